@@ -1,0 +1,79 @@
+/**
+ * Every build-time setting of the app, read once. Nothing else reads
+ * `import.meta.env`. Values come from VITE_* variables (see README); the
+ * defaults are what a fresh checkout runs with.
+ */
+type Env = Record<string, string | undefined>;
+
+const env: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === "" ? fallback : v;
+}
+
+function int(name: string, fallback: number): number {
+  const v = Number.parseInt(env[name] ?? "", 10);
+  return Number.isFinite(v) ? v : fallback;
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+  /** Empty: analytics go to the console. */
+  measurementId: string;
+}
+
+export interface Settings {
+  /** Null: no Firebase project configured; the local database is used. */
+  firebase: FirebaseSettings | null;
+  localDatabase: { host: string; port: number; namespace: string };
+  codeWords: {
+    reveal: string;
+    erase: string;
+    win: string;
+    testNotification: string;
+    /** Two letters; the number after it is the day shift. */
+    timeTravelPrefix: string;
+  };
+  eraseConfirmation: string;
+  privacyPolicyUrl: string;
+  appUrl: string;
+}
+
+function firebaseFromEnv(): FirebaseSettings | null {
+  const databaseURL = text("VITE_FIREBASE_DATABASE_URL", "");
+  if (databaseURL === "") return null;
+  return {
+    apiKey: text("VITE_FIREBASE_API_KEY", ""),
+    appId: text("VITE_FIREBASE_APP_ID", ""),
+    messagingSenderId: text("VITE_FIREBASE_MESSAGING_SENDER_ID", ""),
+    projectId: text("VITE_FIREBASE_PROJECT_ID", ""),
+    databaseURL,
+    storageBucket: text("VITE_FIREBASE_STORAGE_BUCKET", ""),
+    measurementId: text("VITE_FIREBASE_MEASUREMENT_ID", ""),
+  };
+}
+
+export const settings: Settings = {
+  firebase: firebaseFromEnv(),
+  localDatabase: {
+    host: text("VITE_LOCAL_DB_HOST", "127.0.0.1"),
+    port: int("VITE_LOCAL_DB_PORT", 9000),
+    namespace: text("VITE_LOCAL_DB_NAMESPACE", "akshar-local"),
+  },
+  codeWords: {
+    reveal: text("VITE_CODE_REVEAL", "qovex"),
+    erase: text("VITE_CODE_ERASE", "snorq"),
+    win: text("VITE_CODE_WIN", "vuplizk"),
+    testNotification: text("VITE_CODE_TEST_NOTIFICATION", "brimzo"),
+    timeTravelPrefix: text("VITE_CODE_TIME_TRAVEL", "zq"),
+  },
+  eraseConfirmation: text("VITE_ERASE_CONFIRMATION", "All stored data erased. Restart the app."),
+  privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", "privacy.html"),
+  appUrl: text("VITE_APP_URL", "https://akshar.example.org"),
+};

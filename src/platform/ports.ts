@@ -1,0 +1,82 @@
+/**
+ * The platform services the app uses, each behind a small interface. The web
+ * adapters live beside this file; the Android ones under platform/native.
+ * `main.tsx` picks one adapter per port at start-up (see `services.ts`).
+ */
+
+/** A calendar schedule in the device's local time zone. */
+export interface CalendarSchedule {
+  hour: number;
+  minute: number;
+  second: number;
+  repeats: boolean;
+  timeZone: string;
+  preciseAlarm: boolean;
+  allowWhileIdle: boolean;
+  /** Milliseconds the service may delay delivery. */
+  delayTolerance: number;
+}
+
+export interface NotificationContent {
+  id: number;
+  channelKey: string;
+  title: string;
+  body: string;
+}
+
+export interface NotificationChannel {
+  key: string;
+  name: string;
+  description: string;
+  groupKey: string;
+  vibration: boolean;
+  /** ARGB */
+  ledColor: number;
+  icon: string;
+  /** ARGB */
+  defaultColor: number;
+}
+
+export interface NotificationsPort {
+  /** Starts set-up; resolves with the local time zone identifier. */
+  initialize(defaultIcon: string, channel: NotificationChannel): Promise<string>;
+  isAllowed(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  /** Resolves true when the service created the notification. */
+  schedule(content: NotificationContent, schedule: CalendarSchedule): Promise<boolean>;
+}
+
+/** A rectangle in page coordinates, used to anchor the share sheet. */
+export interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface SharePort {
+  /** Writes the picture to the one share file (image.png) and opens the share sheet. */
+  sharePng(png: Uint8Array, text: string, anchor: Anchor): Promise<void>;
+}
+
+export interface ReviewPort {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export interface UpdateInfo {
+  storeVersion: string;
+  installedVersion: string;
+  releaseNotes: string | null;
+}
+
+export interface UpdatePort {
+  /** Null when no newer version is waiting. */
+  check(): Promise<UpdateInfo | null>;
+  /** Moves the player to the newer version (store page or reload). */
+  applyUpdate(): Promise<void>;
+}
+
+export interface UrlOpener {
+  open(url: string): void;
+}

@@ -1,0 +1,16 @@
+/**
+ * The device's key-value preference store. Reads come from a snapshot taken
+ * when the store was opened, so screens can read without waiting; writes go
+ * through at once and are not awaited by callers.
+ */
+export interface KeyValueStore {
+  /** The integer under `key`, or null when absent or not an integer. */
+  getInt(key: string): number | null;
+  /** The text under `key`, or null when absent or not a text. */
+  getString(key: string): string | null;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every key of this app, and nothing else. */
+  eraseAll(): Promise<void>;
+}
