@@ -1,0 +1,46 @@
+import type { KeyValueStore } from "./store";
+
+/** A store held in memory only; used by tests and when the device store is unavailable. */
+export interface MemoryStore extends KeyValueStore {
+  /** A copy of everything held, for checks in tests. */
+  snapshot(): Record<string, string | number>;
+}
+
+const done: Promise<void> = Promise.resolve();
+
+export function createMemoryStore(initial?: Record<string, string | number>): MemoryStore {
+  const values = new Map<string, string | number>(Object.entries(initial ?? {}));
+  return {
+    getInt(key) {
+      const v = values.get(key);
+      return typeof v === "number" && Number.isSafeInteger(v) ? v : null;
+    },
+    getString(key) {
+      const v = values.get(key);
+      return typeof v === "string" ? v : null;
+    },
+    setInt(key, value) {
+      if (!Number.isSafeInteger(value)) {
+        console.log(`store: refused non-integer ${String(value)} for ${key}`);
+        return done;
+      }
+      values.set(key, value);
+      return done;
+    },
+    setString(key, value) {
+      values.set(key, value);
+      return done;
+    },
+    remove(key) {
+      values.delete(key);
+      return done;
+    },
+    eraseAll() {
+      values.clear();
+      return done;
+    },
+    snapshot() {
+      return Object.fromEntries(values);
+    },
+  };
+}
