@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import enUS from "../../assets/translations/en-US.json";
+import hiIN from "../../assets/translations/hi-IN.json";
+import { createMemoryStore } from "../platform/memoryStore";
+import {
+  type Catalogue,
+  currentLocale,
+  fillArguments,
+  initTranslations,
+  lookup,
+  monthName,
+  onLocaleChange,
+  resolveStartLocale,
+  setLocale,
+  tr,
+} from "./index";
+import { keyArgCounts, translationKeys } from "./keys";
+
+/** Every text of a catalogue under its dotted path. */
+function flatten(node: Catalogue, prefix = ""): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [name, value] of Object.entries(node)) {
+    const path = prefix + name;
+    if (typeof value === "string") out.set(path, value);
+    else for (const [k, v] of flatten(value, `${path}.`)) out.set(k, v);
+  }
+  return out;
+}
+
+const placeholders = (text: string) => text.split("{}").length - 1;
+
+const catalogues = {
+  en_US: flatten(enUS as unknown as Catalogue),
+  hi_IN: flatten(hiIN as unknown as Catalogue),
+};
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => {
+  warn.mockRestore();
+});
+
+describe("lookup", () => {
+  const fixture: Catalogue = {
+    "a.b": "whole",
+    a: { b: "nested", c: { d: "deep" }, "x.y": "dotted inner" },
+    page: { title: "T", body: { line1: "L1" } },
+  };
+
+  it.each([
+    ["a.b", "whole"],
+    ["a.c.d", "deep"],
+    ["a.x.y", "dotted inner"],
+    ["page.title", "T"],
+    ["page.body.line1", "L1"],
+  ])("%s → %s", (key, text) => {
+    expect(lookup(fixture, key)).toBe(text);
+  });
+
+  it.each(["page.body", "a", "a.c", "missing", "a.b.c", "", "constructor", "toString", "__proto__", "a.hasOwnProperty"])(
+    "%s yields no text",
+    (key) => {
+      expect(lookup(fixture, key)).toBeNull();
+    },
+  );
+});
+
+describe("fillArguments", () => {
+  it.each([
+    ["{} of {}", ["a", "b"], "a of b"],
+    ["{} of {}", ["a"], "a of {}"],
+    ["{} of {}", ["a", "b", "c"], "a of b"],
+    ["no slots", ["a"], "no slots"],
+    ["{}/{}", [6, 5], "6/5"],
+    ["{}", [0], "0"],
+    ["{}", [-12], "-12"],
+    // An argument that itself holds "{}" is not filled again.
+    ["{} and {}", ["{}", "x"], "{} and x"],
+    ["{{}}", ["q"], "{q}"],
+  ] as const)("%j with %j", (text, args, expected) => {
+    expect(fillArguments(text, args)).toBe(expected);
+  });
+});
+
+describe("tr", () => {
+  beforeEach(async () => {
+    await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
+  });
+
+  it("fills arguments in the current locale", async () => {
+    expect(tr("game.gameMessages.wrongWordLength", [6, 5])).toBe("आपके अनुमान में 6 अक्षर हैं, पर शब्द में 5 अक्षर हैं।");
+    await setLocale("en_US");
+    expect(tr("game.gameMessages.wrongWordLength", [6, 5])).toBe("Your guess has 6 letters, but the word has 5.");
+    expect(tr("app.title")).toBe("Akshar");
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each(["no.such.key", "intro.page3.body", "game", ""])("shows the missing key %j itself and warns", (key) => {
+    expect(tr(key, ["x"])).toBe(key);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain(`"${key}"`);
+  });
+});
+
+describe("start-up locale", () => {
+  it.each([
+    [null, ["en-US"], "en_US"],
+    [null, ["en_US"], "en_US"],
+    [null, ["en-us"], "en_US"],
+    [null, ["en-Latn-US"], "en_US"],
+    [null, ["en-IN"], "hi_IN"],
+    [null, ["en-GB"], "hi_IN"],
+    [null, ["en"], "hi_IN"],
+    [null, ["hi-IN"], "hi_IN"],
+    [null, ["hi"], "hi_IN"],
+    [null, ["fr-FR"], "hi_IN"],
+    [null, [], "hi_IN"],
+    // The browser's own trailing defaults must not override the device's language.
+    [null, ["en-IN", "en-US", "en"], "hi_IN"],
+    ["en_US", ["hi-IN"], "en_US"],
+    ["en-US", ["fr-FR"], "en_US"],
+    ["hi_IN", ["en-US"], "hi_IN"],
+    ["hi-IN", ["en-US"], "hi_IN"],
+    // An unreadable stored value is ignored rather than forcing the fallback.
+    ["garbage", ["en-US"], "en_US"],
+    ["", ["en-US"], "en_US"],
+  ] as const)("stored %j, device %j → %s", async (stored, device, expected) => {
+    expect(resolveStartLocale(stored, device)).toBe(expected);
+    const store = createMemoryStore(stored == null ? {} : { locale: stored });
+    await initTranslations({ store, deviceLocales: device });
+    expect(currentLocale()).toBe(expected);
+  });
+
+  it("is hi_IN before initialisation", async () => {
+    vi.resetModules();
+    const fresh = await import("./index");
+    expect(fresh.currentLocale()).toBe("hi_IN");
+    expect(fresh.tr("app.title")).toBe("अक्षर");
+  });
+});
+
+describe("setLocale", () => {
+  it("switches at once, stores the choice for the next start and notifies", async () => {
+    const store = createMemoryStore();
+    await initTranslations({ store, deviceLocales: ["fr-FR"] });
+    const seen: string[] = [];
+    const off = onLocaleChange((l) => seen.push(l));
+
+    void setLocale("en_US");
+    expect(currentLocale()).toBe("en_US");
+    expect(tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
+    expect(store.snapshot()).toEqual({ locale: "en_US" });
+    expect(seen).toEqual(["en_US"]);
+
+    await setLocale("en_US");
+    expect(seen).toEqual(["en_US"]);
+
+    off();
+    await setLocale("hi_IN");
+    expect(seen).toEqual(["en_US"]);
+    expect(store.snapshot()).toEqual({ locale: "hi_IN" });
+
+    await setLocale("en_US");
+    await initTranslations({ store, deviceLocales: ["hi-IN"] });
+    expect(currentLocale()).toBe("en_US");
+  });
+
+  it("keeps going when the store write fails or a listener throws", async () => {
+    const store = createMemoryStore();
+    const failing = { ...store, setString: () => Promise.reject(new Error("disk full")) };
+    await initTranslations({ store: failing, deviceLocales: ["hi-IN"] });
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const seen: string[] = [];
+    const offBad = onLocaleChange(() => {
+      throw new Error("listener");
+    });
+    const offGood = onLocaleChange((l) => seen.push(l));
+    await setLocale("en_US");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(currentLocale()).toBe("en_US");
+    expect(seen).toEqual(["en_US"]);
+    expect(error).toHaveBeenCalled();
+    offBad();
+    offGood();
+    error.mockRestore();
+  });
+
+  it("works without a store", async () => {
+    await initTranslations({ store: null, deviceLocales: [] });
+    await setLocale("en_US");
+    expect(currentLocale()).toBe("en_US");
+  });
+});
+
+describe("monthName", () => {
+  it.each([
+    [0, "en_US", "January"],
+    [11, "en_US", "December"],
+    [11, "hi_IN", "दिसंबर"],
+    [0, "hi-IN", "जनवरी"],
+    [4, "hi_IN", "मई"],
+  ])("month %i in %s is %s", (month0, locale, name) => {
+    expect(monthName(month0, locale)).toBe(name);
+  });
+
+  it("gives twelve different names in each locale", () => {
+    for (const locale of ["en_US", "hi_IN"]) {
+      const names = Array.from({ length: 12 }, (_, m) => monthName(m, locale));
+      expect(new Set(names).size).toBe(12);
+    }
+  });
+});
+
+describe("catalogues", () => {
+  const expectedGroups = {
+    app: 2,
+    cellTooltip: 35,
+    game: 13,
+    dailyGame: 10,
+    gameResult: 8,
+    practiceGame: 4,
+    intro: 20,
+    notification: 2,
+    shareHelp: 2,
+    yesterday: 1,
+  };
+
+  it("key list has 97 keys in the expected groups, each under its group's name", () => {
+    const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
+    expect(counts).toEqual(expectedGroups);
+    expect(keyArgCounts.size).toBe(97);
+    for (const [group, keys] of Object.entries(translationKeys)) {
+      for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
+    }
+  });
+
+  it("both catalogues hold exactly the listed keys", () => {
+    const listed = [...keyArgCounts.keys()].sort();
+    expect([...catalogues.en_US.keys()].sort()).toEqual(listed);
+    expect([...catalogues.hi_IN.keys()].sort()).toEqual(listed);
+  });
+
+  it.each(Object.entries(catalogues))("every %s text has as many {} as its callers pass, and no other braces", (_, texts) => {
+    const wrong = [...keyArgCounts]
+      .map(([key, n]) => {
+        const text = texts.get(key) ?? "";
+        const slots = placeholders(text);
+        const braces = (text.match(/[{}]/g) ?? []).length;
+        return slots === n && braces === 2 * n && text.trim() !== "" ? null : `${key}: ${slots} of ${n}`;
+      })
+      .filter(Boolean);
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(Object.keys(catalogues) as ("en_US" | "hi_IN")[])("every listed key resolves through tr in %s", async (locale) => {
+    await initTranslations({ store: null, deviceLocales: [] });
+    await setLocale(locale);
+    for (const [key, n] of keyArgCounts) {
+      const args = Array.from({ length: n }, (_, i) => `<${i}>`);
+      const text = tr(key, args);
+      expect(text, key).not.toBe(key);
+      for (const a of args) expect(text, key).toContain(a);
+    }
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("Hindi texts are written in Devanagari", () => {
+    const latinOnly = [...catalogues.hi_IN].filter(([, t]) => !/[\u0900-\u097F]/.test(t)).map(([k]) => k);
+    expect(latinOnly).toEqual([]);
+  });
+});
