@@ -1,0 +1,37 @@
+/**
+ * Size of the shipped word list against the plain list, and the time to turn
+ * its bytes into the lookup set, as the app does after fetching it.
+ * Goals: gzip_ratio <= 0.56, decode_ms <= 60.
+ */
+import { readFileSync } from "node:fs";
+import { performance } from "node:perf_hooks";
+import { gzipSync } from "node:zlib";
+import { decodeWordList } from "../src/models/wordListCodec";
+import { isAcceptedWord, loadWordListFromBytes } from "../src/models/words";
+import { WORD_LIST_PATH } from "../src/platform/wordListSource";
+
+const RUNS = 15;
+
+const bytes = new Uint8Array(readFileSync(new URL(`../public/${WORD_LIST_PATH}`, import.meta.url)));
+const entries = decodeWordList(bytes);
+const plain = Buffer.from(entries.join("\n"), "utf8");
+
+const gzipBytes = gzipSync(bytes, { level: 9 }).length;
+const plainGzipBytes = gzipSync(plain, { level: 9 }).length;
+
+const times: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  const start = performance.now();
+  loadWordListFromBytes(bytes);
+  times.push(performance.now() - start);
+}
+times.sort((a, b) => a - b);
+const median = times[Math.floor(RUNS / 2)];
+
+if (!isAcceptedWord(entries[entries.length - 1])) throw new Error("decoded set misses an entry");
+
+console.log(
+  `wordlist: entries=${entries.length} raw_bytes=${bytes.length} gzip_bytes=${gzipBytes} ` +
+    `plain_gzip_bytes=${plainGzipBytes} gzip_ratio=${(gzipBytes / plainGzipBytes).toFixed(3)} ` +
+    `decode_ms=${median.toFixed(1)}`,
+);

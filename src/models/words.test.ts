@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { decodeWordList, encodeWordList } from "./wordListCodec";
+import {
+  _resetWordListForTests,
+  isAcceptedWord,
+  isWordListLoaded,
+  loadWordListFromBytes,
+  setWordListSource,
+  wordListReady,
+} from "./words";
+import { loadRealWordListForTests, readRealWordListBytes } from "./words.testSupport";
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe("loading", () => {
+  beforeEach(() => _resetWordListForTests());
+
+  it("throws a clear error when a word is looked up before the list is loaded", () => {
+    expect(isWordListLoaded()).toBe(false);
+    expect(() => isAcceptedWord("कल")).toThrow(/not loaded/);
+  });
+
+  it("rejects when no source was set", async () => {
+    await expect(wordListReady()).rejects.toThrow(/setWordListSource/);
+  });
+
+  it("does not load before it is asked to, then shares one load among early callers", async () => {
+    let calls = 0;
+    const bytes = deferred<Uint8Array>();
+    setWordListSource(() => {
+      calls++;
+      return bytes.promise;
+    });
+    expect(calls).toBe(0);
+
+    const first = wordListReady();
+    const second = wordListReady();
+    expect(calls).toBe(1);
+    expect(isWordListLoaded()).toBe(false);
+
+    bytes.resolve(encodeWordList(["कल", "कलम"]));
+    await Promise.all([first, second]);
+    await wordListReady();
+    expect(calls).toBe(1);
+    expect(isAcceptedWord("कलम")).toBe(true);
+    expect(isAcceptedWord("कलमें")).toBe(false);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>]>([
+    ["a failed fetch", () => Promise.reject(new Error("offline"))],
+    ["a truncated file", async () => encodeWordList(["कल", "कलम"]).subarray(0, 11)],
+  ])("retries after %s instead of keeping the failure", async (_name, failing) => {
+    let calls = 0;
+    setWordListSource(() => (++calls === 1 ? failing() : Promise.resolve(encodeWordList(["कल"]))));
+    await expect(wordListReady()).rejects.toThrow();
+    expect(isWordListLoaded()).toBe(false);
+    await wordListReady();
+    expect(calls).toBe(2);
+    expect(isAcceptedWord("कल")).toBe(true);
+  });
+
+  it("matches code unit for code unit, without trimming or normalising", () => {
+    loadWordListFromBytes(encodeWordList(["कागज़", "दुःख"]));
+    expect.soft(isAcceptedWord("कागज़")).toBe(true);
+    expect.soft(isAcceptedWord("काग\u095B")).toBe(false); // precomposed ज़
+    expect.soft(isAcceptedWord(" दुःख")).toBe(false);
+    expect.soft(isAcceptedWord("दुख")).toBe(false);
+  });
+});
+
+describe("the committed list", () => {
+  beforeAll(async () => {
+    _resetWordListForTests();
+    await loadRealWordListForTests();
+  });
+  afterAll(() => _resetWordListForTests());
+
+  it.each(["समझ", "तनय", "शायद", "बालक", "कागज़", "काग़ज़", "कागज", "अखाड़ा", "अक्", "दुःख", "क्ष", "ऑक्सीजन", "चीज़ें"])(
+    "holds %s",
+    (word) => expect(isAcceptedWord(word)).toBe(true),
+  );
+
+  it.each(["अखाडा", "ेऐंड", "्या", ""])("does not hold %j", (word) => expect(isAcceptedWord(word)).toBe(false));
+
+  it("has about 91,200 distinct Devanagari entries with the nukta always decomposed", async () => {
+    const entries = decodeWordList(await readRealWordListBytes());
+    expect(new Set(entries).size).toBe(entries.length);
+    expect(entries.length).toBeGreaterThan(90_000);
+    expect(entries.length).toBeLessThan(92_500);
+    expect(entries.filter((w) => /[\u0958-\u095F]/.test(w))).toEqual([]);
+    expect(entries.filter((w) => !/^[\u0900-\u0963\u0971-\u097F]+$/.test(w) || /^\p{M}/u.test(w))).toEqual([]);
+  });
+});
