@@ -83,10 +83,14 @@ describe("the committed list", () => {
   });
   afterAll(() => _resetWordListForTests());
 
-  it.each(["समझ", "तनय", "शायद", "बालक", "कागज़", "काग़ज़", "कागज", "अखाड़ा", "अक्", "दुःख", "क्ष", "ऑक्सीजन", "चीज़ें"])(
-    "holds %s",
-    (word) => expect(isAcceptedWord(word)).toBe(true),
-  );
+  it.each([
+    // entered for the player by the introduction and the tutorial
+    ...["समझ", "तनय", "शायद", "बालक"],
+    // nukta spellings side by side, and the list form of a word typed without nukta
+    ...["कागज़", "काग़ज़", "कागज", "अखाड़ा", "चीज़ें", "ज़िंदगी"],
+    // virama at the end, visarga, conjuncts, loan-word vowel, one-unit entries
+    ...["अक्", "दुःख", "अंकः", "क्ष", "स्त्री", "का", "ऑक्सीजन", "अन्तर्राष्ट्रीयतावादी", "ह्सित"],
+  ])("holds %s", (word) => expect(isAcceptedWord(word)).toBe(true));
 
   it.each(["अखाडा", "ेऐंड", "्या", ""])("does not hold %j", (word) => expect(isAcceptedWord(word)).toBe(false));
 
