@@ -1,0 +1,42 @@
+import type { AppPlugin } from "@capacitor/app";
+
+export type AppApi = Pick<AppPlugin, "addListener" | "exitApp">;
+
+/** Returns true when it handled the press (closed its dialog, popped its page). */
+export type BackHandler = () => boolean;
+
+export interface BackButton {
+  /** The newest handler is asked first; the returned function removes it. */
+  push(handler: BackHandler): () => void;
+}
+
+/**
+ * Android's back button. Dialogs and pages push a handler while they are
+ * shown; a press goes to the newest one, and with none left, or none that
+ * handled it, the app closes as Android players expect from the home screen.
+ */
+export function createNativeBackButton(app: AppApi): BackButton {
+  const handlers: BackHandler[] = [];
+  app
+    .addListener("backButton", () => {
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        if (handlers[i]()) return;
+      }
+      void app.exitApp();
+    })
+    .catch((e: unknown) => console.log(`back button: ${String(e)}`));
+  return {
+    push(handler) {
+      handlers.push(handler);
+      return () => {
+        const i = handlers.lastIndexOf(handler);
+        if (i >= 0) handlers.splice(i, 1);
+      };
+    },
+  };
+}
+
+/** Browsers have their own back button; handlers are kept but never asked. */
+export function createInertBackButton(): BackButton {
+  return { push: () => () => {} };
+}

@@ -1,0 +1,148 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { Capacitor } from "@capacitor/core";
+import { settings } from "../config/settings";
+import { createInertBackButton, type BackButton } from "./native/backButton";
+import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UrlOpener } from "./ports";
+import type { KeyValueStore } from "./store";
+import { webReview } from "./web/reviewWeb";
+import { createWebUrlOpener } from "./web/urlWeb";
+import { openWebStore } from "./webStore";
+
+declare const __APP_VERSION__: string;
+
+export interface UpdateService extends UpdatePort {
+  /** Called once a newer version is known (at once if it already is). */
+  onUpdateWaiting(listener: (info: UpdateInfo) => void): () => void;
+}
+
+export interface Services {
+  /** True inside the Android package. */
+  native: boolean;
+  store: KeyValueStore;
+  notifications: NotificationsPort;
+  /** Null while the browser share adapter is not given. */
+  share: SharePort | null;
+  review: ReviewPort;
+  update: UpdateService;
+  url: UrlOpener;
+  back: BackButton;
+}
+
+/** Browser adapters written elsewhere; each is built only when running in a browser. */
+export interface WebAdapters {
+  notifications?: () => NotificationsPort | Promise<NotificationsPort>;
+  share?: () => SharePort | Promise<SharePort>;
+}
+
+/** Stands in until a browser notification adapter is given: nothing is ever allowed or scheduled. */
+export const noNotifications: NotificationsPort = {
+  initialize: () => Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone),
+  isAllowed: () => Promise.resolve(false),
+  requestPermission: () => Promise.resolve(false),
+  schedule: () => Promise.resolve(false),
+};
+
+function installedVersion(): string {
+  return typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "0.0.0";
+}
+
+/** Asks the store once, on the first listener; later listeners get the same answer. */
+function storeUpdateService(port: UpdatePort): UpdateService {
+  let answer: Promise<UpdateInfo | null> | null = null;
+  const ask = () => (answer ??= port.check());
+  return {
+    check: ask,
+    applyUpdate: () => port.applyUpdate(),
+    onUpdateWaiting(listener) {
+      let live = true;
+      void ask().then((info) => {
+        if (live && info !== null) listener(info);
+      });
+      return () => {
+        live = false;
+      };
+    },
+  };
+}
+
+async function createNativeServices(): Promise<Services> {
+  // Loaded only inside the package, so the web build's first screen does not carry them.
+  const [
+    { Preferences },
+    { LocalNotifications },
+    { Filesystem },
+    { Share },
+    { AppReview },
+    { AppUpdate },
+    { Browser },
+    { App },
+    { openNativeStore },
+    { createNativeNotifications },
+    { createNativeShare },
+    { createNativeReview },
+    { createNativeUpdate },
+    { createNativeUrlOpener },
+    { createNativeBackButton },
+  ] = await Promise.all([
+    import("@capacitor/preferences"),
+    import("@capacitor/local-notifications"),
+    import("@capacitor/filesystem"),
+    import("@capacitor/share"),
+    import("@capawesome/capacitor-app-review"),
+    import("@capawesome/capacitor-app-update"),
+    import("@capacitor/browser"),
+    import("@capacitor/app"),
+    import("./native/preferencesStore"),
+    import("./native/localNotifications"),
+    import("./native/share"),
+    import("./native/review"),
+    import("./native/update"),
+    import("./native/url"),
+    import("./native/backButton"),
+  ]);
+  return {
+    native: true,
+    store: await openNativeStore(Preferences),
+    notifications: createNativeNotifications(LocalNotifications),
+    share: createNativeShare(Filesystem, Share),
+    review: createNativeReview(AppReview),
+    update: storeUpdateService(createNativeUpdate(AppUpdate)),
+    url: createNativeUrlOpener(Browser, settings.appUrl),
+    back: createNativeBackButton(App),
+  };
+}
+
+async function createWebUpdateService(): Promise<UpdateService> {
+  const [{ registerSW }, { createWebUpdate, fetchBuildVersion }] = await Promise.all([
+    import("virtual:pwa-register"),
+    import("./web/updateWeb"),
+  ]);
+  return createWebUpdate({
+    registerSW,
+    installedVersion: installedVersion(),
+    fetchServerVersion: () => fetchBuildVersion(),
+  });
+}
+
+async function createBrowserServices(web: WebAdapters): Promise<Services> {
+  const [notifications, share, update] = await Promise.all([
+    web.notifications?.() ?? noNotifications,
+    web.share?.() ?? null,
+    createWebUpdateService(),
+  ]);
+  return {
+    native: false,
+    store: openWebStore(),
+    notifications,
+    share,
+    review: webReview,
+    update,
+    url: createWebUrlOpener(),
+    back: createInertBackButton(),
+  };
+}
+
+/** Picks the Android or the browser adapters, once, at start-up. */
+export function createServices(web: WebAdapters = {}): Promise<Services> {
+  return Capacitor.isNativePlatform() ? createNativeServices() : createBrowserServices(web);
+}

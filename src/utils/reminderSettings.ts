@@ -1,0 +1,42 @@
+/**
+ * The one notification channel and the reminder schedule, shared by the web
+ * and Android notification adapters and by the Android build configuration.
+ * Plain data: nothing here may reach the platform.
+ */
+
+/** Resource name of the status-bar icon drawn for Android (res/drawable). */
+export const SMALL_ICON_NAME = "ic_stat_no";
+
+export const reminderChannel = {
+  key: "hollentip",
+  name: "Daily game notifications",
+  description: "One notification per day",
+  // Same word as the key; no channel group is declared.
+  groupKey: "hollentip",
+  vibration: false,
+  /** ARGB, opaque. */
+  ledColor: 0xffff8400,
+  icon: `resource://drawable/${SMALL_ICON_NAME}`,
+  /** ARGB, opaque. */
+  defaultColor: 0xffff7b00,
+} as const;
+
+/** Every reminder, daily or test, replaces the one before it. */
+export const REMINDER_ID = 1;
+
+export const dailyReminderTime = { hour: 9, minute: 0, second: 0 } as const;
+
+export const reminderDelivery = {
+  preciseAlarm: true,
+  allowWhileIdle: false,
+  /** Ten minutes. */
+  delayToleranceMs: 600_000,
+} as const;
+
+/** How far ahead of "now" the test reminder fires. */
+export const TEST_REMINDER_DELAY_MS = 60_000;
+
+/** "#RRGGBB" of an ARGB colour; the alpha byte is dropped. */
+export function argbToHex(argb: number): string {
+  return "#" + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0");
+}
