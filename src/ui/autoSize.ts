@@ -1,0 +1,214 @@
+import { useLayoutEffect, useRef, type RefObject } from "react";
+import { groupSize, largestFittingSize } from "./fit";
+
+export interface AutoSizeBounds {
+  readonly min: number;
+  readonly max: number;
+  readonly step?: number;
+}
+
+interface Member {
+  readonly text: HTMLElement;
+  readonly box: HTMLElement;
+  value: string;
+  bounds: AutoSizeBounds;
+}
+
+// One canvas for every measurement: measureText shapes with the real font
+// and costs no layout.
+let context: CanvasRenderingContext2D | null = null;
+function measuringContext(): CanvasRenderingContext2D | null {
+  if (context === null && typeof document !== "undefined") {
+    context = document.createElement("canvas").getContext("2d");
+  }
+  return context;
+}
+
+function contentBox(box: HTMLElement): { width: number; height: number } {
+  const cs = getComputedStyle(box);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  return {
+    width: box.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight),
+    height: box.clientHeight - px(cs.paddingTop) - px(cs.paddingBottom),
+  };
+}
+
+/** The member's own largest fitting size, or null for an empty text (it fits any size). */
+function ownSize(m: Member, ctx: CanvasRenderingContext2D): number | null {
+  if (m.value === "") return null;
+  const { width, height } = contentBox(m.box);
+  const cs = getComputedStyle(m.text);
+  const font = (size: number) => `${cs.fontStyle} ${cs.fontWeight} ${size}px ${cs.fontFamily}`;
+  return largestFittingSize(
+    (size) => {
+      ctx.font = font(size);
+      const metrics = ctx.measureText(m.value);
+      const lineHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+      return metrics.width <= width && lineHeight <= height;
+    },
+    m.bounds.min,
+    m.bounds.max,
+    m.bounds.step ?? 1,
+  );
+}
+
+const dirty = new Set<AutoSizeGroup>();
+let frameRequested = false;
+const allGroups = new Set<WeakRef<AutoSizeGroup>>();
+
+function runPass(): void {
+  frameRequested = false;
+  const groups = [...dirty];
+  dirty.clear();
+  const ctx = measuringContext();
+  if (ctx === null) return;
+  // All reads first, then all writes: one layout for every group.
+  const results = groups.map((g) => [g, g.measure(ctx)] as const);
+  for (const [g, size] of results) g.apply(size);
+}
+
+function schedule(group: AutoSizeGroup): void {
+  dirty.add(group);
+  if (frameRequested || typeof requestAnimationFrame === "undefined") return;
+  frameRequested = true;
+  requestAnimationFrame(runPass);
+}
+
+let fontWatch = false;
+function watchFonts(): void {
+  if (fontWatch || typeof document === "undefined" || !document.fonts) return;
+  fontWatch = true;
+  const all = () => {
+    for (const ref of allGroups) {
+      const g = ref.deref();
+      if (g === undefined) allGroups.delete(ref);
+      else g.invalidate();
+    }
+  };
+  document.fonts.addEventListener("loadingdone", all);
+  void document.fonts.ready.then(all);
+}
+
+let observer: ResizeObserver | null = null;
+const observed = new Map<Element, Set<AutoSizeGroup>>();
+function observeBox(box: Element, group: AutoSizeGroup): void {
+  if (typeof ResizeObserver === "undefined") return;
+  observer ??= new ResizeObserver((entries) => {
+    for (const e of entries) for (const g of observed.get(e.target) ?? []) g.invalidate();
+  });
+  let set = observed.get(box);
+  if (!set) {
+    set = new Set();
+    observed.set(box, set);
+    observer.observe(box);
+  }
+  set.add(group);
+}
+function unobserveBox(box: Element, group: AutoSizeGroup): void {
+  const set = observed.get(box);
+  if (!set) return;
+  set.delete(group);
+  if (set.size === 0) {
+    observed.delete(box);
+    observer?.unobserve(box);
+  }
+}
+
+/**
+ * Texts drawn at one common size: each member's largest fitting size, and
+ * the group draws all of them at the smallest of those. Members stay hidden
+ * until their first size is known, so nothing is seen jumping.
+ */
+export class AutoSizeGroup {
+  private readonly members = new Set<Member>();
+  private current: number | null = null;
+
+  constructor() {
+    allGroups.add(new WeakRef(this));
+    watchFonts();
+  }
+
+  /** The size last applied, or null before the first pass. */
+  get size(): number | null {
+    return this.current;
+  }
+
+  add(text: HTMLElement, box: HTMLElement, value: string, bounds: AutoSizeBounds): Member {
+    const m: Member = { text, box, value, bounds };
+    this.members.add(m);
+    text.style.visibility = "hidden";
+    observeBox(box, this);
+    this.invalidate();
+    return m;
+  }
+
+  update(m: Member, value: string, bounds: AutoSizeBounds): void {
+    if (m.value === value && m.bounds.min === bounds.min && m.bounds.max === bounds.max) return;
+    m.value = value;
+    m.bounds = bounds;
+    this.invalidate();
+  }
+
+  remove(m: Member): void {
+    if (!this.members.delete(m)) return;
+    unobserveBox(m.box, this);
+    this.invalidate();
+  }
+
+  invalidate(): void {
+    schedule(this);
+  }
+
+  /** @internal read phase of a pass */
+  measure(ctx: CanvasRenderingContext2D): number | null {
+    const sizes: (number | null)[] = [];
+    for (const m of this.members) if (m.box.isConnected) sizes.push(ownSize(m, ctx));
+    const common = groupSize(sizes);
+    if (common !== null) return common;
+    // Only empty texts: any size will do; keep the line box small.
+    let min: number | null = null;
+    for (const m of this.members) min = min === null ? m.bounds.min : Math.min(min, m.bounds.min);
+    return min;
+  }
+
+  /** @internal write phase of a pass */
+  apply(size: number | null): void {
+    this.current = size;
+    for (const m of this.members) {
+      if (size !== null) m.text.style.fontSize = `${size}px`;
+      m.text.style.visibility = "";
+      m.text.dataset.fontSize = size === null ? "" : String(size);
+    }
+  }
+}
+
+/** Makes `textRef` a member of `group` for as long as the calling component is mounted. */
+export function useAutoSize(
+  group: AutoSizeGroup,
+  textRef: RefObject<HTMLElement | null>,
+  boxRef: RefObject<HTMLElement | null>,
+  value: string,
+  min: number,
+  max: number,
+): void {
+  const member = useRef<Member | null>(null);
+  const latest = useRef({ value, min, max });
+  latest.current = { value, min, max };
+
+  useLayoutEffect(() => {
+    const text = textRef.current;
+    const box = boxRef.current;
+    if (!text || !box) return;
+    const { value: v, min: lo, max: hi } = latest.current;
+    const m = group.add(text, box, v, { min: lo, max: hi });
+    member.current = m;
+    return () => {
+      member.current = null;
+      group.remove(m);
+    };
+  }, [group, textRef, boxRef]);
+
+  useLayoutEffect(() => {
+    if (member.current) group.update(member.current, value, { min, max });
+  }, [group, value, min, max]);
+}

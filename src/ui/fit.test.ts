@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { groupSize, largestFittingSize } from "./fit";
+
+describe("largestFittingSize", () => {
+  // A text 0.62 em wide per character in a box `box` pixels wide.
+  const fitsWidth = (chars: number, box: number) => (size: number) => chars * 0.62 * size <= box;
+
+  it.each([
+    ["one letter in a 46 px box", fitsWidth(1, 46), 1, 10000, 1, 74],
+    ["three letters in a 46 px box", fitsWidth(3, 46), 1, 10000, 1, 24],
+    ["exactly at a bound", (s: number) => s <= 10000, 1, 10000, 1, 10000],
+    ["nothing fits: the lower bound", () => false, 12, 10000, 1, 12],
+    ["only the lower bound fits", (s: number) => s <= 12, 12, 10000, 1, 12],
+    ["steps of 2 from 10", (s: number) => s <= 17, 10, 30, 2, 16],
+    ["empty range", () => true, 5, 5, 1, 5],
+  ])("%s", (_name, fits, min, max, step, expected) => {
+    expect(largestFittingSize(fits, min, max, step)).toBe(expected);
+  });
+
+  it("asks only a logarithmic number of sizes", () => {
+    let calls = 0;
+    largestFittingSize((s) => (calls++, s <= 37), 1, 10000);
+    expect(calls).toBeLessThanOrEqual(16);
+  });
+});
+
+describe("groupSize", () => {
+  it.each([
+    [[30, 24, 28], 24],
+    [[null, 40, null], 40],
+    [[], null],
+    [[null], null],
+  ])("%j → %s", (sizes, expected) => {
+    expect(groupSize(sizes)).toBe(expected);
+  });
+});
