@@ -1,0 +1,68 @@
+/**
+ * Time of one Game.addGuess on a warm game: accepted words, refused texts and
+ * words found only through a nukta variant, as a player types them.
+ * Goal: p99_ms <= 1. The game's own debug lines are silenced while timing, so
+ * the figure is the check itself, not the console.
+ */
+import { readFileSync } from "node:fs";
+import { performance } from "node:perf_hooks";
+import { GameAnswer } from "../src/models/answer";
+import { Game } from "../src/models/game";
+import { UserPrefs } from "../src/models/userPrefs";
+import { loadWordListFromBytes } from "../src/models/words";
+import { createMemoryStore } from "../src/platform/memoryStore";
+import { WORD_LIST_PATH } from "../src/platform/wordListSource";
+
+const ANSWER = "विश्वास";
+// One round: at most one row each of the accepted words, so the game stays the size of a real one.
+const ROUND = [
+  "कागज", // accepted as typed
+  "अखाडा", // accepted through its nukta variant अखाड़ा
+  "गजख", // not a word, eight nukta variants looked up
+  "समझ",
+  "खगज", // not a word, eight variants
+  "क्षमता",
+  "कागज", // already guessed
+  "ाकम", // lone vowel sign
+  "अोम", // ओ typed as अ + ो
+  "बालक",
+  "क़लम", // precomposed nukta letter
+  "शायद",
+  "विश्वासघात", // wrong length
+  "बादल",
+];
+const ROUNDS = 4000;
+const WARM_ROUNDS = 300;
+
+loadWordListFromBytes(new Uint8Array(readFileSync(new URL(`../public/${WORD_LIST_PATH}`, import.meta.url))));
+const store = createMemoryStore();
+await UserPrefs.init(store);
+const answer = GameAnswer.fromJson({ answer: ANSWER });
+
+const quiet = () => {};
+const log = console.log;
+const times: number[] = [];
+let accepted = 0;
+console.log = quiet;
+for (let r = 0; r < WARM_ROUNDS + ROUNDS; r++) {
+  void store.remove("game_" + ANSWER);
+  const game = Game.load(answer);
+  for (const guess of ROUND) {
+    const before = game.tries;
+    const start = performance.now();
+    game.addGuess(guess);
+    const ms = performance.now() - start;
+    if (r >= WARM_ROUNDS) {
+      times.push(ms);
+      accepted += game.tries - before;
+    }
+  }
+}
+console.log = log;
+
+times.sort((a, b) => a - b);
+const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+console.log(
+  `addGuess: guesses=${times.length} p50_ms=${at(0.5).toFixed(4)} p99_ms=${at(0.99).toFixed(4)} ` +
+    `max_ms=${times[times.length - 1].toFixed(3)} accepted=${accepted} refused=${times.length - accepted}`,
+);
