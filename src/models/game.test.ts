@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { settings } from "../config/settings";
 import { tr } from "../i18n";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
-import { GameAnswer } from "./answer";
+import { GameAnswer, getPracticeWords, getTutorialWords } from "./answer";
 import { CellState, getStateForCell } from "./cell";
 import { Game, GameResult } from "./game";
 import { UserPrefs } from "./userPrefs";
@@ -38,6 +38,10 @@ describe("derived values", () => {
     ["लक्ष्मी", ["", "क् ष्ी"]],
     ["विश्वास", ["ि", "श्ा", ""]],
     ["क्षमता", ["", "", "ा"]],
+    ["नुस्खे", ["ु", "स्े"]],
+    ["कार्यहीनता", ["ा", "र्", "ी", "", "ा"]],
+    ["कुपढ़ता", ["ु", "", "़", "ा"]],
+    ["हैंडशैक", ["ैं", "", "ै", ""]],
   ])("the hint row of %s", (word, hints) => {
     const game = Game.load(answerOf(word));
     const hint = game.lines[game.lines.length - 1];
@@ -309,5 +313,14 @@ describe("saved form", () => {
     ["an answer record of the wrong type", { answer: { answer: 5 }, lines: [] }],
   ])("fromJson refuses %s", (_label, json) => {
     expect(() => Game.fromJson(json)).toThrow();
+  });
+
+  it("reads back a saved game of every built-in answer", () => {
+    const unread = [...getPracticeWords(), ...getTutorialWords()].filter((answer) => {
+      const game = Game.load(answer);
+      game.addGuess(answer.answer);
+      return Game.load(answer).tries !== 1;
+    });
+    expect(unread.map((a) => a.answer)).toEqual([]);
   });
 });
