@@ -1,0 +1,133 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { pushBackEntry, type BackEntry } from "./backStack";
+import "./Dialog.css";
+
+export interface DialogOptions {
+  /** A tap outside the content and Escape close the dialog. Default true. */
+  dismissible?: boolean;
+  /** The back button closes the dialog. Default true. */
+  closeOnBack?: boolean;
+  /** CSS colour laid over the screen behind the dialog. */
+  barrierColor?: string;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+/** Builds the dialog's content; `close` ends it with an optional value. */
+export type DialogRender<T> = (close: (value?: T) => void) => ReactNode;
+
+export type ShowDialog = <T = void>(render: DialogRender<T>, options?: DialogOptions) => Promise<T | undefined>;
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: DialogRender<unknown>;
+  readonly options: DialogOptions;
+  readonly finish: (value: unknown) => void;
+}
+
+const DialogContext = createContext<ShowDialog | null>(null);
+
+/** Opens modal dialogs over the whole app; each resolves when it closes (undefined without a value). */
+export function useDialog(): ShowDialog {
+  const show = useContext(DialogContext);
+  if (show === null) throw new Error("useDialog outside a <DialogHost>");
+  return show;
+}
+
+export const DEFAULT_BARRIER = "rgba(0, 0, 0, 0.54)";
+
+/** Holds the dialogs of the app; put it inside the app's frame, around the pages. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<OpenDialog[]>([]);
+  const nextId = useRef(1);
+  const live = useRef(new Set<{ finish: (v: unknown) => void }>());
+
+  const show = useCallback<ShowDialog>(<T,>(render: DialogRender<T>, options: DialogOptions = {}) => {
+    return new Promise<T | undefined>((resolve) => {
+      const id = nextId.current++;
+      let done = false;
+      let back: BackEntry | null = null;
+      const handle = {
+        finish: (value: unknown) => {
+          if (done) return;
+          done = true;
+          live.current.delete(handle);
+          setOpen((prev) => prev.filter((d) => d.id !== id));
+          resolve(value as T | undefined);
+        },
+      };
+      live.current.add(handle);
+      const closeByCode = (value?: unknown) => {
+        back?.remove();
+        handle.finish(value);
+      };
+      if (options.closeOnBack !== false) back = pushBackEntry(() => handle.finish(undefined));
+      setOpen((prev) => [
+        ...prev,
+        { id, render: render as DialogRender<unknown>, options, finish: closeByCode },
+      ]);
+    });
+  }, []);
+
+  // Dialogs still open when the host goes away end without a value.
+  useEffect(() => {
+    const set = live.current;
+    return () => {
+      for (const h of [...set]) h.finish(undefined);
+    };
+  }, []);
+
+  const value = useMemo(() => show, [show]);
+  return (
+    <DialogContext.Provider value={value}>
+      <div className="ak-dialog-under" inert={open.length > 0}>
+        {children}
+      </div>
+      {open.map((d, i) => (
+        <DialogLayer key={d.id} dialog={d} top={i === open.length - 1} />
+      ))}
+    </DialogContext.Provider>
+  );
+}
+
+function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
+  const { options, finish } = dialog;
+  const dismissible = options.dismissible !== false;
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!top || !dismissible) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") finish(undefined);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [top, dismissible, finish]);
+
+  useEffect(() => {
+    if (top) ref.current?.focus({ preventScroll: true });
+  }, [top]);
+
+  // The content is built once: a redraw of the opener must not rebuild it.
+  const content = useMemo(() => dialog.render(finish), [dialog, finish]);
+
+  return (
+    <div
+      ref={ref}
+      className="ak-dialog-barrier"
+      role="dialog"
+      aria-modal="true"
+      aria-label={options.label}
+      tabIndex={-1}
+      inert={!top}
+      style={{ backgroundColor: options.barrierColor ?? DEFAULT_BARRIER }}
+      data-testid="dialog"
+      onClick={(e) => {
+        // Only a tap on the barrier itself is outside the content.
+        if (dismissible && e.target === e.currentTarget) finish(undefined);
+      }}
+    >
+      {content}
+    </div>
+  );
+}
