@@ -47,7 +47,7 @@ function installedVersion(): string {
 }
 
 /** Asks the store once, on the first listener; later listeners get the same answer. */
-function storeUpdateService(port: UpdatePort): UpdateService {
+export function storeUpdateService(port: UpdatePort): UpdateService {
   let answer: Promise<UpdateInfo | null> | null = null;
   const ask = () => (answer ??= port.check());
   return {
