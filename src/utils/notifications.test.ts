@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { initTranslations, setLocale, tr } from "../i18n";
+import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../platform/ports";
+import {
+  hasPermissions,
+  initializeNotifications,
+  requestPermissions,
+  setNotificationsPort,
+  setupNotification,
+  testnotification,
+} from "./notifications";
+
+// Stands in for the phone's notification service, which does not run here.
+function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boolean; zone?: string } = {}) {
+  const calls = {
+    initialize: [] as [string, NotificationChannel][],
+    requests: 0,
+    scheduled: [] as [NotificationContent, CalendarSchedule][],
+  };
+  let allowed = opts.allowed ?? false;
+  const port: NotificationsPort = {
+    async initialize(icon, channel) {
+      calls.initialize.push([icon, channel]);
+      return opts.zone ?? "Asia/Kolkata";
+    },
+    isAllowed: async () => allowed,
+    async requestPermission() {
+      calls.requests++;
+      allowed = opts.grants ?? false;
+      return allowed;
+    },
+    async schedule(content, schedule) {
+      calls.scheduled.push([content, schedule]);
+      return opts.creates ?? true;
+    },
+  };
+  return { port, calls };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+let log: string[];
+
+beforeEach(async () => {
+  await initTranslations({ store: null, deviceLocales: ["en-US"] });
+  log = [];
+  vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => void log.push(args.join(" ")));
+});
+afterEach(() => {
+  setNotificationsPort(null);
+  vi.restoreAllMocks();
+});
+
+describe("initializeNotifications", () => {
+  it("declares the one channel and schedules in the zone it reports", async () => {
+    const phone = phoneService({ zone: "Asia/Kolkata" });
+    setNotificationsPort(phone.port);
+    initializeNotifications();
+    expect(log).toContain("Initializing notifications");
+    await flush();
+    expect(phone.calls.initialize).toEqual([
+      [
+        "resource://drawable/ic_stat_no",
+        {
+          key: "hollentip",
+          name: "Daily game notifications",
+          description: "One notification per day",
+          groupKey: "hollentip",
+          vibration: false,
+          ledColor: 0xffff8400,
+          icon: "resource://drawable/ic_stat_no",
+          defaultColor: 0xffff7b00,
+        },
+      ],
+    ]);
+    await setupNotification();
+    expect(phone.calls.scheduled[0][1].timeZone).toBe("Asia/Kolkata");
+  });
+});
+
+describe("permissions", () => {
+  it.each([
+    ["already allowed: no question asked", { allowed: true }, true, 0, true],
+    ["granted when asked", { allowed: false, grants: true }, true, 1, false],
+    ["refused when asked", { allowed: false, grants: false }, false, 1, false],
+  ])("%s", async (_name, opts, result, requests, saysAlready) => {
+    const phone = phoneService(opts);
+    setNotificationsPort(phone.port);
+    await expect(requestPermissions()).resolves.toBe(result);
+    expect(phone.calls.requests).toBe(requests);
+    expect(log.includes("Permissions already granted")).toBe(saysAlready);
+    await expect(hasPermissions()).resolves.toBe(result);
+  });
+
+  it("treats a failing service as not allowed", async () => {
+    setNotificationsPort({ ...phoneService().port, isAllowed: () => Promise.reject(new Error("gone")) });
+    await expect(hasPermissions()).resolves.toBe(false);
+    await expect(requestPermissions()).resolves.toBe(false);
+  });
+});
+
+describe("setupNotification", () => {
+  it("schedules reminder 1 every day at 09:00:00 and logs the answer", async () => {
+    const phone = phoneService();
+    setNotificationsPort(phone.port);
+    await setupNotification();
+    expect(phone.calls.scheduled).toEqual([
+      [
+        { id: 1, channelKey: "hollentip", title: tr("notification.title"), body: tr("notification.message") },
+        {
+          hour: 9,
+          minute: 0,
+          second: 0,
+          repeats: true,
+          timeZone: expect.any(String),
+          preciseAlarm: true,
+          allowWhileIdle: false,
+          delayTolerance: 600_000,
+        },
+      ],
+    ]);
+    expect(log).toEqual(["setupNotification", "setupNotification: created true"]);
+  });
+
+  it("keeps the language the reminder was scheduled in", async () => {
+    const phone = phoneService();
+    setNotificationsPort(phone.port);
+    await setupNotification();
+    const english = phone.calls.scheduled[0][0];
+    await setLocale("hi_IN");
+    expect(english.title).toBe("Today's word is here!");
+    await setupNotification();
+    expect(phone.calls.scheduled[1][0].title).toBe("आज का शब्द आ गया है!");
+  });
+
+  it("only logs a failure", async () => {
+    setNotificationsPort({ ...phoneService().port, schedule: () => Promise.reject(new Error("denied")) });
+    await expect(setupNotification()).resolves.toBeUndefined();
+    expect(log).toContain("setupNotification: denied");
+  });
+});
+
+describe("testnotification", () => {
+  it.each([
+    [new Date(2024, 2, 5, 10, 59, 30), [11, 0, 30]],
+    [new Date(2024, 2, 5, 23, 59, 30), [0, 0, 30]],
+  ])("made at %s fires once, a minute later", async (now, [hour, minute, second]) => {
+    const phone = phoneService();
+    setNotificationsPort(phone.port, { now: () => now });
+    await expect(testnotification()).resolves.toBe("Notification created");
+    const [content, schedule] = phone.calls.scheduled[0];
+    expect(content.id).toBe(1);
+    expect(schedule).toMatchObject({ hour, minute, second, repeats: false, preciseAlarm: true, delayTolerance: 600_000 });
+  });
+
+  it.each([
+    ["the service declines", { ...phoneService({ creates: false }).port }, "Notification not created"],
+    ["scheduling throws", { ...phoneService().port, schedule: () => Promise.reject(new Error("no channel")) }, "no channel"],
+  ])("returns a text when %s", async (_name, port, text) => {
+    setNotificationsPort(port);
+    await expect(testnotification()).resolves.toBe(text);
+  });
+});

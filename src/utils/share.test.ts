@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Anchor, SharePort } from "../platform/ports";
+import { CAPTURE_DELAY_MS, setSharePort, shareImage, shareScreenShot, type CaptureHandle } from "./share";
+
+// Stands in for the phone's share sheet: records what it was handed.
+function recordingSheet(fail = false) {
+  const handed: { png: Uint8Array; text: string; anchor: Anchor }[] = [];
+  const port: SharePort = {
+    async sharePng(png, text, anchor) {
+      handed.push({ png, text, anchor });
+      if (fail) throw new Error("sheet refused");
+    },
+  };
+  return { port, handed };
+}
+
+function movingView(first: Anchor) {
+  let box = first;
+  return { box: () => box, moveTo: (b: Anchor) => (box = b) };
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const TEXT = "I solved “x” in 2 tries!\n\nPlay with me: https://example.org";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  setSharePort(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("shareScreenShot", () => {
+  it("takes the picture only after the delay, anchored where the view was when pressed", async () => {
+    const sheet = recordingSheet();
+    setSharePort(sheet.port);
+    // The picture shows what is drawn when it is taken.
+    let drawn = "card";
+    const handle: CaptureHandle = { capture: vi.fn(async () => new TextEncoder().encode(drawn)) };
+    const view = movingView({ x: 0, y: 0, width: 360, height: 690 });
+
+    shareScreenShot(handle, TEXT, view);
+    drawn = "sharing form";
+    view.moveTo({ x: 5, y: 5, width: 10, height: 10 });
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS - 1);
+    expect(handle.capture).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(sheet.handed).toHaveLength(1);
+    expect(new TextDecoder().decode(sheet.handed[0].png)).toBe("sharing form");
+    expect(sheet.handed[0].text).toBe(TEXT);
+    expect(sheet.handed[0].anchor).toEqual({ x: 0, y: 0, width: 360, height: 690 });
+  });
+
+  it.each([
+    ["no picture", async () => null],
+    ["an empty picture", async () => new Uint8Array()],
+    ["a failing capture", async () => Promise.reject(new Error("not on screen"))],
+  ])("shares nothing for %s", async (_name, capture) => {
+    const sheet = recordingSheet();
+    setSharePort(sheet.port);
+    shareScreenShot({ capture }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
+    expect(sheet.handed).toHaveLength(0);
+  });
+
+  it("survives a share sheet that fails", async () => {
+    const sheet = recordingSheet(true);
+    setSharePort(sheet.port);
+    shareScreenShot({ capture: async () => PNG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
+    expect(sheet.handed).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledWith("share: sheet refused");
+  });
+});
+
+describe("shareImage", () => {
+  it("hands the bytes, the text and the view's box", async () => {
+    const sheet = recordingSheet();
+    setSharePort(sheet.port);
+    await shareImage(PNG, "a\n\nb", movingView({ x: 1, y: 2, width: 3, height: 4 }));
+    expect(sheet.handed).toEqual([{ png: PNG, text: "a\n\nb", anchor: { x: 1, y: 2, width: 3, height: 4 } }]);
+  });
+
+  it("resolves when the sheet fails or no sheet is set", async () => {
+    setSharePort(recordingSheet(true).port);
+    await expect(shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
+    setSharePort(null);
+    await expect(shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
+  });
+});
