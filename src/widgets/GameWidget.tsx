@@ -5,6 +5,7 @@ import type { HintItem } from "../models/answer";
 import type { Game } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
 import { isWordListLoaded, wordListReady } from "../models/words";
+import { testnotification } from "../utils/notifications";
 import { argbToCss } from "../ui/color";
 import { FloatingBackground, floatingItemsFrom } from "../ui/FloatingBackground";
 import { usePageColor } from "../ui/ScreenFrame";
@@ -26,7 +27,7 @@ export interface GameWidgetProps {
   game: Game;
   header?: (game: Game) => ReactNode;
   footer?: (game: Game) => ReactNode;
-  /** Starts a test reminder and yields the text to show. */
+  /** Starts a test reminder and yields the text to show; the reminder service's by default. */
   testNotification?: () => Promise<string>;
 }
 
@@ -101,7 +102,7 @@ export function GameWidget({ game, header, footer, testNotification }: GameWidge
     async (text: string) => {
       const g = current.current;
       if (isTestCodeWord(text, settings.codeWords.testNotification)) {
-        const run = testNotification ?? (() => Promise.resolve("test notifications are not available"));
+        const run = testNotification ?? testnotification;
         run().then(
           (result) => {
             if (!mounted.current) return;

@@ -1,0 +1,246 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  board,
+  cellFontSizes,
+  collectConsole,
+  guessField,
+  hintBackground,
+  key,
+  messageLine,
+  openBoard,
+  press,
+  rowColours,
+  rows,
+  seedPrefs,
+  storedInt,
+  submitTyped,
+} from "./helpers";
+
+// The board at /?board plays the feed's answer of the seeded day (dev/wotd.json):
+// day 1 कमल (hint after 2 guesses), day 4 चाँद (hint from the start).
+const KAMAL = 1;
+const CHAND = 4;
+
+const GREEN = "rgb(129, 178, 154)";
+const RED = "rgb(224, 122, 95)";
+const AMBER = "rgb(242, 204, 143)";
+const GREY = "rgba(0, 0, 0, 0.122)";
+const CONTROL = "rgba(42, 110, 145, 0.8)";
+
+const keyColour = (page: Page, label: string) => key(page, label).evaluate((e) => getComputedStyle(e).backgroundColor);
+
+test.describe("keyboard input", () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+    await openBoard(page);
+  });
+
+  test("क, virama, ष typed in turn equal the क्ष key, and one backspace takes all three", async ({ page }) => {
+    await press(page, "क", "्", "ष");
+    const typed = await guessField(page).inputValue();
+    await press(page, "⌫");
+    await expect(guessField(page)).toHaveValue("");
+    await press(page, "क्ष");
+    await expect(guessField(page)).toHaveValue(typed);
+    expect([...typed].map((c) => c.codePointAt(0))).toEqual([0x915, 0x94d, 0x937]);
+  });
+
+  const cases: [keys: string[], expected: string][] = [
+    [["क", "ि"], "क"],
+    [["क", "्"], "क"],
+    [["अं"], "अ"],
+    [["क्ष", "ा"], "क्ष"],
+    // the gap blanks of ङ and च never reach the input
+    [["ङ", "च"], "ङ"],
+  ];
+  for (const [keys, expected] of cases) {
+    test(`${keys.join(" + ")} then backspace gives ${expected}`, async ({ page }) => {
+      await press(page, ...keys);
+      await press(page, "⌫");
+      await expect(guessField(page)).toHaveValue(expected);
+    });
+  }
+
+  test("backspace twice on क्षा empties it, and on empty input stays empty", async ({ page }) => {
+    await press(page, "क्ष", "ा", "⌫", "⌫");
+    await expect(guessField(page)).toHaveValue("");
+    await press(page, "⌫");
+    await expect(guessField(page)).toHaveValue("");
+  });
+
+  test("the layout: seven rows, 68 keys, named for assistive technology, gap borders in rows 2 to 4", async ({ page }) => {
+    const keyboard = page.locator(".ak-keyboard");
+    await expect(keyboard.locator(".ak-keyboard__row")).toHaveCount(7);
+    await expect(keyboard.getByRole("button")).toHaveCount(68);
+    await expect(page.getByRole("button", { name: "Backspace" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Enter" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "क्ष", exact: true })).toBeVisible();
+    const widths = await key(page, "ङ").evaluate((e) => [getComputedStyle(e).borderLeftWidth, getComputedStyle(e).borderRightWidth]);
+    expect(widths).toEqual(["2px", "4px"]);
+    expect(await key(page, "च").evaluate((e) => getComputedStyle(e).borderLeftWidth)).toBe("4px");
+    // square keys that share their row; row 5 has 11, row 7 has 8
+    const box5 = await key(page, "ष").boundingBox();
+    const box7 = await key(page, "ो").boundingBox();
+    expect(Math.abs(box5!.width - box5!.height)).toBeLessThan(1);
+    expect(box5!.width).toBeCloseTo(360 / 11, 0);
+    expect(box7!.width).toBeCloseTo(360 / 8, 0);
+  });
+
+  test("one size for every letter key", async ({ page }) => {
+    const sizes = await page
+      .locator(".ak-key__letter")
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontSize));
+    expect(sizes).toHaveLength(66);
+    expect(new Set(sizes).size).toBe(1);
+    expect(Number.parseFloat(sizes[0]!)).toBeGreaterThanOrEqual(12);
+  });
+
+  test("a fresh board colours only the answer's signs; control keys keep their colour", async ({ page }) => {
+    // कमल has no vowel sign and no half letter
+    expect(await keyColour(page, "क")).toBe(GREY);
+    expect(await keyColour(page, "ा")).toBe(GREY);
+    expect(await keyColour(page, "्")).toBe(GREY);
+    expect(await keyColour(page, "⌫")).toBe(CONTROL);
+    expect(await keyColour(page, "⏎")).toBe(CONTROL);
+  });
+});
+
+test.describe("guesses", () => {
+  test("a refused guess shows its message and adds no row", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+    await openBoard(page);
+    await expect(rows(page)).toHaveCount(1);
+    await press(page, "क", "म");
+    await press(page, "⏎");
+    await expect(messageLine(page)).toHaveText(/2.*3|3.*2/);
+    await expect(guessField(page)).toHaveValue("");
+    await expect(rows(page)).toHaveCount(1);
+  });
+
+  test("an accepted guess adds a coloured row, colours the keyboard and survives a reload", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+    await openBoard(page);
+    await press(page, "क", "ल", "म", "⏎");
+    await expect(rows(page)).toHaveCount(2);
+    const first = rows(page).first();
+    await expect(first.getByRole("gridcell")).toHaveCount(3);
+    expect(await rowColours(first)).toEqual([GREEN, AMBER, AMBER]);
+    expect(await keyColour(page, "क")).toBe(GREEN);
+    expect(await keyColour(page, "ल")).toBe(GREEN);
+
+    await submitTyped(page, "नमक");
+    expect(await rowColours(rows(page).nth(1))).toEqual([RED, GREEN, AMBER]);
+    expect(await keyColour(page, "न")).toBe(RED);
+
+    await page.reload();
+    await expect(board(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    expect(await rowColours(rows(page).first())).toEqual([GREEN, AMBER, AMBER]);
+    expect(await keyColour(page, "न")).toBe(RED);
+  });
+
+  test("a row with a wide unit sets one smaller size for every letter on the board", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "hi_IN" });
+    await openBoard(page);
+    await submitTyped(page, "कलम");
+    const before = await cellFontSizes(page);
+    expect(new Set(before).size).toBe(1);
+    await submitTyped(page, "स्त्रीधन");
+    await expect(rows(page)).toHaveCount(3);
+    const after = await cellFontSizes(page);
+    expect(after).toHaveLength(6);
+    expect(new Set(after).size).toBe(1);
+    expect(after[0]!).toBeLessThan(before[0]!);
+    // the wide unit really fits its square at that size
+    const fits = await board(page)
+      .locator(".ak-cell")
+      .evaluateAll((els) => els.every((e) => (e.firstElementChild as HTMLElement).offsetWidth <= e.clientWidth));
+    expect(fits).toBe(true);
+  });
+
+  test("Enter in the text field submits, with blanks around the word", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+    await openBoard(page);
+    await guessField(page).fill("  कलम ");
+    await guessField(page).press("Enter");
+    await expect(rows(page)).toHaveCount(2);
+    await expect(guessField(page)).toHaveValue("");
+  });
+
+  test("the winning guess removes field and keyboard", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+    await openBoard(page);
+    await submitTyped(page, "कमल");
+    await expect(page.locator(".ak-keyboard")).toHaveCount(0);
+    await expect(guessField(page)).toHaveCount(0);
+    expect(await rowColours(rows(page).first())).toEqual([GREEN, GREEN, GREEN]);
+  });
+});
+
+test.describe("explanations", () => {
+  test("tapping a cell opens its explanation and counts exactly one press", async ({ page }) => {
+    const lines = collectConsole(page);
+    await seedPrefs(page, { day: KAMAL, runCount: 30, tooltipsPressed: 4, locale: "en_US" });
+    await openBoard(page);
+    await submitTyped(page, "कलम");
+    const cell = rows(page).first().getByRole("gridcell").first();
+    const name = await cell.getAttribute("aria-label");
+    expect(name).toMatch(/^क, /);
+    await cell.click();
+    const bubble = page.getByRole("tooltip");
+    await expect(bubble).toBeVisible();
+    expect(name).toBe(`क, ${await bubble.textContent()}`);
+    expect(await storedInt(page, "tooltipsPressed")).toBe(5);
+    expect(lines.filter((l) => l === "[analytics] property tooltipsPressed=5")).toHaveLength(1);
+    // 10 from the frame's edges, and gone after a press elsewhere
+    const box = await bubble.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(10);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(350);
+    await page.getByRole("heading").click();
+    await expect(bubble).toHaveCount(0);
+    expect(await storedInt(page, "tooltipsPressed")).toBe(5);
+  });
+
+  test("the hint row explains the empty state", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+    await openBoard(page);
+    const hint = rows(page).last().getByRole("gridcell").first();
+    await hint.click();
+    await expect(page.getByRole("tooltip")).toBeVisible();
+    expect(await hint.getAttribute("aria-label")).toBe(await page.getByRole("tooltip").textContent());
+  });
+
+  test("with noTooltip a tap does nothing", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, tooltipsPressed: 2, locale: "en_US" });
+    await openBoard(page, "&plainrow");
+    const plain = page.getByTestId("plain-row").getByRole("gridcell").first();
+    await plain.click();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("tooltip")).toHaveCount(0);
+    expect(await storedInt(page, "tooltipsPressed")).toBe(2);
+  });
+});
+
+test.describe("hint background", () => {
+  test("whenToShowIcons 2 and runCount 5: earned with the third guess", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 5, locale: "en_US" });
+    await openBoard(page);
+    for (const guess of ["कलम", "नमक", "सरल"]) {
+      await expect(hintBackground(page)).toHaveCount(0);
+      await submitTyped(page, guess);
+    }
+    await expect(hintBackground(page)).toBeVisible();
+  });
+
+  test("whenToShowIcons −1: shown from the start", async ({ page }) => {
+    await seedPrefs(page, { day: CHAND, runCount: 5, locale: "en_US" });
+    await openBoard(page);
+    await expect(hintBackground(page)).toBeVisible();
+  });
+
+  test("runCount 4: shown from the start", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 4, locale: "en_US" });
+    await openBoard(page);
+    await expect(hintBackground(page)).toBeVisible();
+  });
+});

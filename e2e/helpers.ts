@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** Preferences as the web store keeps them: "akshar:" + key, integers tagged "i:", texts "s:". */
+export const STORE_PREFIX = "akshar:";
+
+export interface PrefSeed {
+  runCount?: number;
+  tutorialIndex?: number;
+  tooltipsPressed?: number;
+  initState?: number;
+  progress?: number;
+  locale?: "en_US" | "hi_IN";
+  /** Day of the month (1 to 28) whose feed answer is today's; set through the time-travel shift. */
+  day?: number;
+}
+
+/**
+ * Writes the preferences before any script of the page runs, on every load
+ * of this page (so a reload sees the same settings, and saved games stay).
+ */
+export async function seedPrefs(page: Page, seed: PrefSeed): Promise<void> {
+  await page.addInitScript(
+    ({ seed, prefix }) => {
+      const put = (key: string, raw: string) => localStorage.setItem(prefix + key, raw);
+      for (const key of ["runCount", "tutorialIndex", "tooltipsPressed", "initState", "progress"] as const) {
+        const v = seed[key];
+        if (typeof v === "number") put(key, `i:${v}`);
+      }
+      if (seed.locale) put("locale", `s:${seed.locale}`);
+      if (typeof seed.day === "number") {
+        // The word changes at 06:00: the feed day is the date six hours ago, plus the shift.
+        const shifted = new Date(Date.now() - 6 * 3600 * 1000);
+        put("timeDelta", `i:${seed.day - shifted.getDate()}`);
+      }
+    },
+    { seed, prefix: STORE_PREFIX },
+  );
+}
+
+/** Every console line of the page, in order. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  return lines;
+}
+
+export async function storedInt(page: Page, key: string): Promise<number | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+  return raw === null ? null : Number(raw.replace(/^i:/, ""));
+}
+
+export const board = (page: Page): Locator => page.getByRole("grid", { name: /Guesses|अनुमान/ });
+export const rows = (page: Page): Locator => board(page).getByRole("row");
+export const guessField = (page: Page): Locator => page.getByRole("textbox");
+export const messageLine = (page: Page): Locator => page.getByRole("status");
+export const hintBackground = (page: Page): Locator => page.getByTestId("hint-background");
+
+/** The on-screen key with this label (gap blanks removed). */
+export const key = (page: Page, label: string): Locator => page.locator(`.ak-keyboard button[data-label="${label}"]`);
+
+export async function press(page: Page, ...labels: string[]): Promise<void> {
+  for (const label of labels) await key(page, label).click();
+}
+
+/** Opens the board page and waits until today's game and the fonts are there. */
+export async function openBoard(page: Page, query = ""): Promise<void> {
+  await page.goto(`/?board${query}`);
+  await expect(board(page)).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Submits a guess through the text field, as a device keyboard would. */
+export async function submitTyped(page: Page, text: string): Promise<void> {
+  await guessField(page).fill(text);
+  await guessField(page).press("Enter");
+  await expect(guessField(page)).toHaveValue("");
+}
+
+/** Font sizes the auto-size groups gave to the letters of the board. */
+export async function cellFontSizes(page: Page): Promise<number[]> {
+  return board(page)
+    .locator(".ak-cell__text")
+    .evaluateAll((els) => els.filter((e) => e.textContent !== "").map((e) => Number.parseFloat(getComputedStyle(e).fontSize)));
+}
+
+/** The fill colour of each cell of a row, as the browser computed it. */
+export async function rowColours(row: Locator): Promise<string[]> {
+  return row.locator(".ak-cell").evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+}
