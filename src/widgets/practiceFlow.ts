@@ -1,0 +1,55 @@
+/** The practice screen's rules without any view. */
+import type { GameAnswer } from "../models/answer";
+import type { Game } from "../models/game";
+
+/** Guesses after which the give-up button appears, by zero-based level. */
+export function giveUpShown(progress: number, tries: number): boolean {
+  if (progress <= 3) return true;
+  if (progress <= 9) return tries >= 4;
+  if (progress <= 29) return tries >= 6;
+  return tries >= 11;
+}
+
+/**
+ * The end page shows once the last entry is reached; the last entry itself is
+ * never played. A stored level past the end (a shorter list) counts too.
+ */
+export function isEndOfPractice(progress: number, total: number): boolean {
+  return progress + 1 >= total;
+}
+
+export interface PracticeProgress {
+  readonly progress: number;
+  makeProgress(total: number): boolean;
+}
+
+/**
+ * The game of the current level, skipping levels whose word is already solved
+ * (here or in another mode); each skip is a passed level.
+ */
+export function loadPracticeGame(
+  words: readonly GameAnswer[],
+  prefs: PracticeProgress,
+  load: (answer: GameAnswer) => Game,
+): Game {
+  for (;;) {
+    const index = Math.min(Math.max(0, prefs.progress), words.length - 1);
+    const game = load(words[index]);
+    if (!game.complete || !prefs.makeProgress(words.length)) return game;
+  }
+}
+
+/**
+ * A level ended (won or given up): the level is passed before the result is
+ * shown, and the next one is loaded only after the result has been closed.
+ */
+export async function finishLevel(
+  total: number,
+  prefs: PracticeProgress,
+  showResult: () => Promise<void>,
+  loadNext: () => void,
+): Promise<void> {
+  const moved = prefs.makeProgress(total);
+  await showResult();
+  if (moved) loadNext();
+}
