@@ -20,27 +20,18 @@ export interface Services {
   native: boolean;
   store: KeyValueStore;
   notifications: NotificationsPort;
-  /** Null while the browser share adapter is not given. */
-  share: SharePort | null;
+  share: SharePort;
   review: ReviewPort;
   update: UpdateService;
   url: UrlOpener;
   back: BackButton;
 }
 
-/** Browser adapters written elsewhere; each is built only when running in a browser. */
+/** Replacements for the browser's notification and share adapters (the defaults are the web ones). */
 export interface WebAdapters {
   notifications?: () => NotificationsPort | Promise<NotificationsPort>;
   share?: () => SharePort | Promise<SharePort>;
 }
-
-/** Stands in until a browser notification adapter is given: nothing is ever allowed or scheduled. */
-export const noNotifications: NotificationsPort = {
-  initialize: () => Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone),
-  isAllowed: () => Promise.resolve(false),
-  requestPermission: () => Promise.resolve(false),
-  schedule: () => Promise.resolve(false),
-};
 
 function installedVersion(): string {
   return typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "0.0.0";
@@ -125,9 +116,13 @@ async function createWebUpdateService(): Promise<UpdateService> {
 }
 
 async function createBrowserServices(web: WebAdapters): Promise<Services> {
+  const [{ createWebNotifications }, { createWebShare }] = await Promise.all([
+    import("./web/notificationsWeb"),
+    import("./web/shareWeb"),
+  ]);
   const [notifications, share, update] = await Promise.all([
-    web.notifications?.() ?? noNotifications,
-    web.share?.() ?? null,
+    web.notifications?.() ?? createWebNotifications(),
+    web.share?.() ?? createWebShare(),
     createWebUpdateService(),
   ]);
   return {
