@@ -1,0 +1,130 @@
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { run, type Io } from "./cli";
+import { storedForm } from "./check";
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+const sampleFeed = fileURLToPath(new URL("../../dev/wotd.json", import.meta.url));
+
+async function feed(...argv: string[]): Promise<{ code: number; out: string; err: string }> {
+  let out = "";
+  let err = "";
+  const io: Io = { out: (t) => (out += t), err: (t) => (err += t), env: {}, ask: null };
+  const code = await run(argv, io);
+  return { code, out, err };
+}
+
+describe("check", () => {
+  it("passes the sample feed of the start command", async () => {
+    const { code, out } = await feed("check", sampleFeed);
+    expect(out).toMatch(/\nOK: \d+ records, all readable\./);
+    expect(out).not.toContain("UNREADABLE");
+    expect(code).toBe(0);
+  });
+
+  it.each([
+    ["numeric-answer.json", 1, 'day  2  UNREADABLE  "answer" must be a string, got number 5'],
+    ["bad-colour.json", 1, 'day  1  UNREADABLE  "colors"[1] "#12345" is not a colour'],
+    ["icon-true.json", 1, 'day  1  UNREADABLE  "icons"[1] must be an icon name or code point, got boolean true'],
+    ["record-list.json", 1, "day  2  UNREADABLE  answer record must be an object, got array"],
+    ["key-x5.json", 0, 'warning key "x5" is not a day number; the app ignores it'],
+    ["seven-units.json", 0, '  warning day 1: "अनुसंधानकर्ता" has 7 letter units; a row of more than 6 does not fit the board'],
+    [
+      "not-a-map.json",
+      1,
+      'ERROR   the feed must be an object keyed by day number ("1" to "31"), not a list; the app would play its fixed words on every day',
+    ],
+    [
+      "bad-key.json",
+      1,
+      '  ERROR   key "1/title.en" cannot be stored: the database refuses keys that are empty or hold . $ # [ ] / or control characters',
+    ],
+  ])("%s exits %i and says exactly why", async (name, status, line) => {
+    const { code, out } = await feed("check", fixture(name));
+    expect(out.split("\n")).toContain(line);
+    expect(code).toBe(status);
+  });
+
+  it("says that one unreadable record costs every day", async () => {
+    const { out } = await feed("check", fixture("numeric-answer.json"));
+    expect(out).toContain(
+      "NOT READABLE: 1 of 2 records cannot be read. The app reads the feed whole or not at all, so it would play its fixed words on every day.",
+    );
+  });
+
+  it.each([
+    ["numeric-answer.json", "2", "answer", '"answer" must be a string, got number 5'],
+    ["bad-colour.json", "1", "colors", '"colors"[1] "#12345" is not a colour'],
+    ["icon-true.json", "1", "icons", '"icons"[1] must be an icon name or code point, got boolean true'],
+  ])("--json names the key at fault in %s", async (name, recordKey, key, message) => {
+    const { code, out } = await feed("check", fixture(name), "--json");
+    const report = JSON.parse(out);
+    expect(code).toBe(1);
+    expect(report.readable).toBe(false);
+    expect(report.publishable).toBe(false);
+    const record = report.records.find((r: { key: string }) => r.key === recordKey);
+    expect(record).toMatchObject({ readable: false, reason: { key, message }, answer: null });
+  });
+
+  it("lists units and missing days in --json", async () => {
+    const report = JSON.parse((await feed("check", fixture("key-x5.json"), "--json")).out);
+    expect(report.records).toEqual([{ key: "5", day: 5, readable: true, reason: null, answer: "तारा", units: ["ता", "रा"] }]);
+    expect(report.ignoredKeys).toEqual(["x5"]);
+    expect(report.missingDays).toHaveLength(30);
+    expect(report.missingDays).not.toContain(5);
+  });
+
+  describe("warnings that leave the feed readable", async () => {
+    const { code, out } = await feed("check", fixture("warnings.json"), "--json");
+    const report = JSON.parse(out) as { findings: { code: string; key: string | null; message: string; severity: string }[] };
+
+    it("exits 0", () => {
+      expect(code).toBe(0);
+      expect(report.findings.filter((f) => f.severity === "error")).toEqual([]);
+    });
+
+    it.each([
+      ["unknown-icon", "1", 'day 1: icon "sunn" ("icons"[1]) is not in the line-icon font; the app shows its fallback icon (U+F0C2) instead'],
+      ["unknown-code-point", "1", 'day 1: icon 12345 ("icons"[3]) is no glyph of the line-icon font; it draws as an empty box'],
+      ["bad-svg", "2", 'day 2: "images"[1] is not a well-formed SVG picture: </g> closes <circle> opened at line 1, column 67 (line 1, column 81)'],
+      ["image-type", "2", `day 2: "images"[2] is a number, not SVG text; the day's hint pictures cannot be made`],
+      ["unknown-key", "3", 'day 3: key "colour" is not one the app reads; it is ignored'],
+      [
+        "unwinnable",
+        "4",
+        'day 4: typing "\u0958लम" does not win the game: it holds the precomposed letter \u0958 (U+0958); the game splits such letters into letter + nukta (U+093C) before comparing, so write them that way',
+      ],
+      ["same-day", "05", 'keys "5" and "05" both name day 5; the app plays only one of them ("सितारा")'],
+      ["too-short", "6", 'day 6: "क" has 1 letter unit; a word needs at least 2'],
+      ["no-answer", "7", 'day 7 has no "answer"; the app plays the default word "समाधान"'],
+      ["dropped-by-database", "8", 'day 8: the database does not keep "colors": [], so the app reads its default instead'],
+      ["empty-record", "9", "day 9 is empty; the database keeps no empty record, so the day gets the fallback word"],
+      ["icons-unused", "10", 'day 10 has both "images" and "icons"; the pictures are shown and the icons never'],
+      ["no-such-day", "40", 'key "40" is day 40, which no month has; it is never played'],
+      ["same-word", null, 'the word "कमल" is on days 1 and 3; games are saved by word, so a player who solved it once finds it solved again'],
+    ])("%s (key %s)", (kind, key, message) => {
+      expect(report.findings).toContainEqual({ severity: "warning", code: kind, key, message });
+    });
+
+    it("finds nothing wrong with a capitalised icon name, a code point of the font or a good picture", () => {
+      expect(report.findings.filter((f) => f.message.includes('"Leaf"') || f.message.includes("61548") || f.message.includes('"images"[0]'))).toEqual([]);
+    });
+  });
+
+  it("prints day spans for missing days in text", async () => {
+    const { out } = await feed("check", fixture("warnings.json"));
+    expect(out).toContain('days without a record: 11–31; the fallback word "दावत" is played on them');
+  });
+});
+
+describe("storedForm", () => {
+  it.each([
+    [{ a: [], b: {}, c: null, d: 0, e: "" }, { d: 0, e: "" }],
+    [{ "1": { icons: [] } }, undefined],
+    [{ "1": { colors: ["red"], images: [] } }, { "1": { colors: ["red"] } }],
+    [[null, "x"], [null, "x"]],
+    [false, false],
+  ])("keeps what the database keeps of %j", (value, kept) => {
+    expect(storedForm(value)).toEqual(kept);
+  });
+});

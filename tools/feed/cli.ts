@@ -1,0 +1,164 @@
+// The operator's tool for the daily-word node: npm run feed -- <check|preview|publish|pull> ...
+import { readFileSync } from "node:fs";
+import { parseArgs } from "node:util";
+import { checkFeed, formatReport, publishable } from "./check";
+import { fallbackWord } from "./feedReader";
+import { formatPreview, previewDay } from "./preview";
+import { publish } from "./publish";
+import { pull } from "./pull";
+import { FeedToolError } from "./remote";
+
+export interface Io {
+  readonly out: (text: string) => void;
+  readonly err: (text: string) => void;
+  readonly env: Readonly<Record<string, string | undefined>>;
+  /** Asks a yes/no question; null when there is no one to ask. */
+  readonly ask: ((question: string) => Promise<string>) | null;
+}
+
+export const USAGE = `usage: npm run feed -- <command>
+  check FILE.json [--json]              is every record readable? what would players see?
+  preview FILE.json --day N [--json]    what the app shows on day N
+  publish FILE.json --to URL [--yes] [--token-file PATH]
+                                        check, show the changes, then write the whole node
+  pull --from URL [--token-file PATH] > FILE.json
+                                        the node as it is now
+The access token comes from the environment variable AKSHAR_DB_TOKEN or from --token-file, never from the
+command line; AKSHAR_DB_TOKEN_KIND=auth sends it as a legacy secret or ID token. http://127.0.0.1:PORT (the
+local database of npm start) needs no token.
+`;
+
+class UsageError extends Error {}
+
+/** The file's JSON; a file that is not JSON is reported with where the parser stopped. */
+export function readFeedFile(file: string): unknown {
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch (e) {
+    throw new FeedToolError(`cannot read ${file}: ${(e as NodeJS.ErrnoException).code ?? String(e)}`);
+  }
+  try {
+    return JSON.parse(text.replace(/^\uFEFF/, ""));
+  } catch (e) {
+    throw new FeedToolError(`${file} is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function options<const T extends Record<string, { type: "string" | "boolean" }>>(args: string[], spec: T) {
+  // The token is a secret: a command line ends up in shell history and process lists.
+  if (args.some((a) => a === "--token" || a.startsWith("--token=") || a === "--access-token" || a === "--auth")) {
+    throw new UsageError("the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH");
+  }
+  try {
+    return parseArgs({ args, options: spec, allowPositionals: true, strict: true });
+  } catch (e) {
+    throw new UsageError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+function onePositional(positionals: string[], what: string): string {
+  if (positionals.length !== 1) throw new UsageError(`give exactly one ${what}`);
+  return positionals[0];
+}
+
+async function runCheck(args: string[], io: Io): Promise<number> {
+  const { values, positionals } = options(args, { json: { type: "boolean" } });
+  const file = onePositional(positionals, "feed file");
+  const report = await checkFeed(readFeedFile(file));
+  if (values.json) io.out(JSON.stringify({ file, publishable: publishable(report), ...report }, null, 2) + "\n");
+  else io.out(formatReport(report, file, await fallbackWord()));
+  return publishable(report) ? 0 : 1;
+}
+
+async function runPreview(args: string[], io: Io): Promise<number> {
+  const { values, positionals } = options(args, { day: { type: "string" }, json: { type: "boolean" } });
+  const file = onePositional(positionals, "feed file");
+  if (values.day === undefined || !/^\d+$/.test(values.day)) throw new UsageError("give the day with --day N (1 to 31)");
+  const day = Number(values.day);
+  if (day < 1 || day > 31) throw new UsageError("--day must be between 1 and 31");
+  const preview = await previewDay(readFeedFile(file), day);
+  io.out(values.json ? JSON.stringify(preview, null, 2) + "\n" : formatPreview(preview));
+  return 0;
+}
+
+async function runPublish(args: string[], io: Io): Promise<number> {
+  const { values, positionals } = options(args, {
+    to: { type: "string" },
+    yes: { type: "boolean" },
+    "token-file": { type: "string" },
+  });
+  const file = onePositional(positionals, "feed file");
+  if (values.to === undefined) throw new UsageError("give the database with --to URL");
+  return publish({ file, node: readFeedFile(file), to: values.to, yes: values.yes ?? false, tokenFile: values["token-file"] }, io);
+}
+
+async function runPull(args: string[], io: Io): Promise<number> {
+  const { values, positionals } = options(args, { from: { type: "string" }, "token-file": { type: "string" } });
+  if (positionals.length > 0) throw new UsageError("pull writes to standard output: npm run feed -- pull --from URL > FILE.json");
+  if (values.from === undefined) throw new UsageError("give the database with --from URL");
+  return pull({ from: values.from, tokenFile: values["token-file"] }, io);
+}
+
+const commands: Record<string, (args: string[], io: Io) => Promise<number>> = {
+  check: runCheck,
+  preview: runPreview,
+  publish: runPublish,
+  pull: runPull,
+};
+
+/** Runs one command; the exit status: 0 done, 1 refused or failed, 2 wrong usage. */
+export async function run(argv: readonly string[], io: Io): Promise<number> {
+  const [name, ...args] = argv;
+  if (name === undefined || name === "help" || name === "--help" || name === "-h") {
+    (name === undefined ? io.err : io.out)(USAGE);
+    return name === undefined ? 2 : 0;
+  }
+  const command = commands[name];
+  if (command === undefined) {
+    io.err(`unknown command ${JSON.stringify(name)}\n\n${USAGE}`);
+    return 2;
+  }
+  try {
+    return await command(args, io);
+  } catch (e) {
+    if (e instanceof UsageError) {
+      io.err(`${name}: ${e.message}\n\n${USAGE}`);
+      return 2;
+    }
+    if (e instanceof FeedToolError) {
+      io.err(`${name}: ${e.message}\n`);
+      return 1;
+    }
+    throw e;
+  }
+}
+
+async function askOnTerminal(question: string): Promise<string> {
+  const { createInterface } = await import("node:readline/promises");
+  const rl = createInterface({ input: process.stdin, output: process.stderr });
+  try {
+    return await rl.question(question);
+  } finally {
+    rl.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith("/tools/feed/cli.ts")) {
+  const io: Io = {
+    out: (t) => process.stdout.write(t),
+    err: (t) => process.stderr.write(t),
+    env: process.env,
+    ask: process.stdin.isTTY ? askOnTerminal : null,
+  };
+  run(process.argv.slice(2), io).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (e: unknown) => {
+      // Unforeseen failures: the message only, since a stack could quote a request.
+      process.stderr.write(`feed: ${e instanceof Error ? e.message : String(e)}\n`);
+      process.exitCode = 1;
+    },
+  );
+}

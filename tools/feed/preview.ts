@@ -1,0 +1,98 @@
+// What the daily screen shows for one day of a feed file, worked out by the app's own reader, title rule
+// and hint row, on a clock set to that day.
+import type { LocaleName } from "../../src/i18n";
+import { resetClock, setClock } from "../../src/models/clock";
+import { Game } from "../../src/models/game";
+import { WotD } from "../../src/models/wotd";
+import { allCharacters } from "../../src/utils/string";
+import { quietlySync, useLocale } from "./appContext";
+import { checkFeed } from "./check";
+import { fixedFeedSource, loadWith } from "./feedReader";
+
+export interface Preview {
+  readonly day: number;
+  /** The local date the preview stands for (YYYY-MM-DD): the next one with this day of the month. */
+  readonly date: string;
+  /** "feed": the day's record; "fallback": the app's fixed word, with the reason. */
+  readonly source: "feed" | "fallback";
+  readonly reason: string | null;
+  readonly answer: string;
+  readonly units: readonly string[];
+  readonly titles: Readonly<Record<LocaleName, string>>;
+  /** The cells under the board: the sign part of each unit. */
+  readonly hintRow: readonly string[];
+  readonly meaning: string;
+}
+
+const LOCALES: readonly LocaleName[] = ["en_US", "hi_IN"];
+
+/** Noon of the next day (today included) that falls on `day` of its month. */
+export function nextDateOn(day: number, from: Date): Date {
+  for (let i = 0; i < 62; i++) {
+    const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + i, 12);
+    if (d.getDate() === day) return d;
+  }
+  throw new RangeError(`no month has day ${day}`);
+}
+
+function isoDate(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export async function previewDay(node: unknown, day: number, today: Date = new Date()): Promise<Preview> {
+  const report = await checkFeed(node);
+  const at = nextDateOn(day, today);
+  setClock(() => new Date(at));
+  try {
+    const titles = {} as Record<LocaleName, string>;
+    let shown: WotD | null = null;
+    for (const locale of LOCALES) {
+      await useLocale(locale);
+      // Records are read in the language in force, as on a phone that reads the feed in that language.
+      shown = await loadWith(fixedFeedSource(node));
+      titles[locale] = quietlySync(() => shown!.answer.title);
+    }
+    const answer = shown!.answer;
+    const fromFeed = shown!.answers.has(WotD.day);
+    const unreadable = report.findings.find((f) => (f.severity === "error" && f.code === "unreadable") || f.code === "not-an-object");
+    const reason = fromFeed
+      ? null
+      : !report.readable
+        ? `the feed is unreadable, so every day plays the fallback word (${unreadable?.message ?? "see check"})`
+        : `the feed has no record for day ${day}`;
+    const hint = quietlySync(() => Game.load(answer).lines.at(-1)!.cells.map((c) => c.value));
+    return {
+      day,
+      date: isoDate(at),
+      source: fromFeed ? "feed" : "fallback",
+      reason,
+      answer: answer.answer,
+      units: allCharacters(answer.answer),
+      titles,
+      hintRow: hint,
+      meaning: answer.meaning,
+    };
+  } finally {
+    resetClock();
+    await useLocale("en_US");
+  }
+}
+
+// A vowel sign alone draws on a dotted circle in most terminals; one is put in front so the sign stays readable.
+function cellText(value: string): string {
+  if (value === "") return "·";
+  return /^\p{M}/u.test(value) ? `◌${value}` : value;
+}
+
+export function formatPreview(p: Preview): string {
+  const lines = [
+    `day ${p.day} (as shown on ${p.date})` + (p.source === "fallback" ? ` — FALLBACK WORD: ${p.reason}` : ""),
+    `title (English): ${p.titles.en_US}`,
+    `title (Hindi):   ${p.titles.hi_IN}`,
+    `answer:          ${p.answer} (${p.units.length} units: ${p.units.join(" · ")})`,
+    `hint row:        ${p.hintRow.map((c) => `[${cellText(c)}]`).join(" ")}`,
+    `meaning:         ${p.meaning.replace(/\n/g, "\n                 ")}`,
+  ];
+  return lines.join("\n") + "\n";
+}
