@@ -60,8 +60,7 @@ function reply(response, status, payload) {
 /** Starts the database; resolves once both ports listen. */
 export async function startDatabase(options = {}) {
   const host = options.host ?? defaults.host;
-  const port = options.port ?? defaults.port;
-  const controlPort = options.controlPort ?? defaults.controlPort;
+  const controlPortWanted = options.controlPort === undefined ? defaults.controlPort : options.controlPort;
   const seed = options.seed ?? readSeed();
   const quiet = options.quiet ?? false;
   const FirebaseServer = require("firebase-server");
@@ -71,7 +70,9 @@ export async function startDatabase(options = {}) {
   const http = createServer((request, response) => {
     handleRest(request, response).catch((e) => reply(response, e.status ?? 500, { error: String(e.message ?? e) }));
   });
-  await listen(http, port, host);
+  // Port 0 picks a free one; restarts reuse the one picked.
+  await listen(http, options.port ?? defaults.port, host);
+  const port = http.address().port;
 
   class LocalServer extends FirebaseServer {
     handleConnection(ws) {
@@ -176,7 +177,11 @@ export async function startDatabase(options = {}) {
       (e) => reply(response, 500, { error: String(e) }),
     );
   });
-  if (controlPort !== null) await listen(control, controlPort, host);
+  let controlPort = null;
+  if (controlPortWanted !== null) {
+    await listen(control, controlPortWanted, host);
+    controlPort = control.address().port;
+  }
 
   return {
     host,
@@ -187,7 +192,7 @@ export async function startDatabase(options = {}) {
     reset,
     async close() {
       await stop();
-      await new Promise((resolve) => control.close(() => resolve()));
+      if (controlPort !== null) await new Promise((resolve) => control.close(() => resolve()));
       for (const client of server.wss.clients) client.terminate();
       server.wss.close();
       // The server's internal client keeps timers alive otherwise.
