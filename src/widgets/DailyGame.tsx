@@ -1,17 +1,232 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { tr } from "../i18n";
+import type { GameAnswer } from "../models/answer";
+import { Game, GameResult } from "../models/game";
+import { UserPrefs } from "../models/userPrefs";
+import { WotD } from "../models/wotd";
+import { analytics } from "../platform/analytics";
+import { argbToCss } from "../ui/color";
+import { Countdown } from "../ui/Countdown";
+import { useDialog } from "../ui/Dialog";
+import { MaterialIcon } from "../ui/MaterialIcon";
+import { useNavigation } from "../ui/navigation";
+import { useOffscreenPicture } from "../ui/screenshot";
+import { hasPermissions, requestPermissions, setupNotification, testnotification } from "../utils/notifications";
+import { shareImage, type ShareView } from "../utils/share";
+import { dayMonthSuffix, formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
+import { GameWidget } from "./GameWidget";
+import { HelpShareWidget } from "./HelpShareWidget";
+import { helpShareText, triesOf } from "./result";
+import { ResultWidget } from "./ResultWidget";
+import { YesterdayWord } from "./YesterdayWord";
 import "./DailyGame.css";
 
 /** The loading view, until the first snapshot of the daily words arrives. */
-export function makeLoading() {
+export function makeLoading(): ReactNode {
   return (
-    <div className="ak-daily-loading" role="status">
+    <div className="ak-daily-loading" role="status" data-testid="daily-loading">
       <p>{tr("dailyGame.loading")}</p>
       <div className="ak-spinner" aria-hidden="true" />
     </div>
   );
 }
 
-/** Today's word on the board. */
-export function DailyGame() {
-  return makeLoading();
+/** The guess callback: usage of the first four app starts only. */
+export function onGuess(game: Game, guess: string): void {
+  if (UserPrefs.runCount >= 5) return;
+  analytics.logEvent(`dg${game.lines.length}`, { answer: game.answer.answer, guess });
+  if (game.tries === 0) analytics.logEvent(`started_${dayMonthSuffix()}`, { ttp: UserPrefs.tooltipsPressed });
+}
+
+// The practice screen comes in its own module; it is opened only once it exists.
+const practiceModules = import.meta.glob<{ PracticeGame: ComponentType }>("./PracticeGame.tsx");
+
+function viewOf(el: HTMLElement | null): ShareView {
+  return {
+    box: () => {
+      const r = el?.getBoundingClientRect();
+      return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : { x: 0, y: 0, width: 0, height: 0 };
+    },
+  };
+}
+
+/** Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next. */
+export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = {}) {
+  const [game, setGame] = useState<Game | null>(null);
+  const [notificationsOff, setNotificationsOff] = useState(false);
+  const [, setRedraws] = useState(0);
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+  const shown = useRef(false);
+  const showDialog = useDialog();
+  const navigation = useNavigation();
+  const { shoot, layer } = useOffscreenPicture();
+  // A new game gets a new countdown, measured from when it is shown.
+  const serials = useRef({ next: 1, of: new WeakMap<Game, number>() });
+  const serialOf = (g: Game): number => {
+    const s = serials.current;
+    let n = s.of.get(g);
+    if (n === undefined) {
+      n = s.next++;
+      s.of.set(g, n);
+    }
+    return n;
+  };
+
+  const displayResult = useCallback(
+    async (result: GameResult) => {
+      analytics.logEvent(`completed_${dayMonthSuffix()}`, { tries: triesOf(result.lines) });
+      await showDialog((close) => <ResultWidget result={result} onClose={() => close()} />, {
+        label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
+      });
+      if (shown.current) redraw();
+    },
+    [showDialog, redraw],
+  );
+  const displayResultRef = useRef(displayResult);
+  displayResultRef.current = displayResult;
+
+  /** Every new game is a new record, so the board starts it afresh even for the same word. */
+  const play = useCallback((answer: GameAnswer) => {
+    if (!shown.current) return;
+    const g: Game = Game.load(answer, {
+      onSuceess: (r) => void displayResultRef.current(r),
+      onGuess: (guess) => onGuess(g, guess),
+    });
+    setGame(g);
+  }, []);
+
+  const reload = useCallback(() => {
+    void WotD.load().then((w) => play(w.answer));
+  }, [play]);
+
+  useEffect(() => {
+    shown.current = true;
+    console.log("loading");
+    const stop = WotD.listen(
+      (w) => play(w.answer),
+      (e) => console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    void hasPermissions().then((allowed) => {
+      if (shown.current) setNotificationsOff(!allowed);
+    });
+    // Brings in the next day's word if the screen is still open when it changes.
+    const wait = getCountdownDuration(1);
+    console.log(`day change check in ${wait} ms`);
+    const timer = setTimeout(reload, wait);
+    return () => {
+      shown.current = false;
+      stop();
+      clearTimeout(timer);
+    };
+  }, [play, reload]);
+
+  const shareHelp = useCallback(
+    async (g: Game, button: HTMLElement | null) => {
+      const png = await shoot(<HelpShareWidget game={g} />);
+      if (png === null || !shown.current) return;
+      await shareImage(png, helpShareText(g.answer.answer), viewOf(button));
+    },
+    [shoot],
+  );
+
+  const openYesterday = useCallback(async () => {
+    const w = await WotD.load();
+    if (!shown.current) return;
+    const answer = w.yesterdayAnswer;
+    const color = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
+    await showDialog(
+      (close) => (
+        <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
+          <YesterdayWord answer={answer} onClose={() => close()} />
+        </div>
+      ),
+      { label: tr("dailyGame.yesterdayWord") },
+    );
+  }, [showDialog]);
+
+  const openPractice = useCallback(async () => {
+    if (onOpenPractice) {
+      onOpenPractice();
+      return;
+    }
+    const load = practiceModules["./PracticeGame.tsx"];
+    if (!load) {
+      console.log("practice screen not available");
+      return;
+    }
+    const { PracticeGame } = await load();
+    if (shown.current) navigation.push(<PracticeGame />);
+  }, [onOpenPractice, navigation]);
+
+  const askForReminder = useCallback(() => {
+    void requestPermissions().then((allowed) => {
+      if (!shown.current) return;
+      setNotificationsOff(!allowed);
+      if (allowed) void setupNotification();
+    });
+  }, []);
+
+  const makeHeader = (g: Game): ReactNode => (
+    <div className="ak-daily-header">
+      <button
+        type="button"
+        className="ak-raised-button"
+        data-testid="daily-share"
+        onClick={(e) => {
+          if (g.complete) void displayResult(new GameResult(g.answer, true, g.lines));
+          else void shareHelp(g, e.currentTarget);
+        }}
+      >
+        <MaterialIcon name="share" size="calc(18 * var(--t))" />
+        <span>{tr(g.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
+      </button>
+      <button
+        type="button"
+        className="ak-flat-button ak-flat-button--icon"
+        data-testid="daily-yesterday"
+        aria-label={tr("dailyGame.yesterdayWord")}
+        onClick={() => void openYesterday()}
+      >
+        <MaterialIcon name="calendar_today" size="calc(24 * var(--t))" />
+      </button>
+    </div>
+  );
+
+  const successFooter = (g: Game): ReactNode => (
+    <div className="ak-daily-footer" data-testid="daily-footer">
+      <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
+      <p className="ak-daily-footer__text">{tr("dailyGame.line2")}</p>
+      <button type="button" className="ak-flat-button ak-daily-footer__timer" onClick={askForReminder} data-testid="daily-countdown">
+        <Countdown
+          key={serialOf(g)}
+          durationMs={getCountdownDuration()}
+          onEnd={reload}
+          format={formatCountdown}
+          nextChange={msUntilNextTick}
+        />
+        {notificationsOff && (
+          <span data-testid="daily-bell" className="ak-daily-footer__bell">
+            <MaterialIcon name="notifications" size="calc(24 * var(--t))" />
+          </span>
+        )}
+      </button>
+      <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
+      <button type="button" className="ak-raised-button" onClick={() => void openPractice()} data-testid="daily-practice">
+        {tr("dailyGame.button", [UserPrefs.progress + 1])}
+      </button>
+    </div>
+  );
+
+  if (game === null) return makeLoading();
+  return (
+    <>
+      <GameWidget
+        game={game}
+        header={makeHeader}
+        footer={(g) => (g.complete ? successFooter(g) : null)}
+        testNotification={testnotification}
+      />
+      {layer}
+    </>
+  );
 }

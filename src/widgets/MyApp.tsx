@@ -1,21 +1,92 @@
-import { useEffect, useReducer } from "react";
-import { onLocaleChange } from "../i18n";
+import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from "react";
+import { TUTORIAL_STEPS } from "../data/tutorialWords";
+import { currentLocale, onLocaleChange } from "../i18n";
+import { UserPrefs } from "../models/userPrefs";
 import { DialogHost } from "../ui/Dialog";
 import { Navigator } from "../ui/navigation";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { RootServicesContext, useRootServices, type RootServices } from "./appServices";
 import { DailyGame } from "./DailyGame";
+import { firstScreen } from "./firstScreen";
+import { GameHelpWidget } from "./GameHelpWidget";
+import { LanguagePicker } from "./LanguagePicker";
+import { Tutorial } from "./Tutorial";
+import { UpdatePrompt } from "./UpdatePrompt";
+import "./MyApp.css";
 
-/** The app root: the scaled frame, the dialog layer and the page stack with the daily game at home. */
-export function MyApp() {
-  // Every text follows a change of language.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => onLocaleChange(() => rebuild()), []);
+// The tutorial's titles are translated once, when its words are first built;
+// counting its steps must not build them before a language is chosen.
+const TUTORIAL_STEP_COUNT = TUTORIAL_STEPS.length;
+
+/** Assembles the app and picks the home screen from the stored first-run stage. */
+export function makeMaterialApp(rebuild: () => void): ReactNode {
+  console.log(UserPrefs.tutorialIndex);
+  console.log(TUTORIAL_STEP_COUNT);
+  const screen = firstScreen(UserPrefs.initState, UserPrefs.tutorialIndex, UserPrefs.progress, TUTORIAL_STEP_COUNT);
+  let home: ReactNode;
+  switch (screen) {
+    case "languagePicker":
+      home = (
+        <LanguagePicker
+          onDone={() => {
+            UserPrefs.localeSet();
+            rebuild();
+          }}
+        />
+      );
+      break;
+    case "intro":
+      home = (
+        <GameHelpWidget
+          onDone={() => {
+            UserPrefs.firstRunDone();
+            rebuild();
+          }}
+        />
+      );
+      break;
+    case "tutorial":
+      home = <Tutorial />;
+      break;
+    case "daily":
+      home = <DailyGame />;
+      break;
+  }
   return (
-    <ScreenFrame>
+    <div className="ak-app" data-first-screen={screen}>
       <DialogHost>
-        <Navigator home={<DailyGame />} />
+        <UpdatePrompt>
+          <Navigator home={home} />
+        </UpdatePrompt>
       </DialogHost>
-    </ScreenFrame>
+    </div>
+  );
+}
+
+function Root() {
+  // Rebuilt on a change of language and by the first-run callbacks.
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useCallback(() => bump(), []);
+  useEffect(() => onLocaleChange(rebuild), [rebuild]);
+  UserPrefs.setContext(currentLocale());
+  return <ScreenFrame>{makeMaterialApp(rebuild)}</ScreenFrame>;
+}
+
+/** The app root; `services` are the platform's, built once at start-up. */
+export function MyApp({ services }: { services?: Partial<RootServices> }) {
+  const fallback = useRootServices();
+  const value = useMemo<RootServices>(
+    () => ({
+      url: services?.url ?? fallback.url,
+      update: services?.update ?? null,
+      store: services?.store ?? null,
+    }),
+    [services, fallback],
+  );
+  return (
+    <RootServicesContext.Provider value={value}>
+      <Root />
+    </RootServicesContext.Provider>
   );
 }
 

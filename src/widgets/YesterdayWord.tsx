@@ -1,0 +1,69 @@
+import { useEffect, useState } from "react";
+import { tr } from "../i18n";
+import type { GameAnswer, HintItem } from "../models/answer";
+import { argbToCss } from "../ui/color";
+import { FitBox } from "../ui/FitBox";
+import { FloatingBackground, floatingItemsFrom } from "../ui/FloatingBackground";
+import { MaterialIcon } from "../ui/MaterialIcon";
+import "./YesterdayWord.css";
+
+/** The panel always drifts this many items, whatever the answer asks for on the board. */
+export const YESTERDAY_ITEMS = 10;
+
+function itemsText(items: readonly HintItem[]): string {
+  return items
+    .map((i) => (i.kind === "icon" ? `icon:${i.icon.font}:${i.icon.codePoint}` : `image:${i.image.width}x${i.image.height}`))
+    .join(",");
+}
+
+/** Yesterday's word and its meaning, over the word's own drifting hint items. */
+export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose: () => void }) {
+  const [hintItems, setHintItems] = useState<readonly HintItem[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    answer.hintIcons.then(
+      (items) => {
+        // Items that arrive after the panel has closed are dropped.
+        if (shown) setHintItems(items);
+      },
+      (e: unknown) => console.log(`yesterday hint items failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [answer]);
+
+  const background = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
+  return (
+    <div className="ak-yesterday" style={{ backgroundColor: background }} data-testid="yesterday">
+      {hintItems.length > 0 && (
+        <FloatingBackground
+          key={answer.answer + itemsText(hintItems)}
+          items={floatingItemsFrom(hintItems)}
+          backgroundColor={answer.backgroundColor}
+          config={{ ...answer, colors: answer.colors, itemsCount: YESTERDAY_ITEMS }}
+        />
+      )}
+      <div className="ak-yesterday__text">
+        <FitBox mode="fill">
+          <div className="ak-yesterday__column">
+            <div className="ak-yesterday__gap" />
+            <div className="ak-yesterday__heading">{tr("dailyGame.yesterdayWord")}</div>
+            <div className="ak-yesterday__gap" />
+            <div className="ak-yesterday__word-block">
+              <div className="ak-yesterday__word" data-testid="yesterday-word">
+                {answer.answer}
+              </div>
+              <div className="ak-yesterday__gap" />
+              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [answer.meaning])}</div>
+            </div>
+          </div>
+        </FitBox>
+      </div>
+      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label="Close" data-testid="yesterday-close">
+        <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
+      </button>
+    </div>
+  );
+}
