@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import {
   board,
@@ -9,6 +10,7 @@ import {
   messageLine,
   openBoard,
   press,
+  putNode,
   rowColours,
   rows,
   seedPrefs,
@@ -24,8 +26,16 @@ const CHAND = 4;
 const GREEN = "rgb(129, 178, 154)";
 const RED = "rgb(224, 122, 95)";
 const AMBER = "rgb(242, 204, 143)";
-const GREY = "rgba(0, 0, 0, 0.122)";
+// Chromium keeps alpha in 8 bits: 0x1F is 0.12.
+const GREY = "rgba(0, 0, 0, 0.12)";
 const CONTROL = "rgba(42, 110, 145, 0.8)";
+
+const catalogue = JSON.parse(readFileSync(new URL("../assets/translations/en-US.json", import.meta.url), "utf8")) as unknown;
+function english(key: string): string {
+  const text = key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], catalogue);
+  if (typeof text !== "string") throw new Error(`no English text for ${key}`);
+  return text;
+}
 
 const keyColour = (page: Page, label: string) => key(page, label).evaluate((e) => getComputedStyle(e).backgroundColor);
 
@@ -145,7 +155,8 @@ test.describe("guesses", () => {
     await submitTyped(page, "कलम");
     const before = await cellFontSizes(page);
     expect(new Set(before).size).toBe(1);
-    await submitTyped(page, "स्त्रीधन");
+    // द्भ्रां is about 1.5 em wide: too wide for the size a single consonant gets
+    await submitTyped(page, "उद्भ्रांत");
     await expect(rows(page)).toHaveCount(3);
     const after = await cellFontSizes(page);
     expect(after).toHaveLength(6);
@@ -170,7 +181,8 @@ test.describe("guesses", () => {
   test("the winning guess removes field and keyboard", async ({ page }) => {
     await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
     await openBoard(page);
-    await submitTyped(page, "कमल");
+    await guessField(page).fill("कमल");
+    await guessField(page).press("Enter");
     await expect(page.locator(".ak-keyboard")).toHaveCount(0);
     await expect(guessField(page)).toHaveCount(0);
     expect(await rowColours(rows(page).first())).toEqual([GREEN, GREEN, GREEN]);
@@ -243,4 +255,64 @@ test.describe("hint background", () => {
     await openBoard(page);
     await expect(hintBackground(page)).toBeVisible();
   });
+});
+
+test.describe("a change of game", () => {
+  // A day no other test plays; its word is put back afterwards.
+  const DAY = 27;
+  const feed = JSON.parse(readFileSync(new URL("../dev/wotd.json", import.meta.url), "utf8")) as Record<string, unknown>;
+  test.afterEach(async () => {
+    await putNode(`wotd/${DAY}`, feed[String(DAY)]);
+  });
+
+  test("the first game starts silent; a new answer from the feed starts with its message", async ({ page }) => {
+    await seedPrefs(page, { day: DAY, runCount: 10, tutorialIndex: 0, locale: "en_US" });
+    await openBoard(page);
+    await press(page, "क");
+    await expect(messageLine(page)).toHaveText("");
+    await putNode(`wotd/${DAY}`, { answer: "यात्री", icons: ["star"] });
+    await expect(board(page).getByRole("row").first().getByRole("gridcell")).toHaveCount(2);
+    // the board shows the new word's message and an empty input
+    await expect(messageLine(page)).toHaveText(english("game.gameMessages.startingMessages.containsTra"));
+    await expect(guessField(page)).toHaveValue("");
+  });
+});
+
+test("the reminder test word, in capitals with blanks, shows the reminder's answer and is still a guess", async ({ page }) => {
+  const lines = collectConsole(page);
+  await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+  await openBoard(page);
+  await guessField(page).fill("  BRIMZO ");
+  await guessField(page).press("Enter");
+  await expect(guessField(page)).toHaveValue("");
+  await expect.poll(() => lines.includes("guess: BRIMZO")).toBe(true);
+  await expect(messageLine(page)).not.toHaveText("");
+  await expect(rows(page)).toHaveCount(1);
+});
+
+test.describe("pictures to look at", () => {
+  const screens = [
+    { width: 360, height: 690 },
+    { width: 412, height: 915 },
+  ];
+  for (const size of screens) {
+    for (const locale of ["en_US", "hi_IN"] as const) {
+      test(`board at ${size.width}×${size.height} in ${locale}`, async ({ page }, testInfo) => {
+        await page.setViewportSize(size);
+        await seedPrefs(page, { day: KAMAL, runCount: 30, locale });
+        await openBoard(page);
+        expect(await page.evaluate(() => document.fonts.check('20px "Noto Sans Devanagari"', "क्ष्मी"))).toBe(true);
+        const name = (what: string) => testInfo.outputPath(`board-${what}-${size.width}x${size.height}-${locale}.png`);
+        await page.screenshot({ path: name("fresh") });
+        for (const guess of ["कलम", "उद्भ्रांत", "नमक"]) await submitTyped(page, guess);
+        await expect(rows(page)).toHaveCount(4);
+        await page.screenshot({ path: name("three-rows") });
+        await rows(page).nth(1).getByRole("gridcell").nth(1).click();
+        await expect(page.getByRole("tooltip")).toBeVisible();
+        await page.waitForTimeout(200);
+        await page.screenshot({ path: name("bubble") });
+        await page.locator(".ak-keyboard").screenshot({ path: name("keyboard") });
+      });
+    }
+  }
 });

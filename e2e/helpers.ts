@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 export const STORE_PREFIX = "akshar:";
 
 export interface PrefSeed {
+  /** The run count the board sees; start-up counts its own run, so one less is stored. */
   runCount?: number;
   tutorialIndex?: number;
   tooltipsPressed?: number;
@@ -22,7 +23,8 @@ export async function seedPrefs(page: Page, seed: PrefSeed): Promise<void> {
   await page.addInitScript(
     ({ seed, prefix }) => {
       const put = (key: string, raw: string) => localStorage.setItem(prefix + key, raw);
-      for (const key of ["runCount", "tutorialIndex", "tooltipsPressed", "initState", "progress"] as const) {
+      if (typeof seed.runCount === "number") put("runCount", `i:${seed.runCount - 1}`);
+      for (const key of ["tutorialIndex", "tooltipsPressed", "initState", "progress"] as const) {
         const v = seed[key];
         if (typeof v === "number") put(key, `i:${v}`);
       }
@@ -86,4 +88,17 @@ export async function cellFontSizes(page: Page): Promise<number[]> {
 /** The fill colour of each cell of a row, as the browser computed it. */
 export async function rowColours(row: Locator): Promise<string[]> {
   return row.locator(".ak-cell").evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+}
+
+/** REST address of the local database the app reads (dev/db.mjs). */
+export function databaseUrl(path: string): string {
+  const host = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
+  const port = process.env.VITE_LOCAL_DB_PORT ?? "9000";
+  return `http://${host}:${port}/${path}.json`;
+}
+
+/** Replaces one node of the local database; the app sees it through its live subscription. */
+export async function putNode(path: string, value: unknown): Promise<void> {
+  const response = await fetch(databaseUrl(path), { method: "PUT", body: JSON.stringify(value) });
+  if (!response.ok) throw new Error(`PUT ${path}: HTTP ${response.status}`);
 }
