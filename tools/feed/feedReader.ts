@@ -2,6 +2,7 @@
 import { AnswerFormatError, GameAnswer } from "../../src/models/answer";
 import { readFeed, setFeedSource, WotD, type FeedSource } from "../../src/models/wotd";
 import { prepareApp, quietly, quietlySync } from "./appContext";
+import { childrenOf } from "./remote";
 
 export type RecordRead =
   | { readonly ok: true; readonly answer: GameAnswer }
@@ -67,7 +68,7 @@ export function restFeedSource(nodeUrl: string): FeedSource {
   const get = async (): Promise<unknown> => {
     const response = await fetch(nodeUrl, { signal: AbortSignal.timeout(30_000) });
     if (!response.ok) throw new Error(`GET ${nodeUrl}: HTTP ${response.status}`);
-    return (await response.json()) as unknown;
+    return childrenOf(await response.json());
   };
   return {
     get,

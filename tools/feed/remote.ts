@@ -136,6 +136,19 @@ async function send(conn: Connection, init: RequestInit, what: string): Promise<
   return response;
 }
 
+/**
+ * The node as a map of its children. The database holds no lists, but renders children keyed 1, 2, 3…
+ * as one (with a hole at 0); read so, a full month would look like no feed at all.
+ */
+export function childrenOf(value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  const node: Record<string, unknown> = {};
+  value.forEach((child: unknown, i) => {
+    if (child !== null && child !== undefined) node[String(i)] = child;
+  });
+  return node;
+}
+
 export interface NodeRead {
   readonly value: unknown;
   /** Present when the server supports conditional writes. */
@@ -146,7 +159,7 @@ export async function getNode(conn: Connection): Promise<NodeRead> {
   const response = await send(conn, { method: "GET", headers: { "X-Firebase-ETag": "true" } }, "reading");
   const text = await response.text();
   try {
-    return { value: JSON.parse(text) as unknown, etag: response.headers.get("etag") };
+    return { value: childrenOf(JSON.parse(text)), etag: response.headers.get("etag") };
   } catch {
     throw new FeedToolError(`reading ${conn.target.display}: the answer is not JSON`);
   }

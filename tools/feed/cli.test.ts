@@ -1,0 +1,68 @@
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { run, type Io } from "./cli";
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+const SECRET = "ya29.never-shown";
+
+async function feed(argv: string[], env: Record<string, string> = {}) {
+  let out = "";
+  let err = "";
+  const io: Io = { out: (t) => (out += t), err: (t) => (err += t), env, ask: null };
+  const code = await run(argv, io);
+  return { code, out, err };
+}
+
+describe("command line", () => {
+  it.each([
+    [[], 2, "usage: npm run feed -- <command>"],
+    [["frobnicate"], 2, 'unknown command "frobnicate"'],
+    [["check"], 2, "check: give exactly one feed file"],
+    [["check", "a.json", "--jsn"], 2, "check: Unknown option '--jsn'"],
+    [["preview", fixture("preview.json")], 2, "preview: give the day with --day N (1 to 31)"],
+    [["preview", fixture("preview.json"), "--day", "32"], 2, "preview: --day must be between 1 and 31"],
+    [["publish", fixture("key-x5.json")], 2, "publish: give the database with --to URL"],
+    [["pull", "--from", "http://127.0.0.1:9000", "out.json"], 2, "pull writes to standard output"],
+    [["check", "/no/such/feed.json"], 1, "check: cannot read /no/such/feed.json: ENOENT"],
+    [["check", fileURLToPath(import.meta.url)], 1, "is not JSON: "],
+  ])("%j exits %i", async (argv, status, message) => {
+    const { code, err } = await feed(argv);
+    expect(err).toContain(message);
+    expect(code).toBe(status);
+  });
+
+  it.each([
+    ["--token", SECRET],
+    [`--token=${SECRET}`],
+    ["--auth", SECRET],
+  ])("refuses a token given as %s without echoing it", async (...flag) => {
+    const { code, out, err } = await feed(["pull", "--from", "https://db.example", ...flag]);
+    expect(code).toBe(2);
+    expect(err).toContain("the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH");
+    expect(out + err).not.toContain(SECRET);
+  });
+
+  it("refuses to publish an unreadable feed before touching the network", async () => {
+    // Port 1 answers nothing: a request would fail with a different message.
+    const { code, err } = await feed(["publish", fixture("numeric-answer.json"), "--to", "http://127.0.0.1:1", "--yes"]);
+    expect(err).toContain('day  2  UNREADABLE  "answer" must be a string, got number 5');
+    expect(err).toContain("publish refused: fix the errors above first; nothing was written.");
+    expect(code).toBe(1);
+  });
+
+  it("refuses a key the database cannot store", async () => {
+    const { code, err } = await feed(["publish", fixture("bad-key.json"), "--to", "http://127.0.0.1:1", "--yes"]);
+    expect(err).toContain("publish refused");
+    expect(code).toBe(1);
+  });
+
+  it("needs a token for a remote database and never prints one it has", async () => {
+    const none = await feed(["publish", fixture("key-x5.json"), "--to", "https://db.invalid", "--yes"]);
+    expect(none.err).toContain("publish: no access token: set AKSHAR_DB_TOKEN or pass --token-file PATH");
+    expect(none.code).toBe(1);
+    const given = await feed(["pull", "--from", "https://db.invalid"], { AKSHAR_DB_TOKEN: SECRET });
+    expect(given.code).toBe(1);
+    expect(given.err).toMatch(/^pull: reading https:\/\/db\.invalid\/wotd\.json failed: /);
+    expect(given.out + given.err).not.toContain(SECRET);
+  });
+});

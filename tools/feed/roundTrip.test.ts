@@ -1,0 +1,122 @@
+// Publishes through the real command to the real local database, then reads the node back with the app's
+// own feed reader over REST.
+import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameAnswer } from "../../src/models/answer";
+import { storedForm } from "./check";
+import { loadWith, restFeedSource } from "./feedReader";
+import { canonical } from "./publish";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+const sampleFeed = `${root}dev/wotd.json`;
+const fixture = (name: string) => `${root}tools/feed/fixtures/${name}`;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once("error", reject);
+    s.listen(0, "127.0.0.1", () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function runFeed(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+  return new Promise((resolve, reject) => {
+    // stdin is not a terminal here, as in a script: only --yes may publish.
+    const child = spawn(`${root}node_modules/.bin/tsx`, [`${root}tools/feed/cli.ts`, ...args], {
+      cwd: root,
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, AKSHAR_DB_TOKEN: "" },
+    });
+    let out = "";
+    let err = "";
+    child.stdout.on("data", (c) => (out += c));
+    child.stderr.on("data", (c) => (err += c));
+    child.once("error", reject);
+    child.once("close", (code) => resolve({ code, out, err }));
+  });
+}
+
+let db: ChildProcess;
+let base: string;
+
+beforeAll(async () => {
+  const [port, control] = [await freePort(), await freePort()];
+  base = `http://127.0.0.1:${port}`;
+  db = spawn(process.execPath, [`${root}dev/db.mjs`, "--port", String(port), "--control", String(control), "--seed", fixture("key-x5.json")], {
+    cwd: root,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let seen = "";
+    const timer = setTimeout(() => reject(new Error(`local database did not start: ${seen}`)), 20_000);
+    db.stdout!.on("data", (c) => {
+      seen += c;
+      if (seen.includes("Local database on")) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    db.stderr!.on("data", (c) => (seen += c));
+    db.once("exit", (code) => reject(new Error(`local database exited with ${code}: ${seen}`)));
+  });
+}, 30_000);
+
+afterAll(async () => {
+  if (db.exitCode !== null || db.pid === undefined) return;
+  const gone = new Promise((resolve) => db.once("exit", resolve));
+  process.kill(db.pid, "SIGTERM");
+  await gone;
+});
+
+const nodeNow = async () => (await fetch(`${base}/wotd.json`)).json();
+
+describe("publish to the local database", () => {
+  it("refuses an unreadable feed and leaves the node as it was", async () => {
+    const before = await nodeNow();
+    const { code, err } = await runFeed(["publish", fixture("icon-true.json"), "--to", base, "--yes"]);
+    expect(err).toContain("publish refused");
+    expect(code).toBe(1);
+    expect(await nodeNow()).toEqual(before);
+  }, 30_000);
+
+  it("asks before writing and writes nothing when no one can answer", async () => {
+    const before = await nodeNow();
+    const { code, err } = await runFeed(["publish", sampleFeed, "--to", base]);
+    expect(err).toContain("Nothing written: not asked on a terminal. Pass --yes to publish without asking.");
+    expect(code).toBe(1);
+    expect(await nodeNow()).toEqual(before);
+  }, 30_000);
+
+  it("publishes the sample feed, and the app's reader reads every record back", async () => {
+    const { code, err } = await runFeed(["publish", sampleFeed, "--to", base, "--yes"]);
+    expect(err).toContain(`Changes to ${base}/wotd.json:`);
+    expect(err).toMatch(/\n  ~ day 5: changed तारा \(.+\)\n/);
+    expect(err).toContain("  + day 1: added कमल");
+    expect(err).toContain('  - key "x5": removed सितारा');
+    expect(err).toMatch(/Published 31 records to .*; read back and checked\./);
+    expect(code).toBe(0);
+
+    const file = JSON.parse(readFileSync(sampleFeed, "utf8")) as Record<string, unknown>;
+    const wotd = await loadWith(restFeedSource(`${base}/wotd.json`));
+    expect([...wotd.answers.keys()].sort((a, b) => a - b)).toEqual(Object.keys(file).map(Number).sort((a, b) => a - b));
+    for (const [key, record] of Object.entries(file)) {
+      const day = Number(key);
+      expect(wotd.answers.get(day)!.toJson()).toEqual(GameAnswer.fromJson(record, day).toJson());
+    }
+  }, 30_000);
+
+  it("pulls back what it published, and a second publish has nothing to change", async () => {
+    const pulled = await runFeed(["pull", "--from", base]);
+    expect(pulled.code).toBe(0);
+    expect(canonical(JSON.parse(pulled.out))).toBe(canonical(storedForm(JSON.parse(readFileSync(sampleFeed, "utf8")))));
+    const again = await runFeed(["publish", sampleFeed, "--to", base, "--yes"]);
+    expect(again.err).toContain("Nothing to change: the node already holds this feed.");
+    expect(again.code).toBe(0);
+  }, 30_000);
+});
