@@ -72,16 +72,19 @@ function Root() {
   return <ScreenFrame>{makeMaterialApp(rebuild)}</ScreenFrame>;
 }
 
-/** The app root; `services` are the platform's, built once at start-up. */
+/**
+ * The app root. The platform services come from an enclosing
+ * RootServicesContext or from `services`, which wins where it gives one.
+ */
 export function MyApp({ services }: { services?: Partial<RootServices> }) {
-  const fallback = useRootServices();
+  const outer = useRootServices();
   const value = useMemo<RootServices>(
     () => ({
-      url: services?.url ?? fallback.url,
-      update: services?.update ?? null,
-      store: services?.store ?? null,
+      url: services?.url ?? outer.url,
+      update: services?.update ?? outer.update,
+      store: services?.store ?? outer.store,
     }),
-    [services, fallback],
+    [services, outer],
   );
   return (
     <RootServicesContext.Provider value={value}>

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { Game } from "../models/game";
+import { UserPrefs } from "../models/userPrefs";
+import { useDialog } from "../ui/Dialog";
+import { useNavigation } from "../ui/navigation";
+import { DailyGame } from "./DailyGame";
+import { introRowsPending } from "./gameIntro";
+import { GameWidget } from "./GameWidget";
+import { TransitionPage } from "./TransitionPage";
+import { generateNextTutorial, tutorialGame, type TutorialHost } from "./tutorialFlow";
+
+/** Three short games before the first daily game; the step reached is stored. */
+export function Tutorial() {
+  const showDialog = useDialog();
+  const nav = useNavigation();
+  const host = useRef<TutorialHost | null>(null);
+  const make = useCallback(
+    (index: number) => tutorialGame(index, (solved) => void generateNextTutorial(solved, host.current!)),
+    [],
+  );
+  const [game, setGame] = useState<Game>(() => make(UserPrefs.tutorialIndex));
+
+  host.current = {
+    showTransition: () =>
+      showDialog<void>((close) => <TransitionPage onClose={() => close()} />, {
+        dismissible: false,
+        barrierColor: "transparent",
+      }).then(() => undefined),
+    setGame,
+    openDailyGame: () => nav.push(<DailyGame />),
+  };
+
+  useEffect(() => {
+    let live = true;
+    // The introduction's two rows may still be waiting for the word list.
+    introRowsPending()?.then(
+      () => live && setGame(make(UserPrefs.tutorialIndex)),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [make]);
+
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    // A step solved in another mode would leave the board without a keyboard: move on.
+    if (game.complete) void generateNextTutorial(game, host.current!);
+  }, [game]);
+
+  return <GameWidget game={game} />;
+}

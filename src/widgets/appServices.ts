@@ -1,0 +1,24 @@
+import { createContext, useContext } from "react";
+import type { UpdateService } from "../platform/services";
+import type { KeyValueStore } from "../platform/store";
+import type { UrlOpener } from "../platform/ports";
+
+/** The platform services the first-run screens and the root need. */
+export interface RootServices {
+  readonly url: UrlOpener;
+  readonly update: UpdateService | null;
+  /** Where the update prompt keeps the time it was last shown. */
+  readonly store: KeyValueStore | null;
+}
+
+const fallbackUrl: UrlOpener = {
+  open(url) {
+    window.open(url, "_blank", "noopener,noreferrer");
+  },
+};
+
+export const RootServicesContext = createContext<RootServices>({ url: fallbackUrl, update: null, store: null });
+
+export function useRootServices(): RootServices {
+  return useContext(RootServicesContext);
+}
