@@ -178,6 +178,21 @@ test.describe("guesses", () => {
     await expect(guessField(page)).toHaveValue("");
   });
 
+  test("text from an input method (no key events) and a composition both reach the field", async ({ page }) => {
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+    await openBoard(page);
+    await guessField(page).focus();
+    await page.keyboard.insertText("कल");
+    // an IME composing the last letter, then committing it
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.imeSetComposition", { text: "म", selectionStart: 1, selectionEnd: 1 });
+    await cdp.send("Input.insertText", { text: "म" });
+    await expect(guessField(page)).toHaveValue("कलम");
+    await page.keyboard.press("Enter");
+    await expect(rows(page)).toHaveCount(2);
+    await expect(guessField(page)).toHaveValue("");
+  });
+
   test("the winning guess removes field and keyboard", async ({ page }) => {
     await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
     await openBoard(page);
