@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameAnswer } from "../../src/models/answer";
 import { storedForm } from "./check";
+import { run, type Io } from "./cli";
 import { loadWith, restFeedSource } from "./feedReader";
 import { canonical } from "./publish";
 
@@ -90,6 +91,20 @@ describe("publish to the local database", () => {
     const { code, err } = await runFeed(["publish", sampleFeed, "--to", base]);
     expect(err).toContain("Nothing written: not asked on a terminal. Pass --yes to publish without asking.");
     expect(code).toBe(1);
+    expect(await nodeNow()).toEqual(before);
+  }, 30_000);
+
+  it.each([
+    ["n", 1, "Nothing written."],
+    ["", 1, "Nothing written."],
+  ])("asks on a terminal and writes nothing when the answer is %j", async (reply, status, said) => {
+    const before = await nodeNow();
+    const questions: string[] = [];
+    let err = "";
+    const io: Io = { out: () => {}, err: (t) => (err += t), env: {}, ask: async (q) => (questions.push(q), reply) };
+    expect(await run(["publish", sampleFeed, "--to", base], io)).toBe(status);
+    expect(questions).toEqual([`Write the whole node to ${base}/wotd.json? [y/N] `]);
+    expect(err).toContain(said);
     expect(await nodeNow()).toEqual(before);
   }, 30_000);
 
