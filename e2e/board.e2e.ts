@@ -250,8 +250,10 @@ test.describe("explanations", () => {
 
 test.describe("hint background", () => {
   test("whenToShowIcons 2 and runCount 5: earned with the third guess", async ({ page }) => {
+    const lines = collectConsole(page);
     await seedPrefs(page, { day: KAMAL, runCount: 5, locale: "en_US" });
     await openBoard(page);
+    expect(lines).toContain("tries: 0, whenToShowIcons: 2, complete: false, runCount: 5");
     for (const guess of ["कलम", "नमक", "सरल"]) {
       await expect(hintBackground(page)).toHaveCount(0);
       await submitTyped(page, guess);
