@@ -2,6 +2,12 @@ import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./e2e/chromium";
 
 const appPort = Number(process.env.APP_PORT ?? 4173);
+const dbHost = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
+const dbControlPort = Number(process.env.LOCAL_DB_CONTROL_PORT ?? 9001);
+
+// Tests tagged @db-restart stop the shared local database for a moment, so
+// they run on their own once every other test has finished.
+const DB_RESTART = /@db-restart/;
 
 export default defineConfig({
   testDir: "e2e",
@@ -16,10 +22,23 @@ export default defineConfig({
     viewport: { width: 360, height: 690 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  webServer: {
-    command: "node dev/serve.mjs --built",
-    url: `http://127.0.0.1:${appPort}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: "chromium", grepInvert: DB_RESTART },
+    { name: "database restart", grep: DB_RESTART, dependencies: ["chromium"] },
+  ],
+  webServer: [
+    {
+      // A fresh process per run is seeded from dev/wotd.json.
+      command: "node dev/db.mjs",
+      url: `http://${dbHost}:${dbControlPort}/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      command: "node dev/serve.mjs --built",
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

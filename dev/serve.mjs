@@ -1,16 +1,25 @@
-// Serves the app for people and for the browser tests.
-//   node dev/serve.mjs          dev server with live reload
-//   node dev/serve.mjs --built  the production build in dist/
+// `npm start` runs this.
+//   node dev/serve.mjs           build if needed, then the app and the local database (dev/start.mjs)
+//   node dev/serve.mjs --dev     the dev server with live reload, and the local database
+//   node dev/serve.mjs --built   only the production build in dist/ (the browser tests start the database themselves)
 import { spawn } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { appHost, appPort, serveApp } from "./start.mjs";
 
-const appPort = process.env.APP_PORT ?? "4173";
-const built = process.argv.includes("--built");
-const args = built
-  ? ["vite", "preview", "--host", "127.0.0.1", "--port", appPort, "--strictPort"]
-  : ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort"];
+const here = path.dirname(fileURLToPath(import.meta.url));
 
-const app = spawn("npx", args, { stdio: "inherit" });
-const stop = () => app.kill("SIGTERM");
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
-app.on("exit", (code) => process.exit(code ?? 0));
+if (process.argv.includes("--built")) {
+  const app = await serveApp();
+  console.log(`App on http://${appHost}:${appPort}`);
+  const stop = () => app.close().then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+} else {
+  const args = process.argv.includes("--dev") ? ["--dev"] : [];
+  const child = spawn(process.execPath, [path.join(here, "start.mjs"), ...args], { stdio: "inherit" });
+  const forward = (signal) => child.kill(signal);
+  process.on("SIGINT", forward);
+  process.on("SIGTERM", forward);
+  child.on("exit", (code) => process.exit(code ?? 0));
+}

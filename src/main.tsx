@@ -1,13 +1,167 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import "./fonts.css";
+import { settings } from "./config/settings";
+import { currentLocale, tr } from "./i18n";
+import { setSvgRasterizer } from "./models/answer";
+import { setWordListSource, wordListReady } from "./models/words";
+import { startFirebaseApp } from "./platform/firebaseApp";
+import { createServices } from "./platform/services";
+import { rasterizeSvg } from "./platform/svgRasterizer";
+import { fetchWordList } from "./platform/wordListSource";
+import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./startup";
+import { testnotification } from "./utils/notifications";
+import { RootServicesContext } from "./widgets/appServices";
+import { MyApp } from "./widgets/MyApp";
 
-function Placeholder() {
-  return <h1 style={{ textAlign: "center" }}>अक्षर</h1>;
+// Pages for checking parts by eye and for browser tests; never on the player's path.
+const LetterPlayground = lazy(() => import("./widgets/LetterPlayground"));
+const BoardPreview = lazy(() => import("./widgets/BoardPreview").then((m) => ({ default: m.BoardPreview })));
+const FeedPreview = lazy(() => import("./widgets/FeedPreview"));
+
+function storageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+/** A text of the catalogue, or the built-in one while the catalogue lacks it. */
+function say(key: string, en: string, hi: string): string {
+  const text = tr(key);
+  return text !== key ? text : currentLocale() === "en_US" ? en : hi;
+}
+
+function Notices() {
+  const [n, setN] = useState<StartupNotices>(startupNotices());
+  const [closed, setClosed] = useState(false);
+  useEffect(() => onStartupNotices(setN), []);
+  const lines = [
+    n.offline &&
+      say("startup.offline", "Offline: the daily word could not be fetched.", "ऑफ़लाइन: आज का शब्द नहीं मिल सका।"),
+    n.volatileStore &&
+      say(
+        "startup.volatileStore",
+        "This browser does not keep site data: progress will be lost when the page closes.",
+        "यह ब्राउज़र डेटा नहीं रखता: पेज बंद होते ही प्रगति मिट जाएगी।",
+      ),
+  ].filter((l): l is string => typeof l === "string");
+  if (lines.length === 0 || closed) return null;
+  return (
+    <div
+      role="note"
+      data-testid="startup-notice"
+      style={{
+        position: "fixed",
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1000,
+        display: "flex",
+        gap: 8,
+        alignItems: "center",
+        padding: "4px 8px",
+        background: "rgba(61, 64, 91, 0.92)",
+        color: "#fff",
+        font: '13px "Noto Sans Devanagari", sans-serif',
+      }}
+    >
+      <span style={{ flex: 1 }}>{lines.join(" ")}</span>
+      <button type="button" aria-label="✕" onClick={() => setClosed(true)} style={{ color: "inherit", background: "none", border: 0 }}>
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** Starts the word list once the first screen is on the page, never before. */
+function AfterFirstRender({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    setWordListSource(fetchWordList);
+    wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`));
+  }, []);
+  return children;
+}
+
+function Failure({ detail }: { detail: string }) {
+  return (
+    <main style={{ padding: 24, textAlign: "center", font: '16px "Noto Sans Devanagari", sans-serif', color: "#3D405B" }}>
+      <h1 style={{ fontSize: 22 }}>अक्षर</h1>
+      <p>{say("startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
+      <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
+      <button type="button" onClick={() => location.reload()}>
+        ↻
+      </button>
+    </main>
+  );
+}
+
+/** A screen that throws while drawing shows a way out instead of an empty page. */
+class Guard extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null as string | null };
+  static getDerivedStateFromError(e: unknown) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+  componentDidCatch(e: unknown) {
+    console.error(e);
+  }
+  render() {
+    return this.state.error === null ? this.props.children : <Failure detail={this.state.error} />;
+  }
+}
+
+function Page() {
+  const query = new URLSearchParams(location.search);
+  if (query.has("playground")) return <LetterPlayground />;
+  if (query.has("board")) return <BoardPreview testNotification={testnotification} />;
+  if (query.has("feed")) return <FeedPreview />;
+  return <MyApp />;
+}
+
+function render(root: Root, startup: Startup) {
+  const services = startup.services;
+  root.render(
+    <StrictMode>
+      <Guard>
+        <RootServicesContext.Provider
+          value={{ url: services?.url ?? { open: (u) => window.open(u, "_blank", "noopener") }, update: services?.update ?? null, store: startup.store }}
+        >
+          <Suspense fallback={null}>
+            <AfterFirstRender>
+              <Page />
+            </AfterFirstRender>
+          </Suspense>
+        </RootServicesContext.Provider>
+        <Notices />
+      </Guard>
+    </StrictMode>,
+  );
+}
+
+async function main() {
+  const root = createRoot(document.getElementById("root")!);
+  // Something is on the page from the first frame, while the store and translations open.
+  root.render(
+    <main aria-busy="true" style={{ padding: 24, textAlign: "center", color: "#3D405B" }}>
+      <h1 style={{ fontSize: 22, fontWeight: 400 }}>अक्षर</h1>
+    </main>,
+  );
+  setSvgRasterizer(rasterizeSvg);
+  try {
+    const startup = await startUp({
+      settings,
+      storage: storageOrNull(),
+      deviceLocales: navigator.languages ?? [navigator.language],
+      createServices: () => createServices(),
+      startFirebase: (s) => startFirebaseApp(s),
+      startNotifications: defaultStartNotifications,
+    });
+    render(root, startup);
+  } catch (e) {
+    console.error(e);
+    root.render(<Failure detail={e instanceof Error ? e.message : String(e)} />);
+  }
+}
+
+void main();

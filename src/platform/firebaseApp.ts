@@ -40,7 +40,8 @@ export async function startFirebaseApp(
   s: Pick<Settings, "firebase" | "localDatabase">,
   appName?: string,
 ): Promise<FirebaseHandles> {
-  const [{ initializeApp }, sdk] = await Promise.all([import("firebase/app"), import("firebase/database")]);
+  const sdk = await import("./firebaseSdk");
+  const { initializeApp } = sdk;
   const app = appName === undefined ? initializeApp(firebaseOptions(s)) : initializeApp(firebaseOptions(s), appName);
   const database = sdk.getDatabase(app);
   const local = s.firebase === null;

@@ -1,0 +1,39 @@
+import { readFileSync } from "node:fs";
+
+/** The local database the browser tests run against (started by playwright.config.ts). */
+const host = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
+export const dbUrl = `http://${host}:${process.env.VITE_LOCAL_DB_PORT ?? 9000}`;
+const controlUrl = `http://${host}:${process.env.LOCAL_DB_CONTROL_PORT ?? 9001}`;
+
+export type FeedRecord = Record<string, unknown>;
+
+/** The sample feed the database was seeded with. */
+export const sampleFeed = JSON.parse(readFileSync(new URL("../dev/wotd.json", import.meta.url), "utf8")) as Record<
+  string,
+  FeedRecord
+>;
+
+async function ok(response: Promise<Response>): Promise<Response> {
+  const r = await response;
+  if (!r.ok) throw new Error(`${r.url}: HTTP ${r.status} ${await r.text()}`);
+  return r;
+}
+
+/** Replaces one day's record over REST, as an editor of the feed would. */
+export async function putRecord(day: number, record: FeedRecord | null): Promise<void> {
+  await ok(fetch(`${dbUrl}/wotd/${day}.json`, { method: "PUT", body: JSON.stringify(record) }));
+}
+
+/** Puts the day's record of the sample feed back. */
+export async function restoreRecord(day: number): Promise<void> {
+  await putRecord(day, sampleFeed[String(day)] ?? null);
+}
+
+async function control(action: "stop" | "start" | "reset"): Promise<void> {
+  await ok(fetch(`${controlUrl}/${action}`, { method: "POST" }));
+}
+
+/** Closes the database port and drops every client, as a server going away does. */
+export const stopDatabase = () => control("stop");
+export const startDatabase = () => control("start");
+export const resetDatabase = () => control("reset");
