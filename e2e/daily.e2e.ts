@@ -1,0 +1,234 @@
+import { expect, test, type Page } from "@playwright/test";
+import { collectConsole, databaseUrl, guessField, putNode, seedPrefs, submitTyped } from "./helpers";
+
+// The daily game at home (first run done), in English, in India's time zone,
+// on the sample feed of dev/wotd.json: day 5 तारा, day 6 बारिश, day 4 चाँद.
+test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
+
+const at = (day: number, time: string) => new Date(`2024-03-${String(day).padStart(2, "0")}T${time}+05:30`);
+
+async function openDaily(page: Page, opts: { runCount?: number } = {}): Promise<void> {
+  await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: opts.runCount ?? 30, locale: "en_US" });
+  await page.goto("/");
+  await expect(page.getByRole("grid", { name: "Guesses" })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Submits the guess that solves the game; the field goes away with it. */
+async function solve(page: Page, word: string): Promise<void> {
+  await guessField(page).fill(word);
+  await guessField(page).press("Enter");
+  await expect(card(page)).toBeVisible();
+}
+
+const title = (page: Page) => page.locator(".ak-board__title");
+const footer = (page: Page) => page.getByTestId("daily-footer");
+const countdown = (page: Page) => page.getByTestId("countdown");
+const card = (page: Page) => page.getByTestId("result");
+
+test.describe("playing today's word", () => {
+  test("a win shows the victory card, then the footer counting down from 23:00:01 at 07:00", async ({ page }) => {
+    const log = collectConsole(page);
+    await page.clock.setFixedTime(at(5, "07:00:00"));
+    await openDaily(page, { runCount: 2 });
+    await expect(title(page)).toHaveText("Word for 5 March");
+
+    await submitTyped(page, "नदी");
+    await solve(page, "तारा");
+    await expect(card(page)).toContainText("You got it!");
+    await expect(card(page)).toContainText("Tries: 2");
+    await expect(page.getByTestId("result-answer")).toHaveText("तारा");
+    await expect(card(page)).toContainText("Meaning: रात में टिमटिमाती ज्योति");
+    await page.screenshot({ path: test.info().outputPath("victory-card.png") });
+
+    expect(log).toContain('[analytics] event dg1 {"answer":"तारा","guess":"नदी"}');
+    expect(log).toContain('[analytics] event started_5_3 {"ttp":0}');
+    expect(log).toContain('[analytics] event dg2 {"answer":"तारा","guess":"तारा"}');
+    expect(log.filter((l) => l.startsWith("[analytics] event started_"))).toHaveLength(1);
+    expect(log).toContain('[analytics] event completed_5_3 {"tries":2}');
+
+    await page.getByTestId("result-close").click();
+    await expect(card(page)).toBeHidden();
+    await expect(footer(page)).toBeVisible();
+    await expect(countdown(page)).toHaveAttribute("data-value", "23:00:01");
+    await expect(footer(page)).toContainText("Well done! You found today's word.");
+    await expect(page.getByTestId("daily-practice")).toHaveText("Play level 1");
+    await expect(guessField(page)).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath("success-footer.png") });
+
+    // Solved: the header's share button reopens the result and counts it again.
+    await expect(page.getByTestId("daily-share")).toHaveText(/Share/);
+    await page.getByTestId("daily-share").click();
+    await expect(card(page)).toContainText("Tries: 2");
+    expect(log.filter((l) => l.startsWith("[analytics] event completed_5_3"))).toHaveLength(2);
+  });
+
+  test("the countdown ticks down and a game played again keeps its rows", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await page.getByTestId("result-close").click();
+    const before = await countdown(page).getAttribute("data-value");
+    await page.clock.fastForward(5000);
+    const after = await countdown(page).getAttribute("data-value");
+    const seconds = (t: string | null) => t!.split(":").reduce((s, p) => s * 60 + Number(p), 0);
+    expect(seconds(before) - seconds(after)).toBeGreaterThanOrEqual(4);
+    expect(seconds(before) - seconds(after)).toBeLessThanOrEqual(6);
+
+    await page.reload();
+    await expect(footer(page)).toBeVisible();
+    await expect(page.getByRole("grid", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
+  });
+
+  test("from the fifth start on, guesses send no usage events but the completion does", async ({ page }) => {
+    const log = collectConsole(page);
+    await page.clock.setFixedTime(at(5, "07:00:00"));
+    await openDaily(page, { runCount: 5 });
+    await solve(page, "तारा");
+    expect(log.some((l) => /\[analytics\] event (dg|started_)/.test(l))).toBe(false);
+    expect(log).toContain('[analytics] event completed_5_3 {"tries":1}');
+  });
+});
+
+test.describe("day change", () => {
+  // The clock is held still once the page is up, so every step below is exact.
+  test("opened at 05:00, the board switches to the new day's word at 06:00:01", async ({ page }) => {
+    await page.clock.install({ time: at(5, "05:00:00") });
+    await openDaily(page);
+    await page.clock.pauseAt(at(5, "05:00:05"));
+    await expect(title(page)).toHaveText("Word for 4 March");
+    await page.clock.fastForward("59:55");
+    await page.clock.runFor(900);
+    await expect(title(page)).toHaveText("Word for 4 March");
+    await page.clock.runFor(200);
+    await expect(title(page)).toHaveText("Word for 5 March");
+  });
+
+  test("opened at 07:00:00, the timer waits for 06:00:02 the next day", async ({ page }) => {
+    const log = collectConsole(page);
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await page.clock.pauseAt(at(5, "07:00:05"));
+    // The clock ran on while the page loaded, so the wait is a little shorter than 23:00:02.
+    const wait = Number(/^day change check in (\d+) ms$/.exec(log.find((l) => l.startsWith("day change")) ?? "")?.[1]);
+    expect(wait).toBeGreaterThan((23 * 3600 + 1) * 1000);
+    expect(wait).toBeLessThanOrEqual((23 * 3600 + 2) * 1000);
+    await page.clock.fastForward("22:59:56");
+    await page.clock.runFor(900);
+    await expect(title(page)).toHaveText("Word for 5 March");
+    await page.clock.runFor(200);
+    await expect(title(page)).toHaveText("Word for 6 March");
+  });
+
+  test("the footer's countdown brings the next word when it ends", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await page.getByTestId("result-close").click();
+    await expect(footer(page)).toBeVisible();
+    await page.clock.pauseAt(at(5, "07:00:30"));
+    // Ends at 06:00:01, one second before the day-change timer would.
+    await page.clock.fastForward("22:59:30");
+    await page.clock.runFor(800);
+    await expect(footer(page)).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(title(page)).toHaveText("Word for 6 March");
+    await expect(footer(page)).toBeHidden();
+    await expect(guessField(page)).toBeVisible();
+  });
+});
+
+test.describe("yesterday's word", () => {
+  test("shows yesterday's record and closes with the button", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await page.getByTestId("daily-yesterday").click();
+    const panel = page.getByTestId("yesterday");
+    await expect(panel).toBeVisible();
+    await expect(page.getByTestId("yesterday-word")).toHaveText("चाँद");
+    await expect(panel).toContainText("Yesterday's word");
+    await expect(panel).toContainText("Meaning: रात के आकाश का");
+    // Exactly ten drifting items, whatever the record's count.
+    await expect(panel.getByTestId("hint-background")).toBeVisible();
+    await page.clock.runFor(1000);
+    await page.screenshot({ path: test.info().outputPath("yesterday-panel.png") });
+    await page.getByTestId("yesterday-close").click();
+    await expect(panel).toBeHidden();
+  });
+
+  test("a tap outside the panel and the back button close it", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await page.getByTestId("daily-yesterday").click();
+    await expect(page.getByTestId("yesterday")).toBeVisible();
+    await page.mouse.click(3, 3);
+    await expect(page.getByTestId("yesterday")).toBeHidden();
+
+    await page.getByTestId("daily-yesterday").click();
+    await expect(page.getByTestId("yesterday")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("yesterday")).toBeHidden();
+    await expect(page.getByRole("grid", { name: "Guesses" })).toBeVisible();
+  });
+});
+
+test.describe("reminder offer", () => {
+  test("the bell shows until the browser allows notifications; every press schedules again", async ({ page, context }) => {
+    const log = collectConsole(page);
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await page.getByTestId("result-close").click();
+    const bell = page.getByTestId("daily-bell");
+    await expect(bell).toBeVisible();
+
+    await context.grantPermissions(["notifications"]);
+    await page.getByTestId("daily-countdown").click();
+    await expect(bell).toBeHidden();
+    await expect.poll(() => log.filter((l) => l === "setupNotification: created true").length).toBe(1);
+    expect(log).toContain("Permissions already granted");
+    await page.getByTestId("daily-countdown").click();
+    await expect.poll(() => log.filter((l) => l === "setupNotification: created true").length).toBe(2);
+
+    // While the page stays open the reminder comes at 09:00, through the service worker.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.clock.fastForward("02:00:00");
+    await page.clock.runFor(2000);
+    const shown = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      const list = reg ? await reg.getNotifications() : [];
+      return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+    });
+    expect(shown).toEqual([
+      { title: "Today's word is here!", body: "A new Hindi word is waiting for you. Can you find it?", tag: "reminder-1" },
+    ]);
+  });
+});
+
+test.describe("without a word for the day", () => {
+  // These change the shared sample feed, so they run one after the other and put it back.
+  test.describe.configure({ mode: "serial" });
+  let saved: Record<string, unknown> = {};
+  const TODAY = 30;
+  const YESTERDAY = 29;
+
+  test.beforeAll(async () => {
+    for (const day of [TODAY, YESTERDAY]) {
+      saved[day] = await (await fetch(databaseUrl(`wotd/${day}`))).json();
+      await putNode(`wotd/${day}`, null);
+    }
+  });
+  test.afterAll(async () => {
+    for (const [day, value] of Object.entries(saved)) await putNode(`wotd/${day}`, value);
+    saved = {};
+  });
+
+  test("the fallback word is played and yesterday's fallback is shown", async ({ page }) => {
+    await page.clock.install({ time: at(TODAY, "07:00:00") });
+    await openDaily(page);
+    await expect(title(page)).toHaveText("A word for you");
+    await page.getByTestId("daily-yesterday").click();
+    await expect(page.getByTestId("yesterday-word")).toHaveText("विद्या");
+    await expect(page.getByTestId("yesterday")).toContainText("Meaning: ज्ञान");
+  });
+});
