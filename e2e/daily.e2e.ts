@@ -21,7 +21,8 @@ async function solve(page: Page, word: string): Promise<void> {
   await expect(card(page)).toBeVisible();
 }
 
-const title = (page: Page) => page.locator(".ak-board__title");
+// Pages under the top one stay mounted but hidden.
+const title = (page: Page) => page.locator(".ak-board__title:visible");
 const footer = (page: Page) => page.getByTestId("daily-footer");
 const countdown = (page: Page) => page.getByTestId("countdown");
 const card = (page: Page) => page.getByTestId("result");
@@ -39,7 +40,7 @@ test.describe("playing today's word", () => {
     await expect(card(page)).toContainText("Tries: 2");
     await expect(page.getByTestId("result-answer")).toHaveText("तारा");
     await expect(card(page)).toContainText("Meaning: रात में टिमटिमाती ज्योति");
-    await page.screenshot({ path: test.info().outputPath("victory-card.png") });
+    await page.screenshot({ path: test.info().outputPath("victory-card.png"), animations: "disabled" });
 
     expect(log).toContain('[analytics] event dg1 {"answer":"तारा","guess":"नदी"}');
     expect(log).toContain('[analytics] event started_5_3 {"ttp":0}');
@@ -54,7 +55,7 @@ test.describe("playing today's word", () => {
     await expect(footer(page)).toContainText("Well done! You found today's word.");
     await expect(page.getByTestId("daily-practice")).toHaveText("Play level 1");
     await expect(guessField(page)).toBeHidden();
-    await page.screenshot({ path: test.info().outputPath("success-footer.png") });
+    await page.screenshot({ path: test.info().outputPath("success-footer.png"), animations: "disabled" });
 
     // Solved: the header's share button reopens the result and counts it again.
     await expect(page.getByTestId("daily-share")).toHaveText(/Share/);
@@ -87,6 +88,32 @@ test.describe("playing today's word", () => {
     await solve(page, "तारा");
     expect(log.some((l) => /\[analytics\] event (dg|started_)/.test(l))).toBe(false);
     expect(log).toContain('[analytics] event completed_5_3 {"tries":1}');
+  });
+});
+
+test.describe("practice from the footer", () => {
+  test("opens the practice level on top and comes back with the browser's back button", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await page.getByTestId("result-close").click();
+    await page.getByTestId("daily-practice").click();
+    await expect(title(page)).toHaveText("Level 1");
+    await expect(footer(page)).toBeHidden();
+
+    // Giving up shows the defeat card: no share button, no share line.
+    await page.getByRole("button", { name: "Give up and show the word" }).click();
+    const result = card(page);
+    await expect(result).toContainText("Better luck next time!");
+    await expect(page.getByTestId("result-share")).toHaveCount(0);
+    await expect(result).not.toContainText("Share your result");
+    await page.screenshot({ path: test.info().outputPath("defeat-card.png"), animations: "disabled" });
+    await page.getByTestId("result-close").click();
+
+    await page.goBack();
+    await expect(title(page)).toHaveText("Word for 5 March");
+    await expect(footer(page)).toBeVisible();
+    await expect(page.getByTestId("daily-practice")).toHaveText("Play level 2");
   });
 });
 
@@ -151,7 +178,7 @@ test.describe("yesterday's word", () => {
     // Exactly ten drifting items, whatever the record's count.
     await expect(panel.getByTestId("hint-background")).toBeVisible();
     await page.clock.runFor(1000);
-    await page.screenshot({ path: test.info().outputPath("yesterday-panel.png") });
+    await page.screenshot({ path: test.info().outputPath("yesterday-panel.png"), animations: "disabled" });
     await page.getByTestId("yesterday-close").click();
     await expect(panel).toBeHidden();
   });

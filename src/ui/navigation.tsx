@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { pushBackEntry, type BackEntry } from "./backStack";
+import { getStartup } from "../startup";
+import { handleBackPress, pushBackEntry, type BackEntry } from "./backStack";
 import "./navigation.css";
 
 export interface Navigation {
@@ -74,6 +75,9 @@ export function Navigator({ home }: { home: ReactNode }) {
     }),
     [dropPage],
   );
+
+  // Android's back button closes the newest dialog or page; with none open it leaves the app.
+  useEffect(() => getStartup()?.services?.back.push(handleBackPress), []);
 
   // Entries of pages still open when the navigator goes away.
   useEffect(

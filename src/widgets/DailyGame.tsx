@@ -9,7 +9,7 @@ import { argbToCss } from "../ui/color";
 import { Countdown } from "../ui/Countdown";
 import { useDialog } from "../ui/Dialog";
 import { MaterialIcon } from "../ui/MaterialIcon";
-import { useNavigation } from "../ui/navigation";
+import { useNavigation, usePageVisible } from "../ui/navigation";
 import { useOffscreenPicture } from "../ui/screenshot";
 import { hasPermissions, requestPermissions, setupNotification, testnotification } from "../utils/notifications";
 import { shareImage, type ShareView } from "../utils/share";
@@ -59,6 +59,8 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   const shown = useRef(false);
   const showDialog = useDialog();
   const navigation = useNavigation();
+  // Coming back from practice redraws the footer with the level reached there.
+  usePageVisible();
   const { shoot, layer } = useOffscreenPicture();
   // A new game gets a new countdown, measured from when it is shown.
   const serials = useRef({ next: 1, of: new WeakMap<Game, number>() });

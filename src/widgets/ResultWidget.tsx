@@ -5,6 +5,7 @@ import { UserPrefs } from "../models/userPrefs";
 import { analytics } from "../platform/analytics";
 import type { ReviewPort } from "../platform/ports";
 import { webReview } from "../platform/web/reviewWeb";
+import { getStartup } from "../startup";
 import { AutoSizeGroup } from "../ui/autoSize";
 import { FitBox } from "../ui/FitBox";
 import { MaterialIcon } from "../ui/MaterialIcon";
@@ -14,14 +15,15 @@ import { LineWidget } from "./LineWidget";
 import { resultShareText, shareLine, shouldRequestReview, triesOf } from "./result";
 import "./ResultWidget.css";
 
-let review: ReviewPort = webReview;
+let given: ReviewPort | null = null;
 
-/** The in-app review service, chosen at start-up. */
-export function setReviewService(port: ReviewPort): void {
-  review = port;
+/** Replaces the review service of start-up (tests, previews). */
+export function setReviewService(port: ReviewPort | null): void {
+  given = port;
 }
 
 async function maybeRequestReview(): Promise<void> {
+  const review = given ?? getStartup()?.services?.review ?? webReview;
   try {
     if (!(await review.isAvailable())) return;
     if (shouldRequestReview(UserPrefs.runCount)) await review.requestReview();
