@@ -1,7 +1,7 @@
 // One scored letter unit of a guess. The numeric values of CellState are written into saved games, so the
 // order is fixed: new states go at the end, never in between.
 import { tr } from "../i18n";
-import { allCharacters, halfOnly, matraOnly, vyanjan } from "../utils/string";
+import { allCharacters, halfOnly, matraOnly, VIRAMA, vyanjan } from "../utils/string";
 
 export enum CellState {
   correct = 0,
@@ -118,8 +118,6 @@ export function getStateForCell(answer: string, unit: string, position: number):
   }
   return CellState[`misplacedVyanjan${grade(unit, sameConsonant)}`];
 }
-
-const VIRAMA = "\u094D";
 
 /** Translation key and arguments that explain a cell's state; `text` is the cell's displayed text. */
 export function tooltipKey(state: CellState, text: string): { key: string; args: string[] } {

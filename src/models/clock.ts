@@ -1,6 +1,7 @@
 /**
- * The wall clock as the models see it. Tests and the time-travel code word
- * replace it; everything else calls `now()` instead of `new Date()`.
+ * The wall clock as the models see it. Tests replace it; everything else
+ * calls `now()` instead of `new Date()`. The time-travel shift is not applied
+ * here: it moves only the daily word's day number.
  */
 type ClockFn = () => Date;
 

@@ -1,7 +1,7 @@
 import { settings } from "../config/settings";
 import { tr } from "../i18n";
 import { graphemeClusters } from "../utils/graphemes";
-import { allCharacters, getAllVaraitions, matra, vyanjan } from "../utils/string";
+import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA, vyanjan } from "../utils/string";
 import { GameAnswer } from "./answer";
 import { Cell, CellState, getStateForCell } from "./cell";
 import { Line } from "./line";
@@ -31,15 +31,11 @@ export interface GameJson {
   lines: ReturnType<Line["toJson"]>[];
 }
 
-const VIRAMA = "\u094D";
-const NUKTA = "\u093C";
-
-// Precomposed nukta letters U+0958..U+095F and the consonants they are built on.
-const NUKTA_BASES = ["क", "ख", "ग", "ज", "ड", "ढ", "फ", "य"];
+// The word list writes the nukta as a separate sign, never as one precomposed letter.
 const PRECOMPOSED_NUKTA = /[\u0958-\u095F]/g;
 
 function decomposeNukta(text: string): string {
-  return text.replace(PRECOMPOSED_NUKTA, (c) => NUKTA_BASES[c.charCodeAt(0) - 0x958] + NUKTA);
+  return text.replace(PRECOMPOSED_NUKTA, (c) => NUKTA_CONSONANTS[c.charCodeAt(0) - 0x958] + NUKTA);
 }
 
 // A first unit found inside this text is a vowel sign with nothing to sit on.

@@ -3,16 +3,19 @@
 // sign class, the nukta counting as a vowel sign, the three-cluster limit of a join).
 import { graphemeClusters } from "./graphemes";
 
-const VIRAMA = "\u094D";
-const NUKTA = "\u093C";
+export const VIRAMA = "\u094D";
+export const NUKTA = "\u093C";
 
 // Vowel signs ा..ौ, candrabindu, visarga, anusvara, nukta — and the comma, which the class lists as a
 // separator but, being inside brackets, also matches.
 const SIGN_CLASS = /[ा-ौ,ँ,ः,ं,़]/g;
 const CONJUNCT = /(त्र|ज्ञ|श्र|क्ष)([^्]|$)/;
 
-// Consonants that take a nukta in the word list, as [with nukta, without], searched in this order.
-const NUKTA_PAIRS: readonly (readonly [string, string])[] = ["क", "ख", "ग", "ज", "ड", "ढ", "फ", "य"].map(
+/** Consonants that take a nukta, in the order of their precomposed letters U+0958..U+095F. */
+export const NUKTA_CONSONANTS: readonly string[] = ["क", "ख", "ग", "ज", "ड", "ढ", "फ", "य"];
+
+// As [with nukta, without], searched in this order.
+const NUKTA_PAIRS: readonly (readonly [string, string])[] = NUKTA_CONSONANTS.map(
   (bare) => [bare + NUKTA, bare] as const,
 );
 
