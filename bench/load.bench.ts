@@ -1,0 +1,210 @@
+/**
+ * Load time of the production build as a returning player meets it on a slow
+ * phone: chromium with the CPU slowed 4x and a Fast 3G link (1.6 Mbit/s down,
+ * 750 kbit/s up, 150 ms round trip). The board time runs from navigation
+ * start until the daily board takes a key press (bench/lib/boardProbe.ts).
+ *   first visit:  fresh browser profile
+ *   repeat visit: the same profile, second navigation (service worker and HTTP cache warm)
+ *   offline:      the same profile, network off, reload
+ * entry_gzip_bytes: HTML, JS and CSS the page fetched before its first board,
+ * each gzipped at level 9 (fonts and the word list are not counted).
+ * Goals: entry <= 120 KB, first visit <= 2500 ms, repeat <= 800 ms, offline <= 800 ms.
+ */
+import { chromium, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { rmSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { startDatabase } from "../dev/db.mjs";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium";
+import { boardProbeScript, type ProbeOptions, type ProbeWindow } from "./lib/boardProbe";
+import { buildApp } from "./lib/build";
+import { fileFor, serveStatic } from "./lib/staticServer";
+
+const RUNS = Number(process.env.LOAD_BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const FAST_3G = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const BOARD_TIMEOUT_MS = 60_000;
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+// A returning player: first run, introduction and tutorial done, so the app opens on the daily game.
+const probe: ProbeOptions = {
+  storage: {
+    "akshar:initState": "i:2",
+    "akshar:tutorialIndex": "i:3",
+    "akshar:progress": "i:1",
+    "akshar:runCount": "i:9",
+    "akshar:locale": "s:hi_IN",
+  },
+  label: "क",
+};
+
+interface Visit {
+  boardMs: number;
+  presses: number;
+  dclMs: number;
+  fcpMs: number | null;
+  /** Same-origin resources whose request started before the board was ready. */
+  entry: { path: string; startMs: number; endMs: number; transferBytes: number }[];
+  /** Wall clock of navigation start, to line up the server's request log. */
+  timeOrigin: number;
+}
+
+async function emulate(cdp: CDPSession, offline: boolean): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Network.emulateNetworkConditions", { offline, ...FAST_3G });
+}
+
+async function visit(page: Page, navigate: () => Promise<unknown>): Promise<Visit> {
+  const log: string[] = [];
+  const keep = (m: { text(): string }) => log.push(m.text());
+  page.on("console", keep);
+  try {
+    await navigate();
+    await page.waitForFunction(() => (window as unknown as ProbeWindow).__akBoardReadyMs !== undefined, null, {
+      timeout: BOARD_TIMEOUT_MS,
+      polling: 250,
+    });
+  } catch (e) {
+    const shown = await page.evaluate(() => document.body.innerText.slice(0, 400)).catch(() => "?");
+    throw new Error(`no board: ${String(e)}\npage text: ${shown}\nconsole:\n${log.slice(-30).join("\n")}`);
+  } finally {
+    page.off("console", keep);
+  }
+  const screen = await page.locator("[data-first-screen]").getAttribute("data-first-screen");
+  if (screen !== "daily") throw new Error(`the app opened on "${screen}", not the daily game`);
+  return page.evaluate(() => {
+    const w = window as unknown as ProbeWindow;
+    const ready = w.__akBoardReadyMs!;
+    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0];
+    const resources = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).origin === location.origin && e.startTime < ready)
+      .map((e) => ({ path: new URL(e.name).pathname, startMs: e.startTime, endMs: e.responseEnd, transferBytes: e.transferSize }));
+    const doc = { path: location.pathname === "/" ? "/index.html" : location.pathname, startMs: 0, endMs: nav?.responseEnd ?? 0, transferBytes: nav?.transferSize ?? 0 };
+    return {
+      boardMs: ready,
+      presses: w.__akKeyPresses ?? 0,
+      dclMs: nav?.domContentLoadedEventEnd ?? 0,
+      fcpMs: fcp ? fcp.startTime : null,
+      entry: [doc, ...resources],
+      timeOrigin: performance.timeOrigin,
+    };
+  });
+}
+
+/** Waits until a later start can do without the network: worker active, word list cached, feed copy kept. */
+async function settleOffline(page: Page): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const state = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      const names = await caches.keys();
+      const urls = (await Promise.all(names.map(async (n) => (await caches.open(n)).keys()))).flat().map((r) => r.url);
+      return {
+        active: reg?.active?.state === "activated",
+        wordList: urls.some((u) => u.includes("/wordlist/")),
+        feed: localStorage.getItem("akshar:feedCopy") !== null,
+      };
+    });
+    if (state.active && state.wordList && state.feed) return;
+    if (Date.now() > deadline) throw new Error(`not ready for offline: ${JSON.stringify(state)}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+const isEntry = (path: string) => /\.(html|js|mjs|css)$/.test(path);
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 === 1 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+const ms = (n: number) => String(Math.round(n));
+
+async function main() {
+  const db = await startDatabase({ port: 0, controlPort: null, quiet: true });
+  let outDir: string | null = null;
+  const cleanups: (() => Promise<unknown>)[] = [() => db.close()];
+  try {
+    outDir = buildApp(root, { VITE_LOCAL_DB_HOST: db.host, VITE_LOCAL_DB_PORT: String(db.port) });
+    const dir = outDir;
+    cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
+    const server = await serveStatic(dir);
+    cleanups.push(() => server.close());
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    cleanups.push(() => browser.close());
+
+    const first: Visit[] = [];
+    const repeat: Visit[] = [];
+    const offline: Visit[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 690 }, serviceWorkers: "allow" });
+      try {
+        await context.addInitScript({ content: boardProbeScript(probe) });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Network.enable");
+
+        await emulate(cdp, false);
+        first.push(await visit(page, () => page.goto(server.url, { waitUntil: "commit" })));
+        await settleOffline(page);
+
+        await emulate(cdp, false);
+        repeat.push(await visit(page, () => page.goto(server.url, { waitUntil: "commit" })));
+
+        await context.setOffline(true);
+        await emulate(cdp, true);
+        const before = server.requests.length;
+        offline.push(await visit(page, () => page.reload({ waitUntil: "commit" })));
+        const leaked = server.requests.slice(before);
+        if (leaked.length > 0) throw new Error(`offline start reached the server: ${leaked.map((r) => r.path).join(", ")}`);
+      } finally {
+        await context.close();
+      }
+    }
+
+    // The entry set of the median first visit; it is the same on every run unless loading order varies.
+    const firstMedian = median(first.map((v) => v.boardMs));
+    const typical = first.reduce((best, v) => (Math.abs(v.boardMs - firstMedian) < Math.abs(best.boardMs - firstMedian) ? v : best));
+    const entryFiles = [...new Set(typical.entry.map((e) => e.path).filter(isEntry))];
+    const sizes = entryFiles.map((path) => {
+      const file = fileFor(dir, path);
+      if (file === null) throw new Error(`no file for ${path}`);
+      const bytes = readFileSync(file);
+      return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
+    const entryGzip = sizes.reduce((sum, s) => sum + s.gzip, 0);
+
+    console.log(
+      `load: first_visit_board_ms=${ms(firstMedian)} repeat_visit_board_ms=${ms(median(repeat.map((v) => v.boardMs)))} ` +
+        `offline_board_ms=${ms(median(offline.map((v) => v.boardMs)))} entry_gzip_bytes=${entryGzip}`,
+    );
+    const list = (vs: Visit[]) => vs.map((v) => ms(v.boardMs)).join(",");
+    console.log(`load-runs: runs=${RUNS} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)}`);
+    for (const [name, v] of [["first", typical], ["repeat", repeat[0]], ["offline", offline[0]]] as const) {
+      console.log(
+        `load-${name}: dcl_ms=${ms(v.dclMs)} fcp_ms=${v.fcpMs === null ? "-" : ms(v.fcpMs)} board_ms=${ms(v.boardMs)} key_presses=${v.presses}`,
+      );
+    }
+    for (const s of sizes) {
+      const timing = typical.entry.find((e) => e.path === s.path)!;
+      console.log(`load-entry: ${s.path} raw=${s.raw} gzip=${s.gzip} fetched_ms=${ms(timing.startMs)}-${ms(timing.endMs)}`);
+    }
+    const others = typical.entry.filter((e) => !isEntry(e.path));
+    for (const e of others) console.log(`load-first-other: ${e.path} fetched_ms=${ms(e.startMs)}-${ms(e.endMs)} transfer=${e.transferBytes}`);
+    // What the service worker pulled over the same link while the first board was still on its way.
+    const readyWall = typical.timeOrigin + typical.boardMs;
+    const pagePaths = new Set(typical.entry.map((e) => e.path));
+    const worker = server.requests.filter((r) => !pagePaths.has(r.path) && r.at >= typical.timeOrigin && r.at < readyWall);
+    if (process.env.LOAD_BENCH_VERBOSE) for (const r of worker) console.log(`  worker ${r.path} at_ms=${ms(r.at - typical.timeOrigin)} raw=${r.bytes}`);
+    console.log(
+      `load-first-worker: requests_before_board=${worker.length} raw_bytes_before_board=${worker.reduce((n, r) => n + r.bytes, 0)}`,
+    );
+  } finally {
+    for (const c of cleanups.reverse()) await c().catch((e: unknown) => console.error(String(e)));
+  }
+}
+
+await main();
