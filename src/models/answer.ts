@@ -235,7 +235,7 @@ export class GameAnswer implements GameAnswerFields {
     }
     const d = answerDefaults;
     // The locale in force now decides; before it is known it is "en".
-    const ownTitleKey = currentAnswerLocale().includes("hi") ? "title_hi1" : "title_en1";
+    const ownTitleKey = UserPrefs.locale.includes("hi") ? "title_hi1" : "title_en1";
     const customTitle =
       readString(json, ownTitleKey) ?? readString(json, "title1") ?? GameAnswer.makeDailyGameTitle(day);
     const colors = readList(json, "colors")?.map((c, i) => readColor(c, "colors", i)) ?? d.colors;
@@ -327,13 +327,8 @@ export class GameAnswer implements GameAnswerFields {
     const d = today.getDate() - day;
     const shift = d >= 16 ? 1 : d <= -16 ? -1 : 0;
     const month0 = (today.getMonth() + shift + 12) % 12;
-    return tr("dailyGame.title", [day, monthName(month0, currentAnswerLocale())]);
+    return tr("dailyGame.title", [day, monthName(month0, UserPrefs.locale)]);
   }
-}
-
-/** The interface locale as stored preferences know it, read at call time. */
-export function currentAnswerLocale(): string {
-  return UserPrefs.locale;
 }
 
 function movesOf(moves: Moves): { moveHorizontal: boolean; moveVertical: boolean } {
