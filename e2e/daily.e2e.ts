@@ -232,6 +232,31 @@ test.describe("reminder offer", () => {
   });
 });
 
+test.describe("reminder after a restart", () => {
+  test("a scheduled reminder is armed again when the app opens next", async ({ page, context }) => {
+    const log = collectConsole(page);
+    await context.grantPermissions(["notifications"]);
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await page.getByTestId("result-close").click();
+    await expect(page.getByTestId("daily-bell")).toBeHidden();
+    await page.getByTestId("daily-countdown").click();
+    await expect.poll(() => log.includes("setupNotification: created true")).toBe(true);
+
+    await page.reload();
+    await expect(footer(page)).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.clock.fastForward("02:00:00");
+    await page.clock.runFor(2000);
+    const titles = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return (reg ? await reg.getNotifications() : []).map((n) => n.title);
+    });
+    expect(titles).toEqual(["Today's word is here!"]);
+  });
+});
+
 test.describe("without a word for the day", () => {
   // These change the shared sample feed, so they run one after the other and put it back.
   test.describe.configure({ mode: "serial" });

@@ -5,16 +5,8 @@ import { argbToCss } from "../ui/color";
 import { FitBox } from "../ui/FitBox";
 import { FloatingBackground, floatingItemsFrom } from "../ui/FloatingBackground";
 import { MaterialIcon } from "../ui/MaterialIcon";
+import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
-
-/** The panel always drifts this many items, whatever the answer asks for on the board. */
-export const YESTERDAY_ITEMS = 10;
-
-function itemsText(items: readonly HintItem[]): string {
-  return items
-    .map((i) => (i.kind === "icon" ? `icon:${i.icon.font}:${i.icon.codePoint}` : `image:${i.image.width}x${i.image.height}`))
-    .join(",");
-}
 
 /** Yesterday's word and its meaning, over the word's own drifting hint items. */
 export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose: () => void }) {
@@ -39,10 +31,10 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
     <div className="ak-yesterday" style={{ backgroundColor: background }} data-testid="yesterday">
       {hintItems.length > 0 && (
         <FloatingBackground
-          key={answer.answer + itemsText(hintItems)}
+          key={yesterdayLayerKey(answer, hintItems)}
           items={floatingItemsFrom(hintItems)}
           backgroundColor={answer.backgroundColor}
-          config={{ ...answer, colors: answer.colors, itemsCount: YESTERDAY_ITEMS }}
+          config={yesterdayFloatingConfig(answer)}
         />
       )}
       <div className="ak-yesterday__text">
