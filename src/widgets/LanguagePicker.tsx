@@ -38,7 +38,11 @@ export function LanguagePicker({ onDone }: { onDone: () => void }) {
     <main className="ak-picker" style={{ backgroundColor: PAGE }}>
       <div className="ak-picker__column">
         <h1 className="ak-picker__heading">
-          Select Language / <span lang="hi">भाषा चुनें</span>
+          {/* Breaks, if it must, between the two languages only. */}
+          <span className="ak-picker__nowrap">Select Language /</span>{" "}
+          <span className="ak-picker__nowrap" lang="hi">
+            भाषा चुनें
+          </span>
         </h1>
         {LANGUAGE_CHOICES.map((c, i) => (
           <button

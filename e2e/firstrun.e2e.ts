@@ -1,0 +1,281 @@
+import { readFileSync } from "node:fs";
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { collectConsole, guessField, rows, seedPrefs, storedInt } from "./helpers";
+
+type Lang = "en-US" | "hi-IN";
+const catalogues = Object.fromEntries(
+  (["en-US", "hi-IN"] as const).map((l) => [
+    l,
+    JSON.parse(readFileSync(new URL(`../assets/translations/${l}.json`, import.meta.url), "utf8")) as unknown,
+  ]),
+) as Record<Lang, unknown>;
+
+function text(lang: Lang, key: string): string {
+  const found = key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], catalogues[lang]);
+  if (typeof found !== "string") throw new Error(`no text for ${key} in ${lang}`);
+  return found;
+}
+
+// A day of the sample feed that no other test changes.
+const DAY_12 = new Date("2024-03-12T07:00:00+05:30");
+
+const firstScreen = (page: Page) => page.locator(".ak-app");
+const introPage = (page: Page, n: number) => page.locator(`.ak-intro__page[data-page="${n}"]`);
+const rowTexts = (page: Page) =>
+  rows(page).evaluateAll((rs) => rs.map((r) => [...r.querySelectorAll(".ak-cell__text")].map((c) => c.textContent).join("")));
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  // Let the auto-size passes and page moves settle.
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+/** Types the winning word; the field goes away with the solved game. */
+async function solve(page: Page, word: string): Promise<void> {
+  await guessField(page).fill(word);
+  await guessField(page).press("Enter");
+}
+
+const analyticsLines = (lines: string[]) => lines.filter((l) => l.startsWith("[analytics] "));
+
+/** Leafs through the four pages with the arrow and ends them with the done button. */
+async function throughIntro(page: Page, lang: Lang, info: TestInfo, prefix: string): Promise<void> {
+  for (let n = 1; n <= 4; n++) {
+    await expect(introPage(page, n)).toHaveAttribute("aria-hidden", "false");
+    await expect(page.getByRole("button", { name: `Page ${n} of 4` }).or(page.getByRole("button", { name: `पन्ना ${n} / 4` }))).toHaveAttribute(
+      "aria-current",
+      "step",
+    );
+    await shot(page, info, `${prefix}-intro${n}`);
+    if (n < 4) {
+      await expect(page.locator(".ak-intro__done")).toHaveCount(0);
+      await page.locator(".ak-intro__next").click();
+    }
+  }
+  const done = page.getByRole("button", { name: text(lang, "intro.done") });
+  await expect(page.locator(".ak-intro__next")).toHaveCount(0);
+  await done.click();
+}
+
+async function transition(page: Page, lang: Lang, k: number, info: TestInfo, prefix: string): Promise<void> {
+  const dialog = page.getByTestId("dialog");
+  await expect(dialog).toContainText(text(lang, `intro.tutorial.tutorial${k}.mainMessage`));
+  await shot(page, info, `${prefix}-transition${k}`);
+  // The page fills the screen: a tap beside its button must not close it.
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(200);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: text(lang, `intro.tutorial.tutorial${k}.next`) }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const sizes = [
+  { width: 360, height: 690 },
+  { width: 412, height: 915 },
+];
+
+for (const viewport of sizes) {
+  test.describe(`first run at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport, timezoneId: "Asia/Kolkata" });
+
+    test("in English: picker, four pages, three tutorial steps, then the daily game", async ({ page }, info) => {
+      const prefix = `en-${viewport.width}`;
+      const lines = collectConsole(page);
+      await page.clock.setFixedTime(DAY_12);
+      await page.goto("/");
+      await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "languagePicker");
+      await expect(page.getByRole("heading", { name: "Select Language / भाषा चुनें" })).toBeVisible();
+      const choices = page.locator(".ak-picker__choice");
+      await expect(choices).toHaveText(["English", "हिंदी"]);
+      await expect(page.getByRole("button", { name: "Privacy Policy" })).toBeVisible();
+      await shot(page, info, `${prefix}-picker`);
+
+      await choices.first().click();
+      await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "intro");
+      expect(await storedInt(page, "initState")).toBe(1);
+      await expect(introPage(page, 1)).toContainText(text("en-US", "intro.page1.title"));
+      await throughIntro(page, "en-US", info, prefix);
+
+      await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "tutorial");
+      await expect(page.getByText(text("en-US", "intro.tutorial.tutorial1.title"))).toBeVisible();
+      await expect.poll(() => rowTexts(page)).toEqual(["समझ", "तनय", ""]);
+      await shot(page, info, `${prefix}-step1`);
+      await solve(page, "समय");
+      await transition(page, "en-US", 1, info, prefix);
+
+      await expect(page.getByText(text("en-US", "intro.tutorial.tutorial2.title"))).toBeVisible();
+      await expect.poll(() => rowTexts(page)).toEqual(["शायद", "बालक", "ा"]);
+      await shot(page, info, `${prefix}-step2`);
+      await solve(page, "बादल");
+      await transition(page, "en-US", 2, info, prefix);
+
+      await expect(page.getByText(text("en-US", "intro.tutorial.tutorial3.title"))).toBeVisible();
+      await expect.poll(() => rowTexts(page)).toEqual(["िा"]);
+      await shot(page, info, `${prefix}-step3`);
+      await solve(page, "किताब");
+      await transition(page, "en-US", 3, info, prefix);
+
+      await expect(page.getByTestId("daily-share")).toBeVisible();
+      await shot(page, info, `${prefix}-daily`);
+      expect(await storedInt(page, "tutorialIndex")).toBe(3);
+
+      expect(analyticsLines(lines).filter((l) => !l.includes("property os="))).toEqual([
+        "[analytics] event language_selected_English {}",
+        "[analytics] property language=English",
+        "[analytics] event intro_begin {}",
+        '[analytics] event t1g1 {"guess":"समय"}',
+        '[analytics] event t1complete {"tries":1}',
+        '[analytics] event t2g1 {"guess":"शायद"}',
+        '[analytics] event t2g2 {"guess":"बालक"}',
+        '[analytics] event t2g3 {"guess":"बादल"}',
+        '[analytics] event t2begin {"ttp":0}',
+        '[analytics] event t2complete {"tries":3}',
+        '[analytics] event t3g1 {"guess":"किताब"}',
+        '[analytics] event t3complete {"tries":1}',
+      ]);
+
+      await page.reload();
+      await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "daily");
+      await expect(page.getByTestId("daily-share")).toBeVisible();
+    });
+
+    test("in Hindi: the pages and the tutorial speak Hindi", async ({ page }, info) => {
+      const prefix = `hi-${viewport.width}`;
+      const lines = collectConsole(page);
+      await page.clock.setFixedTime(DAY_12);
+      await page.goto("/");
+      await page.getByRole("button", { name: "हिंदी" }).click();
+      await expect(introPage(page, 1)).toContainText(text("hi-IN", "intro.page1.title"));
+      await expect(introPage(page, 1)).toContainText(text("hi-IN", "intro.page1.body"));
+      await throughIntro(page, "hi-IN", info, prefix);
+      await expect(page.getByText(text("hi-IN", "intro.tutorial.tutorial1.title"))).toBeVisible();
+      await expect.poll(() => rowTexts(page)).toEqual(["समझ", "तनय", ""]);
+      await shot(page, info, `${prefix}-step1`);
+      await solve(page, "समय");
+      await transition(page, "hi-IN", 1, info, prefix);
+      await shot(page, info, `${prefix}-step2`);
+      await solve(page, "बादल");
+      await transition(page, "hi-IN", 2, info, prefix);
+      await solve(page, "किताब");
+      await transition(page, "hi-IN", 3, info, prefix);
+      await expect(page.getByTestId("daily-share")).toBeVisible();
+      await shot(page, info, `${prefix}-daily`);
+      expect(analyticsLines(lines).filter((l) => !l.includes("property os=")).slice(0, 2)).toEqual([
+        "[analytics] event language_selected_Hindi {}",
+        "[analytics] property language=Hindi",
+      ]);
+      expect(await page.evaluate(() => localStorage.getItem("akshar:locale"))).toBe("s:hi_IN");
+    });
+  });
+}
+
+test.describe("introduction pages", () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPrefs(page, { initState: 1, locale: "en_US" });
+    await page.goto("/");
+    await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "intro");
+  });
+
+  test("a swipe and a dot move between pages; the arrow does not react during a move", async ({ page }) => {
+    const box = (await page.locator(".ak-intro__viewport").boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(introPage(page, 2)).toHaveAttribute("aria-hidden", "false");
+
+    await page.getByRole("button", { name: "Page 4 of 4" }).click();
+    await expect(introPage(page, 4)).toHaveAttribute("aria-hidden", "false");
+    await page.getByRole("button", { name: "Page 1 of 4" }).click();
+    // Two arrow taps inside one 350 ms move count once.
+    await page.waitForTimeout(400);
+    await page.locator(".ak-intro__next").click();
+    await page.locator(".ak-intro__next").click();
+    await expect(introPage(page, 2)).toHaveAttribute("aria-hidden", "false");
+  });
+
+  test("cells of rows C to E explain themselves; rows A and B do not", async ({ page }) => {
+    const lines = collectConsole(page);
+    await page.getByRole("button", { name: "Page 2 of 4" }).click();
+    await expect(introPage(page, 2).locator(".ak-cell-slot--tappable")).toHaveCount(0);
+    await expect(introPage(page, 3).locator(".ak-cell-slot--tappable")).toHaveCount(0);
+    await page.getByRole("button", { name: "Page 4 of 4" }).click();
+    await page.waitForTimeout(400);
+    await expect(introPage(page, 4).locator(".ak-cell-slot--tappable")).toHaveCount(9);
+    await introPage(page, 4).locator(".ak-cell-slot--tappable").first().click();
+    await expect(page.getByRole("tooltip")).toBeVisible();
+    expect(lines).toContain("ttp 0");
+  });
+
+  test("the example rows share one letter size, and the legend lines one size within two lines", async ({ page }) => {
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300);
+    const cellSizes = await page
+      .locator(".ak-intro .ak-cell__text")
+      .evaluateAll((els) => els.filter((e) => e.textContent !== "").map((e) => getComputedStyle(e).fontSize));
+    expect(cellSizes.length).toBe(12);
+    expect(new Set(cellSizes).size).toBe(1);
+    const legend = await page.locator(".ak-intro__legend .ak-intro__body").evaluateAll((els) =>
+      els.map((e) => {
+        const cs = getComputedStyle(e);
+        return { size: cs.fontSize, lines: Math.round(e.scrollHeight / Number.parseFloat(cs.lineHeight)) };
+      }),
+    );
+    expect(legend).toHaveLength(3);
+    expect(new Set(legend.map((l) => l.size)).size).toBe(1);
+    for (const l of legend) expect(l.lines).toBeLessThanOrEqual(2);
+  });
+
+  test("a reload in the middle starts again at page 1 and logs intro_begin again", async ({ page }) => {
+    const lines = collectConsole(page);
+    await page.locator(".ak-intro__next").click();
+    await page.reload();
+    await expect(introPage(page, 1)).toHaveAttribute("aria-hidden", "false");
+    expect(lines.filter((l) => l === "[analytics] event intro_begin {}")).toHaveLength(1);
+  });
+});
+
+test.describe("first screen", () => {
+  const cases = [
+    { seed: { initState: 2, tutorialIndex: 0, progress: 1 }, screen: "daily" },
+    { seed: { initState: 2, tutorialIndex: 3, progress: 0 }, screen: "daily" },
+    { seed: { initState: 2, tutorialIndex: 1, progress: 0 }, screen: "tutorial" },
+  ] as const;
+  for (const { seed, screen } of cases) {
+    test(`initState ${seed.initState}, tutorialIndex ${seed.tutorialIndex}, progress ${seed.progress} opens ${screen}`, async ({ page }) => {
+      await seedPrefs(page, { ...seed, locale: "en_US" });
+      await page.goto("/");
+      await expect(firstScreen(page)).toHaveAttribute("data-first-screen", screen);
+      if (screen === "daily") await expect(page.getByTestId("daily-share")).toBeVisible();
+      else await expect(guessField(page)).toBeVisible();
+    });
+  }
+
+  test("a device in dark mode still gets the light theme", async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: "dark" });
+    const page = await context.newPage();
+    await page.goto("/");
+    await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "languagePicker");
+    const colours = await page.evaluate(() => [
+      getComputedStyle(document.querySelector(".ak-picker")!).backgroundColor,
+      getComputedStyle(document.querySelector(".ak-picker__heading")!).color,
+      getComputedStyle(document.documentElement).colorScheme,
+    ]);
+    expect(colours).toEqual(["rgb(241, 216, 236)", "rgb(0, 0, 0)", "light only"]);
+    await context.close();
+  });
+
+  test("the privacy link opens the shipped privacy page outside the app", async ({ page, context }) => {
+    await page.goto("/");
+    const opened = context.waitForEvent("page");
+    await page.getByRole("button", { name: "Privacy Policy" }).click();
+    const policy = await opened;
+    await policy.waitForLoadState();
+    expect(new URL(policy.url()).pathname).toBe("/privacy.html");
+    await expect(policy.getByRole("heading", { level: 1 }).first()).toContainText("what the app keeps");
+    await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "languagePicker");
+  });
+});
