@@ -6,7 +6,8 @@ const dbHost = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
 const dbControlPort = Number(process.env.LOCAL_DB_CONTROL_PORT ?? 9001);
 
 // Tests tagged @db-restart stop the shared local database for a moment, so
-// they run on their own once every other test has finished.
+// they run on their own once every other test has finished (as a teardown
+// project: it runs even when some other test failed).
 const DB_RESTART = /@db-restart/;
 
 export default defineConfig({
@@ -23,8 +24,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   projects: [
-    { name: "chromium", grepInvert: DB_RESTART },
-    { name: "database restart", grep: DB_RESTART, dependencies: ["chromium"] },
+    { name: "chromium", grepInvert: DB_RESTART, teardown: "database restart" },
+    { name: "database restart", grep: DB_RESTART },
   ],
   webServer: [
     {
