@@ -254,6 +254,16 @@ test.describe("first screen", () => {
     });
   }
 
+  test("back closes a transition page like its button does", async ({ page }) => {
+    await seedPrefs(page, { initState: 2, tutorialIndex: 1, progress: 0, locale: "en_US" });
+    await page.goto("/");
+    await solve(page, "बादल");
+    await expect(page.getByTestId("dialog")).toContainText(text("en-US", "intro.tutorial.tutorial2.mainMessage"));
+    await page.goBack();
+    await expect(page.getByTestId("dialog")).toHaveCount(0);
+    await expect(page.getByText(text("en-US", "intro.tutorial.tutorial3.title"))).toBeVisible();
+  });
+
   test("a device in dark mode still gets the light theme", async ({ browser }) => {
     const context = await browser.newContext({ colorScheme: "dark" });
     const page = await context.newPage();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import iconUrl from "../../assets/icon.png";
 import { currentLocale, tr } from "../i18n";
-import { wordListReady } from "../models/words";
 import { analytics } from "../platform/analytics";
 import { AutoSizeGroup } from "../ui/autoSize";
 import { argbToCss } from "../ui/color";
@@ -88,10 +87,12 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
   const legendGroup = useMemo(() => new FitGroup(), []);
   usePageColor(PAGE_COLOR);
 
+  const begun = useRef(false);
   useEffect(() => {
+    // Once per shown introduction, also when a development remount runs effects twice.
+    if (begun.current) return;
+    begun.current = true;
     analytics.logEvent("intro_begin");
-    // The end of the pages enters two guesses, which need the word list.
-    wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`));
   }, []);
 
   useEffect(() => () => clearTimeout(moveTimer.current), []);
