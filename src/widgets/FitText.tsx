@@ -123,8 +123,7 @@ export function FitText({ max, min, maxLines, group, className, style, as = "p",
       member.current = null;
       g.remove(m);
     };
-    // Bounds changes are picked up below without re-adding.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Bounds are read from the member, which the effect below keeps current.
   }, [g]);
 
   useLayoutEffect(() => {
