@@ -11,14 +11,14 @@
  * Goals: entry <= 120 KB, first visit <= 2500 ms, repeat <= 800 ms, offline <= 800 ms.
  */
 import { chromium, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
-import { rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { startDatabase } from "../dev/db.mjs";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { boardProbeScript, type ProbeOptions, type ProbeWindow } from "./lib/boardProbe";
 import { buildApp } from "./lib/build";
+import { gzipByOwner, type RawSourceMap } from "./lib/sourceMap";
 import { fileFor, serveStatic } from "./lib/staticServer";
 
 const RUNS = Number(process.env.LOAD_BENCH_RUNS ?? 5);
@@ -42,6 +42,8 @@ const probe: ProbeOptions = {
 
 interface Visit {
   boardMs: number;
+  keyboardMs: number | null;
+  loadingMs: number | null;
   presses: number;
   dclMs: number;
   fcpMs: number | null;
@@ -85,6 +87,8 @@ async function visit(page: Page, navigate: () => Promise<unknown>): Promise<Visi
     const doc = { path: location.pathname === "/" ? "/index.html" : location.pathname, startMs: 0, endMs: nav?.responseEnd ?? 0, transferBytes: nav?.transferSize ?? 0 };
     return {
       boardMs: ready,
+      keyboardMs: w.__akKeyboardSeenMs ?? null,
+      loadingMs: w.__akLoadingSeenMs ?? null,
       presses: w.__akKeyPresses ?? 0,
       dclMs: nav?.domContentLoadedEventEnd ?? 0,
       fcpMs: fcp ? fcp.startTime : null,
@@ -122,6 +126,7 @@ function median(values: number[]): number {
 }
 
 const ms = (n: number) => String(Math.round(n));
+const opt = (n: number | null) => (n === null ? "-" : ms(n));
 
 async function main() {
   const db = await startDatabase({ port: 0, controlPort: null, quiet: true });
@@ -176,6 +181,10 @@ async function main() {
       return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
     });
     const entryGzip = sizes.reduce((sum, s) => sum + s.gzip, 0);
+    // What index.html names itself, against what the page imported at run time before its board.
+    const html = readFileSync(fileFor(dir, "/index.html")!, "utf8");
+    const named = new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], "http://x/").pathname));
+    const staticGzip = sizes.filter((s) => s.path === "/index.html" || named.has(s.path)).reduce((n, s) => n + s.gzip, 0);
 
     console.log(
       `load: first_visit_board_ms=${ms(firstMedian)} repeat_visit_board_ms=${ms(median(repeat.map((v) => v.boardMs)))} ` +
@@ -185,12 +194,22 @@ async function main() {
     console.log(`load-runs: runs=${RUNS} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)}`);
     for (const [name, v] of [["first", typical], ["repeat", repeat[0]], ["offline", offline[0]]] as const) {
       console.log(
-        `load-${name}: dcl_ms=${ms(v.dclMs)} fcp_ms=${v.fcpMs === null ? "-" : ms(v.fcpMs)} board_ms=${ms(v.boardMs)} key_presses=${v.presses}`,
+        `load-${name}: dcl_ms=${ms(v.dclMs)} fcp_ms=${opt(v.fcpMs)} loading_view_ms=${opt(v.loadingMs)} ` +
+          `keyboard_in_page_ms=${opt(v.keyboardMs)} board_ms=${ms(v.boardMs)} key_presses=${v.presses}`,
       );
     }
     for (const s of sizes) {
       const timing = typical.entry.find((e) => e.path === s.path)!;
       console.log(`load-entry: ${s.path} raw=${s.raw} gzip=${s.gzip} fetched_ms=${ms(timing.startMs)}-${ms(timing.endMs)}`);
+    }
+    console.log(`load-entry-split: static_gzip_bytes=${staticGzip} imported_before_board_gzip_bytes=${entryGzip - staticGzip}`);
+    for (const s of sizes.filter((s) => named.has(s.path) && s.path.endsWith(".js"))) {
+      const mapFile = fileFor(dir, `${s.path}.map`);
+      if (mapFile === null || !existsSync(mapFile)) continue;
+      const map = JSON.parse(readFileSync(mapFile, "utf8")) as RawSourceMap;
+      const owners = gzipByOwner(readFileSync(fileFor(dir, s.path)!, "utf8"), map);
+      const top = owners.slice(0, 14).map((o) => `${o.owner}=${o.gzip}`);
+      console.log(`load-entry-owners: ${s.path} gzip_each_alone ${top.join(" ")}`);
     }
     const others = typical.entry.filter((e) => !isEntry(e.path));
     for (const e of others) console.log(`load-first-other: ${e.path} fetched_ms=${ms(e.startMs)}-${ms(e.endMs)} transfer=${e.transferBytes}`);
@@ -199,8 +218,11 @@ async function main() {
     const pagePaths = new Set(typical.entry.map((e) => e.path));
     const worker = server.requests.filter((r) => !pagePaths.has(r.path) && r.at >= typical.timeOrigin && r.at < readyWall);
     if (process.env.LOAD_BENCH_VERBOSE) for (const r of worker) console.log(`  worker ${r.path} at_ms=${ms(r.at - typical.timeOrigin)} raw=${r.bytes}`);
+    // The page's link emulation does not reach the worker's own fetches; on a real link they share it.
+    const workerBytes = worker.reduce((n, r) => n + r.bytes, 0);
     console.log(
-      `load-first-worker: requests_before_board=${worker.length} raw_bytes_before_board=${worker.reduce((n, r) => n + r.bytes, 0)}`,
+      `load-first-worker: requests_before_board=${worker.length} raw_bytes_before_board=${workerBytes} ` +
+        `fast3g_link_ms=${ms(workerBytes / FAST_3G.downloadThroughput * 1000)} (not throttled here)`,
     );
   } finally {
     for (const c of cleanups.reverse()) await c().catch((e: unknown) => console.error(String(e)));

@@ -13,6 +13,10 @@ export interface ProbeOptions {
 
 export interface ProbeWindow {
   __akBoardReadyMs?: number;
+  /** When the board's keyboard was first found in the page, pressed or not. */
+  __akKeyboardSeenMs?: number;
+  /** When the daily screen's loading view was first found. */
+  __akLoadingSeenMs?: number;
   __akKeyPresses?: number;
 }
 
@@ -37,6 +41,10 @@ export function boardProbe(options: ProbeOptions): void {
     if (done) return;
     const input = document.querySelector<HTMLInputElement>(".ak-board .ak-field__input");
     const key = document.querySelector<HTMLButtonElement>(keySelector);
+    if (w.__akLoadingSeenMs === undefined && document.querySelector('[data-testid="daily-loading"]') !== null) {
+      w.__akLoadingSeenMs = performance.now();
+    }
+    if (key !== null && w.__akKeyboardSeenMs === undefined) w.__akKeyboardSeenMs = performance.now();
     if (input === null || key === null || key.disabled || input.disabled) return;
     if (shows(input)) return finish();
     presses++;
