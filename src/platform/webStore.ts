@@ -1,25 +1,8 @@
 import type { KeyValueStore } from "./store";
+import { decodeStoredValue, snapshotStore, type StoredValue } from "./taggedStore";
 
 /** Every key of this app starts so; anything else on the origin belongs to someone else. */
 export const KEY_PREFIX = "akshar:";
-
-// localStorage holds only text, so each value carries its type in front.
-const INT_TAG = "i:";
-const STRING_TAG = "s:";
-const INT_TEXT = /^-?\d+$/;
-
-type Value = { kind: "int"; value: number } | { kind: "string"; value: string };
-
-function decode(raw: string): Value | null {
-  if (raw.startsWith(INT_TAG)) {
-    const text = raw.slice(INT_TAG.length);
-    if (!INT_TEXT.test(text)) return null;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? { kind: "int", value: n } : null;
-  }
-  if (raw.startsWith(STRING_TAG)) return { kind: "string", value: raw.slice(STRING_TAG.length) };
-  return null;
-}
 
 function defaultStorage(): Storage | null {
   try {
@@ -46,13 +29,13 @@ function ownKeys(storage: Storage): string[] {
  */
 export function openWebStore(storage?: Storage): KeyValueStore {
   const backing = storage ?? defaultStorage();
-  const snapshot = new Map<string, Value>();
+  const snapshot = new Map<string, StoredValue>();
 
   if (backing !== null) {
     try {
       for (const k of ownKeys(backing)) {
         const raw = backing.getItem(k);
-        const v = raw === null ? null : decode(raw);
+        const v = raw === null ? null : decodeStoredValue(raw);
         // Unreadable entries are left in storage but read as absent.
         if (v !== null) snapshot.set(k.slice(KEY_PREFIX.length), v);
       }
@@ -73,33 +56,10 @@ export function openWebStore(storage?: Storage): KeyValueStore {
     return Promise.resolve();
   };
 
-  return {
-    getInt(key) {
-      const v = snapshot.get(key);
-      return v?.kind === "int" ? v.value : null;
-    },
-    getString(key) {
-      const v = snapshot.get(key);
-      return v?.kind === "string" ? v.value : null;
-    },
-    setInt(key, value) {
-      if (!Number.isSafeInteger(value)) {
-        console.log(`store: refused non-integer ${String(value)} for ${key}`);
-        return Promise.resolve();
-      }
-      snapshot.set(key, { kind: "int", value });
-      return write(key, INT_TAG + String(value));
-    },
-    setString(key, value) {
-      snapshot.set(key, { kind: "string", value });
-      return write(key, STRING_TAG + value);
-    },
-    remove(key) {
-      snapshot.delete(key);
-      return write(key, null);
-    },
-    eraseAll() {
-      snapshot.clear();
+  return snapshotStore(snapshot, {
+    put: (key, raw) => write(key, raw),
+    remove: (key) => write(key, null),
+    clear() {
       if (backing !== null) {
         try {
           for (const k of ownKeys(backing)) backing.removeItem(k);
@@ -109,5 +69,5 @@ export function openWebStore(storage?: Storage): KeyValueStore {
       }
       return Promise.resolve();
     },
-  };
+  });
 }

@@ -1,0 +1,64 @@
+import type { KeyValueStore } from "./store";
+
+/**
+ * The device stores keep only text, so each value carries its type in front
+ * ("i:42", "s:…"). Both stores read everything once into a snapshot and write
+ * through; this module is what they share.
+ */
+export type StoredValue = { kind: "int"; value: number } | { kind: "string"; value: string };
+
+const INT_TAG = "i:";
+const STRING_TAG = "s:";
+const INT_TEXT = /^-?\d+$/;
+
+/** Null for text this app did not write (or wrote as something else). */
+export function decodeStoredValue(raw: string): StoredValue | null {
+  if (raw.startsWith(INT_TAG)) {
+    const text = raw.slice(INT_TAG.length);
+    const n = Number(text);
+    return INT_TEXT.test(text) && Number.isSafeInteger(n) ? { kind: "int", value: n } : null;
+  }
+  if (raw.startsWith(STRING_TAG)) return { kind: "string", value: raw.slice(STRING_TAG.length) };
+  return null;
+}
+
+/** Where the tagged texts go; each call resolves even when the write failed. */
+export interface TaggedBacking {
+  put(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** A store over `snapshot` that updates it first, then the backing. */
+export function snapshotStore(snapshot: Map<string, StoredValue>, backing: TaggedBacking): KeyValueStore {
+  return {
+    getInt(key) {
+      const v = snapshot.get(key);
+      return v?.kind === "int" ? v.value : null;
+    },
+    getString(key) {
+      const v = snapshot.get(key);
+      return v?.kind === "string" ? v.value : null;
+    },
+    setInt(key, value) {
+      if (!Number.isSafeInteger(value)) {
+        console.log(`store: refused non-integer ${String(value)} for ${key}`);
+        return Promise.resolve();
+      }
+      snapshot.set(key, { kind: "int", value });
+      return backing.put(key, INT_TAG + String(value));
+    },
+    setString(key, value) {
+      snapshot.set(key, { kind: "string", value });
+      return backing.put(key, STRING_TAG + value);
+    },
+    remove(key) {
+      snapshot.delete(key);
+      return backing.remove(key);
+    },
+    eraseAll() {
+      snapshot.clear();
+      return backing.clear();
+    },
+  };
+}
