@@ -284,3 +284,11 @@ test.describe("without a word for the day", () => {
     await expect(page.getByTestId("yesterday")).toContainText("Meaning: ज्ञान");
   });
 });
+
+test("a first visit that cannot reach the database plays the fixed word instead of waiting", async ({ page }) => {
+  await page.route(/\/assets\/.*firebase.*\.js$/i, (route) => route.abort());
+  await page.route(`${databaseUrl("wotd").replace(/\/wotd\.json$/, "")}/**`, (route) => route.abort());
+  await page.clock.setFixedTime(at(5, "07:00:00"));
+  await openDaily(page);
+  await expect(title(page)).toHaveText("A word for you");
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { allCharacters, matra } from "../src/utils/string";
-import { putRecord, restoreRecord, sampleFeed, startDatabase, stopDatabase } from "./db";
+import { dbUrl, putRecord, restoreRecord, sampleFeed, startDatabase, stopDatabase } from "./db";
 
 // The start page's feed view (/?feed) with the real SDK against the local
 // database. Each test fixes the page's clock on its own day (29 to 31), so it
@@ -70,8 +70,17 @@ test.describe("daily word feed", () => {
     }
   });
 
-  test("when the Firebase SDK cannot load, the fixed word is played and the page says it is offline", async ({ page }) => {
+  test("without the Firebase SDK today's word still comes, read over REST", async ({ page }) => {
     await page.route(/\/assets\/.*firebase.*\.js$/i, (route) => route.abort());
+    await openOnDay(page, 29);
+    await expectWord(page, recordOf(29).answer, recordOf(29).meaning);
+  });
+
+  test("when neither the database nor the Firebase SDK can be reached, the fixed word is played and the page says it is offline", async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/.*firebase.*\.js$/i, (route) => route.abort());
+    await page.route(`${dbUrl}/**`, (route) => route.abort());
     await openOnDay(page, 29);
     await expectWord(page, "दावत", "निमंत्रण");
     await expect(page.getByTestId("startup-notice")).toBeVisible();

@@ -9,6 +9,7 @@ import { startFirebaseApp } from "./platform/firebaseApp";
 import { createServices } from "./platform/services";
 import { rasterizeSvg } from "./platform/svgRasterizer";
 import { fetchWordList } from "./platform/wordListSource";
+import { afterContentShown, contentShown } from "./ui/firstContent";
 import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./startup";
 import { testnotification } from "./utils/notifications";
 import { RootServicesContext } from "./widgets/appServices";
@@ -75,12 +76,9 @@ function Notices() {
   );
 }
 
-/** Starts the word list once the first screen is on the page, never before. */
-function AfterFirstRender({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    setWordListSource(fetchWordList);
-    wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`));
-  }, []);
+/** The check-by-eye pages count as shown once drawn; the app's own screens say so themselves. */
+function ShownOnMount({ children }: { children: ReactNode }) {
+  useEffect(() => contentShown(), []);
   return children;
 }
 
@@ -113,9 +111,9 @@ class Guard extends Component<{ children: ReactNode }, { error: string | null }>
 
 function Page() {
   const query = new URLSearchParams(location.search);
-  if (query.has("playground")) return <LetterPlayground />;
-  if (query.has("board")) return <BoardPreview testNotification={testnotification} />;
-  if (query.has("feed")) return <FeedPreview />;
+  if (query.has("playground")) return <ShownOnMount><LetterPlayground /></ShownOnMount>;
+  if (query.has("board")) return <ShownOnMount><BoardPreview testNotification={testnotification} /></ShownOnMount>;
+  if (query.has("feed")) return <ShownOnMount><FeedPreview /></ShownOnMount>;
   return <MyApp />;
 }
 
@@ -128,9 +126,7 @@ function render(root: Root, startup: Startup) {
           value={{ url: services?.url ?? { open: (u) => window.open(u, "_blank", "noopener") }, update: services?.update ?? null, store: startup.store }}
         >
           <Suspense fallback={null}>
-            <AfterFirstRender>
-              <Page />
-            </AfterFirstRender>
+            <Page />
           </Suspense>
         </RootServicesContext.Provider>
         <Notices />
@@ -148,13 +144,18 @@ async function main() {
     </main>,
   );
   setSvgRasterizer(rasterizeSvg);
+  // A guess sent before the list has come in loads it on the spot.
+  setWordListSource(fetchWordList);
+  const shown = afterContentShown();
+  void shown.then(() => wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`)));
   try {
     const startup = await startUp({
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
-      createServices: () => createServices(),
-      startFirebase: (s) => startFirebaseApp(s),
+      createServices: () => createServices({ registerWorkerAfter: shown }),
+      // The first read goes over REST; the SDK for live changes comes after the first screen.
+      startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
       startNotifications: defaultStartNotifications,
     });
     render(root, startup);

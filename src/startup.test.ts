@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createServer } from "node:net";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "./config/settings";
 import { currentLocale } from "./i18n";
 import { UserPrefs } from "./models/userPrefs";
@@ -50,11 +51,21 @@ function services(store: MemoryStore): Services {
 }
 
 let steps: string[];
+/** Settings whose database is at a port nothing listens on, as on a device with no network. */
+let unreachable: typeof settings;
+
+beforeAll(async () => {
+  const probe = createServer();
+  await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
+  const { port } = probe.address() as { port: number };
+  await new Promise((r) => probe.close(r));
+  unreachable = { ...settings, firebase: null, localDatabase: { ...settings.localDatabase, host: "127.0.0.1", port } };
+});
 
 function deps(over: Partial<StartupDeps> & { store?: MemoryStore } = {}): StartupDeps {
   const store = over.store ?? createMemoryStore();
   return {
-    settings,
+    settings: unreachable,
     storage: new MemoryStorage(),
     deviceLocales: ["en-US"],
     createServices: async () => {

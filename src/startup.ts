@@ -3,9 +3,9 @@ import { initTranslations } from "./i18n";
 import { UserPrefs } from "./models/userPrefs";
 import { setFeedSource, WotD } from "./models/wotd";
 import { analytics, setAnalytics } from "./platform/analytics";
-import type { FirebaseHandles } from "./platform/firebaseApp";
+import { firebaseOptions, type FirebaseHandles } from "./platform/firebaseApp";
 import { createFirebaseAnalytics } from "./platform/firebaseAnalytics";
-import { createFirebaseFeed } from "./platform/firebaseFeed";
+import { createFirebaseFeed, FEED_PATH, restUrlOf } from "./platform/firebaseFeed";
 import { createMemoryStore } from "./platform/memoryStore";
 import type { Services } from "./platform/services";
 import type { KeyValueStore } from "./platform/store";
@@ -104,7 +104,8 @@ function osName(services: Services | null): string {
  * Brings the services up in their fixed order: platform, notifications,
  * Firebase (guarded), translations, preferences, the run count and the feed
  * warm-up. Only the store and translations are waited for; Firebase loads in
- * the background so the first screen never waits for it.
+ * the background so the first screen never waits for it, and the warm-up's
+ * read is the one the first board is drawn from.
  */
 export async function startUp(deps: StartupDeps): Promise<Startup> {
   const { settings, storage } = deps;
@@ -134,6 +135,12 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
   }
 
   // 3. Firebase. The device copy is switched on before anything reads.
+  let restUrl: string | null = null;
+  try {
+    restUrl = restUrlOf(firebaseOptions(settings).databaseURL ?? "", FEED_PATH);
+  } catch (e) {
+    console.log(`no database address: ${describe(e)}`);
+  }
   let firebase: Promise<FirebaseHandles | null> = Promise.resolve(null);
   try {
     const app = deps.startFirebase(settings);
@@ -145,7 +152,7 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
         return null;
       },
     );
-    setFeedSource(createFirebaseFeed({ firebase: app, storage }));
+    setFeedSource(createFirebaseFeed({ firebase: app, restUrl, storage }));
     if (settings.firebase !== null && settings.firebase.measurementId !== "") {
       setAnalytics(createFirebaseAnalytics(app.then((h) => h.app)).port);
     }
@@ -155,7 +162,7 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
     notice({ offline: true });
     const none = Promise.reject(e instanceof Error ? e : new Error(String(e)));
     none.catch(() => {});
-    setFeedSource(createFirebaseFeed({ firebase: none, storage }));
+    setFeedSource(createFirebaseFeed({ firebase: none, restUrl, storage }));
   }
 
   // 4. Translations, from the stored locale or the device's.

@@ -1,10 +1,11 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { Capacitor } from "@capacitor/core";
 import { settings } from "../config/settings";
 import { createInertBackButton, type BackButton } from "./native/backButton";
 import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UrlOpener } from "./ports";
 import type { KeyValueStore } from "./store";
+import { createWebNotifications } from "./web/notificationsWeb";
 import { webReview } from "./web/reviewWeb";
+import { createWebShare } from "./web/shareWeb";
 import { createWebUrlOpener } from "./web/urlWeb";
 import { openWebStore } from "./webStore";
 
@@ -31,6 +32,8 @@ export interface Services {
 export interface WebAdapters {
   notifications?: () => NotificationsPort | Promise<NotificationsPort>;
   share?: () => SharePort | Promise<SharePort>;
+  /** The service worker is registered once this settles (at once when absent). */
+  registerWorkerAfter?: Promise<void>;
 }
 
 function installedVersion(): string {
@@ -103,6 +106,33 @@ async function createNativeServices(): Promise<Services> {
   };
 }
 
+/**
+ * An update service whose real one is made once `after` settles; listeners
+ * and calls made before then are passed on to it.
+ */
+export function deferredUpdateService(after: Promise<void>, make: () => Promise<UpdateService>): UpdateService {
+  const real = after.then(make);
+  real.catch((e: unknown) => console.log(`updates unavailable: ${e instanceof Error ? e.message : String(e)}`));
+  return {
+    check: () => real.then((s) => s.check()),
+    applyUpdate: () => real.then((s) => s.applyUpdate()),
+    onUpdateWaiting(listener) {
+      let live = true;
+      let stop: (() => void) | null = null;
+      void real.then(
+        (s) => {
+          if (live) stop = s.onUpdateWaiting(listener);
+        },
+        () => {},
+      );
+      return () => {
+        live = false;
+        stop?.();
+      };
+    },
+  };
+}
+
 async function createWebUpdateService(): Promise<UpdateService> {
   const [{ registerSW }, { createWebUpdate, fetchBuildVersion }] = await Promise.all([
     import("virtual:pwa-register"),
@@ -116,14 +146,9 @@ async function createWebUpdateService(): Promise<UpdateService> {
 }
 
 async function createBrowserServices(web: WebAdapters): Promise<Services> {
-  const [{ createWebNotifications }, { createWebShare }] = await Promise.all([
-    import("./web/notificationsWeb"),
-    import("./web/shareWeb"),
-  ]);
-  const [notifications, share, update] = await Promise.all([
+  const [notifications, share] = await Promise.all([
     web.notifications?.() ?? createWebNotifications(),
     web.share?.() ?? createWebShare(),
-    createWebUpdateService(),
   ]);
   return {
     native: false,
@@ -131,13 +156,23 @@ async function createBrowserServices(web: WebAdapters): Promise<Services> {
     notifications,
     share,
     review: webReview,
-    update,
+    // Registering the worker starts its precache download, which must not slow the first screen.
+    update: deferredUpdateService(web.registerWorkerAfter ?? Promise.resolve(), createWebUpdateService),
     url: createWebUrlOpener(),
     back: createInertBackButton(),
   };
 }
 
+/**
+ * True inside the Android package. Its bridge is put on the page before any
+ * of the page's scripts run, so the web build need not load Capacitor to ask.
+ */
+export function isNativeApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof bridge?.isNativePlatform === "function" && bridge.isNativePlatform() === true;
+}
+
 /** Picks the Android or the browser adapters, once, at start-up. */
 export function createServices(web: WebAdapters = {}): Promise<Services> {
-  return Capacitor.isNativePlatform() ? createNativeServices() : createBrowserServices(web);
+  return isNativeApp() ? createNativeServices() : createBrowserServices(web);
 }

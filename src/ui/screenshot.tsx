@@ -1,4 +1,3 @@
-import { domToBlob } from "modern-screenshot";
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { useFrameElement } from "./ScreenFrame";
@@ -24,6 +23,8 @@ async function settled(): Promise<void> {
 
 /** PNG bytes of an element as drawn now, at the device's pixel ratio; transparent where it draws nothing. */
 export async function elementPng(el: HTMLElement): Promise<Uint8Array> {
+  // Only sharing takes pictures; the first screen does without the library.
+  const { domToBlob } = await import("modern-screenshot");
   const blob = await domToBlob(el, { type: "image/png", scale: pixelRatio(), backgroundColor: null });
   return new Uint8Array(await blob.arrayBuffer());
 }

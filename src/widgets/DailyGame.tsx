@@ -10,16 +10,20 @@ import { Countdown } from "../ui/Countdown";
 import { useDialog } from "../ui/Dialog";
 import { MaterialIcon } from "../ui/MaterialIcon";
 import { useNavigation, usePageVisible } from "../ui/navigation";
+import { afterContentShown, contentShown } from "../ui/firstContent";
 import { useOffscreenPicture } from "../ui/screenshot";
 import { hasPermissions, requestPermissions, setupNotification, testnotification } from "../utils/notifications";
 import { shareImage, type ShareView } from "../utils/share";
 import { dayMonthSuffix, formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
 import { GameWidget } from "./GameWidget";
-import { HelpShareWidget } from "./HelpShareWidget";
 import { helpShareText, triesOf } from "./result";
-import { ResultWidget } from "./ResultWidget";
-import { YesterdayWord } from "./YesterdayWord";
 import "./DailyGame.css";
+
+// Views opened from the board come in their own modules, fetched once the board is up.
+const resultWidget = () => import("./ResultWidget");
+const yesterdayWord = () => import("./YesterdayWord");
+const helpShareWidget = () => import("./HelpShareWidget");
+const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget()]).catch(() => {});
 
 /** The loading view, until the first snapshot of the daily words arrives. */
 export function makeLoading(): ReactNode {
@@ -40,6 +44,10 @@ export function onGuess(game: Game, guess: string): void {
 
 // The practice screen comes in its own module; it is opened only once it exists.
 const practiceModules = import.meta.glob<{ PracticeGame: ComponentType }>("./PracticeGame.tsx");
+
+function sameRecord(a: GameAnswer, b: GameAnswer): boolean {
+  return a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
 
 function viewOf(el: HTMLElement | null): ShareView {
   return {
@@ -77,6 +85,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   const displayResult = useCallback(
     async (result: GameResult) => {
       analytics.logEvent(`completed_${dayMonthSuffix()}`, { tries: triesOf(result.lines) });
+      const { ResultWidget } = await resultWidget();
       await showDialog((close) => <ResultWidget result={result} onClose={() => close()} />, {
         label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
       });
@@ -88,14 +97,25 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   displayResultRef.current = displayResult;
 
   /** Every new game is a new record, so the board starts it afresh even for the same word. */
+  const current = useRef<Game | null>(null);
   const play = useCallback((answer: GameAnswer) => {
     if (!shown.current) return;
     const g: Game = Game.load(answer, {
       onSuceess: (r) => void displayResultRef.current(r),
       onGuess: (guess) => onGuess(g, guess),
     });
+    current.current = g;
     setGame(g);
   }, []);
+  /** A feed change that leaves today's record as it was keeps the board, and what is being typed on it. */
+  const playChanged = useCallback(
+    (answer: GameAnswer) => {
+      const shownGame = current.current;
+      if (shownGame !== null && sameRecord(shownGame.answer, answer)) return;
+      play(answer);
+    },
+    [play],
+  );
 
   const reload = useCallback(() => {
     void WotD.load().then((w) => play(w.answer));
@@ -104,9 +124,20 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   useEffect(() => {
     shown.current = true;
     console.log("loading");
+    let played = false;
     const stop = WotD.listen(
-      (w) => play(w.answer),
-      (e) => console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`),
+      (w) => {
+        played = true;
+        playChanged(w.answer);
+      },
+      (e) => {
+        console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`);
+        // Nothing readable to show: the fixed word is played until the feed delivers.
+        if (!played) {
+          played = true;
+          play(new WotD().answer);
+        }
+      },
     );
     void hasPermissions().then((allowed) => {
       if (shown.current) setNotificationsOff(!allowed);
@@ -120,10 +151,12 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       stop();
       clearTimeout(timer);
     };
-  }, [play, reload]);
+  }, [play, playChanged, reload]);
 
   const shareHelp = useCallback(
     async (g: Game, button: HTMLElement | null) => {
+      const { HelpShareWidget } = await helpShareWidget();
+      if (!shown.current) return;
       const png = await shoot(<HelpShareWidget game={g} />);
       if (png === null || !shown.current) return;
       await shareImage(png, helpShareText(g.answer.answer), viewOf(button));
@@ -132,7 +165,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   );
 
   const openYesterday = useCallback(async () => {
-    const w = await WotD.load();
+    const [w, { YesterdayWord }] = await Promise.all([WotD.load(), yesterdayWord()]);
     if (!shown.current) return;
     const answer = w.yesterdayAnswer;
     const color = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
@@ -218,6 +251,12 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       </button>
     </div>
   );
+
+  useEffect(() => {
+    if (game === null) return;
+    contentShown();
+    void afterContentShown().then(fetchViews);
+  }, [game]);
 
   if (game === null) return makeLoading();
   return (

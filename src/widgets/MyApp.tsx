@@ -1,18 +1,34 @@
-import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from "react";
+import { lazy, useCallback, useEffect, useMemo, useReducer, type ReactNode } from "react";
 import { TUTORIAL_STEPS } from "../data/tutorialWords";
 import { currentLocale, onLocaleChange } from "../i18n";
 import { UserPrefs } from "../models/userPrefs";
 import { DialogHost } from "../ui/Dialog";
 import { Navigator } from "../ui/navigation";
+import { afterContentShown, contentShown } from "../ui/firstContent";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { RootServicesContext, useRootServices, type RootServices } from "./appServices";
 import { DailyGame } from "./DailyGame";
 import { firstScreen } from "./firstScreen";
-import { GameHelpWidget } from "./GameHelpWidget";
-import { LanguagePicker } from "./LanguagePicker";
-import { Tutorial } from "./Tutorial";
 import { UpdatePrompt } from "./UpdatePrompt";
 import "./MyApp.css";
+
+// A returning player opens on the daily game, so the first-run screens come in their own modules.
+// Until one has come the whole app waits (the page's own Suspense), so it never shows a frame without its screen.
+const languagePicker = () => import("./LanguagePicker");
+const gameHelpWidget = () => import("./GameHelpWidget");
+const tutorial = () => import("./Tutorial");
+const LanguagePicker = lazy(() => languagePicker().then((m) => ({ default: m.LanguagePicker })));
+const GameHelpWidget = lazy(() => gameHelpWidget().then((m) => ({ default: m.GameHelpWidget })));
+const Tutorial = lazy(() => tutorial().then((m) => ({ default: m.Tutorial })));
+
+/** A first-run screen: once it is drawn, the screens after it are fetched so the next step does not wait. */
+function FirstRunScreen({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    contentShown();
+    void afterContentShown().then(() => Promise.all([languagePicker(), gameHelpWidget(), tutorial()]).catch(() => {}));
+  }, []);
+  return children;
+}
 
 // The tutorial's titles are translated once, when its words are first built;
 // counting its steps must not build them before a language is chosen.
@@ -27,26 +43,34 @@ export function makeMaterialApp(rebuild: () => void): ReactNode {
   switch (screen) {
     case "languagePicker":
       home = (
-        <LanguagePicker
-          onDone={() => {
-            UserPrefs.localeSet();
-            rebuild();
-          }}
-        />
+        <FirstRunScreen>
+          <LanguagePicker
+            onDone={() => {
+              UserPrefs.localeSet();
+              rebuild();
+            }}
+          />
+        </FirstRunScreen>
       );
       break;
     case "intro":
       home = (
-        <GameHelpWidget
-          onDone={() => {
-            UserPrefs.firstRunDone();
-            rebuild();
-          }}
-        />
+        <FirstRunScreen>
+          <GameHelpWidget
+            onDone={() => {
+              UserPrefs.firstRunDone();
+              rebuild();
+            }}
+          />
+        </FirstRunScreen>
       );
       break;
     case "tutorial":
-      home = <Tutorial />;
+      home = (
+        <FirstRunScreen>
+          <Tutorial />
+        </FirstRunScreen>
+      );
       break;
     case "daily":
       home = <DailyGame />;
