@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Game } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
+import { _resetWordListForTests, setWordListSource } from "../models/words";
 import { loadRealWordListForTests } from "../models/words.testSupport";
 import { consoleAnalytics, setAnalytics } from "../platform/analytics";
 import { createMemoryStore } from "../platform/memoryStore";
@@ -147,6 +148,22 @@ describe("the tutorial run", () => {
     game.addGuess("समय");
     await Promise.resolve();
     expect(seen).toBe(1);
+  });
+
+  it("moves on to step 2 without its prepared rows when the word list cannot be loaded", async () => {
+    const solvedStep1 = tutorialGame(0, () => {});
+    solvedStep1.addGuess("समय");
+    _resetWordListForTests();
+    setWordListSource(() => Promise.reject(new Error("offline")));
+    try {
+      const { host, log } = makeHost();
+      await generateNextTutorial(solvedStep1, host);
+      expect(log).toEqual(["transition 1 (index 1)", "step बादल rows "]);
+      expect(vi.mocked(console.log).mock.calls.flat().join("\n")).toContain("offline");
+    } finally {
+      _resetWordListForTests();
+      await loadRealWordListForTests();
+    }
   });
 
   it("does not add the prepared rows to a step whose word is already solved", async () => {

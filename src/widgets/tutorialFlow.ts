@@ -104,8 +104,13 @@ export async function generateNextTutorial(solved: Game, host: TutorialHost): Pr
   const rows = preparedRows(index);
   // A step already solved elsewhere keeps its rows as they are.
   if (rows.length > 0 && !next.complete) {
-    await wordListReady();
-    for (const guess of rows) next.addGuess(guess);
+    try {
+      await wordListReady();
+      for (const guess of rows) next.addGuess(guess);
+    } catch (e) {
+      // Without the list the step starts without its rows rather than never.
+      console.log(`tutorial rows not entered: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
   host.setGame(next);
 }
