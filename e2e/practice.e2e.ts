@@ -91,6 +91,28 @@ test.describe("practice", () => {
     await expect(giveUp(page)).toBeVisible();
   });
 
+  test("a practice page under a second one shows the level reached there, so no level is skipped", async ({ page }) => {
+    await openPractice(page, { progress: 0 });
+    await expect(title(page)).toHaveText("Level 1");
+    await page.getByRole("button", { name: "Daily word" }).click();
+    await shown(page).getByTestId("daily-practice").click();
+    await expect(page.locator(".ak-page")).toHaveCount(4);
+    await expect(title(page)).toHaveText("Level 1");
+    await giveUp(page).click();
+    await page.getByTestId("result-close").click();
+    await expect(title(page)).toHaveText("Level 2");
+
+    // Back through the daily game to the first practice page.
+    await page.goBack();
+    await expect(shown(page).getByTestId("daily-practice")).toHaveText("Play level 2");
+    await page.goBack();
+    await expect(page.locator(".ak-page")).toHaveCount(2);
+    await expect(title(page)).toHaveText("Level 2");
+    expect(await storedInt(page, "progress")).toBe(1);
+    await giveUp(page).click();
+    await expect(page.getByTestId("result-answer")).toHaveText("नकद");
+    expect(await storedInt(page, "progress")).toBe(2);
+  });
   test("the header button opens a daily game above; back returns to the same level", async ({ page }) => {
     await openPractice(page, { progress: 2 });
     await expect(title(page)).toHaveText("Level 3");

@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../i18n";
 import { getPracticeWords } from "../models/answer";
 import { Game, GameResult } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
 import { useDialog } from "../ui/Dialog";
-import { useNavigation } from "../ui/navigation";
+import { useNavigation, usePageVisible } from "../ui/navigation";
 import { usePageColor } from "../ui/ScreenFrame";
 import { DailyGame } from "./DailyGame";
 import { GameWidget } from "./GameWidget";
-import { finishLevel, giveUpShown, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
+import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
 import { ResultWidget } from "./ResultWidget";
 import "./PracticeGame.css";
 
@@ -37,9 +37,16 @@ export function PracticeGame() {
   );
   const [game, setGame] = useState<Game>(loadGame);
 
+  // Another practice page opened above may have passed levels meanwhile.
+  const visible = usePageVisible();
+  useEffect(() => {
+    if (visible && !finishing.current && !isCurrentLevel(words, UserPrefs.progress, game.answer)) setGame(loadGame());
+  }, [visible, game, words, loadGame]);
+
   const displayResult = async (result: GameResult): Promise<void> => {
-    // A second give-up tap (or a win during one) must not pass two levels.
-    if (finishing.current) return;
+    // A second give-up tap (or a win during one) must not pass two levels;
+    // a result of a level already passed elsewhere must not pass the next one.
+    if (finishing.current || !isCurrentLevel(words, UserPrefs.progress, result.answer)) return;
     finishing.current = true;
     try {
       await finishLevel(

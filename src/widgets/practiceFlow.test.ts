@@ -6,7 +6,7 @@ import { UserPrefs } from "../models/userPrefs";
 import { loadRealWordListForTests } from "../models/words.testSupport";
 import { consoleAnalytics, setAnalytics } from "../platform/analytics";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
-import { finishLevel, giveUpShown, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
+import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
 
 let store: MemoryStore;
 let sent: string[];
@@ -101,6 +101,20 @@ describe("loadPracticeGame", () => {
   it("a stored level past the list's end loads the last entry instead of failing", async () => {
     await start({ progress: 500 });
     expect(load().answer).toBe(words()[91]);
+  });
+});
+
+describe("isCurrentLevel", () => {
+  // A page under another keeps the game it showed; once the level moved on, that game is stale.
+  it.each([
+    [0, 0, true],
+    [1, 0, false],
+    [1, 1, true],
+    [0, 1, false],
+    [500, 91, true],
+    [500, 90, false],
+  ])("at progress %i, the word of entry %i: %s", (progress, entry, current) => {
+    expect(isCurrentLevel(words(), progress, words()[entry])).toBe(current);
   });
 });
 

@@ -27,14 +27,26 @@ export interface PracticeProgress {
  * The game of the current level, skipping levels whose word is already solved
  * (here or in another mode); each skip is a passed level.
  */
+/** Position of the level played at `progress`; a stored level past the end plays the last entry. */
+function levelIndex(progress: number, total: number): number {
+  return Math.min(Math.max(0, progress), total - 1);
+}
+
+/**
+ * Whether `answer` is the word of the level at `progress`. A game shown before
+ * the level moved on elsewhere (another practice page) is not.
+ */
+export function isCurrentLevel(words: readonly GameAnswer[], progress: number, answer: GameAnswer): boolean {
+  return words[levelIndex(progress, words.length)]?.answer === answer.answer;
+}
+
 export function loadPracticeGame(
   words: readonly GameAnswer[],
   prefs: PracticeProgress,
   load: (answer: GameAnswer) => Game,
 ): Game {
   for (;;) {
-    const index = Math.min(Math.max(0, prefs.progress), words.length - 1);
-    const game = load(words[index]);
+    const game = load(words[levelIndex(prefs.progress, words.length)]);
     if (!game.complete || !prefs.makeProgress(words.length)) return game;
   }
 }
