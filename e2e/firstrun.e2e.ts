@@ -264,6 +264,21 @@ test.describe("first screen", () => {
     await expect(page.getByText(text("en-US", "intro.tutorial.tutorial3.title"))).toBeVisible();
   });
 
+  test("back from the daily game opened after the last step lands on a daily game, not on the solved step", async ({ page }) => {
+    await page.clock.setFixedTime(DAY_12);
+    await seedPrefs(page, { initState: 2, tutorialIndex: 2, progress: 0, locale: "en_US" });
+    await page.goto("/");
+    await solve(page, "किताब");
+    await page.getByTestId("dialog").getByRole("button", { name: text("en-US", "intro.tutorial.tutorial3.next") }).click();
+    await expect(page.locator(".ak-page")).toHaveCount(2);
+    await expect(page.getByTestId("daily-share")).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(".ak-page")).toHaveCount(1);
+    await expect(page.locator(".ak-board__title")).toHaveText(/^Word for /);
+    await expect(page.getByTestId("daily-share")).toBeVisible();
+    await expect(guessField(page)).toBeVisible();
+  });
+
   test("a device in dark mode still gets the light theme", async ({ browser }) => {
     const context = await browser.newContext({ colorScheme: "dark" });
     const page = await context.newPage();

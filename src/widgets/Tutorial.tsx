@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { TUTORIAL_STEPS } from "../data/tutorialWords";
 import type { Game } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
 import { useDialog } from "../ui/Dialog";
-import { useNavigation } from "../ui/navigation";
+import { useNavigation, usePageVisible } from "../ui/navigation";
 import { DailyGame } from "./DailyGame";
 import { introRowsPending } from "./gameIntro";
 import { GameWidget } from "./GameWidget";
@@ -13,6 +14,8 @@ import { generateNextTutorial, tutorialGame, type TutorialHost } from "./tutoria
 export function Tutorial() {
   const showDialog = useDialog();
   const nav = useNavigation();
+  const visible = usePageVisible();
+  const total = TUTORIAL_STEPS.length;
   const host = useRef<TutorialHost | null>(null);
   const make = useCallback(
     (index: number) => tutorialGame(index, (solved) => void generateNextTutorial(solved, host.current!)),
@@ -49,6 +52,12 @@ export function Tutorial() {
     // A step solved in another mode would leave the board without a keyboard: move on.
     if (game.complete) void generateNextTutorial(game, host.current!);
   }, [game]);
+
+  // Once the last step is done the daily game takes this page's place, so
+  // back from the daily game opened above never lands on a finished board.
+  const finished = useRef(false);
+  if (visible && UserPrefs.tutorialIndex >= total) finished.current = true;
+  if (finished.current) return <DailyGame />;
 
   return <GameWidget game={game} />;
 }
