@@ -238,6 +238,32 @@ test.describe("introduction pages", () => {
   });
 });
 
+test.describe("the introduction ends before the word list has come", () => {
+  // The page's own requests only, so the list can be held back.
+  test.use({ serviceWorkers: "block" });
+
+  test("the tutorial shows the loading view until step 1 has its two rows", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/wordlist/*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await seedPrefs(page, { initState: 1, locale: "en_US" });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Page 4 of 4" }).click();
+    await page.waitForTimeout(400);
+    await page.getByRole("button", { name: text("en-US", "intro.done") }).click();
+    await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "tutorial");
+    // No board yet: an Enter on a row-less step 1 would save over the rows still to come.
+    await expect(page.getByTestId("daily-loading")).toBeVisible();
+    await expect(guessField(page)).toHaveCount(0);
+    release();
+    await expect.poll(() => rowTexts(page)).toEqual(["समझ", "तनय", ""]);
+    await expect(guessField(page)).toBeVisible();
+  });
+});
+
 test.describe("first screen", () => {
   const cases = [
     { seed: { initState: 2, tutorialIndex: 0, progress: 1 }, screen: "daily" },

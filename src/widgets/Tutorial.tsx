@@ -4,7 +4,7 @@ import type { Game } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
 import { useDialog } from "../ui/Dialog";
 import { useNavigation, usePageVisible } from "../ui/navigation";
-import { DailyGame } from "./DailyGame";
+import { DailyGame, makeLoading } from "./DailyGame";
 import { introRowsPending } from "./gameIntro";
 import { GameWidget } from "./GameWidget";
 import { TransitionPage } from "./TransitionPage";
@@ -21,7 +21,12 @@ export function Tutorial() {
     (index: number) => tutorialGame(index, (solved) => void generateNextTutorial(solved, host.current!)),
     [],
   );
-  const [game, setGame] = useState<Game>(() => make(UserPrefs.tutorialIndex));
+  // While the introduction's rows wait for the word list there is no board: a
+  // guess entered meanwhile would be saved over them.
+  const [waiting, setWaiting] = useState(() => introRowsPending() !== null);
+  const [game, setGame] = useState<Game | null>(() =>
+    waiting || UserPrefs.tutorialIndex >= total ? null : make(UserPrefs.tutorialIndex),
+  );
 
   host.current = {
     showTransition: () =>
@@ -34,20 +39,24 @@ export function Tutorial() {
   };
 
   useEffect(() => {
+    const pending = introRowsPending();
+    if (pending === null) return;
     let live = true;
-    // The introduction's two rows may still be waiting for the word list.
-    introRowsPending()?.then(
-      () => live && setGame(make(UserPrefs.tutorialIndex)),
-      () => {},
-    );
+    const settled = () => {
+      if (!live) return;
+      // Rows or not (the list failed), the step can be played now.
+      if (UserPrefs.tutorialIndex < total) setGame(make(UserPrefs.tutorialIndex));
+      setWaiting(false);
+    };
+    pending.then(settled, settled);
     return () => {
       live = false;
     };
-  }, [make]);
+  }, [make, total]);
 
   const checked = useRef(false);
   useEffect(() => {
-    if (checked.current) return;
+    if (checked.current || game === null) return;
     checked.current = true;
     // A step solved in another mode would leave the board without a keyboard: move on.
     if (game.complete) void generateNextTutorial(game, host.current!);
@@ -59,5 +68,6 @@ export function Tutorial() {
   if (visible && UserPrefs.tutorialIndex >= total) finished.current = true;
   if (finished.current) return <DailyGame />;
 
+  if (waiting || game === null) return makeLoading();
   return <GameWidget game={game} />;
 }
