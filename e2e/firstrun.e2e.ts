@@ -61,6 +61,7 @@ async function throughIntro(page: Page, lang: Lang, info: TestInfo, prefix: stri
 async function transition(page: Page, lang: Lang, k: number, info: TestInfo, prefix: string): Promise<void> {
   const dialog = page.getByTestId("dialog");
   await expect(dialog).toContainText(text(lang, `intro.tutorial.tutorial${k}.mainMessage`));
+  await expect(page.getByRole("dialog", { name: text(lang, `intro.tutorial.tutorial${k}.mainMessage`) })).toBeVisible();
   await shot(page, info, `${prefix}-transition${k}`);
   // The page fills the screen: a tap beside its button must not close it.
   await page.mouse.click(20, 20);

@@ -44,6 +44,7 @@ test.describe("practice", () => {
     await giveUp(page).click();
     await expect(resultCard(page)).toBeVisible();
     await expect(page.getByTestId("result-answer")).toHaveText("मेघ");
+    await expect(page.getByRole("dialog", { name: "Better luck next time!" })).toBeVisible();
     // The level is passed before the result shows; the board under it stays on level 1.
     expect(await storedInt(page, "progress")).toBe(1);
     await expect(title(page)).toHaveText("Level 1");

@@ -11,6 +11,12 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Id of the element inside that names the dialog (instead of `label`). */
+  labelledBy?: string;
+  /** Id of the element inside that describes the dialog. */
+  describedBy?: string;
+  /** "alertdialog" for a dialog that demands an answer. Default "dialog". */
+  role?: "dialog" | "alertdialog";
 }
 
 /** Builds the dialog's content; `close` ends it with an optional value. */
@@ -115,9 +121,11 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     <div
       ref={ref}
       className="ak-dialog-barrier"
-      role="dialog"
+      role={options.role ?? "dialog"}
       aria-modal="true"
-      aria-label={options.label}
+      aria-label={options.labelledBy ? undefined : options.label}
+      aria-labelledby={options.labelledBy}
+      aria-describedby={options.describedBy}
       tabIndex={-1}
       inert={!top}
       style={{ backgroundColor: options.barrierColor ?? DEFAULT_BARRIER }}

@@ -52,7 +52,10 @@ export function PracticeGame() {
       await finishLevel(
         words.length,
         UserPrefs,
-        () => showDialog<void>((close) => <ResultWidget result={result} onClose={() => close()} />).then(() => undefined),
+        () =>
+          showDialog<void>((close) => <ResultWidget result={result} onClose={() => close()} />, {
+            label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
+          }).then(() => undefined),
         () => setGame(loadGame()),
       );
     } finally {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { TUTORIAL_STEPS } from "../data/tutorialWords";
+import { tr } from "../i18n";
 import type { Game } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
 import { useDialog } from "../ui/Dialog";
@@ -8,7 +9,7 @@ import { DailyGame, makeLoading } from "./DailyGame";
 import { introRowsPending } from "./gameIntro";
 import { GameWidget } from "./GameWidget";
 import { TransitionPage } from "./TransitionPage";
-import { generateNextTutorial, tutorialGame, type TutorialHost } from "./tutorialFlow";
+import { generateNextTutorial, transitionKeys, tutorialGame, type TutorialHost } from "./tutorialFlow";
 
 /** Three short games before the first daily game; the step reached is stored. */
 export function Tutorial() {
@@ -29,10 +30,11 @@ export function Tutorial() {
   );
 
   host.current = {
-    showTransition: () =>
+    showTransition: (k) =>
       showDialog<void>((close) => <TransitionPage onClose={() => close()} />, {
         dismissible: false,
         barrierColor: "transparent",
+        label: tr(transitionKeys(k).message),
       }).then(() => undefined),
     setGame,
     openDailyGame: () => nav.push(<DailyGame />),

@@ -13,7 +13,7 @@ function PromptCard({ info, onUpdate }: { info: UpdateInfo; onUpdate: () => void
     installedVersion: info.installedVersion,
   });
   return (
-    <div className="ak-update" role="alertdialog" aria-labelledby="ak-update-title" aria-describedby="ak-update-message">
+    <div className="ak-update">
       <div className="ak-update__body">
         <h2 id="ak-update-title" className="ak-update__title">
           {t.title}
@@ -62,7 +62,8 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
             }}
           />
         ),
-        { dismissible: false, closeOnBack: false },
+        // The dialog itself is the alert, named by the card's title.
+        { dismissible: false, closeOnBack: false, role: "alertdialog", labelledBy: "ak-update-title", describedBy: "ak-update-message" },
       );
     });
   }, [update, store, showDialog]);
