@@ -183,6 +183,22 @@ test.describe("yesterday's word", () => {
     await expect(panel).toBeHidden();
   });
 
+  test("closing the panel gives focus back to the button that opened it", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    const opener = page.getByTestId("daily-yesterday");
+    await opener.click();
+    await expect(page.getByTestId("yesterday-close")).toHaveAccessibleName("Close");
+    await page.keyboard.press("Escape");
+    for (const close of [() => page.getByTestId("yesterday-close").click(), () => page.keyboard.press("Escape")]) {
+      await opener.focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByTestId("yesterday")).toBeVisible();
+      await close();
+      await expect(page.getByTestId("yesterday")).toBeHidden();
+      await expect(opener).toBeFocused();
+    }
+  });
   test("a tap outside the panel and the back button close it", async ({ page }) => {
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);

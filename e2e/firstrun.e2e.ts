@@ -62,12 +62,15 @@ async function transition(page: Page, lang: Lang, k: number, info: TestInfo, pre
   const dialog = page.getByTestId("dialog");
   await expect(dialog).toContainText(text(lang, `intro.tutorial.tutorial${k}.mainMessage`));
   await expect(page.getByRole("dialog", { name: text(lang, `intro.tutorial.tutorial${k}.mainMessage`) })).toBeVisible();
+  const next = dialog.getByRole("button", { name: text(lang, `intro.tutorial.tutorial${k}.next`) });
+  // Its button holds focus, so Enter goes on at once.
+  await expect(next).toBeFocused();
   await shot(page, info, `${prefix}-transition${k}`);
   // The page fills the screen: a tap beside its button must not close it.
   await page.mouse.click(20, 20);
   await page.waitForTimeout(200);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole("button", { name: text(lang, `intro.tutorial.tutorial${k}.next`) }).click();
+  await next.click();
   await expect(dialog).toHaveCount(0);
 }
 

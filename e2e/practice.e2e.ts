@@ -114,6 +114,22 @@ test.describe("practice", () => {
     await expect(page.getByTestId("result-answer")).toHaveText("नकद");
     expect(await storedInt(page, "progress")).toBe(2);
   });
+
+  test("a pushed page takes focus, and back gives it to the button that pushed it", async ({ page }) => {
+    await openPractice(page, { progress: 2 });
+    await expect(title(page)).toHaveText("Level 3");
+    // The practice page itself took focus when the daily footer pushed it.
+    await expect(shown(page).getByRole("heading", { level: 1 })).toBeFocused();
+    const daily = page.getByRole("button", { name: "Daily word" });
+    await daily.focus();
+    await page.keyboard.press("Enter");
+    await expect(shown(page).getByTestId("daily-practice")).toBeVisible();
+    expect(await page.evaluate(() => document.querySelector(".ak-page:not([hidden])")?.contains(document.activeElement))).toBe(true);
+    await page.goBack();
+    await expect(title(page)).toHaveText("Level 3");
+    await expect(daily).toBeFocused();
+  });
+
   test("the header button opens a daily game above; back returns to the same level", async ({ page }) => {
     await openPractice(page, { progress: 2 });
     await expect(title(page)).toHaveText("Level 3");

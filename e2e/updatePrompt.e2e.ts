@@ -76,6 +76,7 @@ test("a waiting newer build brings up the prompt, which only its button closes, 
   await expect(prompt).toContainText("Update App?");
   await expect(prompt).toContainText("Would you like to update it now?");
   await expect(prompt.getByRole("button")).toHaveText(["UPDATE NOW"]);
+  await expect(prompt.getByRole("button")).toBeFocused();
   await page.screenshot({ path: test.info().outputPath("update-prompt.png") });
   const shownAt = await page.evaluate(() => localStorage.getItem("akshar:updatePromptShownAt"));
   expect(Number(shownAt?.replace(/^i:/, ""))).toBeGreaterThan(Date.now() - 60_000);

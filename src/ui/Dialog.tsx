@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { pushBackEntry, type BackEntry } from "./backStack";
+import { focusTopPage } from "./navigation";
 import "./Dialog.css";
 
 export interface DialogOptions {
@@ -29,6 +30,8 @@ interface OpenDialog {
   readonly render: DialogRender<unknown>;
   readonly options: DialogOptions;
   readonly finish: (value: unknown) => void;
+  /** What had focus when the dialog opened; it gets it back on close. */
+  readonly opener: Element | null;
 }
 
 const DialogContext = createContext<ShowDialog | null>(null);
@@ -68,9 +71,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
         handle.finish(value);
       };
       if (options.closeOnBack !== false) back = pushBackEntry(() => handle.finish(undefined));
+      const opener = typeof document === "undefined" ? null : document.activeElement;
       setOpen((prev) => [
         ...prev,
-        { id, render: render as DialogRender<unknown>, options, finish: closeByCode },
+        { id, render: render as DialogRender<unknown>, options, finish: closeByCode, opener },
       ]);
     });
   }, []);
@@ -96,6 +100,17 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
+function restoreFocus(opener: Element | null): void {
+  const active = document.activeElement;
+  // Something else took focus meanwhile (a dialog below, a new page): leave it.
+  if (active !== null && active !== document.body && active.isConnected) return;
+  if (opener instanceof HTMLElement && opener.isConnected) {
+    opener.focus({ preventScroll: true });
+    if (document.activeElement === opener) return;
+  }
+  focusTopPage();
+}
+
 function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const { options, finish } = dialog;
   const dismissible = options.dismissible !== false;
@@ -111,8 +126,13 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   }, [top, dismissible, finish]);
 
   useEffect(() => {
-    if (top) ref.current?.focus({ preventScroll: true });
+    const barrier = ref.current;
+    // An autoFocus control inside already holds focus; keep it there.
+    if (top && barrier && !barrier.contains(document.activeElement)) barrier.focus({ preventScroll: true });
   }, [top]);
+
+  // Passive cleanup runs after the layer is gone and the content under it is no longer inert.
+  useEffect(() => () => restoreFocus(dialog.opener), [dialog]);
 
   // The content is built once: a redraw of the opener must not rebuild it.
   const content = useMemo(() => dialog.render(finish), [dialog, finish]);

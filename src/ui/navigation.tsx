@@ -18,6 +18,9 @@ interface Page {
   back: BackEntry | null;
 }
 
+type PageKey = number | "home";
+const HOME: PageKey = "home";
+
 const NavigationContext = createContext<Navigation | null>(null);
 
 /** The navigation of the page the caller is on. */
@@ -33,6 +36,20 @@ export function usePageVisible(): boolean {
   return useContext(PageVisibleContext);
 }
 
+/** Focuses the page's first heading, or the page itself when it has none. */
+function focusPage(page: HTMLElement): void {
+  const heading = page.querySelector<HTMLElement>("h1, h2, h3, [role=heading]");
+  if (heading !== null && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  (heading ?? page).focus({ preventScroll: true });
+}
+
+/** Puts focus into the page shown (for when the element that had it went away). */
+export function focusTopPage(): void {
+  const shown = document.querySelectorAll<HTMLElement>(".ak-page:not([hidden])");
+  const top = shown[shown.length - 1];
+  if (top !== undefined) focusPage(top);
+}
+
 /**
  * A stack of pages. Pages below the top one stay mounted, so their state
  * (a game in progress, a running countdown) is there when the player comes back.
@@ -44,6 +61,9 @@ export function Navigator({ home }: { home: ReactNode }) {
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
   const [homeOverride, setHomeOverride] = useState<ReactNode | null>(null);
+  const containers = useRef(new Map<PageKey, HTMLDivElement>());
+  // What had focus on a page when another was pushed over it; it gets it back on return.
+  const focusBefore = useRef(new Map<PageKey, Element>());
 
   const dropPage = useCallback((id: number) => {
     setPages((prev) => prev.filter((p) => p.id !== id));
@@ -52,6 +72,8 @@ export function Navigator({ home }: { home: ReactNode }) {
   const nav = useMemo<Navigation>(
     () => ({
       push(node) {
+        const below = pagesRef.current[pagesRef.current.length - 1];
+        if (document.activeElement !== null) focusBefore.current.set(below?.id ?? HOME, document.activeElement);
         const id = nextId.current++;
         const page: Page = { id, node, back: null };
         page.back = pushBackEntry(() => dropPage(id));
@@ -87,15 +109,46 @@ export function Navigator({ home }: { home: ReactNode }) {
     [],
   );
 
-  const layer = (key: string | number, node: ReactNode, depth: number, top: boolean) => (
-    <div key={key} className="ak-page" hidden={!top} inert={!top} data-page-depth={depth}>
+  // A new top page takes focus, so keyboard and screen reader users land on it, not on <body>.
+  const topKey: PageKey = pages.length === 0 ? HOME : pages[pages.length - 1].id;
+  const shownKey = useRef(topKey);
+  useEffect(() => {
+    if (shownKey.current === topKey) return;
+    shownKey.current = topKey;
+    for (const key of [...focusBefore.current.keys()]) {
+      if (key !== HOME && !pagesRef.current.some((p) => p.id === key)) focusBefore.current.delete(key);
+    }
+    const page = containers.current.get(topKey);
+    if (page === undefined) return;
+    const before = focusBefore.current.get(topKey);
+    focusBefore.current.delete(topKey);
+    if (before instanceof HTMLElement && page.contains(before)) {
+      before.focus({ preventScroll: true });
+      if (document.activeElement === before) return;
+    }
+    focusPage(page);
+  }, [topKey]);
+
+  const layer = (key: PageKey, node: ReactNode, depth: number, top: boolean) => (
+    <div
+      key={key}
+      ref={(el) => {
+        if (el === null) containers.current.delete(key);
+        else containers.current.set(key, el);
+      }}
+      className="ak-page"
+      tabIndex={-1}
+      hidden={!top}
+      inert={!top}
+      data-page-depth={depth}
+    >
       <PageVisibleContext.Provider value={top}>{node}</PageVisibleContext.Provider>
     </div>
   );
 
   return (
     <NavigationContext.Provider value={nav}>
-      {layer("home", homeOverride ?? home, 0, pages.length === 0)}
+      {layer(HOME, homeOverride ?? home, 0, pages.length === 0)}
       {pages.map((p, i) => layer(p.id, p.node, i + 1, i === pages.length - 1))}
     </NavigationContext.Provider>
   );
