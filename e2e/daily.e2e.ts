@@ -199,6 +199,19 @@ test.describe("yesterday's word", () => {
       await expect(opener).toBeFocused();
     }
   });
+
+  test("the close buttons are named in the language of the app", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "hi_IN" });
+    await page.goto("/");
+    await expect(page.getByRole("grid", { name: "अनुमान" })).toBeVisible();
+    await page.getByTestId("daily-yesterday").click();
+    await expect(page.getByTestId("yesterday-close")).toHaveAccessibleName("बंद करें");
+    await page.getByTestId("yesterday-close").click();
+    await solve(page, "तारा");
+    await expect(page.getByTestId("result-close")).toHaveAccessibleName("बंद करें");
+  });
+
   test("a tap outside the panel and the back button close it", async ({ page }) => {
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);

@@ -7,6 +7,7 @@ import type { ReviewPort } from "../platform/ports";
 import { webReview } from "../platform/web/reviewWeb";
 import { getStartup } from "../startup";
 import { AutoSizeGroup } from "../ui/autoSize";
+import { closeLabel } from "../ui/closeLabel";
 import { FitBox } from "../ui/FitBox";
 import { MaterialIcon } from "../ui/MaterialIcon";
 import { elementCapture } from "../ui/screenshot";
@@ -119,7 +120,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
               </div>
             </FitBox>
           </div>
-          <button type="button" className="ak-result__close" onClick={close} aria-label="Close" data-testid="result-close">
+          <button type="button" className="ak-result__close" onClick={close} aria-label={closeLabel()} data-testid="result-close">
             <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
           </button>
         </div>

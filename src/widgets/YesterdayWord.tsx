@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { tr } from "../i18n";
 import type { GameAnswer, HintItem } from "../models/answer";
 import { argbToCss } from "../ui/color";
+import { closeLabel } from "../ui/closeLabel";
 import { FitBox } from "../ui/FitBox";
 import { FloatingBackground, floatingItemsFrom } from "../ui/FloatingBackground";
 import { MaterialIcon } from "../ui/MaterialIcon";
@@ -53,7 +54,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
           </div>
         </FitBox>
       </div>
-      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label="Close" data-testid="yesterday-close">
+      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel()} data-testid="yesterday-close">
         <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
       </button>
     </div>
