@@ -295,6 +295,28 @@ test.describe("a change of game", () => {
   });
 });
 
+test.describe("spoken names of the sign keys", () => {
+  const cases = [
+    { locale: "en_US", aa: "vowel sign aa", virama: "virama", nukta: "nukta" },
+    { locale: "hi_IN", aa: "आ की मात्रा", virama: "हलंत", nukta: "नुक़्ता" },
+  ] as const;
+  for (const { locale, aa, virama, nukta } of cases) {
+    test(`in ${locale} a sign key is named for its sign and still types the bare sign`, async ({ page }) => {
+      await seedPrefs(page, { day: KAMAL, runCount: 30, locale });
+      await openBoard(page);
+      const names = await page
+        .locator(".ak-keyboard button")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+      expect(names.filter((n) => /^\p{M}/u.test(n))).toEqual([]);
+      await expect(page.getByRole("button", { name: virama, exact: true })).toHaveText("\u094D");
+      await expect(page.getByRole("button", { name: nukta, exact: true })).toHaveText("\u093C");
+      await press(page, "क");
+      await page.getByRole("button", { name: aa, exact: true }).click();
+      await expect(guessField(page)).toHaveValue("का");
+    });
+  }
+});
+
 test("the reminder test word, in capitals with blanks, shows the reminder's answer and is still a guess", async ({ page }) => {
   const lines = collectConsole(page);
   await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });

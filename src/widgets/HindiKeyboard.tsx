@@ -3,7 +3,7 @@ import { currentLocale } from "../i18n";
 import { AutoSizeGroup, useAutoSize } from "../ui/autoSize";
 import { argbToCss } from "../ui/color";
 import { loadIconFont } from "../ui/icons";
-import { BACKSPACE_LABEL, ENTER_LABEL, keyColor } from "./board";
+import { BACKSPACE_LABEL, ENTER_LABEL, keyColor, keyName } from "./board";
 import "./HindiKeyboard.css";
 
 /** Layout entries; a blank at either end of an entry marks a group gap on that side. */
@@ -37,12 +37,6 @@ let _group: AutoSizeGroup | null = null;
 function letterGroup(): AutoSizeGroup {
   _group ??= new AutoSizeGroup();
   return _group;
-}
-
-function controlName(label: string): string {
-  const hindi = currentLocale() === "hi_IN";
-  if (label === BACKSPACE_LABEL) return hindi ? "मिटाएँ" : "Backspace";
-  return hindi ? "दर्ज करें" : "Enter";
 }
 
 function LetterFace({ label, box }: { label: string; box: RefObject<HTMLButtonElement | null> }) {
@@ -80,7 +74,7 @@ function _Key({
       type="button"
       className={control ? "ak-key ak-key--control" : "ak-key"}
       style={style}
-      aria-label={control ? controlName(label) : label}
+      aria-label={keyName(label, currentLocale())}
       data-label={label}
       onClick={() => onPressed(label)}
     >

@@ -2,10 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { CellState } from "../models/cell";
 import {
   absentLetters,
+  BACKSPACE_LABEL,
   backspace,
   cellColor,
+  ENTER_LABEL,
   isTestCodeWord,
   keyColor,
+  keyName,
   PRESENT_STATES,
   presentLetters,
   shouldShowHint,
@@ -237,5 +240,33 @@ describe("isTestCodeWord", () => {
     ["brimzoo", false],
   ])("%j → %s", (text, expected) => {
     expect(isTestCodeWord(text, "brimzo")).toBe(expected);
+  });
+});
+
+describe("keyName", () => {
+  it.each([
+    ["\u094D", "हलंत", "virama"],
+    ["\u093E", "आ की मात्रा", "vowel sign aa"],
+    ["\u093F", "इ की मात्रा", "vowel sign i"],
+    ["\u0940", "ई की मात्रा", "vowel sign ii"],
+    ["\u0941", "उ की मात्रा", "vowel sign u"],
+    ["\u0942", "ऊ की मात्रा", "vowel sign uu"],
+    ["\u0947", "ए की मात्रा", "vowel sign e"],
+    ["\u0948", "ऐ की मात्रा", "vowel sign ai"],
+    ["\u094B", "ओ की मात्रा", "vowel sign o"],
+    ["\u094C", "औ की मात्रा", "vowel sign au"],
+    ["\u0943", "ऋ की मात्रा", "vowel sign vocalic r"],
+    ["\u0902", "अनुस्वार", "anusvara"],
+    ["\u093C", "नुक़्ता", "nukta"],
+    ["\u0903", "विसर्ग", "visarga"],
+    ["\u0901", "चंद्रबिंदु", "chandrabindu"],
+    [BACKSPACE_LABEL, "मिटाएँ", "Backspace"],
+    [ENTER_LABEL, "दर्ज करें", "Enter"],
+    // Letters and conjuncts read well as they are.
+    ["क", "क", "क"],
+    ["क्ष", "क्ष", "क्ष"],
+    ["अं", "अं", "अं"],
+  ])("%s is read as %s / %s", (label, hindi, english) => {
+    expect([keyName(label, "hi_IN"), keyName(label, "en_US")]).toEqual([hindi, english]);
   });
 });

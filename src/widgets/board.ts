@@ -86,6 +86,34 @@ export const KEY_PLAIN = 0x1f000000;
 export const BACKSPACE_LABEL = "\u232B";
 export const ENTER_LABEL = "\u23CE";
 
+// A bare combining mark is read out as nothing useful, so these keys get spoken names.
+const KEY_NAMES: Readonly<Record<string, readonly [hindi: string, english: string]>> = {
+  "\u094D": ["हलंत", "virama"],
+  "\u093E": ["आ की मात्रा", "vowel sign aa"],
+  "\u093F": ["इ की मात्रा", "vowel sign i"],
+  "\u0940": ["ई की मात्रा", "vowel sign ii"],
+  "\u0941": ["उ की मात्रा", "vowel sign u"],
+  "\u0942": ["ऊ की मात्रा", "vowel sign uu"],
+  "\u0947": ["ए की मात्रा", "vowel sign e"],
+  "\u0948": ["ऐ की मात्रा", "vowel sign ai"],
+  "\u094B": ["ओ की मात्रा", "vowel sign o"],
+  "\u094C": ["औ की मात्रा", "vowel sign au"],
+  "\u0943": ["ऋ की मात्रा", "vowel sign vocalic r"],
+  "\u0902": ["अनुस्वार", "anusvara"],
+  "\u093C": ["नुक़्ता", "nukta"],
+  "\u0903": ["विसर्ग", "visarga"],
+  "\u0901": ["चंद्रबिंदु", "chandrabindu"],
+  [BACKSPACE_LABEL]: ["मिटाएँ", "Backspace"],
+  [ENTER_LABEL]: ["दर्ज करें", "Enter"],
+};
+
+/** Accessible name of a key: the label itself unless that is a sign or a control symbol. */
+export function keyName(label: string, locale: string): string {
+  const names = KEY_NAMES[label];
+  if (names === undefined) return label;
+  return locale.startsWith("hi") ? names[0] : names[1];
+}
+
 /** Present wins over absent; control keys have their own colour. */
 export function keyColor(label: string, present: readonly string[], absent: readonly string[]): number {
   if (present.includes(label)) return KEY_PRESENT;
