@@ -64,6 +64,22 @@ test.describe("playing today's word", () => {
     expect(log.filter((l) => l.startsWith("[analytics] event completed_5_3"))).toHaveLength(2);
   });
 
+  test("a tap on the margin beside the card closes it, as its close button does", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await solve(page, "तारा");
+    const box = (await card(page).locator(".ak-result__card").boundingBox())!;
+    await page.mouse.click(box.x / 2, box.y + box.height / 2);
+    await expect(card(page)).toBeHidden();
+    await expect(footer(page)).toBeVisible();
+    // A tap on the card itself leaves it open.
+    await page.getByTestId("daily-share").click();
+    await expect(card(page)).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(200);
+    await expect(card(page)).toBeVisible();
+  });
+
   test("the countdown ticks down and a game played again keeps its rows", async ({ page }) => {
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);

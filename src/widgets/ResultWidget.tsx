@@ -64,7 +64,16 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
 
   const kind = won ? "victory" : "defeat";
   return (
-    <div ref={root} className="ak-result" data-testid="result" data-sharing={sharing}>
+    <div
+      ref={root}
+      className="ak-result"
+      data-testid="result"
+      data-sharing={sharing}
+      onClick={(e) => {
+        // The card's margin covers the barrier, so a tap there is the tap outside.
+        if (e.target === root.current || e.target === shot.current) close();
+      }}
+    >
       <div ref={shot} className="ak-result__shot">
         <div className={`ak-result__card ak-result__card--${kind}`}>
           <div className="ak-result__inner">
