@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryStore } from "../platform/memoryStore";
+import { UNKNOWN_VERSION } from "../platform/web/updateWeb";
 import { lastPromptShown, PROMPT_PAUSE_MS, promptDue, promptTexts, recordPromptShown } from "./updatePrompt";
 
 const facts = { appName: "Akshar", storeVersion: "1.2.0", installedVersion: "1.1.0" };
@@ -13,6 +14,13 @@ describe("promptTexts", () => {
   ])("in %s", (locale, title, message, button) => {
     const t = promptTexts(locale, facts);
     expect([t.title, t.message, t.button]).toEqual([title, message, button]);
+  });
+
+  it.each([
+    ["en_US", "A new version of Akshar is available! You have 1.1.0."],
+    ["hi_IN", "Akshar का एक नया संस्करण उपलब्ध है। आपके पास संस्करण 1.1.0 है।"],
+  ])("in %s, with the new version unknown, names only the installed one", (locale, message) => {
+    expect(promptTexts(locale, { ...facts, storeVersion: UNKNOWN_VERSION }).message).toBe(message);
   });
 
   it("does not expand placeholders that arrive inside a version", () => {

@@ -9,6 +9,8 @@ export const PROMPT_PAUSE_MS = 259_200 * 1000;
 export interface UpdatePromptTexts {
   readonly title: string;
   readonly message: string;
+  /** The message when the new version's number is not known. */
+  readonly messageWithoutVersion: string;
   readonly question: string;
   readonly releaseNotes: string;
   readonly button: string;
@@ -19,6 +21,7 @@ const TEXTS: Readonly<Record<"en" | "hi", UpdatePromptTexts>> = {
     title: "Update App?",
     message:
       "A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.",
+    messageWithoutVersion: "A new version of {{appName}} is available! You have {{currentInstalledVersion}}.",
     question: "Would you like to update it now?",
     releaseNotes: "Release Notes",
     button: "UPDATE NOW",
@@ -27,6 +30,7 @@ const TEXTS: Readonly<Record<"en" | "hi", UpdatePromptTexts>> = {
     title: "अद्यतन ऐप?",
     message:
       "{{appName}} का एक नया संस्करण उपलब्ध है। संस्करण {{currentAppStoreVersion}} अब उपलब्ध है-आपके पास है {{currentInstalledVersion}}.",
+    messageWithoutVersion: "{{appName}} का एक नया संस्करण उपलब्ध है। आपके पास संस्करण {{currentInstalledVersion}} है।",
     question: "क्या आप इसे अभी अद्यतन करना चाहेंगे?",
     releaseNotes: "रिहाई टिप्पणी",
     button: "अभी अद्यतन करें",
@@ -48,8 +52,9 @@ export function promptTexts(locale: string, facts: VersionFacts): UpdatePromptTe
     currentAppStoreVersion: facts.storeVersion,
     currentInstalledVersion: facts.installedVersion,
   };
+  const template = facts.storeVersion.trim() === "" ? t.messageWithoutVersion : t.message;
   // One pass, so a version text holding "{{…}}" is not expanded again.
-  const message = t.message.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+  const message = template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
   return { ...t, message };
 }
 

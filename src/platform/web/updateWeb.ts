@@ -8,8 +8,8 @@ export interface WebUpdate extends UpdatePort {
   onUpdateWaiting(listener: (info: UpdateInfo) => void): () => void;
 }
 
-/** Shown as the new version when the waiting build cannot say its own. */
-export const UNKNOWN_VERSION = "newer";
+/** The new version when the waiting build cannot say its own; the prompt then names only the installed one. */
+export const UNKNOWN_VERSION = "";
 
 /**
  * Updates of the installed web app. The service worker of a newer build
