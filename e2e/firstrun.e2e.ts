@@ -233,6 +233,14 @@ test.describe("introduction pages", () => {
     for (const l of legend) expect(l.lines).toBeLessThanOrEqual(2);
   });
 
+  test("the dots are grey; the current one is stretched, not coloured", async ({ page }) => {
+    const dots = await page.locator(".ak-intro__dot").evaluateAll((els) =>
+      els.map((e) => `${getComputedStyle(e).backgroundColor} ${e.getBoundingClientRect().width}x${e.getBoundingClientRect().height}`),
+    );
+    const grey = "rgb(189, 189, 189)";
+    expect(dots).toEqual([`${grey} 22x10`, `${grey} 10x10`, `${grey} 10x10`, `${grey} 10x10`]);
+  });
+
   test("a reload in the middle starts again at page 1 and logs intro_begin again", async ({ page }) => {
     const lines = collectConsole(page);
     await page.locator(".ak-intro__next").click();
