@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { getPracticeWords, getTutorialWords, lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../src/models/answer";
+import { lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../src/models/answer";
+import { getPracticeWords, getTutorialWords } from "../src/models/builtinWords";
 import { isAcceptedWord } from "../src/models/words";
 import { loadRealWordListForTests } from "../src/models/words.testSupport";
 import { readFeed } from "../src/models/wotd";

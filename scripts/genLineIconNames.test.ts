@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { LINE_ICON_NAMES } from "../src/data/lineIconNames";
+import { lineIconNames } from "../src/models/answer";
 import { iconNamesFromCss, pack } from "./genLineIconNames";
 
 describe("line-icon name table", () => {
@@ -15,7 +16,18 @@ describe("line-icon name table", () => {
       ["buildingalt", 0xf1ad],
       ["500px", 0xf26e],
     ]);
-    expect(pack(iconNamesFromCss(css))).toBe("500pxf26e buildingaltf1ad");
+    expect(pack(iconNamesFromCss(css))).toBe("buildingalt+f1ad 500px+c1");
+  });
+
+  it("packs steps of one without a number, aliases as a step of 0, and reads back the same", () => {
+    const names = new Map([
+      ["b", 0xf002],
+      ["a", 0xf001],
+      ["c2", 0xf003],
+      ["alias", 0xf003],
+      ["far", 0xf1ad],
+    ]);
+    expect(pack(names)).toBe("a+f001 b alias c2+0 far+1aa");
   });
 
   it("refuses a name that would stand for two code points", () => {
@@ -25,6 +37,8 @@ describe("line-icon name table", () => {
 
   it("matches the installed font's stylesheet", () => {
     const css = readFileSync(new URL("../node_modules/line-awesome/dist/line-awesome/css/line-awesome.css", import.meta.url), "utf8");
-    expect(pack(iconNamesFromCss(css))).toBe(LINE_ICON_NAMES);
+    const names = iconNamesFromCss(css);
+    expect(pack(names)).toBe(LINE_ICON_NAMES);
+    expect(new Map(lineIconNames())).toEqual(names);
   });
 });

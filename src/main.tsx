@@ -7,7 +7,6 @@ import { setSvgRasterizer } from "./models/answer";
 import { setWordListSource, wordListReady } from "./models/words";
 import { startFirebaseApp } from "./platform/firebaseApp";
 import { createServices } from "./platform/services";
-import { rasterizeSvg } from "./platform/svgRasterizer";
 import { fetchWordList } from "./platform/wordListSource";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./startup";
@@ -143,7 +142,8 @@ async function main() {
       <h1 style={{ fontSize: 22, fontWeight: 400 }}>अक्षर</h1>
     </main>,
   );
-  setSvgRasterizer(rasterizeSvg);
+  // Few records carry pictures, so the code that draws them comes when one does.
+  setSvgRasterizer((svg) => import("./platform/svgRasterizer").then((m) => m.rasterizeSvg(svg)));
   // A guess sent before the list has come in loads it on the spot.
   setWordListSource(fetchWordList);
   const shown = afterContentShown();

@@ -4,12 +4,11 @@ import {
   AnswerFormatError,
   GameAnswer,
   answerDefaults,
-  getPracticeWords,
-  getTutorialWords,
   lineIconCodePoint,
   setSvgRasterizer,
   type RasterImage,
 } from "./answer";
+import { getPracticeWords, getTutorialWords } from "./builtinWords";
 import { resetClock, setClock } from "./clock";
 import { UserPrefs } from "./userPrefs";
 
@@ -382,7 +381,7 @@ describe("tutorialWords", () => {
   it("has 3 steps whose titles are translated once, when first used", async () => {
     vi.resetModules();
     const i18n = await import("../i18n");
-    const fresh = await import("./answer");
+    const fresh = await import("./builtinWords");
     await i18n.setLocale("en_US");
     const steps = fresh.getTutorialWords();
     const titles = ["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"]

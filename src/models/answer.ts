@@ -1,6 +1,4 @@
 import { LINE_ICON_NAMES } from "../data/lineIconNames";
-import { PRACTICE_LEVELS, PRACTICE_SHARED, type IconLiteral, type Moves } from "../data/practiceWords";
-import { TUTORIAL_SHARED, TUTORIAL_STEPS } from "../data/tutorialWords";
 import { monthName, tr } from "../i18n";
 import { now } from "./clock";
 import { colorToHex, ColorFormatError, parseColor } from "./color";
@@ -87,17 +85,35 @@ export function setSvgRasterizer(r: Rasterizer): void {
   rasterizer = r;
 }
 
+// Records of the practice list, by position; they are titled by level number.
+const practiceLevels = new WeakMap<GameAnswer, number>();
+
+/** Called once with the practice list when it is built. */
+export function setPracticeLevels(list: readonly GameAnswer[]): void {
+  list.forEach((answer, i) => {
+    if (!practiceLevels.has(answer)) practiceLevels.set(answer, i);
+  });
+}
+
 let iconNames: Map<string, number> | null = null;
+
+/** Every line-icon name with its code point, unpacked once (see scripts/genLineIconNames.ts for the form). */
+export function lineIconNames(): ReadonlyMap<string, number> {
+  if (iconNames === null) {
+    iconNames = new Map();
+    let codePoint = 0;
+    for (const entry of LINE_ICON_NAMES.split(" ")) {
+      const plus = entry.indexOf("+");
+      codePoint += plus < 0 ? 1 : parseInt(entry.slice(plus + 1), 16);
+      iconNames.set(plus < 0 ? entry : entry.slice(0, plus), codePoint);
+    }
+  }
+  return iconNames;
+}
 
 /** Code point of a line-icon name (any case); unknown names give the cloud. */
 export function lineIconCodePoint(name: string): number {
-  if (iconNames === null) {
-    iconNames = new Map();
-    for (const entry of LINE_ICON_NAMES.split(" ")) {
-      iconNames.set(entry.slice(0, -4), parseInt(entry.slice(-4), 16));
-    }
-  }
-  return iconNames.get(name.toLowerCase()) ?? UNKNOWN_ICON_CODE_POINT;
+  return lineIconNames().get(name.toLowerCase()) ?? UNKNOWN_ICON_CODE_POINT;
 }
 
 function kindOf(value: unknown): string {
@@ -289,7 +305,7 @@ export class GameAnswer implements GameAnswerFields {
 
   get title(): string {
     if (this.customTitle !== null) return this.customTitle;
-    return tr("practiceGame.level", [getPracticeWords().indexOf(this) + 1]);
+    return tr("practiceGame.level", [(practiceLevels.get(this) ?? -1) + 1]);
   }
 
   /** Pictures made from `images`, else the icons, else nothing; made once per record. */
@@ -329,60 +345,4 @@ export class GameAnswer implements GameAnswerFields {
     const month0 = (today.getMonth() + shift + 12) % 12;
     return tr("dailyGame.title", [day, monthName(month0, UserPrefs.locale)]);
   }
-}
-
-function movesOf(moves: Moves): { moveHorizontal: boolean; moveVertical: boolean } {
-  return { moveHorizontal: moves !== "vertical", moveVertical: moves !== "horizontal" };
-}
-
-const iconsOf = (icons: readonly IconLiteral[]): Icon[] => icons.map((i) => ({ codePoint: i.codePoint, font: i.font }));
-
-let practiceList: readonly GameAnswer[] | null = null;
-let tutorialList: readonly GameAnswer[] | null = null;
-
-/** The 92 practice levels in order of play; built once, the same records every time. */
-export function getPracticeWords(): readonly GameAnswer[] {
-  practiceList ??= Object.freeze(
-    PRACTICE_LEVELS.map(
-      (p) =>
-        new GameAnswer({
-          ...PRACTICE_SHARED,
-          answer: p.answer,
-          customTitle: null,
-          meaning: p.meaning,
-          backgroundColor: p.backgroundColor,
-          colors: p.colors,
-          icons: iconsOf(p.icons),
-          images: null,
-          ...movesOf(p.moves),
-          maxSpeed: p.maxSpeed,
-          minSpeed: p.minSpeed,
-          itemsCount: p.itemsCount,
-          whenToShowIcons: p.whenToShowIcons,
-        }),
-    ),
-  );
-  return practiceList;
-}
-
-/** The 3 tutorial steps; titles are translated once, in the language of the first call. */
-export function getTutorialWords(): readonly GameAnswer[] {
-  tutorialList ??= Object.freeze(
-    TUTORIAL_STEPS.map(
-      (t) =>
-        new GameAnswer({
-          ...TUTORIAL_SHARED,
-          answer: t.answer,
-          customTitle: tr(t.titleKey),
-          meaning: t.meaning,
-          backgroundColor: t.backgroundColor,
-          colors: t.colors,
-          icons: iconsOf(t.icons),
-          images: t.images,
-          ...movesOf(t.moves),
-          itemsCount: t.itemsCount,
-        }),
-    ),
-  );
-  return tutorialList;
 }

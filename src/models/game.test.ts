@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { settings } from "../config/settings";
 import { tr } from "../i18n";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
-import { GameAnswer, getPracticeWords, getTutorialWords } from "./answer";
+import { GameAnswer } from "./answer";
+import { getPracticeWords, getTutorialWords } from "./builtinWords";
 import { CellState, getStateForCell } from "./cell";
 import { Game, GameResult } from "./game";
 import { UserPrefs } from "./userPrefs";

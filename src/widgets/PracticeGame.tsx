@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../i18n";
-import { getPracticeWords } from "../models/answer";
+import { getPracticeWords } from "../models/builtinWords";
 import { Game, GameResult } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
 import { useDialog } from "../ui/Dialog";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getStateForCell } from "../models/cell";
 import { Game } from "../models/game";
-import { getTutorialWords } from "../models/answer";
+import { getTutorialWords } from "../models/builtinWords";
 import { UserPrefs } from "../models/userPrefs";
 import { _resetWordListForTests, setWordListSource } from "../models/words";
 import { loadRealWordListForTests, readRealWordListBytes } from "../models/words.testSupport";

@@ -1,5 +1,5 @@
 /** The introduction's example rows and its end, without any view. */
-import { getTutorialWords } from "../models/answer";
+import { getTutorialWords } from "../models/builtinWords";
 import { Cell, CellState } from "../models/cell";
 import { Game } from "../models/game";
 import { Line } from "../models/line";

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../i18n";
-import { getPracticeWords } from "../models/answer";
+import { getPracticeWords } from "../models/builtinWords";
 import { Game } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
 import { loadRealWordListForTests } from "../models/words.testSupport";

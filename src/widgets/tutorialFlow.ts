@@ -2,7 +2,7 @@
  * The tutorial's rules without any view: which analytics events a step
  * sends, which rows a step starts with, and the texts of its transition page.
  */
-import { getTutorialWords } from "../models/answer";
+import { getTutorialWords } from "../models/builtinWords";
 import { Game } from "../models/game";
 import { UserPrefs } from "../models/userPrefs";
 import { wordListReady } from "../models/words";

@@ -1,8 +1,7 @@
 // Checks a "wotd" node before it goes live. The app reads the node whole or not at all, so one unreadable
 // record costs every player every day's word; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
-import { LINE_ICON_NAMES } from "../../src/data/lineIconNames";
-import { answerDefaults, GameAnswer, lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../../src/models/answer";
+import { answerDefaults, GameAnswer, lineIconNames } from "../../src/models/answer";
 import { Game } from "../../src/models/game";
 import { allCharacters } from "../../src/utils/string";
 import { prepareApp, quietlySync, useLocale } from "./appContext";
@@ -62,14 +61,10 @@ function iconTable(): { names: Set<string>; codePoints: Set<number> } {
   if (knownIconNames === null || knownCodePoints === null) {
     knownIconNames = new Set();
     knownCodePoints = new Set();
-    // The table's own names, resolved through the app's lookup so both agree on what a name means.
-    for (const entry of LINE_ICON_NAMES.split(" ")) {
-      const name = entry.slice(0, -4);
-      const codePoint = lineIconCodePoint(name);
-      if (codePoint !== UNKNOWN_ICON_CODE_POINT || entry.endsWith(UNKNOWN_ICON_CODE_POINT.toString(16))) {
-        knownIconNames.add(name);
-        knownCodePoints.add(codePoint);
-      }
+    // The app's own table, so both agree on what a name means.
+    for (const [name, codePoint] of lineIconNames()) {
+      knownIconNames.add(name);
+      knownCodePoints.add(codePoint);
     }
   }
   return { names: knownIconNames, codePoints: knownCodePoints };

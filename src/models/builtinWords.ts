@@ -1,0 +1,65 @@
+/**
+ * The built-in practice levels and tutorial steps. Only the screens that play
+ * them import this module, so the daily game's first screen goes without.
+ */
+import { PRACTICE_LEVELS, PRACTICE_SHARED, type IconLiteral, type Moves } from "../data/practiceWords";
+import { TUTORIAL_SHARED, TUTORIAL_STEPS } from "../data/tutorialWords";
+import { tr } from "../i18n";
+import { GameAnswer, setPracticeLevels, type Icon } from "./answer";
+
+function movesOf(moves: Moves): { moveHorizontal: boolean; moveVertical: boolean } {
+  return { moveHorizontal: moves !== "vertical", moveVertical: moves !== "horizontal" };
+}
+
+const iconsOf = (icons: readonly IconLiteral[]): Icon[] => icons.map((i) => ({ codePoint: i.codePoint, font: i.font }));
+
+let practiceList: readonly GameAnswer[] | null = null;
+let tutorialList: readonly GameAnswer[] | null = null;
+
+/** The 92 practice levels in order of play; built once, the same records every time. */
+export function getPracticeWords(): readonly GameAnswer[] {
+  practiceList ??= Object.freeze(
+    PRACTICE_LEVELS.map(
+      (p) =>
+        new GameAnswer({
+          ...PRACTICE_SHARED,
+          answer: p.answer,
+          customTitle: null,
+          meaning: p.meaning,
+          backgroundColor: p.backgroundColor,
+          colors: p.colors,
+          icons: iconsOf(p.icons),
+          images: null,
+          ...movesOf(p.moves),
+          maxSpeed: p.maxSpeed,
+          minSpeed: p.minSpeed,
+          itemsCount: p.itemsCount,
+          whenToShowIcons: p.whenToShowIcons,
+        }),
+    ),
+  );
+  setPracticeLevels(practiceList);
+  return practiceList;
+}
+
+/** The 3 tutorial steps; titles are translated once, in the language of the first call. */
+export function getTutorialWords(): readonly GameAnswer[] {
+  tutorialList ??= Object.freeze(
+    TUTORIAL_STEPS.map(
+      (t) =>
+        new GameAnswer({
+          ...TUTORIAL_SHARED,
+          answer: t.answer,
+          customTitle: tr(t.titleKey),
+          meaning: t.meaning,
+          backgroundColor: t.backgroundColor,
+          colors: t.colors,
+          icons: iconsOf(t.icons),
+          images: t.images,
+          ...movesOf(t.moves),
+          itemsCount: t.itemsCount,
+        }),
+    ),
+  );
+  return tutorialList;
+}
