@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
-import { groupSize, largestFittingSize } from "./fit";
+import { groupSize, largestFittingSizeFrom } from "./fit";
 
 export interface AutoSizeBounds {
   readonly min: number;
@@ -39,16 +39,25 @@ function ownSize(m: Member, ctx: CanvasRenderingContext2D): number | null {
   const { width, height } = contentBox(m.box);
   const cs = getComputedStyle(m.text);
   const font = (size: number) => `${cs.fontStyle} ${cs.fontWeight} ${size}px ${cs.fontFamily}`;
-  return largestFittingSize(
+  const measure = (size: number) => {
+    ctx.font = font(size);
+    const metrics = ctx.measureText(m.value);
+    return { width: metrics.width, lineHeight: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent };
+  };
+  const { min, max } = m.bounds;
+  const top = measure(max);
+  // Width and line height grow almost in proportion to the size, so the top size's
+  // measure points close to the answer; the search from there checks it exactly.
+  const guess = max * Math.min(width / top.width, height / top.lineHeight);
+  return largestFittingSizeFrom(
     (size) => {
-      ctx.font = font(size);
-      const metrics = ctx.measureText(m.value);
-      const lineHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
-      return metrics.width <= width && lineHeight <= height;
+      const d = size === max ? top : measure(size);
+      return d.width <= width && d.lineHeight <= height;
     },
-    m.bounds.min,
-    m.bounds.max,
+    min,
+    max,
     m.bounds.step ?? 1,
+    guess,
   );
 }
 

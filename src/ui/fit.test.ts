@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { groupSize, largestFittingSize } from "./fit";
+import { groupSize, largestFittingSize, largestFittingSizeFrom } from "./fit";
 
 describe("largestFittingSize", () => {
   // A text 0.62 em wide per character in a box `box` pixels wide.
@@ -21,6 +21,36 @@ describe("largestFittingSize", () => {
     let calls = 0;
     largestFittingSize((s) => (calls++, s <= 37), 1, 10000);
     expect(calls).toBeLessThanOrEqual(16);
+  });
+});
+
+describe("largestFittingSizeFrom", () => {
+  it("finds what the binary search finds, from any guess", () => {
+    const ranges = [
+      [1, 10000, 1],
+      [10, 30, 2],
+      [12, 40, 1],
+      [5, 5, 1],
+    ] as const;
+    for (const [min, max, step] of ranges) {
+      for (const limit of [0, min, min + 1, 17, 37, 74, max - 1, max, max + 5]) {
+        const fits = (s: number) => s <= limit;
+        const expected = largestFittingSize(fits, min, max, step);
+        for (const guess of [-3, 0, min, limit - 1, limit, limit + 1, limit * 3, max, max * 2, Number.NaN, Number.POSITIVE_INFINITY]) {
+          expect(largestFittingSizeFrom(fits, min, max, step, guess), `${min}..${max}/${step} ≤${limit} from ${guess}`).toBe(expected);
+        }
+      }
+    }
+  });
+
+  it.each([
+    ["on the answer", 74, 3],
+    ["one step above", 75, 3],
+    ["far off: still logarithmic", 9000, 30],
+  ])("asks few sizes when the guess is %s", (_name, guess, most) => {
+    let calls = 0;
+    largestFittingSizeFrom((s) => (calls++, s <= 74), 1, 10000, 1, guess);
+    expect(calls).toBeLessThanOrEqual(most);
   });
 });
 
