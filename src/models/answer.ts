@@ -44,6 +44,16 @@ export interface GameAnswerFields {
 
 const DEFAULT_COLOR = 0xffd5cc9e;
 
+/** Opacity, size and speed bounds of the floating hint items, unless a record says otherwise. */
+export const defaultDrift = Object.freeze({
+  maxOpacity: 0.4,
+  minOpacity: 0.15,
+  maxSize: 30.0,
+  minSize: 150.0,
+  maxSpeed: 0.4,
+  minSpeed: 0.25,
+});
+
 /** What `fromJson` uses for every missing key (no title: that comes from the day). */
 export const answerDefaults: GameAnswerFields = Object.freeze({
   answer: "समाधान",
@@ -55,12 +65,7 @@ export const answerDefaults: GameAnswerFields = Object.freeze({
   images: Object.freeze([]),
   moveHorizontal: true,
   moveVertical: true,
-  maxOpacity: 0.4,
-  minOpacity: 0.15,
-  maxSize: 30.0,
-  minSize: 150.0,
-  maxSpeed: 0.4,
-  minSpeed: 0.25,
+  ...defaultDrift,
   itemsCount: 6,
   whenToShowIcons: 2,
 });

@@ -1,5 +1,5 @@
 import { tr } from "../i18n";
-import { GameAnswer } from "./answer";
+import { defaultDrift, GameAnswer } from "./answer";
 import { now } from "./clock";
 import { UserPrefs } from "./userPrefs";
 
@@ -113,12 +113,7 @@ function noDailyWordAnswer(): GameAnswer {
     images: null,
     moveHorizontal: true,
     moveVertical: false,
-    maxOpacity: 0.4,
-    minOpacity: 0.15,
-    maxSize: 30,
-    minSize: 150,
-    maxSpeed: 0.4,
-    minSpeed: 0.25,
+    ...defaultDrift,
     itemsCount: 3,
     whenToShowIcons: 2,
   });
@@ -139,12 +134,7 @@ function yesterdayFallbackAnswer(): GameAnswer {
     images: null,
     moveHorizontal: false,
     moveVertical: true,
-    maxOpacity: 0.4,
-    minOpacity: 0.15,
-    maxSize: 30,
-    minSize: 150,
-    maxSpeed: 0.4,
-    minSpeed: 0.25,
+    ...defaultDrift,
     itemsCount: 6,
     whenToShowIcons: -1,
   });
