@@ -39,7 +39,8 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
         />
       )}
       <div className="ak-yesterday__text">
-        <FitBox mode="fill">
+        {/* Kept in proportion: stretched both ways the Devanagari turns tall and thin. */}
+        <FitBox mode="contain">
           <div className="ak-yesterday__column">
             <div className="ak-yesterday__gap" />
             <div className="ak-yesterday__heading">{tr("dailyGame.yesterdayWord")}</div>
