@@ -32,14 +32,14 @@ describe("pure layers", () => {
 
   it.each(files.map((f) => [relative(srcDir, f), f]))("%s imports no UI, DOM-bound or adapter module", (_name, file) => {
     const layer = relative(srcDir, file).split("/")[0];
-    for (const spec of importsOf(file)) {
-      expect(spec, spec).not.toMatch(/^react(-dom)?(\/|$)/);
-      if (!spec.startsWith(".")) continue;
-      const target = relative(srcDir, resolve(join(file, ".."), spec));
-      expect(target, spec).not.toMatch(/^(widgets|ui)\//);
-      if (target.startsWith("platform/")) expect(allowedPlatformModules.has(target), spec).toBe(true);
+    for (const specifier of importsOf(file)) {
+      expect(specifier, specifier).not.toMatch(/^react(-dom)?(\/|$)/);
+      if (!specifier.startsWith(".")) continue;
+      const target = relative(srcDir, resolve(join(file, ".."), specifier));
+      expect(target, specifier).not.toMatch(/^(widgets|ui)\//);
+      if (target.startsWith("platform/")) expect(allowedPlatformModules.has(target), specifier).toBe(true);
       // Built-in data imports nothing of ours but other data.
-      if (layer === "data") expect(target.startsWith("data/"), spec).toBe(true);
+      if (layer === "data") expect(target.startsWith("data/"), specifier).toBe(true);
     }
   });
 

@@ -45,13 +45,13 @@ export function readFeedFile(file: string): unknown {
   }
 }
 
-function options<const T extends Record<string, { type: "string" | "boolean" }>>(args: string[], spec: T) {
+function options<const T extends Record<string, { type: "string" | "boolean" }>>(args: string[], known: T) {
   // The token is a secret: a command line ends up in shell history and process lists.
   if (args.some((a) => a === "--token" || a.startsWith("--token=") || a === "--access-token" || a === "--auth")) {
     throw new UsageError("the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH");
   }
   try {
-    return parseArgs({ args, options: spec, allowPositionals: true, strict: true });
+    return parseArgs({ args, options: known, allowPositionals: true, strict: true });
   } catch (e) {
     throw new UsageError(e instanceof Error ? e.message : String(e));
   }
