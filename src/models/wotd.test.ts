@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../i18n";
-import { GameAnswer } from "./answer";
+import { AnswerFormatError, GameAnswer } from "./answer";
 import { resetClock, setClock } from "./clock";
 import { UserPrefs } from "./userPrefs";
 import { readFeed, setFeedSource, WotD, type FeedSource } from "./wotd";
@@ -123,6 +123,18 @@ describe("reading the node", () => {
     ["a count that is not whole", { "3": record("कमल", { itemsCount: 2.5 }) }, /wotd\/3/],
   ])("fails as a whole on %s", (_name, node, message) => {
     expect(() => readFeed({ "1": record("नदी"), ...node })).toThrow(message);
+  });
+
+  it("keeps the record's own error, naming the field, as the cause", () => {
+    let caught: unknown;
+    try {
+      readFeed({ "3": record("कमल", { itemsCount: 2.5 }) });
+    } catch (e) {
+      caught = e;
+    }
+    const cause = (caught as Error).cause;
+    expect(cause).toBeInstanceOf(AnswerFormatError);
+    expect((cause as AnswerFormatError).key).toBe("itemsCount");
   });
 
   it("gives a record without a title the dated title of its day", () => {

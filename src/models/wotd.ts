@@ -19,8 +19,8 @@ export function setFeedSource(s: FeedSource | null): void {
 
 /** The node, or one of its records, is not in the form the app reads. */
 export class FeedFormatError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = "FeedFormatError";
   }
 }
@@ -47,7 +47,8 @@ export function readFeed(node: unknown): Map<number, GameAnswer> {
     try {
       answers.set(day, GameAnswer.fromJson(record, day));
     } catch (e) {
-      throw new FeedFormatError(`wotd/${key}: ${e instanceof Error ? e.message : String(e)}`);
+      // The record's own error stays as the cause, so tools can tell which field failed.
+      throw new FeedFormatError(`wotd/${key}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
   }
   return answers;
