@@ -7,6 +7,7 @@ import { setSvgRasterizer } from "./models/answer";
 import { setWordListSource, wordListReady } from "./models/words";
 import { startFirebaseApp } from "./platform/firebaseApp";
 import { createServices } from "./platform/services";
+import { createWebUrlOpener } from "./platform/web/urlWeb";
 import { fetchWordList } from "./platform/wordListSource";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./startup";
@@ -122,7 +123,7 @@ function render(root: Root, startup: Startup) {
     <StrictMode>
       <Guard>
         <RootServicesContext.Provider
-          value={{ url: services?.url ?? { open: (u) => window.open(u, "_blank", "noopener") }, update: services?.update ?? null, store: startup.store }}
+          value={{ url: services?.url ?? createWebUrlOpener(), update: services?.update ?? null, store: startup.store }}
         >
           <Suspense fallback={null}>
             <Page />

@@ -40,3 +40,10 @@ export const TEST_REMINDER_DELAY_MS = 60_000;
 export function argbToHex(argb: number): string {
   return "#" + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0");
 }
+
+/** The next moment, strictly after `now`, at which the local clock reads hour:minute:second. */
+export function nextLocalTime(now: Date, hour: number, minute: number, second: number): Date {
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, second, 0);
+  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
+  return at;
+}

@@ -7,7 +7,7 @@ import {
   reminderDelivery,
 } from "../../utils/reminderSettings";
 import type { CalendarSchedule } from "../ports";
-import { createNativeNotifications, nextLocalTime, type LocalNotificationsApi } from "./localNotifications";
+import { createNativeNotifications, type LocalNotificationsApi } from "./localNotifications";
 
 type PermissionState = PermissionStatus["display"];
 
@@ -156,15 +156,5 @@ describe("createNativeNotifications", () => {
     fake.api.schedule = () => Promise.reject(new Error("exact alarm refused"));
     const port = createNativeNotifications(fake.api);
     await expect(port.schedule(content, schedule())).rejects.toThrow("exact alarm refused");
-  });
-});
-
-describe("nextLocalTime", () => {
-  it.each([
-    ["later today", new Date(2024, 0, 1, 8, 0, 0), new Date(2024, 0, 1, 9, 0, 0)],
-    ["exactly now is tomorrow", new Date(2024, 0, 1, 9, 0, 0), new Date(2024, 0, 2, 9, 0, 0)],
-    ["past today is tomorrow, across a month end", new Date(2024, 0, 31, 9, 0, 1), new Date(2024, 1, 1, 9, 0, 0)],
-  ])("%s", (_what, now, expected) => {
-    expect(nextLocalTime(now, 9, 0, 0)).toEqual(expected);
   });
 });

@@ -1,18 +1,11 @@
 import type { LocalNotificationSchema, LocalNotificationsPlugin, Schedule } from "@capacitor/local-notifications";
-import { argbToHex } from "../../utils/reminderSettings";
+import { argbToHex, nextLocalTime } from "../../utils/reminderSettings";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../ports";
 
 export type LocalNotificationsApi = Pick<
   LocalNotificationsPlugin,
   "createChannel" | "checkPermissions" | "requestPermissions" | "schedule" | "checkExactNotificationSetting"
 >;
-
-/** The next moment, from `now` on, at which the local clock reads hour:minute:second. */
-export function nextLocalTime(now: Date, hour: number, minute: number, second: number): Date {
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, second, 0);
-  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
-  return at;
-}
 
 /**
  * Local notifications through Capacitor. What the plugin cannot express:

@@ -1,3 +1,4 @@
+import { nextLocalTime } from "../../utils/reminderSettings";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../ports";
 
 export interface WebNotificationsOptions {
@@ -45,22 +46,19 @@ function readKept(storage: Storage | null): Kept[] {
   }
 }
 
-/** The next moment from `now` on (strictly after it) when the local clock reads hour:minute:second. */
-export function nextOccurrence(now: Date, hour: number, minute: number, second: number): Date {
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, second, 0);
-  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
-  return at;
-}
 
 async function defaultRegistration(): Promise<ServiceWorkerRegistration | null> {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     // Resolves only once a worker is active; do not wait for one that never comes.
     const ready = navigator.serviceWorker.ready;
-    const none = new Promise<null>((r) => setTimeout(() => r(null), 3000));
+    const none = new Promise<null>((r) => (timer = setTimeout(() => r(null), 3000)));
     return (await Promise.race([ready, none])) ?? null;
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -104,7 +102,7 @@ export function createWebNotifications(opts: WebNotificationsOptions = {}): Noti
   }
 
   function arm(content: NotificationContent, schedule: CalendarSchedule): void {
-    const at = nextOccurrence(now(), schedule.hour, schedule.minute, schedule.second);
+    const at = nextLocalTime(now(), schedule.hour, schedule.minute, schedule.second);
     const timer = setTimeout(() => {
       timers.delete(content.id);
       show(content).catch((e: unknown) => console.log(`notifications: showing failed: ${String(e)}`));
