@@ -3,6 +3,7 @@
 //   node dev/serve.mjs --dev     the dev server with live reload, and the local database
 //   node dev/serve.mjs --built   only the production build in dist/ (the browser tests start the database themselves)
 import { spawn } from "node:child_process";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { appHost, appPort, serveApp } from "./start.mjs";
@@ -21,5 +22,6 @@ if (process.argv.includes("--built")) {
   const forward = (signal) => child.kill(signal);
   process.on("SIGINT", forward);
   process.on("SIGTERM", forward);
-  child.on("exit", (code) => process.exit(code ?? 0));
+  // A child killed by a signal has no exit code; that is a failure, not a clean end.
+  child.on("exit", (code, signal) => process.exit(code ?? 128 + (os.constants.signals[signal] ?? 0)));
 }
