@@ -163,6 +163,18 @@ test.describe("day change", () => {
     await expect(title(page)).toHaveText("Word for 6 March");
   });
 
+  test("left open, the board follows a second day change too, with one new wait per change", async ({ page }) => {
+    const log = collectConsole(page);
+    await page.clock.install({ time: at(5, "05:00:00") });
+    await openDaily(page);
+    await page.clock.pauseAt(at(5, "05:00:05"));
+    await page.clock.fastForward("01:00:00");
+    await expect(title(page)).toHaveText("Word for 5 March");
+    await page.clock.fastForward("24:00:00");
+    await expect(title(page)).toHaveText("Word for 6 March");
+    expect(log.filter((l) => l.startsWith("day change check in")).length).toBeLessThanOrEqual(3);
+  });
+
   test("the footer's countdown brings the next word when it ends", async ({ page }) => {
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);
@@ -336,4 +348,85 @@ test("a first visit that cannot reach the database plays the fixed word instead 
   await page.clock.setFixedTime(at(5, "07:00:00"));
   await openDaily(page);
   await expect(title(page)).toHaveText("A word for you");
+});
+
+test.describe("a view whose module cannot be fetched", () => {
+  // A worker could answer from its cache; these stand for a tab without one.
+  test.use({ serviceWorkers: "block" });
+  const notice = (page: Page) => page.getByTestId("daily-notice");
+
+  const cases: { name: string; chunk: RegExp; press: (page: Page) => Promise<void> }[] = [
+    { name: "yesterday's panel", chunk: /\/assets\/YesterdayWord-[^/]*\.js$/, press: (p) => p.getByTestId("daily-yesterday").click() },
+    { name: "the help picture", chunk: /\/assets\/HelpShareWidget-[^/]*\.js$/, press: (p) => p.getByTestId("daily-share").click() },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the player is told and the board goes on`, async ({ page }) => {
+      const log = collectConsole(page);
+      await page.route(c.chunk, (route) => route.abort());
+      await page.clock.install({ time: at(5, "07:00:00") });
+      await openDaily(page);
+      await c.press(page);
+      await expect(notice(page)).toHaveText("Could not open this; check your connection and try again.");
+      expect(log.some((l) => l.startsWith("could not load a view:"))).toBe(true);
+      await submitTyped(page, "नदी");
+      await expect(page.getByRole("grid", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
+    });
+  }
+
+  test("the result card: the footer still comes, and the notice is in Hindi for a Hindi player", async ({ page }) => {
+    await page.route(/\/assets\/ResultWidget-[^/]*\.js$/, (route) => route.abort());
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "hi_IN" });
+    await page.goto("/");
+    await guessField(page).fill("तारा");
+    await guessField(page).press("Enter");
+    await expect(notice(page)).toHaveText("यह खुल नहीं सका; अपना कनेक्शन जाँचें और फिर से कोशिश करें।");
+    await expect(footer(page)).toBeVisible();
+    await expect(card(page)).toHaveCount(0);
+  });
+
+  test("the practice screen: the footer stays and its other buttons still work", async ({ page }) => {
+    await page.route(/\/assets\/PracticeGame-[^/]*\.js$/, (route) => route.abort());
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await page.getByTestId("result-close").click();
+    await page.getByTestId("daily-practice").click();
+    await expect(notice(page)).toBeVisible();
+    await expect(title(page)).toHaveText("Word for 5 March");
+    await page.getByTestId("daily-share").click();
+    await expect(card(page)).toContainText("Tries: 1");
+  });
+});
+
+test.describe("coming back after the day changed", () => {
+  // Timers of a sleeping phone do not run; the clock jumps instead.
+  for (const event of ["visibilitychange", "focus"] as const) {
+    test(`on ${event} the board takes the new day's word`, async ({ page }) => {
+      await page.clock.install({ time: at(5, "05:59:00") });
+      await openDaily(page);
+      await page.clock.pauseAt(at(5, "05:59:05"));
+      await expect(title(page)).toHaveText("Word for 4 March");
+      await page.clock.setSystemTime(at(5, "09:30:00"));
+      await page.evaluate((e) => {
+        if (e === "focus") window.dispatchEvent(new Event("focus"));
+        else document.dispatchEvent(new Event("visibilitychange"));
+      }, event);
+      await expect(title(page)).toHaveText("Word for 5 March");
+      await expect(guessField(page)).toBeVisible();
+    });
+  }
+
+  test("coming back on the same day keeps the board and what was typed", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await submitTyped(page, "नदी");
+    await guessField(page).fill("बा");
+    await page.clock.setSystemTime(at(5, "23:00:00"));
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("grid", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
+    await expect(guessField(page)).toHaveValue("बा");
+  });
 });

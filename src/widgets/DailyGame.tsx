@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
-import { tr } from "../i18n";
+import { currentLocale, tr, type LocaleName } from "../i18n";
 import type { GameAnswer } from "../models/answer";
 import { Game, GameResult } from "../models/game";
+import { now as clockNow } from "../models/clock";
 import { UserPrefs } from "../models/userPrefs";
 import { WotD } from "../models/wotd";
 import { analytics } from "../platform/analytics";
@@ -24,6 +25,13 @@ const resultWidget = () => import("./ResultWidget");
 const yesterdayWord = () => import("./YesterdayWord");
 const helpShareWidget = () => import("./HelpShareWidget");
 const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget()]).catch(() => {});
+
+// Outside the catalogue: this must show even when nothing else could be fetched.
+const viewFailedText: Record<LocaleName, string> = {
+  en_US: "Could not open this; check your connection and try again.",
+  hi_IN: "यह खुल नहीं सका; अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
+};
+const NOTICE_MS = 4000;
 
 /** The loading view, until the first snapshot of the daily words arrives. */
 export function makeLoading(): ReactNode {
@@ -70,6 +78,21 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   // Coming back from practice redraws the footer with the level reached there.
   usePageVisible();
   const { shoot, layer } = useOffscreenPicture();
+  const [notice, setNotice] = useState<string | null>(null);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** A view's module, or null once the player has been told it could not be fetched. */
+  const loadView = useCallback(async <T,>(load: () => Promise<T>): Promise<T | null> => {
+    try {
+      return await load();
+    } catch (e) {
+      console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
+      if (!shown.current) return null;
+      setNotice(viewFailedText[currentLocale()]);
+      clearTimeout(noticeTimer.current);
+      noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+      return null;
+    }
+  }, []);
   // A new game gets a new countdown, measured from when it is shown.
   const serials = useRef({ next: 1, of: new WeakMap<Game, number>() });
   const serialOf = (g: Game): number => {
@@ -85,21 +108,27 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   const displayResult = useCallback(
     async (result: GameResult) => {
       analytics.logEvent(`completed_${dayMonthSuffix()}`, { tries: triesOf(result.lines) });
-      const { ResultWidget } = await resultWidget();
+      const mod = await loadView(resultWidget);
+      if (mod === null || !shown.current) return;
+      const { ResultWidget } = mod;
       await showDialog((close) => <ResultWidget result={result} onClose={() => close()} />, {
         label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
       });
       if (shown.current) redraw();
     },
-    [showDialog, redraw],
+    [showDialog, redraw, loadView],
   );
   const displayResultRef = useRef(displayResult);
   displayResultRef.current = displayResult;
 
   /** Every new game is a new record, so the board starts it afresh even for the same word. */
   const current = useRef<Game | null>(null);
+  // The day number the shown game was started on, and the one a reload is under way for.
+  const shownDay = useRef<number | null>(null);
+  const loadingDay = useRef<number | null>(null);
   const play = useCallback((answer: GameAnswer) => {
     if (!shown.current) return;
+    shownDay.current = WotD.day;
     const g: Game = Game.load(answer, {
       onSuceess: (r) => void displayResultRef.current(r),
       onGuess: (guess) => onGuess(g, guess),
@@ -118,8 +147,19 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   );
 
   const reload = useCallback(() => {
-    void WotD.load().then((w) => play(w.answer));
+    const day = WotD.day;
+    loadingDay.current = day;
+    void WotD.load().then((w) => {
+      if (loadingDay.current === day) loadingDay.current = null;
+      play(w.answer);
+    });
   }, [play]);
+  /** Timers stop while a phone sleeps, so the day is checked again whenever the page comes back. */
+  const reloadIfDayChanged = useCallback(() => {
+    if (shownDay.current === null) return;
+    const day = WotD.day;
+    if (day !== shownDay.current && day !== loadingDay.current) reload();
+  }, [reload]);
 
   useEffect(() => {
     shown.current = true;
@@ -142,31 +182,49 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     void hasPermissions().then((allowed) => {
       if (shown.current) setNotificationsOff(!allowed);
     });
-    // Brings in the next day's word if the screen is still open when it changes.
-    const wait = getCountdownDuration(1);
-    console.log(`day change check in ${wait} ms`);
-    const timer = setTimeout(reload, wait);
+    // Brings in the next day's word if the screen is still open when it changes, every day it stays open.
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = (after = 0) => {
+      // Once fired, measured from a second on, so a timer that fires on the change itself never comes back at once.
+      const wait = getCountdownDuration(1, new Date(clockNow().getTime() + after)) + after;
+      console.log(`day change check in ${wait} ms`);
+      timer = setTimeout(() => {
+        reloadIfDayChanged();
+        arm(1000);
+      }, wait);
+    };
+    arm();
+    const onVisible = () => {
+      if (document.visibilityState === "visible") reloadIfDayChanged();
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    window.addEventListener("focus", reloadIfDayChanged);
     return () => {
       shown.current = false;
       stop();
       clearTimeout(timer);
+      clearTimeout(noticeTimer.current);
+      document.removeEventListener("visibilitychange", onVisible);
+      window.removeEventListener("focus", reloadIfDayChanged);
     };
-  }, [play, playChanged, reload]);
+  }, [play, playChanged, reloadIfDayChanged]);
 
   const shareHelp = useCallback(
     async (g: Game, button: HTMLElement | null) => {
-      const { HelpShareWidget } = await helpShareWidget();
-      if (!shown.current) return;
+      const mod = await loadView(helpShareWidget);
+      if (mod === null || !shown.current) return;
+      const { HelpShareWidget } = mod;
       const png = await shoot(<HelpShareWidget game={g} />);
       if (png === null || !shown.current) return;
       await shareImage(png, helpShareText(g.answer.answer), viewOf(button));
     },
-    [shoot],
+    [shoot, loadView],
   );
 
   const openYesterday = useCallback(async () => {
-    const [w, { YesterdayWord }] = await Promise.all([WotD.load(), yesterdayWord()]);
-    if (!shown.current) return;
+    const [w, mod] = await Promise.all([WotD.load(), loadView(yesterdayWord)]);
+    if (mod === null || !shown.current) return;
+    const { YesterdayWord } = mod;
     const answer = w.yesterdayAnswer;
     const color = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
     await showDialog(
@@ -177,7 +235,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       ),
       { label: tr("dailyGame.yesterdayWord") },
     );
-  }, [showDialog]);
+  }, [showDialog, loadView]);
 
   const openPractice = useCallback(async () => {
     if (onOpenPractice) {
@@ -189,9 +247,9 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       console.log("practice screen not available");
       return;
     }
-    const { PracticeGame } = await load();
-    if (shown.current) navigation.push(<PracticeGame />);
-  }, [onOpenPractice, navigation]);
+    const mod = await loadView(load);
+    if (mod !== null && shown.current) navigation.push(<mod.PracticeGame />);
+  }, [onOpenPractice, navigation, loadView]);
 
   const askForReminder = useCallback(() => {
     void requestPermissions().then((allowed) => {
@@ -267,6 +325,11 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         footer={(g) => (g.complete ? successFooter(g) : null)}
         testNotification={testnotification}
       />
+      {notice !== null && (
+        <p className="ak-daily-notice" role="alert" data-testid="daily-notice">
+          {notice}
+        </p>
+      )}
       {layer}
     </>
   );
