@@ -37,7 +37,11 @@ function say(key: string, en: string, hi: string): string {
 function Notices() {
   const [n, setN] = useState<StartupNotices>(startupNotices());
   const [closed, setClosed] = useState(false);
-  useEffect(() => onStartupNotices(setN), []);
+  useEffect(() => {
+    // A notice given between the first render and this subscription would otherwise be missed.
+    setN(startupNotices());
+    return onStartupNotices(setN);
+  }, []);
   const lines = [
     n.offline &&
       say("startup.offline", "Offline: the daily word could not be fetched.", "ऑफ़लाइन: आज का शब्द नहीं मिल सका।"),

@@ -1,12 +1,8 @@
 import type { RegisterSWOptions } from "vite-plugin-pwa/types";
-import type { UpdateInfo, UpdatePort } from "../ports";
+import type { UpdateInfo } from "../ports";
+import type { UpdateService } from "../services";
 
 type RegisterSW = (options: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
-
-export interface WebUpdate extends UpdatePort {
-  /** Called once a newer version is installed and waiting (at once if it already is). */
-  onUpdateWaiting(listener: (info: UpdateInfo) => void): () => void;
-}
 
 /** The new version when the waiting build cannot say its own; the prompt then names only the installed one. */
 export const UNKNOWN_VERSION = "";
@@ -21,7 +17,7 @@ export function createWebUpdate(opts: {
   installedVersion: string;
   /** The version of the build on the server, or null when it cannot be read. */
   fetchServerVersion: () => Promise<string | null>;
-}): WebUpdate {
+}): UpdateService {
   let waiting: UpdateInfo | null = null;
   const listeners = new Set<(info: UpdateInfo) => void>();
 
