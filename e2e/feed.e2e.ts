@@ -85,4 +85,28 @@ test.describe("daily word feed", () => {
     await expectWord(page, "दावत", "निमंत्रण");
     await expect(page.getByTestId("startup-notice")).toBeVisible();
   });
+
+  test("a notice that comes after the player closed the first one is shown", async ({ page }) => {
+    // A browser that keeps no site data gets its notice at once; the SDK's failure comes later.
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("blocked", "QuotaExceededError");
+      };
+    });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/.*firebase.*\.js$/i, async (route) => {
+      await held;
+      await route.abort();
+    });
+    await openOnDay(page, 29);
+    const notice = page.getByTestId("startup-notice");
+    await expect(notice).toBeVisible();
+    const first = await notice.textContent();
+    await notice.getByRole("button").click();
+    await expect(notice).toHaveCount(0);
+    release();
+    await expect(notice).toBeVisible();
+    expect(await notice.textContent()).not.toBe(first);
+  });
 });

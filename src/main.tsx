@@ -36,7 +36,8 @@ function say(key: string, en: string, hi: string): string {
 
 function Notices() {
   const [n, setN] = useState<StartupNotices>(startupNotices());
-  const [closed, setClosed] = useState(false);
+  // What the player closed; a notice that comes later is shown again.
+  const [closed, setClosed] = useState<string | null>(null);
   useEffect(() => {
     // A notice given between the first render and this subscription would otherwise be missed.
     setN(startupNotices());
@@ -52,7 +53,8 @@ function Notices() {
         "यह ब्राउज़र डेटा नहीं रखता: पेज बंद होते ही प्रगति मिट जाएगी।",
       ),
   ].filter((l): l is string => typeof l === "string");
-  if (lines.length === 0 || closed) return null;
+  const text = lines.join(" ");
+  if (lines.length === 0 || text === closed) return null;
   return (
     <div
       role="note"
@@ -72,8 +74,8 @@ function Notices() {
         font: '13px "Noto Sans Devanagari", sans-serif',
       }}
     >
-      <span style={{ flex: 1 }}>{lines.join(" ")}</span>
-      <button type="button" aria-label="✕" onClick={() => setClosed(true)} style={{ color: "inherit", background: "none", border: 0 }}>
+      <span style={{ flex: 1 }}>{text}</span>
+      <button type="button" aria-label="✕" onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
         ✕
       </button>
     </div>
