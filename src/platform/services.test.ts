@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { UpdateInfo } from "./ports";
 import { storeUpdateService } from "./services";
 
@@ -16,6 +16,17 @@ describe("storeUpdateService", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toBe(1);
     expect(seen.sort()).toEqual(["first", "late"]);
+  });
+
+  it("tells nobody, and leaves no rejection unhandled, when the store cannot be asked", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const service = storeUpdateService({ check: () => Promise.reject(new Error("offline")), applyUpdate: async () => {} });
+    const seen: UpdateInfo[] = [];
+    service.onUpdateWaiting((i) => seen.push(i));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    expect(log).toHaveBeenCalledWith("update: offline");
+    log.mockRestore();
   });
 
   it("tells nobody when the store lists nothing newer", async () => {

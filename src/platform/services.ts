@@ -49,9 +49,12 @@ export function storeUpdateService(port: UpdatePort): UpdateService {
     applyUpdate: () => port.applyUpdate(),
     onUpdateWaiting(listener) {
       let live = true;
-      void ask().then((info) => {
-        if (live && info !== null) listener(info);
-      });
+      ask().then(
+        (info) => {
+          if (live && info !== null) listener(info);
+        },
+        (e: unknown) => console.log(`update: ${e instanceof Error ? e.message : String(e)}`),
+      );
       return () => {
         live = false;
       };
