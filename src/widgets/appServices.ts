@@ -2,6 +2,7 @@ import { createContext, useContext } from "react";
 import type { UpdateService } from "../platform/services";
 import type { KeyValueStore } from "../platform/store";
 import type { UrlOpener } from "../platform/ports";
+import { createWebUrlOpener } from "../platform/web/urlWeb";
 
 /** The platform services the first-run screens and the root need. */
 export interface RootServices {
@@ -11,13 +12,8 @@ export interface RootServices {
   readonly store: KeyValueStore | null;
 }
 
-const fallbackUrl: UrlOpener = {
-  open(url) {
-    window.open(url, "_blank", "noopener,noreferrer");
-  },
-};
-
-export const RootServicesContext = createContext<RootServices>({ url: fallbackUrl, update: null, store: null });
+// Without a provider the same checked opener serves: only http(s) addresses leave the app.
+export const RootServicesContext = createContext<RootServices>({ url: createWebUrlOpener(), update: null, store: null });
 
 export function useRootServices(): RootServices {
   return useContext(RootServicesContext);
