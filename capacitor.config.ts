@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
-import { argbToHex, reminderChannel, SMALL_ICON_NAME } from "./src/utils/reminderSettings";
+import { argbToHex, reminderChannel, SMALL_ICON_NAME } from "./src/services/reminderSettings";
 
 const config: CapacitorConfig = {
   appId: "org.akshar.app",

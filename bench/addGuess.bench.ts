@@ -6,12 +6,12 @@
  */
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
-import { GameAnswer } from "../src/models/answer";
-import { Game } from "../src/models/game";
-import { UserPrefs } from "../src/models/userPrefs";
-import { loadWordListFromBytes } from "../src/models/words";
+import { GameAnswer } from "../src/game/answer";
+import { Game } from "../src/game/game";
+import { UserPrefs } from "../src/services/userPrefs";
+import { loadWordListFromBytes } from "../src/game/words";
 import { createMemoryStore } from "../src/platform/memoryStore";
-import { WORD_LIST_PATH } from "../src/platform/wordListSource";
+import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
 
 const ANSWER = "विश्वास";
 // One round: at most one row each of the accepted words, so the game stays the size of a real one.

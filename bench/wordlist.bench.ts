@@ -6,9 +6,9 @@
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
-import { decodeWordList } from "../src/models/wordListCodec";
-import { isAcceptedWord, loadWordListFromBytes } from "../src/models/words";
-import { WORD_LIST_PATH } from "../src/platform/wordListSource";
+import { decodeWordList } from "../src/game/wordListCodec";
+import { isAcceptedWord, loadWordListFromBytes } from "../src/game/words";
+import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
 
 const RUNS = 15;
 

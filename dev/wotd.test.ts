@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../src/models/answer";
-import { getPracticeWords, getTutorialWords } from "../src/models/builtinWords";
-import { isAcceptedWord } from "../src/models/words";
-import { loadRealWordListForTests } from "../src/models/words.testSupport";
-import { readFeed } from "../src/models/wotd";
-import { allCharacters } from "../src/utils/string";
+import { lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../src/game/answer";
+import { getPracticeWords, getTutorialWords } from "../src/game/builtinWords";
+import { isAcceptedWord } from "../src/game/words";
+import { loadRealWordListForTests } from "../src/game/words.testSupport";
+import { readFeed } from "../src/services/wotd";
+import { allCharacters } from "../src/text/string";
 
 // The sample feed that `npm start` and the browser tests serve.
 const feed = JSON.parse(readFileSync(new URL("./wotd.json", import.meta.url), "utf8")) as Record<

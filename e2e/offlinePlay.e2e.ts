@@ -1,8 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
-import { decodeWordList } from "../src/models/wordListCodec";
-import { WORD_LIST_PATH } from "../src/platform/wordListSource";
-import { allCharacters, getAllVaraitions } from "../src/utils/string";
+import { decodeWordList } from "../src/game/wordListCodec";
+import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
+import { allCharacters, getAllVaraitions } from "../src/text/string";
 import { board, guessField, messageLine, rows, seedPrefs } from "./helpers";
 
 test.use({ serviceWorkers: "allow", locale: "en-US" });

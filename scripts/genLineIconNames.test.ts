@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { LINE_ICON_NAMES } from "../src/data/lineIconNames";
-import { lineIconNames } from "../src/models/answer";
+import { lineIconNames } from "../src/game/answer";
 import { iconNamesFromCss, pack } from "./genLineIconNames";
 
 describe("line-icon name table", () => {

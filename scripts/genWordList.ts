@@ -11,8 +11,8 @@ import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { decodeWordList, encodeWordList } from "../src/models/wordListCodec";
-import { WORD_LIST_PATH } from "../src/platform/wordListSource";
+import { decodeWordList, encodeWordList } from "../src/game/wordListCodec";
+import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
 
 const HUNSPELL_DIC = "/usr/share/hunspell/hi_IN.dic";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");

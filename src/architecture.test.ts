@@ -24,7 +24,7 @@ function importsOf(path: string): string[] {
 const allowedPlatformModules = new Set(["platform/store", "platform/analytics", "platform/ports"]);
 
 describe("pure layers", () => {
-  const files = ["utils", "models", "data"].flatMap((layer) => sourceFiles(join(srcDir, layer)));
+  const files = ["text", "game", "data", "services"].flatMap((layer) => sourceFiles(join(srcDir, layer)));
 
   it("found the modules to check", () => {
     expect(files.length).toBeGreaterThan(10);
@@ -36,7 +36,7 @@ describe("pure layers", () => {
       expect(specifier, specifier).not.toMatch(/^react(-dom)?(\/|$)/);
       if (!specifier.startsWith(".")) continue;
       const target = relative(srcDir, resolve(join(file, ".."), specifier));
-      expect(target, specifier).not.toMatch(/^(widgets|ui)\//);
+      expect(target, specifier).not.toMatch(/^(screens|ui|app|dev)\//);
       if (target.startsWith("platform/")) expect(allowedPlatformModules.has(target), specifier).toBe(true);
       // Built-in data imports nothing of ours but other data.
       if (layer === "data") expect(target.startsWith("data/"), specifier).toBe(true);

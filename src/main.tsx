@@ -1,24 +1,24 @@
 import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import "./fonts.css";
+import "./ui/fonts.css";
 import { settings } from "./config/settings";
 import { currentLocale, tr } from "./i18n";
-import { setSvgRasterizer } from "./models/answer";
-import { setWordListSource, wordListReady } from "./models/words";
-import { startFirebaseApp } from "./platform/firebaseApp";
+import { setSvgRasterizer } from "./game/answer";
+import { setWordListSource, wordListReady } from "./game/words";
+import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
 import { createWebUrlOpener } from "./platform/web/urlWeb";
-import { fetchWordList } from "./platform/wordListSource";
+import { fetchWordList } from "./platform/web/wordListSource";
 import { afterContentShown, contentShown } from "./ui/firstContent";
-import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./startup";
-import { testnotification } from "./utils/notifications";
-import { RootServicesContext } from "./widgets/appServices";
-import { MyApp } from "./widgets/MyApp";
+import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./app/startup";
+import { testnotification } from "./services/notifications";
+import { RootServicesContext } from "./app/appServices";
+import { MyApp } from "./app/MyApp";
 
 // Pages for checking parts by eye and for browser tests; never on the player's path.
-const LetterPlayground = lazy(() => import("./widgets/LetterPlayground"));
-const BoardPreview = lazy(() => import("./widgets/BoardPreview").then((m) => ({ default: m.BoardPreview })));
-const FeedPreview = lazy(() => import("./widgets/FeedPreview"));
+const LetterPlayground = lazy(() => import("./dev/LetterPlayground"));
+const BoardPreview = lazy(() => import("./dev/BoardPreview").then((m) => ({ default: m.BoardPreview })));
+const FeedPreview = lazy(() => import("./dev/FeedPreview"));
 
 function storageOrNull(): Storage | null {
   try {
@@ -150,7 +150,7 @@ async function main() {
     </main>,
   );
   // Few records carry pictures, so the code that draws them comes when one does.
-  setSvgRasterizer((svg) => import("./platform/svgRasterizer").then((m) => m.rasterizeSvg(svg)));
+  setSvgRasterizer((svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)));
   // A guess sent before the list has come in loads it on the spot.
   setWordListSource(fetchWordList);
   const shown = afterContentShown();

@@ -7,7 +7,7 @@ import { createWebNotifications } from "./web/notificationsWeb";
 import { webReview } from "./web/reviewWeb";
 import { createWebShare } from "./web/shareWeb";
 import { createWebUrlOpener } from "./web/urlWeb";
-import { openWebStore } from "./webStore";
+import { openWebStore } from "./web/webStore";
 
 declare const __APP_VERSION__: string;
 

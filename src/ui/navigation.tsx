@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { getStartup } from "../startup";
+import { getStartup } from "../app/startup";
 import { handleBackPress, pushBackEntry, type BackEntry } from "./backStack";
 import "./navigation.css";
 

@@ -2,7 +2,7 @@
 // exactly as a phone does.
 import { setLocale, type LocaleName } from "../../src/i18n";
 import { createMemoryStore } from "../../src/platform/memoryStore";
-import { UserPrefs } from "../../src/models/userPrefs";
+import { UserPrefs } from "../../src/services/userPrefs";
 
 let prepared: Promise<void> | null = null;
 

@@ -1,9 +1,9 @@
 // Checks a "wotd" node before it goes live. The app reads the node whole or not at all, so one unreadable
 // record costs every player every day's word; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
-import { answerDefaults, GameAnswer, lineIconNames } from "../../src/models/answer";
-import { Game } from "../../src/models/game";
-import { allCharacters } from "../../src/utils/string";
+import { answerDefaults, GameAnswer, lineIconNames } from "../../src/game/answer";
+import { Game } from "../../src/game/game";
+import { allCharacters } from "../../src/text/string";
 import { prepareApp, quietlySync, useLocale } from "./appContext";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
 import { svgProblem } from "./svg";

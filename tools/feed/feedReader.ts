@@ -1,6 +1,6 @@
 // The app's feed reader, driven from the tool: a node read here is read exactly as a phone reads it.
-import { AnswerFormatError, GameAnswer } from "../../src/models/answer";
-import { readFeed, setFeedSource, WotD, type FeedSource } from "../../src/models/wotd";
+import { AnswerFormatError, GameAnswer } from "../../src/game/answer";
+import { readFeed, setFeedSource, WotD, type FeedSource } from "../../src/services/wotd";
 import { prepareApp, quietly, quietlySync } from "./appContext";
 import { childrenOf } from "./remote";
 

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { currentLocale, monthName } from "../../src/i18n";
-import { now } from "../../src/models/clock";
-import { UserPrefs } from "../../src/models/userPrefs";
+import { now } from "../../src/game/clock";
+import { UserPrefs } from "../../src/services/userPrefs";
 import { formatPreview, nextDateOn, previewDay } from "./preview";
 
 const load = (name: string): unknown => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));

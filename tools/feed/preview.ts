@@ -1,10 +1,10 @@
 // What the daily screen shows for one day of a feed file, worked out by the app's own reader, title rule
 // and hint row, on a clock set to that day.
 import type { LocaleName } from "../../src/i18n";
-import { resetClock, setClock } from "../../src/models/clock";
-import { Game } from "../../src/models/game";
-import { WotD } from "../../src/models/wotd";
-import { allCharacters } from "../../src/utils/string";
+import { resetClock, setClock } from "../../src/game/clock";
+import { Game } from "../../src/game/game";
+import { WotD } from "../../src/services/wotd";
+import { allCharacters } from "../../src/text/string";
 import { quietlySync, useLocale } from "./appContext";
 import { checkFeed } from "./check";
 import { fixedFeedSource, loadWith } from "./feedReader";

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { createServer, type AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameAnswer } from "../../src/models/answer";
+import { GameAnswer } from "../../src/game/answer";
 import { storedForm } from "./check";
 import { run, type Io } from "./cli";
 import { loadWith, restFeedSource } from "./feedReader";

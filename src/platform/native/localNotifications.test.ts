@@ -5,7 +5,7 @@ import {
   REMINDER_ID,
   reminderChannel,
   reminderDelivery,
-} from "../../utils/reminderSettings";
+} from "../../services/reminderSettings";
 import type { CalendarSchedule } from "../ports";
 import { createNativeNotifications, type LocalNotificationsApi } from "./localNotifications";
 

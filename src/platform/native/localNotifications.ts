@@ -1,5 +1,5 @@
 import type { LocalNotificationSchema, LocalNotificationsPlugin, Schedule } from "@capacitor/local-notifications";
-import { argbToHex, nextLocalTime } from "../../utils/reminderSettings";
+import { argbToHex, nextLocalTime } from "../../services/reminderSettings";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../ports";
 
 export type LocalNotificationsApi = Pick<

@@ -1,4 +1,4 @@
-import { nextLocalTime } from "../../utils/reminderSettings";
+import { nextLocalTime } from "../../services/reminderSettings";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../ports";
 
 export interface WebNotificationsOptions {

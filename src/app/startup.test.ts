@@ -1,0 +1,177 @@
+import { createServer } from "node:net";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { settings } from "../config/settings";
+import { currentLocale } from "../i18n";
+import { UserPrefs } from "../services/userPrefs";
+import { WotD } from "../services/wotd";
+import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
+import { FEED_COPY_KEY } from "../platform/firebase/firebaseFeed";
+import type { NotificationsPort } from "../platform/ports";
+import type { Services } from "../platform/services";
+import { _resetStartupForTests, startUp, startupNotices, storageWorks, type StartupDeps } from "./startup";
+
+class MemoryStorage implements Storage {
+  items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(k: string) {
+    return this.items.get(k) ?? null;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  removeItem(k: string) {
+    this.items.delete(k);
+  }
+  setItem(k: string, v: string) {
+    this.items.set(k, v);
+  }
+}
+
+/** Storage of a browser that refuses to keep site data. */
+class BlockedStorage extends MemoryStorage {
+  setItem(): void {
+    throw new Error("QuotaExceededError");
+  }
+}
+
+const noNotifications: NotificationsPort = {
+  initialize: () => Promise.resolve("UTC"),
+  isAllowed: () => Promise.resolve(false),
+  requestPermission: () => Promise.resolve(false),
+  schedule: () => Promise.resolve(false),
+};
+
+function services(store: MemoryStore): Services {
+  return { native: false, store, notifications: noNotifications, share: null } as unknown as Services;
+}
+
+let steps: string[];
+/** Settings whose database is at a port nothing listens on, as on a device with no network. */
+let unreachable: typeof settings;
+
+beforeAll(async () => {
+  const probe = createServer();
+  await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
+  const { port } = probe.address() as { port: number };
+  await new Promise((r) => probe.close(r));
+  unreachable = { ...settings, firebase: null, localDatabase: { ...settings.localDatabase, host: "127.0.0.1", port } };
+});
+
+function deps(over: Partial<StartupDeps> & { store?: MemoryStore } = {}): StartupDeps {
+  const store = over.store ?? createMemoryStore();
+  return {
+    settings: unreachable,
+    storage: new MemoryStorage(),
+    deviceLocales: ["en-US"],
+    createServices: async () => {
+      steps.push("services");
+      return services(store);
+    },
+    startFirebase: () => {
+      steps.push("firebase");
+      return Promise.reject(new Error("no network"));
+    },
+    startNotifications: () => {
+      steps.push("notifications");
+    },
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  steps = [];
+  UserPrefs._resetForTests();
+  _resetStartupForTests();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("start-up", () => {
+  it("runs the steps in order and counts the first run of a fresh install as 1", async () => {
+    const store = createMemoryStore();
+    const s = await startUp(deps({ store }));
+    expect(steps).toEqual(["services", "notifications", "firebase"]);
+    expect(s.store).toBe(store);
+    expect(UserPrefs.runCount).toBe(1);
+    expect(store.snapshot()).toMatchObject({ runCount: 1 });
+  });
+
+  it("counts on from the stored run count", async () => {
+    await startUp(deps({ store: createMemoryStore({ runCount: 4 }) }));
+    expect(UserPrefs.runCount).toBe(5);
+  });
+
+  it.each([
+    [["en-US"], null, "en_US"],
+    [["en-IN", "en-US"], null, "hi_IN"],
+    [["fr-FR"], null, "hi_IN"],
+    [["en-US"], "hi_IN", "hi_IN"],
+  ])("with device locales %j and stored locale %s starts in %s", async (deviceLocales, stored, expected) => {
+    const store = createMemoryStore(stored ? { locale: stored } : {});
+    await startUp(deps({ store, deviceLocales }));
+    expect(currentLocale()).toBe(expected);
+  });
+
+  it("goes on when Firebase cannot start, says it is offline and plays from the device copy", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(FEED_COPY_KEY, JSON.stringify({ [WotD.day]: { answer: "कमल" } }));
+    const s = await startUp(deps({ storage }));
+    expect(await s.firebase).toBeNull();
+    expect(startupNotices().offline).toBe(true);
+    expect((await WotD.load()).answer.answer).toBe("कमल");
+  });
+
+  it("plays the fixed word when Firebase cannot start and nothing was kept", async () => {
+    await startUp(deps());
+    expect((await WotD.load()).answer.answer).toBe("दावत");
+  });
+
+  it("goes on when Firebase fails at once, before giving a promise", async () => {
+    await startUp(
+      deps({
+        startFirebase: () => {
+          throw new Error("bad configuration");
+        },
+      }),
+    );
+    expect(startupNotices().offline).toBe(true);
+    expect((await WotD.load()).answers.size).toBe(0);
+  });
+
+  it("runs on an in-memory store and says so when the platform services cannot be built", async () => {
+    const s = await startUp(deps({ createServices: () => Promise.reject(new Error("no bridge")) }));
+    expect(startupNotices().volatileStore).toBe(true);
+    expect(UserPrefs.runCount).toBe(1);
+    await s.store.setInt("progress", 3);
+    expect(s.store.getInt("progress")).toBe(3);
+  });
+
+  it("says progress will not be kept when the browser refuses to store site data", async () => {
+    await startUp(deps({ storage: new BlockedStorage() }));
+    expect(startupNotices()).toEqual({ offline: true, volatileStore: true });
+  });
+
+  it("does not complain about a working store", async () => {
+    await startUp(deps());
+    expect(startupNotices().volatileStore).toBe(false);
+  });
+});
+
+describe("storageWorks", () => {
+  it.each([
+    ["usable storage", new MemoryStorage(), true],
+    ["storage that throws on write", new BlockedStorage(), false],
+    ["no storage", null, false],
+  ])("%s", (_name, storage, works) => {
+    expect(storageWorks(storage)).toBe(works);
+    if (storage) expect(storage.length).toBe(0);
+  });
+});

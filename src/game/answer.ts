@@ -1,0 +1,353 @@
+import { LINE_ICON_NAMES } from "../data/lineIconNames";
+import { monthName, tr } from "../i18n";
+import { now } from "./clock";
+import { colorToHex, ColorFormatError, parseColor } from "./color";
+import { UserPrefs } from "../services/userPrefs";
+
+export { parseColor } from "./color";
+
+export type IconFont = "line" | "material";
+export interface Icon {
+  readonly codePoint: number;
+  readonly font: IconFont;
+}
+export interface RasterImage {
+  readonly width: number;
+  readonly height: number;
+  readonly source: unknown;
+}
+export type HintItem = { kind: "icon"; icon: Icon } | { kind: "image"; image: RasterImage };
+
+/** Icon for names the line-icon font does not know (its cloud). */
+export const UNKNOWN_ICON_CODE_POINT = 0xf0c2;
+const MAX_CODE_POINT = 0x10ffff;
+
+export interface GameAnswerFields {
+  readonly answer: string;
+  readonly customTitle: string | null;
+  readonly meaning: string;
+  readonly backgroundColor: number | null;
+  readonly colors: readonly number[];
+  readonly icons: readonly Icon[];
+  readonly images: readonly string[] | null;
+  readonly moveHorizontal: boolean;
+  readonly moveVertical: boolean;
+  readonly maxOpacity: number;
+  readonly minOpacity: number;
+  readonly maxSize: number;
+  readonly minSize: number;
+  readonly maxSpeed: number;
+  readonly minSpeed: number;
+  readonly itemsCount: number;
+  readonly whenToShowIcons: number;
+}
+
+const DEFAULT_COLOR = 0xffd5cc9e;
+
+/** Opacity, size and speed bounds of the floating hint items, unless a record says otherwise. */
+export const defaultDrift = Object.freeze({
+  maxOpacity: 0.4,
+  minOpacity: 0.15,
+  maxSize: 30.0,
+  minSize: 150.0,
+  maxSpeed: 0.4,
+  minSpeed: 0.25,
+});
+
+/** What `fromJson` uses for every missing key (no title: that comes from the day). */
+export const answerDefaults: GameAnswerFields = Object.freeze({
+  answer: "समाधान",
+  customTitle: null,
+  meaning: "संशय दूर करना",
+  backgroundColor: DEFAULT_COLOR,
+  colors: Object.freeze([DEFAULT_COLOR]),
+  icons: Object.freeze([]),
+  images: Object.freeze([]),
+  moveHorizontal: true,
+  moveVertical: true,
+  ...defaultDrift,
+  itemsCount: 6,
+  whenToShowIcons: 2,
+});
+
+/** A record that cannot be read; `key` is the offending key (null: the record itself). */
+export class AnswerFormatError extends Error {
+  constructor(
+    readonly key: string | null,
+    message: string,
+    readonly index: number | null = null,
+  ) {
+    super(message);
+    this.name = "AnswerFormatError";
+  }
+}
+
+type Rasterizer = (svg: string) => Promise<RasterImage>;
+let rasterizer: Rasterizer | null = null;
+
+/** The platform's way of turning SVG text into a raster image at the picture's own size. */
+export function setSvgRasterizer(r: Rasterizer): void {
+  rasterizer = r;
+}
+
+// Records of the practice list, by position; they are titled by level number.
+const practiceLevels = new WeakMap<GameAnswer, number>();
+
+/** Called once with the practice list when it is built. */
+export function setPracticeLevels(list: readonly GameAnswer[]): void {
+  list.forEach((answer, i) => {
+    if (!practiceLevels.has(answer)) practiceLevels.set(answer, i);
+  });
+}
+
+let iconNames: Map<string, number> | null = null;
+
+/** Every line-icon name with its code point, unpacked once (see scripts/genLineIconNames.ts for the form). */
+export function lineIconNames(): ReadonlyMap<string, number> {
+  if (iconNames === null) {
+    iconNames = new Map();
+    let codePoint = 0;
+    for (const entry of LINE_ICON_NAMES.split(" ")) {
+      const plus = entry.indexOf("+");
+      codePoint += plus < 0 ? 1 : parseInt(entry.slice(plus + 1), 16);
+      iconNames.set(plus < 0 ? entry : entry.slice(0, plus), codePoint);
+    }
+  }
+  return iconNames;
+}
+
+/** Code point of a line-icon name (any case); unknown names give the cloud. */
+export function lineIconCodePoint(name: string): number {
+  return lineIconNames().get(name.toLowerCase()) ?? UNKNOWN_ICON_CODE_POINT;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+function label(key: string, index?: number): string {
+  return index === undefined ? JSON.stringify(key) : `${JSON.stringify(key)}[${index}]`;
+}
+
+function wrongType(key: string, expected: string, value: unknown, index?: number): AnswerFormatError {
+  // Numbers and truth values are short enough to show; texts and lists are not.
+  const got = typeof value === "number" || typeof value === "boolean" ? `${typeof value} ${value}` : kindOf(value);
+  return new AnswerFormatError(key, `${label(key, index)} must be ${expected}, got ${got}`, index ?? null);
+}
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+/** The value under `key`, or undefined when absent or null. */
+function present(json: JsonMap, key: string): unknown {
+  const v = Object.hasOwn(json, key) ? json[key] : undefined;
+  return v === null ? undefined : v;
+}
+
+function readString(json: JsonMap, key: string): string | undefined {
+  const v = present(json, key);
+  if (v === undefined || typeof v === "string") return v;
+  throw wrongType(key, "a string", v);
+}
+
+function readBool(json: JsonMap, key: string, fallback: boolean): boolean {
+  const v = present(json, key);
+  if (v === undefined) return fallback;
+  if (typeof v === "boolean") return v;
+  throw wrongType(key, "a boolean", v);
+}
+
+function readNumber(json: JsonMap, key: string, fallback: number): number {
+  const v = present(json, key);
+  if (v === undefined) return fallback;
+  if (typeof v === "number") return v;
+  throw wrongType(key, "a number", v);
+}
+
+function readInt(json: JsonMap, key: string, fallback: number): number {
+  const v = present(json, key);
+  if (v === undefined) return fallback;
+  if (typeof v === "number" && Number.isInteger(v)) return v;
+  throw wrongType(key, "an integer", v);
+}
+
+function readList(json: JsonMap, key: string): readonly unknown[] | undefined {
+  const v = present(json, key);
+  if (v === undefined || Array.isArray(v)) return v;
+  throw wrongType(key, "a list", v);
+}
+
+function readColor(value: unknown, key: string, index?: number): number {
+  if (typeof value !== "string") throw wrongType(key, "a string", value, index);
+  try {
+    return parseColor(value);
+  } catch (e) {
+    if (!(e instanceof ColorFormatError)) throw e;
+    throw new AnswerFormatError(key, `${label(key, index)} ${JSON.stringify(value)} is not a colour`, index ?? null);
+  }
+}
+
+function readIcon(value: unknown, index: number): Icon {
+  if (typeof value === "string") return { codePoint: lineIconCodePoint(value), font: "line" };
+  if (typeof value === "number" && Number.isInteger(value)) {
+    // Out-of-range numbers would make the text renderer throw later.
+    if (value < 0 || value > MAX_CODE_POINT) {
+      throw new AnswerFormatError("icons", `${label("icons", index)} ${value} is not a code point`, index);
+    }
+    return { codePoint: value, font: "line" };
+  }
+  throw wrongType("icons", "an icon name or code point", value, index);
+}
+
+function isMap(json: unknown): json is JsonMap {
+  return typeof json === "object" && json !== null && !Array.isArray(json);
+}
+
+function frozenIcon(icon: Icon): Icon {
+  return Object.freeze({ codePoint: icon.codePoint, font: icon.font });
+}
+
+export class GameAnswer implements GameAnswerFields {
+  readonly answer: string;
+  readonly customTitle: string | null;
+  readonly meaning: string;
+  readonly backgroundColor: number | null;
+  readonly colors: readonly number[];
+  readonly icons: readonly Icon[];
+  readonly images: readonly string[] | null;
+  readonly moveHorizontal: boolean;
+  readonly moveVertical: boolean;
+  readonly maxOpacity: number;
+  readonly minOpacity: number;
+  readonly maxSize: number;
+  readonly minSize: number;
+  readonly maxSpeed: number;
+  readonly minSpeed: number;
+  readonly itemsCount: number;
+  readonly whenToShowIcons: number;
+  #hintItems: Promise<HintItem[]> | null = null;
+
+  constructor(f: GameAnswerFields) {
+    this.answer = f.answer;
+    this.customTitle = f.customTitle;
+    this.meaning = f.meaning;
+    this.backgroundColor = f.backgroundColor === null ? null : f.backgroundColor >>> 0;
+    this.colors = Object.freeze(f.colors.map((c) => c >>> 0));
+    this.icons = Object.freeze(f.icons.map(frozenIcon));
+    this.images = f.images === null ? null : Object.freeze([...f.images]);
+    this.moveHorizontal = f.moveHorizontal;
+    this.moveVertical = f.moveVertical;
+    this.maxOpacity = f.maxOpacity;
+    this.minOpacity = f.minOpacity;
+    this.maxSize = f.maxSize;
+    this.minSize = f.minSize;
+    this.maxSpeed = f.maxSpeed;
+    this.minSpeed = f.minSpeed;
+    this.itemsCount = f.itemsCount;
+    this.whenToShowIcons = f.whenToShowIcons;
+    Object.freeze(this);
+  }
+
+  /** Reads the feed's record form; `day` (the record's day key) titles records without one. */
+  static fromJson(json: unknown, day?: number | null): GameAnswer {
+    if (!isMap(json)) {
+      throw new AnswerFormatError(null, `answer record must be an object, got ${kindOf(json)}`);
+    }
+    const d = answerDefaults;
+    // The locale in force now decides; before it is known it is "en".
+    const ownTitleKey = UserPrefs.locale.includes("hi") ? "title_hi1" : "title_en1";
+    const customTitle =
+      readString(json, ownTitleKey) ?? readString(json, "title1") ?? GameAnswer.makeDailyGameTitle(day);
+    const colors = readList(json, "colors")?.map((c, i) => readColor(c, "colors", i)) ?? d.colors;
+    const background = present(json, "backgroundColor");
+    const icons = readList(json, "icons")?.map(readIcon) ?? d.icons;
+    // Entries are checked when the pictures are made.
+    const images = (readList(json, "images") as readonly string[] | undefined) ?? d.images;
+    return new GameAnswer({
+      answer: readString(json, "answer") ?? d.answer,
+      customTitle,
+      meaning: readString(json, "meaning") ?? d.meaning,
+      backgroundColor: background === undefined ? d.backgroundColor : readColor(background, "backgroundColor"),
+      colors,
+      icons,
+      images,
+      moveHorizontal: readBool(json, "moveHorizontal", d.moveHorizontal),
+      moveVertical: readBool(json, "moveVertical", d.moveVertical),
+      maxOpacity: readNumber(json, "maxOpacity", d.maxOpacity),
+      minOpacity: readNumber(json, "minOpacity", d.minOpacity),
+      maxSize: readNumber(json, "maxSize", d.maxSize),
+      minSize: readNumber(json, "minSize", d.minSize),
+      maxSpeed: readNumber(json, "maxSpeed", d.maxSpeed),
+      minSpeed: readNumber(json, "minSpeed", d.minSpeed),
+      itemsCount: readInt(json, "itemsCount", d.itemsCount),
+      whenToShowIcons: readInt(json, "whenToShowIcons", d.whenToShowIcons),
+    });
+  }
+
+  /** The saved-game form: title resolved, colours alpha first, icons as bare code points. */
+  toJson(): Record<string, unknown> {
+    return {
+      answer: this.answer,
+      meaning: this.meaning,
+      title: this.title,
+      icons: this.icons.map((i) => i.codePoint),
+      colors: this.colors.map(colorToHex),
+      backgroundColor: this.backgroundColor === null ? null : colorToHex(this.backgroundColor),
+      images: this.images === null ? null : [...this.images],
+      moveHorizontal: this.moveHorizontal,
+      moveVertical: this.moveVertical,
+      maxOpacity: this.maxOpacity,
+      minOpacity: this.minOpacity,
+      maxSize: this.maxSize,
+      minSize: this.minSize,
+      maxSpeed: this.maxSpeed,
+      minSpeed: this.minSpeed,
+      itemsCount: this.itemsCount,
+      whenToShowIcons: this.whenToShowIcons,
+    };
+  }
+
+  get title(): string {
+    if (this.customTitle !== null) return this.customTitle;
+    return tr("practiceGame.level", [(practiceLevels.get(this) ?? -1) + 1]);
+  }
+
+  /** Pictures made from `images`, else the icons, else nothing; made once per record. */
+  get hintIcons(): Promise<HintItem[]> {
+    if (this.#hintItems === null) {
+      const made = this.#makeHintItems();
+      this.#hintItems = made;
+      // A failure is not kept, so showing the record again tries again.
+      made.catch(() => {
+        if (this.#hintItems === made) this.#hintItems = null;
+      });
+    }
+    return this.#hintItems.then((items) => [...items]);
+  }
+
+  async #makeHintItems(): Promise<HintItem[]> {
+    const images = this.images ?? [];
+    if (images.length > 0) {
+      const texts = images.map((svg: unknown, i) => {
+        if (typeof svg !== "string") throw wrongType("images", "a string", svg, i);
+        return svg;
+      });
+      const render = rasterizer;
+      if (render === null) throw new Error("No SVG rasterizer has been set");
+      const pictures = await Promise.all(texts.map((svg) => render(svg)));
+      return pictures.map((image) => ({ kind: "image", image }));
+    }
+    return this.icons.map((icon) => ({ kind: "icon", icon }));
+  }
+
+  /** "<day> <month>" title of a daily word, the month guessed from how far the day is from today. */
+  static makeDailyGameTitle(day: number | null | undefined): string | null {
+    if (day === null || day === undefined) return null;
+    const today = now();
+    const d = today.getDate() - day;
+    const shift = d >= 16 ? 1 : d <= -16 ? -1 : 0;
+    const month0 = (today.getMonth() + shift + 12) % 12;
+    return tr("dailyGame.title", [day, monthName(month0, UserPrefs.locale)]);
+  }
+}

@@ -1,0 +1,223 @@
+import { settings } from "../config/settings";
+import { tr } from "../i18n";
+import { graphemeClusters } from "../text/graphemes";
+import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA, vyanjan } from "../text/string";
+import { GameAnswer } from "./answer";
+import { Cell, CellState, getStateForCell } from "./cell";
+import { Line } from "./line";
+import { setGameReader, UserPrefs } from "../services/userPrefs";
+import { isAcceptedWord } from "./words";
+
+export class GameResult {
+  constructor(
+    readonly answer: GameAnswer,
+    readonly won: boolean,
+    readonly lines: readonly Line[],
+  ) {}
+}
+
+/** A saved game that cannot be read back. */
+export class GameFormatError extends Error {
+  override name = "GameFormatError";
+}
+
+export interface GameCallbacks {
+  onSuceess?: (result: GameResult) => void;
+  onGuess?: (guess: string) => void;
+}
+
+export interface GameJson {
+  answer: Record<string, unknown>;
+  lines: ReturnType<Line["toJson"]>[];
+}
+
+// The word list writes the nukta as a separate sign, never as one precomposed letter.
+const PRECOMPOSED_NUKTA = /[\u0958-\u095F]/g;
+
+function decomposeNukta(text: string): string {
+  return text.replace(PRECOMPOSED_NUKTA, (c) => NUKTA_CONSONANTS[c.charCodeAt(0) - 0x958] + NUKTA);
+}
+
+// A first unit found inside this text is a vowel sign with nothing to sit on.
+const LONE_MATRA_TEXT = (() => {
+  let text = "";
+  for (let cp = 0x93e; cp <= 0x94c; cp++) {
+    text += String.fromCharCode(cp);
+    if (cp !== 0x93f && cp !== 0x94c) text += "\t";
+  }
+  return text;
+})();
+
+const BLANKS = / /g;
+const SIGNED_DECIMAL = /^[+-]?\d+$/;
+
+/** Day shift of the time-travel command: the last blank-separated piece, 0 unless it is a plain integer. */
+function timeTravelDays(text: string): number {
+  const pieces = text.trim().toLowerCase().split(" ");
+  const last = pieces[pieces.length - 1];
+  if (!SIGNED_DECIMAL.test(last)) return 0;
+  const n = Number(last);
+  // "-0" reads as 0; numbers past the safe range cannot be stored as an integer.
+  return Number.isSafeInteger(n) ? n + 0 : 0;
+}
+
+function joined(line: Line): string {
+  let text = "";
+  for (const cell of line.cells) text += cell.value;
+  return text;
+}
+
+function scoreRow(word: string, units: readonly string[]): Line {
+  return new Line(units.map((unit, i) => new Cell(unit, getStateForCell(word, unit, i))));
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+export class Game {
+  answer: GameAnswer;
+  onSuceess?: (result: GameResult) => void;
+  onGuess?: (guess: string) => void;
+  private readonly rows: Line[];
+
+  private constructor(answer: GameAnswer, rows: Line[], callbacks: GameCallbacks) {
+    this.answer = answer;
+    this.rows = rows;
+    this.onSuceess = callbacks.onSuceess;
+    this.onGuess = callbacks.onGuess;
+  }
+
+  /** A game for this answer, continuing from the rows saved for its word. */
+  static load(answer: GameAnswer, callbacks: GameCallbacks = {}): Game {
+    const saved = UserPrefs.loadGame(answer.answer);
+    return new Game(answer, saved === null ? [] : [...saved.rows], callbacks);
+  }
+
+  /** Reads the saved form; every cell is scored afresh against the stored word. Throws on a foreign shape. */
+  static fromJson(json: unknown): Game {
+    if (!isRecord(json)) throw new GameFormatError("saved game is not an object");
+    if (!isRecord(json.answer)) throw new GameFormatError('"answer" is not an object');
+    if (!Array.isArray(json.lines)) throw new GameFormatError('"lines" is not a list');
+    const answer = GameAnswer.fromJson(json.answer, null);
+    const word = answer.answer;
+    const unitCount = allCharacters(word).length;
+    const rows: Line[] = [];
+    json.lines.forEach((row: unknown, r: number) => {
+      if (!isRecord(row) || !Array.isArray(row.cells)) throw new GameFormatError(`row ${r} has no cells`);
+      const values = row.cells.map((cell: unknown, c: number) => {
+        if (!isRecord(cell) || typeof cell.value !== "string") {
+          throw new GameFormatError(`row ${r} cell ${c} has no text`);
+        }
+        return cell.value;
+      });
+      // This game never writes such rows; scoring them would reach past the answer.
+      if (values.length > unitCount) {
+        console.log(`saved game ${word}: row ${r} has ${values.length} cells, dropped`);
+        return;
+      }
+      rows.push(scoreRow(word, values));
+    });
+    return new Game(answer, rows, { onSuceess: () => {} });
+  }
+
+  toJson(): GameJson {
+    return { answer: this.answer.toJson(), lines: this.rows.map((l) => l.toJson()) };
+  }
+
+  get length(): number {
+    return allCharacters(this.answer.answer).length;
+  }
+
+  get answerList(): string[] {
+    return allCharacters(this.answer.answer);
+  }
+
+  /** The stored rows followed by the hint row; a new list on every read. */
+  get lines(): Line[] {
+    const hint = new Line(
+      this.answerList.map((unit) => new Cell(graphemeClusters(matra(unit)).join(" "), CellState.empty)),
+    );
+    return [...this.rows, hint];
+  }
+
+  get tries(): number {
+    return this.rows.length;
+  }
+
+  get complete(): boolean {
+    const last = this.rows[this.rows.length - 1];
+    return last !== undefined && joined(last) === this.answer.answer;
+  }
+
+  /** Checks a trimmed guess; an accepted one becomes a saved row. Returns the message to show, or "". */
+  addGuess(text: string): string {
+    if (text === "") return "";
+    this.onGuess?.(text);
+    const word = this.answer.answer;
+    console.log(`guess_${this.tries + 1}_${word}`);
+    console.log(`guess: ${text}`);
+
+    const codes = settings.codeWords;
+    const lower = text.toLowerCase();
+    const squeezed = lower.replace(BLANKS, "");
+    if (lower === codes.reveal.toLowerCase()) return word;
+    if (squeezed.startsWith(codes.timeTravelPrefix.toLowerCase())) {
+      const days = timeTravelDays(text);
+      UserPrefs.timeTravel(days);
+      return `Time Travelled ${days}`;
+    }
+    if (lower === codes.erase.toLowerCase()) {
+      void UserPrefs.eraseAll();
+      return settings.eraseConfirmation;
+    }
+    if (squeezed === codes.win.toLowerCase()) {
+      this.onSuceess?.(new GameResult(this.answer, true, this.lines));
+      return word;
+    }
+
+    if (text.endsWith(VIRAMA)) return tr("game.gameMessages.halantError");
+    let guess = decomposeNukta(text);
+    let units: string[];
+    try {
+      units = allCharacters(guess);
+    } catch {
+      return tr("game.gameMessages.halantError");
+    }
+    if (units.length > 0 && LONE_MATRA_TEXT.includes(units[0])) {
+      return tr("game.gameMessages.matraError", [units[0]]);
+    }
+    if (units.includes("अो")) return tr("game.gameMessages.aoError");
+    if (units.includes("अौ")) return tr("game.gameMessages.auError");
+    const answerUnits = this.answerList;
+    if (units.length !== answerUnits.length) {
+      return tr("game.gameMessages.wrongWordLength", [units.length, answerUnits.length]);
+    }
+    if (this.rows.some((row) => joined(row) === guess)) return tr("game.gameMessages.alreadyGuessed");
+
+    const bare = answerUnits.map(vyanjan);
+    const bareAnswer = bare.join("");
+    if (guess !== word && !isAcceptedWord(guess)) {
+      const variant = getAllVaraitions(guess).find(isAcceptedWord);
+      if (variant === undefined) {
+        console.log(JSON.stringify(bare));
+        return UserPrefs.runCount < 5 && bareAnswer === guess
+          ? tr("game.gameMessages.addedNoMatras", [guess])
+          : tr("game.gameMessages.notInDictonary", [guess]);
+      }
+      guess = variant;
+      units = allCharacters(guess);
+    }
+
+    this.rows.push(scoreRow(word, units));
+    UserPrefs.saveGame(this);
+    if (guess === word && this.onSuceess !== undefined) {
+      this.onSuceess(new GameResult(this.answer, true, this.lines));
+      return "";
+    }
+    if (UserPrefs.runCount < 5 && bareAnswer === guess) return tr("game.gameMessages.addedNoMatras", [guess]);
+    return UserPrefs.tooltipsPressed <= 20 ? tr("game.gameMessages.incorrect") : "";
+  }
+}
+
+setGameReader((json) => Game.fromJson(json));

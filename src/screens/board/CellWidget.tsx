@@ -1,0 +1,77 @@
+import { useRef, type ReactElement } from "react";
+import { tooltip, type Cell } from "../../game/cell";
+import { UserPrefs } from "../../services/userPrefs";
+import { analytics } from "../../services/analytics";
+import { useAutoSize, type AutoSizeGroup } from "../../ui/autoSize";
+import { useBubble } from "../../ui/Bubble";
+import { argbToCss } from "../../ui/color";
+import { cellColor } from "./board";
+import "./CellWidget.css";
+
+const TEXT_MIN = 1;
+const TEXT_MAX = 10000;
+
+function CellSquare({ cell, group }: { cell: Cell; group: AutoSizeGroup }) {
+  const box = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  useAutoSize(group, text, box, cell.value, TEXT_MIN, TEXT_MAX);
+  return (
+    <div ref={box} className="ak-cell" style={{ backgroundColor: argbToCss(cellColor(cell.state)) }}>
+      <span ref={text} className="ak-cell__text" aria-hidden="true">
+        {cell.value}
+      </span>
+    </div>
+  );
+}
+
+/** The coloured square of a cell with its auto-sized text, without the bubble. */
+export function makeCellContents(cell: Cell, group: AutoSizeGroup): ReactElement {
+  return <CellSquare cell={cell} group={group} />;
+}
+
+function accessibleName(value: string, explanation: string): string {
+  return value === "" ? explanation : `${value}, ${explanation}`;
+}
+
+function counted(): void {
+  UserPrefs.onTooltipPressed();
+  analytics.setUserProperty("tooltipsPressed", String(UserPrefs.tooltipsPressed));
+}
+
+/** One letter unit of a row; tapping it explains its state unless `noTooltip`. */
+export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: AutoSizeGroup; noTooltip: boolean }) {
+  const explanation = tooltip(cell.state, cell.value);
+  const { open, bubble } = useBubble(explanation);
+  const label = accessibleName(cell.value, explanation);
+
+  if (noTooltip) {
+    return (
+      <div role="gridcell" aria-label={label} className="ak-cell-slot">
+        {makeCellContents(cell, group)}
+      </div>
+    );
+  }
+
+  const show = (anchor: HTMLElement) => {
+    open(anchor);
+    counted();
+  };
+  return (
+    <div
+      role="gridcell"
+      aria-label={label}
+      tabIndex={0}
+      className="ak-cell-slot ak-cell-slot--tappable"
+      onClick={(e) => show(e.currentTarget)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          show(e.currentTarget);
+        }
+      }}
+    >
+      {makeCellContents(cell, group)}
+      {bubble}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { createContext, useContext } from "react";
+import type { Line } from "../../game/line";
+import type { AutoSizeGroup } from "../../ui/autoSize";
+import { CellWidget } from "./CellWidget";
+import "./LineWidget.css";
+
+/** True inside a LinesWidget, whose grid the rows belong to. */
+export const InGrid = createContext(false);
+
+/** One row of cells, centred, never wrapping. */
+export function LineWidget({ line, noTooltip, group }: { line: Line; noTooltip: boolean; group: AutoSizeGroup }) {
+  const inGrid = useContext(InGrid);
+  const row = (
+    <div role="row" className="ak-line">
+      {line.cells.map((cell, i) => (
+        <CellWidget key={i} cell={cell} group={group} noTooltip={noTooltip} />
+      ))}
+    </div>
+  );
+  // A row shown on its own is a grid of one row.
+  return inGrid ? row : (
+    <div role="grid" className="ak-line-grid">
+      {row}
+    </div>
+  );
+}

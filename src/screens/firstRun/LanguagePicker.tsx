@@ -1,0 +1,64 @@
+import { setLocale, type LocaleName } from "../../i18n";
+import { analytics } from "../../services/analytics";
+import { settings } from "../../config/settings";
+import { usePageColor } from "../../ui/ScreenFrame";
+import { useRootServices } from "../../app/appServices";
+import "./LanguagePicker.css";
+
+interface Choice {
+  readonly label: string;
+  readonly locale: LocaleName;
+  readonly lang: string;
+  readonly event: string;
+  readonly property: string;
+}
+
+/** In the order shown. */
+export const LANGUAGE_CHOICES: readonly Choice[] = [
+  { label: "English", locale: "en_US", lang: "en", event: "language_selected_English", property: "English" },
+  { label: "हिंदी", locale: "hi_IN", lang: "hi", event: "language_selected_Hindi", property: "Hindi" },
+];
+
+const PAGE = "#f1d8ec";
+
+/** The very first screen; its texts are fixed and bilingual because no language is chosen yet. */
+export function LanguagePicker({ onDone }: { onDone: () => void }) {
+  const { url } = useRootServices();
+  usePageColor(PAGE);
+
+  const choose = (c: Choice) => {
+    // Not awaited: the texts switch and the choice is stored on their own.
+    void setLocale(c.locale);
+    onDone();
+    analytics.logEvent(c.event);
+    analytics.setUserProperty("language", c.property);
+  };
+
+  return (
+    <main className="ak-picker" style={{ backgroundColor: PAGE }}>
+      <div className="ak-picker__column">
+        <h1 className="ak-picker__heading">
+          {/* Breaks, if it must, between the two languages only. */}
+          <span className="ak-picker__nowrap">Select Language /</span>{" "}
+          <span className="ak-picker__nowrap" lang="hi">
+            भाषा चुनें
+          </span>
+        </h1>
+        {LANGUAGE_CHOICES.map((c, i) => (
+          <button
+            key={c.locale}
+            type="button"
+            lang={c.lang}
+            className={`ak-picker__choice ${i === 0 ? "ak-picker__choice--first" : "ak-picker__choice--next"}`}
+            onClick={() => choose(c)}
+          >
+            {c.label}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="ak-picker__privacy" onClick={() => url.open(settings.privacyPolicyUrl)}>
+        Privacy Policy
+      </button>
+    </main>
+  );
+}

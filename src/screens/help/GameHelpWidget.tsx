@@ -1,0 +1,257 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import iconUrl from "../../../assets/icon.png";
+import { currentLocale, tr } from "../../i18n";
+import { analytics } from "../../services/analytics";
+import { AutoSizeGroup } from "../../ui/autoSize";
+import { argbToCss } from "../../ui/color";
+import { usePageColor } from "../../ui/ScreenFrame";
+import { FitGroup, FitText } from "../../ui/FitText";
+import { _onIntroEnd, exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
+import { LineWidget } from "../board/LineWidget";
+import "./GameHelpWidget.css";
+
+const PAGE_COLOR = "#d5cc9e";
+
+/** A heading: bold, 30 text units, at most 3 lines, shrinking down to 8. */
+export function makeTitle(text: string): ReactNode {
+  return (
+    <FitText as="h2" className="ak-intro__title" max={30} min={8} maxLines={3} text={text}>
+      {text}
+    </FitText>
+  );
+}
+
+export interface BodyOptions {
+  group?: FitGroup;
+  maxlines?: number;
+  rectangleColor?: number;
+  textAlign?: CSSProperties["textAlign"];
+}
+
+/** A paragraph at 24 text units shrinking down to 8 to stay within `maxlines`, with an optional colour swatch. */
+export function makeBody(text: string, { group, maxlines = 6, rectangleColor, textAlign = "center" }: BodyOptions = {}): ReactNode {
+  return (
+    <FitText className="ak-intro__body" max={24} min={8} maxLines={maxlines} group={group} style={{ textAlign }} text={text}>
+      {rectangleColor !== undefined && (
+        <>
+          <span className="ak-intro__swatch" style={{ backgroundColor: argbToCss(rectangleColor) }} aria-hidden="true">
+            {"  "}
+          </span>
+          <span className="ak-intro__swatch-gap" aria-hidden="true">
+            {" "}
+          </span>
+        </>
+      )}
+      {text}
+    </FitText>
+  );
+}
+
+function _buildImage(width: number): ReactNode {
+  return (
+    <img
+      className="ak-intro__image"
+      src={iconUrl}
+      alt=""
+      style={{ width: `calc(${width} * var(--w))`, height: `calc(${width} * var(--w))` }}
+    />
+  );
+}
+
+function Row({ row, group }: { row: ExampleRow; group: AutoSizeGroup }) {
+  return <LineWidget line={row.line} group={group} noTooltip={!row.bubbles} />;
+}
+
+const gap = (n: number, scaled = false) => (
+  <div className="ak-intro__gap" style={{ height: scaled ? `calc(${n} * var(--w))` : `${n}px` }} />
+);
+
+function labels() {
+  const hindi = currentLocale() === "hi_IN";
+  return {
+    next: hindi ? "अगला पन्ना" : "Next page",
+    page: (i: number) => (hindi ? `पन्ना ${i} / ${INTRO_PAGE_COUNT}` : `Page ${i} of ${INTRO_PAGE_COUNT}`),
+    pages: hindi ? "परिचय के पन्ने" : "Introduction pages",
+  };
+}
+
+/** The four introduction pages a first-time player leafs through. */
+export function GameHelpWidget({ onDone }: { onDone: () => void }) {
+  const [page, setPage] = useState(0);
+  const [moving, setMoving] = useState(false);
+  const [drag, setDrag] = useState<number | null>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const ended = useRef(false);
+  const rowGroup = useMemo(() => new AutoSizeGroup(), []);
+  const legendGroup = useMemo(() => new FitGroup(), []);
+  usePageColor(PAGE_COLOR);
+
+  const begun = useRef(false);
+  useEffect(() => {
+    // Once per shown introduction, also when a development remount runs effects twice.
+    if (begun.current) return;
+    begun.current = true;
+    analytics.logEvent("intro_begin");
+  }, []);
+
+  useEffect(() => () => clearTimeout(moveTimer.current), []);
+
+  const goTo = useCallback((target: number) => {
+    const next = Math.max(0, Math.min(INTRO_PAGE_COUNT - 1, target));
+    setPage(next);
+    setDrag(null);
+    setMoving(true);
+    clearTimeout(moveTimer.current);
+    moveTimer.current = setTimeout(() => setMoving(false), PAGE_MOVE_MS);
+  }, []);
+
+  const onNext = () => {
+    if (moving) return;
+    goTo(page + 1);
+  };
+  const onFinish = () => {
+    if (moving || ended.current) return;
+    ended.current = true;
+    void _onIntroEnd(onDone);
+  };
+
+  // Swipes: a horizontal drag moves the pages; a vertical one scrolls the page.
+  const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(null);
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, horizontal: null };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    const dy = e.clientY - g.y;
+    if (g.horizontal === null) {
+      if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
+      g.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (g.horizontal) viewport.current?.setPointerCapture(e.pointerId);
+    }
+    if (!g.horizontal) return;
+    // Resist at the first and last page.
+    const edge = (page === 0 && dx > 0) || (page === INTRO_PAGE_COUNT - 1 && dx < 0);
+    setDrag(edge ? dx / 3 : dx);
+  };
+  const onPointerEnd = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (!g.horizontal) return;
+    const dx = e.clientX - g.x;
+    const width = viewport.current?.clientWidth ?? 360;
+    const fast = Math.abs(dx) / Math.max(1, e.timeStamp - g.t) > 0.5 && Math.abs(dx) > 24;
+    if (Math.abs(dx) > width / 4 || fast) goTo(page + (dx < 0 ? 1 : -1));
+    else goTo(page);
+  };
+
+  const l = labels();
+  const pages: ReactNode[] = [
+    <>
+      {_buildImage(200)}
+      {gap(20, true)}
+      {makeTitle(tr("intro.page1.title"))}
+      {gap(10, true)}
+      {makeBody(tr("intro.page1.body"))}
+    </>,
+    <>
+      {makeTitle(tr("intro.page2.title"))}
+      {gap(20)}
+      <Row row={exampleRows.A} group={rowGroup} />
+      {gap(20)}
+      {makeBody(tr("intro.page2.body"))}
+    </>,
+    <>
+      {makeTitle(tr("intro.page3.title"))}
+      {gap(20)}
+      <Row row={exampleRows.B} group={rowGroup} />
+      {gap(20)}
+      {(["line1", "line2", "line3"] as const).map((k, i) => (
+        <div key={k} className="ak-intro__legend">
+          {makeBody(tr(`intro.page3.body.${k}`), {
+            group: legendGroup,
+            maxlines: 2,
+            rectangleColor: LEGEND_SWATCHES[i],
+            textAlign: "left",
+          })}
+        </div>
+      ))}
+    </>,
+    <>
+      {makeTitle(tr("intro.page4.title"))}
+      {gap(20)}
+      <Row row={exampleRows.C} group={rowGroup} />
+      <Row row={exampleRows.D} group={rowGroup} />
+      <Row row={exampleRows.E} group={rowGroup} />
+      {gap(20)}
+      {makeBody(tr("intro.page4.body"))}
+    </>,
+  ];
+
+  const offset = drag ?? 0;
+  const track: CSSProperties = {
+    transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
+    transition: drag === null ? `transform ${PAGE_MOVE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)` : "none",
+  };
+
+  return (
+    <main className="ak-intro" style={{ backgroundColor: PAGE_COLOR }} aria-roledescription="carousel" aria-label={l.pages}>
+      <div
+        ref={viewport}
+        className="ak-intro__viewport"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div className="ak-intro__track" style={track}>
+          {pages.map((content, i) => (
+            <section
+              key={i}
+              className="ak-intro__page"
+              aria-roledescription="slide"
+              aria-label={l.page(i + 1)}
+              aria-hidden={i !== page}
+              inert={i !== page}
+              data-page={i + 1}
+            >
+              <div className="ak-intro__content">{content}</div>
+            </section>
+          ))}
+        </div>
+      </div>
+      <nav className="ak-intro__bar">
+        <div className="ak-intro__side" />
+        <div className="ak-intro__dots">
+          {pages.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              className={`ak-intro__dot${i === page ? " ak-intro__dot--current" : ""}`}
+              aria-label={l.page(i + 1)}
+              aria-current={i === page ? "step" : undefined}
+              onClick={() => goTo(i)}
+            />
+          ))}
+        </div>
+        <div className="ak-intro__side ak-intro__side--end">
+          {page < INTRO_PAGE_COUNT - 1 ? (
+            <button type="button" className="ak-intro__next" aria-label={l.next} onClick={onNext}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+              </svg>
+            </button>
+          ) : (
+            <button type="button" className="ak-intro__done" onClick={onFinish}>
+              {tr("intro.done")}
+            </button>
+          )}
+        </div>
+      </nav>
+    </main>
+  );
+}

@@ -1,0 +1,79 @@
+/** The introduction's example rows and its end, without any view. */
+import { getTutorialWords } from "../../game/builtinWords";
+import { Cell, CellState } from "../../game/cell";
+import { Game } from "../../game/game";
+import { Line } from "../../game/line";
+import { UserPrefs } from "../../services/userPrefs";
+import { isWordListLoaded, wordListReady } from "../../game/words";
+
+/** The guesses step 1 of the tutorial starts with. */
+export const INTRO_GUESSES = ["समझ", "तनय"] as const;
+
+const row = (...cells: [string, CellState][]) => new Line(cells.map(([v, s]) => new Cell(v, s)));
+
+export interface ExampleRow {
+  readonly line: Line;
+  /** Whether a tap on a cell explains it. */
+  readonly bubbles: boolean;
+}
+
+/** Rows A–E of the pages, in order. */
+export const exampleRows: Readonly<Record<"A" | "B" | "C" | "D" | "E", ExampleRow>> = {
+  // The hint row of कुवोरा: only the signs of its units.
+  A: { line: row(["ु", CellState.empty], ["ो", CellState.empty], ["ा", CellState.empty]), bubbles: false },
+  // कुवोरा again, in the three basic colours the legend explains.
+  B: { line: row(["कु", CellState.correct], ["वो", CellState.misplaced], ["रा", CellState.incorrect]), bubbles: false },
+  // What step 1 of the tutorial shows: समय with the guesses समझ and तनय.
+  C: { line: row(["स", CellState.correct], ["म", CellState.correct], ["झ", CellState.incorrect]), bubbles: true },
+  D: { line: row(["त", CellState.incorrect], ["न", CellState.incorrect], ["य", CellState.correct]), bubbles: true },
+  E: { line: row(["", CellState.empty], ["", CellState.empty], ["", CellState.empty]), bubbles: true },
+};
+
+/** Colours of the three legend swatches of page 3 (green, yellow, red). */
+export const LEGEND_SWATCHES = [0xff81b29a, 0xfff2cc8f, 0xffe07a5f] as const;
+
+export const INTRO_PAGE_COUNT = 4;
+/** Length of a page move; arrow and done ignore taps meanwhile. */
+export const PAGE_MOVE_MS = 350;
+
+let pending: Promise<void> | null = null;
+
+/**
+ * Set while the tutorial's first rows wait for the word list; the tutorial
+ * reloads its game once it settles.
+ */
+export function introRowsPending(): Promise<void> | null {
+  return pending;
+}
+
+function enterIntroRows(): void {
+  const game = Game.load(getTutorialWords()[0]);
+  // Rows after a winning row would make a solved game unsolved again.
+  if (game.complete) return;
+  for (const guess of INTRO_GUESSES) {
+    const message = game.addGuess(guess);
+    if (message !== "") console.log(`intro row ${guess}: ${message}`);
+  }
+  UserPrefs.saveGame(game);
+}
+
+/**
+ * The done action of the pages: the root moves on first, then step 1 of the
+ * tutorial gets its two rows. With the word list at hand the rows are in the
+ * store before the tutorial is drawn; otherwise they follow once it arrives.
+ */
+export function _onIntroEnd(onDone: () => void): Promise<void> {
+  onDone();
+  if (isWordListLoaded()) {
+    enterIntroRows();
+    return Promise.resolve();
+  }
+  const run = wordListReady()
+    .then(enterIntroRows)
+    .finally(() => {
+      if (pending === run) pending = null;
+    });
+  pending = run;
+  run.catch((e: unknown) => console.log(`intro rows not entered: ${String(e)}`));
+  return run;
+}

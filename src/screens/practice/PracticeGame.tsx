@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../../i18n";
+import { getPracticeWords } from "../../game/builtinWords";
+import { Game, GameResult } from "../../game/game";
+import { UserPrefs } from "../../services/userPrefs";
+import { useDialog } from "../../ui/Dialog";
+import { useNavigation, usePageVisible } from "../../ui/navigation";
+import { usePageColor } from "../../ui/ScreenFrame";
+import { DailyGame } from "../daily/DailyGame";
+import { GameWidget } from "../board/GameWidget";
+import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
+import { ResultWidget } from "../result/ResultWidget";
+import "./PracticeGame.css";
+
+const END_COLOR = "#d5cc9e";
+
+function EndOfPractice() {
+  usePageColor(END_COLOR);
+  return (
+    <main className="ak-practice-end" style={{ backgroundColor: END_COLOR }}>
+      <p className="ak-practice-end__text">{tr("practiceGame.gameOver")}</p>
+    </main>
+  );
+}
+
+/** The built-in words, one level after another. */
+export function PracticeGame() {
+  const showDialog = useDialog();
+  const nav = useNavigation();
+  const words = getPracticeWords();
+  const finishing = useRef(false);
+  const displayRef = useRef<(result: GameResult) => Promise<void>>(() => Promise.resolve());
+
+  const loadGame = useCallback(
+    () => loadPracticeGame(words, UserPrefs, (answer) => Game.load(answer, { onSuceess: (r) => void displayRef.current(r) })),
+    [words],
+  );
+  const [game, setGame] = useState<Game>(loadGame);
+
+  // Another practice page opened above may have passed levels meanwhile.
+  const visible = usePageVisible();
+  useEffect(() => {
+    if (visible && !finishing.current && !isCurrentLevel(words, UserPrefs.progress, game.answer)) setGame(loadGame());
+  }, [visible, game, words, loadGame]);
+
+  const displayResult = async (result: GameResult): Promise<void> => {
+    // A second give-up tap (or a win during one) must not pass two levels;
+    // a result of a level already passed elsewhere must not pass the next one.
+    if (finishing.current || !isCurrentLevel(words, UserPrefs.progress, result.answer)) return;
+    finishing.current = true;
+    try {
+      await finishLevel(
+        words.length,
+        UserPrefs,
+        () =>
+          showDialog<void>((close) => <ResultWidget result={result} onClose={() => close()} />, {
+            label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
+          }).then(() => undefined),
+        () => setGame(loadGame()),
+      );
+    } finally {
+      finishing.current = false;
+    }
+  };
+  displayRef.current = displayResult;
+
+  if (isEndOfPractice(UserPrefs.progress, words.length)) return <EndOfPractice />;
+
+  const header = () => (
+    <div className="ak-practice__header">
+      <button type="button" className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
+        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+        </svg>
+        <span className="ak-practice__daily-gap" />
+        {tr("practiceGame.dailyGameButton")}
+      </button>
+    </div>
+  );
+
+  const footer = (g: Game) =>
+    giveUpShown(UserPrefs.progress, g.tries) ? (
+      <div className="ak-practice__footer">
+        <button
+          type="button"
+          className="ak-practice__give-up"
+          onClick={() => void displayResult(new GameResult(g.answer, false, g.lines))}
+        >
+          {tr("practiceGame.resetButton")}
+        </button>
+      </div>
+    ) : null;
+
+  return <GameWidget game={game} header={header} footer={footer} />;
+}

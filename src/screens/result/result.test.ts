@@ -1,0 +1,45 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { initTranslations } from "../../i18n";
+import { helpShareArgs, resultShareText, shareLine, shouldRequestReview } from "./result";
+
+beforeAll(() => initTranslations({ store: null, deviceLocales: ["en-US"] }));
+
+describe("helpShareArgs", () => {
+  it.each([
+    ["दावत", "ा__", "3"],
+    ["बादल", "ा__", "3"],
+    ["समय", "__", "3"],
+    // Half letters and nasal signs belong to the sign part of their unit.
+    ["पत्थर", "_त्_", "3"],
+    ["विद्या", "ि_द्ा", "2"],
+    ["चाँद", "ाँ_", "2"],
+  ])("%s → %s, %s", (word, signs, count) => {
+    expect(helpShareArgs(word)).toEqual([signs, count]);
+  });
+});
+
+describe("result texts", () => {
+  it.each([
+    [1, "I solved “Word for 5 March” on my very first try!"],
+    [2, "I solved “Word for 5 March” in 2 tries!"],
+    [6, "I solved “Word for 5 March” in 6 tries!"],
+  ])("%d tries", (tries, line) => {
+    expect(shareLine("Word for 5 March", tries)).toBe(line);
+    expect(resultShareText("Word for 5 March", tries)).toBe(
+      `${line}\n\nPlay the daily Hindi word game with me: https://akshar.example.org`,
+    );
+  });
+});
+
+it.each([
+  [0, false],
+  [1, false],
+  [2, false],
+  [3, true],
+  [4, false],
+  [6, true],
+  [9, true],
+  [10, false],
+])("runCount %d asks for a review: %s", (runCount, asks) => {
+  expect(shouldRequestReview(runCount)).toBe(asks);
+});

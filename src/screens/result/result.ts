@@ -1,0 +1,33 @@
+import { tr } from "../../i18n";
+import { allCharacters, matra } from "../../text/string";
+
+/** Submitted guesses: the rows without the hint row. */
+export function triesOf(lines: readonly unknown[]): number {
+  return lines.length - 1;
+}
+
+/** The line shown on the card's sharing form. */
+export function shareLine(title: string, tries: number): string {
+  return tries === 1 ? tr("gameResult.shareMessageFor1Tries", [title]) : tr("gameResult.shareMessage", [title, tries]);
+}
+
+/** The text that goes with the card's picture. */
+export function resultShareText(title: string, tries: number): string {
+  const key = tries === 1 ? "gameResult.shareMessageFor1Tries" : "gameResult.shareMessage";
+  return `${tr(key, [title, tries])}\n\n${tr("app.url")}`;
+}
+
+/** Asks for a review on every third start, never on the first. */
+export function shouldRequestReview(runCount: number): boolean {
+  return runCount > 1 && runCount % 3 === 0;
+}
+
+/** The two arguments of the help message: each unit's signs joined by "_", and the unit count. */
+export function helpShareArgs(answer: string): [string, string] {
+  const units = allCharacters(answer);
+  return [units.map(matra).join("_"), String(units.length)];
+}
+
+export function helpShareText(answer: string): string {
+  return tr("shareHelp.message", helpShareArgs(answer));
+}

@@ -1,0 +1,22 @@
+import { tr } from "../../i18n";
+import { UserPrefs } from "../../services/userPrefs";
+import { transitionKeys } from "./tutorialFlow";
+import "./TransitionPage.css";
+
+/**
+ * The page between tutorial steps. Drawn just after the step index moved on,
+ * so the index names the step just finished.
+ */
+export function TransitionPage({ onClose }: { onClose: () => void }) {
+  const keys = transitionKeys(UserPrefs.tutorialIndex);
+  return (
+    <div className="ak-transition">
+      <div className="ak-transition__column">
+        <p className="ak-transition__message">{tr(keys.message)}</p>
+        <button type="button" className="ak-transition__button" onClick={onClose} autoFocus>
+          {tr(keys.button)}
+        </button>
+      </div>
+    </div>
+  );
+}

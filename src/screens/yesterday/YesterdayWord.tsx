@@ -1,0 +1,63 @@
+import { useEffect, useState } from "react";
+import { tr } from "../../i18n";
+import type { GameAnswer, HintItem } from "../../game/answer";
+import { argbToCss } from "../../ui/color";
+import { closeLabel } from "../../ui/closeLabel";
+import { FitBox } from "../../ui/FitBox";
+import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
+import { MaterialIcon } from "../../ui/MaterialIcon";
+import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
+import "./YesterdayWord.css";
+
+/** Yesterday's word and its meaning, over the word's own drifting hint items. */
+export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose: () => void }) {
+  const [hintItems, setHintItems] = useState<readonly HintItem[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    answer.hintIcons.then(
+      (items) => {
+        // Items that arrive after the panel has closed are dropped.
+        if (shown) setHintItems(items);
+      },
+      (e: unknown) => console.log(`yesterday hint items failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [answer]);
+
+  const background = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
+  return (
+    <div className="ak-yesterday" style={{ backgroundColor: background }} data-testid="yesterday">
+      {hintItems.length > 0 && (
+        <FloatingBackground
+          key={yesterdayLayerKey(answer, hintItems)}
+          items={floatingItemsFrom(hintItems)}
+          backgroundColor={answer.backgroundColor}
+          config={yesterdayFloatingConfig(answer)}
+        />
+      )}
+      <div className="ak-yesterday__text">
+        {/* Kept in proportion: stretched both ways the Devanagari turns tall and thin. */}
+        <FitBox mode="contain">
+          <div className="ak-yesterday__column">
+            <div className="ak-yesterday__gap" />
+            <div className="ak-yesterday__heading">{tr("dailyGame.yesterdayWord")}</div>
+            <div className="ak-yesterday__gap" />
+            <div className="ak-yesterday__word-block">
+              <div className="ak-yesterday__word" data-testid="yesterday-word">
+                {answer.answer}
+              </div>
+              <div className="ak-yesterday__gap" />
+              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [answer.meaning])}</div>
+            </div>
+          </div>
+        </FitBox>
+      </div>
+      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel()} data-testid="yesterday-close">
+        <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
+      </button>
+    </div>
+  );
+}

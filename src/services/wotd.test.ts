@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLocale, tr } from "../i18n";
+import { AnswerFormatError, GameAnswer } from "../game/answer";
+import { resetClock, setClock } from "../game/clock";
+import { UserPrefs } from "./userPrefs";
+import { readFeed, setFeedSource, WotD, type FeedSource } from "./wotd";
+
+/** A feed held in memory: `get` answers the current value, `push` changes it for subscribers. */
+function memoryFeed(initial: unknown) {
+  let value = initial;
+  const subscribers = new Set<{ onValue: (v: unknown) => void; onError: (e: unknown) => void }>();
+  const feed: FeedSource & { push(v: unknown): void; fail(e: unknown): void; subscribers: number } = {
+    get: () => Promise.resolve(value),
+    subscribe(onValue, onError) {
+      const s = { onValue, onError };
+      subscribers.add(s);
+      onValue(value);
+      return () => subscribers.delete(s);
+    },
+    push(v) {
+      value = v;
+      for (const s of [...subscribers]) s.onValue(v);
+    },
+    fail(e) {
+      for (const s of [...subscribers]) s.onError(e);
+    },
+    get subscribers() {
+      return subscribers.size;
+    },
+  };
+  return feed;
+}
+
+const failingFeed: FeedSource = {
+  get: () => Promise.reject(new Error("service not reachable")),
+  subscribe: (_onValue, onError) => {
+    onError(new Error("service not reachable"));
+    return () => {};
+  },
+};
+
+const record = (answer: string, extra: Record<string, unknown> = {}) => ({ answer, meaning: `${answer}?`, ...extra });
+
+/** Local wall-clock time; month0 is 0-based as in Date. */
+function clockAt(year: number, month0: number, day: number, hour: number, minute = 0): void {
+  setClock(() => new Date(year, month0, day, hour, minute));
+}
+
+beforeEach(async () => {
+  UserPrefs.timeDelta = 0;
+  UserPrefs.locale = "en_US";
+  await setLocale("en_US");
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetClock();
+  setFeedSource(null);
+  UserPrefs.timeDelta = 0;
+  vi.restoreAllMocks();
+});
+
+describe("day numbers", () => {
+  it.each([
+    ["05:59 on the 10th is still the 9th", [2025, 2, 10, 5, 59], 0, 9, 8],
+    ["06:00 on the 10th is the 10th", [2025, 2, 10, 6, 0], 0, 10, 9],
+    ["03:00 on 1 August is 31 July", [2025, 7, 1, 3, 0], 0, 31, 30],
+    ["03:00 on 1 March is the last of February", [2025, 2, 1, 3, 0], 0, 28, 27],
+    ["03:00 on 1 March of a leap year", [2024, 2, 1, 3, 0], 0, 29, 28],
+    ["03:00 on 1 January is 31 December", [2026, 0, 1, 3, 0], 0, 31, 30],
+    ["time travel +2 at 12:00 on the 10th", [2025, 2, 10, 12, 0], 2, 12, 9],
+    ["time travel +2 across a month end", [2025, 3, 29, 12, 0], 2, 1, 28],
+    ["time travel −3 at 12:00 on the 2nd", [2025, 3, 2, 12, 0], -3, 30, 1],
+  ] as const)("%s", (_name, [y, m, d, h, min], delta, day, yesterday) => {
+    clockAt(y, m, d, h, min);
+    UserPrefs.timeDelta = delta;
+    expect([WotD.day, WotD.yesterday]).toEqual([day, yesterday]);
+  });
+
+  it("follows the clock on every read", () => {
+    clockAt(2025, 2, 10, 5, 59);
+    expect(WotD.day).toBe(9);
+    clockAt(2025, 2, 10, 6, 0);
+    expect(WotD.day).toBe(10);
+  });
+
+  it("changes at 06:00 local time on a daylight-saving day", () => {
+    const tz = process.env.TZ;
+    process.env.TZ = "America/New_York";
+    try {
+      // Clocks jumped from 02:00 to 03:00 that night: only five real hours have passed since midnight.
+      clockAt(2025, 2, 9, 6, 0);
+      expect(WotD.day).toBe(9);
+      clockAt(2025, 2, 9, 5, 59);
+      expect(WotD.day).toBe(8);
+    } finally {
+      process.env.TZ = tz;
+    }
+  });
+});
+
+describe("reading the node", () => {
+  it("keeps only keys made of digits; 5 and 05 are both day 5 and the later one wins", () => {
+    // Integer-like keys come first in a JavaScript object, as in the database's own order.
+    const answers = readFeed({ x5: record("गलत"), "05": record("बाद"), "5": record("पहले"), "5x": record("गलत") });
+    expect([...answers.keys()]).toEqual([5]);
+    expect(answers.get(5)?.answer).toBe("बाद");
+  });
+
+  it.each([
+    ["missing", null],
+    ["a list", [record("कमल"), record("नदी")]],
+    ["a number", 7],
+    ["a text", "कमल"],
+  ])("refuses a node that is %s", (_name, node) => {
+    expect(() => readFeed(node)).toThrow(/wotd must be a map/);
+  });
+
+  it.each([
+    ["a record that is a list", { "3": [1, 2] }, /wotd\/3 must be a map/],
+    ["a record that is a text", { "3": "कमल" }, /wotd\/3 must be a map/],
+    ["a colour no rule reads", { "3": record("कमल", { colors: ["notacolour"] }) }, /wotd\/3/],
+    ["a count that is not whole", { "3": record("कमल", { itemsCount: 2.5 }) }, /wotd\/3/],
+  ])("fails as a whole on %s", (_name, node, message) => {
+    expect(() => readFeed({ "1": record("नदी"), ...node })).toThrow(message);
+  });
+
+  it("keeps the record's own error, naming the field, as the cause", () => {
+    let caught: unknown;
+    try {
+      readFeed({ "3": record("कमल", { itemsCount: 2.5 }) });
+    } catch (e) {
+      caught = e;
+    }
+    const cause = (caught as Error).cause;
+    expect(cause).toBeInstanceOf(AnswerFormatError);
+    expect((cause as AnswerFormatError).key).toBe("itemsCount");
+  });
+
+  it("gives a record without a title the dated title of its day", () => {
+    clockAt(2025, 2, 20, 12);
+    const answers = readFeed({ "12": record("कमल"), "13": record("नदी", { title1: "अपना" }) });
+    expect(answers.get(12)?.title).toBe(GameAnswer.makeDailyGameTitle(12));
+    expect(answers.get(12)?.title).not.toBe(tr("dailyGame.noDailyWord"));
+    expect(answers.get(13)?.title).toBe("अपना");
+  });
+});
+
+describe("today's and yesterday's answer", () => {
+  it("picks the entries for today and yesterday", () => {
+    clockAt(2025, 2, 10, 12);
+    const w = new WotD(readFeed({ "9": record("नदी"), "10": record("कमल") }));
+    expect([w.answer.answer, w.yesterdayAnswer.answer]).toEqual(["कमल", "नदी"]);
+  });
+
+  it("falls back to the fixed words exactly", () => {
+    const w = new WotD();
+    expect({ ...w.answer, title: w.answer.title }).toEqual({
+      answer: "दावत",
+      customTitle: tr("dailyGame.noDailyWord"),
+      title: tr("dailyGame.noDailyWord"),
+      meaning: "निमंत्रण",
+      backgroundColor: 0xfff0cfff,
+      colors: [0xffffffff],
+      icons: [{ codePoint: 61664, font: "line" }],
+      images: null,
+      moveHorizontal: true,
+      moveVertical: false,
+      maxOpacity: 0.4,
+      minOpacity: 0.15,
+      maxSize: 30,
+      minSize: 150,
+      maxSpeed: 0.4,
+      minSpeed: 0.25,
+      itemsCount: 3,
+      whenToShowIcons: 2,
+    });
+    expect({ ...w.yesterdayAnswer, title: w.yesterdayAnswer.title }).toEqual({
+      answer: "विद्या",
+      customTitle: tr("dailyGame.yesterdayWord"),
+      title: tr("dailyGame.yesterdayWord"),
+      meaning: "ज्ञान",
+      backgroundColor: 0xfffce4ec,
+      colors: [0xfff8bbd0],
+      icons: [
+        { codePoint: 61485, font: "line" },
+        { codePoint: 62793, font: "line" },
+      ],
+      images: null,
+      moveHorizontal: false,
+      moveVertical: true,
+      maxOpacity: 0.4,
+      minOpacity: 0.15,
+      maxSize: 30,
+      minSize: 150,
+      maxSpeed: 0.4,
+      minSpeed: 0.25,
+      itemsCount: 6,
+      whenToShowIcons: -1,
+    });
+  });
+
+  it("builds the fallbacks anew on every read, titled in the language then in force", async () => {
+    const w = new WotD();
+    const first = w.answer;
+    expect(w.answer).not.toBe(first);
+    await setLocale("hi_IN");
+    expect(w.answer.title).toBe(tr("dailyGame.noDailyWord"));
+    expect(w.yesterdayAnswer.title).toBe(tr("dailyGame.yesterdayWord"));
+  });
+
+  it("works the day out again on every read of the same snapshot", () => {
+    const w = new WotD(readFeed({ "9": record("नदी"), "10": record("कमल") }));
+    clockAt(2025, 2, 10, 5, 59);
+    expect(w.answer.answer).toBe("नदी");
+    clockAt(2025, 2, 10, 6, 0);
+    expect(w.answer.answer).toBe("कमल");
+  });
+
+  it("cannot be changed once built", () => {
+    const w = new WotD(readFeed({ "10": record("कमल") }));
+    expect(Object.isFrozen(w)).toBe(true);
+    expect(() => (w.answers as Map<number, GameAnswer>).set(11, w.answer)).toThrow(TypeError);
+    expect(() => (w.answers as Map<number, GameAnswer>).clear()).toThrow(TypeError);
+    expect(w.answers.size).toBe(1);
+  });
+});
+
+describe("load", () => {
+  it("reads the feed once and logs the raw node", async () => {
+    clockAt(2025, 2, 10, 12);
+    setFeedSource(memoryFeed({ "10": record("कमल") }));
+    const w = await WotD.load();
+    expect(w.answer.answer).toBe("कमल");
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('"answer":"कमल"'));
+  });
+
+  it.each([
+    ["an empty node", {}],
+    ["a missing node", null],
+    ["a node holding a list", [record("कमल"), record("नदी")]],
+    ["one bad record among good ones", { "9": record("नदी"), "10": record("कमल"), "11": record("x", { icons: [true] }) }],
+  ])("gives both fallbacks for %s", async (_name, node) => {
+    clockAt(2025, 2, 10, 12);
+    setFeedSource(memoryFeed(node));
+    const w = await WotD.load();
+    expect(w.answers.size).toBe(0);
+    expect([w.answer.answer, w.yesterdayAnswer.answer]).toEqual(["दावत", "विद्या"]);
+  });
+
+  it.each([
+    ["the source fails", failingFeed],
+    ["there is no source", null],
+  ])("never fails when %s", async (_name, feed) => {
+    setFeedSource(feed);
+    const w = await WotD.load();
+    expect(w.answers.size).toBe(0);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining("wotd load failed"));
+  });
+
+  it("builds a new snapshot on every read", async () => {
+    setFeedSource(memoryFeed({ "10": record("कमल") }));
+    const [a, b] = await Promise.all([WotD.load(), WotD.load()]);
+    expect(a).not.toBe(b);
+    expect(a.answers.get(10)).not.toBe(b.answers.get(10));
+  });
+});
+
+describe("listen", () => {
+  it("delivers the current node and every change until cancelled", () => {
+    clockAt(2025, 2, 10, 12);
+    const feed = memoryFeed({ "10": record("कमल") });
+    setFeedSource(feed);
+    const seen: string[] = [];
+    const cancel = WotD.listen((w) => seen.push(w.answer.answer));
+    feed.push({ "10": record("नदी") });
+    cancel();
+    feed.push({ "10": record("हवा") });
+    expect(seen).toEqual(["कमल", "नदी"]);
+    expect(feed.subscribers).toBe(0);
+  });
+
+  it("reports a change it cannot read as an error, keeps no snapshot of it and goes on", () => {
+    clockAt(2025, 2, 10, 12);
+    const feed = memoryFeed({ "10": record("कमल") });
+    setFeedSource(feed);
+    const seen: WotD[] = [];
+    const errors: unknown[] = [];
+    WotD.listen((w) => seen.push(w), (e) => errors.push(e));
+    feed.push({ "10": record("कमल", { colors: "red" }) });
+    feed.push([1, 2]);
+    feed.push({ "10": record("नदी") });
+    expect(seen.map((w) => w.answer.answer)).toEqual(["कमल", "नदी"]);
+    expect(errors).toHaveLength(2);
+    expect(seen[0]).not.toBe(seen[1]);
+  });
+
+  it("passes on the source's own failures", () => {
+    setFeedSource(memoryFeed({}));
+    const errors: unknown[] = [];
+    WotD.listen(() => {}, (e) => errors.push(e));
+    setFeedSource(failingFeed);
+    WotD.listen(() => {}, (e) => errors.push(e));
+    expect(errors.map(String)).toEqual(["Error: service not reachable"]);
+  });
+
+  it("reports a missing source instead of staying silent", () => {
+    const errors: unknown[] = [];
+    WotD.listen(() => {}, (e) => errors.push(e));
+    expect(errors).toHaveLength(1);
+  });
+});

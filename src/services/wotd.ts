@@ -1,0 +1,220 @@
+import { tr } from "../i18n";
+import { defaultDrift, GameAnswer } from "../game/answer";
+import { now } from "../game/clock";
+import { UserPrefs } from "./userPrefs";
+
+/** Where the "wotd" node comes from; the platform installs one at start-up. */
+export interface FeedSource {
+  /** The current value of the node (null when it holds nothing). */
+  get(): Promise<unknown>;
+  /** The current value, then every change; returns the cancel function. */
+  subscribe(onValue: (value: unknown) => void, onError: (error: unknown) => void): () => void;
+}
+
+let source: FeedSource | null = null;
+
+export function setFeedSource(s: FeedSource | null): void {
+  source = s;
+}
+
+/** The node, or one of its records, is not in the form the app reads. */
+export class FeedFormatError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = "FeedFormatError";
+  }
+}
+
+const DAY_KEY = /^\d+$/;
+
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return "nothing";
+  return Array.isArray(value) ? "a list" : typeof value;
+}
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Reads the whole node; one unreadable record makes the whole node unreadable. */
+export function readFeed(node: unknown): Map<number, GameAnswer> {
+  if (!isMap(node)) throw new FeedFormatError(`wotd must be a map, got ${kindOf(node)}`);
+  const answers = new Map<number, GameAnswer>();
+  for (const [key, record] of Object.entries(node)) {
+    if (!DAY_KEY.test(key)) continue;
+    if (!isMap(record)) throw new FeedFormatError(`wotd/${key} must be a map, got ${kindOf(record)}`);
+    const day = Number.parseInt(key, 10);
+    try {
+      answers.set(day, GameAnswer.fromJson(record, day));
+    } catch (e) {
+      // The record's own error stays as the cause, so tools can tell which field failed.
+      throw new FeedFormatError(`wotd/${key}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+  }
+  return answers;
+}
+
+/** A map nobody can change after it is built. */
+class FixedMap<K, V> implements ReadonlyMap<K, V> {
+  readonly #entries: Map<K, V>;
+  constructor(entries: Iterable<readonly [K, V]>) {
+    this.#entries = new Map(entries);
+    Object.freeze(this);
+  }
+  get size(): number {
+    return this.#entries.size;
+  }
+  get(key: K): V | undefined {
+    return this.#entries.get(key);
+  }
+  has(key: K): boolean {
+    return this.#entries.has(key);
+  }
+  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    this.#entries.forEach((v, k) => callback.call(thisArg, v, k, this));
+  }
+  entries(): MapIterator<[K, V]> {
+    return this.#entries.entries();
+  }
+  keys(): MapIterator<K> {
+    return this.#entries.keys();
+  }
+  values(): MapIterator<V> {
+    return this.#entries.values();
+  }
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.#entries.entries();
+  }
+}
+
+/** The local date shifted by whole hours, on the calendar rather than by elapsed time, so a DST change does not move 06:00. */
+function shiftedDayOfMonth(hours: number, days: number): number {
+  const t = now();
+  const shifted = new Date(
+    t.getFullYear(),
+    t.getMonth(),
+    t.getDate() + days,
+    t.getHours() + hours,
+    t.getMinutes(),
+    t.getSeconds(),
+    t.getMilliseconds(),
+  );
+  return shifted.getDate();
+}
+
+/** Played on a day the feed has no word for. */
+function noDailyWordAnswer(): GameAnswer {
+  return new GameAnswer({
+    answer: "दावत",
+    customTitle: tr("dailyGame.noDailyWord"),
+    meaning: "निमंत्रण",
+    backgroundColor: 0xfff0cfff,
+    colors: [0xffffffff],
+    icons: [{ codePoint: 0xf0e0, font: "line" }],
+    images: null,
+    moveHorizontal: true,
+    moveVertical: false,
+    ...defaultDrift,
+    itemsCount: 3,
+    whenToShowIcons: 2,
+  });
+}
+
+/** Shown as yesterday's word when the feed has none for yesterday. */
+function yesterdayFallbackAnswer(): GameAnswer {
+  return new GameAnswer({
+    answer: "विद्या",
+    customTitle: tr("dailyGame.yesterdayWord"),
+    meaning: "ज्ञान",
+    backgroundColor: 0xfffce4ec,
+    colors: [0xfff8bbd0],
+    icons: [
+      { codePoint: 0xf02d, font: "line" },
+      { codePoint: 0xf549, font: "line" },
+    ],
+    images: null,
+    moveHorizontal: false,
+    moveVertical: true,
+    ...defaultDrift,
+    itemsCount: 6,
+    whenToShowIcons: -1,
+  });
+}
+
+/** One snapshot of the daily-word feed; a new one for every read and every change. */
+export class WotD {
+  readonly answers: ReadonlyMap<number, GameAnswer>;
+
+  constructor(answers: Iterable<readonly [number, GameAnswer]> = []) {
+    this.answers = new FixedMap(answers);
+    Object.freeze(this);
+  }
+
+  /** Today's day of the month: the word changes at 06:00, shifted by the time-travel days. */
+  static get day(): number {
+    return shiftedDayOfMonth(-6, UserPrefs.timeDelta);
+  }
+
+  /** Yesterday's day of the month; time travel does not move it. */
+  static get yesterday(): number {
+    return shiftedDayOfMonth(-30, 0);
+  }
+
+  get answer(): GameAnswer {
+    return this.answers.get(WotD.day) ?? noDailyWordAnswer();
+  }
+
+  get yesterdayAnswer(): GameAnswer {
+    return this.answers.get(WotD.yesterday) ?? yesterdayFallbackAnswer();
+  }
+
+  /**
+   * A snapshot now and one after every change until the returned function is
+   * called. A change that cannot be read goes to `onError` and the stream goes on.
+   */
+  static listen(onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
+    const report = (e: unknown) => {
+      if (onError) onError(e);
+      else console.log(`wotd: ${String(e)}`);
+    };
+    const feed = source;
+    if (feed === null) {
+      report(new Error("no daily-word feed source"));
+      return () => {};
+    }
+    let live = true;
+    const cancel = feed.subscribe(
+      (value) => {
+        if (!live) return;
+        let snapshot: WotD;
+        try {
+          snapshot = new WotD(readFeed(value));
+        } catch (e) {
+          report(e);
+          return;
+        }
+        onSnapshot(snapshot);
+      },
+      (e) => {
+        if (live) report(e);
+      },
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }
+
+  /** One read of the feed; a failure is logged and gives an empty snapshot, so both fallbacks apply. */
+  static async load(): Promise<WotD> {
+    try {
+      if (source === null) throw new Error("no daily-word feed source");
+      const value = await source.get();
+      console.log(`wotd: ${JSON.stringify(value) ?? "undefined"}`);
+      return new WotD(readFeed(value));
+    } catch (e) {
+      console.log(`wotd load failed: ${String(e)}`);
+      return new WotD();
+    }
+  }
+}
