@@ -7,9 +7,12 @@
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { GameAnswer } from "../src/game/answer";
-import { Game } from "../src/game/game";
+import { settings } from "../src/config/settings";
+import { Game, type GameContext } from "../src/game/game";
+import { Translator } from "../src/i18n";
+import { consoleAnalytics } from "../src/services/analytics";
 import { UserPrefs } from "../src/services/userPrefs";
-import { loadWordListFromBytes } from "../src/game/words";
+import { WordList } from "../src/game/words";
 import { createMemoryStore } from "../src/platform/memoryStore";
 import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
 
@@ -34,9 +37,10 @@ const ROUND = [
 const ROUNDS = 4000;
 const WARM_ROUNDS = 300;
 
-loadWordListFromBytes(new Uint8Array(readFileSync(new URL(`../public/${WORD_LIST_PATH}`, import.meta.url))));
+const words = WordList.fromBytes(new Uint8Array(readFileSync(new URL(`../public/${WORD_LIST_PATH}`, import.meta.url))));
 const store = createMemoryStore();
-await UserPrefs.init(store);
+const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: new Translator("en_US").tr });
+const games: GameContext = { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation };
 const answer = GameAnswer.fromJson({ answer: ANSWER });
 
 const quiet = () => {};
@@ -46,7 +50,7 @@ let accepted = 0;
 console.log = quiet;
 for (let r = 0; r < WARM_ROUNDS + ROUNDS; r++) {
   void store.remove("game_" + ANSWER);
-  const game = Game.load(answer);
+  const game = Game.load(answer, games);
   for (const guess of ROUND) {
     const before = game.tries;
     const start = performance.now();

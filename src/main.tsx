@@ -2,17 +2,14 @@ import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactN
 import { createRoot, type Root } from "react-dom/client";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
-import { currentLocale, tr } from "./i18n";
-import { setSvgRasterizer } from "./game/answer";
-import { setWordListSource, wordListReady } from "./game/words";
+import { fallbackLocale, Translator } from "./i18n";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
-import { createWebUrlOpener } from "./platform/web/urlWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { afterContentShown, contentShown } from "./ui/firstContent";
-import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./app/startup";
-import { testnotification } from "./services/notifications";
-import { RootServicesContext } from "./app/appServices";
+import { defaultStartNotifications, startUp } from "./app/startup";
+import type { AppServices } from "./app/appServices";
+import { ServicesProvider, useLocale, useStartupNotices } from "./app/ServicesContext";
 import { MyApp } from "./app/MyApp";
 
 // Pages for checking parts by eye and for browser tests; never on the player's path.
@@ -29,25 +26,23 @@ function storageOrNull(): Storage | null {
 }
 
 /** A text of the catalogue, or the built-in one while the catalogue lacks it. */
-function say(key: string, en: string, hi: string): string {
-  const text = tr(key);
-  return text !== key ? text : currentLocale() === "en_US" ? en : hi;
+function say(translator: Translator, key: string, en: string, hi: string): string {
+  const text = translator.tr(key);
+  return text !== key ? text : translator.locale === "en_US" ? en : hi;
 }
 
-function Notices() {
-  const [n, setN] = useState<StartupNotices>(startupNotices());
+function Notices({ translator }: { translator: Translator }) {
+  const n = useStartupNotices();
+  // Redrawn in a newly picked language.
+  useLocale();
   // What the player closed; a notice that comes later is shown again.
   const [closed, setClosed] = useState<string | null>(null);
-  useEffect(() => {
-    // A notice given between the first render and this subscription would otherwise be missed.
-    setN(startupNotices());
-    return onStartupNotices(setN);
-  }, []);
   const lines = [
     n.offline &&
-      say("startup.offline", "Offline: the daily word could not be fetched.", "ऑफ़लाइन: आज का शब्द नहीं मिल सका।"),
+      say(translator, "startup.offline", "Offline: the daily word could not be fetched.", "ऑफ़लाइन: आज का शब्द नहीं मिल सका।"),
     n.volatileStore &&
       say(
+        translator,
         "startup.volatileStore",
         "This browser does not keep site data: progress will be lost when the page closes.",
         "यह ब्राउज़र डेटा नहीं रखता: पेज बंद होते ही प्रगति मिट जाएगी।",
@@ -88,11 +83,11 @@ function ShownOnMount({ children }: { children: ReactNode }) {
   return children;
 }
 
-function Failure({ detail }: { detail: string }) {
+function Failure({ detail, translator }: { detail: string; translator: Translator }) {
   return (
     <main style={{ padding: 24, textAlign: "center", font: '16px "Noto Sans Devanagari", sans-serif', color: "#3D405B" }}>
       <h1 style={{ fontSize: 22 }}>अक्षर</h1>
-      <p>{say("startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
+      <p>{say(translator, "startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
       <button type="button" onClick={() => location.reload()}>
         ↻
@@ -102,7 +97,7 @@ function Failure({ detail }: { detail: string }) {
 }
 
 /** A screen that throws while drawing shows a way out instead of an empty page. */
-class Guard extends Component<{ children: ReactNode }, { error: string | null }> {
+class Guard extends Component<{ children: ReactNode; translator: Translator }, { error: string | null }> {
   state = { error: null as string | null };
   static getDerivedStateFromError(e: unknown) {
     return { error: e instanceof Error ? e.message : String(e) };
@@ -111,32 +106,29 @@ class Guard extends Component<{ children: ReactNode }, { error: string | null }>
     console.error(e);
   }
   render() {
-    return this.state.error === null ? this.props.children : <Failure detail={this.state.error} />;
+    return this.state.error === null ? this.props.children : <Failure detail={this.state.error} translator={this.props.translator} />;
   }
 }
 
 function Page() {
   const query = new URLSearchParams(location.search);
   if (query.has("playground")) return <ShownOnMount><LetterPlayground /></ShownOnMount>;
-  if (query.has("board")) return <ShownOnMount><BoardPreview testNotification={testnotification} /></ShownOnMount>;
+  if (query.has("board")) return <ShownOnMount><BoardPreview /></ShownOnMount>;
   if (query.has("feed")) return <ShownOnMount><FeedPreview /></ShownOnMount>;
   return <MyApp />;
 }
 
-function render(root: Root, startup: Startup) {
-  const services = startup.services;
+function render(root: Root, services: AppServices) {
   root.render(
     <StrictMode>
-      <Guard>
-        <RootServicesContext.Provider
-          value={{ url: services?.url ?? createWebUrlOpener(), update: services?.update ?? null, store: startup.store }}
-        >
+      <ServicesProvider services={services}>
+        <Guard translator={services.translator}>
           <Suspense fallback={null}>
             <Page />
           </Suspense>
-        </RootServicesContext.Provider>
-        <Notices />
-      </Guard>
+          <Notices translator={services.translator} />
+        </Guard>
+      </ServicesProvider>
     </StrictMode>,
   );
 }
@@ -149,14 +141,9 @@ async function main() {
       <h1 style={{ fontSize: 22, fontWeight: 400 }}>अक्षर</h1>
     </main>,
   );
-  // Few records carry pictures, so the code that draws them comes when one does.
-  setSvgRasterizer((svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)));
-  // A guess sent before the list has come in loads it on the spot.
-  setWordListSource(fetchWordList);
   const shown = afterContentShown();
-  void shown.then(() => wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`)));
   try {
-    const startup = await startUp({
+    const services = await startUp({
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
@@ -164,11 +151,16 @@ async function main() {
       // The first read goes over REST; the SDK for live changes comes after the first screen.
       startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
       startNotifications: defaultStartNotifications,
+      // A guess sent before the list has come in loads it on the spot.
+      wordListSource: fetchWordList,
+      // Few records carry pictures, so the code that draws them comes when one does.
+      rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
     });
-    render(root, startup);
+    void shown.then(() => services.words.ready().catch((e: unknown) => console.log(`word list: ${String(e)}`)));
+    render(root, services);
   } catch (e) {
     console.error(e);
-    root.render(<Failure detail={e instanceof Error ? e.message : String(e)} />);
+    root.render(<Failure detail={e instanceof Error ? e.message : String(e)} translator={new Translator(fallbackLocale)} />);
   }
 }
 

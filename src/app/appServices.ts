@@ -1,20 +1,50 @@
-import { createContext, useContext } from "react";
+import type { Settings } from "../config/settings";
+import type { SvgRasterizer } from "../game/answer";
+import type { Clock } from "../game/clock";
+import type { GameContext } from "../game/game";
+import type { WordList } from "../game/words";
+import type { Translator } from "../i18n";
+import type { FirebaseHandles } from "../platform/firebase/firebaseApp";
+import type { BackButton } from "../platform/native/backButton";
+import type { ReviewPort, UrlOpener } from "../platform/ports";
 import type { UpdateService } from "../platform/services";
 import type { KeyValueStore } from "../platform/store";
-import type { UrlOpener } from "../platform/ports";
-import { createWebUrlOpener } from "../platform/web/urlWeb";
+import type { AnalyticsPort } from "../services/analytics";
+import type { Notifications } from "../services/notifications";
+import type { ShareService } from "../services/share";
+import type { UserPrefs } from "../services/userPrefs";
+import type { WotDContext } from "../services/wotd";
+import type { StartupNotices } from "./startupNotices";
 
-/** The platform services the first-run screens and the root need. */
-export interface RootServices {
-  readonly url: UrlOpener;
+/**
+ * Everything the app reaches outside its own rules, built once by start-up
+ * (tests build their own) and handed down: to React through one provider, to
+ * models and services as arguments.
+ */
+export interface AppServices {
+  readonly settings: Settings;
+  /** True inside the Android package. */
+  readonly native: boolean;
+  /** The store every stored value goes to (an in-memory one when the device store failed). */
+  readonly store: KeyValueStore;
+  readonly prefs: UserPrefs;
+  readonly translator: Translator;
+  readonly clock: Clock;
+  /** The daily-word feed: its source and what numbering and reading its records depends on. */
+  readonly feed: WotDContext;
+  readonly analytics: AnalyticsPort;
+  readonly share: ShareService;
+  readonly notifications: Notifications;
+  /** Null when the platform services could not be built. */
   readonly update: UpdateService | null;
-  /** Where the update prompt keeps the time it was last shown. */
-  readonly store: KeyValueStore | null;
-}
-
-// Without a provider the same checked opener serves: only http(s) addresses leave the app.
-export const RootServicesContext = createContext<RootServices>({ url: createWebUrlOpener(), update: null, store: null });
-
-export function useRootServices(): RootServices {
-  return useContext(RootServicesContext);
+  readonly review: ReviewPort;
+  readonly url: UrlOpener;
+  readonly back: BackButton;
+  readonly words: WordList;
+  readonly rasterize: SvgRasterizer;
+  /** What every game is played with: the preferences, the word list and the hidden commands. */
+  readonly games: GameContext;
+  readonly notices: StartupNotices;
+  /** Settles with the started Firebase app, or null when it could not start. */
+  readonly firebase: Promise<FirebaseHandles | null>;
 }

@@ -4,8 +4,8 @@
  */
 import { PRACTICE_LEVELS, PRACTICE_SHARED, type IconLiteral, type Moves } from "../data/practiceWords";
 import { TUTORIAL_SHARED, TUTORIAL_STEPS } from "../data/tutorialWords";
-import { tr } from "../i18n";
-import { GameAnswer, setPracticeLevels, type Icon } from "./answer";
+import { keyed } from "../lib/message";
+import { GameAnswer, type Icon } from "./answer";
 
 function movesOf(moves: Moves): { moveHorizontal: boolean; moveVertical: boolean } {
   return { moveHorizontal: moves !== "vertical", moveVertical: moves !== "horizontal" };
@@ -20,29 +20,32 @@ let tutorialList: readonly GameAnswer[] | null = null;
 export function getPracticeWords(): readonly GameAnswer[] {
   practiceList ??= Object.freeze(
     PRACTICE_LEVELS.map(
-      (p) =>
-        new GameAnswer({
-          ...PRACTICE_SHARED,
-          answer: p.answer,
-          customTitle: null,
-          meaning: p.meaning,
-          backgroundColor: p.backgroundColor,
-          colors: p.colors,
-          icons: iconsOf(p.icons),
-          images: null,
-          ...movesOf(p.moves),
-          maxSpeed: p.maxSpeed,
-          minSpeed: p.minSpeed,
-          itemsCount: p.itemsCount,
-          whenToShowIcons: p.whenToShowIcons,
-        }),
+      (p, level) =>
+        new GameAnswer(
+          {
+            ...PRACTICE_SHARED,
+            answer: p.answer,
+            customTitle: null,
+            meaning: p.meaning,
+            backgroundColor: p.backgroundColor,
+            colors: p.colors,
+            icons: iconsOf(p.icons),
+            images: null,
+            ...movesOf(p.moves),
+            maxSpeed: p.maxSpeed,
+            minSpeed: p.minSpeed,
+            itemsCount: p.itemsCount,
+            whenToShowIcons: p.whenToShowIcons,
+          },
+          // Titled by their level number.
+          { practiceLevel: level },
+        ),
     ),
   );
-  setPracticeLevels(practiceList);
   return practiceList;
 }
 
-/** The 3 tutorial steps; titles are translated once, in the language of the first call. */
+/** The 3 tutorial steps; their titles are catalogue texts, shown in the language of the moment. */
 export function getTutorialWords(): readonly GameAnswer[] {
   tutorialList ??= Object.freeze(
     TUTORIAL_STEPS.map(
@@ -50,7 +53,7 @@ export function getTutorialWords(): readonly GameAnswer[] {
         new GameAnswer({
           ...TUTORIAL_SHARED,
           answer: t.answer,
-          customTitle: tr(t.titleKey),
+          customTitle: keyed(t.titleKey),
           meaning: t.meaning,
           backgroundColor: t.backgroundColor,
           colors: t.colors,

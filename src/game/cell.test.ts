@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import letterCases from "../text/__fixtures__/letterCases.json";
 import { allCharacters } from "../text/string";
-import { Cell, CellState, type CellStateName, cellStateName, getStateForCell, tooltip, tooltipKey } from "./cell";
+import { Cell, CellState, type CellStateName, cellStateName, getStateForCell, tooltipKey } from "./cell";
+import { supportedLocales, Translator } from "../i18n";
 import { Line } from "./line";
 
 const cases = letterCases as unknown as {
@@ -122,9 +123,11 @@ describe("tooltipKey", () => {
     expect(tooltipKey(CellState[state], text)).toEqual({ key, args });
   });
 
-  it("gives a translated text for every state", () => {
+  it.each(supportedLocales)("gives a translated text for every state in %s", (locale) => {
+    const translator = new Translator(locale);
     for (let state = 0; state <= 28; state++) {
-      const text = tooltip(state, "श्वा");
+      const { key, args } = tooltipKey(state, "श्वा");
+      const text = translator.tr(key, args);
       expect(text).not.toMatch(/^cellTooltip\./);
       expect(text).not.toContain("{}");
     }

@@ -1,8 +1,12 @@
 import type { KeyValueStore } from "../platform/store";
+import { Subscribers } from "../lib/observable";
+import { textOf, type Message, type Translate } from "../lib/message";
 import enUS from "../../assets/translations/en-US.json";
 import hiIN from "../../assets/translations/hi-IN.json";
 
 export type LocaleName = "en_US" | "hi_IN";
+export { localeTag, monthName } from "../lib/locale";
+export { keyed, textOf, type KeyedText, type Message, type Translate } from "../lib/message";
 
 /** In matching order: the first one that fits a candidate wins. */
 export const supportedLocales: readonly LocaleName[] = ["en_US", "hi_IN"];
@@ -19,15 +23,6 @@ const catalogues: Readonly<Record<LocaleName, Catalogue>> = {
   en_US: enUS as unknown as Catalogue,
   hi_IN: hiIN as unknown as Catalogue,
 };
-
-let locale: LocaleName = fallbackLocale;
-let store: KeyValueStore | null = null;
-const listeners = new Set<(l: LocaleName) => void>();
-
-/** BCP 47 tag of a locale name, e.g. "hi_IN" → "hi-IN". */
-export function localeTag(name: string): string {
-  return name.replace(/_/g, "-");
-}
 
 /**
  * The supported locale whose language and country both equal those of
@@ -52,47 +47,63 @@ export function resolveStartLocale(stored: string | null, deviceLocales: readonl
   return (primary != null && matchLocale(primary)) || fallbackLocale;
 }
 
+/**
+ * The interface language and the lookup in it. One is made at start-up and
+ * handed to whatever shows or schedules a text; screens redraw through
+ * `subscribe` when the player picks another language.
+ */
+export class Translator {
+  #locale: LocaleName;
+  readonly #store: KeyValueStore | null;
+  readonly #subscribers = new Subscribers();
+
+  /** `store` keeps the player's choice under "locale"; null keeps it for this run only. */
+  constructor(locale: LocaleName, store: KeyValueStore | null = null) {
+    this.#locale = locale;
+    this.#store = store;
+  }
+
+  get locale(): LocaleName {
+    return this.#locale;
+  }
+
+  /** The text for `key` in the current locale, or the key itself when it has none. */
+  readonly tr: Translate = (key, args = []) => {
+    const text = lookup(catalogues[this.#locale], key);
+    if (text == null) {
+      console.warn(`Missing translation for key "${key}" in ${this.#locale}`);
+      return key;
+    }
+    return fillArguments(text, args);
+  };
+
+  /** A model's message in the current locale. */
+  readonly text = (message: Message): string => textOf(message, this.tr);
+
+  async setLocale(next: LocaleName): Promise<void> {
+    const name = matchLocale(next);
+    if (!name) {
+      console.warn(`Unsupported locale ${String(next)}`);
+      return;
+    }
+    // The write is not waited for; a failed write only costs the choice at next start.
+    this.#store?.setString(localeStoreKey, name).catch((e: unknown) => console.warn("Could not store locale", e));
+    if (name === this.#locale) return;
+    this.#locale = name;
+    this.#subscribers.notify();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
+  readonly getSnapshot = (): LocaleName => this.#locale;
+}
+
+/** Start-up's lookup: the stored locale, else the device's. */
 export async function initTranslations(opts: {
   store: KeyValueStore | null;
   deviceLocales: readonly string[];
-}): Promise<void> {
-  store = opts.store;
-  const next = resolveStartLocale(store?.getString(localeStoreKey) ?? null, opts.deviceLocales);
-  changeLocale(next);
-}
-
-export function currentLocale(): LocaleName {
-  return locale;
-}
-
-export async function setLocale(next: LocaleName): Promise<void> {
-  const name = matchLocale(next);
-  if (!name) {
-    console.warn(`Unsupported locale ${String(next)}`);
-    return;
-  }
-  // The write is not waited for; a failed write only costs the choice at next start.
-  store?.setString(localeStoreKey, name).catch((e: unknown) => console.warn("Could not store locale", e));
-  changeLocale(name);
-}
-
-export function onLocaleChange(listener: (l: LocaleName) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function changeLocale(next: LocaleName): void {
-  if (next === locale) return;
-  locale = next;
-  for (const listener of [...listeners]) {
-    try {
-      listener(next);
-    } catch (e) {
-      console.error(e);
-    }
-  }
+}): Promise<Translator> {
+  const start = resolveStartLocale(opts.store?.getString(localeStoreKey) ?? null, opts.deviceLocales);
+  return new Translator(start, opts.store);
 }
 
 /**
@@ -134,20 +145,3 @@ export function fillArguments(text: string, args: readonly (string | number)[]):
   return out + text.slice(from);
 }
 
-/** The text for `key` in the current locale, or the key itself when it has none. */
-export function tr(key: string, args: readonly (string | number)[] = []): string {
-  const text = lookup(catalogues[locale], key);
-  if (text == null) {
-    console.warn(`Missing translation for key "${key}" in ${locale}`);
-    return key;
-  }
-  return fillArguments(text, args);
-}
-
-/** Full month name (pattern "MMMM") of the 0-based month in `locale` ("hi_IN" or "hi-IN"). */
-export function monthName(month0: number, locale: string): string {
-  const month = ((Math.trunc(month0) % 12) + 12) % 12;
-  // Mid-month at noon UTC, formatted in UTC, so no time zone can shift the month.
-  const date = new Date(Date.UTC(2000, month, 15, 12));
-  return new Intl.DateTimeFormat(localeTag(locale), { month: "long", timeZone: "UTC" }).format(date);
-}

@@ -55,8 +55,12 @@ export interface Anchor {
 }
 
 export interface SharePort {
-  /** Writes the picture to the one share file (image.png) and opens the share sheet. */
-  sharePng(png: Uint8Array, text: string, anchor: Anchor): Promise<void>;
+  /**
+   * Writes the picture to the one share file (image.png) and opens the share
+   * sheet. `locale` ("hi_IN", "en_US") is the language of any notice the
+   * adapter shows itself.
+   */
+  sharePng(png: Uint8Array, text: string, anchor: Anchor, locale?: string): Promise<void>;
 }
 
 export interface ReviewPort {

@@ -1,4 +1,5 @@
-import { tr } from "../i18n";
+import type { Clock } from "../game/clock";
+import type { Translate } from "../lib/message";
 import type { CalendarSchedule, NotificationContent, NotificationsPort } from "../platform/ports";
 import {
   dailyReminderTime,
@@ -8,113 +9,124 @@ import {
   TEST_REMINDER_DELAY_MS,
 } from "./reminderSettings";
 
-let port: NotificationsPort | null = null;
-let clock: () => Date = () => new Date();
-let timeZone: string | null = null;
-
-/** Chosen at start-up (tests give the browser adapter or a fake phone service). */
-export function setNotificationsPort(p: NotificationsPort | null, opts: { now?: () => Date } = {}): void {
-  port = p;
-  clock = opts.now ?? (() => new Date());
-  timeZone = null;
-}
-
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function localZone(): string {
-  return timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+export interface NotificationsDeps {
+  /** Texts are taken when a reminder is scheduled: it keeps the language it was scheduled in. */
+  readonly translate: Translate;
+  readonly clock: Clock;
 }
 
-/** Texts are taken now: a reminder keeps the language it was scheduled in. */
-function reminderContent(): NotificationContent {
-  return {
-    id: REMINDER_ID,
-    channelKey: reminderChannel.key,
-    title: tr("notification.title"),
-    body: tr("notification.message"),
-  };
-}
+/** The daily reminder over the platform's notification service (none: every call does nothing). */
+export class Notifications {
+  readonly #port: NotificationsPort | null;
+  readonly #deps: NotificationsDeps;
+  #timeZone: string | null = null;
 
-function at(hour: number, minute: number, second: number, repeats: boolean): CalendarSchedule {
-  return {
-    hour,
-    minute,
-    second,
-    repeats,
-    timeZone: localZone(),
-    preciseAlarm: reminderDelivery.preciseAlarm,
-    allowWhileIdle: reminderDelivery.allowWhileIdle,
-    delayTolerance: reminderDelivery.delayToleranceMs,
-  };
-}
-
-/** Sets the service up with the one channel; does not wait for it. */
-export function initializeNotifications(): void {
-  console.log("Initializing notifications");
-  if (port === null) return;
-  port.initialize(reminderChannel.icon, { ...reminderChannel }).then(
-    (zone) => {
-      timeZone = zone;
-    },
-    (e: unknown) => console.log(`notifications: set-up failed: ${describe(e)}`),
-  );
-}
-
-/** Whether reminders may be posted; false when the service cannot say. */
-export async function hasPermissions(): Promise<boolean> {
-  if (port === null) return false;
-  try {
-    return await port.isAllowed();
-  } catch (e) {
-    console.log(`notifications: ${describe(e)}`);
-    return false;
+  constructor(port: NotificationsPort | null, deps: NotificationsDeps) {
+    this.#port = port;
+    this.#deps = deps;
   }
-}
 
-/** Asks the player unless already allowed; false when refused or the service fails. */
-export async function requestPermissions(): Promise<boolean> {
-  if (port === null) return false;
-  try {
-    if (await port.isAllowed()) {
-      console.log("Permissions already granted");
-      return true;
-    }
-    return await port.requestPermission();
-  } catch (e) {
-    console.log(`notifications: ${describe(e)}`);
-    return false;
+  #localZone(): string {
+    return this.#timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   }
-}
 
-/** Schedules the daily 09:00 reminder, replacing any earlier one; the outcome is only logged. */
-export async function setupNotification(): Promise<void> {
-  console.log("setupNotification");
-  if (port === null) {
-    console.log("setupNotification: no notification service");
-    return;
+  #reminderContent(): NotificationContent {
+    const { translate } = this.#deps;
+    return {
+      id: REMINDER_ID,
+      channelKey: reminderChannel.key,
+      title: translate("notification.title"),
+      body: translate("notification.message"),
+    };
   }
-  const { hour, minute, second } = dailyReminderTime;
-  try {
-    const created = await port.schedule(reminderContent(), at(hour, minute, second, true));
-    console.log(`setupNotification: created ${created}`);
-  } catch (e) {
-    console.log(`setupNotification: ${describe(e)}`);
-  }
-}
 
-/** A one-off reminder a minute from now; the text says how it went and is never an error. */
-export async function testnotification(): Promise<string> {
-  try {
-    if (port === null) throw new Error("no notification service");
-    const when = new Date(clock().getTime() + TEST_REMINDER_DELAY_MS);
-    const created = await port.schedule(
-      reminderContent(),
-      at(when.getHours(), when.getMinutes(), when.getSeconds(), false),
+  #at(hour: number, minute: number, second: number, repeats: boolean): CalendarSchedule {
+    return {
+      hour,
+      minute,
+      second,
+      repeats,
+      timeZone: this.#localZone(),
+      preciseAlarm: reminderDelivery.preciseAlarm,
+      allowWhileIdle: reminderDelivery.allowWhileIdle,
+      delayTolerance: reminderDelivery.delayToleranceMs,
+    };
+  }
+
+  /** Sets the service up with the one channel; does not wait for it. */
+  initializeNotifications(): void {
+    console.log("Initializing notifications");
+    const port = this.#port;
+    if (port === null) return;
+    port.initialize(reminderChannel.icon, { ...reminderChannel }).then(
+      (zone) => {
+        this.#timeZone = zone;
+      },
+      (e: unknown) => console.log(`notifications: set-up failed: ${describe(e)}`),
     );
-    return created ? "Notification created" : "Notification not created";
-  } catch (e) {
-    return describe(e);
   }
+
+  /** Whether reminders may be posted; false when the service cannot say. */
+  async hasPermissions(): Promise<boolean> {
+    if (this.#port === null) return false;
+    try {
+      return await this.#port.isAllowed();
+    } catch (e) {
+      console.log(`notifications: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /** Asks the player unless already allowed; false when refused or the service fails. */
+  async requestPermissions(): Promise<boolean> {
+    const port = this.#port;
+    if (port === null) return false;
+    try {
+      if (await port.isAllowed()) {
+        console.log("Permissions already granted");
+        return true;
+      }
+      return await port.requestPermission();
+    } catch (e) {
+      console.log(`notifications: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /** Schedules the daily 09:00 reminder, replacing any earlier one; the outcome is only logged. */
+  async setupNotification(): Promise<void> {
+    console.log("setupNotification");
+    const port = this.#port;
+    if (port === null) {
+      console.log("setupNotification: no notification service");
+      return;
+    }
+    const { hour, minute, second } = dailyReminderTime;
+    try {
+      const created = await port.schedule(this.#reminderContent(), this.#at(hour, minute, second, true));
+      console.log(`setupNotification: created ${created}`);
+    } catch (e) {
+      console.log(`setupNotification: ${describe(e)}`);
+    }
+  }
+
+  /** A one-off reminder a minute from now; the text says how it went and is never an error. */
+  readonly testnotification = async (): Promise<string> => {
+    try {
+      const port = this.#port;
+      if (port === null) throw new Error("no notification service");
+      const when = new Date(this.#deps.clock().getTime() + TEST_REMINDER_DELAY_MS);
+      const created = await port.schedule(
+        this.#reminderContent(),
+        this.#at(when.getHours(), when.getMinutes(), when.getSeconds(), false),
+      );
+      return created ? "Notification created" : "Notification not created";
+    } catch (e) {
+      return describe(e);
+    }
+  };
 }

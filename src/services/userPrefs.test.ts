@@ -1,16 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { consoleAnalytics, setAnalytics } from "./analytics";
+import { consoleAnalytics } from "./analytics";
 import { createMemoryStore } from "../platform/memoryStore";
 import type { KeyValueStore } from "../platform/store";
 import { GameAnswer } from "../game/answer";
-import { Game } from "../game/game";
+import { Game, type GameContext } from "../game/game";
+import { WordList } from "../game/words";
+import { Translator } from "../i18n";
+import { settings } from "../config/settings";
 import { UserPrefs } from "./userPrefs";
 
 let logs: string[];
+let UP: UserPrefs;
+
+const { tr } = new Translator("en_US");
+const open = async (store: KeyValueStore): Promise<UserPrefs> =>
+  (UP = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: tr }));
+const gamesOf = (prefs: UserPrefs): GameContext => ({
+  prefs,
+  words: new WordList(null),
+  codeWords: settings.codeWords,
+  eraseConfirmation: settings.eraseConfirmation,
+});
 
 beforeEach(() => {
-  UserPrefs._resetForTests();
-  setAnalytics(consoleAnalytics);
   logs = [];
   vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(" "));
@@ -24,8 +36,7 @@ const COUNTERS = ["initState", "runCount", "progress", "tutorialIndex", "timeDel
 describe("UserPrefs.init", () => {
   it("starts a fresh install at zero with locale en, and counts the run", async () => {
     const store = createMemoryStore();
-    const prefs = await UserPrefs.init(store);
-    expect(prefs).toBe(UserPrefs);
+    const prefs = await open(store);
     for (const k of COUNTERS) expect(prefs[k]).toBe(0);
     expect(prefs.locale).toBe("en");
     prefs.increaseRunCount();
@@ -35,8 +46,8 @@ describe("UserPrefs.init", () => {
 
   it("reads the stored counters", async () => {
     const stored = { initState: 2, runCount: 7, progress: 13, tutorialIndex: 3, timeDelta: -4, tooltipsPressed: 25 };
-    await UserPrefs.init(createMemoryStore(stored));
-    for (const k of COUNTERS) expect(UserPrefs[k]).toBe(stored[k]);
+    await open(createMemoryStore(stored));
+    for (const k of COUNTERS) expect(UP[k]).toBe(stored[k]);
   });
 
   it.each<[string, string | number]>([
@@ -44,25 +55,44 @@ describe("UserPrefs.init", () => {
     ["a fraction", 2.5],
     ["text that is not a number", "lots"],
   ])("reads a counter stored as %s as 0", async (_label, value) => {
-    await UserPrefs.init(createMemoryStore({ runCount: value, progress: value, locale: "hi_IN" }));
-    expect([UserPrefs.runCount, UserPrefs.progress]).toEqual([0, 0]);
+    await open(createMemoryStore({ runCount: value, progress: value, locale: "hi_IN" }));
+    expect([UP.runCount, UP.progress]).toEqual([0, 0]);
   });
 
-  it("returns the existing object and ignores a second store", async () => {
-    const first = createMemoryStore({ runCount: 3 });
-    const [a, b] = await Promise.all([UserPrefs.init(first), UserPrefs.init(createMemoryStore({ runCount: 9 }))]);
-    expect(a).toBe(b);
-    expect(UserPrefs.runCount).toBe(3);
-    expect(await UserPrefs.init(createMemoryStore({ runCount: 11 }))).toBe(UserPrefs);
-    expect(UserPrefs.runCount).toBe(3);
-    UserPrefs.increaseRunCount();
-    expect(first.getInt("runCount")).toBe(4);
+  it("reads the store once: a value written behind its back is not seen", async () => {
+    const store = createMemoryStore({ runCount: 3 });
+    await open(store);
+    await store.setInt("runCount", 9);
+    expect(UP.runCount).toBe(3);
+    UP.increaseRunCount();
+    expect(store.getInt("runCount")).toBe(4);
+  });
+});
+
+describe("UserPrefs as an observable", () => {
+  it("gives one snapshot until a change, then tells its listeners once per change", async () => {
+    await open(createMemoryStore({ progress: 2 }));
+    const first = UP.getSnapshot();
+    expect(UP.getSnapshot()).toBe(first);
+    const heard: number[] = [];
+    const stop = UP.subscribe(() => heard.push(UP.getSnapshot().progress));
+    UP.makeProgress(92);
+    UP.onTooltipPressed();
+    expect(heard).toEqual([3, 3]);
+    expect(first.progress).toBe(2);
+    expect(UP.getSnapshot()).toMatchObject({ progress: 3, tooltipsPressed: 1 });
+    stop();
+    UP.increaseRunCount();
+    expect(heard).toHaveLength(2);
   });
 
-  it("opens the browser store when none is given, and survives having no localStorage", async () => {
-    await UserPrefs.init();
-    UserPrefs.increaseRunCount();
-    expect(UserPrefs.runCount).toBe(1);
+  it("a locale set again to the same value is no change", async () => {
+    await open(createMemoryStore());
+    const heard: string[] = [];
+    UP.subscribe(() => heard.push(UP.locale));
+    UP.setContext("hi_IN");
+    UP.setContext("hi_IN");
+    expect(heard).toEqual(["hi_IN"]);
   });
 });
 
@@ -74,7 +104,7 @@ describe("UserPrefs operations", () => {
     const store: KeyValueStore = {
       ...inner,
       setInt(key, value) {
-        seen.push([key, value, (UserPrefs as unknown as Record<string, number>)[key]]);
+        seen.push([key, value, (UP as unknown as Record<string, number>)[key]]);
         return inner.setInt(key, value);
       },
     };
@@ -82,49 +112,48 @@ describe("UserPrefs operations", () => {
   }
 
   it.each<[string, () => void, string, number]>([
-    ["increaseRunCount", () => UserPrefs.increaseRunCount(), "runCount", 1],
-    ["timeTravel", () => UserPrefs.timeTravel(-3), "timeDelta", -3],
-    ["localeSet", () => UserPrefs.localeSet(), "initState", 1],
-    ["firstRunDone", () => UserPrefs.firstRunDone(), "initState", 2],
-    ["onTooltipPressed", () => UserPrefs.onTooltipPressed(), "tooltipsPressed", 1],
-    ["makeTutorialProgress", () => UserPrefs.makeTutorialProgress(3), "tutorialIndex", 1],
-    ["makeProgress", () => UserPrefs.makeProgress(92), "progress", 1],
+    ["increaseRunCount", () => UP.increaseRunCount(), "runCount", 1],
+    ["timeTravel", () => UP.timeTravel(-3), "timeDelta", -3],
+    ["localeSet", () => UP.localeSet(), "initState", 1],
+    ["firstRunDone", () => UP.firstRunDone(), "initState", 2],
+    ["onTooltipPressed", () => UP.onTooltipPressed(), "tooltipsPressed", 1],
+    ["makeTutorialProgress", () => UP.makeTutorialProgress(3), "tutorialIndex", 1],
+    ["makeProgress", () => UP.makeProgress(92), "progress", 1],
   ])("%s updates the field before writing it", async (_name, op, key, value) => {
     const { store, seen } = watchingStore();
-    await UserPrefs.init(store);
+    await open(store);
     op();
     expect(seen).toEqual([[key, value, value]]);
     expect(store.getInt(key)).toBe(value);
   });
 
   it("onTooltipPressed logs the count before the press", async () => {
-    await UserPrefs.init(createMemoryStore());
-    UserPrefs.onTooltipPressed();
-    UserPrefs.onTooltipPressed();
+    await open(createMemoryStore());
+    UP.onTooltipPressed();
+    UP.onTooltipPressed();
     expect(logs).toEqual(["ttp 0", "ttp 1"]);
-    expect(UserPrefs.tooltipsPressed).toBe(2);
+    expect(UP.tooltipsPressed).toBe(2);
   });
 
   it("setContext changes the locale without storing it", async () => {
     const store = createMemoryStore();
-    await UserPrefs.init(store);
-    UserPrefs.setContext("hi_IN");
-    expect(UserPrefs.locale).toBe("hi_IN");
+    await open(store);
+    UP.setContext("hi_IN");
+    expect(UP.locale).toBe("hi_IN");
     expect(store.snapshot()).toEqual({});
   });
 
   it("eraseAll empties the store but keeps the fields until restart", async () => {
     const store = createMemoryStore({ runCount: 4, progress: 2, locale: "hi_IN", "game_मेघ": "{}" });
-    await UserPrefs.init(store);
-    await UserPrefs.eraseAll();
+    await open(store);
+    await UP.eraseAll();
     expect(store.snapshot()).toEqual({});
-    expect([UserPrefs.runCount, UserPrefs.progress]).toEqual([4, 2]);
-    UserPrefs.increaseRunCount();
+    expect([UP.runCount, UP.progress]).toEqual([4, 2]);
+    UP.increaseRunCount();
     expect(store.snapshot()).toEqual({ runCount: 5 });
 
-    UserPrefs._resetForTests();
-    await UserPrefs.init(createMemoryStore(store.snapshot()));
-    expect([UserPrefs.runCount, UserPrefs.progress, UserPrefs.initState]).toEqual([5, 0, 0]);
+    await open(createMemoryStore(store.snapshot()));
+    expect([UP.runCount, UP.progress, UP.initState]).toEqual([5, 0, 0]);
   });
 
   it("logs a failing write instead of leaving a rejected promise", async () => {
@@ -132,21 +161,16 @@ describe("UserPrefs operations", () => {
       ...createMemoryStore(),
       setInt: () => Promise.reject(new Error("disk full")),
     };
-    await UserPrefs.init(failing);
-    UserPrefs.increaseRunCount();
+    await open(failing);
+    UP.increaseRunCount();
     await new Promise((r) => setTimeout(r, 0));
-    expect(UserPrefs.runCount).toBe(1);
+    expect(UP.runCount).toBe(1);
     expect(logs).toContain("store write runCount failed: Error: disk full");
   });
 
-  it("does not crash when used before init", () => {
-    UserPrefs.increaseRunCount();
-    expect(UserPrefs.runCount).toBe(1);
-    expect(UserPrefs.loadGame("मेघ")).toBeNull();
-  });
 });
 
-describe("UserPrefs.makeProgress", () => {
+describe("UP.makeProgress", () => {
   const analyticsLines = () => logs.filter((l) => l.startsWith("[analytics]"));
 
   it.each<[number, boolean, number, string[]]>([
@@ -175,15 +199,15 @@ describe("UserPrefs.makeProgress", () => {
     [120, false, 120, []],
   ])("from progress %i of 92 returns %s", async (start, moved, after, lines) => {
     const store = createMemoryStore({ progress: start });
-    await UserPrefs.init(store);
-    expect(UserPrefs.makeProgress(92)).toBe(moved);
-    expect(UserPrefs.progress).toBe(after);
+    await open(store);
+    expect(UP.makeProgress(92)).toBe(moved);
+    expect(UP.progress).toBe(after);
     expect(store.getInt("progress")).toBe(after);
     expect(analyticsLines()).toEqual(lines);
   });
 });
 
-describe("UserPrefs.makeTutorialProgress", () => {
+describe("UP.makeTutorialProgress", () => {
   it.each<[number, boolean, number]>([
     [0, true, 1],
     [1, true, 2],
@@ -191,9 +215,9 @@ describe("UserPrefs.makeTutorialProgress", () => {
     [3, false, 4],
   ])("from step %i of 3 returns %s", async (start, more, after) => {
     const store = createMemoryStore({ tutorialIndex: start });
-    await UserPrefs.init(store);
-    expect(UserPrefs.makeTutorialProgress(3)).toBe(more);
-    expect([UserPrefs.tutorialIndex, store.getInt("tutorialIndex")]).toEqual([after, after]);
+    await open(store);
+    expect(UP.makeTutorialProgress(3)).toBe(more);
+    expect([UP.tutorialIndex, store.getInt("tutorialIndex")]).toEqual([after, after]);
   });
 });
 
@@ -207,12 +231,12 @@ describe("UserPrefs saved games", () => {
 
   it("has no saved game for a word never played, and reads back what was saved", async () => {
     const store = createMemoryStore();
-    await UserPrefs.init(store);
-    expect(UserPrefs.loadGame("मेघ")).toBeNull();
+    await open(store);
+    expect(UP.loadGame("मेघ")).toBeNull();
     const game = Game.fromJson(JSON.parse(savedText("मेघ", [["म", "घ"]])));
-    UserPrefs.saveGame(game);
-    expect(store.getString("game_मेघ")).toBe(JSON.stringify(game.toJson()));
-    expect(rowsOf(UserPrefs.loadGame("मेघ"))).toEqual([["म", "घ"]]);
+    UP.saveGame(game);
+    expect(store.getString("game_मेघ")).toBe(JSON.stringify(game.toJson(tr)));
+    expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["म", "घ"]]);
   });
 
   it.each<[string, string | number]>([
@@ -224,18 +248,18 @@ describe("UserPrefs saved games", () => {
     ["the game of another word", savedText("दीप", [["दी", "प"]])],
   ])("counts %s as no saved game and keeps it until a new save", async (_label, stored) => {
     const store = createMemoryStore({ "game_मेघ": stored });
-    await UserPrefs.init(store);
-    expect(UserPrefs.loadGame("मेघ")).toBeNull();
+    await open(store);
+    expect(UP.loadGame("मेघ")).toBeNull();
     expect(store.snapshot()["game_मेघ"]).toBe(stored);
-    expect(Game.load(GameAnswer.fromJson({ answer: "मेघ" })).tries).toBe(0);
+    expect(Game.load(GameAnswer.fromJson({ answer: "मेघ" }), gamesOf(UP)).tries).toBe(0);
     if (typeof stored === "string") expect(logs.some((l) => l.startsWith("saved game मेघ"))).toBe(true);
 
-    UserPrefs.saveGame(Game.fromJson(JSON.parse(savedText("मेघ", [["मे", "घ"]]))));
-    expect(rowsOf(UserPrefs.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
+    UP.saveGame(Game.fromJson(JSON.parse(savedText("मेघ", [["मे", "घ"]]))));
+    expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
   });
 
   it("drops stored rows with more cells than the answer has units", async () => {
-    await UserPrefs.init(createMemoryStore({ "game_मेघ": savedText("मेघ", [["म", "घ", "क"], ["मे", "घ"]]) }));
-    expect(rowsOf(UserPrefs.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
+    await open(createMemoryStore({ "game_मेघ": savedText("मेघ", [["म", "घ", "क"], ["मे", "घ"]]) }));
+    expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
   });
 });

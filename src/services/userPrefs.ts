@@ -1,6 +1,8 @@
-import { analytics } from "./analytics";
+import type { AnalyticsPort } from "./analytics";
 import type { KeyValueStore } from "../platform/store";
-import type { Game } from "../game/game";
+import { Game, type GamePrefs } from "../game/game";
+import type { Translate } from "../lib/message";
+import { Subscribers, type Observable } from "../lib/observable";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
 
@@ -15,23 +17,22 @@ const INT_FIELDS: readonly IntField[] = [
 
 const GAME_KEY_PREFIX = "game_";
 
-// game.ts hands its reader in, so this module needs no runtime import of it.
-let readGame: ((json: unknown) => Game) | null = null;
-
-export function setGameReader(read: (json: unknown) => Game): void {
-  readGame = read;
+/** The stored settings and counters as they are now; a new object after every change. */
+export interface PrefsSnapshot {
+  readonly initState: number;
+  readonly runCount: number;
+  readonly progress: number;
+  readonly tutorialIndex: number;
+  readonly timeDelta: number;
+  readonly tooltipsPressed: number;
+  /** Locale in use, e.g. "hi_IN"; not stored. */
+  readonly locale: string;
 }
 
-let store: KeyValueStore | null = null;
-let opening: Promise<void> | null = null;
-let warnedUnopened = false;
-
-function openedStore(): KeyValueStore | null {
-  if (store === null && !warnedUnopened) {
-    warnedUnopened = true;
-    console.log("UserPrefs used before init; nothing is stored");
-  }
-  return store;
+export interface UserPrefsDeps {
+  readonly analytics: AnalyticsPort;
+  /** Writes a saved game's title in the language shown, as the saved form holds it. */
+  readonly translate: Translate;
 }
 
 // Writes are never awaited; a failing adapter must not surface as an unhandled rejection.
@@ -39,89 +40,77 @@ function started(write: Promise<void>, key: string): void {
   write.catch((e: unknown) => console.log(`store write ${key} failed: ${String(e)}`));
 }
 
-function writeInt(key: IntField, value: number): void {
-  const s = openedStore();
-  if (s !== null) started(s.setInt(key, value), key);
-}
+/**
+ * The stored settings and counters, read once from the store at start-up and
+ * written through on every change. Start-up makes the one instance and hands
+ * it to whoever reads or changes them; screens watch it through `subscribe`.
+ */
+export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
+  readonly store: KeyValueStore;
+  readonly #deps: UserPrefsDeps;
+  readonly #subscribers = new Subscribers();
+  #values: PrefsSnapshot;
 
-async function openDefaultStore(): Promise<KeyValueStore> {
-  // Loaded only when start-up gives no store, so tests never reach the browser adapter.
-  const { openWebStore } = await import("../platform/web/webStore");
-  return openWebStore();
-}
+  private constructor(store: KeyValueStore, values: PrefsSnapshot, deps: UserPrefsDeps) {
+    this.store = store;
+    this.#values = values;
+    this.#deps = deps;
+  }
 
-function setDefaults(): void {
-  UserPrefs.initState = 0;
-  UserPrefs.runCount = 0;
-  UserPrefs.progress = 0;
-  UserPrefs.tutorialIndex = 0;
-  UserPrefs.timeDelta = 0;
-  UserPrefs.tooltipsPressed = 0;
-  UserPrefs.locale = "en";
-}
+  /** Reads the counters from the opened store (each 0 when absent); the locale starts as "en". */
+  static async init(store: KeyValueStore, deps: UserPrefsDeps): Promise<UserPrefs> {
+    const read = (key: IntField) => store.getInt(key) ?? 0;
+    const values = Object.fromEntries(INT_FIELDS.map((key) => [key, read(key)])) as Record<IntField, number>;
+    return new UserPrefs(store, Object.freeze({ ...values, locale: "en" }), deps);
+  }
 
-/** The one object of stored settings and counters. */
-export interface UserPrefsObject {
-  initState: number;
-  runCount: number;
-  progress: number;
-  tutorialIndex: number;
-  timeDelta: number;
-  tooltipsPressed: number;
-  /** Locale in use, e.g. "hi_IN"; not stored. */
-  locale: string;
-  init(store?: KeyValueStore): Promise<UserPrefsObject>;
-  increaseRunCount(): void;
-  loadGame(word: string): Game | null;
-  saveGame(game: Game): void;
-  eraseAll(): Promise<void>;
-  timeTravel(days: number): void;
-  makeProgress(total: number): boolean;
-  makeTutorialProgress(total: number): boolean;
-  setContext(localeName: string): void;
-  localeSet(): void;
-  firstRunDone(): void;
-  onTooltipPressed(): void;
-  _resetForTests(): void;
-}
+  get initState(): number {
+    return this.#values.initState;
+  }
+  get runCount(): number {
+    return this.#values.runCount;
+  }
+  get progress(): number {
+    return this.#values.progress;
+  }
+  get tutorialIndex(): number {
+    return this.#values.tutorialIndex;
+  }
+  get timeDelta(): number {
+    return this.#values.timeDelta;
+  }
+  get tooltipsPressed(): number {
+    return this.#values.tooltipsPressed;
+  }
+  get locale(): string {
+    return this.#values.locale;
+  }
 
-export const UserPrefs: UserPrefsObject = {
-  initState: 0,
-  runCount: 0,
-  progress: 0,
-  tutorialIndex: 0,
-  timeDelta: 0,
-  tooltipsPressed: 0,
-  locale: "en",
+  readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
+  readonly getSnapshot = (): PrefsSnapshot => this.#values;
 
-  /** Opens the store once and reads the counters; later calls return the same object. */
-  async init(given?: KeyValueStore): Promise<UserPrefsObject> {
-    if (store !== null) return UserPrefs;
-    opening ??= (async () => {
-      const s = given ?? (await openDefaultStore());
-      for (const key of INT_FIELDS) UserPrefs[key] = s.getInt(key) ?? 0;
-      UserPrefs.locale = "en";
-      store = s;
-    })().finally(() => {
-      opening = null;
-    });
-    await opening;
-    return UserPrefs;
-  },
+  #change(change: Partial<PrefsSnapshot>): void {
+    this.#values = Object.freeze({ ...this.#values, ...change });
+    this.#subscribers.notify();
+  }
+
+  /** The field first, so readers see the new value at once; then the write, not waited for. */
+  #setInt(key: IntField, value: number): void {
+    this.#change({ [key]: value });
+    started(this.store.setInt(key, value), key);
+  }
 
   increaseRunCount(): void {
-    UserPrefs.runCount += 1;
-    writeInt("runCount", UserPrefs.runCount);
-  },
+    this.#setInt("runCount", this.runCount + 1);
+  }
 
   /** The saved game of this answer word; an unreadable one counts as none and stays stored until replaced. */
   loadGame(word: string): Game | null {
-    const text = openedStore()?.getString(GAME_KEY_PREFIX + word) ?? null;
+    const text = this.store.getString(GAME_KEY_PREFIX + word);
     if (text === null) return null;
-    if (readGame === null) throw new Error("UserPrefs.loadGame called before the game module was loaded");
     let game: Game;
     try {
-      game = readGame(JSON.parse(text));
+      game = Game.fromJson(JSON.parse(text));
     } catch (e) {
       console.log(`saved game ${word} unreadable: ${String(e)}`);
       return null;
@@ -131,78 +120,61 @@ export const UserPrefs: UserPrefsObject = {
       return null;
     }
     return game;
-  },
+  }
 
   saveGame(game: Game): void {
-    const s = openedStore();
-    if (s === null) return;
     const key = GAME_KEY_PREFIX + game.answer.answer;
-    started(s.setString(key, JSON.stringify(game.toJson())), key);
-  },
+    started(this.store.setString(key, JSON.stringify(game.toJson(this.#deps.translate))), key);
+  }
 
   /** Empties the store, "locale" and saved games included; the fields keep their values until restart. */
   async eraseAll(): Promise<void> {
-    const s = openedStore();
-    if (s === null) return;
     try {
-      await s.eraseAll();
+      await this.store.eraseAll();
     } catch (e) {
       console.log(`store erase failed: ${String(e)}`);
     }
-  },
+  }
 
   timeTravel(days: number): void {
-    UserPrefs.timeDelta = days;
-    writeInt("timeDelta", days);
-  },
+    this.#setInt("timeDelta", days);
+  }
 
   /** Moves to the next practice level; false when already on the last one. */
   makeProgress(total: number): boolean {
+    const { analytics } = this.#deps;
+    const progress = this.progress;
     // ">=" so that a stored level beyond a shorter list cannot run on past its end.
-    if (UserPrefs.progress >= total - 1) return false;
-    if (UserPrefs.progress !== 0) {
-      analytics.logEvent("level_end", { level_name: String(UserPrefs.progress + 1) });
-    }
-    UserPrefs.progress += 1;
-    const level = String(UserPrefs.progress + 1);
+    if (progress >= total - 1) return false;
+    if (progress !== 0) analytics.logEvent("level_end", { level_name: String(progress + 1) });
+    const next = progress + 1;
+    const level = String(next + 1);
     analytics.setUserProperty("level", level);
-    if (UserPrefs.progress !== 1) analytics.logEvent("level_start", { level_name: level });
-    writeInt("progress", UserPrefs.progress);
+    if (next !== 1) analytics.logEvent("level_start", { level_name: level });
+    this.#setInt("progress", next);
     return true;
-  },
+  }
 
   /** Moves to the next tutorial step; false once the last step is done. */
   makeTutorialProgress(total: number): boolean {
-    UserPrefs.tutorialIndex += 1;
-    writeInt("tutorialIndex", UserPrefs.tutorialIndex);
-    return UserPrefs.tutorialIndex < total;
-  },
+    this.#setInt("tutorialIndex", this.tutorialIndex + 1);
+    return this.tutorialIndex < total;
+  }
 
   setContext(localeName: string): void {
-    UserPrefs.locale = localeName;
-  },
+    if (localeName !== this.locale) this.#change({ locale: localeName });
+  }
 
   localeSet(): void {
-    UserPrefs.initState = 1;
-    writeInt("initState", 1);
-  },
+    this.#setInt("initState", 1);
+  }
 
   firstRunDone(): void {
-    UserPrefs.initState = 2;
-    writeInt("initState", 2);
-  },
+    this.#setInt("initState", 2);
+  }
 
   onTooltipPressed(): void {
-    console.log("ttp " + String(UserPrefs.tooltipsPressed));
-    UserPrefs.tooltipsPressed += 1;
-    writeInt("tooltipsPressed", UserPrefs.tooltipsPressed);
-  },
-
-  /** Forgets the opened store and every value, as at a new process start. */
-  _resetForTests(): void {
-    store = null;
-    opening = null;
-    warnedUnopened = false;
-    setDefaults();
-  },
-};
+    console.log("ttp " + String(this.tooltipsPressed));
+    this.#setInt("tooltipsPressed", this.tooltipsPressed + 1);
+  }
+}

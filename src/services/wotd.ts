@@ -1,9 +1,8 @@
-import { tr } from "../i18n";
-import { defaultDrift, GameAnswer } from "../game/answer";
-import { now } from "../game/clock";
-import { UserPrefs } from "./userPrefs";
+import { defaultDrift, GameAnswer, type AnswerReadContext } from "../game/answer";
+import type { Clock } from "../game/clock";
+import { keyed } from "../lib/message";
 
-/** Where the "wotd" node comes from; the platform installs one at start-up. */
+/** Where the "wotd" node comes from; start-up picks one for the platform. */
 export interface FeedSource {
   /** The current value of the node (null when it holds nothing). */
   get(): Promise<unknown>;
@@ -11,10 +10,17 @@ export interface FeedSource {
   subscribe(onValue: (value: unknown) => void, onError: (error: unknown) => void): () => void;
 }
 
-let source: FeedSource | null = null;
+/** What the day number depends on: the clock and the stored time-travel days. */
+export interface DayContext {
+  readonly clock: Clock;
+  readonly prefs: { readonly timeDelta: number };
+}
 
-export function setFeedSource(s: FeedSource | null): void {
-  source = s;
+/** The feed as start-up hands it out: its source, and what reading and numbering its records depends on. */
+export interface WotDContext extends DayContext {
+  /** Null when no source could be made: every read fails and the fixed words are played. */
+  readonly source: FeedSource | null;
+  readonly prefs: { readonly timeDelta: number; readonly locale: string };
 }
 
 /** The node, or one of its records, is not in the form the app reads. */
@@ -37,7 +43,7 @@ function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
 }
 
 /** Reads the whole node; one unreadable record makes the whole node unreadable. */
-export function readFeed(node: unknown): Map<number, GameAnswer> {
+export function readFeed(node: unknown, context: AnswerReadContext): Map<number, GameAnswer> {
   if (!isMap(node)) throw new FeedFormatError(`wotd must be a map, got ${kindOf(node)}`);
   const answers = new Map<number, GameAnswer>();
   for (const [key, record] of Object.entries(node)) {
@@ -45,7 +51,7 @@ export function readFeed(node: unknown): Map<number, GameAnswer> {
     if (!isMap(record)) throw new FeedFormatError(`wotd/${key} must be a map, got ${kindOf(record)}`);
     const day = Number.parseInt(key, 10);
     try {
-      answers.set(day, GameAnswer.fromJson(record, day));
+      answers.set(day, GameAnswer.fromJson(record, day, context));
     } catch (e) {
       // The record's own error stays as the cause, so tools can tell which field failed.
       throw new FeedFormatError(`wotd/${key}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
@@ -88,8 +94,7 @@ class FixedMap<K, V> implements ReadonlyMap<K, V> {
 }
 
 /** The local date shifted by whole hours, on the calendar rather than by elapsed time, so a DST change does not move 06:00. */
-function shiftedDayOfMonth(hours: number, days: number): number {
-  const t = now();
+function shiftedDayOfMonth(t: Date, hours: number, days: number): number {
   const shifted = new Date(
     t.getFullYear(),
     t.getMonth(),
@@ -106,7 +111,7 @@ function shiftedDayOfMonth(hours: number, days: number): number {
 function noDailyWordAnswer(): GameAnswer {
   return new GameAnswer({
     answer: "दावत",
-    customTitle: tr("dailyGame.noDailyWord"),
+    customTitle: keyed("dailyGame.noDailyWord"),
     meaning: "निमंत्रण",
     backgroundColor: 0xfff0cfff,
     colors: [0xffffffff],
@@ -124,7 +129,7 @@ function noDailyWordAnswer(): GameAnswer {
 function yesterdayFallbackAnswer(): GameAnswer {
   return new GameAnswer({
     answer: "विद्या",
-    customTitle: tr("dailyGame.yesterdayWord"),
+    customTitle: keyed("dailyGame.yesterdayWord"),
     meaning: "ज्ञान",
     backgroundColor: 0xfffce4ec,
     colors: [0xfff8bbd0],
@@ -141,43 +146,50 @@ function yesterdayFallbackAnswer(): GameAnswer {
   });
 }
 
+function readContext(ctx: WotDContext): AnswerReadContext {
+  return { locale: ctx.prefs.locale, now: ctx.clock() };
+}
+
 /** One snapshot of the daily-word feed; a new one for every read and every change. */
 export class WotD {
   readonly answers: ReadonlyMap<number, GameAnswer>;
+  readonly #days: DayContext;
 
-  constructor(answers: Iterable<readonly [number, GameAnswer]> = []) {
+  /** `days` numbers the days whenever today's or yesterday's answer is asked for. */
+  constructor(answers: Iterable<readonly [number, GameAnswer]>, days: DayContext) {
     this.answers = new FixedMap(answers);
+    this.#days = days;
     Object.freeze(this);
   }
 
   /** Today's day of the month: the word changes at 06:00, shifted by the time-travel days. */
-  static get day(): number {
-    return shiftedDayOfMonth(-6, UserPrefs.timeDelta);
+  static day(ctx: DayContext): number {
+    return shiftedDayOfMonth(ctx.clock(), -6, ctx.prefs.timeDelta);
   }
 
   /** Yesterday's day of the month; time travel does not move it. */
-  static get yesterday(): number {
-    return shiftedDayOfMonth(-30, 0);
+  static yesterday(ctx: DayContext): number {
+    return shiftedDayOfMonth(ctx.clock(), -30, 0);
   }
 
   get answer(): GameAnswer {
-    return this.answers.get(WotD.day) ?? noDailyWordAnswer();
+    return this.answers.get(WotD.day(this.#days)) ?? noDailyWordAnswer();
   }
 
   get yesterdayAnswer(): GameAnswer {
-    return this.answers.get(WotD.yesterday) ?? yesterdayFallbackAnswer();
+    return this.answers.get(WotD.yesterday(this.#days)) ?? yesterdayFallbackAnswer();
   }
 
   /**
    * A snapshot now and one after every change until the returned function is
    * called. A change that cannot be read goes to `onError` and the stream goes on.
    */
-  static listen(onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
+  static listen(ctx: WotDContext, onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
     const report = (e: unknown) => {
       if (onError) onError(e);
       else console.log(`wotd: ${String(e)}`);
     };
-    const feed = source;
+    const feed = ctx.source;
     if (feed === null) {
       report(new Error("no daily-word feed source"));
       return () => {};
@@ -188,7 +200,7 @@ export class WotD {
         if (!live) return;
         let snapshot: WotD;
         try {
-          snapshot = new WotD(readFeed(value));
+          snapshot = new WotD(readFeed(value, readContext(ctx)), ctx);
         } catch (e) {
           report(e);
           return;
@@ -206,15 +218,15 @@ export class WotD {
   }
 
   /** One read of the feed; a failure is logged and gives an empty snapshot, so both fallbacks apply. */
-  static async load(): Promise<WotD> {
+  static async load(ctx: WotDContext): Promise<WotD> {
     try {
-      if (source === null) throw new Error("no daily-word feed source");
-      const value = await source.get();
+      if (ctx.source === null) throw new Error("no daily-word feed source");
+      const value = await ctx.source.get();
       console.log(`wotd: ${JSON.stringify(value) ?? "undefined"}`);
-      return new WotD(readFeed(value));
+      return new WotD(readFeed(value, readContext(ctx)), ctx);
     } catch (e) {
       console.log(`wotd load failed: ${String(e)}`);
-      return new WotD();
+      return new WotD([], ctx);
     }
   }
 }

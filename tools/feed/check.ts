@@ -1,10 +1,10 @@
 // Checks a "wotd" node before it goes live. The app reads the node whole or not at all, so one unreadable
 // record costs every player every day's word; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
-import { answerDefaults, GameAnswer, lineIconNames } from "../../src/game/answer";
+import { answerDefaults, GameAnswer, lineIconNames, sameAnswer } from "../../src/game/answer";
 import { Game } from "../../src/game/game";
 import { allCharacters } from "../../src/text/string";
-import { prepareApp, quietlySync, useLocale } from "./appContext";
+import { englishText, quietlySync, scratchGames } from "./appContext";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
 import { svgProblem } from "./svg";
 
@@ -131,10 +131,10 @@ function whyNotWinnable(word: string): string | null {
   let threw = false;
   quietlySync(() => {
     const answer = new GameAnswer({ ...answerDefaults, answer: word });
-    const game = Game.load(answer, { onSuceess: () => (won = true) });
+    const game = Game.load(answer, scratchGames, { onSuceess: () => (won = true) });
     try {
       // The board trims what the player typed before handing it over.
-      said = game.addGuess(word.trim());
+      said = englishText(game.addGuess(word.trim()));
     } catch {
       // Only a guess that no longer equals the answer reaches the word list, which the tool never loads.
       threw = true;
@@ -224,7 +224,7 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
     add("warning", "empty-record", `${label} is empty; the database keeps no empty record, so the day gets the fallback word`);
   }
   const stored = readRecord(key, kept ?? {});
-  if (stored.ok && JSON.stringify(stored.answer.toJson()) !== JSON.stringify(answer.toJson())) {
+  if (stored.ok && !sameAnswer(stored.answer, answer)) {
     const dropped = Object.keys(raw).filter((k) => storedForm(raw[k]) === undefined && raw[k] !== null);
     add("warning", "dropped-by-database", `${label}: the database does not keep ${dropped.length > 0 ? listText(dropped.map((k) => `${q(k)}: ${JSON.stringify(raw[k])}`)) : "empty values"}, so the app reads ${dropped.length === 1 ? "its default" : "the defaults"} instead`);
   }
@@ -233,9 +233,7 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
 
 /** Checks a feed: the value of the "wotd" node, an object keyed by day number. */
 export async function checkFeed(node: unknown): Promise<FeedReport> {
-  await prepareApp();
-  // A record is read the way a phone that has not yet chosen a language reads it.
-  await useLocale("en_US");
+  // A record is read the way a phone that has not yet chosen a language reads it (see feedReader).
   const findings: Finding[] = [];
   if (!isMap(node)) {
     findings.push({

@@ -1,7 +1,7 @@
 // The app's feed reader, driven from the tool: a node read here is read exactly as a phone reads it.
 import { AnswerFormatError, GameAnswer } from "../../src/game/answer";
-import { readFeed, setFeedSource, WotD, type FeedSource } from "../../src/services/wotd";
-import { prepareApp, quietly, quietlySync } from "./appContext";
+import { readFeed, WotD, type FeedSource } from "../../src/services/wotd";
+import { feedContext, quietly, quietlySync, readContext, type Reading } from "./appContext";
 import { childrenOf } from "./remote";
 
 export type RecordRead =
@@ -11,12 +11,12 @@ export type RecordRead =
 /** One record through the app's node reader, as a node holding that record alone. */
 export function readRecord(key: string, record: unknown): RecordRead {
   try {
-    const answers = quietlySync(() => readFeed({ [key]: record }));
+    const answers = quietlySync(() => readFeed({ [key]: record }, readContext()));
     return { ok: true, answer: answers.get(Number.parseInt(key, 10))! };
   } catch (feedError) {
     // The node reader names the day; the record reader names the key at fault, which is what to fix.
     try {
-      quietlySync(() => GameAnswer.fromJson(record, Number.parseInt(key, 10)));
+      quietlySync(() => GameAnswer.fromJson(record, Number.parseInt(key, 10), readContext()));
     } catch (e) {
       if (e instanceof AnswerFormatError) return { ok: false, key: e.key, message: e.message };
     }
@@ -27,7 +27,7 @@ export function readRecord(key: string, record: unknown): RecordRead {
 /** Null when the app reads the whole node; otherwise the app's own reason. */
 export function nodeProblem(node: unknown): string | null {
   try {
-    quietlySync(() => readFeed(node));
+    quietlySync(() => readFeed(node, readContext()));
     return null;
   } catch (e) {
     return e instanceof Error ? e.message : String(e);
@@ -37,7 +37,7 @@ export function nodeProblem(node: unknown): string | null {
 /** The records the app plays, or null when it cannot read the node. */
 export function playedRecords(node: unknown): ReadonlyMap<number, GameAnswer> | null {
   try {
-    return quietlySync(() => readFeed(node));
+    return quietlySync(() => readFeed(node, readContext()));
   } catch {
     return null;
   }
@@ -45,8 +45,7 @@ export function playedRecords(node: unknown): ReadonlyMap<number, GameAnswer> | 
 
 /** The word played on a day the feed has nothing for. */
 export async function fallbackWord(): Promise<string> {
-  await prepareApp();
-  return quietlySync(() => new WotD().answer.answer);
+  return quietlySync(() => new WotD([], feedContext(null)).answer.answer);
 }
 
 /** A source that hands over one fixed value, as if the database held it. */
@@ -85,13 +84,7 @@ export function restFeedSource(nodeUrl: string): FeedSource {
   };
 }
 
-/** One `WotD.load()` over the given source; the app's log lines are held back. */
-export async function loadWith(source: FeedSource): Promise<WotD> {
-  await prepareApp();
-  setFeedSource(source);
-  try {
-    return await quietly(() => WotD.load());
-  } finally {
-    setFeedSource(null);
-  }
+/** One `WotD.load` over the given source, read as `reading` says; the app's log lines are held back. */
+export async function loadWith(source: FeedSource, reading?: Reading): Promise<WotD> {
+  return quietly(() => WotD.load(feedContext(source, reading)));
 }

@@ -1,60 +1,32 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
-import { currentLocale, tr, type LocaleName } from "../../i18n";
-import type { GameAnswer } from "../../game/answer";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { Game, GameResult } from "../../game/game";
-import { now as clockNow } from "../../game/clock";
-import { UserPrefs } from "../../services/userPrefs";
 import { WotD } from "../../services/wotd";
-import { analytics } from "../../services/analytics";
+import type { ShareView } from "../../services/share";
 import { argbToCss } from "../../ui/color";
-import { Countdown } from "../../ui/Countdown";
 import { useDialog } from "../../ui/Dialog";
-import { MaterialIcon } from "../../ui/MaterialIcon";
-import { useNavigation, usePageVisible } from "../../ui/navigation";
+import { useNavigation } from "../../ui/navigation";
 import { afterContentShown, contentShown } from "../../ui/firstContent";
 import { useOffscreenPicture } from "../../ui/screenshot";
-import { hasPermissions, requestPermissions, setupNotification, testnotification } from "../../services/notifications";
-import { shareImage, type ShareView } from "../../services/share";
-import { dayMonthSuffix, formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
+import { useLocale, useServices } from "../../app/ServicesContext";
+import { dayMonthSuffix } from "./countdown";
 import { GameWidget } from "../board/GameWidget";
+import { gameKey } from "../board/gameKey";
 import { helpShareText, triesOf } from "../result/result";
+import { DailyFooter } from "./DailyFooter";
+import { DailyHeader } from "./DailyHeader";
+import { useDailyGame } from "./useDailyGame";
+import { fetchViews, helpShareWidget, practiceScreen, resultWidget, useViewLoader, yesterdayWord } from "./views";
 import "./DailyGame.css";
 
-// Views opened from the board come in their own modules, fetched once the board is up.
-const resultWidget = () => import("../result/ResultWidget");
-const yesterdayWord = () => import("../yesterday/YesterdayWord");
-const helpShareWidget = () => import("./HelpShareWidget");
-const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget()]).catch(() => {});
-
-// Outside the catalogue: this must show even when nothing else could be fetched.
-const viewFailedText: Record<LocaleName, string> = {
-  en_US: "Could not open this; check your connection and try again.",
-  hi_IN: "यह खुल नहीं सका; अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
-};
-const NOTICE_MS = 4000;
-
 /** The loading view, until the first snapshot of the daily words arrives. */
-export function makeLoading(): ReactNode {
+export function Loading() {
+  const { tr } = useLocale();
   return (
     <div className="ak-daily-loading" role="status" data-testid="daily-loading">
       <p>{tr("dailyGame.loading")}</p>
       <div className="ak-spinner" aria-hidden="true" />
     </div>
   );
-}
-
-/** The guess callback: usage of the first four app starts only. */
-export function onGuess(game: Game, guess: string): void {
-  if (UserPrefs.runCount >= 5) return;
-  analytics.logEvent(`dg${game.lines.length}`, { answer: game.answer.answer, guess });
-  if (game.tries === 0) analytics.logEvent(`started_${dayMonthSuffix()}`, { ttp: UserPrefs.tooltipsPressed });
-}
-
-// The practice screen comes in its own module; it is opened only once it exists.
-const practiceModules = import.meta.glob<{ PracticeGame: ComponentType }>("../practice/PracticeGame.tsx");
-
-function sameRecord(a: GameAnswer, b: GameAnswer): boolean {
-  return a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
 function viewOf(el: HTMLElement | null): ShareView {
@@ -68,162 +40,49 @@ function viewOf(el: HTMLElement | null): ShareView {
 
 /** Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next. */
 export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = {}) {
-  const [game, setGame] = useState<Game | null>(null);
-  const [notificationsOff, setNotificationsOff] = useState(false);
-  const [, setRedraws] = useState(0);
-  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
-  const shown = useRef(false);
+  const { feed, analytics, clock, notifications, share } = useServices();
+  const { locale, tr } = useLocale();
   const showDialog = useDialog();
   const navigation = useNavigation();
-  // Coming back from practice redraws the footer with the level reached there.
-  usePageVisible();
   const { shoot, layer } = useOffscreenPicture();
-  const [notice, setNotice] = useState<string | null>(null);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** A view's module, or null once the player has been told it could not be fetched. */
-  const loadView = useCallback(async <T,>(load: () => Promise<T>): Promise<T | null> => {
-    try {
-      return await load();
-    } catch (e) {
-      console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
-      if (!shown.current) return null;
-      setNotice(viewFailedText[currentLocale()]);
-      clearTimeout(noticeTimer.current);
-      noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
-      return null;
-    }
-  }, []);
-  // A new game gets a new countdown, measured from when it is shown.
-  const serials = useRef({ next: 1, of: new WeakMap<Game, number>() });
-  const serialOf = (g: Game): number => {
-    const s = serials.current;
-    let n = s.of.get(g);
-    if (n === undefined) {
-      n = s.next++;
-      s.of.set(g, n);
-    }
-    return n;
-  };
+  const { loadView, notice, isShown } = useViewLoader(locale);
+  const [notificationsOff, setNotificationsOff] = useState(false);
 
   const displayResult = useCallback(
     async (result: GameResult) => {
-      analytics.logEvent(`completed_${dayMonthSuffix()}`, { tries: triesOf(result.lines) });
+      analytics.logEvent(`completed_${dayMonthSuffix(clock())}`, { tries: triesOf(result.lines) });
       const mod = await loadView(resultWidget);
-      if (mod === null || !shown.current) return;
+      if (mod === null) return;
       const { ResultWidget } = mod;
       await showDialog((close) => <ResultWidget result={result} onClose={() => close()} />, {
         label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
       });
-      if (shown.current) redraw();
     },
-    [showDialog, redraw, loadView],
+    [analytics, clock, showDialog, loadView, tr],
   );
-  const displayResultRef = useRef(displayResult);
-  displayResultRef.current = displayResult;
-
-  /** Every new game is a new record, so the board starts it afresh even for the same word. */
-  const current = useRef<Game | null>(null);
-  // The day number the shown game was started on, and the one a reload is under way for.
-  const shownDay = useRef<number | null>(null);
-  const loadingDay = useRef<number | null>(null);
-  const play = useCallback((answer: GameAnswer) => {
-    if (!shown.current) return;
-    shownDay.current = WotD.day;
-    const g: Game = Game.load(answer, {
-      onSuceess: (r) => void displayResultRef.current(r),
-      onGuess: (guess) => onGuess(g, guess),
-    });
-    current.current = g;
-    setGame(g);
-  }, []);
-  /** A feed change that leaves today's record as it was keeps the board, and what is being typed on it. */
-  const playChanged = useCallback(
-    (answer: GameAnswer) => {
-      const shownGame = current.current;
-      if (shownGame !== null && sameRecord(shownGame.answer, answer)) return;
-      play(answer);
-    },
-    [play],
-  );
-
-  const reload = useCallback(() => {
-    const day = WotD.day;
-    loadingDay.current = day;
-    void WotD.load().then((w) => {
-      if (loadingDay.current === day) loadingDay.current = null;
-      play(w.answer);
-    });
-  }, [play]);
-  /** Timers stop while a phone sleeps, so the day is checked again whenever the page comes back. */
-  const reloadIfDayChanged = useCallback(() => {
-    if (shownDay.current === null) return;
-    const day = WotD.day;
-    if (day !== shownDay.current && day !== loadingDay.current) reload();
-  }, [reload]);
+  const { shown, reload } = useDailyGame((r) => void displayResult(r));
 
   useEffect(() => {
-    shown.current = true;
-    console.log("loading");
-    let played = false;
-    const stop = WotD.listen(
-      (w) => {
-        played = true;
-        playChanged(w.answer);
-      },
-      (e) => {
-        console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`);
-        // Nothing readable to show: the fixed word is played until the feed delivers.
-        if (!played) {
-          played = true;
-          play(new WotD().answer);
-        }
-      },
-    );
-    void hasPermissions().then((allowed) => {
-      if (shown.current) setNotificationsOff(!allowed);
+    void notifications.hasPermissions().then((allowed) => {
+      if (isShown()) setNotificationsOff(!allowed);
     });
-    // Brings in the next day's word if the screen is still open when it changes, every day it stays open.
-    let timer: ReturnType<typeof setTimeout>;
-    const arm = (after = 0) => {
-      // Once fired, measured from a second on, so a timer that fires on the change itself never comes back at once.
-      const wait = getCountdownDuration(1, new Date(clockNow().getTime() + after)) + after;
-      console.log(`day change check in ${wait} ms`);
-      timer = setTimeout(() => {
-        reloadIfDayChanged();
-        arm(1000);
-      }, wait);
-    };
-    arm();
-    const onVisible = () => {
-      if (document.visibilityState === "visible") reloadIfDayChanged();
-    };
-    document.addEventListener("visibilitychange", onVisible);
-    window.addEventListener("focus", reloadIfDayChanged);
-    return () => {
-      shown.current = false;
-      stop();
-      clearTimeout(timer);
-      clearTimeout(noticeTimer.current);
-      document.removeEventListener("visibilitychange", onVisible);
-      window.removeEventListener("focus", reloadIfDayChanged);
-    };
-  }, [play, playChanged, reloadIfDayChanged]);
+  }, [notifications, isShown]);
 
   const shareHelp = useCallback(
     async (g: Game, button: HTMLElement | null) => {
       const mod = await loadView(helpShareWidget);
-      if (mod === null || !shown.current) return;
+      if (mod === null) return;
       const { HelpShareWidget } = mod;
       const png = await shoot(<HelpShareWidget game={g} />);
-      if (png === null || !shown.current) return;
-      await shareImage(png, helpShareText(g.answer.answer), viewOf(button));
+      if (png === null || !isShown()) return;
+      await share.shareImage(png, helpShareText(tr, g.answer.answer), viewOf(button));
     },
-    [shoot, loadView],
+    [shoot, loadView, isShown, share, tr],
   );
 
   const openYesterday = useCallback(async () => {
-    const [w, mod] = await Promise.all([WotD.load(), loadView(yesterdayWord)]);
-    if (mod === null || !shown.current) return;
+    const [w, mod] = await Promise.all([WotD.load(feed), loadView(yesterdayWord)]);
+    if (mod === null) return;
     const { YesterdayWord } = mod;
     const answer = w.yesterdayAnswer;
     const color = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
@@ -235,96 +94,57 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       ),
       { label: tr("dailyGame.yesterdayWord") },
     );
-  }, [showDialog, loadView]);
+  }, [feed, showDialog, loadView, tr]);
 
   const openPractice = useCallback(async () => {
     if (onOpenPractice) {
       onOpenPractice();
       return;
     }
-    const load = practiceModules["../practice/PracticeGame.tsx"];
-    if (!load) {
+    if (!practiceScreen) {
       console.log("practice screen not available");
       return;
     }
-    const mod = await loadView(load);
-    if (mod !== null && shown.current) navigation.push(<mod.PracticeGame />);
+    const mod = await loadView(practiceScreen);
+    if (mod !== null) navigation.push(<mod.PracticeGame />);
   }, [onOpenPractice, navigation, loadView]);
 
   const askForReminder = useCallback(() => {
-    void requestPermissions().then((allowed) => {
-      if (!shown.current) return;
+    void notifications.requestPermissions().then((allowed) => {
+      if (!isShown()) return;
       setNotificationsOff(!allowed);
-      if (allowed) void setupNotification();
+      if (allowed) void notifications.setupNotification();
     });
-  }, []);
+  }, [notifications, isShown]);
 
-  const makeHeader = (g: Game): ReactNode => (
-    <div className="ak-daily-header">
-      <button
-        type="button"
-        className="ak-raised-button"
-        data-testid="daily-share"
-        onClick={(e) => {
-          if (g.complete) void displayResult(new GameResult(g.answer, true, g.lines));
-          else void shareHelp(g, e.currentTarget);
-        }}
-      >
-        <MaterialIcon name="share" size="calc(18 * var(--t))" />
-        <span>{tr(g.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
-      </button>
-      <button
-        type="button"
-        className="ak-flat-button ak-flat-button--icon"
-        data-testid="daily-yesterday"
-        aria-label={tr("dailyGame.yesterdayWord")}
-        onClick={() => void openYesterday()}
-      >
-        <MaterialIcon name="calendar_today" size="calc(24 * var(--t))" />
-      </button>
-    </div>
-  );
-
-  const successFooter = (g: Game): ReactNode => (
-    <div className="ak-daily-footer" data-testid="daily-footer">
-      <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
-      <p className="ak-daily-footer__text">{tr("dailyGame.line2")}</p>
-      <button type="button" className="ak-flat-button ak-daily-footer__timer" onClick={askForReminder} data-testid="daily-countdown">
-        <Countdown
-          key={serialOf(g)}
-          durationMs={getCountdownDuration()}
-          onEnd={reload}
-          format={formatCountdown}
-          nextChange={msUntilNextTick}
-        />
-        {notificationsOff && (
-          <span data-testid="daily-bell" className="ak-daily-footer__bell">
-            <MaterialIcon name="notifications" size="calc(24 * var(--t))" />
-          </span>
-        )}
-      </button>
-      <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
-      <button type="button" className="ak-raised-button" onClick={() => void openPractice()} data-testid="daily-practice">
-        {tr("dailyGame.button", [UserPrefs.progress + 1])}
-      </button>
-    </div>
-  );
-
+  const game = shown?.game ?? null;
   useEffect(() => {
     if (game === null) return;
     contentShown();
     void afterContentShown().then(fetchViews);
   }, [game]);
 
-  if (game === null) return makeLoading();
+  if (shown === null) return <Loading />;
+  const header = (g: Game): ReactNode => (
+    <DailyHeader
+      game={g}
+      onShowResult={() => void displayResult(new GameResult(g.answer, true, g.lines))}
+      onShareHelp={(button) => void shareHelp(g, button)}
+      onOpenYesterday={() => void openYesterday()}
+    />
+  );
+  const footer = (g: Game): ReactNode =>
+    g.complete ? (
+      <DailyFooter
+        notificationsOff={notificationsOff}
+        onAskForReminder={askForReminder}
+        onNextWord={reload}
+        onOpenPractice={() => void openPractice()}
+      />
+    ) : null;
   return (
     <>
-      <GameWidget
-        game={game}
-        header={makeHeader}
-        footer={(g) => (g.complete ? successFooter(g) : null)}
-        testNotification={testnotification}
-      />
+      <GameWidget key={gameKey(shown.game)} game={shown.game} replacing={shown.replacing} header={header} footer={footer} />
       {notice !== null && (
         <p className="ak-daily-notice" role="alert" data-testid="daily-notice">
           {notice}

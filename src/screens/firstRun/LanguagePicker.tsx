@@ -1,8 +1,6 @@
-import { setLocale, type LocaleName } from "../../i18n";
-import { analytics } from "../../services/analytics";
-import { settings } from "../../config/settings";
+import type { LocaleName } from "../../i18n";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { useRootServices } from "../../app/appServices";
+import { useServices } from "../../app/ServicesContext";
 import "./LanguagePicker.css";
 
 interface Choice {
@@ -23,12 +21,12 @@ const PAGE = "#f1d8ec";
 
 /** The very first screen; its texts are fixed and bilingual because no language is chosen yet. */
 export function LanguagePicker({ onDone }: { onDone: () => void }) {
-  const { url } = useRootServices();
+  const { url, translator, analytics, settings } = useServices();
   usePageColor(PAGE);
 
   const choose = (c: Choice) => {
     // Not awaited: the texts switch and the choice is stored on their own.
-    void setLocale(c.locale);
+    void translator.setLocale(c.locale);
     onDone();
     analytics.logEvent(c.event);
     analytics.setUserProperty("language", c.property);

@@ -1,10 +1,9 @@
 /** The introduction's example rows and its end, without any view. */
 import { getTutorialWords } from "../../game/builtinWords";
 import { Cell, CellState } from "../../game/cell";
-import { Game } from "../../game/game";
+import { Game, type GameContext } from "../../game/game";
 import { Line } from "../../game/line";
-import { UserPrefs } from "../../services/userPrefs";
-import { isWordListLoaded, wordListReady } from "../../game/words";
+import { palette } from "../board/palette";
 
 /** The guesses step 1 of the tutorial starts with. */
 export const INTRO_GUESSES = ["समझ", "तनय"] as const;
@@ -29,8 +28,8 @@ export const exampleRows: Readonly<Record<"A" | "B" | "C" | "D" | "E", ExampleRo
   E: { line: row(["", CellState.empty], ["", CellState.empty], ["", CellState.empty]), bubbles: true },
 };
 
-/** Colours of the three legend swatches of page 3 (green, yellow, red). */
-export const LEGEND_SWATCHES = [0xff81b29a, 0xfff2cc8f, 0xffe07a5f] as const;
+/** Colours of the three legend swatches of page 3, those of the cells they explain: right, elsewhere, absent. */
+export const LEGEND_SWATCHES = [palette.correct, palette.misplaced, palette.incorrect] as const;
 
 export const INTRO_PAGE_COUNT = 4;
 /** Length of a page move; arrow and done ignore taps meanwhile. */
@@ -46,15 +45,22 @@ export function introRowsPending(): Promise<void> | null {
   return pending;
 }
 
-function enterIntroRows(): void {
-  const game = Game.load(getTutorialWords()[0]);
+/** What the end of the introduction reaches outside itself. */
+export interface IntroDeps {
+  readonly games: GameContext;
+  readonly prefs: { saveGame(game: Game): void };
+  readonly words: { readonly loaded: boolean; ready(): Promise<void> };
+}
+
+function enterIntroRows(deps: IntroDeps): void {
+  const game = Game.load(getTutorialWords()[0], deps.games);
   // Rows after a winning row would make a solved game unsolved again.
   if (game.complete) return;
   for (const guess of INTRO_GUESSES) {
     const message = game.addGuess(guess);
-    if (message !== "") console.log(`intro row ${guess}: ${message}`);
+    if (message !== "") console.log(`intro row ${guess}: ${JSON.stringify(message)}`);
   }
-  UserPrefs.saveGame(game);
+  deps.prefs.saveGame(game);
 }
 
 /**
@@ -62,14 +68,15 @@ function enterIntroRows(): void {
  * tutorial gets its two rows. With the word list at hand the rows are in the
  * store before the tutorial is drawn; otherwise they follow once it arrives.
  */
-export function _onIntroEnd(onDone: () => void): Promise<void> {
+export function _onIntroEnd(deps: IntroDeps, onDone: () => void): Promise<void> {
   onDone();
-  if (isWordListLoaded()) {
-    enterIntroRows();
+  if (deps.words.loaded) {
+    enterIntroRows(deps);
     return Promise.resolve();
   }
-  const run = wordListReady()
-    .then(enterIntroRows)
+  const run = deps.words
+    .ready()
+    .then(() => enterIntroRows(deps))
     .finally(() => {
       if (pending === run) pending = null;
     });

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { getPracticeWords } from "../../game/builtinWords";
 import { Game, GameResult } from "../../game/game";
-import { UserPrefs } from "../../services/userPrefs";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
 import { usePageColor } from "../../ui/ScreenFrame";
+import { useLocale, usePrefs, useServices } from "../../app/ServicesContext";
 import { DailyGame } from "../daily/DailyGame";
 import { GameWidget } from "../board/GameWidget";
+import { gameKey } from "../board/gameKey";
 import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
 import { ResultWidget } from "../result/ResultWidget";
 import "./PracticeGame.css";
@@ -15,6 +15,7 @@ import "./PracticeGame.css";
 const END_COLOR = "#d5cc9e";
 
 function EndOfPractice() {
+  const { tr } = useLocale();
   usePageColor(END_COLOR);
   return (
     <main className="ak-practice-end" style={{ backgroundColor: END_COLOR }}>
@@ -23,48 +24,69 @@ function EndOfPractice() {
   );
 }
 
+interface Shown {
+  readonly game: Game;
+  /** False for the first level this page shows. */
+  readonly replacing: boolean;
+}
+
 /** The built-in words, one level after another. */
 export function PracticeGame() {
+  const { prefs, games } = useServices();
+  const { tr } = useLocale();
+  const { progress } = usePrefs();
   const showDialog = useDialog();
   const nav = useNavigation();
   const words = getPracticeWords();
   const finishing = useRef(false);
-  const displayRef = useRef<(result: GameResult) => Promise<void>>(() => Promise.resolve());
+  const onResultNow = useRef<(result: GameResult) => Promise<void>>(() => Promise.resolve());
 
+  // Loading passes levels already solved elsewhere, which writes to the store: never while drawing.
   const loadGame = useCallback(
-    () => loadPracticeGame(words, UserPrefs, (answer) => Game.load(answer, { onSuceess: (r) => void displayRef.current(r) })),
-    [words],
+    () => loadPracticeGame(words, prefs, (answer) => Game.load(answer, games, { onSuceess: (r) => void onResultNow.current(r) })),
+    [words, prefs, games],
   );
-  const [game, setGame] = useState<Game>(loadGame);
+  const [shown, setShown] = useState<Shown | null>(null);
+  useLayoutEffect(() => {
+    setShown({ game: loadGame(), replacing: false });
+  }, [loadGame]);
+  const next = useCallback(() => setShown({ game: loadGame(), replacing: true }), [loadGame]);
 
   // Another practice page opened above may have passed levels meanwhile.
   const visible = usePageVisible();
+  const game = shown?.game ?? null;
   useEffect(() => {
-    if (visible && !finishing.current && !isCurrentLevel(words, UserPrefs.progress, game.answer)) setGame(loadGame());
-  }, [visible, game, words, loadGame]);
+    if (visible && game !== null && !finishing.current && !isCurrentLevel(words, prefs.progress, game.answer)) next();
+  }, [visible, game, words, prefs, next]);
 
-  const displayResult = async (result: GameResult): Promise<void> => {
-    // A second give-up tap (or a win during one) must not pass two levels;
-    // a result of a level already passed elsewhere must not pass the next one.
-    if (finishing.current || !isCurrentLevel(words, UserPrefs.progress, result.answer)) return;
-    finishing.current = true;
-    try {
-      await finishLevel(
-        words.length,
-        UserPrefs,
-        () =>
-          showDialog<void>((close) => <ResultWidget result={result} onClose={() => close()} />, {
-            label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
-          }).then(() => undefined),
-        () => setGame(loadGame()),
-      );
-    } finally {
-      finishing.current = false;
-    }
-  };
-  displayRef.current = displayResult;
+  const displayResult = useCallback(
+    async (result: GameResult): Promise<void> => {
+      // A second give-up tap (or a win during one) must not pass two levels;
+      // a result of a level already passed elsewhere must not pass the next one.
+      if (finishing.current || !isCurrentLevel(words, prefs.progress, result.answer)) return;
+      finishing.current = true;
+      try {
+        await finishLevel(
+          words.length,
+          prefs,
+          () =>
+            showDialog<void>((close) => <ResultWidget result={result} onClose={() => close()} />, {
+              label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
+            }).then(() => undefined),
+          next,
+        );
+      } finally {
+        finishing.current = false;
+      }
+    },
+    [words, prefs, showDialog, tr, next],
+  );
+  useLayoutEffect(() => {
+    onResultNow.current = displayResult;
+  }, [displayResult]);
 
-  if (isEndOfPractice(UserPrefs.progress, words.length)) return <EndOfPractice />;
+  if (isEndOfPractice(progress, words.length)) return <EndOfPractice />;
+  if (shown === null) return null;
 
   const header = () => (
     <div className="ak-practice__header">
@@ -79,7 +101,7 @@ export function PracticeGame() {
   );
 
   const footer = (g: Game) =>
-    giveUpShown(UserPrefs.progress, g.tries) ? (
+    giveUpShown(progress, g.tries) ? (
       <div className="ak-practice__footer">
         <button
           type="button"
@@ -91,5 +113,7 @@ export function PracticeGame() {
       </div>
     ) : null;
 
-  return <GameWidget game={game} header={header} footer={footer} />;
+  return (
+    <GameWidget key={gameKey(shown.game)} game={shown.game} replacing={shown.replacing} header={header} footer={footer} />
+  );
 }

@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { initTranslations } from "../../i18n";
+import { describe, expect, it } from "vitest";
+import { Translator } from "../../i18n";
 import { helpShareArgs, resultShareText, shareLine, shouldRequestReview } from "./result";
 
-beforeAll(() => initTranslations({ store: null, deviceLocales: ["en-US"] }));
+const { tr } = new Translator("en_US");
 
 describe("helpShareArgs", () => {
   it.each([
@@ -24,8 +24,8 @@ describe("result texts", () => {
     [2, "I solved “Word for 5 March” in 2 tries!"],
     [6, "I solved “Word for 5 March” in 6 tries!"],
   ])("%d tries", (tries, line) => {
-    expect(shareLine("Word for 5 March", tries)).toBe(line);
-    expect(resultShareText("Word for 5 March", tries)).toBe(
+    expect(shareLine(tr, "Word for 5 March", tries)).toBe(line);
+    expect(resultShareText(tr, "Word for 5 March", tries)).toBe(
       `${line}\n\nPlay the daily Hindi word game with me: https://akshar.example.org`,
     );
   });

@@ -1,4 +1,4 @@
-import { tr } from "../../i18n";
+import type { Translate } from "../../i18n";
 import { allCharacters, matra } from "../../text/string";
 
 /** Submitted guesses: the rows without the hint row. */
@@ -7,12 +7,12 @@ export function triesOf(lines: readonly unknown[]): number {
 }
 
 /** The line shown on the card's sharing form. */
-export function shareLine(title: string, tries: number): string {
+export function shareLine(tr: Translate, title: string, tries: number): string {
   return tries === 1 ? tr("gameResult.shareMessageFor1Tries", [title]) : tr("gameResult.shareMessage", [title, tries]);
 }
 
 /** The text that goes with the card's picture. */
-export function resultShareText(title: string, tries: number): string {
+export function resultShareText(tr: Translate, title: string, tries: number): string {
   const key = tries === 1 ? "gameResult.shareMessageFor1Tries" : "gameResult.shareMessage";
   return `${tr(key, [title, tries])}\n\n${tr("app.url")}`;
 }
@@ -28,6 +28,6 @@ export function helpShareArgs(answer: string): [string, string] {
   return [units.map(matra).join("_"), String(units.length)];
 }
 
-export function helpShareText(answer: string): string {
+export function helpShareText(tr: Translate, answer: string): string {
   return tr("shareHelp.message", helpShareArgs(answer));
 }

@@ -1,5 +1,4 @@
-import { tr } from "../../i18n";
-import { UserPrefs } from "../../services/userPrefs";
+import { useLocale, usePrefs } from "../../app/ServicesContext";
 import { transitionKeys } from "./tutorialFlow";
 import "./TransitionPage.css";
 
@@ -8,7 +7,8 @@ import "./TransitionPage.css";
  * so the index names the step just finished.
  */
 export function TransitionPage({ onClose }: { onClose: () => void }) {
-  const keys = transitionKeys(UserPrefs.tutorialIndex);
+  const { tr } = useLocale();
+  const keys = transitionKeys(usePrefs().tutorialIndex);
   return (
     <div className="ak-transition">
       <div className="ak-transition__column">

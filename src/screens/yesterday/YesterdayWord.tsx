@@ -1,21 +1,23 @@
 import { useEffect, useState } from "react";
-import { tr } from "../../i18n";
 import type { GameAnswer, HintItem } from "../../game/answer";
 import { argbToCss } from "../../ui/color";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { MaterialIcon } from "../../ui/MaterialIcon";
+import { useLocale, useServices } from "../../app/ServicesContext";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 
 /** Yesterday's word and its meaning, over the word's own drifting hint items. */
 export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose: () => void }) {
+  const { rasterize } = useServices();
+  const { locale, tr } = useLocale();
   const [hintItems, setHintItems] = useState<readonly HintItem[]>([]);
 
   useEffect(() => {
     let shown = true;
-    answer.hintIcons.then(
+    answer.hintIcons(rasterize).then(
       (items) => {
         // Items that arrive after the panel has closed are dropped.
         if (shown) setHintItems(items);
@@ -25,7 +27,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
     return () => {
       shown = false;
     };
-  }, [answer]);
+  }, [answer, rasterize]);
 
   const background = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
   return (
@@ -55,7 +57,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
           </div>
         </FitBox>
       </div>
-      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel()} data-testid="yesterday-close">
+      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="yesterday-close">
         <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
       </button>
     </div>

@@ -1,0 +1,25 @@
+import { Subscribers, type Observable } from "../lib/observable";
+
+/** What the screens should tell the player about how the app is running. */
+export interface StartupNoticeState {
+  /** The Firebase app could not start: the feed comes from the device copy or the fixed words. */
+  readonly offline: boolean;
+  /** The device store could not be used: nothing outlives this run. */
+  readonly volatileStore: boolean;
+}
+
+/** The notices start-up gives; one may come after the first screen (Firebase fails in the background). */
+export class StartupNotices implements Observable<StartupNoticeState> {
+  #state: StartupNoticeState = Object.freeze({ offline: false, volatileStore: false });
+  readonly #subscribers = new Subscribers();
+
+  notice(change: Partial<StartupNoticeState>): void {
+    const next = { ...this.#state, ...change };
+    if (next.offline === this.#state.offline && next.volatileStore === this.#state.volatileStore) return;
+    this.#state = Object.freeze(next);
+    this.#subscribers.notify();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
+  readonly getSnapshot = (): StartupNoticeState => this.#state;
+}

@@ -1,0 +1,48 @@
+import { Countdown } from "../../ui/Countdown";
+import { MaterialIcon } from "../../ui/MaterialIcon";
+import { useLocale, usePrefs, useServices } from "../../app/ServicesContext";
+import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
+
+export interface DailyFooterProps {
+  /** The bell shows while reminders are not allowed. */
+  notificationsOff: boolean;
+  onAskForReminder: () => void;
+  /** The countdown reached the next word. */
+  onNextWord: () => void;
+  onOpenPractice: () => void;
+}
+
+/**
+ * Under a solved board: the countdown to the next word (measured from when
+ * this footer is shown: a new game has a new footer), the reminder offer and
+ * the way to practice at the level reached.
+ */
+export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, onOpenPractice }: DailyFooterProps) {
+  const { tr } = useLocale();
+  const { clock } = useServices();
+  // Coming back from practice shows the level reached there.
+  const { progress } = usePrefs();
+  return (
+    <div className="ak-daily-footer" data-testid="daily-footer">
+      <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
+      <p className="ak-daily-footer__text">{tr("dailyGame.line2")}</p>
+      <button type="button" className="ak-flat-button ak-daily-footer__timer" onClick={onAskForReminder} data-testid="daily-countdown">
+        <Countdown
+          durationMs={getCountdownDuration(0, clock())}
+          onEnd={onNextWord}
+          format={formatCountdown}
+          nextChange={msUntilNextTick}
+        />
+        {notificationsOff && (
+          <span data-testid="daily-bell" className="ak-daily-footer__bell">
+            <MaterialIcon name="notifications" size="calc(24 * var(--t))" />
+          </span>
+        )}
+      </button>
+      <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
+      <button type="button" className="ak-raised-button" onClick={onOpenPractice} data-testid="daily-practice">
+        {tr("dailyGame.button", [progress + 1])}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import type { LocaleName } from "../../i18n";
+
+// Views opened from the board come in their own modules, fetched once the board is up.
+export const resultWidget = () => import("../result/ResultWidget");
+export const yesterdayWord = () => import("../yesterday/YesterdayWord");
+export const helpShareWidget = () => import("./HelpShareWidget");
+export const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget()]).catch(() => {});
+
+// The practice screen comes in its own module; it is opened only once it exists.
+const practiceModules = import.meta.glob<{ PracticeGame: ComponentType }>("../practice/PracticeGame.tsx");
+export const practiceScreen: (() => Promise<{ PracticeGame: ComponentType }>) | undefined =
+  practiceModules["../practice/PracticeGame.tsx"];
+
+// Outside the catalogue: this must show even when nothing else could be fetched.
+const viewFailedText: Record<LocaleName, string> = {
+  en_US: "Could not open this; check your connection and try again.",
+  hi_IN: "यह खुल नहीं सका; अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
+};
+const NOTICE_MS = 4000;
+
+/**
+ * Fetches the module of a view opened from the screen: null once the player
+ * has been told it could not be fetched (the notice shows for a few seconds),
+ * or when the screen has gone meanwhile.
+ */
+export function useViewLoader(locale: LocaleName): {
+  loadView: <T>(load: () => Promise<T>) => Promise<T | null>;
+  notice: string | null;
+  /** False once the screen has gone: results for it are dropped. */
+  isShown: () => boolean;
+} {
+  const [notice, setNotice] = useState<string | null>(null);
+  const shown = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const localeNow = useRef(locale);
+  useEffect(() => {
+    localeNow.current = locale;
+  }, [locale]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const loadView = useCallback(async <T,>(load: () => Promise<T>): Promise<T | null> => {
+    try {
+      const mod = await load();
+      return shown.current ? mod : null;
+    } catch (e) {
+      console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
+      if (!shown.current) return null;
+      setNotice(viewFailedText[localeNow.current]);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+      return null;
+    }
+  }, []);
+  const isShown = useCallback(() => shown.current, []);
+  return { loadView, notice, isShown };
+}
