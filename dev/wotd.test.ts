@@ -2,8 +2,9 @@ import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../src/game/answer";
 import { getPracticeWords, getTutorialWords } from "../src/game/builtinWords";
-import { isAcceptedWord } from "../src/game/words";
-import { loadRealWordListForTests } from "../src/game/words.testSupport";
+import type { WordList } from "../src/game/words";
+import { realWordList } from "../src/game/words.testSupport";
+import { Translator } from "../src/i18n";
 import { readFeed } from "../src/services/wotd";
 import { allCharacters } from "../src/text/string";
 
@@ -21,12 +22,15 @@ function colourForm(text: string): string {
   return "name";
 }
 
-beforeAll(loadRealWordListForTests);
+let words: WordList;
+beforeAll(async () => {
+  words = await realWordList();
+});
 
 describe("the sample feed", () => {
   it("holds one readable record for each of the 31 days", () => {
     expect(Object.keys(feed)).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
-    expect(readFeed(feed).size).toBe(31);
+    expect(readFeed(feed, { locale: "en_US", now: new Date() }).size).toBe(31);
   });
 
   it.each(records.map(([day, r]) => [day, r.answer as string]))(
@@ -34,8 +38,8 @@ describe("the sample feed", () => {
     (_day, word) => {
       expect(allCharacters(word).length).toBeGreaterThanOrEqual(2);
       expect(allCharacters(word).length).toBeLessThanOrEqual(5);
-      expect(isAcceptedWord(word)).toBe(true);
-      const builtIn = [...getPracticeWords(), ...getTutorialWords()].map((a) => a.answer);
+      expect(words.isAcceptedWord(word)).toBe(true);
+      const builtIn = [...getPracticeWords(), ...getTutorialWords(new Translator("en_US").tr)].map((a) => a.answer);
       expect(builtIn).not.toContain(word);
       expect(["दावत", "विद्या"]).not.toContain(word);
     },

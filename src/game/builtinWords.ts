@@ -4,7 +4,7 @@
  */
 import { PRACTICE_LEVELS, PRACTICE_SHARED, type IconLiteral, type Moves } from "../data/practiceWords";
 import { TUTORIAL_SHARED, TUTORIAL_STEPS } from "../data/tutorialWords";
-import { keyed } from "../lib/message";
+import { keyed, type Translate } from "../lib/message";
 import { GameAnswer, type Icon } from "./answer";
 
 function movesOf(moves: Moves): { moveHorizontal: boolean; moveVertical: boolean } {
@@ -12,6 +12,11 @@ function movesOf(moves: Moves): { moveHorizontal: boolean; moveVertical: boolean
 }
 
 const iconsOf = (icons: readonly IconLiteral[]): Icon[] => icons.map((i) => ({ codePoint: i.codePoint, font: i.font }));
+
+function titleOf(key: string, translate: Translate) {
+  const text = translate(key);
+  return text === key ? keyed(key) : text;
+}
 
 let practiceList: readonly GameAnswer[] | null = null;
 let tutorialList: readonly GameAnswer[] | null = null;
@@ -45,15 +50,19 @@ export function getPracticeWords(): readonly GameAnswer[] {
   return practiceList;
 }
 
-/** The 3 tutorial steps; their titles are catalogue texts, shown in the language of the moment. */
-export function getTutorialWords(): readonly GameAnswer[] {
+/**
+ * The 3 tutorial steps. Their titles are translated once, by the first
+ * caller's `translate`, in the language then in force; a title the catalogue
+ * lacks then stays a key, looked up again whenever it is shown.
+ */
+export function getTutorialWords(translate: Translate): readonly GameAnswer[] {
   tutorialList ??= Object.freeze(
     TUTORIAL_STEPS.map(
       (t) =>
         new GameAnswer({
           ...TUTORIAL_SHARED,
           answer: t.answer,
-          customTitle: keyed(t.titleKey),
+          customTitle: titleOf(t.titleKey, translate),
           meaning: t.meaning,
           backgroundColor: t.backgroundColor,
           colors: t.colors,

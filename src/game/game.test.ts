@@ -346,7 +346,7 @@ describe("saved form", () => {
   });
 
   it("reads back a saved game of every built-in answer", () => {
-    const unread = [...getPracticeWords(), ...getTutorialWords()].filter((answer) => {
+    const unread = [...getPracticeWords(), ...getTutorialWords(app.translator.tr)].filter((answer) => {
       const game = load(answer);
       game.addGuess(answer.answer);
       return load(answer).tries !== 1;

@@ -4,15 +4,12 @@ import hiIN from "../../assets/translations/hi-IN.json";
 import { createMemoryStore } from "../platform/memoryStore";
 import {
   type Catalogue,
-  currentLocale,
   fillArguments,
   initTranslations,
   lookup,
   monthName,
-  onLocaleChange,
   resolveStartLocale,
-  setLocale,
-  tr,
+  Translator,
 } from "./index";
 import { keyArgCounts, translationKeys } from "./keys";
 
@@ -85,20 +82,30 @@ describe("fillArguments", () => {
 });
 
 describe("tr", () => {
+  let translator: Translator;
   beforeEach(async () => {
-    await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
+    translator = await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
   });
 
   it("fills arguments in the current locale", async () => {
+    const { tr } = translator;
     expect(tr("game.gameMessages.wrongWordLength", [6, 5])).toBe("आपके अनुमान में 6 अक्षर हैं, पर शब्द में 5 अक्षर हैं।");
-    await setLocale("en_US");
+    await translator.setLocale("en_US");
     expect(tr("game.gameMessages.wrongWordLength", [6, 5])).toBe("Your guess has 6 letters, but the word has 5.");
     expect(tr("app.title")).toBe("Akshar");
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it("shows a model's message: plain text as it is, a key with its arguments translated", () => {
+    expect(translator.text("विश्वास")).toBe("विश्वास");
+    expect(translator.text({ key: "app.title" })).toBe("अक्षर");
+    expect(translator.text({ key: "game.gameMessages.wrongWordLength", args: [6, 5] })).toBe(
+      translator.tr("game.gameMessages.wrongWordLength", [6, 5]),
+    );
+  });
+
   it.each(["no.such.key", "intro.page3.body", "game", ""])("shows the missing key %j itself and warns", (key) => {
-    expect(tr(key, ["x"])).toBe(key);
+    expect(translator.tr(key, ["x"])).toBe(key);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toContain(`"${key}"`);
   });
@@ -129,57 +136,48 @@ describe("start-up locale", () => {
   ] as const)("stored %j, device %j → %s", async (stored, device, expected) => {
     expect(resolveStartLocale(stored, device)).toBe(expected);
     const store = createMemoryStore(stored == null ? {} : { locale: stored });
-    await initTranslations({ store, deviceLocales: device });
-    expect(currentLocale()).toBe(expected);
-  });
-
-  it("is hi_IN before initialisation", async () => {
-    vi.resetModules();
-    const fresh = await import("./index");
-    expect(fresh.currentLocale()).toBe("hi_IN");
-    expect(fresh.tr("app.title")).toBe("अक्षर");
+    expect((await initTranslations({ store, deviceLocales: device })).locale).toBe(expected);
   });
 });
 
 describe("setLocale", () => {
-  it("switches at once, stores the choice for the next start and notifies", async () => {
+  it("switches at once, stores the choice for the next start and tells its listeners", async () => {
     const store = createMemoryStore();
-    await initTranslations({ store, deviceLocales: ["fr-FR"] });
+    const translator = await initTranslations({ store, deviceLocales: ["fr-FR"] });
     const seen: string[] = [];
-    const off = onLocaleChange((l) => seen.push(l));
+    const off = translator.subscribe(() => seen.push(translator.getSnapshot()));
 
-    void setLocale("en_US");
-    expect(currentLocale()).toBe("en_US");
-    expect(tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
+    void translator.setLocale("en_US");
+    expect(translator.locale).toBe("en_US");
+    expect(translator.tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
     expect(store.snapshot()).toEqual({ locale: "en_US" });
     expect(seen).toEqual(["en_US"]);
 
-    await setLocale("en_US");
+    await translator.setLocale("en_US");
     expect(seen).toEqual(["en_US"]);
 
     off();
-    await setLocale("hi_IN");
+    await translator.setLocale("hi_IN");
     expect(seen).toEqual(["en_US"]);
     expect(store.snapshot()).toEqual({ locale: "hi_IN" });
 
-    await setLocale("en_US");
-    await initTranslations({ store, deviceLocales: ["hi-IN"] });
-    expect(currentLocale()).toBe("en_US");
+    await translator.setLocale("en_US");
+    expect((await initTranslations({ store, deviceLocales: ["hi-IN"] })).locale).toBe("en_US");
   });
 
   it("keeps going when the store write fails or a listener throws", async () => {
     const store = createMemoryStore();
     const failing = { ...store, setString: () => Promise.reject(new Error("disk full")) };
-    await initTranslations({ store: failing, deviceLocales: ["hi-IN"] });
+    const translator = await initTranslations({ store: failing, deviceLocales: ["hi-IN"] });
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const seen: string[] = [];
-    const offBad = onLocaleChange(() => {
+    const offBad = translator.subscribe(() => {
       throw new Error("listener");
     });
-    const offGood = onLocaleChange((l) => seen.push(l));
-    await setLocale("en_US");
+    const offGood = translator.subscribe(() => seen.push(translator.locale));
+    await translator.setLocale("en_US");
     await new Promise((r) => setTimeout(r, 0));
-    expect(currentLocale()).toBe("en_US");
+    expect(translator.locale).toBe("en_US");
     expect(seen).toEqual(["en_US"]);
     expect(error).toHaveBeenCalled();
     offBad();
@@ -188,9 +186,16 @@ describe("setLocale", () => {
   });
 
   it("works without a store", async () => {
-    await initTranslations({ store: null, deviceLocales: [] });
-    await setLocale("en_US");
-    expect(currentLocale()).toBe("en_US");
+    const translator = await initTranslations({ store: null, deviceLocales: [] });
+    await translator.setLocale("en_US");
+    expect(translator.locale).toBe("en_US");
+  });
+
+  it("keeps two lookups apart: each has its own language", async () => {
+    const a = new Translator("hi_IN");
+    const b = new Translator("hi_IN");
+    await a.setLocale("en_US");
+    expect([a.tr("app.title"), b.tr("app.title")]).toEqual(["Akshar", "अक्षर"]);
   });
 });
 
@@ -255,8 +260,7 @@ describe("catalogues", () => {
   });
 
   it.each(Object.keys(catalogues) as ("en_US" | "hi_IN")[])("every listed key resolves through tr in %s", async (locale) => {
-    await initTranslations({ store: null, deviceLocales: [] });
-    await setLocale(locale);
+    const { tr } = new Translator(locale);
     for (const [key, n] of keyArgCounts) {
       const args = Array.from({ length: n }, (_, i) => `<${i}>`);
       const text = tr(key, args);

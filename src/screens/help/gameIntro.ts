@@ -3,6 +3,7 @@ import { getTutorialWords } from "../../game/builtinWords";
 import { Cell, CellState } from "../../game/cell";
 import { Game, type GameContext } from "../../game/game";
 import { Line } from "../../game/line";
+import type { Translate } from "../../lib/message";
 import { palette } from "../board/palette";
 
 /** The guesses step 1 of the tutorial starts with. */
@@ -50,10 +51,12 @@ export interface IntroDeps {
   readonly games: GameContext;
   readonly prefs: { saveGame(game: Game): void };
   readonly words: { readonly loaded: boolean; ready(): Promise<void> };
+  /** Titles the tutorial's steps when they are first built. */
+  readonly translator: { readonly tr: Translate };
 }
 
 function enterIntroRows(deps: IntroDeps): void {
-  const game = Game.load(getTutorialWords()[0], deps.games);
+  const game = Game.load(getTutorialWords(deps.translator.tr)[0], deps.games);
   // Rows after a winning row would make a solved game unsolved again.
   if (game.complete) return;
   for (const guess of INTRO_GUESSES) {

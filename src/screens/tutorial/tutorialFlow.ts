@@ -4,6 +4,7 @@
  */
 import { getTutorialWords } from "../../game/builtinWords";
 import { Game, type GameContext } from "../../game/game";
+import type { Translate } from "../../lib/message";
 import type { AnalyticsParams, AnalyticsPort } from "../../services/analytics";
 
 export interface TutorialEvent {
@@ -80,6 +81,8 @@ export interface TutorialDeps {
   readonly analytics: AnalyticsPort;
   readonly games: GameContext;
   readonly words: { ready(): Promise<void> };
+  /** Titles the steps when they are first built. */
+  readonly translator: { readonly tr: Translate };
 }
 
 function report(analytics: AnalyticsPort, events: readonly TutorialEvent[]): void {
@@ -89,7 +92,7 @@ function report(analytics: AnalyticsPort, events: readonly TutorialEvent[]): voi
 /** The game of the step at `index`, with its saved rows, reporting every input. */
 export function tutorialGame(deps: TutorialDeps, index: number, onSolved: (game: Game) => void): Game {
   const { prefs, analytics } = deps;
-  const game: Game = Game.load(getTutorialWords()[index], deps.games, {
+  const game: Game = Game.load(getTutorialWords(deps.translator.tr)[index], deps.games, {
     // Called by addGuess before the input is checked, so `tries` is still the old count.
     onGuess: (input) => report(analytics, guessEvents(prefs.tutorialIndex, game.tries, input, prefs.tooltipsPressed)),
     onSuceess: () => onSolved(game),
@@ -103,7 +106,7 @@ export function tutorialGame(deps: TutorialDeps, index: number, onSolved: (game:
  */
 export async function generateNextTutorial(deps: TutorialDeps, solved: Game, host: TutorialHost): Promise<void> {
   const { prefs, analytics } = deps;
-  const total = getTutorialWords().length;
+  const total = getTutorialWords(deps.translator.tr).length;
   report(analytics, [completeEvent(prefs.tutorialIndex, solved.tries)]);
   const more = prefs.makeTutorialProgress(total);
   await host.showTransition(prefs.tutorialIndex);
