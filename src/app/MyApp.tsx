@@ -1,4 +1,4 @@
-import { lazy, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { lazy, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { TUTORIAL_STEPS } from "../data/tutorialWords";
 import { DialogHost } from "../ui/Dialog";
 import { Navigator } from "../ui/navigation";
@@ -64,14 +64,23 @@ export function makeMaterialApp(screen: FirstScreen, done: { localeSet(): void; 
   return home;
 }
 
-/** The app root: the home screen follows the first-run stage, and everything redraws in a newly picked language. */
+/**
+ * The app root. The home screen is picked when the app starts, when the
+ * first-run stage moves on and when the language changes; the tutorial's and
+ * practice's own progress do not pick another while their screens are shown.
+ */
 export function MyApp() {
   const { prefs, translator, back } = useServices();
-  // Only a change of screen redraws the root, not every counter.
-  const screen = useSyncExternalStore(prefs.subscribe, () =>
-    firstScreen(prefs.initState, prefs.tutorialIndex, prefs.progress, TUTORIAL_STEP_COUNT),
-  );
-  useObservable(translator);
+  const initState = useSyncExternalStore(prefs.subscribe, () => prefs.initState);
+  const locale = useObservable(translator);
+  const pick = () => ({
+    initState,
+    locale,
+    screen: firstScreen(initState, prefs.tutorialIndex, prefs.progress, TUTORIAL_STEP_COUNT),
+  });
+  const [picked, setPicked] = useState(pick);
+  if (picked.initState !== initState || picked.locale !== locale) setPicked(pick());
+  const screen = picked.screen;
   return (
     <ScreenFrame>
       <div className="ak-app" data-first-screen={screen}>

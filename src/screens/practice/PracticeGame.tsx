@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { GameAnswer } from "../../game/answer";
 import { getPracticeWords } from "../../game/builtinWords";
 import { Game, GameResult } from "../../game/game";
 import { useDialog } from "../../ui/Dialog";
@@ -8,7 +9,15 @@ import { useLocale, usePrefs, useServices } from "../../app/ServicesContext";
 import { DailyGame } from "../daily/DailyGame";
 import { GameWidget } from "../board/GameWidget";
 import { gameKey } from "../board/gameKey";
-import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
+import {
+  catchUp,
+  finishLevel,
+  giveUpShown,
+  isCurrentLevel,
+  isEndOfPractice,
+  loadPracticeGame,
+  practiceStart,
+} from "./practiceFlow";
 import { ResultWidget } from "../result/ResultWidget";
 import "./PracticeGame.css";
 
@@ -28,6 +37,8 @@ interface Shown {
   readonly game: Game;
   /** False for the first level this page shows. */
   readonly replacing: boolean;
+  /** The stored level once the levels solved elsewhere are passed. */
+  readonly progress: number;
 }
 
 /** The built-in words, one level after another. */
@@ -41,22 +52,26 @@ export function PracticeGame() {
   const finishing = useRef(false);
   const onResultNow = useRef<(result: GameResult) => Promise<void>>(() => Promise.resolve());
 
-  // Loading passes levels already solved elsewhere, which writes to the store: never while drawing.
-  const loadGame = useCallback(
-    () => loadPracticeGame(words, prefs, (answer) => Game.load(answer, games, { onSuceess: (r) => void onResultNow.current(r) })),
-    [words, prefs, games],
+  const gameOf = useCallback(
+    (answer: GameAnswer) => Game.load(answer, games, { onSuceess: (r) => void onResultNow.current(r) }),
+    [games],
   );
-  const [shown, setShown] = useState<Shown | null>(null);
-  useLayoutEffect(() => {
-    setShown({ game: loadGame(), replacing: false });
-  }, [loadGame]);
-  const next = useCallback(() => setShown({ game: loadGame(), replacing: true }), [loadGame]);
+  // The first level is found while drawing; passing the solved ones writes to the store, so that waits for the effect.
+  const [shown, setShown] = useState<Shown>(() => {
+    const start = practiceStart(words, prefs.progress, (answer) => Game.load(answer, games).complete);
+    return { game: gameOf(words[start.index]), replacing: false, progress: start.progress };
+  });
+  useLayoutEffect(() => catchUp(prefs, shown.progress, words.length), [prefs, shown, words]);
+  const next = useCallback(() => {
+    const game = loadPracticeGame(words, prefs, gameOf);
+    setShown({ game, replacing: true, progress: prefs.progress });
+  }, [words, prefs, gameOf]);
 
   // Another practice page opened above may have passed levels meanwhile.
   const visible = usePageVisible();
-  const game = shown?.game ?? null;
+  const game = shown.game;
   useEffect(() => {
-    if (visible && game !== null && !finishing.current && !isCurrentLevel(words, prefs.progress, game.answer)) next();
+    if (visible && !finishing.current && !isCurrentLevel(words, prefs.progress, game.answer)) next();
   }, [visible, game, words, prefs, next]);
 
   const displayResult = useCallback(
@@ -86,7 +101,6 @@ export function PracticeGame() {
   }, [displayResult]);
 
   if (isEndOfPractice(progress, words.length)) return <EndOfPractice />;
-  if (shown === null) return null;
 
   const header = () => (
     <div className="ak-practice__header">

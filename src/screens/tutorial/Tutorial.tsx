@@ -3,7 +3,7 @@ import { TUTORIAL_STEPS } from "../../data/tutorialWords";
 import type { Game } from "../../game/game";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
-import { useLocale, usePrefs, useServices } from "../../app/ServicesContext";
+import { useLocale, useServices } from "../../app/ServicesContext";
 import { DailyGame, Loading } from "../daily/DailyGame";
 import { introRowsPending } from "../help/gameIntro";
 import { GameWidget } from "../board/GameWidget";
@@ -22,7 +22,6 @@ export function Tutorial() {
   const services = useServices();
   const { prefs } = services;
   const { tr } = useLocale();
-  const { tutorialIndex } = usePrefs();
   const showDialog = useDialog();
   const nav = useNavigation();
   const visible = usePageVisible();
@@ -79,8 +78,9 @@ export function Tutorial() {
 
   // Once the last step is done the daily game takes this page's place, so
   // back from the daily game opened above never lands on a finished board.
+  // Not while the page is shown: the last step's daily game is opened above it.
   const [finished, setFinished] = useState(false);
-  if (!finished && visible && tutorialIndex >= total) setFinished(true);
+  if (!finished && visible && prefs.tutorialIndex >= total) setFinished(true);
   if (finished) return <DailyGame />;
 
   if (waiting || shown === null) return <Loading />;
