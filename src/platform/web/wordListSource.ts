@@ -1,7 +1,7 @@
 /** Where the word list is served from, relative to the app's base URL. The version in the name busts caches. */
 export const WORD_LIST_PATH = "wordlist/hi-words-v1.bin";
 
-/** Browser source for `setWordListSource`: the list ships as a separate static file. */
+/** Browser source of the word list (start-up hands it to the list): it ships as a separate static file. */
 export async function fetchWordList(): Promise<Uint8Array> {
   const url = `${import.meta.env.BASE_URL}${WORD_LIST_PATH}`;
   const response = await fetch(url);
