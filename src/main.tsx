@@ -1,3 +1,5 @@
+import { log } from "./base/log";
+import { describe, trace } from "./base/faults";
 import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import "./ui/fonts.css";
@@ -105,10 +107,10 @@ function Failure({ detail }: { detail: string }) {
 class Guard extends Component<{ children: ReactNode }, { error: string | null }> {
   state = { error: null as string | null };
   static getDerivedStateFromError(e: unknown) {
-    return { error: e instanceof Error ? e.message : String(e) };
+    return { error: describe(e) };
   }
   componentDidCatch(e: unknown) {
-    console.error(e);
+    log(`screen failed: ${trace(e)}`);
   }
   render() {
     return this.state.error === null ? this.props.children : <Failure detail={this.state.error} />;
@@ -154,7 +156,7 @@ async function main() {
   // A guess sent before the list has come in loads it on the spot.
   setWordListSource(fetchWordList);
   const shown = afterContentShown();
-  void shown.then(() => wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`)));
+  void shown.then(() => wordListReady().catch((e: unknown) => log(`word list: ${describe(e)}`)));
   try {
     const startup = await startUp({
       settings,
@@ -167,8 +169,8 @@ async function main() {
     });
     render(root, startup);
   } catch (e) {
-    console.error(e);
-    root.render(<Failure detail={e instanceof Error ? e.message : String(e)} />);
+    log(`start-up failed: ${trace(e)}`);
+    root.render(<Failure detail={describe(e)} />);
   }
 }
 

@@ -72,7 +72,7 @@ describe("addGuess before validation", () => {
     expect(logs).toEqual([]);
   });
 
-  it("reports every text to onGuess first, seeing the rows as they were, then logs it", () => {
+  it("reports every text to onGuess first, seeing the rows as they were, and logs nothing", () => {
     const seen: [string, number][] = [];
     const game = Game.load(answerOf("विश्वास"), { onGuess: (g) => seen.push([g, game.tries]) });
     for (const text of ["qovex", "विश्", "कखगघ", "विवास", "विवास"]) game.addGuess(text);
@@ -83,8 +83,8 @@ describe("addGuess before validation", () => {
       ["विवास", 0],
       ["विवास", 1],
     ]);
-    expect(logs.slice(0, 2)).toEqual(["guess_1_विश्वास", "guess: qovex"]);
-    expect(logs.filter((l) => l.startsWith("guess_")).at(-1)).toBe("guess_2_विश्वास");
+    // The console is open to anyone holding the phone: no line may carry the answer.
+    expect(logs).toEqual([]);
   });
 });
 
@@ -251,9 +251,9 @@ describe("accepted guesses", () => {
     expect(store.getString("game_" + word) !== null).toBe(rows > 0);
   });
 
-  it("logs the answer's consonants when a guess is not a word", () => {
+  it("logs nothing of the answer when a guess is not a word", () => {
     Game.load(answerOf("विश्वास")).addGuess("खगज");
-    expect(logs.at(-1)).toBe(JSON.stringify(["व", "व", "स"]));
+    expect(logs.filter((l) => l.includes("व"))).toEqual([]);
   });
 
   it.each<[number, string]>([

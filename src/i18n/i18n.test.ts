@@ -36,7 +36,8 @@ const catalogues = {
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  // Every diagnostic line goes out through the log, as console.log.
+  warn = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   warn.mockRestore();
@@ -171,7 +172,6 @@ describe("setLocale", () => {
     const store = createMemoryStore();
     const failing = { ...store, setString: () => Promise.reject(new Error("disk full")) };
     await initTranslations({ store: failing, deviceLocales: ["hi-IN"] });
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const seen: string[] = [];
     const offBad = onLocaleChange(() => {
       throw new Error("listener");
@@ -181,10 +181,9 @@ describe("setLocale", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(currentLocale()).toBe("en_US");
     expect(seen).toEqual(["en_US"]);
-    expect(error).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join("\n")).toMatch(/Could not store locale: disk full[\s\S]*listener failed: listener|listener failed: listener[\s\S]*Could not store locale: disk full/);
     offBad();
     offGood();
-    error.mockRestore();
   });
 
   it("works without a store", async () => {

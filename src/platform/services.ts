@@ -1,4 +1,6 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { settings } from "../config/settings";
 import { createInertBackButton, type BackButton } from "./native/backButton";
 import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UrlOpener } from "./ports";
@@ -53,7 +55,7 @@ export function storeUpdateService(port: UpdatePort): UpdateService {
         (info) => {
           if (live && info !== null) listener(info);
         },
-        (e: unknown) => console.log(`update: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => log(`update: ${describe(e)}`),
       );
       return () => {
         live = false;
@@ -115,7 +117,7 @@ async function createNativeServices(): Promise<Services> {
  */
 export function deferredUpdateService(after: Promise<void>, make: () => Promise<UpdateService>): UpdateService {
   const real = after.then(make);
-  real.catch((e: unknown) => console.log(`updates unavailable: ${e instanceof Error ? e.message : String(e)}`));
+  real.catch((e: unknown) => log(`updates unavailable: ${describe(e)}`));
   return {
     check: () => real.then((s) => s.check()),
     applyUpdate: () => real.then((s) => s.applyUpdate()),

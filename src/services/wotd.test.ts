@@ -227,12 +227,13 @@ describe("today's and yesterday's answer", () => {
 });
 
 describe("load", () => {
-  it("reads the feed once and logs the raw node", async () => {
+  it("reads the feed once and logs its day keys, never its words", async () => {
     clockAt(2025, 2, 10, 12);
     setFeedSource(memoryFeed({ "10": record("कमल") }));
     const w = await WotD.load();
     expect(w.answer.answer).toBe("कमल");
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('"answer":"कमल"'));
+    expect(console.log).toHaveBeenCalledWith("wotd: 1 record (10)");
+    expect(vi.mocked(console.log).mock.calls.flat().join("\n")).not.toContain("कमल");
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { RegisterSWOptions } from "vite-plugin-pwa/types";
 import type { UpdateInfo } from "../ports";
 import type { UpdateService } from "../services";
@@ -38,7 +40,7 @@ export function createWebUpdate(opts: {
         });
     },
     onRegisterError(e: unknown) {
-      console.log(`service worker: ${String(e)}`);
+      log(`service worker: ${describe(e)}`);
     },
   });
 

@@ -1,3 +1,4 @@
+import { log } from "../../base/log";
 import { CellState } from "../../game/cell";
 import { allCharacters, matra, vyanjan } from "../../text/string";
 
@@ -192,7 +193,7 @@ export interface HintInputs {
 
 /** Whether the player has earned the floating hint background. */
 export function shouldShowHint({ tries, whenToShowIcons, complete, runCount }: HintInputs): boolean {
-  console.log(`tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`);
+  log(`tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`);
   return tries > whenToShowIcons || complete || runCount < 5;
 }
 

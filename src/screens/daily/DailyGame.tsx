@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { currentLocale, tr, type LocaleName } from "../../i18n";
 import type { GameAnswer } from "../../game/answer";
@@ -85,7 +87,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     try {
       return await load();
     } catch (e) {
-      console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
+      log(`could not load a view: ${describe(e)}`);
       if (!shown.current) return null;
       setNotice(viewFailedText[currentLocale()]);
       clearTimeout(noticeTimer.current);
@@ -163,7 +165,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
 
   useEffect(() => {
     shown.current = true;
-    console.log("loading");
+    log("loading");
     let played = false;
     const stop = WotD.listen(
       (w) => {
@@ -171,7 +173,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         playChanged(w.answer);
       },
       (e) => {
-        console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`);
+        log(`daily words: ${describe(e)}`);
         // Nothing readable to show: the fixed word is played until the feed delivers.
         if (!played) {
           played = true;
@@ -187,7 +189,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     const arm = (after = 0) => {
       // Once fired, measured from a second on, so a timer that fires on the change itself never comes back at once.
       const wait = getCountdownDuration(1, new Date(clockNow().getTime() + after)) + after;
-      console.log(`day change check in ${wait} ms`);
+      log(`day change check in ${wait} ms`);
       timer = setTimeout(() => {
         reloadIfDayChanged();
         arm(1000);
@@ -244,7 +246,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     }
     const load = practiceModules["../practice/PracticeGame.tsx"];
     if (!load) {
-      console.log("practice screen not available");
+      log("practice screen not available");
       return;
     }
     const mod = await loadView(load);

@@ -2,6 +2,8 @@
  * The tutorial's rules without any view: which analytics events a step
  * sends, which rows a step starts with, and the texts of its transition page.
  */
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { getTutorialWords } from "../../game/builtinWords";
 import { Game } from "../../game/game";
 import { UserPrefs } from "../../services/userPrefs";
@@ -109,7 +111,7 @@ export async function generateNextTutorial(solved: Game, host: TutorialHost): Pr
       for (const guess of rows) next.addGuess(guess);
     } catch (e) {
       // Without the list the step starts without its rows rather than never.
-      console.log(`tutorial rows not entered: ${e instanceof Error ? e.message : String(e)}`);
+      log(`tutorial rows not entered: ${describe(e)}`);
     }
   }
   host.setGame(next);
