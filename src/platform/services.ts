@@ -3,7 +3,7 @@ import { log } from "../base/log";
 import { describe } from "../base/faults";
 import { settings } from "../config/settings";
 import { createInertBackButton, type BackButton } from "./native/backButton";
-import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UrlOpener } from "./ports";
+import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UpdateService, UrlOpener } from "./ports";
 import type { KeyValueStore } from "./store";
 import { createWebNotifications } from "./web/notificationsWeb";
 import { webReview } from "./web/reviewWeb";
@@ -13,10 +13,7 @@ import { openWebStore } from "./web/webStore";
 
 declare const __APP_VERSION__: string;
 
-export interface UpdateService extends UpdatePort {
-  /** Called once a newer version is known (at once if it already is). */
-  onUpdateWaiting(listener: (info: UpdateInfo) => void): () => void;
-}
+export type { UpdateService } from "./ports";
 
 export interface Services {
   /** True inside the Android package. */

@@ -6,15 +6,10 @@ import { fallbackWord } from "./feedReader";
 import { formatPreview, previewDay } from "./preview";
 import { publish } from "./publish";
 import { pull } from "./pull";
+import type { Io } from "./io";
 import { FeedToolError } from "./remote";
 
-export interface Io {
-  readonly out: (text: string) => void;
-  readonly err: (text: string) => void;
-  readonly env: Readonly<Record<string, string | undefined>>;
-  /** Asks a yes/no question; null when there is no one to ask. */
-  readonly ask: ((question: string) => Promise<string>) | null;
-}
+export type { Io } from "./io";
 
 export const USAGE = `usage: npm run feed -- <command>
   check FILE.json [--json]              is every record readable? what would players see?

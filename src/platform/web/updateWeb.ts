@@ -1,8 +1,7 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import type { RegisterSWOptions } from "vite-plugin-pwa/types";
-import type { UpdateInfo } from "../ports";
-import type { UpdateService } from "../services";
+import type { UpdateInfo, UpdateService } from "../ports";
 
 type RegisterSW = (options: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
 
