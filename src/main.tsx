@@ -4,7 +4,7 @@ import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactN
 import { createRoot, type Root } from "react-dom/client";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
-import { currentLocale, tr } from "./i18n";
+import { currentLocale, isTranslationKey, tr } from "./i18n";
 import { setSvgRasterizer } from "./game/answer";
 import { setWordListSource, wordListReady } from "./game/words";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
@@ -32,8 +32,7 @@ function storageOrNull(): Storage | null {
 
 /** A text of the catalogue, or the built-in one while the catalogue lacks it. */
 function say(key: string, en: string, hi: string): string {
-  const text = tr(key);
-  return text !== key ? text : currentLocale() === "en_US" ? en : hi;
+  return isTranslationKey(key) ? tr(key) : currentLocale() === "en_US" ? en : hi;
 }
 
 function Notices() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
-import { tr } from "../i18n";
+import { tr, type TranslationKey } from "../i18n";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { GameAnswer } from "./answer";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
@@ -32,7 +32,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const answerOf = (word: string) => GameAnswer.fromJson({ answer: word });
 const values = (game: Game) => game.lines.slice(0, -1).map((l) => l.cells.map((c) => c.value).join(""));
-const msg = (key: string, args?: (string | number)[]) => tr(`game.gameMessages.${key}`, args);
+type After<K, P extends string> = K extends `${P}${infer Rest}` ? Rest : never;
+const msg = (key: After<TranslationKey, "game.gameMessages.">, args?: (string | number)[]) => tr(`game.gameMessages.${key}`, args);
 
 describe("derived values", () => {
   it.each([

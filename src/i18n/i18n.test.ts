@@ -14,7 +14,7 @@ import {
   setLocale,
   tr,
 } from "./index";
-import { keyArgCounts, translationKeys } from "./keys";
+import { keyArgCounts, translationKeys, type TranslationKey } from "./keys";
 
 /** Every text of a catalogue under its dotted path. */
 function flatten(node: Catalogue, prefix = ""): Map<string, string> {
@@ -99,7 +99,8 @@ describe("tr", () => {
   });
 
   it.each(["no.such.key", "intro.page3.body", "game", ""])("shows the missing key %j itself and warns", (key) => {
-    expect(tr(key, ["x"])).toBe(key);
+    // Keys from data are not checked by the compiler; an unknown one still shows itself.
+    expect(tr(key as TranslationKey, ["x"])).toBe(key);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toContain(`"${key}"`);
   });

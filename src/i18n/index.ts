@@ -1,6 +1,7 @@
 import { describe } from "../base/faults";
 import { log } from "../base/log";
 import type { KeyValueStore } from "../platform/store";
+import { keyArgCounts, type TranslationKey } from "./keys";
 import enUS from "../../assets/translations/en-US.json";
 import hiIN from "../../assets/translations/hi-IN.json";
 
@@ -136,8 +137,15 @@ export function fillArguments(text: string, args: readonly (string | number)[]):
   return out + text.slice(from);
 }
 
+export type { TranslationKey } from "./keys";
+
+/** Whether a text that came from data or was put together at run time is a key of the list. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return (keyArgCounts as ReadonlyMap<string, number>).has(key);
+}
+
 /** The text for `key` in the current locale, or the key itself when it has none. */
-export function tr(key: string, args: readonly (string | number)[] = []): string {
+export function tr(key: TranslationKey, args: readonly (string | number)[] = []): string {
   const text = lookup(catalogues[locale], key);
   if (text == null) {
     log(`Missing translation for key "${key}" in ${locale}`);

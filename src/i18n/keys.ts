@@ -130,6 +130,6 @@ export type TranslationGroup = keyof Groups;
 export type TranslationKey = { [G in TranslationGroup]: keyof Groups[G] }[TranslationGroup];
 
 /** Flat view: key → number of "{}" its text carries. */
-export const keyArgCounts: ReadonlyMap<string, number> = new Map(
-  Object.values(translationKeys).flatMap((group) => Object.entries(group)),
+export const keyArgCounts: ReadonlyMap<TranslationKey, number> = new Map(
+  Object.values(translationKeys).flatMap((group) => Object.entries(group) as [TranslationKey, number][]),
 );

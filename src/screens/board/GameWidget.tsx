@@ -2,7 +2,7 @@ import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { settings } from "../../config/settings";
-import { currentLocale, onLocaleChange, tr } from "../../i18n";
+import { currentLocale, isTranslationKey, onLocaleChange, tr } from "../../i18n";
 import type { HintItem } from "../../game/answer";
 import type { Game } from "../../game/game";
 import { UserPrefs } from "../../services/userPrefs";
@@ -34,9 +34,8 @@ export interface GameWidgetProps {
 }
 
 // Titles of built-in answers may be catalogue keys; the feed's are plain text.
-const KEY_SHAPE = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9]+)+$/;
 function titleText(title: string): string {
-  return KEY_SHAPE.test(title) ? tr(title) : title;
+  return isTranslationKey(title) ? tr(title) : title;
 }
 
 /** Shown only when the word list takes a noticeable time to arrive. */

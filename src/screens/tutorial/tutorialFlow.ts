@@ -1,3 +1,4 @@
+import type { TranslationKey } from "../../i18n";
 /**
  * The tutorial's rules without any view: which analytics events a step
  * sends, which rows a step starts with, and the texts of its transition page.
@@ -56,12 +57,12 @@ export function preparedRows(tutorialIndex: number): readonly string[] {
 }
 
 /** Texts of the page shown after step `k` (1, 2 or 3) was finished. */
-export function transitionKeys(k: number): { message: string; button: string } {
+export function transitionKeys(k: number): { message: TranslationKey; button: TranslationKey } {
   // A stored index out of range still gets a page that can be closed.
-  const step = Math.min(3, Math.max(1, Math.trunc(k)));
+  const step = Math.min(3, Math.max(1, Math.trunc(k))) as 1 | 2 | 3;
   return {
-    message: `intro.tutorial.tutorial${step}.mainMessage`,
-    button: `intro.tutorial.tutorial${step}.next`,
+    message: `intro.tutorial.tutorial${step}.mainMessage` as const,
+    button: `intro.tutorial.tutorial${step}.next` as const,
   };
 }
 
