@@ -23,6 +23,7 @@ export class GameFormatError extends Error {
 }
 
 export interface GameCallbacks {
+  /** Spelled so on purpose: every mode and the tools hand their success callback in under this name. */
   onSuceess?: (result: GameResult) => void;
   onGuess?: (guess: string) => void;
 }

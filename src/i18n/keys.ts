@@ -54,6 +54,7 @@ export const translationKeys = {
     "game.gameMessages.wrongWordLength": 2,
     "game.gameMessages.alreadyGuessed": 0,
     "game.gameMessages.addedNoMatras": 1,
+    // Spelled so on purpose: both catalogues carry the text under this key.
     "game.gameMessages.notInDictonary": 1,
     "game.gameMessages.incorrect": 0,
     "game.gameMessages.startingMessages.containsTra": 0,
