@@ -2,6 +2,7 @@ import { log } from "./base/log";
 import { describe, trace } from "./base/faults";
 import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import "./ui/tokens.css";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
 import { currentLocale, isTranslationKey, tr } from "./i18n";

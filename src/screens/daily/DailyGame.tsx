@@ -21,6 +21,7 @@ import { dayMonthSuffix, formatCountdown, getCountdownDuration, msUntilNextTick 
 import { GameWidget } from "../board/GameWidget";
 import { helpShareText, triesOf } from "../result/result";
 import "./DailyGame.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 // Views opened from the board come in their own modules, fetched once the board is up.
 const resultWidget = () => import("../result/ResultWidget");
@@ -263,9 +264,8 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
 
   const makeHeader = (g: Game): ReactNode => (
     <div className="ak-daily-header">
-      <button
-        type="button"
-        className="ak-raised-button"
+      <RaisedButton
+        className="ak-daily-button"
         data-testid="daily-share"
         onClick={(e) => {
           if (g.complete) void displayResult(new GameResult(g.answer, true, g.lines));
@@ -274,7 +274,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       >
         <MaterialIcon name="share" size="calc(18 * var(--t))" />
         <span>{tr(g.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
-      </button>
+      </RaisedButton>
       <button
         type="button"
         className="ak-flat-button ak-flat-button--icon"
@@ -306,9 +306,9 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         )}
       </button>
       <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
-      <button type="button" className="ak-raised-button" onClick={() => void openPractice()} data-testid="daily-practice">
+      <RaisedButton className="ak-daily-button" onClick={() => void openPractice()} data-testid="daily-practice">
         {tr("dailyGame.button", [UserPrefs.progress + 1])}
-      </button>
+      </RaisedButton>
     </div>
   );
 
