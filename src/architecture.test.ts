@@ -1,4 +1,5 @@
-import { resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   BUILD_VARIABLES,
@@ -126,6 +127,19 @@ describe("import graph", () => {
   it("only the log module writes to the app's console", () => {
     const product = new Map([...graph].filter(([p]) => p.startsWith("src/") && !isTest(p) && p !== LOG));
     expect(modulesMatching(product, /\bconsole\s*\.\s*\w+/)).toEqual([]);
+  });
+});
+
+describe("style sheets", () => {
+  const sheets = (readdirSync(resolve(root, "src"), { recursive: true }) as string[])
+    .filter((p) => p.endsWith(".css"))
+    .map((p) => join("src", p));
+
+  it("write every colour through the token sheet", () => {
+    expect(sheets.length).toBeGreaterThan(10);
+    const literal = /#[0-9a-fA-F]{3,8}\b|\b(?:rgb|hsl)a?\(/;
+    const offenders = sheets.filter((p) => !p.endsWith("ui/tokens.css") && literal.test(readFileSync(resolve(root, p), "utf8")));
+    expect(offenders).toEqual([]);
   });
 });
 

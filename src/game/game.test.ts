@@ -317,6 +317,26 @@ describe("saved form", () => {
     expect(() => Game.fromJson(json)).toThrow();
   });
 
+  it.each<[string, unknown, { path: string; key: string | null; index: number | null }]>([
+    ["a list", [1, 2], { path: "", key: null, index: null }],
+    ["no answer record", { lines: [] }, { path: "", key: "answer", index: null }],
+    ["an answer field of the wrong type", { answer: { answer: "मेघ", itemsCount: "six" }, lines: [] }, { path: "answer", key: "itemsCount", index: null }],
+    ["an answer colour no rule reads", { answer: { answer: "मेघ", colors: ["#fff", "#12"] }, lines: [] }, { path: "answer", key: "colors", index: 1 }],
+    ["a row without cells", { answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }] }, {}] }, { path: "lines/1", key: "cells", index: null }],
+    ["a cell without text", { answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }, { value: 5 }] }] }, { path: "lines/0", key: "cells", index: 1 }],
+  ])("read names the place of the fault in %s, never the word", (_label, json, place) => {
+    const read = Game.read(json);
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect({ path: read.fault.path, key: read.fault.key, index: read.fault.index }).toEqual(place);
+    expect(read.fault.message).not.toContain("मेघ");
+  });
+
+  it("read names each dropped row", () => {
+    const read = Game.read({ answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }, { value: "घ" }, { value: "क" }] }, { cells: [{ value: "मे" }] }] });
+    expect(read.ok && read.skipped.map((f) => [f.path, f.key, f.index])).toEqual([["lines/0", "cells", 2]]);
+  });
+
   it("reads back a saved game of every built-in answer", () => {
     const unread = [...getPracticeWords(), ...getTutorialWords()].filter((answer) => {
       const game = Game.load(answer);
