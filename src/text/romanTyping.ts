@@ -2,27 +2,26 @@
 //
 // Model for live input. The source of truth is one buffer per guess, holding what was typed: Latin
 // letters from the physical keyboard, and any Devanagari that came in by other means (the on-screen
-// keys), which passes through unchanged. Each key press appends to the buffer; Backspace takes its
-// last character off (a Latin letter, or the text of one on-screen key); the box shows
-// `transliterateRoman(buffer)` with `latinTail(buffer)` beside it, and Enter submits
-// `romanGuess(buffer)`. Re-reading the whole buffer on every key is what lets a later letter change an
-// earlier one ("k" क्, "ks" क्स्, "ksh" क्ष्), and it costs nothing at the length of a word.
+// keys), which passes through unchanged. Each key press appends to the buffer; Backspace takes off
+// its last character, or the text of one on-screen key (the board's backspace already does both);
+// the box shows `transliterateRoman(buffer)` with `latinTail(buffer)` beside it, and Enter submits
+// `romanGuess(buffer)`. Re-reading the whole buffer on every key is what lets a later letter change
+// an earlier one ("k" क्, "ks" क्स्, "ksh" क्ष्), and it costs nothing at the length of a word.
 //
 // Rules, on top of ITRANS:
 // - A consonant with no vowel after it shows its virama (k → क्, ka → क), so the box always reads as
 //   typed; the virama that only marks an unfinished last consonant is dropped on submit (kamal → कमल),
 //   since the game refuses a word that ends in one.
-// - ksh → क्ष like kSh (क्ष is about forty times as common in Hindi words as क्श, which k_sh types).
+// - ksh → क्ष like kSh (the word list holds 1,778 words with क्ष and 41 with क्श, which k_sh types).
 // - R → ड़ and Rh → ढ़ like .D and .Dh (ITRANS gives R to the Marathi ऱ, which Hindi does not use).
 // - "." after a consonant, with or without its vowel, adds a nukta (k. → क़्, ka. → क़) unless it starts
 //   one of ITRANS's own dotted spellings (.N .n .m .h .c .D); a nukta with no consonant is dropped.
-// - O, A.c and aa.c → ऑ/ॉ (loanwords such as डॉक्टर; ITRANS has no spelling for it).
+// - O, A.c and aa.c → ऑ/ॉ, for loanwords such as डॉक्टर (plain ITRANS only stacks ा and ॅ).
 // - A capital with no meaning of its own is read as its small letter (B → ब).
 // - Nukta letters come out as consonant + U+093C, the form the word list stores.
 // ITRANS's danda, digits, avagraha, OM and the Vedic letters ॠ ऌ ऴ are left out: no guess holds them.
 
-const VIRAMA = "\u094D";
-const NUKTA = "\u093C";
+import { NUKTA, VIRAMA } from "./string";
 
 type Token =
   | { readonly kind: "consonant"; readonly text: string }
