@@ -72,11 +72,16 @@ function toBase64Url(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
 }
 
-/** Null for text that is not base64url (a length of 4n + 1 can come from no bytes). */
+/**
+ * Null for text that is not base64url as `toBase64Url` writes it. The last
+ * character may carry bits that decoding drops; a text that differs there
+ * is refused too, so that every changed character is caught.
+ */
 function fromBase64Url(text: string): Uint8Array | null {
   if (!BASE64URL.test(text) || text.length % 4 === 1) return null;
   const binary = atob(text.replace(/-/g, "+").replace(/_/g, "/"));
-  return Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+  return toBase64Url(bytes) === text ? bytes : null;
 }
 
 // ---- numbers ---------------------------------------------------------------

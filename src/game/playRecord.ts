@@ -132,14 +132,15 @@ export function readPlayRecord(text: string): RecordReadResult {
 
 /** The stored text: compact JSON, days ascending. */
 export function writePlayRecord(record: PlayRecord): string {
-  const days: StoredEntry[] = record.entries.map((e) => ({
+  const { entries, noWord } = normalised(record.entries, record.noWord);
+  const days: StoredEntry[] = entries.map((e) => ({
     day: isoDay(e.day),
     answer: e.answer,
     tries: e.tries,
     solved: e.solved,
     onDay: e.onDay,
   }));
-  return JSON.stringify({ v: PLAY_RECORD_VERSION, days, noWord: record.noWord.map(isoDay) });
+  return JSON.stringify({ v: PLAY_RECORD_VERSION, days, noWord: noWord.map(isoDay) });
 }
 
 // ---- combining -------------------------------------------------------------
