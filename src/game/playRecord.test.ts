@@ -146,19 +146,25 @@ describe("rebuilding from the saved games", () => {
   };
   const rebuilt = rebuildRecord(feed, today, (answer) => saved[answer] ?? null);
 
-  it("dates each feed word with a saved game to the last date its day fell on, as played on that day", () => {
+  it("dates this month's feed words up to today that have a saved game, as played on their day", () => {
     expect(rebuilt.entries.map((e) => [isoDay(e.day), e.answer, e.tries, e.solved, e.onDay])).toEqual([
-      ["2026-10-31", "नदी", 1, true, true],
-      ["2026-11-25", "कमल", 11, true, true],
       ["2026-12-09", "मेघ", 4, true, true],
       ["2026-12-10", "गगन", 2, false, true],
     ]);
   });
 
-  it("skips games without a guess, words without a saved game and saved games of words not in the feed", () => {
-    const answers = rebuilt.entries.map((e) => e.answer);
-    expect(answers).not.toContain("पवन");
-    expect(answers).not.toContain("दीपक");
-    expect(answers).not.toContain("शहद");
+  it.each([
+    ["a game without a guess", "पवन"],
+    ["a word without a saved game", "दीपक"],
+    ["a saved game of a word not in the feed", "शहद"],
+    ["a word of a day still to come", "कमल"],
+    ["a word of the 31st, seen on the 10th", "नदी"],
+  ])("leaves out %s", (_name, answer) => {
+    expect(rebuilt.entries.map((e) => e.answer)).not.toContain(answer);
+  });
+
+  it("on the 31st takes the whole month", () => {
+    const end = rebuildRecord(feed, d("2026-12-31"), (answer) => saved[answer] ?? null);
+    expect(end.entries.map((e) => isoDay(e.day))).toEqual(["2026-12-09", "2026-12-10", "2026-12-25", "2026-12-31"]);
   });
 });

@@ -1,4 +1,4 @@
-import { isoDay, latestOnDayOfMonth, parseIsoDay, type CalendarDay } from "./gameDay";
+import { dayOfMonth, isoDay, parseIsoDay, type CalendarDay } from "./gameDay";
 
 /**
  * The player's history of daily words: one entry per date whose word was
@@ -205,21 +205,24 @@ export interface SavedPlay {
 export type FeedWords = ReadonlyMap<number, { readonly answer: string }>;
 
 /**
- * The record an old player would have had: an entry for each feed word with a
- * saved game, dated to the last date its day of month fell on. They count as
- * played on their own day: before the record existed the daily screen only
- * ever played today's word, so a saved daily game was made on its own day.
- * A word on several days is dated once, to the latest.
+ * The record an old player would have had: an entry for each of this month's
+ * feed words up to today that has a saved game. The feed holds the month's
+ * words, so a day after today is a word still to come and the words of
+ * earlier months are gone from it. They count as played on their own day:
+ * before the record existed the daily screen only ever played today's word,
+ * so a saved daily game was made on its own day. A word on several days is
+ * dated once, to the latest.
  */
 export function rebuildRecord(
   feed: FeedWords,
   today: CalendarDay,
   savedPlay: (answer: string) => SavedPlay | null,
 ): PlayRecord {
+  const todayDom = dayOfMonth(today);
   const latestDay = new Map<string, CalendarDay>();
   for (const [dom, { answer }] of feed) {
-    const day = latestOnDayOfMonth(today, dom);
-    if (day === null) continue;
+    if (!Number.isInteger(dom) || dom < 1 || dom > todayDom) continue;
+    const day = today - (todayDom - dom);
     const held = latestDay.get(answer);
     if (held === undefined || day > held) latestDay.set(answer, day);
   }
