@@ -8,8 +8,8 @@ const d = (iso: string) => parseIsoDay(iso)!;
 type Kind = "win" | "late" | "started" | "startedLate";
 
 /** "12-08 win" → an entry of December 2026 (or of the month written). */
-function play(spec: string, tries = 3): PlayEntry {
-  const [date, kind] = spec.split(" ") as [string, Kind];
+function play(text: string, tries = 3): PlayEntry {
+  const [date, kind] = text.split(" ") as [string, Kind];
   const day = d(date.length === 5 ? `2026-${date}` : date);
   const solved = kind === "win" || kind === "late";
   const onDay = kind === "win" || kind === "started";
