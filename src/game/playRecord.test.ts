@@ -46,30 +46,30 @@ describe("stored form", () => {
       noWord: ["2026-12-05"],
     });
     const read = readPlayRecord(text);
-    expect(read.ok && read.record).toEqual(mergeRecords(emptyRecord, r));
+    expect(read.ok && read.value).toEqual(mergeRecords(emptyRecord, r));
   });
 
-  it.each([
-    ["not JSON", "{v:1", ""],
-    ["a list", "[]", ""],
-    ["a newer version", JSON.stringify({ v: 2, days: [] }), "v"],
-    ["no version", JSON.stringify({ days: [] }), "v"],
-    ["days not a list", JSON.stringify({ v: 1, days: {} }), "days"],
-    ["a day that is no map", stored([storedDay(), 5]), "days[1]"],
-    ["a date that does not exist", stored([storedDay({ day: "2026-02-30" })]), "days[0].day"],
-    ["a date before 1970", stored([storedDay({ day: "1969-12-31" })]), "days[0].day"],
-    ["no word", stored([storedDay({ answer: "" })]), "days[0].answer"],
-    ["no tries", stored([storedDay(), storedDay({ day: "2026-12-21", tries: 0 })]), "days[1].tries"],
-    ["tries as text", stored([storedDay({ tries: "3" })]), "days[0].tries"],
-    ["solved as text", stored([storedDay({ solved: "yes" })]), "days[0].solved"],
-    ["onDay missing", stored([storedDay({ onDay: undefined })]), "days[0].onDay"],
-    ["a day twice", stored([storedDay(), storedDay({ tries: 4 })]), "days[1].day"],
-    ["a bad no-word date", stored([], { noWord: ["2026-12-05", 3] }), "noWord[1]"],
-  ])("%s is a fault at %j, not an exception", (_name, text, path) => {
+  it.each<[string, string, [string, string | null, number | null]]>([
+    ["not JSON", "{v:1", ["", null, null]],
+    ["a list", "[]", ["", null, null]],
+    ["a newer version", JSON.stringify({ v: 2, days: [] }), ["", "v", null]],
+    ["no version", JSON.stringify({ days: [] }), ["", "v", null]],
+    ["days not a list", JSON.stringify({ v: 1, days: {} }), ["", "days", null]],
+    ["a day that is no map", stored([storedDay(), 5]), ["", "days", 1]],
+    ["a date that does not exist", stored([storedDay({ day: "2026-02-30" })]), ["days/0", "day", null]],
+    ["a date before 1970", stored([storedDay({ day: "1969-12-31" })]), ["days/0", "day", null]],
+    ["no word", stored([storedDay({ answer: "" })]), ["days/0", "answer", null]],
+    ["no tries", stored([storedDay(), storedDay({ day: "2026-12-21", tries: 0 })]), ["days/1", "tries", null]],
+    ["tries as text", stored([storedDay({ tries: "3" })]), ["days/0", "tries", null]],
+    ["solved as text", stored([storedDay({ solved: "yes" })]), ["days/0", "solved", null]],
+    ["onDay missing", stored([storedDay({ onDay: undefined })]), ["days/0", "onDay", null]],
+    ["a day twice", stored([storedDay(), storedDay({ tries: 4 })]), ["days/1", "day", null]],
+    ["a bad no-word date", stored([], { noWord: ["2026-12-05", 3] }), ["", "noWord", 1]],
+  ])("%s is a fault at %j, not an exception", (_name, text, place) => {
     const read = readPlayRecord(text);
     expect(read.ok).toBe(false);
     if (!read.ok) {
-      expect(read.fault.path).toBe(path);
+      expect([read.fault.path, read.fault.key, read.fault.index]).toEqual(place);
       expect(read.fault.message).not.toBe("");
     }
   });

@@ -1,3 +1,4 @@
+import { describe, isJsonMap, kindPhrase, readFailed, readOk, type Fault, type Read } from "../base/faults";
 import { dayOfMonth, isoDay, parseIsoDay, type CalendarDay } from "./gameDay";
 
 /**
@@ -36,14 +37,6 @@ export interface PlayRecord {
 
 export const emptyRecord: PlayRecord = Object.freeze({ entries: Object.freeze([]), noWord: Object.freeze([]) });
 
-/** Where a stored record stops making sense: `path` like "days[3].tries" ("" for the whole text). */
-export interface RecordFault {
-  readonly path: string;
-  readonly message: string;
-}
-
-export type RecordReadResult = { ok: true; record: PlayRecord } | { ok: false; fault: RecordFault };
-
 // ---- reading and writing ---------------------------------------------------
 
 interface StoredEntry {
@@ -54,79 +47,82 @@ interface StoredEntry {
   onDay: boolean;
 }
 
-function kindOf(v: unknown): string {
-  if (v === null) return "null";
-  if (Array.isArray(v)) return "a list";
+/** The value as a fault message shows it: numbers and truth values in full, anything else by its kind. */
+function shown(v: unknown): string {
   if (typeof v === "number" || typeof v === "boolean") return `${typeof v} ${String(v)}`;
-  return typeof v;
+  return kindPhrase(v);
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+/** Thrown inside the reader only; `readPlayRecord` hands it back as a `Fault`. */
+class RecordError extends Error {
+  constructor(readonly fault: Fault) {
+    super(fault.message);
+  }
 }
 
-class Fault {
-  constructor(
-    readonly path: string,
-    readonly message: string,
-  ) {}
+/** A fault at `key` (and `index`) of the record at `path`; the message names the place as "days[3].tries". */
+function fail(path: string, key: string | null, index: number | null, problem: string): never {
+  const record = path === "" ? "" : path.replace(/^days\/(\d+)$/, "days[$1]");
+  const place = [record, key === null ? "" : index === null ? key : `${key}[${index}]`].filter((p) => p !== "").join(".");
+  throw new RecordError({ path, key, index, message: `${place === "" ? "play record" : place} ${problem}` });
 }
 
-function readDay(v: unknown, path: string): CalendarDay {
+function readDay(v: unknown, path: string, key: string, index: number | null): CalendarDay {
   const day = typeof v === "string" ? parseIsoDay(v) : null;
-  if (day === null) throw new Fault(path, `must be a date "YYYY-MM-DD", got ${typeof v === "string" ? JSON.stringify(v) : kindOf(v)}`);
+  if (day === null) fail(path, key, index, `must be a date "YYYY-MM-DD", got ${typeof v === "string" ? JSON.stringify(v) : shown(v)}`);
   // The backup code counts days from 1970 upwards.
-  if (day < 0) throw new Fault(path, `must not be before 1970, got ${JSON.stringify(v)}`);
+  if (day < 0) fail(path, key, index, `must not be before 1970, got ${JSON.stringify(v)}`);
   return day;
 }
 
-function readEntry(v: unknown, path: string): PlayEntry {
-  if (!isMap(v)) throw new Fault(path, `must be a map, got ${kindOf(v)}`);
-  const day = readDay(v.day, `${path}.day`);
+function readEntry(v: unknown, i: number): PlayEntry {
+  if (!isJsonMap(v)) fail("", "days", i, `must be a map, got ${shown(v)}`);
+  const path = `days/${i}`;
+  const day = readDay(v.day, path, "day", null);
   const { answer, tries, solved, onDay } = v;
-  if (typeof answer !== "string" || answer === "") throw new Fault(`${path}.answer`, `must be a word, got ${kindOf(answer)}`);
+  if (typeof answer !== "string" || answer === "") fail(path, "answer", null, `must be a word, got ${shown(answer)}`);
   if (typeof tries !== "number" || !Number.isSafeInteger(tries) || tries < 1) {
-    throw new Fault(`${path}.tries`, `must be a whole number of at least 1, got ${kindOf(tries)}`);
+    fail(path, "tries", null, `must be a whole number of at least 1, got ${shown(tries)}`);
   }
-  if (typeof solved !== "boolean") throw new Fault(`${path}.solved`, `must be true or false, got ${kindOf(solved)}`);
-  if (typeof onDay !== "boolean") throw new Fault(`${path}.onDay`, `must be true or false, got ${kindOf(onDay)}`);
+  if (typeof solved !== "boolean") fail(path, "solved", null, `must be true or false, got ${shown(solved)}`);
+  if (typeof onDay !== "boolean") fail(path, "onDay", null, `must be true or false, got ${shown(onDay)}`);
   return { day, answer, tries, solved, onDay };
 }
 
 function readRecord(json: unknown): PlayRecord {
-  if (!isMap(json)) throw new Fault("", `must be a map, got ${kindOf(json)}`);
+  if (!isJsonMap(json)) fail("", null, null, `must be a map, got ${shown(json)}`);
   if (json.v !== PLAY_RECORD_VERSION) {
     const newer = typeof json.v === "number" && json.v > PLAY_RECORD_VERSION;
-    throw new Fault("v", newer ? `written by a newer version (${json.v})` : `must be ${PLAY_RECORD_VERSION}, got ${kindOf(json.v)}`);
+    fail("", "v", null, newer ? `written by a newer version (${String(json.v)})` : `must be ${PLAY_RECORD_VERSION}, got ${shown(json.v)}`);
   }
-  if (!Array.isArray(json.days)) throw new Fault("days", `must be a list, got ${kindOf(json.days)}`);
-  const entries = json.days.map((e: unknown, i: number) => readEntry(e, `days[${i}]`));
+  if (!Array.isArray(json.days)) fail("", "days", null, `must be a list, got ${shown(json.days)}`);
+  const entries = (json.days as unknown[]).map((e, i) => readEntry(e, i));
   const noWordJson = json.noWord ?? [];
-  if (!Array.isArray(noWordJson)) throw new Fault("noWord", `must be a list, got ${kindOf(noWordJson)}`);
-  const noWord = noWordJson.map((d: unknown, i: number) => readDay(d, `noWord[${i}]`));
+  if (!Array.isArray(noWordJson)) fail("", "noWord", null, `must be a list, got ${shown(noWordJson)}`);
+  const noWord = (noWordJson as unknown[]).map((d, i) => readDay(d, "", "noWord", i));
 
   const seen = new Map<CalendarDay, number>();
   entries.forEach((e, i) => {
     const first = seen.get(e.day);
-    if (first !== undefined) throw new Fault(`days[${i}].day`, `${isoDay(e.day)} is already at days[${first}]`);
+    if (first !== undefined) fail(`days/${i}`, "day", null, `${isoDay(e.day)} is already at days[${first}]`);
     seen.set(e.day, i);
   });
   return normalised(entries, noWord);
 }
 
-/** Reads the stored text; never throws. */
-export function readPlayRecord(text: string): RecordReadResult {
+/** Reads the stored text; never throws. A fault names the path, key and index, never a word. */
+export function readPlayRecord(text: string): Read<PlayRecord> {
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (e) {
-    return { ok: false, fault: { path: "", message: `not JSON: ${e instanceof Error ? e.message : String(e)}` } };
+    return readFailed({ path: "", key: null, index: null, message: `play record is not JSON: ${describe(e)}` });
   }
   try {
-    return { ok: true, record: readRecord(json) };
+    return readOk(readRecord(json));
   } catch (e) {
-    if (e instanceof Fault) return { ok: false, fault: { path: e.path, message: e.message } };
-    return { ok: false, fault: { path: "", message: String(e) } };
+    if (e instanceof RecordError) return readFailed(e.fault);
+    return readFailed({ path: "", key: null, index: null, message: describe(e) });
   }
 }
 

@@ -57,7 +57,7 @@ const storedRecord = (s: MemoryStore = store) => {
   if (text === null) return null;
   const read = readPlayRecord(text);
   if (!read.ok) throw new Error(read.fault.message);
-  return read.record;
+  return read.value;
 };
 const brief = (entries: readonly PlayEntry[]) =>
   entries.map((e) => `${isoDay(e.day)} ${e.answer} ${e.tries} ${e.solved ? "solved" : "started"} ${e.onDay ? "on day" : "late"}`);
@@ -106,15 +106,15 @@ describe("the first start after the update", () => {
   });
 
   it.each([
-    ["text that is not JSON", "{broken", ""],
-    ["a record of a newer version", JSON.stringify({ v: 2, days: [], more: 1 }), "v"],
-    ["a record with a bad entry", JSON.stringify({ v: 1, days: [{ day: "2026-12-01" }] }), "days[0].answer"],
-  ])("sets %s aside and rebuilds", (_name, text, path) => {
+    ["text that is not JSON", "{broken", ["", null]],
+    ["a record of a newer version", JSON.stringify({ v: 2, days: [], more: 1 }), ["", "v"]],
+    ["a record with a bad entry", JSON.stringify({ v: 1, days: [{ day: "2026-12-01" }] }), ["days/0", "answer"]],
+  ])("sets %s aside and rebuilds", (_name, text, [path, key]) => {
     store.setString(PLAY_RECORD_KEY, text);
     const history = new PlayHistory(store, clock);
     const outcome = history.load(fullFeed);
     expect(outcome).toMatchObject({ kind: "rebuilt", entries: 4 });
-    expect(outcome.kind === "rebuilt" && outcome.fault?.path).toBe(path);
+    expect(outcome.kind === "rebuilt" && [outcome.fault?.path, outcome.fault?.key]).toEqual([path, key]);
     expect(store.getString(UNREADABLE_RECORD_KEY)).toBe(text);
     expect(storedRecord()?.entries).toHaveLength(4);
   });

@@ -1,3 +1,5 @@
+import { describe, type Fault } from "../base/faults";
+import { log } from "../base/log";
 import { decodeBackupCode, encodeBackupCode, type BackupError } from "../game/backupCode";
 import { Game } from "../game/game";
 import { dayOfMonth, gameDayAt, latestOnDayOfMonth, type CalendarDay } from "../game/gameDay";
@@ -14,11 +16,10 @@ import {
   type FeedWords,
   type PlayEntry,
   type PlayRecord,
-  type RecordFault,
   type SavedPlay,
 } from "../game/playRecord";
 import { computeStats, type PlayStats } from "../game/stats";
-import type { KeyValueStore } from "../platform/store";
+import { keyInLog, type KeyValueStore } from "../platform/store";
 
 /** Keys of the preferences store this service reads. */
 const TIME_DELTA_KEY = "timeDelta";
@@ -52,17 +53,13 @@ export interface PlayHistorySnapshot {
 export type LoadOutcome =
   | { readonly kind: "read" }
   /** The record was missing (fault null) or unreadable, and was built from the saved games. */
-  | { readonly kind: "rebuilt"; readonly fault: RecordFault | null; readonly entries: number }
+  | { readonly kind: "rebuilt"; readonly fault: Fault | null; readonly entries: number }
   /** As "rebuilt", but no feed with words has been seen yet to build from. */
-  | { readonly kind: "waitingForFeed"; readonly fault: RecordFault | null };
+  | { readonly kind: "waitingForFeed"; readonly fault: Fault | null };
 
 export type RestoreResult =
   | { readonly ok: true; readonly added: number; readonly changed: number }
   | { readonly ok: false; readonly error: BackupError };
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The player's record of daily words, kept in the store and shown by the
@@ -98,12 +95,12 @@ export class PlayHistory {
       const text = this.store.getString(PLAY_RECORD_KEY);
       const read = text === null ? null : readPlayRecord(text);
       if (read?.ok) {
-        this.record = read.record;
+        this.record = read.value;
         this.outcome = { kind: "read" };
       } else {
         const fault = read === null ? null : read.fault;
         if (text !== null && fault !== null) {
-          console.log(`play record unreadable at "${fault.path}": ${fault.message}; rebuilding`);
+          log(`play record unreadable: ${fault.message}; rebuilding`);
           this.write(UNREADABLE_RECORD_KEY, text);
         }
         this.rebuildPending = true;
@@ -227,7 +224,7 @@ export class PlayHistory {
         if (await storage.persisted()) return "persisted";
         return (await storage.persist()) ? "persisted" : "refused";
       } catch (e) {
-        console.log(`persistent storage: ${describe(e)}`);
+        log(`persistent storage: ${describe(e)}`);
         return "unavailable";
       }
     })();
@@ -257,13 +254,21 @@ export class PlayHistory {
   private savedPlay(answer: string): SavedPlay | null {
     const text = this.store.getString(GAME_KEY_PREFIX + answer);
     if (text === null) return null;
+    let json: unknown;
     try {
-      const game = Game.fromJson(JSON.parse(text));
-      return game.answer.answer === answer ? { tries: game.tries, complete: game.complete } : null;
+      json = JSON.parse(text);
     } catch (e) {
-      console.log(`saved game ${answer} unreadable: ${describe(e)}`);
+      log(`saved game unreadable: not JSON: ${describe(e)}`);
       return null;
     }
+    // The key holds the word, so the line names the place in the saved form only.
+    const read = Game.read(json);
+    if (!read.ok) {
+      log(`saved game unreadable: ${read.fault.message}`);
+      return null;
+    }
+    const game = read.value;
+    return game.answer.answer === answer ? { tries: game.tries, complete: game.complete } : null;
   }
 
   private commit(record: PlayRecord): void {
@@ -273,7 +278,7 @@ export class PlayHistory {
 
   // Writes are not awaited; a failing store must not surface as an unhandled rejection.
   private write(key: string, text: string): void {
-    this.store.setString(key, text).catch((e: unknown) => console.log(`store write ${key} failed: ${describe(e)}`));
+    this.store.setString(key, text).catch((e: unknown) => log(`store write ${keyInLog(key)} failed: ${describe(e)}`));
   }
 
   private notify(): void {
