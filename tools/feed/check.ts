@@ -3,7 +3,7 @@
 // letter rules, never a copy of them.
 import { answerDefaults, GameAnswer, lineIconNames } from "../../src/game/answer";
 import { Game } from "../../src/game/game";
-import { isJsonMap, kindPhrase } from "../../src/base/faults";
+import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
 import { allCharacters } from "../../src/text/string";
 import { prepareApp, quietlySync, useLocale } from "./appContext";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
@@ -166,7 +166,7 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   try {
     units = allCharacters(answer.answer);
   } catch (e) {
-    add("warning", "units", `${label}: ${q(answer.answer)} cannot be cut into letter units (${e instanceof Error ? e.message : String(e)})`);
+    add("warning", "units", `${label}: ${q(answer.answer)} cannot be cut into letter units (${describe(e)})`);
   }
   if (units !== null) {
     const n = units.length;

@@ -1,6 +1,7 @@
 // The operator's tool for the daily-word node: npm run feed -- <check|preview|publish|pull> ...
 import { readFileSync } from "node:fs";
 import { parseArgs } from "node:util";
+import { describe } from "../../src/base/faults";
 import { checkFeed, formatReport, publishable } from "./check";
 import { fallbackWord } from "./feedReader";
 import { formatPreview, previewDay } from "./preview";
@@ -36,7 +37,7 @@ export function readFeedFile(file: string): unknown {
   try {
     return JSON.parse(text.replace(/^\uFEFF/, ""));
   } catch (e) {
-    throw new FeedToolError(`${file} is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+    throw new FeedToolError(`${file} is not JSON: ${describe(e)}`);
   }
 }
 
@@ -48,7 +49,7 @@ function options<const T extends Record<string, { type: "string" | "boolean" }>>
   try {
     return parseArgs({ args, options: known, allowPositionals: true, strict: true });
   } catch (e) {
-    throw new UsageError(e instanceof Error ? e.message : String(e));
+    throw new UsageError(describe(e));
   }
 }
 
@@ -152,7 +153,7 @@ if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith
     },
     (e: unknown) => {
       // Unforeseen failures: the message only, since a stack could quote a request.
-      process.stderr.write(`feed: ${e instanceof Error ? e.message : String(e)}\n`);
+      process.stderr.write(`feed: ${describe(e)}\n`);
       process.exitCode = 1;
     },
   );
