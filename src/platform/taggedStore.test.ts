@@ -14,20 +14,23 @@ describe("stored values", () => {
   it.each([
     ["an integer that is not whole", "runCount", "i:4.5", 'runCount: "i:" holds no whole number'],
     ["an integer past the safe range", "runCount", "i:99999999999999999999", 'runCount: "i:" holds no whole number'],
-    ["text without a tag", "locale", "hi_IN", 'locale: no "i:" or "s:" in front'],
     // The key of a saved game holds its word; the message must not.
-    ["a saved game without a tag", "game_मेघ", "{}", 'game_…: no "i:" or "s:" in front'],
+    ["a saved game's count that is not whole", "game_मेघ", "i:1.5", 'game_…: "i:" holds no whole number'],
   ])("names the key of %s, never a saved game's word", (_name, key, raw, message) => {
     const read = readStoredValue(key, raw);
-    expect(read.ok).toBe(false);
-    if (read.ok) return;
+    expect(read?.ok).toBe(false);
+    if (read === null || read.ok) return;
     expect(read.fault).toEqual({ path: key, key: null, index: null, message });
   });
 
-  it("keeps the readable entries of a snapshot and logs the others", () => {
+  it("leaves text without a tag to whoever wrote it", () => {
+    expect(readStoredValue("feedCopy", '{"1":{}}')).toBeNull();
+  });
+
+  it("keeps the readable entries of a snapshot and logs the faulty ones", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const snapshot = new Map<string, StoredValue>();
-    readSnapshot([["runCount", "i:3"], ["progress", "i:x"], ["locale", null], ["game_मेघ", "s:{}"]], snapshot);
+    readSnapshot([["runCount", "i:3"], ["progress", "i:x"], ["locale", null], ["feedCopy", "{}"], ["game_मेघ", "s:{}"]], snapshot);
     expect([...snapshot.keys()]).toEqual(["runCount", "game_मेघ"]);
     expect(log.mock.calls.flat()).toEqual(['store: progress: "i:" holds no whole number; read as absent']);
     log.mockRestore();

@@ -13,8 +13,12 @@ const INT_TAG = "i:";
 const STRING_TAG = "s:";
 const INT_TEXT = /^-?\d+$/;
 
-/** The value stored under `key`; a fault for text this app did not write (or wrote as something else). */
-export function readStoredValue(key: string, raw: string): Read<StoredValue> {
+/**
+ * The value stored under `key`, or a fault for a tagged text that does not
+ * read as its tag says. Null for untagged text: not this store's, though it may
+ * be the app's (the feed copy shares the key prefix so that erasing takes it too).
+ */
+export function readStoredValue(key: string, raw: string): Read<StoredValue> | null {
   if (raw.startsWith(INT_TAG)) {
     const text = raw.slice(INT_TAG.length);
     const n = Number(text);
@@ -22,14 +26,15 @@ export function readStoredValue(key: string, raw: string): Read<StoredValue> {
     return readFailed({ path: key, key: null, index: null, message: `${keyInLog(key)}: "${INT_TAG}" holds no whole number` });
   }
   if (raw.startsWith(STRING_TAG)) return readOk({ kind: "string", value: raw.slice(STRING_TAG.length) });
-  return readFailed({ path: key, key: null, index: null, message: `${keyInLog(key)}: no "${INT_TAG}" or "${STRING_TAG}" in front` });
+  return null;
 }
 
-/** Every readable entry into `snapshot`; unreadable ones stay on the device, read as absent, and are logged. */
+/** Every readable entry into `snapshot`; unreadable ones stay on the device and read as absent, the faulty ones logged. */
 export function readSnapshot(entries: Iterable<readonly [string, string | null]>, snapshot: Map<string, StoredValue>): void {
   for (const [key, raw] of entries) {
     if (raw === null) continue;
     const read = readStoredValue(key, raw);
+    if (read === null) continue;
     if (read.ok) snapshot.set(key, read.value);
     else log(`store: ${read.fault.message}; read as absent`);
   }
