@@ -1,15 +1,18 @@
+import { log } from "./base/log";
+import { describe, trace } from "./base/faults";
 import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import "./ui/tokens.css";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
-import { fallbackLocale, Translator } from "./i18n";
+import { fallbackLocale, isTranslationKey, Translator } from "./i18n";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { defaultStartNotifications, startUp } from "./app/startup";
-import type { AppServices } from "./app/appServices";
-import { ServicesProvider, useLocale, useStartupNotices } from "./app/ServicesContext";
+import type { AppServices } from "./services/appServices";
+import { ServicesProvider, useLocale, useStartupNotices } from "./screens/ServicesContext";
 import { MyApp } from "./app/MyApp";
 
 // Pages for checking parts by eye and for browser tests; never on the player's path.
@@ -27,8 +30,7 @@ function storageOrNull(): Storage | null {
 
 /** A text of the catalogue, or the built-in one while the catalogue lacks it. */
 function say(translator: Translator, key: string, en: string, hi: string): string {
-  const text = translator.tr(key);
-  return text !== key ? text : translator.locale === "en_US" ? en : hi;
+  return isTranslationKey(key) ? translator.tr(key) : translator.locale === "en_US" ? en : hi;
 }
 
 function Notices({ translator }: { translator: Translator }) {
@@ -100,10 +102,10 @@ function Failure({ detail, translator }: { detail: string; translator: Translato
 class Guard extends Component<{ children: ReactNode; translator: Translator }, { error: string | null }> {
   state = { error: null as string | null };
   static getDerivedStateFromError(e: unknown) {
-    return { error: e instanceof Error ? e.message : String(e) };
+    return { error: describe(e) };
   }
   componentDidCatch(e: unknown) {
-    console.error(e);
+    log(`screen failed: ${trace(e)}`);
   }
   render() {
     return this.state.error === null ? this.props.children : <Failure detail={this.state.error} translator={this.props.translator} />;
@@ -156,11 +158,11 @@ async function main() {
       // Few records carry pictures, so the code that draws them comes when one does.
       rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
     });
-    void shown.then(() => services.words.ready().catch((e: unknown) => console.log(`word list: ${String(e)}`)));
+    void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
     render(root, services);
   } catch (e) {
-    console.error(e);
-    root.render(<Failure detail={e instanceof Error ? e.message : String(e)} translator={new Translator(fallbackLocale)} />);
+    log(`start-up failed: ${trace(e)}`);
+    root.render(<Failure detail={describe(e)} translator={new Translator(fallbackLocale)} />);
   }
 }
 

@@ -8,7 +8,8 @@ import { useObservable } from "../ui/useObservable";
 import { DailyGame } from "../screens/daily/DailyGame";
 import { UpdatePrompt } from "../screens/update/UpdatePrompt";
 import { firstScreen, type FirstScreen } from "./firstScreen";
-import { useServices } from "./ServicesContext";
+import { useServices } from "../screens/ServicesContext";
+import { RoutesProvider, type ScreenRoutes } from "../screens/routes";
 import "./MyApp.css";
 
 // A returning player opens on the daily game, so the first-run screens come in their own modules.
@@ -28,6 +29,12 @@ function FirstRunScreen({ children }: { children: ReactNode }) {
   }, []);
   return children;
 }
+
+// Practice comes in its own module, fetched when the daily game first opens it.
+const ROUTES: ScreenRoutes = {
+  DailyGame,
+  practice: () => import("../screens/practice/PracticeGame").then((m) => m.PracticeGame),
+};
 
 // Counted from the plain table, so the first screen does not build the tutorial's records.
 const TUTORIAL_STEP_COUNT = TUTORIAL_STEPS.length;
@@ -83,13 +90,15 @@ export function MyApp() {
   const screen = picked.screen;
   return (
     <ScreenFrame>
-      <div className="ak-app" data-first-screen={screen}>
-        <DialogHost>
-          <UpdatePrompt>
-            <Navigator home={makeMaterialApp(screen, prefs)} back={back} />
-          </UpdatePrompt>
-        </DialogHost>
-      </div>
+      <RoutesProvider routes={ROUTES}>
+        <div className="ak-app" data-first-screen={screen}>
+          <DialogHost>
+            <UpdatePrompt>
+              <Navigator home={makeMaterialApp(screen, prefs)} back={back} />
+            </UpdatePrompt>
+          </DialogHost>
+        </div>
+      </RoutesProvider>
     </ScreenFrame>
   );
 }

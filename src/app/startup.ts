@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import type { Settings } from "../config/settings";
 import type { SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
@@ -17,8 +19,13 @@ import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
 import { createShareService } from "../services/share";
-import type { AppServices } from "./appServices";
-import { StartupNotices } from "./startupNotices";
+import type { AppServices } from "../services/appServices";
+import { StartupNotices } from "../services/startupNotices";
+
+/** The services object, and the Firebase app as it settles (null when it could not start). */
+export interface StartedApp extends AppServices {
+  readonly firebase: Promise<FirebaseHandles | null>;
+}
 
 /** Everything start-up reaches outside itself, so tests can give their own. */
 export interface StartupDeps {
@@ -35,10 +42,6 @@ export interface StartupDeps {
   rasterize: SvgRasterizer;
   /** The wall clock; the system's unless a test gives one. */
   clock?: Clock;
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Whether writes to this storage survive: private modes and blocked site data throw or drop them. */
@@ -72,7 +75,7 @@ function osName(services: Services | null): string {
  * first screen never waits for it, and the warm-up's read is the one the
  * first board is drawn from.
  */
-export async function startUp(deps: StartupDeps): Promise<AppServices> {
+export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const { settings, storage } = deps;
   const clock = deps.clock ?? systemClock;
   const notices = new StartupNotices();
@@ -82,13 +85,13 @@ export async function startUp(deps: StartupDeps): Promise<AppServices> {
   try {
     services = await deps.createServices();
   } catch (e) {
-    console.log(`platform services unavailable: ${describe(e)}`);
+    log(`platform services unavailable: ${describe(e)}`);
   }
   let store: KeyValueStore;
   if (services !== null && (services.native || storageWorks(storage))) {
     store = services.store;
   } else {
-    console.log("device store unavailable: progress is kept for this run only");
+    log("device store unavailable: progress is kept for this run only");
     store = services?.store ?? createMemoryStore();
     notices.notice({ volatileStore: true });
   }
@@ -102,7 +105,7 @@ export async function startUp(deps: StartupDeps): Promise<AppServices> {
   try {
     deps.startNotifications(notifications);
   } catch (e) {
-    console.log(`notifications: ${describe(e)}`);
+    log(`notifications: ${describe(e)}`);
   }
 
   // 3. Firebase. The device copy is switched on before anything reads.
@@ -110,7 +113,7 @@ export async function startUp(deps: StartupDeps): Promise<AppServices> {
   try {
     restUrl = restUrlOf(firebaseOptions(settings).databaseURL ?? "", FEED_PATH);
   } catch (e) {
-    console.log(`no database address: ${describe(e)}`);
+    log(`no database address: ${describe(e)}`);
   }
   let firebase: Promise<FirebaseHandles | null> = Promise.resolve(null);
   let source: FeedSource;
@@ -120,7 +123,7 @@ export async function startUp(deps: StartupDeps): Promise<AppServices> {
     firebase = app.then(
       (h) => h,
       (e: unknown) => {
-        console.log(`Firebase could not start: ${describe(e)}`);
+        log(`Firebase could not start: ${describe(e)}`);
         notices.notice({ offline: true });
         return null;
       },
@@ -131,7 +134,7 @@ export async function startUp(deps: StartupDeps): Promise<AppServices> {
     }
     guardedAnalytics(analyticsPort).setUserProperty("os", osName(services));
   } catch (e) {
-    console.log(`Firebase set-up failed: ${describe(e)}`);
+    log(`Firebase set-up failed: ${describe(e)}`);
     notices.notice({ offline: true });
     const none = Promise.reject(e instanceof Error ? e : new Error(String(e)));
     none.catch(() => {});

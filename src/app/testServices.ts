@@ -16,8 +16,8 @@ import { Notifications } from "../services/notifications";
 import { createShareService } from "../services/share";
 import { UserPrefs } from "../services/userPrefs";
 import type { FeedSource } from "../services/wotd";
-import type { AppServices } from "./appServices";
-import { StartupNotices } from "./startupNotices";
+import type { AppServices } from "../services/appServices";
+import { StartupNotices } from "../services/startupNotices";
 
 /** Analytics that keeps every call as a line: "name {params}" for events, "name=value" for properties. */
 export function recordingAnalytics(): AnalyticsPort & { readonly sent: string[] } {
@@ -95,6 +95,5 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     rasterize: opts.rasterize ?? noPictures,
     games: { prefs, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
     notices: new StartupNotices(),
-    firebase: Promise.resolve(null),
   };
 }

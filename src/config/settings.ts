@@ -43,6 +43,8 @@ export interface Settings {
   eraseConfirmation: string;
   privacyPolicyUrl: string;
   appUrl: string;
+  /** Where the build is served from ("/" or "/sub/"); the word list and other static files sit under it. */
+  baseUrl: string;
 }
 
 function firebaseFromEnv(): FirebaseSettings | null {
@@ -76,4 +78,5 @@ export const settings: Settings = {
   eraseConfirmation: text("VITE_ERASE_CONFIRMATION", "All stored data erased. Restart the app."),
   privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", "privacy.html"),
   appUrl: text("VITE_APP_URL", "https://akshar.example.org"),
+  baseUrl: text("BASE_URL", "/"),
 };

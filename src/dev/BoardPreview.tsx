@@ -1,10 +1,12 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { useEffect, useMemo, useState } from "react";
 import { sameAnswer } from "../game/answer";
 import { Game } from "../game/game";
 import { WotD } from "../services/wotd";
 import { AutoSizeGroup } from "../ui/autoSize";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { useServices } from "../app/ServicesContext";
+import { useServices } from "../screens/ServicesContext";
 import { GameWidget } from "../screens/board/GameWidget";
 import { gameKey } from "../screens/board/gameKey";
 import { LineWidget } from "../screens/board/LineWidget";
@@ -33,7 +35,7 @@ export function BoardPreview() {
         current = Game.load(w.answer, games);
         setShown({ game: current, replacing });
       },
-      (e) => console.log(`feed: ${String(e)}`),
+      (e) => log(`feed: ${describe(e)}`),
     );
   }, [feed, games]);
 

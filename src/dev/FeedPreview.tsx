@@ -1,9 +1,11 @@
 // A plain page showing what the feed says today, so the live path from the
 // database to the screen can be watched without playing: /?feed
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { useEffect, useState, type CSSProperties } from "react";
 import type { GameAnswer } from "../game/answer";
 import { WotD } from "../services/wotd";
-import { useLocale, useServices, useStartupNotices } from "../app/ServicesContext";
+import { useLocale, useServices, useStartupNotices } from "../screens/ServicesContext";
 import { allCharacters, matra } from "../text/string";
 
 const page: CSSProperties = {
@@ -68,7 +70,7 @@ export function FeedPreview() {
         setWotd(w);
         setUpdates((n) => n + 1);
       },
-      (e) => console.log(`feed: ${String(e)}`),
+      (e) => log(`feed: ${describe(e)}`),
     );
     return () => {
       live = false;

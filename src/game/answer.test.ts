@@ -377,7 +377,7 @@ describe("tutorialWords", () => {
     vi.resetModules();
     const fresh = await import("./builtinWords");
     const steps = fresh.getTutorialWords(tr);
-    const titles = ["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"]
+    const titles = (["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"] as const)
       .map((key) => tr(key));
     expect(steps.map((s) => s.customTitle)).toEqual(titles);
     expect(fresh.getTutorialWords(new Translator("hi_IN").tr)).toBe(steps);

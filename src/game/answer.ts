@@ -1,6 +1,8 @@
+import { isJsonMap, jsonKind, readFailed, readOk, type Read } from "../base/faults";
 import { LINE_ICON_NAMES } from "../data/lineIconNames";
-import { monthName } from "../lib/locale";
-import { keyed, sameMessage, textOf, type KeyedText, type Message, type Translate } from "../lib/message";
+import { monthName } from "../base/locale";
+import { keyed, sameMessage, textOf, type KeyedText } from "../base/message";
+import type { AppMessage, AppTranslate, TranslationKey } from "../i18n";
 import { colorToHex, ColorFormatError, parseColor } from "./color";
 
 export { parseColor } from "./color";
@@ -35,7 +37,7 @@ const MAX_CODE_POINT = 0x10ffff;
 export interface GameAnswerFields {
   readonly answer: string;
   /** A text from the feed, or a catalogue text the screen translates. */
-  readonly customTitle: Message | null;
+  readonly customTitle: AppMessage | null;
   readonly meaning: string;
   readonly backgroundColor: number | null;
   readonly colors: readonly number[];
@@ -81,7 +83,7 @@ export const answerDefaults: GameAnswerFields = Object.freeze({
   whenToShowIcons: 2,
 });
 
-/** A record that cannot be read; `key` is the offending key (null: the record itself). */
+/** A record that cannot be read, as `fromJson` throws it; `key` is the offending key (null: the record itself). */
 export class AnswerFormatError extends Error {
   constructor(
     readonly key: string | null,
@@ -114,19 +116,13 @@ export function lineIconCodePoint(name: string): number {
   return lineIconNames().get(name.toLowerCase()) ?? UNKNOWN_ICON_CODE_POINT;
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
-
 function label(key: string, index?: number): string {
   return index === undefined ? JSON.stringify(key) : `${JSON.stringify(key)}[${index}]`;
 }
 
 function wrongType(key: string, expected: string, value: unknown, index?: number): AnswerFormatError {
   // Numbers and truth values are short enough to show; texts and lists are not.
-  const got = typeof value === "number" || typeof value === "boolean" ? `${typeof value} ${value}` : kindOf(value);
+  const got = typeof value === "number" || typeof value === "boolean" ? `${typeof value} ${value}` : jsonKind(value);
   return new AnswerFormatError(key, `${label(key, index)} must be ${expected}, got ${got}`, index ?? null);
 }
 
@@ -193,17 +189,13 @@ function readIcon(value: unknown, index: number): Icon {
   throw wrongType("icons", "an icon name or code point", value, index);
 }
 
-function isMap(json: unknown): json is JsonMap {
-  return typeof json === "object" && json !== null && !Array.isArray(json);
-}
-
 function frozenIcon(icon: Icon): Icon {
   return Object.freeze({ codePoint: icon.codePoint, font: icon.font });
 }
 
 export class GameAnswer implements GameAnswerFields {
   readonly answer: string;
-  readonly customTitle: Message | null;
+  readonly customTitle: AppMessage | null;
   readonly meaning: string;
   readonly backgroundColor: number | null;
   readonly colors: readonly number[];
@@ -248,11 +240,27 @@ export class GameAnswer implements GameAnswerFields {
   /**
    * Reads the feed's record form; `day` (the record's day key) titles records
    * without one. Without a context the locale is "en", as before the
-   * interface locale is known; a day title needs the context's date.
+   * interface locale is known; a day title needs the context's date. Throws on a fault.
    */
   static fromJson(json: unknown, day?: number | null, context?: AnswerReadContext): GameAnswer {
-    if (!isMap(json)) {
-      throw new AnswerFormatError(null, `answer record must be an object, got ${kindOf(json)}`);
+    const read = GameAnswer.read(json, day, context);
+    if (!read.ok) throw new AnswerFormatError(read.fault.key, read.fault.message, read.fault.index);
+    return read.value;
+  }
+
+  /** `fromJson` as a value: the record, or the key and index at fault. */
+  static read(json: unknown, day?: number | null, context?: AnswerReadContext): Read<GameAnswer> {
+    try {
+      return readOk(GameAnswer.#readFields(json, day, context));
+    } catch (e) {
+      if (!(e instanceof AnswerFormatError)) throw e;
+      return readFailed({ path: "", key: e.key, index: e.index, message: e.message });
+    }
+  }
+
+  static #readFields(json: unknown, day: number | null | undefined, context: AnswerReadContext | undefined): GameAnswer {
+    if (!isJsonMap(json)) {
+      throw new AnswerFormatError(null, `answer record must be an object, got ${jsonKind(json)}`);
     }
     const d = answerDefaults;
     const locale = context?.locale ?? "en";
@@ -286,7 +294,7 @@ export class GameAnswer implements GameAnswerFields {
   }
 
   /** The saved-game form: title in the language shown, colours alpha first, icons as bare code points. */
-  toJson(translate: Translate): Record<string, unknown> {
+  toJson(translate: AppTranslate): Record<string, unknown> {
     return {
       answer: this.answer,
       meaning: this.meaning,
@@ -309,7 +317,7 @@ export class GameAnswer implements GameAnswerFields {
   }
 
   /** The title to show: the record's own, else its practice level's ("level 0" for records outside the list). */
-  get title(): Message {
+  get title(): AppMessage {
     if (this.customTitle !== null) return this.customTitle;
     return keyed("practiceGame.level", [(this.#practiceLevel ?? -1) + 1]);
   }
@@ -341,7 +349,7 @@ export class GameAnswer implements GameAnswerFields {
   }
 
   /** "<day> <month>" title of a daily word, the month guessed from how far the day is from the context's date. */
-  static makeDailyGameTitle(day: number | null | undefined, context?: AnswerReadContext): KeyedText | null {
+  static makeDailyGameTitle(day: number | null | undefined, context?: AnswerReadContext): KeyedText<TranslationKey> | null {
     if (day === null || day === undefined) return null;
     if (context === undefined) throw new Error("a daily title needs the date it is read on");
     const today = context.now;
@@ -357,6 +365,6 @@ export function sameAnswer(a: GameAnswer, b: GameAnswer): boolean {
   if (a === b) return true;
   if (!sameMessage(a.title, b.title)) return false;
   // Titles are compared above, in every language at once.
-  const untitled: Translate = () => "";
+  const untitled: AppTranslate = () => "";
   return JSON.stringify(a.toJson(untitled)) === JSON.stringify(b.toJson(untitled));
 }

@@ -4,7 +4,8 @@
  */
 import { PRACTICE_LEVELS, PRACTICE_SHARED, type IconLiteral, type Moves } from "../data/practiceWords";
 import { TUTORIAL_SHARED, TUTORIAL_STEPS } from "../data/tutorialWords";
-import { keyed, type Translate } from "../lib/message";
+import { keyed } from "../base/message";
+import type { AppTranslate, TranslationKey } from "../i18n";
 import { GameAnswer, type Icon } from "./answer";
 
 function movesOf(moves: Moves): { moveHorizontal: boolean; moveVertical: boolean } {
@@ -13,7 +14,7 @@ function movesOf(moves: Moves): { moveHorizontal: boolean; moveVertical: boolean
 
 const iconsOf = (icons: readonly IconLiteral[]): Icon[] => icons.map((i) => ({ codePoint: i.codePoint, font: i.font }));
 
-function titleOf(key: string, translate: Translate) {
+function titleOf(key: TranslationKey, translate: AppTranslate) {
   const text = translate(key);
   return text === key ? keyed(key) : text;
 }
@@ -55,7 +56,7 @@ export function getPracticeWords(): readonly GameAnswer[] {
  * caller's `translate`, in the language then in force; a title the catalogue
  * lacks then stays a key, looked up again whenever it is shown.
  */
-export function getTutorialWords(translate: Translate): readonly GameAnswer[] {
+export function getTutorialWords(translate: AppTranslate): readonly GameAnswer[] {
   tutorialList ??= Object.freeze(
     TUTORIAL_STEPS.map(
       (t) =>

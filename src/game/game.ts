@@ -1,5 +1,7 @@
-import { keyed, type Message, type Translate } from "../lib/message";
-import { Subscribers, type Observable } from "../lib/observable";
+import { isJsonMap, readFailed, readOk, within, type Fault, type Read } from "../base/faults";
+import { keyed } from "../base/message";
+import type { AppMessage, AppTranslate } from "../i18n";
+import { Subscribers, type Observable } from "../base/observable";
 import { graphemeClusters } from "../text/graphemes";
 import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA, vyanjan } from "../text/string";
 import { GameAnswer } from "./answer";
@@ -15,12 +17,13 @@ export class GameResult {
   ) {}
 }
 
-/** A saved game that cannot be read back. */
+/** A saved game that cannot be read back, as `fromJson` throws it. */
 export class GameFormatError extends Error {
   override name = "GameFormatError";
 }
 
 export interface GameCallbacks {
+  /** Spelled so on purpose: every mode and the tools hand their success callback in under this name. */
   onSuceess?: (result: GameResult) => void;
   onGuess?: (guess: string) => void;
 }
@@ -105,8 +108,8 @@ function scoreRow(word: string, units: readonly string[]): Line {
   return new Line(units.map((unit, i) => new Cell(unit, getStateForCell(word, unit, i))));
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+function fault(path: string, key: string | null, index: number | null, message: string): Fault {
+  return { path, key, index, message };
 }
 
 export class Game implements Observable<GameSnapshot> {
@@ -136,29 +139,45 @@ export class Game implements Observable<GameSnapshot> {
 
   /** Reads the saved form; every cell is scored afresh against the stored word. Throws on a foreign shape. */
   static fromJson(json: unknown): Game {
-    if (!isRecord(json)) throw new GameFormatError("saved game is not an object");
-    if (!isRecord(json.answer)) throw new GameFormatError('"answer" is not an object');
-    if (!Array.isArray(json.lines)) throw new GameFormatError('"lines" is not a list');
-    const answer = GameAnswer.fromJson(json.answer, null);
+    const read = Game.read(json);
+    if (!read.ok) throw new GameFormatError(read.fault.message);
+    return read.value;
+  }
+
+  /**
+   * `fromJson` as a value: the game, or the path, key and index at fault. Rows
+   * this game never writes (more cells than the answer has units) are skipped
+   * and named in `skipped`.
+   */
+  static read(json: unknown): Read<Game> {
+    if (!isJsonMap(json)) return readFailed(fault("", null, null, "saved game is not an object"));
+    if (!isJsonMap(json.answer)) return readFailed(fault("", "answer", null, '"answer" is not an object'));
+    if (!Array.isArray(json.lines)) return readFailed(fault("", "lines", null, '"lines" is not a list'));
+    const answerRead = GameAnswer.read(json.answer, null);
+    if (!answerRead.ok) return readFailed(within("answer", answerRead.fault));
+    const answer = answerRead.value;
     const word = answer.answer;
     const unitCount = allCharacters(word).length;
     const rows: Line[] = [];
-    json.lines.forEach((row: unknown, r: number) => {
-      if (!isRecord(row) || !Array.isArray(row.cells)) throw new GameFormatError(`row ${r} has no cells`);
-      const values = row.cells.map((cell: unknown, c: number) => {
-        if (!isRecord(cell) || typeof cell.value !== "string") {
-          throw new GameFormatError(`row ${r} cell ${c} has no text`);
+    const skipped: Fault[] = [];
+    for (const [r, row] of (json.lines as unknown[]).entries()) {
+      const path = `lines/${r}`;
+      if (!isJsonMap(row) || !Array.isArray(row.cells)) return readFailed(fault(path, "cells", null, `row ${r} has no cells`));
+      const values: string[] = [];
+      for (const [c, cell] of (row.cells as unknown[]).entries()) {
+        if (!isJsonMap(cell) || typeof cell.value !== "string") {
+          return readFailed(fault(path, "cells", c, `row ${r} cell ${c} has no text`));
         }
-        return cell.value;
-      });
+        values.push(cell.value);
+      }
       // This game never writes such rows; scoring them would reach past the answer.
       if (values.length > unitCount) {
-        console.log(`saved game ${word}: row ${r} has ${values.length} cells, dropped`);
-        return;
+        skipped.push(fault(path, "cells", unitCount, `row ${r} has ${values.length} cells, dropped`));
+        continue;
       }
       rows.push(scoreRow(word, values));
-    });
-    return new Game(answer, rows, { onSuceess: () => {} }, null);
+    }
+    return readOk(new Game(answer, rows, { onSuceess: () => {} }, null), skipped);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
@@ -169,7 +188,7 @@ export class Game implements Observable<GameSnapshot> {
   }
 
   /** `translate` writes the title in the language shown, as the saved form holds it. */
-  toJson(translate: Translate): GameJson {
+  toJson(translate: AppTranslate): GameJson {
     return { answer: this.answer.toJson(translate), lines: this.rows.map((l) => l.toJson()) };
   }
 
@@ -199,15 +218,13 @@ export class Game implements Observable<GameSnapshot> {
   }
 
   /** Checks a trimmed guess; an accepted one becomes a saved row. Returns the message to show, or "". */
-  addGuess(text: string): Message {
+  addGuess(text: string): AppMessage {
     if (text === "") return "";
     const context = this.#context;
     if (context === null) throw new Error("a game read back from its saved form takes no guesses");
     const { prefs, words, codeWords: codes } = context;
     this.onGuess?.(text);
     const word = this.answer.answer;
-    console.log(`guess_${this.tries + 1}_${word}`);
-    console.log(`guess: ${text}`);
 
     const lower = text.toLowerCase();
     const squeezed = lower.replace(BLANKS, "");
@@ -250,7 +267,6 @@ export class Game implements Observable<GameSnapshot> {
     if (guess !== word && !words.isAcceptedWord(guess)) {
       const variant = getAllVaraitions(guess).find((v) => words.isAcceptedWord(v));
       if (variant === undefined) {
-        console.log(JSON.stringify(bare));
         return prefs.runCount < 5 && bareAnswer === guess
           ? keyed("game.gameMessages.addedNoMatras", [guess])
           : keyed("game.gameMessages.notInDictonary", [guess]);

@@ -1,12 +1,20 @@
+import { describe } from "../base/faults";
+import { log } from "../base/log";
 import type { KeyValueStore } from "../platform/store";
-import { Subscribers } from "../lib/observable";
-import { textOf, type Message, type Translate } from "../lib/message";
+import { Subscribers } from "../base/observable";
+import { textOf, type Message, type Translate } from "../base/message";
+import { keyArgCounts, type TranslationKey } from "./keys";
 import enUS from "../../assets/translations/en-US.json";
 import hiIN from "../../assets/translations/hi-IN.json";
 
 export type LocaleName = "en_US" | "hi_IN";
-export { localeTag, monthName } from "../lib/locale";
-export { keyed, textOf, type KeyedText, type Message, type Translate } from "../lib/message";
+export { localeTag, monthName } from "../base/locale";
+export type { TranslationKey } from "./keys";
+
+/** A model's message: plain text, or a key of the list with its arguments. */
+export type AppMessage = Message<TranslationKey>;
+/** The lookup as models and services are handed it. */
+export type AppTranslate = Translate<TranslationKey>;
 
 /** In matching order: the first one that fits a candidate wins. */
 export const supportedLocales: readonly LocaleName[] = ["en_US", "hi_IN"];
@@ -68,29 +76,33 @@ export class Translator {
   }
 
   /** The text for `key` in the current locale, or the key itself when it has none. */
-  readonly tr: Translate = (key, args = []) => {
+  readonly tr: AppTranslate = (key, args = []) => {
     const text = lookup(catalogues[this.#locale], key);
     if (text == null) {
-      console.warn(`Missing translation for key "${key}" in ${this.#locale}`);
+      log(`Missing translation for key "${key}" in ${this.#locale}`);
       return key;
     }
     return fillArguments(text, args);
   };
 
   /** A model's message in the current locale. */
-  readonly text = (message: Message): string => textOf(message, this.tr);
+  readonly text = (message: AppMessage): string => textOf(message, this.tr);
 
   async setLocale(next: LocaleName): Promise<void> {
     const name = matchLocale(next);
     if (!name) {
-      console.warn(`Unsupported locale ${String(next)}`);
+      log(`Unsupported locale ${String(next)}`);
       return;
     }
     // The write is not waited for; a failed write only costs the choice at next start.
-    this.#store?.setString(localeStoreKey, name).catch((e: unknown) => console.warn("Could not store locale", e));
+    this.#store?.setString(localeStoreKey, name).catch((e: unknown) => log(`Could not store locale: ${describe(e)}`));
     if (name === this.#locale) return;
     this.#locale = name;
-    this.#subscribers.notify();
+    try {
+      this.#subscribers.notify();
+    } catch (e) {
+      log(`locale listener failed: ${describe(e)}`);
+    }
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
@@ -145,3 +157,7 @@ export function fillArguments(text: string, args: readonly (string | number)[]):
   return out + text.slice(from);
 }
 
+/** Whether a text that came from data or was put together at run time is a key of the list. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return (keyArgCounts as ReadonlyMap<string, number>).has(key);
+}

@@ -81,6 +81,21 @@ export interface UpdatePort {
   applyUpdate(): Promise<void>;
 }
 
+/** The update port as the app uses it: told once a newer version is known. */
+export interface UpdateService extends UpdatePort {
+  /** Called once a newer version is known (at once if it already is). */
+  onUpdateWaiting(listener: (info: UpdateInfo) => void): () => void;
+}
+
 export interface UrlOpener {
   open(url: string): void;
+}
+
+/** Returns true when it handled the press (closed its dialog, popped its page). */
+export type BackHandler = () => boolean;
+
+/** The platform's back button (Android's; browsers keep their own). */
+export interface BackButton {
+  /** The newest handler is asked first; the returned function removes it. */
+  push(handler: BackHandler): () => void;
 }

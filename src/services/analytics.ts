@@ -1,3 +1,6 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
+
 /** Usage events and user properties. Calls are fire-and-forget. */
 export type AnalyticsParams = Record<string, string | number>;
 
@@ -9,10 +12,10 @@ export interface AnalyticsPort {
 /** Writes one line per call to the console; browser tests read these lines. */
 export const consoleAnalytics: AnalyticsPort = {
   logEvent(name, params) {
-    console.log(`[analytics] event ${name} ${JSON.stringify(params ?? {})}`);
+    log(`[analytics] event ${name} ${JSON.stringify(params ?? {})}`);
   },
   setUserProperty(name, value) {
-    console.log(`[analytics] property ${name}=${value}`);
+    log(`[analytics] property ${name}=${value}`);
   },
 };
 
@@ -23,14 +26,14 @@ export function guardedAnalytics(port: AnalyticsPort): AnalyticsPort {
       try {
         port.logEvent(name, params);
       } catch (e) {
-        console.log(`analytics failed: ${String(e)}`);
+        log(`analytics failed: ${describe(e)}`);
       }
     },
     setUserProperty(name, value) {
       try {
         port.setUserProperty(name, value);
       } catch (e) {
-        console.log(`analytics failed: ${String(e)}`);
+        log(`analytics failed: ${describe(e)}`);
       }
     },
   };

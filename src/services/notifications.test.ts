@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Translator } from "../i18n";
+import { Translator, type TranslationKey } from "../i18n";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../platform/ports";
 import { Notifications } from "./notifications";
 
@@ -35,7 +35,7 @@ let log: string[];
 
 let translator: Translator;
 let service: Notifications;
-const tr = (key: string) => translator.tr(key);
+const tr = (key: TranslationKey) => translator.tr(key);
 function serviceOver(port: NotificationsPort | null, opts: { now?: () => Date } = {}): void {
   service = new Notifications(port, { translate: translator.tr, clock: opts.now ?? (() => new Date()) });
 }

@@ -1,5 +1,7 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import type { Clock } from "../game/clock";
-import type { Translate } from "../lib/message";
+import type { AppTranslate } from "../i18n";
 import type { CalendarSchedule, NotificationContent, NotificationsPort } from "../platform/ports";
 import {
   dailyReminderTime,
@@ -9,13 +11,10 @@ import {
   TEST_REMINDER_DELAY_MS,
 } from "./reminderSettings";
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export interface NotificationsDeps {
   /** Texts are taken when a reminder is scheduled: it keeps the language it was scheduled in. */
-  readonly translate: Translate;
+  readonly translate: AppTranslate;
   readonly clock: Clock;
 }
 
@@ -59,14 +58,14 @@ export class Notifications {
 
   /** Sets the service up with the one channel; does not wait for it. */
   initializeNotifications(): void {
-    console.log("Initializing notifications");
+    log("Initializing notifications");
     const port = this.#port;
     if (port === null) return;
     port.initialize(reminderChannel.icon, { ...reminderChannel }).then(
       (zone) => {
         this.#timeZone = zone;
       },
-      (e: unknown) => console.log(`notifications: set-up failed: ${describe(e)}`),
+      (e: unknown) => log(`notifications: set-up failed: ${describe(e)}`),
     );
   }
 
@@ -76,7 +75,7 @@ export class Notifications {
     try {
       return await this.#port.isAllowed();
     } catch (e) {
-      console.log(`notifications: ${describe(e)}`);
+      log(`notifications: ${describe(e)}`);
       return false;
     }
   }
@@ -87,30 +86,30 @@ export class Notifications {
     if (port === null) return false;
     try {
       if (await port.isAllowed()) {
-        console.log("Permissions already granted");
+        log("Permissions already granted");
         return true;
       }
       return await port.requestPermission();
     } catch (e) {
-      console.log(`notifications: ${describe(e)}`);
+      log(`notifications: ${describe(e)}`);
       return false;
     }
   }
 
   /** Schedules the daily 09:00 reminder, replacing any earlier one; the outcome is only logged. */
   async setupNotification(): Promise<void> {
-    console.log("setupNotification");
+    log("setupNotification");
     const port = this.#port;
     if (port === null) {
-      console.log("setupNotification: no notification service");
+      log("setupNotification: no notification service");
       return;
     }
     const { hour, minute, second } = dailyReminderTime;
     try {
       const created = await port.schedule(this.#reminderContent(), this.#at(hour, minute, second, true));
-      console.log(`setupNotification: created ${created}`);
+      log(`setupNotification: created ${created}`);
     } catch (e) {
-      console.log(`setupNotification: ${describe(e)}`);
+      log(`setupNotification: ${describe(e)}`);
     }
   }
 

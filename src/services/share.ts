@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import type { Anchor, SharePort } from "../platform/ports";
 
 /** A view that can be photographed: the wrapped view as PNG bytes, or null when it is not on screen. */
@@ -13,9 +15,6 @@ export interface ShareView {
 /** Lets a just-requested redraw (the result card's sharing form) reach the screen first. */
 export const CAPTURE_DELAY_MS = 200;
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export interface ShareService {
   /** Photographs the captured view shortly from now and shares it; nobody waits for it, failures are only logged. */
@@ -31,7 +30,7 @@ export interface ShareService {
 export function createShareService(port: SharePort | null, locale: () => string): ShareService {
   async function hand(png: Uint8Array, text: string, anchor: Anchor): Promise<void> {
     if (port === null) {
-      console.log("share: no share service");
+      log("share: no share service");
       return;
     }
     await port.sharePng(png, text, anchor, locale());
@@ -44,7 +43,7 @@ export function createShareService(port: SharePort | null, locale: () => string)
         // Noted now: the view may move or change once the picture is taken.
         anchor = view.box();
       } catch (e) {
-        console.log(`share: ${describe(e)}`);
+        log(`share: ${describe(e)}`);
         return;
       }
       void (async () => {
@@ -54,7 +53,7 @@ export function createShareService(port: SharePort | null, locale: () => string)
           if (png === null || png.length === 0) return;
           await hand(png, text, anchor);
         } catch (e) {
-          console.log(`share: ${describe(e)}`);
+          log(`share: ${describe(e)}`);
         }
       })();
     },
@@ -63,7 +62,7 @@ export function createShareService(port: SharePort | null, locale: () => string)
       try {
         await hand(png, text, view.box());
       } catch (e) {
-        console.log(`share: ${describe(e)}`);
+        log(`share: ${describe(e)}`);
       }
     },
   };

@@ -165,7 +165,7 @@ describe("UserPrefs operations", () => {
     UP.increaseRunCount();
     await new Promise((r) => setTimeout(r, 0));
     expect(UP.runCount).toBe(1);
-    expect(logs).toContain("store write runCount failed: Error: disk full");
+    expect(logs).toContain("store write runCount failed: disk full");
   });
 
 });
@@ -252,7 +252,9 @@ describe("UserPrefs saved games", () => {
     expect(UP.loadGame("मेघ")).toBeNull();
     expect(store.snapshot()["game_मेघ"]).toBe(stored);
     expect(Game.load(GameAnswer.fromJson({ answer: "मेघ" }), gamesOf(UP)).tries).toBe(0);
-    if (typeof stored === "string") expect(logs.some((l) => l.startsWith("saved game मेघ"))).toBe(true);
+    if (typeof stored === "string") expect(logs.some((l) => l.startsWith("saved game "))).toBe(true);
+    // The key holds the word; the log names the place in the saved form instead.
+    expect(logs.filter((l) => l.includes("मेघ"))).toEqual([]);
 
     UP.saveGame(Game.fromJson(JSON.parse(savedText("मेघ", [["मे", "घ"]]))));
     expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["मे", "घ"]]);

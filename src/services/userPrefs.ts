@@ -1,8 +1,10 @@
+import { describe } from "../base/faults";
+import { log } from "../base/log";
 import type { AnalyticsPort } from "./analytics";
-import type { KeyValueStore } from "../platform/store";
+import { keyInLog, type KeyValueStore } from "../platform/store";
 import { Game, type GamePrefs } from "../game/game";
-import type { Translate } from "../lib/message";
-import { Subscribers, type Observable } from "../lib/observable";
+import type { AppTranslate } from "../i18n";
+import { Subscribers, type Observable } from "../base/observable";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
 
@@ -32,12 +34,12 @@ export interface PrefsSnapshot {
 export interface UserPrefsDeps {
   readonly analytics: AnalyticsPort;
   /** Writes a saved game's title in the language shown, as the saved form holds it. */
-  readonly translate: Translate;
+  readonly translate: AppTranslate;
 }
 
 // Writes are never awaited; a failing adapter must not surface as an unhandled rejection.
 function started(write: Promise<void>, key: string): void {
-  write.catch((e: unknown) => console.log(`store write ${key} failed: ${String(e)}`));
+  write.catch((e: unknown) => log(`store write ${keyInLog(key)} failed: ${describe(e)}`));
 }
 
 /**
@@ -108,18 +110,25 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   loadGame(word: string): Game | null {
     const text = this.store.getString(GAME_KEY_PREFIX + word);
     if (text === null) return null;
-    let game: Game;
+    let json: unknown;
     try {
-      game = Game.fromJson(JSON.parse(text));
+      json = JSON.parse(text);
     } catch (e) {
-      console.log(`saved game ${word} unreadable: ${String(e)}`);
+      log(`saved game unreadable: not JSON: ${describe(e)}`);
       return null;
     }
-    if (game.answer.answer !== word) {
-      console.log(`saved game ${word} holds the word ${game.answer.answer}; ignored`);
+    // The word is in the key, so these lines name the place in the saved form, never the word.
+    const read = Game.read(json);
+    if (!read.ok) {
+      log(`saved game unreadable: ${read.fault.message}`);
       return null;
     }
-    return game;
+    for (const skipped of read.skipped) log(`saved game: ${skipped.message}`);
+    if (read.value.answer.answer !== word) {
+      log("saved game holds another word; ignored");
+      return null;
+    }
+    return read.value;
   }
 
   saveGame(game: Game): void {
@@ -132,7 +141,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     try {
       await this.store.eraseAll();
     } catch (e) {
-      console.log(`store erase failed: ${String(e)}`);
+      log(`store erase failed: ${describe(e)}`);
     }
   }
 
@@ -174,7 +183,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   }
 
   onTooltipPressed(): void {
-    console.log("ttp " + String(this.tooltipsPressed));
+    log("ttp " + String(this.tooltipsPressed));
     this.#setInt("tooltipsPressed", this.tooltipsPressed + 1);
   }
 }

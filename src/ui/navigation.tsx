@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { BackButton } from "../platform/ports";
 import { handleBackPress, pushBackEntry, type BackEntry } from "./backStack";
 import "./navigation.css";
 
@@ -19,10 +20,6 @@ interface Page {
 
 type PageKey = number | "home";
 
-/** The platform's back button: the newest handler pushed is asked first. */
-export interface BackButtonPort {
-  push(handler: () => boolean): () => void;
-}
 const HOME: PageKey = "home";
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -58,7 +55,7 @@ export function focusTopPage(): void {
  * A stack of pages. Pages below the top one stay mounted, so their state
  * (a game in progress, a running countdown) is there when the player comes back.
  */
-export function Navigator({ home, back }: { home: ReactNode; back?: BackButtonPort }) {
+export function Navigator({ home, back }: { home: ReactNode; back?: BackButton }) {
   const nextId = useRef(1);
   // Pushed pages only; the home page is always the `home` given now.
   const [pages, setPages] = useState<Page[]>([]);

@@ -5,7 +5,7 @@ import type { AnswerReadContext } from "../../src/game/answer";
 import { systemClock, type Clock } from "../../src/game/clock";
 import type { GameContext } from "../../src/game/game";
 import { WordList } from "../../src/game/words";
-import { Translator, type LocaleName, type Message } from "../../src/i18n";
+import { Translator, type AppMessage, type LocaleName } from "../../src/i18n";
 import type { FeedSource, WotDContext } from "../../src/services/wotd";
 
 /** The language records are read in and the clock their day titles and day numbers come from. */
@@ -47,12 +47,12 @@ export const scratchGames: GameContext = {
 const english = new Translator("en_US");
 
 /** A message of the app's, as an English player reads it. */
-export function englishText(message: Message): string {
+export function englishText(message: AppMessage): string {
   return english.text(message);
 }
 
 /**
- * Runs app code with its diagnostic console lines held back (the feed reader prints the whole node);
+ * Runs app code with its diagnostic log lines held back (readers and stores log what they skip);
  * they would bury the report.
  */
 export async function quietly<T>(fn: () => T | Promise<T>): Promise<T> {

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { Anchor, SharePort } from "../ports";
 
 export const SHARE_FILE_NAME = "image.png";
@@ -50,7 +52,7 @@ async function copyText(nav: Navigator, text: string): Promise<boolean> {
     await nav.clipboard.writeText(text);
     return true;
   } catch (e) {
-    console.log(`share: copying the text failed: ${String(e)}`);
+    log(`share: copying the text failed: ${describe(e)}`);
     return false;
   }
 }
@@ -92,7 +94,7 @@ export function createWebShare(nav: Navigator = navigator, doc: Document = docum
         } catch (e) {
           // Dismissed by the player: that is an answer, not a failure.
           if (isAbort(e)) return;
-          console.log(`share: the share sheet failed: ${String(e)}`);
+          log(`share: the share sheet failed: ${describe(e)}`);
         }
       }
       download(doc, file);

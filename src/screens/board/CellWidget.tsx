@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from "react";
 import { tooltipKey, type Cell } from "../../game/cell";
-import { useLocale, useServices } from "../../app/ServicesContext";
+import { useLocale, useServices } from "../ServicesContext";
 import { useAutoSize, type AutoSizeGroup } from "../../ui/autoSize";
 import { useBubble } from "../../ui/Bubble";
 import { argbToCss } from "../../ui/color";

@@ -1,11 +1,14 @@
+import { digest, log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { HintItem } from "../../game/answer";
 import type { Game } from "../../game/game";
-import { keyed, type Message } from "../../lib/message";
+import { keyed } from "../../base/message";
+import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { useGame, useLocale, usePrefs, useServices } from "../../app/ServicesContext";
+import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
 import { isTestCodeWord, startingMessageKey } from "./guessBox";
 import { shouldShowHint, valueKey } from "./hintBackground";
 import { absentLetters, backspace, presentLetters } from "./keyboard";
@@ -38,9 +41,6 @@ function listFailedText(locale: string): string {
     : "The word list could not be loaded. Please try again.";
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The message a board opens with. */
 function openingMessage(game: Game, replacing: boolean, runCount: number, tutorialIndex: number): Message {
@@ -77,7 +77,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         // Items that arrive after the board has gone are dropped.
         if (live) setHintIcons(items);
       },
-      (e: unknown) => console.log(`hint items failed: ${describe(e)}`),
+      (e: unknown) => log(`hint items failed: ${describe(e)}`),
     );
     return () => {
       live = false;
@@ -111,15 +111,18 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
             await words.ready();
           } catch (e) {
             // Hidden commands and most refusals need no list; addGuess says if it does.
-            console.log(`word list: ${describe(e)}`);
+            log(`word list: ${describe(e)}`);
           }
         }
         if (!mounted.current) return;
         let result: Message;
         try {
-          result = game.addGuess(typed.trim());
+          const guess = typed.trim();
+          // What the player typed; the game itself logs nothing.
+          if (guess !== "") log(`guess: ${guess}`);
+          result = game.addGuess(guess);
         } catch (e) {
-          console.log(`guess not checked: ${describe(e)}`);
+          log(`guess not checked: ${describe(e)}`);
           setMessage(listFailedText(locale));
           return;
         }
@@ -140,7 +143,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const title = text(answer.title);
   const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount });
   const key = valueKey({ ...answer, title }, hintIcons, complete, tries);
-  console.log(`valueKey: ${key}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
+  log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
   const page = argbToCss(pageColor(answer.backgroundColor));
   usePageColor(page);

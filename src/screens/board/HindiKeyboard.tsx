@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from "react";
-import { useLocale } from "../../app/ServicesContext";
+import { useLocale } from "../ServicesContext";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
 import { argbToCss } from "../../ui/color";
 import { loadIconFont } from "../../ui/icons";

@@ -1,5 +1,6 @@
 /** When the floating hint background shows, and the identity that restarts it. */
-import type { Message } from "../../lib/message";
+import type { AppMessage as Message } from "../../i18n";
+import { log } from "../../base/log";
 
 export interface HintInputs {
   readonly tries: number;
@@ -10,7 +11,7 @@ export interface HintInputs {
 
 /** Whether the player has earned the floating hint background. */
 export function shouldShowHint({ tries, whenToShowIcons, complete, runCount }: HintInputs): boolean {
-  console.log(`tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`);
+  log(`tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`);
   return tries > whenToShowIcons || complete || runCount < 5;
 }
 

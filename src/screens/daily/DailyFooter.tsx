@@ -1,6 +1,7 @@
 import { Countdown } from "../../ui/Countdown";
 import { MaterialIcon } from "../../ui/MaterialIcon";
-import { useLocale, usePrefs, useServices } from "../../app/ServicesContext";
+import { RaisedButton } from "../../ui/RaisedButton";
+import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
 
 export interface DailyFooterProps {
@@ -40,9 +41,9 @@ export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, on
         )}
       </button>
       <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
-      <button type="button" className="ak-raised-button" onClick={onOpenPractice} data-testid="daily-practice">
+      <RaisedButton className="ak-daily-button" onClick={onOpenPractice} data-testid="daily-practice">
         {tr("dailyGame.button", [progress + 1])}
-      </button>
+      </RaisedButton>
     </div>
   );
 }

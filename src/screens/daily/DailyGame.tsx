@@ -7,7 +7,7 @@ import { useDialog } from "../../ui/Dialog";
 import { useNavigation } from "../../ui/navigation";
 import { afterContentShown, contentShown } from "../../ui/firstContent";
 import { useOffscreenPicture } from "../../ui/screenshot";
-import { useLocale, useServices } from "../../app/ServicesContext";
+import { useLocale, useServices } from "../ServicesContext";
 import { dayMonthSuffix } from "./countdown";
 import { GameWidget } from "../board/GameWidget";
 import { gameKey } from "../board/gameKey";
@@ -15,7 +15,8 @@ import { helpShareText, triesOf } from "../result/result";
 import { DailyFooter } from "./DailyFooter";
 import { DailyHeader } from "./DailyHeader";
 import { useDailyGame } from "./useDailyGame";
-import { fetchViews, helpShareWidget, practiceScreen, resultWidget, useViewLoader, yesterdayWord } from "./views";
+import { useRoutes } from "../routes";
+import { fetchViews, helpShareWidget, resultWidget, useViewLoader, yesterdayWord } from "./views";
 import "./DailyGame.css";
 
 /** The loading view, until the first snapshot of the daily words arrives. */
@@ -44,6 +45,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   const { locale, tr } = useLocale();
   const showDialog = useDialog();
   const navigation = useNavigation();
+  const routes = useRoutes();
   const { shoot, layer } = useOffscreenPicture();
   const { loadView, notice, isShown } = useViewLoader(locale);
   const [notificationsOff, setNotificationsOff] = useState(false);
@@ -101,13 +103,9 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       onOpenPractice();
       return;
     }
-    if (!practiceScreen) {
-      console.log("practice screen not available");
-      return;
-    }
-    const mod = await loadView(practiceScreen);
-    if (mod !== null) navigation.push(<mod.PracticeGame />);
-  }, [onOpenPractice, navigation, loadView]);
+    const PracticeGame = await loadView(routes.practice);
+    if (PracticeGame !== null) navigation.push(<PracticeGame />);
+  }, [onOpenPractice, navigation, loadView, routes]);
 
   const askForReminder = useCallback(() => {
     void notifications.requestPermissions().then((allowed) => {

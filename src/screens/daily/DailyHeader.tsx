@@ -1,6 +1,7 @@
 import type { Game } from "../../game/game";
 import { MaterialIcon } from "../../ui/MaterialIcon";
-import { useLocale } from "../../app/ServicesContext";
+import { RaisedButton } from "../../ui/RaisedButton";
+import { useLocale } from "../ServicesContext";
 
 export interface DailyHeaderProps {
   game: Game;
@@ -16,9 +17,8 @@ export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday }
   const { tr } = useLocale();
   return (
     <div className="ak-daily-header">
-      <button
-        type="button"
-        className="ak-raised-button"
+      <RaisedButton
+        className="ak-daily-button"
         data-testid="daily-share"
         onClick={(e) => {
           if (game.complete) onShowResult();
@@ -27,7 +27,7 @@ export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday }
       >
         <MaterialIcon name="share" size="calc(18 * var(--t))" />
         <span>{tr(game.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
-      </button>
+      </RaisedButton>
       <button
         type="button"
         className="ak-flat-button ak-flat-button--icon"

@@ -3,7 +3,7 @@ import type { Game } from "../../game/game";
 import type { Line } from "../../game/line";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { LineWidget } from "../board/LineWidget";
-import { useGame, useLocale } from "../../app/ServicesContext";
+import { useGame, useLocale } from "../ServicesContext";
 import "./HelpShareWidget.css";
 
 function HelpRow({ line }: { line: Line }) {

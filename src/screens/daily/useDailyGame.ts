@@ -1,8 +1,10 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { GameAnswer } from "../../game/answer";
 import { Game, type GameResult } from "../../game/game";
 import { WotD } from "../../services/wotd";
-import { useServices } from "../../app/ServicesContext";
+import { useServices } from "../ServicesContext";
 import { dayCheckWait, reportGuess, sameRecord } from "./dailyWord";
 
 export interface ShownGame {
@@ -65,7 +67,7 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
       if (day !== shownDay && day !== loadingDay) reload();
     };
 
-    console.log("loading");
+    log("loading");
     let first = true;
     const stop = WotD.listen(
       feed,
@@ -74,7 +76,7 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
         playChanged(w.answer);
       },
       (e) => {
-        console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`);
+        log(`daily words: ${describe(e)}`);
         // Nothing readable to show: the fixed word is played until the feed delivers.
         if (first) {
           first = false;
@@ -86,7 +88,7 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
     let timer: ReturnType<typeof setTimeout>;
     const arm = (after = 0) => {
       const wait = dayCheckWait(clock(), after);
-      console.log(`day change check in ${wait} ms`);
+      log(`day change check in ${wait} ms`);
       timer = setTimeout(() => {
         reloadIfDayChanged();
         arm(1000);

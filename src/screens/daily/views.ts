@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { LocaleName } from "../../i18n";
 
 // Views opened from the board come in their own modules, fetched once the board is up.
@@ -6,11 +8,6 @@ export const resultWidget = () => import("../result/ResultWidget");
 export const yesterdayWord = () => import("../yesterday/YesterdayWord");
 export const helpShareWidget = () => import("./HelpShareWidget");
 export const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget()]).catch(() => {});
-
-// The practice screen comes in its own module; it is opened only once it exists.
-const practiceModules = import.meta.glob<{ PracticeGame: ComponentType }>("../practice/PracticeGame.tsx");
-export const practiceScreen: (() => Promise<{ PracticeGame: ComponentType }>) | undefined =
-  practiceModules["../practice/PracticeGame.tsx"];
 
 // Outside the catalogue: this must show even when nothing else could be fetched.
 const viewFailedText: Record<LocaleName, string> = {
@@ -50,7 +47,7 @@ export function useViewLoader(locale: LocaleName): {
       const mod = await load();
       return shown.current ? mod : null;
     } catch (e) {
-      console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
+      log(`could not load a view: ${describe(e)}`);
       if (!shown.current) return null;
       setNotice(viewFailedText[localeNow.current]);
       clearTimeout(timer.current);

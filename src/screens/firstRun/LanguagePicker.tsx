@@ -1,7 +1,8 @@
 import type { LocaleName } from "../../i18n";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { useServices } from "../../app/ServicesContext";
+import { useServices } from "../ServicesContext";
 import "./LanguagePicker.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 interface Choice {
   readonly label: string;
@@ -43,15 +44,14 @@ export function LanguagePicker({ onDone }: { onDone: () => void }) {
           </span>
         </h1>
         {LANGUAGE_CHOICES.map((c, i) => (
-          <button
+          <RaisedButton
             key={c.locale}
-            type="button"
             lang={c.lang}
             className={`ak-picker__choice ${i === 0 ? "ak-picker__choice--first" : "ak-picker__choice--next"}`}
             onClick={() => choose(c)}
           >
             {c.label}
-          </button>
+          </RaisedButton>
         ))}
       </div>
       <button type="button" className="ak-picker__privacy" onClick={() => url.open(settings.privacyPolicyUrl)}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import iconUrl from "../../../assets/icon.png";
-import { useLocale, useServices } from "../../app/ServicesContext";
+import { useLocale, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { argbToCss } from "../../ui/color";
 import { usePageColor } from "../../ui/ScreenFrame";

@@ -5,7 +5,7 @@ import { getTutorialWords } from "../../game/builtinWords";
 import { WordList } from "../../game/words";
 import { readRealWordListBytes, realWordList } from "../../game/words.testSupport";
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
-import type { AppServices } from "../../app/appServices";
+import type { AppServices } from "../../services/appServices";
 import { testServices } from "../../app/testServices";
 import { cellColor } from "../board/palette";
 import { _onIntroEnd, exampleRows, INTRO_GUESSES, introRowsPending, LEGEND_SWATCHES } from "./gameIntro";

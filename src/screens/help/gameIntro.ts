@@ -1,9 +1,11 @@
 /** The introduction's example rows and its end, without any view. */
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { getTutorialWords } from "../../game/builtinWords";
 import { Cell, CellState } from "../../game/cell";
 import { Game, type GameContext } from "../../game/game";
 import { Line } from "../../game/line";
-import type { Translate } from "../../lib/message";
+import type { AppTranslate } from "../../i18n";
 import { palette } from "../board/palette";
 
 /** The guesses step 1 of the tutorial starts with. */
@@ -52,16 +54,16 @@ export interface IntroDeps {
   readonly prefs: { saveGame(game: Game): void };
   readonly words: { readonly loaded: boolean; ready(): Promise<void> };
   /** Titles the tutorial's steps when they are first built. */
-  readonly translator: { readonly tr: Translate };
+  readonly translator: { readonly tr: AppTranslate };
 }
 
 function enterIntroRows(deps: IntroDeps): void {
   const game = Game.load(getTutorialWords(deps.translator.tr)[0], deps.games);
   // Rows after a winning row would make a solved game unsolved again.
   if (game.complete) return;
-  for (const guess of INTRO_GUESSES) {
+  for (const [i, guess] of INTRO_GUESSES.entries()) {
     const message = game.addGuess(guess);
-    if (message !== "") console.log(`intro row ${guess}: ${JSON.stringify(message)}`);
+    if (message !== "") log(`intro row ${i + 1}: ${JSON.stringify(message)}`);
   }
   deps.prefs.saveGame(game);
 }
@@ -84,6 +86,6 @@ export function _onIntroEnd(deps: IntroDeps, onDone: () => void): Promise<void> 
       if (pending === run) pending = null;
     });
   pending = run;
-  run.catch((e: unknown) => console.log(`intro rows not entered: ${String(e)}`));
+  run.catch((e: unknown) => log(`intro rows not entered: ${describe(e)}`));
   return run;
 }

@@ -5,9 +5,9 @@ import { Game, GameResult } from "../../game/game";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { useLocale, usePrefs, useServices } from "../../app/ServicesContext";
-import { DailyGame } from "../daily/DailyGame";
+import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { GameWidget } from "../board/GameWidget";
+import { useRoutes } from "../routes";
 import { gameKey } from "../board/gameKey";
 import {
   catchUp,
@@ -20,6 +20,7 @@ import {
 } from "./practiceFlow";
 import { ResultWidget } from "../result/ResultWidget";
 import "./PracticeGame.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 const END_COLOR = "#d5cc9e";
 
@@ -48,6 +49,7 @@ export function PracticeGame() {
   const { progress } = usePrefs();
   const showDialog = useDialog();
   const nav = useNavigation();
+  const { DailyGame } = useRoutes();
   const words = getPracticeWords();
   const finishing = useRef(false);
   const onResultNow = useRef<(result: GameResult) => Promise<void>>(() => Promise.resolve());
@@ -104,13 +106,13 @@ export function PracticeGame() {
 
   const header = () => (
     <div className="ak-practice__header">
-      <button type="button" className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
+      <RaisedButton className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
           <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </svg>
         <span className="ak-practice__daily-gap" />
         {tr("practiceGame.dailyGameButton")}
-      </button>
+      </RaisedButton>
     </div>
   );
 

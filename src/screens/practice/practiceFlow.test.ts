@@ -4,7 +4,7 @@ import { Game } from "../../game/game";
 import type { WordList } from "../../game/words";
 import { realWordList } from "../../game/words.testSupport";
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
-import type { AppServices } from "../../app/appServices";
+import type { AppServices } from "../../services/appServices";
 import { recordingAnalytics, testServices } from "../../app/testServices";
 import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
 

@@ -1,7 +1,9 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useMemo, useRef, useState } from "react";
 import type { GameResult } from "../../game/game";
 import type { ReviewPort } from "../../platform/ports";
-import { useLocale, useServices } from "../../app/ServicesContext";
+import { useLocale, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
@@ -17,7 +19,7 @@ async function maybeRequestReview(review: ReviewPort, runCount: number): Promise
     if (!(await review.isAvailable())) return;
     if (shouldRequestReview(runCount)) await review.requestReview();
   } catch (e) {
-    console.log(`review: ${e instanceof Error ? e.message : String(e)}`);
+    log(`review: ${describe(e)}`);
   }
 }
 

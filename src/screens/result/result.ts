@@ -1,4 +1,4 @@
-import type { Translate } from "../../i18n";
+import type { AppTranslate as Translate } from "../../i18n";
 import { allCharacters, matra } from "../../text/string";
 
 /** Submitted guesses: the rows without the hint row. */

@@ -3,7 +3,7 @@ import { TUTORIAL_STEPS } from "../../data/tutorialWords";
 import type { Game } from "../../game/game";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
-import { useLocale, useServices } from "../../app/ServicesContext";
+import { useLocale, useServices } from "../ServicesContext";
 import { DailyGame, Loading } from "../daily/DailyGame";
 import { introRowsPending } from "../help/gameIntro";
 import { GameWidget } from "../board/GameWidget";

@@ -3,7 +3,7 @@ import type { Game } from "../../game/game";
 import { WordList } from "../../game/words";
 import { realWordList } from "../../game/words.testSupport";
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
-import type { AppServices } from "../../app/appServices";
+import type { AppServices } from "../../services/appServices";
 import { recordingAnalytics, testServices } from "../../app/testServices";
 import { _onIntroEnd } from "../help/gameIntro";
 import { completeEvent, generateNextTutorial, guessEvents, transitionKeys, tutorialGame, type TutorialHost } from "./tutorialFlow";

@@ -1,7 +1,9 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useEffect, type ReactNode } from "react";
 import type { UpdateInfo } from "../../platform/ports";
 import { useDialog } from "../../ui/Dialog";
-import { useLocale, useServices } from "../../app/ServicesContext";
+import { useLocale, useServices } from "../ServicesContext";
 import { lastPromptShown, promptDue, promptTexts, recordPromptShown } from "./updatePrompt";
 import "./UpdatePrompt.css";
 
@@ -58,7 +60,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
             info={info}
             onUpdate={() => {
               close();
-              update.applyUpdate().catch((e: unknown) => console.log(`update: ${String(e)}`));
+              update.applyUpdate().catch((e: unknown) => log(`update: ${describe(e)}`));
             }}
           />
         ),

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useEffect, useState } from "react";
 import type { GameAnswer, HintItem } from "../../game/answer";
 import { argbToCss } from "../../ui/color";
@@ -5,7 +7,7 @@ import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { MaterialIcon } from "../../ui/MaterialIcon";
-import { useLocale, useServices } from "../../app/ServicesContext";
+import { useLocale, useServices } from "../ServicesContext";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 
@@ -22,7 +24,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
         // Items that arrive after the panel has closed are dropped.
         if (shown) setHintItems(items);
       },
-      (e: unknown) => console.log(`yesterday hint items failed: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => log(`yesterday hint items failed: ${describe(e)}`),
     );
     return () => {
       shown = false;

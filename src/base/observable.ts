@@ -8,7 +8,7 @@ export interface Observable<T> {
   getSnapshot(): T;
 }
 
-/** The listeners of one observable; a listener that throws does not keep the others from hearing. */
+/** The listeners of one observable. */
 export class Subscribers {
   readonly #listeners = new Set<() => void>();
 
@@ -19,13 +19,16 @@ export class Subscribers {
     };
   }
 
+  /** Tells every listener; one that throws does not keep the others from hearing, and its error goes on after. */
   notify(): void {
+    let failure: { error: unknown } | null = null;
     for (const listener of [...this.#listeners]) {
       try {
         listener();
-      } catch (e) {
-        console.error(e);
+      } catch (error) {
+        failure ??= { error };
       }
     }
+    if (failure !== null) throw failure.error;
   }
 }

@@ -1,15 +1,14 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { Game, GameSnapshot } from "../game/game";
-import type { LocaleName, Translate } from "../i18n";
-import type { Message } from "../lib/message";
+import type { AppMessage, AppTranslate, LocaleName } from "../i18n";
+import type { AppServices } from "../services/appServices";
+import type { StartupNoticeState } from "../services/startupNotices";
 import type { PrefsSnapshot } from "../services/userPrefs";
 import { useObservable } from "../ui/useObservable";
-import type { AppServices } from "./appServices";
-import type { StartupNoticeState } from "./startupNotices";
 
 const ServicesContext = createContext<AppServices | null>(null);
 
-/** The one place the services object enters React. */
+/** The one place the services object enters React; the screens and the root read it through these hooks. */
 export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
@@ -28,9 +27,9 @@ export function usePrefs(): PrefsSnapshot {
 export interface LocaleView {
   readonly locale: LocaleName;
   /** The text of a key in the language shown. */
-  readonly tr: Translate;
+  readonly tr: AppTranslate;
   /** A model's message in the language shown. */
-  readonly text: (message: Message) => string;
+  readonly text: (message: AppMessage) => string;
 }
 
 /** The language shown and its lookup; the caller redraws when the player picks another. */

@@ -1,4 +1,4 @@
-import { Subscribers, type Observable } from "../lib/observable";
+import { Subscribers, type Observable } from "../base/observable";
 
 /** What the screens should tell the player about how the app is running. */
 export interface StartupNoticeState {

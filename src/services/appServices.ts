@@ -4,17 +4,14 @@ import type { Clock } from "../game/clock";
 import type { GameContext } from "../game/game";
 import type { WordList } from "../game/words";
 import type { Translator } from "../i18n";
-import type { FirebaseHandles } from "../platform/firebase/firebaseApp";
-import type { BackButton } from "../platform/native/backButton";
-import type { ReviewPort, UrlOpener } from "../platform/ports";
-import type { UpdateService } from "../platform/services";
+import type { BackButton, ReviewPort, UpdateService, UrlOpener } from "../platform/ports";
 import type { KeyValueStore } from "../platform/store";
-import type { AnalyticsPort } from "../services/analytics";
-import type { Notifications } from "../services/notifications";
-import type { ShareService } from "../services/share";
-import type { UserPrefs } from "../services/userPrefs";
-import type { WotDContext } from "../services/wotd";
+import type { AnalyticsPort } from "./analytics";
+import type { Notifications } from "./notifications";
+import type { ShareService } from "./share";
 import type { StartupNotices } from "./startupNotices";
+import type { UserPrefs } from "./userPrefs";
+import type { WotDContext } from "./wotd";
 
 /**
  * Everything the app reaches outside its own rules, built once by start-up
@@ -45,6 +42,4 @@ export interface AppServices {
   /** What every game is played with: the preferences, the word list and the hidden commands. */
   readonly games: GameContext;
   readonly notices: StartupNotices;
-  /** Settles with the started Firebase app, or null when it could not start. */
-  readonly firebase: Promise<FirebaseHandles | null>;
 }
