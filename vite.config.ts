@@ -32,7 +32,7 @@ export default defineConfig({
         name: "Akshar",
         short_name: "Akshar",
         description: "One hidden Hindi word a day, guessed letter by letter.",
-        lang: "hi",
+        lang: "en",
         start_url: ".",
         scope: ".",
         display: "standalone",

@@ -297,7 +297,7 @@ test.describe("a change of game", () => {
 
 test.describe("spoken names of the sign keys", () => {
   const cases = [
-    { locale: "en_US", aa: "vowel sign aa", virama: "virama", nukta: "nukta" },
+    { locale: "en_US", aa: "vowel sign aa", virama: "halant", nukta: "nukta" },
     { locale: "hi_IN", aa: "आ की मात्रा", virama: "हलंत", nukta: "नुक़्ता" },
   ] as const;
   for (const { locale, aa, virama, nukta } of cases) {

@@ -2,7 +2,7 @@ import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactN
 import { createRoot, type Root } from "react-dom/client";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
-import { currentLocale, tr } from "./i18n";
+import { currentLocale, onLocaleChange, tr } from "./i18n";
 import { setSvgRasterizer } from "./game/answer";
 import { setWordListSource, wordListReady } from "./game/words";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
@@ -14,6 +14,8 @@ import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, t
 import { testnotification } from "./services/notifications";
 import { RootServicesContext } from "./app/appServices";
 import { MyApp } from "./app/MyApp";
+import { closeLabel } from "./ui/closeLabel";
+import { UserPrefs } from "./services/userPrefs";
 
 // Pages for checking parts by eye and for browser tests; never on the player's path.
 const LetterPlayground = lazy(() => import("./dev/LetterPlayground"));
@@ -75,7 +77,7 @@ function Notices() {
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
-      <button type="button" aria-label="✕" onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
+      <button type="button" aria-label={closeLabel()} onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
         ✕
       </button>
     </div>
@@ -94,7 +96,7 @@ function Failure({ detail }: { detail: string }) {
       <h1 style={{ fontSize: 22 }}>अक्षर</h1>
       <p>{say("startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
-      <button type="button" onClick={() => location.reload()}>
+      <button type="button" aria-label={currentLocale() === "en_US" ? "Reload" : "फिर से खोलें"} onClick={() => location.reload()}>
         ↻
       </button>
     </main>
@@ -118,9 +120,20 @@ class Guard extends Component<{ children: ReactNode }, { error: string | null }>
 function Page() {
   const query = new URLSearchParams(location.search);
   if (query.has("playground")) return <ShownOnMount><LetterPlayground /></ShownOnMount>;
+  // The app root tells the feed's records the language; these pages are drawn without it.
+  UserPrefs.setContext(currentLocale());
   if (query.has("board")) return <ShownOnMount><BoardPreview testNotification={testnotification} /></ShownOnMount>;
   if (query.has("feed")) return <ShownOnMount><FeedPreview /></ShownOnMount>;
   return <MyApp />;
+}
+
+/** Screen readers and the browser's own texts follow the language of the app. */
+function followLocaleInPage(): void {
+  const mark = () => {
+    document.documentElement.lang = currentLocale().split("_")[0]!;
+  };
+  mark();
+  onLocaleChange(mark);
 }
 
 function render(root: Root, startup: Startup) {
@@ -165,6 +178,7 @@ async function main() {
       startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
       startNotifications: defaultStartNotifications,
     });
+    followLocaleInPage();
     render(root, startup);
   } catch (e) {
     console.error(e);

@@ -159,7 +159,7 @@ describe("today's and yesterday's answer", () => {
       answer: "दावत",
       customTitle: tr("dailyGame.noDailyWord"),
       title: tr("dailyGame.noDailyWord"),
-      meaning: "निमंत्रण",
+      meaning: "भोज, खाने का न्योता",
       backgroundColor: 0xfff0cfff,
       colors: [0xffffffff],
       icons: [{ codePoint: 61664, font: "line" }],

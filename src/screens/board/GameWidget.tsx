@@ -43,7 +43,7 @@ const WAIT_DELAY_MS = 400;
 
 function listFailedText(): string {
   return currentLocale() === "hi_IN"
-    ? "शब्द-सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें।"
+    ? "शब्द-सूची लोड नहीं हो सकी। फिर से कोशिश करें।"
     : "The word list could not be loaded. Please try again.";
 }
 

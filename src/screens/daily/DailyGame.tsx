@@ -31,6 +31,11 @@ const viewFailedText: Record<LocaleName, string> = {
   en_US: "Could not open this; check your connection and try again.",
   hi_IN: "यह खुल नहीं सका; अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
 };
+/** What the countdown button does, for those who cannot see its bell. */
+const reminderHint: Record<LocaleName, string> = {
+  en_US: "Tap for a daily reminder",
+  hi_IN: "रोज़ याद दिलाने के लिए दबाएँ",
+};
 const NOTICE_MS = 4000;
 
 /** The loading view, until the first snapshot of the daily words arrives. */
@@ -297,6 +302,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
           format={formatCountdown}
           nextChange={msUntilNextTick}
         />
+        <span className="ak-visually-hidden">{reminderHint[currentLocale()]}</span>
         {notificationsOff && (
           <span data-testid="daily-bell" className="ak-daily-footer__bell">
             <MaterialIcon name="notifications" size="calc(24 * var(--t))" />
