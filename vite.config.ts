@@ -60,5 +60,10 @@ export default defineConfig({
   ],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2020", sourcemap: false },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+    // The privacy page is a page of its own, built so that it gets the app's Devanagari font.
+    rollupOptions: { input: { index: "index.html", privacy: "privacy.html" } },
+  },
 });

@@ -92,7 +92,7 @@ describe("every text", () => {
 });
 
 describe("the privacy page", () => {
-  const page = readFileSync(new URL("../../public/privacy.html", import.meta.url), "utf8");
+  const page = readFileSync(new URL("../../privacy.html", import.meta.url), "utf8");
   const hindiStart = page.indexOf('<div lang="hi"');
   const english = page.slice(page.indexOf("<body>"), hindiStart);
   const hindi = page.slice(hindiStart, page.indexOf("</body>"));
