@@ -45,6 +45,8 @@ export interface Settings {
   eraseConfirmation: string;
   privacyPolicyUrl: string;
   appUrl: string;
+  /** Where the build is served from ("/" or "/sub/"); the word list and other static files sit under it. */
+  baseUrl: string;
 }
 
 function firebaseFromEnv(text: (name: string, fallback: string) => string): FirebaseSettings | null {
@@ -81,6 +83,7 @@ export function readSettings(env: Env): Settings {
     eraseConfirmation: text("VITE_ERASE_CONFIRMATION", "All stored data erased. Restart the app."),
     privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", "privacy.html"),
     appUrl: text("VITE_APP_URL", "https://akshar.example.org"),
+    baseUrl: text("BASE_URL", "/"),
   };
 }
 

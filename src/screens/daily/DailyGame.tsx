@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { currentLocale, tr, type LocaleName } from "../../i18n";
 import type { GameAnswer } from "../../game/answer";
@@ -19,6 +21,7 @@ import { dayMonthSuffix, formatCountdown, getCountdownDuration, msUntilNextTick 
 import { GameWidget } from "../board/GameWidget";
 import { helpShareText, triesOf } from "../result/result";
 import "./DailyGame.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 // Views opened from the board come in their own modules, fetched once the board is up.
 const resultWidget = () => import("../result/ResultWidget");
@@ -90,7 +93,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     try {
       return await load();
     } catch (e) {
-      console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
+      log(`could not load a view: ${describe(e)}`);
       if (!shown.current) return null;
       setNotice(viewFailedText[currentLocale()]);
       clearTimeout(noticeTimer.current);
@@ -168,7 +171,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
 
   useEffect(() => {
     shown.current = true;
-    console.log("loading");
+    log("loading");
     let played = false;
     const stop = WotD.listen(
       (w) => {
@@ -176,7 +179,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         playChanged(w.answer);
       },
       (e) => {
-        console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`);
+        log(`daily words: ${describe(e)}`);
         // Nothing readable to show: the fixed word is played until the feed delivers.
         if (!played) {
           played = true;
@@ -192,7 +195,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     const arm = (after = 0) => {
       // Once fired, measured from a second on, so a timer that fires on the change itself never comes back at once.
       const wait = getCountdownDuration(1, new Date(clockNow().getTime() + after)) + after;
-      console.log(`day change check in ${wait} ms`);
+      log(`day change check in ${wait} ms`);
       timer = setTimeout(() => {
         reloadIfDayChanged();
         arm(1000);
@@ -249,7 +252,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     }
     const load = practiceModules["../practice/PracticeGame.tsx"];
     if (!load) {
-      console.log("practice screen not available");
+      log("practice screen not available");
       return;
     }
     const mod = await loadView(load);
@@ -266,9 +269,8 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
 
   const makeHeader = (g: Game): ReactNode => (
     <div className="ak-daily-header">
-      <button
-        type="button"
-        className="ak-raised-button"
+      <RaisedButton
+        className="ak-daily-button"
         data-testid="daily-share"
         onClick={(e) => {
           if (g.complete) void displayResult(new GameResult(g.answer, true, g.lines));
@@ -277,7 +279,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       >
         <MaterialIcon name="share" size="calc(18 * var(--t))" />
         <span>{tr(g.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
-      </button>
+      </RaisedButton>
       <button
         type="button"
         className="ak-flat-button ak-flat-button--icon"
@@ -310,9 +312,9 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         )}
       </button>
       <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
-      <button type="button" className="ak-raised-button" onClick={() => void openPractice()} data-testid="daily-practice">
+      <RaisedButton className="ak-daily-button" onClick={() => void openPractice()} data-testid="daily-practice">
         {tr("dailyGame.button", [UserPrefs.progress + 1])}
-      </button>
+      </RaisedButton>
     </div>
   );
 
