@@ -9,6 +9,7 @@ import { fallbackLocale, isTranslationKey, Translator } from "./i18n";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
 import { fetchWordList } from "./platform/web/wordListSource";
+import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { defaultStartNotifications, startUp } from "./app/startup";
 import type { AppServices } from "./services/appServices";
@@ -72,7 +73,7 @@ function Notices({ translator }: { translator: Translator }) {
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
-      <button type="button" aria-label="✕" onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
+      <button type="button" aria-label={closeLabel(translator.locale)} onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
         ✕
       </button>
     </div>
@@ -91,7 +92,7 @@ function Failure({ detail, translator }: { detail: string; translator: Translato
       <h1 style={{ fontSize: 22 }}>अक्षर</h1>
       <p>{say(translator, "startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
-      <button type="button" onClick={() => location.reload()}>
+      <button type="button" aria-label={translator.locale === "en_US" ? "Reload" : "फिर से खोलें"} onClick={() => location.reload()}>
         ↻
       </button>
     </main>
@@ -118,6 +119,15 @@ function Page() {
   if (query.has("board")) return <ShownOnMount><BoardPreview /></ShownOnMount>;
   if (query.has("feed")) return <ShownOnMount><FeedPreview /></ShownOnMount>;
   return <MyApp />;
+}
+
+/** Screen readers and the browser's own texts follow the language of the app. */
+function followLocaleInPage(translator: Translator): void {
+  const mark = () => {
+    document.documentElement.lang = translator.locale.split("_")[0]!;
+  };
+  mark();
+  translator.subscribe(mark);
 }
 
 function render(root: Root, services: AppServices) {
@@ -159,6 +169,7 @@ async function main() {
       rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
     });
     void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+    followLocaleInPage(services.translator);
     render(root, services);
   } catch (e) {
     log(`start-up failed: ${trace(e)}`);

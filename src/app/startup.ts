@@ -4,7 +4,7 @@ import type { Settings } from "../config/settings";
 import type { SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
 import { WordList, type WordListSource } from "../game/words";
-import { initTranslations, type Translator } from "../i18n";
+import { initTranslations } from "../i18n";
 import { UserPrefs } from "../services/userPrefs";
 import { WotD, type FeedSource } from "../services/wotd";
 import { consoleAnalytics, guardedAnalytics, type AnalyticsPort } from "../services/analytics";
@@ -68,8 +68,8 @@ function osName(services: Services | null): string {
 }
 
 /**
- * Brings the services up in their fixed order: platform, notifications,
- * Firebase (guarded), translations, preferences, the run count and the feed
+ * Brings the services up in their fixed order: platform, translations,
+ * notifications, Firebase (guarded), preferences, the run count and the feed
  * warm-up, and hands them back as the one services object. Only the store
  * and translations are waited for; Firebase loads in the background so the
  * first screen never waits for it, and the warm-up's read is the one the
@@ -96,19 +96,19 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     notices.notice({ volatileStore: true });
   }
 
-  // 2. Notifications: started, not awaited. Their texts are looked up when a reminder is scheduled.
-  let translator: Translator | null = null;
-  const notifications = new Notifications(services?.notifications ?? null, {
-    translate: (key, args) => (translator === null ? key : translator.tr(key, args)),
-    clock,
-  });
+  // 2. Translations, from the stored locale or the device's. Read before the notifications start,
+  // so the channel is named in the player's language from its first declaration.
+  const shown = await initTranslations({ store, deviceLocales: deps.deviceLocales });
+
+  // 3. Notifications: started, not awaited. They follow the language shown.
+  const notifications = new Notifications(services?.notifications ?? null, { language: shown, clock });
   try {
     deps.startNotifications(notifications);
   } catch (e) {
     log(`notifications: ${describe(e)}`);
   }
 
-  // 3. Firebase. The device copy is switched on before anything reads.
+  // 4. Firebase. The device copy is switched on before anything reads.
   let restUrl: string | null = null;
   try {
     restUrl = restUrlOf(firebaseOptions(settings).databaseURL ?? "", FEED_PATH);
@@ -141,10 +141,6 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     source = createFirebaseFeed({ firebase: none, restUrl, storage });
   }
   const analytics = guardedAnalytics(analyticsPort);
-
-  // 4. Translations, from the stored locale or the device's.
-  translator = await initTranslations({ store, deviceLocales: deps.deviceLocales });
-  const shown = translator;
 
   // 5, 6. Preferences, then count this run. Their locale follows the translations from now on.
   const prefs = await UserPrefs.init(store, { analytics, translate: shown.tr });

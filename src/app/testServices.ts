@@ -86,7 +86,7 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     feed: { source: opts.feed ?? null, clock, prefs },
     analytics,
     share: createShareService(opts.share ?? null, () => translator.locale),
-    notifications: new Notifications(opts.notifications ?? null, { translate: translator.tr, clock }),
+    notifications: new Notifications(opts.notifications ?? null, { language: translator, clock }),
     update: opts.update ?? null,
     review: opts.review ?? noReview,
     url: noUrl,

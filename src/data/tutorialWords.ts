@@ -40,7 +40,7 @@ export const TUTORIAL_STEPS: readonly TutorialLiteral[] = [
   },
   {
     answer: "बादल",
-    meaning: "पृथ्वी के जल से बुनी हुई वह भाप, जिससे पानी बरसता है",
+    meaning: "पृथ्वी के जल से बनी वह भाप, जिससे पानी बरसता है",
     titleKey: "intro.tutorial.tutorial2.title",
     icons: [{ codePoint: 0xf0c2, font: "line" }],
     colors: [0xff2196f3, 0xff00bcd4],

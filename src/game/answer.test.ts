@@ -37,7 +37,7 @@ describe("GameAnswer.fromJson", () => {
       const a = GameAnswer.fromJson(json);
       expect(a).toMatchObject({
         answer: "समाधान",
-        meaning: "संशय दूर करना",
+        meaning: "किसी समस्या का हल",
         customTitle: null,
         backgroundColor: 0xffd5cc9e,
         colors: [0xffd5cc9e],
@@ -240,7 +240,7 @@ describe("GameAnswer.toJson", () => {
     ]);
     expect(json).toEqual({
       answer: "मेघ",
-      meaning: "संशय दूर करना",
+      meaning: "किसी समस्या का हल",
       title: "t",
       icons: [61634, 61440],
       colors: ["001f0000"],

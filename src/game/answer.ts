@@ -71,7 +71,7 @@ export const defaultDrift = Object.freeze({
 export const answerDefaults: GameAnswerFields = Object.freeze({
   answer: "समाधान",
   customTitle: null,
-  meaning: "संशय दूर करना",
+  meaning: "किसी समस्या का हल",
   backgroundColor: DEFAULT_COLOR,
   colors: Object.freeze([DEFAULT_COLOR]),
   icons: Object.freeze([]),

@@ -90,9 +90,9 @@ describe("tr", () => {
 
   it("fills arguments in the current locale", async () => {
     const { tr } = translator;
-    expect(tr("game.gameMessages.wrongWordLength", [6, 5])).toBe("आपके अनुमान में 6 अक्षर हैं, पर शब्द में 5 अक्षर हैं।");
+    expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe("अक्षरों की गिनती मेल नहीं खाती: आपके अनुमान में 1, शब्द में 5।");
     await translator.setLocale("en_US");
-    expect(tr("game.gameMessages.wrongWordLength", [6, 5])).toBe("Your guess has 6 letters, but the word has 5.");
+    expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe("Wrong number of letters: your guess has 1, the word has 5.");
     expect(tr("app.title")).toBe("Akshar");
     expect(warn).not.toHaveBeenCalled();
   });

@@ -37,7 +37,7 @@ let translator: Translator;
 let service: Notifications;
 const tr = (key: TranslationKey) => translator.tr(key);
 function serviceOver(port: NotificationsPort | null, opts: { now?: () => Date } = {}): void {
-  service = new Notifications(port, { translate: translator.tr, clock: opts.now ?? (() => new Date()) });
+  service = new Notifications(port, { language: translator, clock: opts.now ?? (() => new Date()) });
 }
 const initializeNotifications = () => service.initializeNotifications();
 const hasPermissions = () => service.hasPermissions();
@@ -78,6 +78,24 @@ describe("initializeNotifications", () => {
     ]);
     await setupNotification();
     expect(phone.calls.scheduled[0][1].timeZone).toBe("Asia/Kolkata");
+  });
+
+  it("names the channel in the language of the app, and renames it when the language changes", async () => {
+    const phone = phoneService();
+    serviceOver(phone.port);
+    initializeNotifications();
+    await translator.setLocale("hi_IN");
+    await translator.setLocale("en_US");
+    const names = phone.calls.initialize.map(([, c]) => [c.key, c.name, c.description]);
+    expect(names).toEqual([
+      ["hollentip", "Daily game notifications", "One notification per day"],
+      ["hollentip", "रोज़ के शब्द की याद", "दिन में एक सूचना"],
+      ["hollentip", "Daily game notifications", "One notification per day"],
+    ]);
+    // Set up again, the service declares once per change, not once per set-up.
+    initializeNotifications();
+    await translator.setLocale("hi_IN");
+    expect(phone.calls.initialize).toHaveLength(5);
   });
 });
 
@@ -157,9 +175,14 @@ describe("testnotification", () => {
   });
 
   it.each([
-    ["the service declines", { ...phoneService({ creates: false }).port }, "Notification not created"],
-    ["scheduling throws", { ...phoneService().port, schedule: () => Promise.reject(new Error("no channel")) }, "no channel"],
-  ])("returns a text when %s", async (_name, port, text) => {
+    ["en_US", "the service declines", { ...phoneService({ creates: false }).port }, "Notification not created"],
+    ["hi_IN", "the service declines", { ...phoneService({ creates: false }).port }, "सूचना नहीं बन सकी"],
+    ["hi_IN", "it is made", phoneService().port, "सूचना बन गई"],
+    ["hi_IN", "there is no service", null, "सूचना सेवा उपलब्ध नहीं है"],
+    ["en_US", "there is no service", null, "No notification service"],
+    ["hi_IN", "scheduling throws", { ...phoneService().port, schedule: () => Promise.reject(new Error("no channel")) }, "no channel"],
+  ] as const)("in %s, says so when %s", async (locale, _name, port, text) => {
+    await translator.setLocale(locale);
     serviceOver(port);
     await expect(testnotification()).resolves.toBe(text);
   });

@@ -1,20 +1,29 @@
 import { log } from "../base/log";
 import { describe } from "../base/faults";
 import type { Clock } from "../game/clock";
-import type { AppTranslate } from "../i18n";
+import type { AppTranslate, LocaleName } from "../i18n";
 import type { CalendarSchedule, NotificationContent, NotificationsPort } from "../platform/ports";
 import {
   dailyReminderTime,
   REMINDER_ID,
   reminderChannel,
+  reminderChannelTexts,
   reminderDelivery,
   TEST_REMINDER_DELAY_MS,
+  testReminderTexts,
 } from "./reminderSettings";
 
 
+/** The language of the app, as the service follows it (the translator is one). */
+export interface ShownLanguage {
+  readonly locale: LocaleName;
+  readonly tr: AppTranslate;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface NotificationsDeps {
   /** Texts are taken when a reminder is scheduled: it keeps the language it was scheduled in. */
-  readonly translate: AppTranslate;
+  readonly language: ShownLanguage;
   readonly clock: Clock;
 }
 
@@ -23,6 +32,7 @@ export class Notifications {
   readonly #port: NotificationsPort | null;
   readonly #deps: NotificationsDeps;
   #timeZone: string | null = null;
+  #stopFollowingLocale: (() => void) | null = null;
 
   constructor(port: NotificationsPort | null, deps: NotificationsDeps) {
     this.#port = port;
@@ -34,12 +44,12 @@ export class Notifications {
   }
 
   #reminderContent(): NotificationContent {
-    const { translate } = this.#deps;
+    const { tr } = this.#deps.language;
     return {
       id: REMINDER_ID,
       channelKey: reminderChannel.key,
-      title: translate("notification.title"),
-      body: translate("notification.message"),
+      title: tr("notification.title"),
+      body: tr("notification.message"),
     };
   }
 
@@ -56,17 +66,29 @@ export class Notifications {
     };
   }
 
-  /** Sets the service up with the one channel; does not wait for it. */
-  initializeNotifications(): void {
-    log("Initializing notifications");
-    const port = this.#port;
-    if (port === null) return;
-    port.initialize(reminderChannel.icon, { ...reminderChannel }).then(
+  #declareChannel(port: NotificationsPort): void {
+    const texts = reminderChannelTexts[this.#deps.language.locale];
+    port.initialize(reminderChannel.icon, { ...reminderChannel, ...texts }).then(
       (zone) => {
         this.#timeZone = zone;
       },
       (e: unknown) => log(`notifications: set-up failed: ${describe(e)}`),
     );
+  }
+
+  /**
+   * Sets the service up with the one channel; does not wait for it. The
+   * channel is declared again whenever the language changes, so the phone's
+   * settings name it in the language of the app.
+   */
+  initializeNotifications(): void {
+    log("Initializing notifications");
+    this.#stopFollowingLocale?.();
+    this.#stopFollowingLocale = null;
+    const port = this.#port;
+    if (port === null) return;
+    this.#declareChannel(port);
+    this.#stopFollowingLocale = this.#deps.language.subscribe(() => this.#declareChannel(port));
   }
 
   /** Whether reminders may be posted; false when the service cannot say. */
@@ -115,15 +137,16 @@ export class Notifications {
 
   /** A one-off reminder a minute from now; the text says how it went and is never an error. */
   readonly testnotification = async (): Promise<string> => {
+    const texts = testReminderTexts[this.#deps.language.locale];
     try {
       const port = this.#port;
-      if (port === null) throw new Error("no notification service");
+      if (port === null) return texts.noService;
       const when = new Date(this.#deps.clock().getTime() + TEST_REMINDER_DELAY_MS);
       const created = await port.schedule(
         this.#reminderContent(),
         this.#at(when.getHours(), when.getMinutes(), when.getSeconds(), false),
       );
-      return created ? "Notification created" : "Notification not created";
+      return created ? texts.created : texts.notCreated;
     } catch (e) {
       return describe(e);
     }

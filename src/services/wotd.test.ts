@@ -174,7 +174,7 @@ describe("today's and yesterday's answer", () => {
       answer: "दावत",
       customTitle: { key: "dailyGame.noDailyWord", args: [] },
       title: { key: "dailyGame.noDailyWord", args: [] },
-      meaning: "निमंत्रण",
+      meaning: "भोज, खाने का न्योता",
       backgroundColor: 0xfff0cfff,
       colors: [0xffffffff],
       icons: [{ codePoint: 61664, font: "line" }],

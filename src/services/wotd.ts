@@ -122,7 +122,7 @@ function noDailyWordAnswer(): GameAnswer {
   return new GameAnswer({
     answer: "दावत",
     customTitle: keyed("dailyGame.noDailyWord"),
-    meaning: "निमंत्रण",
+    meaning: "भोज, खाने का न्योता",
     backgroundColor: 0xfff0cfff,
     colors: [0xffffffff],
     icons: [{ codePoint: 0xf0e0, font: "line" }],

@@ -37,7 +37,7 @@ const WAIT_DELAY_MS = 400;
 
 function listFailedText(locale: string): string {
   return locale === "hi_IN"
-    ? "शब्द-सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें।"
+    ? "शब्द-सूची लोड नहीं हो सकी। फिर से कोशिश करें।"
     : "The word list could not be loaded. Please try again.";
 }
 

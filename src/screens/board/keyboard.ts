@@ -90,7 +90,7 @@ export const ENTER_LABEL = "\u23CE";
 
 // A bare combining mark is read out as nothing useful, so these keys get spoken names.
 const KEY_NAMES: Readonly<Record<string, readonly [hindi: string, english: string]>> = {
-  "\u094D": ["हलंत", "virama"],
+  "\u094D": ["हलंत", "halant"],
   "\u093E": ["आ की मात्रा", "vowel sign aa"],
   "\u093F": ["इ की मात्रा", "vowel sign i"],
   "\u0940": ["ई की मात्रा", "vowel sign ii"],

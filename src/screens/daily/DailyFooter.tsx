@@ -1,8 +1,15 @@
+import type { LocaleName } from "../../i18n";
 import { Countdown } from "../../ui/Countdown";
 import { MaterialIcon } from "../../ui/MaterialIcon";
 import { RaisedButton } from "../../ui/RaisedButton";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
+
+/** What the countdown button does, for those who cannot see its bell. */
+const reminderHint: Record<LocaleName, string> = {
+  en_US: "Tap for a daily reminder",
+  hi_IN: "रोज़ याद दिलाने के लिए दबाएँ",
+};
 
 export interface DailyFooterProps {
   /** The bell shows while reminders are not allowed. */
@@ -19,7 +26,7 @@ export interface DailyFooterProps {
  * the way to practice at the level reached.
  */
 export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, onOpenPractice }: DailyFooterProps) {
-  const { tr } = useLocale();
+  const { locale, tr } = useLocale();
   const { clock } = useServices();
   // Coming back from practice shows the level reached there.
   const { progress } = usePrefs();
@@ -34,6 +41,7 @@ export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, on
           format={formatCountdown}
           nextChange={msUntilNextTick}
         />
+        <span className="ak-visually-hidden">{reminderHint[locale]}</span>
         {notificationsOff && (
           <span data-testid="daily-bell" className="ak-daily-footer__bell">
             <MaterialIcon name="notifications" size="calc(24 * var(--t))" />

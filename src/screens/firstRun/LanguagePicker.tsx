@@ -55,7 +55,7 @@ export function LanguagePicker({ onDone }: { onDone: () => void }) {
         ))}
       </div>
       <button type="button" className="ak-picker__privacy" onClick={() => url.open(settings.privacyPolicyUrl)}>
-        Privacy Policy
+        Privacy Policy / <span lang="hi">गोपनीयता नीति</span>
       </button>
     </main>
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CellState, getStateForCell } from "../../game/cell";
 import { Game } from "../../game/game";
+import { GameAnswer } from "../../game/answer";
 import { getTutorialWords } from "../../game/builtinWords";
 import { WordList } from "../../game/words";
 import { readRealWordListBytes, realWordList } from "../../game/words.testSupport";
@@ -38,6 +39,13 @@ describe("example rows", () => {
       expect(line.cells.map((c) => c.value).join("")).toBe(guess);
       line.cells.forEach((c, i) => expect(getStateForCell(word, c.value, i)).toBe(c.state));
     });
+  });
+
+  it("rows A and B show a real word and its hint row, as the board would", () => {
+    const word = exampleRows.B.line.cells.map((c) => c.value).join("");
+    expect(app.words.isAcceptedWord(word)).toBe(true);
+    const hint = Game.load(GameAnswer.fromJson({ answer: word }, 1, { locale: "en_US", now: new Date() }), app.games).lines.at(-1)!;
+    expect(exampleRows.A.line.cells.map((c) => [c.value, c.state])).toEqual(hint.cells.map((c) => [c.value, c.state]));
   });
 
   it("only rows C to E explain their cells", () => {

@@ -21,10 +21,10 @@ export interface ExampleRow {
 
 /** Rows A–E of the pages, in order. */
 export const exampleRows: Readonly<Record<"A" | "B" | "C" | "D" | "E", ExampleRow>> = {
-  // The hint row of कुवोरा: only the signs of its units.
-  A: { line: row(["ु", CellState.empty], ["ो", CellState.empty], ["ा", CellState.empty]), bubbles: false },
-  // कुवोरा again, in the three basic colours the legend explains.
-  B: { line: row(["कु", CellState.correct], ["वो", CellState.misplaced], ["रा", CellState.incorrect]), bubbles: false },
+  // The hint row of मुखौटा: only the signs of its units.
+  A: { line: row(["ु", CellState.empty], ["ौ", CellState.empty], ["ा", CellState.empty]), bubbles: false },
+  // मुखौटा again, in the three basic colours the legend explains.
+  B: { line: row(["मु", CellState.correct], ["खौ", CellState.misplaced], ["टा", CellState.incorrect]), bubbles: false },
   // What step 1 of the tutorial shows: समय with the guesses समझ and तनय.
   C: { line: row(["स", CellState.correct], ["म", CellState.correct], ["झ", CellState.incorrect]), bubbles: true },
   D: { line: row(["त", CellState.incorrect], ["न", CellState.incorrect], ["य", CellState.correct]), bubbles: true },

@@ -25,7 +25,7 @@ async function maybeRequestReview(review: ReviewPort, runCount: number): Promise
 
 /** The card shown when a game ends; `onClose` ends the dialog that holds it. */
 export function ResultWidget({ result, onClose }: { result: GameResult; onClose: () => void }) {
-  const { review, prefs, analytics, share: sharer } = useServices();
+  const { review, prefs, analytics, settings, share: sharer } = useServices();
   const { locale, tr, text } = useLocale();
   const [sharing, setSharing] = useState(false);
   const root = useRef<HTMLDivElement>(null);
@@ -46,7 +46,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
     setSharing(true);
     analytics.logEvent("share_pressed");
     const el = root.current;
-    sharer.shareScreenShot(capture, resultShareText(tr, title, tries), {
+    sharer.shareScreenShot(capture, resultShareText(tr, title, tries, settings.appUrl), {
       box: () => {
         const r = el?.getBoundingClientRect();
         return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : { x: 0, y: 0, width: 0, height: 0 };
