@@ -40,7 +40,7 @@ function viewOf(el: HTMLElement | null): ShareView {
 }
 
 /** Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next. */
-export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = {}) {
+export function DailyGame() {
   const { feed, analytics, clock, notifications, share } = useServices();
   const { locale, tr } = useLocale();
   const showDialog = useDialog();
@@ -99,13 +99,9 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   }, [feed, showDialog, loadView, tr]);
 
   const openPractice = useCallback(async () => {
-    if (onOpenPractice) {
-      onOpenPractice();
-      return;
-    }
     const PracticeGame = await loadView(routes.practice);
     if (PracticeGame !== null) navigation.push(<PracticeGame />);
-  }, [onOpenPractice, navigation, loadView, routes]);
+  }, [navigation, loadView, routes]);
 
   const askForReminder = useCallback(() => {
     void notifications.requestPermissions().then((allowed) => {
