@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { adminHeaders } from "./db";
 
 /** Preferences as the web store keeps them: "akshar:" + key, integers tagged "i:", texts "s:". */
 export const STORE_PREFIX = "akshar:";
@@ -99,6 +100,6 @@ export function databaseUrl(path: string): string {
 
 /** Replaces one node of the local database; the app sees it through its live subscription. */
 export async function putNode(path: string, value: unknown): Promise<void> {
-  const response = await fetch(databaseUrl(path), { method: "PUT", body: JSON.stringify(value) });
+  const response = await fetch(databaseUrl(path), { method: "PUT", headers: adminHeaders, body: JSON.stringify(value) });
   if (!response.ok) throw new Error(`PUT ${path}: HTTP ${response.status}`);
 }
