@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { writeHostingFile } from "./dev/hosting.mjs";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -19,11 +20,29 @@ function versionFile(): Plugin {
   };
 }
 
+/** Writes firebase.json for this build: its policy names the database the build was given. */
+function hostingFile(): Plugin {
+  let root = "";
+  let env: Record<string, string> = {};
+  return {
+    name: "akshar-hosting-file",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      env = config.env;
+    },
+    closeBundle() {
+      writeHostingFile(root, env);
+    },
+  };
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
     versionFile(),
+    hostingFile(),
     VitePWA({
       // A new build waits until the player agrees, so a game is never swapped mid-guess.
       registerType: "prompt",

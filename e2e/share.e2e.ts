@@ -1,6 +1,6 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
-import { collectConsole, databaseUrl, guessField, putNode, seedPrefs, submitTyped } from "./helpers";
+import { collectConsole, databaseUrl, guessField, putNode, recordShareSheet, seedPrefs, sharedItems, submitTyped } from "./helpers";
 
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
@@ -13,33 +13,6 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
   if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   return { width: view.getUint32(16), height: view.getUint32(20) };
-}
-
-interface Shared {
-  name: string;
-  type: string;
-  bytes: number[];
-  text: string | undefined;
-}
-
-/** A browser whose share sheet takes files: what it is handed is kept on the page. */
-async function recordShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { shared: unknown[] };
-    w.shared = [];
-    Object.defineProperty(navigator, "canShare", { value: (d: ShareData) => (d.files?.length ?? 0) > 0, configurable: true });
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (d: ShareData) => {
-        const f = d.files![0];
-        w.shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())], text: d.text });
-      },
-    });
-  });
-}
-
-async function sharedItems(page: Page): Promise<Shared[]> {
-  return page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
 }
 
 async function openDaily(page: Page): Promise<void> {
