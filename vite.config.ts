@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -20,19 +21,24 @@ function versionFile(): Plugin {
   };
 }
 
-/** Writes firebase.json for this build: its policy names the database the build was given. */
+/**
+ * Writes firebase.json for this build: its policy names the database the build was given. Only for a
+ * build into dist/, the folder Hosting deploys; a build elsewhere (the benchmarks') leaves it alone.
+ */
 function hostingFile(): Plugin {
   let root = "";
+  let deployed = false;
   let env: Record<string, string> = {};
   return {
     name: "akshar-hosting-file",
     apply: "build",
     configResolved(config) {
       root = config.root;
+      deployed = path.resolve(config.root, config.build.outDir) === path.resolve(config.root, "dist");
       env = config.env;
     },
     closeBundle() {
-      writeHostingFile(root, env);
+      if (deployed) writeHostingFile(root, env);
     },
   };
 }
