@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type BrowserContext, type Locator, type Page } from "@playwright/test";
 import { adminHeaders } from "./db";
 
 /** Preferences as the web store keeps them: "akshar:" + key, integers tagged "i:", texts "s:". */
@@ -146,5 +146,22 @@ export async function completeFirstRun(page: Page): Promise<void> {
     const transition = page.getByTestId("dialog");
     await transition.getByRole("button").click();
     await expect(transition).toHaveCount(0);
+  }
+}
+
+/**
+ * The system clipboard. The app's own pages may not read it (their Permissions-Policy denies it, as the
+ * app never reads it), so it is read from a blank page of another origin.
+ */
+export async function readClipboard(context: BrowserContext): Promise<string> {
+  const reader = await context.newPage();
+  try {
+    const url = `http://localhost:${process.env.APP_PORT ?? 4173}/clipboard-reader`;
+    await reader.route(url, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>clipboard</title>" }));
+    await reader.goto(url);
+    await reader.bringToFront();
+    return await reader.evaluate(() => navigator.clipboard.readText());
+  } finally {
+    await reader.close();
   }
 }

@@ -1,6 +1,6 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
-import { collectConsole, databaseUrl, guessField, putNode, recordShareSheet, seedPrefs, sharedItems, submitTyped } from "./helpers";
+import { collectConsole, databaseUrl, guessField, putNode, readClipboard, recordShareSheet, seedPrefs, sharedItems, submitTyped } from "./helpers";
 
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
@@ -98,7 +98,7 @@ test.describe("sharing the result", () => {
     const png = new Uint8Array(await readFile(await file.path()));
     expect(pngSize(png)).toEqual({ width: 360, height: 690 });
     await expect(page.getByTestId("share-notice")).toHaveText("The picture was saved as image.png and the text was copied.");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    expect(await readClipboard(context)).toBe(
       `I solved “Word for 5 March” on my very first try!\n\n${APP_URL_TEXT}`,
     );
   });
