@@ -41,8 +41,17 @@ function cssFiles(dir: string): string[] {
 
 it("uses the colour the board gives its title", () => {
   const src = fileURLToPath(new URL("../../src", import.meta.url));
-  const rules = cssFiles(src).flatMap((f) => [...readFileSync(f, "utf8").matchAll(/\.ak-board__title\s*\{([^}]*)\}/g)].map((m) => m[1]));
+  const sheets = cssFiles(src).map((f) => readFileSync(f, "utf8"));
+  const rules = sheets.flatMap((css) => [...css.matchAll(/\.ak-board__title\s*\{([^}]*)\}/g)].map((m) => m[1]));
   expect(rules).toHaveLength(1);
-  const colour = /(?:^|;)\s*color:\s*rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)/.exec(rules[0]);
-  expect(colour?.slice(1).map(Number)).toEqual([BOARD_TITLE.r, BOARD_TITLE.g, BOARD_TITLE.b, BOARD_TITLE.a]);
+  let colour = /(?:^|;)\s*color:\s*([^;]+);/.exec(rules[0])![1].trim();
+  // A colour from the token sheet.
+  for (let m = /^var\((--[\w-]+)\)$/.exec(colour); m !== null; m = /^var\((--[\w-]+)\)$/.exec(colour)) {
+    const name = m[1];
+    const defined = sheets.flatMap((css) => [...css.matchAll(new RegExp(`${name}:\\s*([^;]+);`, "g"))].map((d) => d[1].trim()));
+    expect(new Set(defined).size).toBe(1);
+    colour = defined[0];
+  }
+  const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(colour);
+  expect(rgba?.slice(1).map(Number)).toEqual([BOARD_TITLE.r, BOARD_TITLE.g, BOARD_TITLE.b, BOARD_TITLE.a]);
 });

@@ -13,7 +13,7 @@ export const MIN_TEXT_CONTRAST = 4.5;
 
 /**
  * The colour the board writes the app's name and the day's title in, on the record's page colour
- * (.ak-board__title in the board's style sheet; a test keeps the two the same).
+ * (.ak-board__title in the board's style sheet, through the token sheet; a test keeps the two the same).
  */
 export const BOARD_TITLE: Rgba = { r: 0, g: 0, b: 0, a: 0.541 };
 
