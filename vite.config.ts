@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { ICON_FONT_CACHE, ICON_FONT_FILES } from "./src/ui/iconFontCache";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -19,11 +20,58 @@ function versionFile(): Plugin {
   };
 }
 
+/** The word list's licence and sources, published beside the site as they sit beside the data in the repo. */
+function wordListNotice(): Plugin {
+  return {
+    name: "akshar-word-list-notice",
+    apply: "build",
+    generateBundle() {
+      for (const name of ["COPYING", "SOURCES.md"]) {
+        this.emitFile({ type: "asset", fileName: `wordlist/${name}`, source: readFileSync(new URL(`./assets/wordlist/${name}`, import.meta.url)) });
+      }
+    },
+  };
+}
+
+/** The faces a first screen cannot do without: asked for by the page before its script has run. */
+const PRELOADED_FONTS = [/noto-sans-devanagari-devanagari-400-normal-[\w-]+\.woff2$/];
+
+/**
+ * Preloads the regular Devanagari face from the page, so it arrives with the
+ * script rather than after the first layout has asked for it.
+ */
+function fontPreload(): Plugin {
+  let base = "/";
+  return {
+    name: "akshar-font-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => PRELOADED_FONTS.some((p) => p.test(f)));
+        if (files.length !== PRELOADED_FONTS.length) throw new Error(`font preload: found ${files.join(", ") || "nothing"}`);
+        return files.map(
+          (f): HtmlTagDescriptor => ({
+            tag: "link",
+            attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
+            injectTo: "head",
+          }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
     versionFile(),
+    wordListNotice(),
+    fontPreload(),
     VitePWA({
       // A new build waits until the player agrees, so a game is never swapped mid-guess.
       registerType: "prompt",
@@ -46,9 +94,17 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole shell, the fonts (woff2 is what every browser with service workers takes) and the word list.
-        globPatterns: ["**/*.{html,js,css,woff2,png,svg,bin}"],
-        globIgnores: [VERSION_FILE, "**/*.woff", "**/*.ttf", "**/*.eot"],
+        // The whole shell, the text fonts (woff2 is what every browser with service workers takes) and the word list.
+        globPatterns: ["**/*.{html,js,css,woff2,png,svg,gz}"],
+        // The icon fonts only for the records that name an icon: kept once fetched (below), never precached.
+        globIgnores: [VERSION_FILE, "**/*.woff", "**/*.ttf", "**/*.eot", ...ICON_FONT_FILES.map((f) => `**/${f}-*.woff2`)],
+        runtimeCaching: [
+          {
+            urlPattern: new RegExp(`/assets/(${ICON_FONT_FILES.join("|")})-[\\w-]+\\.woff2$`),
+            handler: "CacheFirst",
+            options: { cacheName: ICON_FONT_CACHE },
+          },
+        ],
         // The word list is one file of a few hundred kilobytes; keep headroom for it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",

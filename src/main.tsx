@@ -10,6 +10,7 @@ import { createServices } from "./platform/services";
 import { createWebUrlOpener } from "./platform/web/urlWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { afterContentShown, contentShown } from "./ui/firstContent";
+import { Icon } from "./ui/icons/Icon";
 import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./app/startup";
 import { testnotification } from "./services/notifications";
 import { RootServicesContext } from "./app/appServices";
@@ -76,7 +77,7 @@ function Notices() {
     >
       <span style={{ flex: 1 }}>{text}</span>
       <button type="button" aria-label="✕" onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
-        ✕
+        <Icon name="close" size="16px" />
       </button>
     </div>
   );
@@ -94,8 +95,8 @@ function Failure({ detail }: { detail: string }) {
       <h1 style={{ fontSize: 22 }}>अक्षर</h1>
       <p>{say("startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
-      <button type="button" onClick={() => location.reload()}>
-        ↻
+      <button type="button" aria-label="↻" onClick={() => location.reload()}>
+        <Icon name="reload" size="20px" />
       </button>
     </main>
   );
