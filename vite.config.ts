@@ -65,6 +65,31 @@ function fontPreload(): Plugin {
   };
 }
 
+// Chunks that only the Android package runs (its plugins and their web stand-ins) and the check-by-eye pages.
+const NOT_FOR_PLAYERS_OFFLINE = [/\/node_modules\/@(capacitor|capawesome)\//, /\/src\/platform\/native\//, /\/src\/dev\//];
+
+/**
+ * Names the chunks an offline player never runs, so the worker's precache
+ * (which a first visit downloads whole) leaves them out.
+ */
+function precacheFilter() {
+  const skipped = new Set<string>();
+  const plugin: Plugin = {
+    name: "akshar-precache-filter",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== "chunk" || item.isEntry || item.moduleIds.length === 0) continue;
+        if (item.moduleIds.every((id) => NOT_FOR_PLAYERS_OFFLINE.some((p) => p.test(id)))) skipped.add(item.fileName);
+      }
+    },
+  };
+  const transform = <E extends { url: string }>(entries: E[]) => ({ manifest: entries.filter((e) => !skipped.has(e.url)), warnings: [] as string[] });
+  return { plugin, transform };
+}
+
+const precache = precacheFilter();
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
@@ -72,10 +97,13 @@ export default defineConfig({
     versionFile(),
     wordListNotice(),
     fontPreload(),
+    precache.plugin,
     VitePWA({
       // A new build waits until the player agrees, so a game is never swapped mid-guess.
       registerType: "prompt",
       injectRegister: false,
+      // Launcher icons are for the browser to fetch when it installs the app; an offline player never needs them.
+      includeManifestIcons: false,
       manifest: {
         name: "Akshar",
         short_name: "Akshar",
@@ -95,7 +123,10 @@ export default defineConfig({
       },
       workbox: {
         // The whole shell, the text fonts (woff2 is what every browser with service workers takes) and the word list.
-        globPatterns: ["**/*.{html,js,css,woff2,png,svg,gz}"],
+        // No pictures: the launcher icons are fetched by the browser when it installs the app, and the one
+        // in the introduction is shown on a first run only, which is online.
+        globPatterns: ["**/*.{html,js,css,woff2,gz}"],
+        manifestTransforms: [precache.transform],
         // The icon fonts only for the records that name an icon: kept once fetched (below), never precached.
         globIgnores: [VERSION_FILE, "**/*.woff", "**/*.ttf", "**/*.eot", ...ICON_FONT_FILES.map((f) => `**/${f}-*.woff2`)],
         runtimeCaching: [
