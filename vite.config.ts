@@ -3,6 +3,9 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { ICON_FONT_CACHE, ICON_FONT_FILES } from "./src/ui/iconFontCache";
+import { readSettings } from "./src/config/settings";
+import { firebaseOptions } from "./src/platform/firebase/firebaseApp";
+import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -35,15 +38,19 @@ function wordListNotice(): Plugin {
 
 /** The faces a first screen cannot do without: asked for by the page before its script has run. */
 const PRELOADED_FONTS = [/noto-sans-devanagari-devanagari-400-normal-[\w-]+\.woff2$/];
+/** Each language's texts are a module of their own, which start-up imports before the first screen. */
+const CATALOGUE = /\/assets\/translations\/[^/]+\.json$/;
 
 /**
- * Preloads the regular Devanagari face from the page, so it arrives with the
- * script rather than after the first layout has asked for it.
+ * Makes the page ask for what its first screen needs alongside the script
+ * rather than after it: the regular Devanagari face, and both catalogues
+ * (which one is shown is known only once the script reads the store, and
+ * waiting for that would cost a round trip; the other is fetched but not run).
  */
-function fontPreload(): Plugin {
+function firstScreenPreloads(): Plugin {
   let base = "/";
   return {
-    name: "akshar-font-preload",
+    name: "akshar-first-screen-preloads",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -51,22 +58,56 @@ function fontPreload(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((f) => PRELOADED_FONTS.some((p) => p.test(f)));
-        if (files.length !== PRELOADED_FONTS.length) throw new Error(`font preload: found ${files.join(", ") || "nothing"}`);
-        return files.map(
-          (f): HtmlTagDescriptor => ({
-            tag: "link",
-            attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
-            injectTo: "head",
-          }),
-        );
+        const bundle = Object.values(ctx.bundle ?? {});
+        const fonts = bundle.filter((f) => PRELOADED_FONTS.some((p) => p.test(f.fileName))).map((f) => f.fileName);
+        if (fonts.length !== PRELOADED_FONTS.length) throw new Error(`font preload: found ${fonts.join(", ") || "nothing"}`);
+        const catalogues = bundle.filter((c) => c.type === "chunk" && CATALOGUE.test(c.facadeModuleId ?? "")).map((c) => c.fileName);
+        if (catalogues.length === 0) throw new Error("no catalogue chunks to preload");
+        return [
+          ...fonts.map(
+            (f): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
+              injectTo: "head",
+            }),
+          ),
+          ...catalogues.map(
+            (f): HtmlTagDescriptor => ({ tag: "link", attrs: { rel: "modulepreload", href: `${base}${f}`, crossorigin: "" }, injectTo: "head" }),
+          ),
+        ];
       },
     },
   };
 }
 
-// Chunks that only the Android package runs (its plugins and their web stand-ins) and the check-by-eye pages.
-const NOT_FOR_PLAYERS_OFFLINE = [/\/node_modules\/@(capacitor|capawesome)\//, /\/src\/platform\/native\//, /\/src\/dev\//];
+/**
+ * Starts the first read of the daily words from the page, while the script
+ * is still on its way; the app's own read of the same address takes it over.
+ */
+function feedPreload(): Plugin {
+  let href: string | null = null;
+  return {
+    name: "akshar-feed-preload",
+    apply: "build",
+    configResolved(config) {
+      const databaseURL = firebaseOptions(readSettings(config.env)).databaseURL;
+      href = databaseURL === undefined ? null : restUrlOf(databaseURL, FEED_PATH);
+    },
+    transformIndexHtml() {
+      if (href === null) return [];
+      return [{ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" }, injectTo: "head" }];
+    },
+  };
+}
+
+// Chunks that only the Android package runs (its plugins and their web stand-ins), the check-by-eye pages,
+// and usage analytics, which need the network anyway.
+const NOT_FOR_PLAYERS_OFFLINE = [
+  /\/node_modules\/@(capacitor|capawesome)\//,
+  /\/src\/platform\/native\//,
+  /\/src\/dev\//,
+  /\/node_modules\/(@firebase\/(analytics|installations)|firebase\/analytics)\//,
+];
 
 /**
  * Names the chunks an offline player never runs, so the worker's precache
@@ -96,7 +137,8 @@ export default defineConfig({
     react(),
     versionFile(),
     wordListNotice(),
-    fontPreload(),
+    firstScreenPreloads(),
+    feedPreload(),
     precache.plugin,
     VitePWA({
       // A new build waits until the player agrees, so a game is never swapped mid-guess.

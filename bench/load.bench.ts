@@ -59,6 +59,7 @@ interface Visit {
   keyboardMs: number | null;
   loadingMs: number | null;
   presses: number;
+  fonts: { regular: boolean; bold: boolean } | null;
   dclMs: number;
   fcpMs: number | null;
   /** Same-origin resources whose request started before the board was ready. */
@@ -104,6 +105,7 @@ async function visit(page: Page, navigate: () => Promise<unknown>): Promise<Visi
       keyboardMs: w.__akKeyboardSeenMs ?? null,
       loadingMs: w.__akLoadingSeenMs ?? null,
       presses: w.__akKeyPresses ?? 0,
+      fonts: w.__akFontsAtBoard ?? null,
       dclMs: nav?.domContentLoadedEventEnd ?? 0,
       fcpMs: fcp ? fcp.startTime : null,
       entry: [doc, ...resources],
@@ -245,7 +247,8 @@ async function main() {
     for (const [name, v] of [["first", typical], ["repeat", repeat[0]], ["offline", offline[0]]] as const) {
       console.log(
         `load-${name}: dcl_ms=${ms(v.dclMs)} fcp_ms=${opt(v.fcpMs)} loading_view_ms=${opt(v.loadingMs)} ` +
-          `keyboard_in_page_ms=${opt(v.keyboardMs)} board_ms=${ms(v.boardMs)} key_presses=${v.presses}`,
+          `keyboard_in_page_ms=${opt(v.keyboardMs)} board_ms=${ms(v.boardMs)} key_presses=${v.presses} ` +
+          `devanagari_at_board=${v.fonts === null ? "-" : `regular:${v.fonts.regular},bold:${v.fonts.bold}`}`,
       );
     }
     for (const s of sizes) {
