@@ -2,10 +2,10 @@ import { readFileSync } from "node:fs";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { ICON_FONT_CACHE, ICON_FONT_FILES } from "./src/ui/iconFontCache";
-import { readSettings } from "./src/config/settings";
-import { firebaseOptions } from "./src/platform/firebase/firebaseApp";
-import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed";
+import { ICON_FONT_CACHE, ICON_FONT_FILES } from "./src/ui/iconFontCache.ts";
+import { readSettings } from "./src/config/settings.ts";
+import { firebaseOptions } from "./src/platform/firebase/firebaseOptions.ts";
+import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
