@@ -37,7 +37,7 @@ function wordListNotice(): Plugin {
 }
 
 /** The faces a first screen cannot do without: asked for by the page before its script has run. */
-const PRELOADED_FONTS = [/noto-sans-devanagari-devanagari-400-normal-[\w-]+\.woff2$/];
+const PRELOADED_FONTS = [/noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/];
 /** Each language's texts are a module of their own, which start-up imports before the first screen. */
 const CATALOGUE = /\/assets\/translations\/[^/]+\.json$/;
 
