@@ -11,14 +11,11 @@ import { createWebUrlOpener } from "./platform/web/urlWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { Icon } from "./ui/icons/Icon";
-import { devanagariReady } from "./ui/fontsReady";
+import { askForBoldFace } from "./ui/fontsReady";
 import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./app/startup";
 import { testnotification } from "./services/notifications";
 import { RootServicesContext } from "./app/appServices";
 import { MyApp } from "./app/MyApp";
-
-// Past this a fallback face is better than an empty page.
-const FONT_WAIT_MS = 3000;
 
 // Pages for checking parts by eye and for browser tests; never on the player's path.
 const LetterPlayground = lazy(() => import("./dev/LetterPlayground"));
@@ -160,7 +157,7 @@ async function main() {
   setWordListSource(fetchWordList);
   const shown = afterContentShown();
   void shown.then(() => wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`)));
-  const fonts = devanagariReady(FONT_WAIT_MS);
+  askForBoldFace();
   try {
     const startup = await startUp({
       settings,
@@ -171,7 +168,6 @@ async function main() {
       startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
       startNotifications: defaultStartNotifications,
     });
-    await fonts;
     render(root, startup);
   } catch (e) {
     console.error(e);
