@@ -1,8 +1,11 @@
+import { log } from "./base/log";
+import { describe, trace } from "./base/faults";
 import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import "./ui/tokens.css";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
-import { currentLocale, tr } from "./i18n";
+import { currentLocale, isTranslationKey, tr } from "./i18n";
 import { setSvgRasterizer } from "./game/answer";
 import { setWordListSource, wordListReady } from "./game/words";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
@@ -32,8 +35,7 @@ function storageOrNull(): Storage | null {
 
 /** A text of the catalogue, or the built-in one while the catalogue lacks it. */
 function say(key: string, en: string, hi: string): string {
-  const text = tr(key);
-  return text !== key ? text : currentLocale() === "en_US" ? en : hi;
+  return isTranslationKey(key) ? tr(key) : currentLocale() === "en_US" ? en : hi;
 }
 
 function Notices() {
@@ -107,10 +109,10 @@ function Failure({ detail }: { detail: string }) {
 class Guard extends Component<{ children: ReactNode }, { error: string | null }> {
   state = { error: null as string | null };
   static getDerivedStateFromError(e: unknown) {
-    return { error: e instanceof Error ? e.message : String(e) };
+    return { error: describe(e) };
   }
   componentDidCatch(e: unknown) {
-    console.error(e);
+    log(`screen failed: ${trace(e)}`);
   }
   render() {
     return this.state.error === null ? this.props.children : <Failure detail={this.state.error} />;
@@ -156,7 +158,7 @@ async function main() {
   // A guess sent before the list has come in loads it on the spot.
   setWordListSource(fetchWordList);
   const shown = afterContentShown();
-  void shown.then(() => wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`)));
+  void shown.then(() => wordListReady().catch((e: unknown) => log(`word list: ${describe(e)}`)));
   askForBoldFace();
   try {
     const startup = await startUp({
@@ -170,8 +172,8 @@ async function main() {
     });
     render(root, startup);
   } catch (e) {
-    console.error(e);
-    root.render(<Failure detail={e instanceof Error ? e.message : String(e)} />);
+    log(`start-up failed: ${trace(e)}`);
+    root.render(<Failure detail={describe(e)} />);
   }
 }
 

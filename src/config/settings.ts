@@ -42,6 +42,8 @@ export interface Settings {
   eraseConfirmation: string;
   privacyPolicyUrl: string;
   appUrl: string;
+  /** Where the build is served from ("/" or "/sub/"); the word list and other static files sit under it. */
+  baseUrl: string;
 }
 
 function firebaseFromEnv(env: Env): FirebaseSettings | null {
@@ -77,6 +79,7 @@ export function readSettings(env: Env): Settings {
     eraseConfirmation: text(env, "VITE_ERASE_CONFIRMATION", "All stored data erased. Restart the app."),
     privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", "privacy.html"),
     appUrl: text(env, "VITE_APP_URL", "https://akshar.example.org"),
+    baseUrl: text(env, "BASE_URL", "/"),
   };
 }
 

@@ -6,7 +6,8 @@ import type { IconLiteral, Moves } from "./practiceWords";
 export interface TutorialLiteral {
   readonly answer: string;
   readonly meaning: string;
-  readonly titleKey: string;
+  /** A translation key; the tr call that reads it checks it against the key list. */
+  readonly titleKey: `intro.tutorial.tutorial${1 | 2 | 3}.title`;
   readonly icons: readonly IconLiteral[];
   readonly colors: readonly number[];
   readonly backgroundColor: number;

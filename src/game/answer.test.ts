@@ -384,7 +384,7 @@ describe("tutorialWords", () => {
     const fresh = await import("./builtinWords");
     await i18n.setLocale("en_US");
     const steps = fresh.getTutorialWords();
-    const titles = ["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"]
+    const titles = (["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"] as const)
       .map((key) => i18n.tr(key));
     expect(steps.map((s) => s.customTitle)).toEqual(titles);
     await i18n.setLocale("hi_IN");

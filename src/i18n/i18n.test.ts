@@ -14,7 +14,7 @@ import {
   setLocale,
   tr,
 } from "./index";
-import { keyArgCounts, translationKeys } from "./keys";
+import { keyArgCounts, translationKeys, type TranslationKey } from "./keys";
 
 /** Every text of a catalogue under its dotted path. */
 function flatten(node: Catalogue, prefix = ""): Map<string, string> {
@@ -36,7 +36,8 @@ const catalogues = {
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  // Every diagnostic line goes out through the log, as console.log.
+  warn = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   warn.mockRestore();
@@ -98,7 +99,8 @@ describe("tr", () => {
   });
 
   it.each(["no.such.key", "intro.page3.body", "game", ""])("shows the missing key %j itself and warns", (key) => {
-    expect(tr(key, ["x"])).toBe(key);
+    // Keys from data are not checked by the compiler; an unknown one still shows itself.
+    expect(tr(key as TranslationKey, ["x"])).toBe(key);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toContain(`"${key}"`);
   });
@@ -137,9 +139,9 @@ describe("start-up locale", () => {
     vi.resetModules();
     const fresh = await import("./index");
     expect(fresh.currentLocale()).toBe("hi_IN");
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
     expect(fresh.tr("app.title")).toBe("app.title");
-    warn.mockRestore();
+    quiet.mockRestore();
     await fresh.initTranslations({ store: null, deviceLocales: [] });
     expect(fresh.tr("app.title")).toBe("अक्षर");
   });
@@ -187,7 +189,6 @@ describe("setLocale", () => {
     const store = createMemoryStore();
     const failing = { ...store, setString: () => Promise.reject(new Error("disk full")) };
     await initTranslations({ store: failing, deviceLocales: ["hi-IN"] });
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const seen: string[] = [];
     const offBad = onLocaleChange(() => {
       throw new Error("listener");
@@ -197,10 +198,9 @@ describe("setLocale", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(currentLocale()).toBe("en_US");
     expect(seen).toEqual(["en_US"]);
-    expect(error).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join("\n")).toMatch(/Could not store locale: disk full[\s\S]*listener failed: listener|listener failed: listener[\s\S]*Could not store locale: disk full/);
     offBad();
     offGood();
-    error.mockRestore();
   });
 
   it("works without a store", async () => {

@@ -1,4 +1,7 @@
+import { describe } from "../base/faults";
+import { log } from "../base/log";
 import type { KeyValueStore } from "../platform/store";
+import { keyArgCounts, type TranslationKey } from "./keys";
 
 export type LocaleName = "en_US" | "hi_IN";
 
@@ -74,7 +77,7 @@ export function currentLocale(): LocaleName {
 export async function setLocale(next: LocaleName): Promise<void> {
   const name = matchLocale(next);
   if (!name) {
-    console.warn(`Unsupported locale ${String(next)}`);
+    log(`Unsupported locale ${String(next)}`);
     return;
   }
   // A language whose texts are here switches at once; another one once they have come.
@@ -83,12 +86,12 @@ export async function setLocale(next: LocaleName): Promise<void> {
       await loadCatalogue(name);
     } catch (e) {
       // Offline before that language was ever fetched: stay in the one shown.
-      console.warn(`Could not load the ${name} texts`, e);
+      log(`Could not load the ${name} texts: ${describe(e)}`);
       return;
     }
   }
   // The write is not waited for; a failed write only costs the choice at next start.
-  store?.setString(localeStoreKey, name).catch((e: unknown) => console.warn("Could not store locale", e));
+  store?.setString(localeStoreKey, name).catch((e: unknown) => log(`Could not store locale: ${describe(e)}`));
   changeLocale(name);
 }
 
@@ -106,7 +109,7 @@ function changeLocale(next: LocaleName): void {
     try {
       listener(next);
     } catch (e) {
-      console.error(e);
+      log(`locale listener failed: ${describe(e)}`);
     }
   }
 }
@@ -150,16 +153,23 @@ export function fillArguments(text: string, args: readonly (string | number)[]):
   return out + text.slice(from);
 }
 
+export type { TranslationKey } from "./keys";
+
+/** Whether a text that came from data or was put together at run time is a key of the list. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return (keyArgCounts as ReadonlyMap<string, number>).has(key);
+}
+
 /** The text for `key` in the current locale, or the key itself when it has none. */
-export function tr(key: string, args: readonly (string | number)[] = []): string {
+export function tr(key: TranslationKey, args: readonly (string | number)[] = []): string {
   const catalogue = catalogues[locale];
   if (catalogue === undefined) {
-    console.warn(`No texts loaded for ${locale} yet (key "${key}")`);
+    log(`No texts loaded for ${locale} yet (key "${key}")`);
     return key;
   }
   const text = lookup(catalogue, key);
   if (text == null) {
-    console.warn(`Missing translation for key "${key}" in ${locale}`);
+    log(`Missing translation for key "${key}" in ${locale}`);
     return key;
   }
   return fillArguments(text, args);

@@ -14,3 +14,9 @@ export interface KeyValueStore {
   /** Removes every key of this app, and nothing else. */
   eraseAll(): Promise<void>;
 }
+
+/** A key as a log line may show it: a saved game's key holds its answer word, so only the part before "_" is shown. */
+export function keyInLog(key: string): string {
+  const cut = key.indexOf("_");
+  return cut < 0 ? key : `${key.slice(0, cut + 1)}…`;
+}

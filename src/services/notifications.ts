@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { tr } from "../i18n";
 import type { CalendarSchedule, NotificationContent, NotificationsPort } from "../platform/ports";
 import {
@@ -19,9 +21,6 @@ export function setNotificationsPort(p: NotificationsPort | null, opts: { now?: 
   timeZone = null;
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function localZone(): string {
   return timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -52,13 +51,13 @@ function at(hour: number, minute: number, second: number, repeats: boolean): Cal
 
 /** Sets the service up with the one channel; does not wait for it. */
 export function initializeNotifications(): void {
-  console.log("Initializing notifications");
+  log("Initializing notifications");
   if (port === null) return;
   port.initialize(reminderChannel.icon, { ...reminderChannel }).then(
     (zone) => {
       timeZone = zone;
     },
-    (e: unknown) => console.log(`notifications: set-up failed: ${describe(e)}`),
+    (e: unknown) => log(`notifications: set-up failed: ${describe(e)}`),
   );
 }
 
@@ -68,7 +67,7 @@ export async function hasPermissions(): Promise<boolean> {
   try {
     return await port.isAllowed();
   } catch (e) {
-    console.log(`notifications: ${describe(e)}`);
+    log(`notifications: ${describe(e)}`);
     return false;
   }
 }
@@ -78,29 +77,29 @@ export async function requestPermissions(): Promise<boolean> {
   if (port === null) return false;
   try {
     if (await port.isAllowed()) {
-      console.log("Permissions already granted");
+      log("Permissions already granted");
       return true;
     }
     return await port.requestPermission();
   } catch (e) {
-    console.log(`notifications: ${describe(e)}`);
+    log(`notifications: ${describe(e)}`);
     return false;
   }
 }
 
 /** Schedules the daily 09:00 reminder, replacing any earlier one; the outcome is only logged. */
 export async function setupNotification(): Promise<void> {
-  console.log("setupNotification");
+  log("setupNotification");
   if (port === null) {
-    console.log("setupNotification: no notification service");
+    log("setupNotification: no notification service");
     return;
   }
   const { hour, minute, second } = dailyReminderTime;
   try {
     const created = await port.schedule(reminderContent(), at(hour, minute, second, true));
-    console.log(`setupNotification: created ${created}`);
+    log(`setupNotification: created ${created}`);
   } catch (e) {
-    console.log(`setupNotification: ${describe(e)}`);
+    log(`setupNotification: ${describe(e)}`);
   }
 }
 

@@ -8,6 +8,7 @@
 export const SMALL_ICON_NAME = "ic_stat_no";
 
 export const reminderChannel = {
+  // Spelled so on purpose: installed phones keep the player's notification settings under this channel.
   key: "hollentip",
   name: "Daily game notifications",
   description: "One notification per day",

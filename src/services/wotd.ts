@@ -1,5 +1,7 @@
+import { describe, isJsonMap, kindPhrase, readFailed, readOk, within, type Read } from "../base/faults";
+import { log } from "../base/log";
 import { tr } from "../i18n";
-import { defaultDrift, GameAnswer } from "../game/answer";
+import { AnswerFormatError, defaultDrift, GameAnswer } from "../game/answer";
 import { now } from "../game/clock";
 import { UserPrefs } from "./userPrefs";
 
@@ -27,31 +29,39 @@ export class FeedFormatError extends Error {
 
 const DAY_KEY = /^\d+$/;
 
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return "nothing";
-  return Array.isArray(value) ? "a list" : typeof value;
-}
+const NODE = "wotd";
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Reads the whole node; one unreadable record makes the whole node unreadable. */
-export function readFeed(node: unknown): Map<number, GameAnswer> {
-  if (!isMap(node)) throw new FeedFormatError(`wotd must be a map, got ${kindOf(node)}`);
+/** Reads the whole node; one unreadable record makes the whole node unreadable, and the fault names it. */
+export function readFeedNode(node: unknown): Read<Map<number, GameAnswer>> {
+  if (!isJsonMap(node)) return readFailed({ path: NODE, key: null, index: null, message: `wotd must be a map, got ${kindPhrase(node)}` });
   const answers = new Map<number, GameAnswer>();
   for (const [key, record] of Object.entries(node)) {
     if (!DAY_KEY.test(key)) continue;
-    if (!isMap(record)) throw new FeedFormatError(`wotd/${key} must be a map, got ${kindOf(record)}`);
-    const day = Number.parseInt(key, 10);
-    try {
-      answers.set(day, GameAnswer.fromJson(record, day));
-    } catch (e) {
-      // The record's own error stays as the cause, so tools can tell which field failed.
-      throw new FeedFormatError(`wotd/${key}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    if (!isJsonMap(record)) {
+      return readFailed({ path: NODE, key, index: null, message: `wotd/${key} must be a map, got ${kindPhrase(record)}` });
     }
+    const day = Number.parseInt(key, 10);
+    const read = GameAnswer.read(record, day);
+    if (!read.ok) return readFailed(within(`${NODE}/${key}`, read.fault));
+    answers.set(day, read.value);
   }
-  return answers;
+  return readOk(answers);
+}
+
+/** `readFeedNode` that throws; a record's fault stays as the cause, so tools can tell which field failed. */
+export function readFeed(node: unknown): Map<number, GameAnswer> {
+  const read = readFeedNode(node);
+  if (read.ok) return read.value;
+  const { fault } = read;
+  const inRecord = fault.path.startsWith(`${NODE}/`);
+  throw new FeedFormatError(fault.message, inRecord ? { cause: new AnswerFormatError(fault.key, fault.message, fault.index) } : undefined);
+}
+
+/** What the node holds, for the log: its keys (day numbers), never its words. */
+function nodeSummary(node: unknown): string {
+  if (!isJsonMap(node)) return kindPhrase(node);
+  const keys = Object.keys(node);
+  return `${keys.length} record${keys.length === 1 ? "" : "s"} (${keys.join(" ")})`;
 }
 
 /** A map nobody can change after it is built. */
@@ -175,7 +185,7 @@ export class WotD {
   static listen(onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
     const report = (e: unknown) => {
       if (onError) onError(e);
-      else console.log(`wotd: ${String(e)}`);
+      else log(`wotd: ${describe(e)}`);
     };
     const feed = source;
     if (feed === null) {
@@ -186,14 +196,9 @@ export class WotD {
     const cancel = feed.subscribe(
       (value) => {
         if (!live) return;
-        let snapshot: WotD;
-        try {
-          snapshot = new WotD(readFeed(value));
-        } catch (e) {
-          report(e);
-          return;
-        }
-        onSnapshot(snapshot);
+        const read = readFeedNode(value);
+        if (read.ok) onSnapshot(new WotD(read.value));
+        else report(new FeedFormatError(read.fault.message));
       },
       (e) => {
         if (live) report(e);
@@ -210,10 +215,10 @@ export class WotD {
     try {
       if (source === null) throw new Error("no daily-word feed source");
       const value = await source.get();
-      console.log(`wotd: ${JSON.stringify(value) ?? "undefined"}`);
+      log(`wotd: ${nodeSummary(value)}`);
       return new WotD(readFeed(value));
     } catch (e) {
-      console.log(`wotd load failed: ${String(e)}`);
+      log(`wotd load failed: ${describe(e)}`);
       return new WotD();
     }
   }

@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import materialIconsUrl from "material-icons/iconfont/material-icons.woff2?url";
 import lineIconsUrl from "line-awesome/dist/line-awesome/fonts/la-solid-900.woff2?url";
 import { ICON_FONT_CACHE } from "./iconFontCache";
@@ -46,9 +48,9 @@ export function loadIconFont(font: IconFontName): Promise<void> {
     document.fonts.add(face);
     p = face.load().then(
       () => {
-        keepForOffline(sources[font]).catch((e: unknown) => console.log(`icon font ${font} not kept: ${String(e)}`));
+        keepForOffline(sources[font]).catch((e: unknown) => log(`icon font ${font} not kept: ${describe(e)}`));
       },
-      (e: unknown) => console.log(`icon font ${font} failed: ${String(e)}`),
+      (e: unknown) => log(`icon font ${font} failed: ${describe(e)}`),
     );
   }
   loading.set(font, p);

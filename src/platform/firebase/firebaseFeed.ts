@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { FeedSource } from "../../services/wotd";
 import type { FirebaseHandles } from "./firebaseApp";
 
@@ -21,7 +23,7 @@ function readCopy(storage: Storage | null): { value: unknown } | null {
     const text = storage?.getItem(FEED_COPY_KEY) ?? null;
     return text === null ? null : { value: JSON.parse(text) as unknown };
   } catch (e) {
-    console.log(`wotd: device copy unreadable: ${String(e)}`);
+    log(`wotd: device copy unreadable: ${describe(e)}`);
     return null;
   }
 }
@@ -30,7 +32,7 @@ function writeCopy(storage: Storage | null, text: string): void {
   try {
     storage?.setItem(FEED_COPY_KEY, text);
   } catch (e) {
-    console.log(`wotd: device copy not kept: ${String(e)}`);
+    log(`wotd: device copy not kept: ${describe(e)}`);
   }
 }
 
@@ -126,7 +128,7 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
       } catch (e) {
         const copy = readCopy(storage);
         if (copy === null) throw e;
-        console.log(`wotd: using the device copy (${String(e)})`);
+        log(`wotd: using the device copy (${describe(e)})`);
         return copy.value;
       }
     },
@@ -153,7 +155,7 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
         (e: unknown) => {
           if (!live || streaming) return;
           if (copy === null) onError(e);
-          else console.log(`wotd: showing the device copy (${String(e)})`);
+          else log(`wotd: showing the device copy (${describe(e)})`);
         },
       );
       firebase.then(

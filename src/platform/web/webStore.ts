@@ -1,5 +1,7 @@
-import type { KeyValueStore } from "../store";
-import { decodeStoredValue, snapshotStore, type StoredValue } from "../taggedStore";
+import { describe } from "../../base/faults";
+import { log } from "../../base/log";
+import { keyInLog, type KeyValueStore } from "../store";
+import { readSnapshot, snapshotStore, type StoredValue } from "../taggedStore";
 
 /** Every key of this app starts so; anything else on the origin belongs to someone else. */
 export const KEY_PREFIX = "akshar:";
@@ -9,7 +11,7 @@ function defaultStorage(): Storage | null {
     // Some browsers throw on mere access when site data is blocked.
     return globalThis.localStorage ?? null;
   } catch (e) {
-    console.log(`store: localStorage unavailable: ${String(e)}`);
+    log(`store: localStorage unavailable: ${describe(e)}`);
     return null;
   }
 }
@@ -33,14 +35,13 @@ export function openWebStore(storage?: Storage): KeyValueStore {
 
   if (backing !== null) {
     try {
-      for (const k of ownKeys(backing)) {
-        const raw = backing.getItem(k);
-        const v = raw === null ? null : decodeStoredValue(raw);
-        // Unreadable entries are left in storage but read as absent.
-        if (v !== null) snapshot.set(k.slice(KEY_PREFIX.length), v);
-      }
+      // Read one by one, so entries read before a failing one are kept.
+      const entries = function* (storage: Storage) {
+        for (const k of ownKeys(storage)) yield [k.slice(KEY_PREFIX.length), storage.getItem(k)] as const;
+      };
+      readSnapshot(entries(backing), snapshot);
     } catch (e) {
-      console.log(`store: reading localStorage failed: ${String(e)}`);
+      log(`store: reading localStorage failed: ${describe(e)}`);
     }
   }
 
@@ -51,7 +52,7 @@ export function openWebStore(storage?: Storage): KeyValueStore {
       else backing.setItem(KEY_PREFIX + key, raw);
     } catch (e) {
       // A full or blocked storage loses the write; the value stays in memory.
-      console.log(`store: writing ${key} failed: ${String(e)}`);
+      log(`store: writing ${keyInLog(key)} failed: ${describe(e)}`);
     }
     return Promise.resolve();
   };
@@ -64,7 +65,7 @@ export function openWebStore(storage?: Storage): KeyValueStore {
         try {
           for (const k of ownKeys(backing)) backing.removeItem(k);
         } catch (e) {
-          console.log(`store: erasing failed: ${String(e)}`);
+          log(`store: erasing failed: ${describe(e)}`);
         }
       }
       return Promise.resolve();

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { currentLocale, tr, type LocaleName } from "../../i18n";
 import type { GameAnswer } from "../../game/answer";
@@ -19,6 +21,7 @@ import { dayMonthSuffix, formatCountdown, getCountdownDuration, msUntilNextTick 
 import { GameWidget } from "../board/GameWidget";
 import { helpShareText, triesOf } from "../result/result";
 import "./DailyGame.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 // Views opened from the board come in their own modules, fetched once the board is up.
 const resultWidget = () => import("../result/ResultWidget");
@@ -85,7 +88,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     try {
       return await load();
     } catch (e) {
-      console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
+      log(`could not load a view: ${describe(e)}`);
       if (!shown.current) return null;
       setNotice(viewFailedText[currentLocale()]);
       clearTimeout(noticeTimer.current);
@@ -163,7 +166,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
 
   useEffect(() => {
     shown.current = true;
-    console.log("loading");
+    log("loading");
     let played = false;
     const stop = WotD.listen(
       (w) => {
@@ -171,7 +174,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         playChanged(w.answer);
       },
       (e) => {
-        console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`);
+        log(`daily words: ${describe(e)}`);
         // Nothing readable to show: the fixed word is played until the feed delivers.
         if (!played) {
           played = true;
@@ -187,7 +190,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     const arm = (after = 0) => {
       // Once fired, measured from a second on, so a timer that fires on the change itself never comes back at once.
       const wait = getCountdownDuration(1, new Date(clockNow().getTime() + after)) + after;
-      console.log(`day change check in ${wait} ms`);
+      log(`day change check in ${wait} ms`);
       timer = setTimeout(() => {
         reloadIfDayChanged();
         arm(1000);
@@ -244,7 +247,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     }
     const load = practiceModules["../practice/PracticeGame.tsx"];
     if (!load) {
-      console.log("practice screen not available");
+      log("practice screen not available");
       return;
     }
     const mod = await loadView(load);
@@ -261,9 +264,8 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
 
   const makeHeader = (g: Game): ReactNode => (
     <div className="ak-daily-header">
-      <button
-        type="button"
-        className="ak-raised-button"
+      <RaisedButton
+        className="ak-daily-button"
         data-testid="daily-share"
         onClick={(e) => {
           if (g.complete) void displayResult(new GameResult(g.answer, true, g.lines));
@@ -272,7 +274,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       >
         <Icon name="share" size="calc(18 * var(--t))" />
         <span>{tr(g.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
-      </button>
+      </RaisedButton>
       <button
         type="button"
         className="ak-flat-button ak-flat-button--icon"
@@ -304,9 +306,9 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         )}
       </button>
       <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
-      <button type="button" className="ak-raised-button" onClick={() => void openPractice()} data-testid="daily-practice">
+      <RaisedButton className="ak-daily-button" onClick={() => void openPractice()} data-testid="daily-practice">
         {tr("dailyGame.button", [UserPrefs.progress + 1])}
-      </button>
+      </RaisedButton>
     </div>
   );
 

@@ -1,4 +1,6 @@
 /** The introduction's example rows and its end, without any view. */
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { getTutorialWords } from "../../game/builtinWords";
 import { Cell, CellState } from "../../game/cell";
 import { Game } from "../../game/game";
@@ -50,9 +52,9 @@ function enterIntroRows(): void {
   const game = Game.load(getTutorialWords()[0]);
   // Rows after a winning row would make a solved game unsolved again.
   if (game.complete) return;
-  for (const guess of INTRO_GUESSES) {
+  for (const [i, guess] of INTRO_GUESSES.entries()) {
     const message = game.addGuess(guess);
-    if (message !== "") console.log(`intro row ${guess}: ${message}`);
+    if (message !== "") log(`intro row ${i + 1}: ${message}`);
   }
   UserPrefs.saveGame(game);
 }
@@ -74,6 +76,6 @@ export function _onIntroEnd(onDone: () => void): Promise<void> {
       if (pending === run) pending = null;
     });
   pending = run;
-  run.catch((e: unknown) => console.log(`intro rows not entered: ${String(e)}`));
+  run.catch((e: unknown) => log(`intro rows not entered: ${describe(e)}`));
   return run;
 }

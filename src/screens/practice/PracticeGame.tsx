@@ -12,6 +12,7 @@ import { GameWidget } from "../board/GameWidget";
 import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
 import { ResultWidget } from "../result/ResultWidget";
 import "./PracticeGame.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 const END_COLOR = "#d5cc9e";
 
@@ -69,11 +70,11 @@ export function PracticeGame() {
 
   const header = () => (
     <div className="ak-practice__header">
-      <button type="button" className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
+      <RaisedButton className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
         <Icon name="arrowBack" size="20px" />
         <span className="ak-practice__daily-gap" />
         {tr("practiceGame.dailyGameButton")}
-      </button>
+      </RaisedButton>
     </div>
   );
 

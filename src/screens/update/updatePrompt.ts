@@ -1,4 +1,6 @@
 /** The update prompt's texts and its pause, without any view. */
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { KeyValueStore } from "../../platform/store";
 
 /** The prompt service's own key in the store: when the prompt was last shown (ms since the epoch). */
@@ -72,5 +74,5 @@ export function lastPromptShown(store: KeyValueStore): number | null {
 }
 
 export function recordPromptShown(store: KeyValueStore, now: number): void {
-  store.setInt(PROMPT_SHOWN_KEY, Math.trunc(now)).catch((e: unknown) => console.log(`update prompt: ${String(e)}`));
+  store.setInt(PROMPT_SHOWN_KEY, Math.trunc(now)).catch((e: unknown) => log(`update prompt: ${describe(e)}`));
 }
