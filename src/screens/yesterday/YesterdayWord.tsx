@@ -7,7 +7,7 @@ import { argbToCss } from "../../ui/color";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
-import { MaterialIcon } from "../../ui/MaterialIcon";
+import { Icon } from "../../ui/icons/Icon";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 
@@ -58,7 +58,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
         </FitBox>
       </div>
       <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel()} data-testid="yesterday-close">
-        <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
+        <Icon name="close" size="calc(24 * var(--t))" color="#000" />
       </button>
     </div>
   );
