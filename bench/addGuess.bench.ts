@@ -4,17 +4,16 @@
  * Goal: p99_ms <= 1. The game's own debug lines are silenced while timing, so
  * the figure is the check itself, not the console.
  */
-import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { GameAnswer } from "../src/game/answer";
 import { settings } from "../src/config/settings";
 import { Game, type GameContext } from "../src/game/game";
-import { Translator } from "../src/i18n";
+import { initTranslations } from "../src/i18n";
 import { consoleAnalytics } from "../src/services/analytics";
 import { UserPrefs } from "../src/services/userPrefs";
 import { WordList } from "../src/game/words";
 import { createMemoryStore } from "../src/platform/memoryStore";
-import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
+import { readWordListFile } from "../scripts/wordListFile";
 
 const ANSWER = "विश्वास";
 // One round: at most one row each of the accepted words, so the game stays the size of a real one.
@@ -37,9 +36,9 @@ const ROUND = [
 const ROUNDS = 4000;
 const WARM_ROUNDS = 300;
 
-const words = WordList.fromBytes(new Uint8Array(readFileSync(new URL(`../public/${WORD_LIST_PATH}`, import.meta.url))));
+const words = WordList.fromBytes(readWordListFile());
 const store = createMemoryStore();
-const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: new Translator("en_US").tr });
+const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: (await initTranslations({ store: null, deviceLocales: ["en-US"] })).tr });
 const games: GameContext = { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation };
 const answer = GameAnswer.fromJson({ answer: ANSWER });
 

@@ -4,7 +4,7 @@ import { lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../src/game/answer";
 import { getPracticeWords, getTutorialWords } from "../src/game/builtinWords";
 import type { WordList } from "../src/game/words";
 import { realWordList } from "../src/game/words.testSupport";
-import { Translator } from "../src/i18n";
+import { translatorFor } from "../src/i18n/catalogues.testSupport";
 import { readFeed } from "../src/services/wotd";
 import { allCharacters } from "../src/text/string";
 
@@ -39,7 +39,7 @@ describe("the sample feed", () => {
       expect(allCharacters(word).length).toBeGreaterThanOrEqual(2);
       expect(allCharacters(word).length).toBeLessThanOrEqual(5);
       expect(words.isAcceptedWord(word)).toBe(true);
-      const builtIn = [...getPracticeWords(), ...getTutorialWords(new Translator("en_US").tr)].map((a) => a.answer);
+      const builtIn = [...getPracticeWords(), ...getTutorialWords(translatorFor("en_US").tr)].map((a) => a.answer);
       expect(builtIn).not.toContain(word);
       expect(["दावत", "विद्या"]).not.toContain(word);
     },

@@ -11,6 +11,8 @@ import { createServices } from "./platform/services";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
+import { Icon } from "./ui/icons/Icon";
+import { askForBoldFace } from "./ui/fontsReady";
 import { defaultStartNotifications, startUp } from "./app/startup";
 import type { AppServices } from "./services/appServices";
 import { ServicesProvider, useLocale, useStartupNotices } from "./screens/ServicesContext";
@@ -31,7 +33,8 @@ function storageOrNull(): Storage | null {
 
 /** A text of the catalogue, or the built-in one while the catalogue lacks it. */
 function say(translator: Translator, key: string, en: string, hi: string): string {
-  return isTranslationKey(key) ? translator.tr(key) : translator.locale === "en_US" ? en : hi;
+  const text = isTranslationKey(key) ? translator.tr(key) : key;
+  return text !== key ? text : translator.locale === "en_US" ? en : hi;
 }
 
 function Notices({ translator }: { translator: Translator }) {
@@ -74,7 +77,7 @@ function Notices({ translator }: { translator: Translator }) {
     >
       <span style={{ flex: 1 }}>{text}</span>
       <button type="button" aria-label={closeLabel(translator.locale)} onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
-        ✕
+        <Icon name="close" size="16px" />
       </button>
     </div>
   );
@@ -93,7 +96,7 @@ function Failure({ detail, translator }: { detail: string; translator: Translato
       <p>{say(translator, "startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
       <button type="button" aria-label={translator.locale === "en_US" ? "Reload" : "फिर से खोलें"} onClick={() => location.reload()}>
-        ↻
+        <Icon name="reload" size="20px" />
       </button>
     </main>
   );
@@ -154,6 +157,7 @@ async function main() {
     </main>,
   );
   const shown = afterContentShown();
+  askForBoldFace();
   try {
     const services = await startUp({
       settings,
@@ -173,7 +177,8 @@ async function main() {
     render(root, services);
   } catch (e) {
     log(`start-up failed: ${trace(e)}`);
-    root.render(<Failure detail={describe(e)} translator={new Translator(fallbackLocale)} />);
+    // Without texts of its own the page says it in the built-in words of the fallback language.
+    root.render(<Failure detail={describe(e)} translator={new Translator(fallbackLocale, null, {})} />);
   }
 }
 

@@ -6,7 +6,8 @@ import { settings, type Settings } from "../config/settings";
 import type { RasterImage, SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
 import { WordList } from "../game/words";
-import { Translator, type LocaleName } from "../i18n";
+import type { LocaleName } from "../i18n";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
@@ -69,7 +70,7 @@ export interface TestServicesOptions {
 export async function testServices(opts: TestServicesOptions = {}): Promise<AppServices> {
   const store = opts.store ?? createMemoryStore(opts.stored ?? {});
   const clock = opts.clock ?? systemClock;
-  const translator = new Translator(opts.locale ?? "en_US", store);
+  const translator = translatorFor(opts.locale ?? "en_US", store);
   const analytics = guardedAnalytics(opts.analytics ?? recordingAnalytics());
   const prefs = await UserPrefs.init(store, { analytics, translate: translator.tr });
   prefs.setContext(translator.locale);

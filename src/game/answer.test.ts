@@ -10,6 +10,7 @@ import {
   type RasterImage,
 } from "./answer";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 // Stands in for the browser's decoder: measures the root element the way the
 // real adapter does (width/height, else the view box) and fails on non-SVG.
@@ -27,7 +28,7 @@ async function measuringRasterizer(svg: string): Promise<RasterImage> {
 const at = (year: number, month0: number, day: number) => new Date(year, month0, day, 12);
 const reading = (locale: string, now = new Date()): AnswerReadContext => ({ locale, now });
 
-const english = new Translator("en_US");
+const english = translatorFor("en_US");
 const { tr } = english;
 
 describe("GameAnswer.fromJson", () => {
@@ -380,7 +381,7 @@ describe("tutorialWords", () => {
     const titles = (["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"] as const)
       .map((key) => tr(key));
     expect(steps.map((s) => s.customTitle)).toEqual(titles);
-    expect(fresh.getTutorialWords(new Translator("hi_IN").tr)).toBe(steps);
+    expect(fresh.getTutorialWords(translatorFor("hi_IN").tr)).toBe(steps);
     expect(steps.map((s) => s.title)).toEqual(titles);
     expect(steps.map((s) => s.answer)).toEqual(["समय", "बादल", "किताब"]);
   });

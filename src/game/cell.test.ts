@@ -4,6 +4,7 @@ import { allCharacters } from "../text/string";
 import { Cell, CellState, type CellStateName, cellStateName, getStateForCell, tooltipKey } from "./cell";
 import { supportedLocales, Translator } from "../i18n";
 import { Line } from "./line";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 const cases = letterCases as unknown as {
   scoring: [answer: string, guess: string, states: CellStateName[]][];
@@ -124,7 +125,7 @@ describe("tooltipKey", () => {
   });
 
   it.each(supportedLocales)("gives a translated text for every state in %s", (locale) => {
-    const translator = new Translator(locale);
+    const translator = translatorFor(locale);
     for (let state = 0; state <= 28; state++) {
       const { key, args } = tooltipKey(state, "श्वा");
       const text = translator.tr(key, args);

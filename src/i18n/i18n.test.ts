@@ -12,6 +12,7 @@ import {
   Translator,
 } from "./index";
 import { keyArgCounts, translationKeys, type TranslationKey } from "./keys";
+import { translatorFor } from "./catalogues.testSupport";
 
 /** Every text of a catalogue under its dotted path. */
 function flatten(node: Catalogue, prefix = ""): Map<string, string> {
@@ -143,9 +144,18 @@ describe("start-up locale", () => {
 });
 
 describe("setLocale", () => {
-  it("switches at once, stores the choice for the next start and tells its listeners", async () => {
+  it("brings in a language's texts before it switches to it", async () => {
+    const translator = await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
+    const switching = translator.setLocale("en_US");
+    expect(translator.locale).toBe("hi_IN");
+    await switching;
+    expect(translator.locale).toBe("en_US");
+    expect(translator.tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
+  });
+
+  it("switches at once to texts at hand, stores the choice for the next start and tells its listeners", async () => {
     const store = createMemoryStore();
-    const translator = await initTranslations({ store, deviceLocales: ["fr-FR"] });
+    const translator = translatorFor("hi_IN", store);
     const seen: string[] = [];
     const off = translator.subscribe(() => seen.push(translator.getSnapshot()));
 
@@ -192,8 +202,8 @@ describe("setLocale", () => {
   });
 
   it("keeps two lookups apart: each has its own language", async () => {
-    const a = new Translator("hi_IN");
-    const b = new Translator("hi_IN");
+    const a = translatorFor("hi_IN");
+    const b = translatorFor("hi_IN");
     await a.setLocale("en_US");
     expect([a.tr("app.title"), b.tr("app.title")]).toEqual(["Akshar", "अक्षर"]);
   });
@@ -260,7 +270,7 @@ describe("catalogues", () => {
   });
 
   it.each(Object.keys(catalogues) as ("en_US" | "hi_IN")[])("every listed key resolves through tr in %s", async (locale) => {
-    const { tr } = new Translator(locale);
+    const { tr } = translatorFor(locale);
     for (const [key, n] of keyArgCounts) {
       const args = Array.from({ length: n }, (_, i) => `<${i}>`);
       const text = tr(key, args);

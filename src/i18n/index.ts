@@ -4,8 +4,6 @@ import type { KeyValueStore } from "../platform/store";
 import { Subscribers } from "../base/observable";
 import { textOf, type Message, type Translate } from "../base/message";
 import { keyArgCounts, type TranslationKey } from "./keys";
-import enUS from "../../assets/translations/en-US.json";
-import hiIN from "../../assets/translations/hi-IN.json";
 
 export type LocaleName = "en_US" | "hi_IN";
 export { localeTag, monthName } from "../base/locale";
@@ -27,10 +25,19 @@ export interface Catalogue {
   readonly [member: string]: string | Catalogue;
 }
 
-const catalogues: Readonly<Record<LocaleName, Catalogue>> = {
-  en_US: enUS as unknown as Catalogue,
-  hi_IN: hiIN as unknown as Catalogue,
+// Each catalogue is a module of its own: a player's start reads only the one it shows.
+const catalogueModules: Readonly<Record<LocaleName, () => Promise<{ default: unknown }>>> = {
+  en_US: () => import("../../assets/translations/en-US.json"),
+  hi_IN: () => import("../../assets/translations/hi-IN.json"),
 };
+
+/** Fetches the catalogue of `name`; the module system keeps it once fetched. */
+export async function loadCatalogue(name: LocaleName): Promise<Catalogue> {
+  return (await catalogueModules[name]()).default as Catalogue;
+}
+
+/** The catalogues a lookup has at hand, by locale. */
+export type Catalogues = Partial<Record<LocaleName, Catalogue>>;
 
 /**
  * The supported locale whose language and country both equal those of
@@ -63,12 +70,18 @@ export function resolveStartLocale(stored: string | null, deviceLocales: readonl
 export class Translator {
   #locale: LocaleName;
   readonly #store: KeyValueStore | null;
+  readonly #catalogues: Catalogues;
   readonly #subscribers = new Subscribers();
 
-  /** `store` keeps the player's choice under "locale"; null keeps it for this run only. */
-  constructor(locale: LocaleName, store: KeyValueStore | null = null) {
+  /**
+   * `store` keeps the player's choice under "locale"; null keeps it for this
+   * run only. `catalogues` are the texts at hand; another language's are
+   * fetched when the player picks it.
+   */
+  constructor(locale: LocaleName, store: KeyValueStore | null, catalogues: Catalogues) {
     this.#locale = locale;
     this.#store = store;
+    this.#catalogues = { ...catalogues };
   }
 
   get locale(): LocaleName {
@@ -77,7 +90,12 @@ export class Translator {
 
   /** The text for `key` in the current locale, or the key itself when it has none. */
   readonly tr: AppTranslate = (key, args = []) => {
-    const text = lookup(catalogues[this.#locale], key);
+    const catalogue = this.#catalogues[this.#locale];
+    if (catalogue === undefined) {
+      log(`No texts loaded for ${this.#locale} yet (key "${key}")`);
+      return key;
+    }
+    const text = lookup(catalogue, key);
     if (text == null) {
       log(`Missing translation for key "${key}" in ${this.#locale}`);
       return key;
@@ -94,6 +112,16 @@ export class Translator {
       log(`Unsupported locale ${String(next)}`);
       return;
     }
+    // A language whose texts are here switches at once; another one once they have come.
+    if (this.#catalogues[name] === undefined) {
+      try {
+        this.#catalogues[name] = await loadCatalogue(name);
+      } catch (e) {
+        // Offline before that language was ever fetched: stay in the one shown.
+        log(`Could not load the ${name} texts: ${describe(e)}`);
+        return;
+      }
+    }
     // The write is not waited for; a failed write only costs the choice at next start.
     this.#store?.setString(localeStoreKey, name).catch((e: unknown) => log(`Could not store locale: ${describe(e)}`));
     if (name === this.#locale) return;
@@ -109,13 +137,13 @@ export class Translator {
   readonly getSnapshot = (): LocaleName => this.#locale;
 }
 
-/** Start-up's lookup: the stored locale, else the device's. */
+/** Start-up's lookup: the stored locale, else the device's, with its texts fetched. */
 export async function initTranslations(opts: {
   store: KeyValueStore | null;
   deviceLocales: readonly string[];
 }): Promise<Translator> {
   const start = resolveStartLocale(opts.store?.getString(localeStoreKey) ?? null, opts.deviceLocales);
-  return new Translator(start, opts.store);
+  return new Translator(start, opts.store, { [start]: await loadCatalogue(start) });
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Translator, type TranslationKey } from "../i18n";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../platform/ports";
 import { Notifications } from "./notifications";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 // Stands in for the phone's notification service, which does not run here.
 function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boolean; zone?: string } = {}) {
@@ -46,7 +47,7 @@ const setupNotification = () => service.setupNotification();
 const testnotification = () => service.testnotification();
 
 beforeEach(() => {
-  translator = new Translator("en_US");
+  translator = translatorFor("en_US");
   log = [];
   vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => void log.push(args.join(" ")));
 });

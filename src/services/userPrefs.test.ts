@@ -8,11 +8,12 @@ import { WordList } from "../game/words";
 import { Translator } from "../i18n";
 import { settings } from "../config/settings";
 import { UserPrefs } from "./userPrefs";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 let logs: string[];
 let UP: UserPrefs;
 
-const { tr } = new Translator("en_US");
+const { tr } = translatorFor("en_US");
 const open = async (store: KeyValueStore): Promise<UserPrefs> =>
   (UP = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: tr }));
 const gamesOf = (prefs: UserPrefs): GameContext => ({

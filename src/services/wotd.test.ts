@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Translator } from "../i18n";
 import { AnswerFormatError, GameAnswer } from "../game/answer";
 import { readFeed, readFeedNode, WotD, type FeedSource, type WotDContext } from "./wotd";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 /** A feed held in memory: `get` answers the current value, `push` changes it for subscribers. */
 function memoryFeed(initial: unknown) {
@@ -44,8 +45,8 @@ const prefs = { timeDelta: 0, locale: "en_US" };
 /** The feed as start-up hands it out, on the test's clock and stored days. */
 const ctx = (source: FeedSource | null = null): WotDContext => ({ source, clock: () => now, prefs });
 const reading = () => ({ locale: prefs.locale, now });
-const english = new Translator("en_US");
-const hindi = new Translator("hi_IN");
+const english = translatorFor("en_US");
+const hindi = translatorFor("hi_IN");
 
 /** Local wall-clock time; month0 is 0-based as in Date. */
 function clockAt(year: number, month0: number, day: number, hour: number, minute = 0): void {

@@ -5,7 +5,9 @@ import type { AnswerReadContext } from "../../src/game/answer";
 import { systemClock, type Clock } from "../../src/game/clock";
 import type { GameContext } from "../../src/game/game";
 import { WordList } from "../../src/game/words";
-import { Translator, type AppMessage, type LocaleName } from "../../src/i18n";
+import enUS from "../../assets/translations/en-US.json";
+import hiIN from "../../assets/translations/hi-IN.json";
+import { Translator, type AppMessage, type Catalogues, type LocaleName } from "../../src/i18n";
 import type { FeedSource, WotDContext } from "../../src/services/wotd";
 
 /** The language records are read in and the clock their day titles and day numbers come from. */
@@ -44,7 +46,15 @@ export const scratchGames: GameContext = {
   eraseConfirmation: settings.eraseConfirmation,
 };
 
-const english = new Translator("en_US");
+// The tool reads both catalogues from the checkout, so both languages are at hand at once.
+const catalogues: Catalogues = { en_US: enUS as unknown as Catalogues["en_US"], hi_IN: hiIN as unknown as Catalogues["hi_IN"] };
+
+/** The app's lookup in `locale`. */
+export function translatorFor(locale: LocaleName): Translator {
+  return new Translator(locale, null, catalogues);
+}
+
+const english = translatorFor("en_US");
 
 /** A message of the app's, as an English player reads it. */
 export function englishText(message: AppMessage): string {

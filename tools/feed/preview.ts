@@ -1,10 +1,10 @@
 // What the daily screen shows for one day of a feed file, worked out by the app's own reader, title rule
 // and hint row, on a clock set to that day.
-import { Translator, type LocaleName } from "../../src/i18n";
+import type { LocaleName } from "../../src/i18n";
 import { Game } from "../../src/game/game";
 import { WotD } from "../../src/services/wotd";
 import { allCharacters } from "../../src/text/string";
-import { feedContext, quietlySync, scratchGames, type Reading } from "./appContext";
+import { feedContext, quietlySync, scratchGames, translatorFor, type Reading } from "./appContext";
 import { checkFeed } from "./check";
 import { fixedFeedSource, loadWith } from "./feedReader";
 
@@ -50,7 +50,7 @@ export async function previewDay(node: unknown, day: number, today: Date = new D
     const reading: Reading = { locale, clock };
     shown = await loadWith(fixedFeedSource(node), reading);
     const answer = shown.answer;
-    titles[locale] = quietlySync(() => new Translator(locale).text(answer.title));
+    titles[locale] = quietlySync(() => translatorFor(locale).text(answer.title));
   }
   const answer = shown!.answer;
   const fromFeed = shown!.answers.has(WotD.day(feedContext(null, { locale: "en_US", clock })));

@@ -1,6 +1,6 @@
 import type { LocaleName } from "../../i18n";
 import { Countdown } from "../../ui/Countdown";
-import { MaterialIcon } from "../../ui/MaterialIcon";
+import { Icon } from "../../ui/icons/Icon";
 import { RaisedButton } from "../../ui/RaisedButton";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
@@ -44,7 +44,7 @@ export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, on
         <span className="ak-visually-hidden">{reminderHint[locale]}</span>
         {notificationsOff && (
           <span data-testid="daily-bell" className="ak-daily-footer__bell">
-            <MaterialIcon name="notifications" size="calc(24 * var(--t))" />
+            <Icon name="bell" size="calc(24 * var(--t))" />
           </span>
         )}
       </button>

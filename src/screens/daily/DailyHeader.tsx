@@ -1,5 +1,5 @@
 import type { Game } from "../../game/game";
-import { MaterialIcon } from "../../ui/MaterialIcon";
+import { Icon } from "../../ui/icons/Icon";
 import { RaisedButton } from "../../ui/RaisedButton";
 import { useLocale } from "../ServicesContext";
 
@@ -25,7 +25,7 @@ export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday }
           else onShareHelp(e.currentTarget);
         }}
       >
-        <MaterialIcon name="share" size="calc(18 * var(--t))" />
+        <Icon name="share" size="calc(18 * var(--t))" />
         <span>{tr(game.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
       </RaisedButton>
       <button
@@ -35,7 +35,7 @@ export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday }
         aria-label={tr("dailyGame.yesterdayWord")}
         onClick={onOpenYesterday}
       >
-        <MaterialIcon name="calendar_today" size="calc(24 * var(--t))" />
+        <Icon name="calendar" size="calc(24 * var(--t))" />
       </button>
     </div>
   );

@@ -26,9 +26,8 @@ export function LanguagePicker({ onDone }: { onDone: () => void }) {
   usePageColor(PAGE);
 
   const choose = (c: Choice) => {
-    // Not awaited: the texts switch and the choice is stored on their own.
-    void translator.setLocale(c.locale);
-    onDone();
+    // The texts switch and the choice is stored on their own; the next screen comes once its texts are here.
+    void translator.setLocale(c.locale).then(onDone);
     analytics.logEvent(c.event);
     analytics.setUserProperty("language", c.property);
   };

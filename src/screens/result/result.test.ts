@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import { readSettings, settings } from "../../config/settings";
 import { Translator } from "../../i18n";
 import { helpShareArgs, resultShareText, shareLine, shouldRequestReview } from "./result";
+import { translatorFor } from "../../i18n/catalogues.testSupport";
 
-const { tr } = new Translator("en_US");
+const { tr } = translatorFor("en_US");
 
 describe("helpShareArgs", () => {
   it.each([

@@ -6,7 +6,7 @@ import { argbToCss } from "../../ui/color";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
-import { MaterialIcon } from "../../ui/MaterialIcon";
+import { Icon } from "../../ui/icons/Icon";
 import { useLocale, useServices } from "../ServicesContext";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
@@ -60,7 +60,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
         </FitBox>
       </div>
       <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="yesterday-close">
-        <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
+        <Icon name="close" size="calc(24 * var(--t))" color="#000" />
       </button>
     </div>
   );
