@@ -43,6 +43,8 @@ const noNotifications: NotificationsPort = {
   isAllowed: () => Promise.resolve(false),
   requestPermission: () => Promise.resolve(false),
   schedule: () => Promise.resolve(false),
+  isPending: () => Promise.resolve(false),
+  cancel: () => Promise.resolve(),
 };
 
 function services(store: MemoryStore): Services {

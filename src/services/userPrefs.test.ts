@@ -97,6 +97,38 @@ describe("UserPrefs as an observable", () => {
   });
 });
 
+describe("UserPrefs settings: typing mode and high contrast", () => {
+  it.each<[string, Record<string, string | number>, string | null, number]>([
+    ["nothing stored", {}, null, 0],
+    ["both stored", { typingMode: "inscript", highContrast: 1 }, "inscript", 1],
+    // An unknown mode counts as none chosen, so the first Latin key picks Roman again.
+    ["an unknown mode and a contrast that is not 1", { typingMode: "dvorak", highContrast: 7 }, null, 0],
+    ["values of the wrong type", { typingMode: 2, highContrast: "1" }, null, 0],
+  ])("reads %s", async (_what, stored, mode, contrast) => {
+    await open(createMemoryStore(stored));
+    expect([UP.typingMode, UP.highContrast]).toEqual([mode, contrast]);
+    expect(UP.getSnapshot()).toMatchObject({ typingMode: mode, highContrast: contrast });
+  });
+
+  it("stores them under their own keys, the mode as text and the contrast as 0 or 1, telling listeners once per change", async () => {
+    const store = createMemoryStore({ runCount: 4 });
+    await open(store);
+    const heard: string[] = [];
+    UP.subscribe(() => heard.push(`${UP.typingMode} ${UP.highContrast}`));
+    UP.setTypingMode("roman");
+    UP.setTypingMode("roman");
+    UP.setHighContrast(true);
+    UP.setHighContrast(true);
+    expect(heard).toEqual(["roman 0", "roman 1"]);
+    expect(store.snapshot()).toEqual({ runCount: 4, typingMode: "roman", highContrast: 1 });
+    UP.setHighContrast(false);
+    expect(store.getInt("highContrast")).toBe(0);
+    // A restart reads back what was chosen.
+    await open(store);
+    expect([UP.typingMode, UP.highContrast, UP.runCount]).toEqual(["roman", 0, 4]);
+  });
+});
+
 describe("UserPrefs operations", () => {
   // Records the field value at the moment each write is issued.
   function watchingStore(): { store: KeyValueStore; seen: [string, number, number][] } {

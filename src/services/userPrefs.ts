@@ -5,6 +5,7 @@ import { keyInLog, type KeyValueStore } from "../platform/store";
 import { Game, type GamePrefs } from "../game/game";
 import type { AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
+import { parseTypingMode, type TypingMode } from "../text/typingMode";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
 
@@ -18,6 +19,8 @@ const INT_FIELDS: readonly IntField[] = [
 ];
 
 const GAME_KEY_PREFIX = "game_";
+const TYPING_MODE_KEY = "typingMode";
+const HIGH_CONTRAST_KEY = "highContrast";
 
 /** The stored settings and counters as they are now; a new object after every change. */
 export interface PrefsSnapshot {
@@ -29,6 +32,10 @@ export interface PrefsSnapshot {
   readonly tooltipsPressed: number;
   /** Locale in use, e.g. "hi_IN"; not stored. */
   readonly locale: string;
+  /** How a physical keyboard types the guess; null until chosen (or turned on by a Latin key). */
+  readonly typingMode: TypingMode | null;
+  /** 1 while high-contrast mode is on, else 0. */
+  readonly highContrast: number;
 }
 
 export interface UserPrefsDeps {
@@ -63,7 +70,16 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   static async init(store: KeyValueStore, deps: UserPrefsDeps): Promise<UserPrefs> {
     const read = (key: IntField) => store.getInt(key) ?? 0;
     const values = Object.fromEntries(INT_FIELDS.map((key) => [key, read(key)])) as Record<IntField, number>;
-    return new UserPrefs(store, Object.freeze({ ...values, locale: "en" }), deps);
+    return new UserPrefs(
+      store,
+      Object.freeze({
+        ...values,
+        locale: "en",
+        typingMode: parseTypingMode(store.getString(TYPING_MODE_KEY)),
+        highContrast: store.getInt(HIGH_CONTRAST_KEY) === 1 ? 1 : 0,
+      }),
+      deps,
+    );
   }
 
   get initState(): number {
@@ -86,6 +102,12 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   }
   get locale(): string {
     return this.#values.locale;
+  }
+  get typingMode(): TypingMode | null {
+    return this.#values.typingMode;
+  }
+  get highContrast(): number {
+    return this.#values.highContrast;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
@@ -180,6 +202,19 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
 
   firstRunDone(): void {
     this.#setInt("initState", 2);
+  }
+
+  setTypingMode(mode: TypingMode): void {
+    if (mode === this.typingMode) return;
+    this.#change({ typingMode: mode });
+    started(this.store.setString(TYPING_MODE_KEY, mode), TYPING_MODE_KEY);
+  }
+
+  setHighContrast(on: boolean): void {
+    const value = on ? 1 : 0;
+    if (value === this.highContrast) return;
+    this.#change({ highContrast: value });
+    started(this.store.setInt(HIGH_CONTRAST_KEY, value), HIGH_CONTRAST_KEY);
   }
 
   onTooltipPressed(): void {
