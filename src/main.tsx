@@ -124,13 +124,21 @@ function Page() {
   return <MyApp />;
 }
 
-/** Screen readers and the browser's own texts follow the language of the app. */
-function followLocaleInPage(translator: Translator): void {
-  const mark = () => {
-    document.documentElement.lang = translator.locale.split("_")[0]!;
+/** Screen readers and the browser's own texts follow the language of the app; the sheets follow high contrast. */
+function followSettingsInPage(services: AppServices): void {
+  const { translator, prefs } = services;
+  const root = document.documentElement;
+  const markLanguage = () => {
+    root.lang = translator.locale.split("_")[0]!;
   };
-  mark();
-  translator.subscribe(mark);
+  const markContrast = () => {
+    if (prefs.highContrast === 1) root.dataset.contrast = "high";
+    else delete root.dataset.contrast;
+  };
+  markLanguage();
+  markContrast();
+  translator.subscribe(markLanguage);
+  prefs.subscribe(markContrast);
 }
 
 function render(root: Root, services: AppServices) {
@@ -173,7 +181,7 @@ async function main() {
       rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
     });
     void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
-    followLocaleInPage(services.translator);
+    followSettingsInPage(services);
     render(root, services);
   } catch (e) {
     log(`start-up failed: ${trace(e)}`);

@@ -44,7 +44,7 @@ export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: Auto
 
   if (noTooltip) {
     return (
-      <div role="gridcell" aria-label={label} className="ak-cell-slot">
+      <div role="cell" aria-label={label} className="ak-cell-slot">
         {makeCellContents(cell, group)}
       </div>
     );
@@ -55,21 +55,12 @@ export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: Auto
     prefs.onTooltipPressed();
     analytics.setUserProperty("tooltipsPressed", String(prefs.tooltipsPressed));
   };
+  // A table cell promises no keys of its own; the button in it opens the explanation.
   return (
-    <div
-      role="gridcell"
-      aria-label={label}
-      tabIndex={0}
-      className="ak-cell-slot ak-cell-slot--tappable"
-      onClick={(e) => show(e.currentTarget)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          show(e.currentTarget);
-        }
-      }}
-    >
-      {makeCellContents(cell, group)}
+    <div role="cell" className="ak-cell-slot">
+      <button type="button" aria-label={label} className="ak-cell-button" onClick={(e) => show(e.currentTarget)}>
+        {makeCellContents(cell, group)}
+      </button>
       {bubble}
     </div>
   );

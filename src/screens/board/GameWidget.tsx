@@ -2,19 +2,24 @@ import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { HintItem } from "../../game/answer";
-import type { Game } from "../../game/game";
+import { codeWordOf, type Game } from "../../game/game";
+import type { Line } from "../../game/line";
 import { keyed } from "../../base/message";
+import { shouldSuggestRomanMode, type KeyAction, type TypingMode } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
+import { rowReport } from "./announcement";
 import { isTestCodeWord, startingMessageKey } from "./guessBox";
 import { shouldShowHint, valueKey } from "./hintBackground";
 import { absentLetters, backspace, presentLetters } from "./keyboard";
 import { pageColor } from "./palette";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
+import { latinBeingTyped, shownGuess, submittedGuess, typedAfterEdit, typedInMode } from "./typedGuess";
+import { usePhysicalKeyboard } from "./usePhysicalKeyboard";
 import "./GameWidget.css";
 
 export interface GameWidgetProps {
@@ -49,13 +54,51 @@ function openingMessage(game: Game, replacing: boolean, runCount: number, tutori
   return key === null ? "" : keyed(key);
 }
 
+const MODE_LINE = {
+  roman: "typing.line.roman",
+  inscript: "typing.line.inscript",
+  ime: "typing.line.ime",
+  none: "typing.line.none",
+} as const;
+
+/** What the live region says after a submission: the row it added, unit by unit, then the message. */
+interface Announcement {
+  /** A new one each time, so that the same words are heard again. */
+  readonly serial: number;
+  readonly units: readonly { readonly unit: string; readonly state: string }[];
+  readonly message: string;
+}
+
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, replacing = false, header, footer, testNotification }: GameWidgetProps) {
   const { prefs, words, rasterize, settings, notifications } = useServices();
   const { locale, tr, text } = useLocale();
-  const { runCount } = usePrefs();
+  const { runCount, typingMode } = usePrefs();
   const { lines, tries, complete } = useGame(game);
-  const [input, setInput] = useState("");
+  // What was typed: in Roman mode the Latin buffer, else the guess itself. The ref is the truth
+  // between two keys that come before a redraw.
+  const [typed, setTypedState] = useState("");
+  const typedNow = useRef("");
+  const setTyped = useCallback((next: string) => {
+    typedNow.current = next;
+    setTypedState(next);
+  }, []);
+  const [typedMode, setTypedMode] = useState<TypingMode | null>(typingMode);
+  if (typedMode !== typingMode) {
+    // Another mode chosen mid-guess: the box keeps showing the same letters.
+    setTypedMode(typingMode);
+    setTyped(typedInMode(typedMode, typingMode, typed));
+  }
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const announce = useCallback(
+    (row: Line | null, said: string) => {
+      const units = row === null ? [] : rowReport(row).map((r) => ({ unit: r.unit, state: tr(r.state) }));
+      setAnnouncement((prev) => ({ serial: (prev?.serial ?? 0) + 1, units, message: said }));
+    },
+    [tr],
+  );
+  const boardRef = useRef<HTMLDivElement>(null);
+  const guessBox = useRef<HTMLInputElement>(null);
   const [message, setMessage] = useState<Message>(() =>
     openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex),
   );
@@ -69,6 +112,13 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
       mounted.current = false;
     };
   }, []);
+
+  // Said once the live region is there: a region that comes with its text is not heard.
+  useEffect(() => {
+    const opening = text(message);
+    if (opening !== "") announce(null, opening);
+    // Only the message the board opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     let live = true;
@@ -85,21 +135,20 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   }, [game, rasterize]);
 
   const submit = useCallback(
-    async (typed: string) => {
-      if (isTestCodeWord(typed, settings.codeWords.testNotification)) {
+    async (raw: string) => {
+      const mode = prefs.typingMode;
+      const codes = settings.codeWords;
+      const isCommand = (t: string) => codeWordOf(t, codes) !== null || isTestCodeWord(t, codes.testNotification);
+      const typed = submittedGuess(mode, raw, isCommand);
+      if (isTestCodeWord(typed, codes.testNotification)) {
         const run = testNotification ?? notifications.testnotification;
-        run().then(
-          (result) => {
-            if (!mounted.current) return;
-            setMessage(result);
-            setInput("");
-          },
-          (e: unknown) => {
-            if (!mounted.current) return;
-            setMessage(describe(e));
-            setInput("");
-          },
-        );
+        const show = (said: string) => {
+          if (!mounted.current) return;
+          setMessage(said);
+          announce(null, said);
+          setTyped("");
+        };
+        run().then(show, (e: unknown) => show(describe(e)));
       }
       if (pending.current) return;
       pending.current = true;
@@ -116,28 +165,50 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         }
         if (!mounted.current) return;
         let result: Message;
+        const before = game.tries;
+        const guess = typed.trim();
         try {
-          const guess = typed.trim();
           // What the player typed; the game itself logs nothing.
           if (guess !== "") log(`guess: ${guess}`);
           result = game.addGuess(guess);
         } catch (e) {
           log(`guess not checked: ${describe(e)}`);
-          setMessage(listFailedText(locale));
+          const said = listFailedText(locale);
+          setMessage(said);
+          announce(null, said);
           return;
         }
-        setInput("");
+        const added = game.tries > before;
+        // Latin from a keyboard without Devanagari: the way to type it is worth more than a letter count.
+        if (!added && guess !== "" && !isCommand(guess) && shouldSuggestRomanMode(mode, guess)) {
+          result = keyed("game.gameMessages.latinGuess", [guess]);
+        }
+        setTyped("");
         setMessage(result);
+        if (guess !== "") announce(added ? game.lines[game.tries - 1]! : null, text(result));
       } finally {
         clearTimeout(waitTimer);
         pending.current = false;
       }
     },
-    [game, words, settings, notifications, testNotification, locale],
+    [game, words, settings, notifications, testNotification, locale, prefs, announce, setTyped, text],
   );
 
-  const onBackspace = useCallback(() => setInput((t) => backspace(t)), []);
-  const onLetter = useCallback((label: string) => setInput((t) => t + label), []);
+  const onBackspace = useCallback(() => setTyped(backspace(typedNow.current)), [setTyped]);
+  const onLetter = useCallback((label: string) => setTyped(typedNow.current + label), [setTyped]);
+  const onKey = useCallback(
+    (action: KeyAction) => {
+      if (action.kind === "type") onLetter(action.text);
+      else if (action.kind === "backspace") onBackspace();
+      else void submit(typedNow.current);
+    },
+    [onLetter, onBackspace, submit],
+  );
+  usePhysicalKeyboard(boardRef, guessBox, {
+    mode: () => prefs.typingMode,
+    onMode: (mode) => prefs.setTypingMode(mode),
+    onAction: onKey,
+  });
 
   const answer = game.answer;
   const title = text(answer.title);
@@ -148,9 +219,11 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const page = argbToCss(pageColor(answer.backgroundColor));
   usePageColor(page);
   const shownMessage = text(message);
+  const latin = latinBeingTyped(typingMode, typed);
+  const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
 
   return (
-    <div className="ak-board" style={{ backgroundColor: page }}>
+    <div ref={boardRef} className="ak-board" style={{ backgroundColor: page }}>
       {showHint && hintIcons.length > 0 && (
         <FloatingBackground
           key={key}
@@ -171,14 +244,15 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
             className="ak-board__form"
             onSubmit={(e) => {
               e.preventDefault();
-              void submit(input);
+              void submit(typedNow.current);
             }}
           >
             <label className="ak-field">
               <input
-                className="ak-field__input"
+                ref={guessBox}
+                className={latin === "" ? "ak-field__input" : "ak-field__input ak-field__input--latin"}
                 type="text"
-                value={input}
+                value={shownGuess(typingMode, typed)}
                 placeholder=" "
                 lang="hi"
                 autoComplete="off"
@@ -186,19 +260,47 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
                 autoCapitalize="off"
                 spellCheck={false}
                 enterKeyHint="go"
-                onChange={(e) => setInput(e.target.value)}
+                data-return-focus=""
+                onChange={(e) => setTyped(typedAfterEdit(typingMode, typedNow.current, e.target.value))}
               />
               <span className="ak-field__label">{tr("game.answerLabel")}</span>
+              {latin !== "" && (
+                <span className="ak-field__latin" aria-hidden="true" data-testid="latin-typed">
+                  {latin}
+                </span>
+              )}
             </label>
+            <p className="ak-board__mode" data-testid="typing-mode">
+              {tr(MODE_LINE[typingMode ?? "none"])}
+            </p>
           </form>
         )}
-        <div className="ak-board__message" role="status" aria-live="polite" aria-atomic="true">
+        <div className="ak-board__message" data-testid="board-message">
           {shownMessage !== "" && <p className="ak-board__message-text">{shownMessage}</p>}
+          {suggestsRoman && !complete && (
+            <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
+              {tr("typing.useRoman")}
+            </button>
+          )}
+        </div>
+        <div className="ak-visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-testid="board-announcement">
+          {announcement !== null && (
+            <span key={announcement.serial}>
+              {announcement.units.map(({ unit, state }, i) => (
+                <span key={i}>
+                  {i > 0 && "; "}
+                  <span lang="hi">{unit}</span>: {state}
+                </span>
+              ))}
+              {announcement.units.length > 0 && announcement.message !== "" && ". "}
+              {announcement.message}
+            </span>
+          )}
         </div>
         {!complete && (
           <HindiKeyboard
             onLetter={onLetter}
-            onSubmit={() => void submit(input.trim())}
+            onSubmit={() => void submit(typedNow.current)}
             onBackspace={onBackspace}
             presentLetters={presentLetters(lines, answer.answer)}
             absentLetters={absentLetters(lines)}

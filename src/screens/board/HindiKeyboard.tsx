@@ -105,8 +105,21 @@ export function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters,
     else if (label === BACKSPACE_LABEL) onBackspace();
     else onLetter(label);
   };
+  const byMouse = useRef(false);
   return (
-    <div className="ak-keyboard" role="group" aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}>
+    <div
+      className="ak-keyboard"
+      role="group"
+      aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}
+      // A key clicked with a mouse leaves focus where it was, so that Enter on a physical keyboard
+      // then submits instead of pressing that key again. A tap still moves focus, as phones expect.
+      onPointerDown={(e) => {
+        byMouse.current = e.pointerType === "mouse";
+      }}
+      onMouseDown={(e) => {
+        if (byMouse.current) e.preventDefault();
+      }}
+    >
       {KEYBOARD_ROWS.map((row, r) => (
         <div key={r} className="ak-keyboard__row">
           {row.map((raw) => (

@@ -16,7 +16,8 @@ import { DailyFooter } from "./DailyFooter";
 import { DailyHeader } from "./DailyHeader";
 import { useDailyGame } from "./useDailyGame";
 import { useRoutes } from "../routes";
-import { fetchViews, helpShareWidget, resultWidget, useViewLoader, yesterdayWord } from "./views";
+import { fetchViews, helpShareWidget, resultWidget, settingsSheet, useViewLoader, yesterdayWord } from "./views";
+import { SETTINGS_TITLE_ID } from "../settings/settings";
 import "./DailyGame.css";
 
 /** The loading view, until the first snapshot of the daily words arrives. */
@@ -98,6 +99,16 @@ export function DailyGame() {
     );
   }, [feed, showDialog, loadView, tr]);
 
+  const openSettings = useCallback(async () => {
+    const mod = await loadView(settingsSheet);
+    if (mod === null) return;
+    const { SettingsSheet } = mod;
+    await showDialog((close) => <SettingsSheet onClose={() => close()} />, { labelledBy: SETTINGS_TITLE_ID });
+    // The reminder may have been switched on there: the bell follows.
+    const allowed = await notifications.hasPermissions();
+    if (isShown()) setNotificationsOff(!allowed);
+  }, [loadView, showDialog, notifications, isShown]);
+
   const openPractice = useCallback(async () => {
     const PracticeGame = await loadView(routes.practice);
     if (PracticeGame !== null) navigation.push(<PracticeGame />);
@@ -125,6 +136,7 @@ export function DailyGame() {
       onShowResult={() => void displayResult(new GameResult(g.answer, true, g.lines))}
       onShareHelp={(button) => void shareHelp(g, button)}
       onOpenYesterday={() => void openYesterday()}
+      onOpenSettings={() => void openSettings()}
     />
   );
   const footer = (g: Game): ReactNode =>

@@ -7,7 +7,8 @@ import type { LocaleName } from "../../i18n";
 export const resultWidget = () => import("../result/ResultWidget");
 export const yesterdayWord = () => import("../yesterday/YesterdayWord");
 export const helpShareWidget = () => import("./HelpShareWidget");
-export const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget()]).catch(() => {});
+export const settingsSheet = () => import("../settings/SettingsSheet");
+export const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget(), settingsSheet()]).catch(() => {});
 
 // Outside the catalogue: this must show even when nothing else could be fetched.
 const viewFailedText: Record<LocaleName, string> = {
