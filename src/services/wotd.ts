@@ -1,6 +1,7 @@
 import { tr } from "../i18n";
 import { defaultDrift, GameAnswer } from "../game/answer";
 import { now } from "../game/clock";
+import { readFeedRecords } from "./feedRecords";
 import { UserPrefs } from "./userPrefs";
 
 /** Where the "wotd" node comes from; the platform installs one at start-up. */
@@ -17,40 +18,12 @@ export function setFeedSource(s: FeedSource | null): void {
   source = s;
 }
 
-/** The node, or one of its records, is not in the form the app reads. */
-export class FeedFormatError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = "FeedFormatError";
-  }
-}
+export { FeedFormatError, readFeed } from "./feedRecords";
 
-const DAY_KEY = /^\d+$/;
-
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return "nothing";
-  return Array.isArray(value) ? "a list" : typeof value;
-}
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Reads the whole node; one unreadable record makes the whole node unreadable. */
-export function readFeed(node: unknown): Map<number, GameAnswer> {
-  if (!isMap(node)) throw new FeedFormatError(`wotd must be a map, got ${kindOf(node)}`);
-  const answers = new Map<number, GameAnswer>();
-  for (const [key, record] of Object.entries(node)) {
-    if (!DAY_KEY.test(key)) continue;
-    if (!isMap(record)) throw new FeedFormatError(`wotd/${key} must be a map, got ${kindOf(record)}`);
-    const day = Number.parseInt(key, 10);
-    try {
-      answers.set(day, GameAnswer.fromJson(record, day));
-    } catch (e) {
-      // The record's own error stays as the cause, so tools can tell which field failed.
-      throw new FeedFormatError(`wotd/${key}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-    }
-  }
+/** The records that read; each one that does not is logged and costs only its own day. */
+function playableRecords(node: unknown): Map<number, GameAnswer> {
+  const { answers, unreadable } = readFeedRecords(node);
+  for (const e of unreadable) console.log(`wotd: ${e.message}; that day plays the fallback word`);
   return answers;
 }
 
@@ -188,7 +161,7 @@ export class WotD {
         if (!live) return;
         let snapshot: WotD;
         try {
-          snapshot = new WotD(readFeed(value));
+          snapshot = new WotD(playableRecords(value));
         } catch (e) {
           report(e);
           return;
@@ -211,7 +184,7 @@ export class WotD {
       if (source === null) throw new Error("no daily-word feed source");
       const value = await source.get();
       console.log(`wotd: ${JSON.stringify(value) ?? "undefined"}`);
-      return new WotD(readFeed(value));
+      return new WotD(playableRecords(value));
     } catch (e) {
       console.log(`wotd load failed: ${String(e)}`);
       return new WotD();

@@ -36,8 +36,8 @@ describe("previewDay", () => {
     ["preview.json", 9, "the feed has no record for day 9"],
     [
       "numeric-answer.json",
-      1,
-      'the feed is unreadable, so every day plays the fallback word (day 2 is unreadable: "answer" must be a string, got number 5)',
+      2,
+      'the record of day 2 is unreadable, so that day plays the fallback word ("answer" must be a string, got number 5)',
     ],
   ])("shows the fallback word for %s day %i", async (name, day, reason) => {
     const p = await previewDay(load(name), day, JAN_30);
@@ -48,6 +48,11 @@ describe("previewDay", () => {
       titles: { en_US: "A word for you", hi_IN: "आपके लिए एक शब्द" },
       meaning: "निमंत्रण",
     });
+  });
+
+  it("plays a readable day of a feed that holds an unreadable record", async () => {
+    const p = await previewDay(load("numeric-answer.json"), 1, JAN_30);
+    expect(p).toMatchObject({ source: "feed", reason: null, answer: "कमल", meaning: "एक फूल" });
   });
 
   it("leaves the clock and the language as it found them", async () => {

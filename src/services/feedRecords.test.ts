@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { AnswerFormatError } from "../game/answer";
+import { feedNodeReads, readFeedRecords } from "./feedRecords";
+
+const record = (answer: string, extra: Record<string, unknown> = {}) => ({ answer, meaning: `${answer}?`, ...extra });
+
+describe("reading each record on its own", () => {
+  it("keeps the records that read and names each one that does not, with the record's own error", () => {
+    const { answers, unreadable } = readFeedRecords({
+      "1": record("नदी"),
+      "2": "कमल",
+      "3": record("कमल", { itemsCount: 2.5 }),
+      "4": record("हवा"),
+      x9: "ignored",
+    });
+    expect([...answers].map(([day, a]) => [day, a.answer])).toEqual([
+      [1, "नदी"],
+      [4, "हवा"],
+    ]);
+    expect(unreadable.map((e) => e.message)).toEqual([
+      "wotd/2 must be a map, got string",
+      expect.stringMatching(/^wotd\/3: /),
+    ]);
+    expect((unreadable[1].cause as AnswerFormatError).key).toBe("itemsCount");
+  });
+
+  it("lets a readable record of a day stand when another key of that day does not read", () => {
+    const { answers, unreadable } = readFeedRecords({ "5": record("पहले"), "05": record("बाद", { colors: "red" }) });
+    expect(answers.get(5)?.answer).toBe("पहले");
+    expect(unreadable).toHaveLength(1);
+  });
+
+  it.each([null, [record("कमल")], 7, "कमल"])("refuses a node that is not a map (%j)", (node) => {
+    expect(() => readFeedRecords(node)).toThrow(/wotd must be a map/);
+  });
+});
+
+describe("a node worth keeping on the device", () => {
+  it.each<[string, unknown, boolean]>([
+    ["a good node", { "1": record("नदी"), "2": record("कमल") }, true],
+    ["a node with one unreadable record", { "1": record("नदी"), "2": "कमल" }, true],
+    ["a node of unreadable records only", { "1": [1], "2": record("x", { icons: [true] }) }, false],
+    ["a node without day keys", { note: record("नदी") }, false],
+    ["nothing", null, false],
+    ["a text", "wotd", false],
+  ])("%s: %s", (_name, node, reads) => {
+    expect(feedNodeReads(node)).toBe(reads);
+  });
+});
