@@ -71,6 +71,7 @@ export const translationKeys = {
     "dailyGame.line2": 0,
     "dailyGame.line3": 0,
     "dailyGame.button": 1,
+    "dailyGame.wordChanged": 0,
   },
   gameResult: {
     "gameResult.victoryMessage": 0,
@@ -122,6 +123,9 @@ export const translationKeys = {
   },
   yesterday: {
     "yesterday.meaning": 1,
+  },
+  store: {
+    "store.notKept": 0,
   },
 } as const;
 

@@ -29,6 +29,8 @@ export interface GameWidgetProps {
   footer?: (game: Game) => ReactNode;
   /** Starts a test reminder and yields the text to show; the reminder service's by default. */
   testNotification?: () => Promise<string>;
+  /** Asked when a new game replaces the shown one: true leaves the typed text in the field. */
+  keepInput?: (typed: string, next: Game, previous: Game) => boolean;
 }
 
 // Titles of built-in answers may be catalogue keys; the feed's are plain text.
@@ -52,8 +54,10 @@ function describe(e: unknown): string {
 }
 
 /** The board on which every mode plays one game. */
-export function GameWidget({ game, header, footer, testNotification }: GameWidgetProps) {
+export function GameWidget({ game, header, footer, testNotification, keepInput }: GameWidgetProps) {
   const [input, setInput] = useState("");
+  const typed = useRef(input);
+  typed.current = input;
   const [message, setMessage] = useState("");
   const [hintIcons, setHintIcons] = useState<readonly HintItem[]>([]);
   // addGuess changes the game in place; this makes the board redraw from it.
@@ -77,10 +81,11 @@ export function GameWidget({ game, header, footer, testNotification }: GameWidge
   // Before paint, so a new game never flashes the old game's message.
   useLayoutEffect(() => {
     let live = true;
-    const changed = shown.current !== null && shown.current !== game;
+    const previous = shown.current;
+    const changed = previous !== null && previous !== game;
     shown.current = game;
     if (changed) {
-      setInput("");
+      if (!keepInput?.(typed.current, game, previous)) setInput("");
       setMessage("");
       setHintIcons([]);
       const key = startingMessageKey(game.answer.answer, game.complete, UserPrefs.runCount, UserPrefs.tutorialIndex);

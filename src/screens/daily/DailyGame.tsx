@@ -16,6 +16,7 @@ import { useOffscreenPicture } from "../../ui/screenshot";
 import { hasPermissions, requestPermissions, setupNotification, testnotification } from "../../services/notifications";
 import { shareImage, type ShareView } from "../../services/share";
 import { dayMonthSuffix, formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
+import { feedChangeOutcome } from "./feedChange";
 import { GameWidget } from "../board/GameWidget";
 import { helpShareText, triesOf } from "../result/result";
 import "./DailyGame.css";
@@ -80,19 +81,21 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
   const { shoot, layer } = useOffscreenPicture();
   const [notice, setNotice] = useState<string | null>(null);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const showNotice = useCallback((text: string) => {
+    setNotice(text);
+    clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+  }, []);
   /** A view's module, or null once the player has been told it could not be fetched. */
   const loadView = useCallback(async <T,>(load: () => Promise<T>): Promise<T | null> => {
     try {
       return await load();
     } catch (e) {
       console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
-      if (!shown.current) return null;
-      setNotice(viewFailedText[currentLocale()]);
-      clearTimeout(noticeTimer.current);
-      noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+      if (shown.current) showNotice(viewFailedText[currentLocale()]);
       return null;
     }
-  }, []);
+  }, [showNotice]);
   // A new game gets a new countdown, measured from when it is shown.
   const serials = useRef({ next: 1, of: new WeakMap<Game, number>() });
   const serialOf = (g: Game): number => {
@@ -136,14 +139,31 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     current.current = g;
     setGame(g);
   }, []);
+  // The game a feed change replaced, until the board has asked what to do with the typed text.
+  const replacedByFeed = useRef<Game | null>(null);
   /** A feed change that leaves today's record as it was keeps the board, and what is being typed on it. */
   const playChanged = useCallback(
     (answer: GameAnswer) => {
       const shownGame = current.current;
       if (shownGame !== null && sameRecord(shownGame.answer, answer)) return;
+      replacedByFeed.current = shownGame;
       play(answer);
     },
     [play],
+  );
+  const keepInput = useCallback(
+    (typed: string, next: Game, previous: Game): boolean => {
+      if (replacedByFeed.current !== previous) return false;
+      replacedByFeed.current = null;
+      const outcome = feedChangeOutcome(
+        { answer: previous.answer.answer, complete: previous.complete, tries: previous.tries },
+        next.answer.answer,
+        typed,
+      );
+      if (outcome.notice) showNotice(tr("dailyGame.wordChanged"));
+      return outcome.keepTyped;
+    },
+    [showNotice],
   );
 
   const reload = useCallback(() => {
@@ -324,6 +344,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         header={makeHeader}
         footer={(g) => (g.complete ? successFooter(g) : null)}
         testNotification={testnotification}
+        keepInput={keepInput}
       />
       {notice !== null && (
         <p className="ak-daily-notice" role="alert" data-testid="daily-notice">
