@@ -9,6 +9,8 @@ import { getStartup } from "../../app/startup";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
+import { clipForDisplay } from "../../ui/longText";
+import { READABLE_SCALE } from "../../ui/fit";
 import { MaterialIcon } from "../../ui/MaterialIcon";
 import { elementCapture } from "../../ui/screenshot";
 import { shareScreenShot } from "../../services/share";
@@ -77,7 +79,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
       <div ref={shot} className="ak-result__shot">
         <div className={`ak-result__card ak-result__card--${kind}`}>
           <div className="ak-result__inner">
-            <FitBox>
+            <FitBox minScale={READABLE_SCALE}>
               <div className="ak-result__column">
                 <MaterialIcon
                   name={won ? "emoji_events" : "sentiment_dissatisfied"}
@@ -104,7 +106,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
                     <div className="ak-result__answer" data-testid="result-answer">
                       {answer.answer}
                     </div>
-                    <div className="ak-result__meaning">{tr("gameResult.meaning", [answer.meaning])}</div>
+                    <div className="ak-result__meaning">{tr("gameResult.meaning", [clipForDisplay(answer.meaning)])}</div>
                   </>
                 )}
                 <div className="ak-result__gap40" />

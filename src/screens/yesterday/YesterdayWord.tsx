@@ -4,6 +4,8 @@ import type { GameAnswer, HintItem } from "../../game/answer";
 import { argbToCss } from "../../ui/color";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
+import { clipForDisplay } from "../../ui/longText";
+import { READABLE_SCALE } from "../../ui/fit";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { MaterialIcon } from "../../ui/MaterialIcon";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
@@ -40,7 +42,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
       )}
       <div className="ak-yesterday__text">
         {/* Kept in proportion: stretched both ways the Devanagari turns tall and thin. */}
-        <FitBox mode="contain">
+        <FitBox mode="contain" minScale={READABLE_SCALE}>
           <div className="ak-yesterday__column">
             <div className="ak-yesterday__gap" />
             <div className="ak-yesterday__heading">{tr("dailyGame.yesterdayWord")}</div>
@@ -50,7 +52,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
                 {answer.answer}
               </div>
               <div className="ak-yesterday__gap" />
-              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [answer.meaning])}</div>
+              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [clipForDisplay(answer.meaning)])}</div>
             </div>
           </div>
         </FitBox>
