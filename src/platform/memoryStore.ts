@@ -39,6 +39,11 @@ export function createMemoryStore(initial?: Record<string, string | number>): Me
       values.clear();
       return done;
     },
+    // One window only: nothing changes behind its back.
+    refresh() {},
+    watch() {
+      return () => {};
+    },
     snapshot() {
       return Object.fromEntries(values);
     },

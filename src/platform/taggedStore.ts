@@ -22,6 +22,11 @@ export function decodeStoredValue(raw: string): StoredValue | null {
   return null;
 }
 
+/** The tagged text of a value, as `decodeStoredValue` reads it. */
+export function encodeStoredValue(v: StoredValue): string {
+  return v.kind === "int" ? INT_TAG + String(v.value) : STRING_TAG + v.value;
+}
+
 /** Where the tagged texts go; each call resolves even when the write failed. */
 export interface TaggedBacking {
   put(key: string, raw: string): Promise<void>;
@@ -45,12 +50,14 @@ export function snapshotStore(snapshot: Map<string, StoredValue>, backing: Tagge
         console.log(`store: refused non-integer ${String(value)} for ${key}`);
         return Promise.resolve();
       }
-      snapshot.set(key, { kind: "int", value });
-      return backing.put(key, INT_TAG + String(value));
+      const v: StoredValue = { kind: "int", value };
+      snapshot.set(key, v);
+      return backing.put(key, encodeStoredValue(v));
     },
     setString(key, value) {
-      snapshot.set(key, { kind: "string", value });
-      return backing.put(key, STRING_TAG + value);
+      const v: StoredValue = { kind: "string", value };
+      snapshot.set(key, v);
+      return backing.put(key, encodeStoredValue(v));
     },
     remove(key) {
       snapshot.delete(key);
@@ -59,6 +66,11 @@ export function snapshotStore(snapshot: Map<string, StoredValue>, backing: Tagge
     eraseAll() {
       snapshot.clear();
       return backing.clear();
+    },
+    // A store of one window; the browser's adds what other windows do.
+    refresh() {},
+    watch() {
+      return () => {};
     },
   };
 }
