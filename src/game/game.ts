@@ -125,6 +125,16 @@ export class Game {
     return { answer: this.answer.toJson(), lines: this.rows.map((l) => l.toJson()) };
   }
 
+  /** The stored rows as the texts of their cells. */
+  rowTexts(): string[][] {
+    return this.rows.map((row) => row.cells.map((cell) => cell.value));
+  }
+
+  /** Replaces the stored rows (another window of the app saved more), scoring them afresh. */
+  takeRows(rows: readonly (readonly string[])[]): void {
+    this.rows.splice(0, this.rows.length, ...rows.map((cells) => scoreRow(this.answer.answer, cells)));
+  }
+
   get length(): number {
     return allCharacters(this.answer.answer).length;
   }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { consoleAnalytics, setAnalytics } from "./analytics";
 import { createMemoryStore } from "../platform/memoryStore";
+import { openWebStore } from "../platform/web/webStore";
+import { SharedStorage } from "../platform/web/windows.testSupport";
 import type { KeyValueStore } from "../platform/store";
 import { GameAnswer } from "../game/answer";
 import { Game } from "../game/game";
@@ -237,5 +239,41 @@ describe("UserPrefs saved games", () => {
   it("drops stored rows with more cells than the answer has units", async () => {
     await UserPrefs.init(createMemoryStore({ "game_मेघ": savedText("मेघ", [["म", "घ", "क"], ["मे", "घ"]]) }));
     expect(rowsOf(UserPrefs.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
+  });
+});
+
+describe("UserPrefs beside another window of the app", () => {
+  /** This window's preferences on a shared storage, and a second window's raw store beside it. */
+  async function besideAnother(initial: Record<string, string> = {}) {
+    const shared = new SharedStorage();
+    for (const [k, v] of Object.entries(initial)) shared.items.set(`akshar:${k}`, v);
+    const here = shared.open();
+    await UserPrefs.init(openWebStore(here.storage, { events: here.events }));
+    const there = shared.open();
+    return { shared, other: openWebStore(there.storage, { events: there.events }) };
+  }
+
+  it("takes the other window's larger counters and its clock shift as they come", async () => {
+    const { shared, other } = await besideAnother({ progress: "i:3", tooltipsPressed: "i:4" });
+    await other.setInt("progress", 5);
+    await other.setInt("tooltipsPressed", 1);
+    await other.setInt("timeDelta", -2);
+    shared.deliver();
+    expect([UserPrefs.progress, UserPrefs.tooltipsPressed, UserPrefs.timeDelta]).toEqual([5, 4, -2]);
+  });
+
+  it("counts on from the other window's count even before its event has come", async () => {
+    const { shared, other } = await besideAnother({ runCount: "i:6" });
+    await other.setInt("runCount", 7);
+    UserPrefs.increaseRunCount();
+    expect(UserPrefs.runCount).toBe(8);
+    expect(shared.items.get("akshar:runCount")).toBe("i:8");
+  });
+
+  it("starts again from the stored values after an erase-all made elsewhere", async () => {
+    const { shared, other } = await besideAnother({ progress: "i:9", initState: "i:2" });
+    await other.eraseAll();
+    shared.deliver();
+    expect([UserPrefs.progress, UserPrefs.initState]).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,7 @@
 import { analytics } from "./analytics";
-import type { KeyValueStore } from "../platform/store";
+import type { KeyValueStore, StoreChange } from "../platform/store";
 import type { Game } from "../game/game";
+import { createGameSync, mergedInt, type GameSync } from "./storeSync";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
 
@@ -25,6 +26,41 @@ export function setGameReader(read: (json: unknown) => Game): void {
 let store: KeyValueStore | null = null;
 let opening: Promise<void> | null = null;
 let warnedUnopened = false;
+// Other windows of the app share the store; this keeps the fields and the shown games in step with them.
+let gameSync: GameSync | null = null;
+let stopWatching: (() => void) | null = null;
+
+function writeGame(s: KeyValueStore, game: Game): void {
+  const key = GAME_KEY_PREFIX + game.answer.answer;
+  started(s.setString(key, JSON.stringify(game.toJson())), key);
+}
+
+/** Takes another window's value of a field: the larger of a growing counter, the latest of the others. */
+function pullInt(key: IntField): void {
+  const s = store;
+  if (s === null) return;
+  s.refresh(key);
+  UserPrefs[key] = mergedInt(key, UserPrefs[key], s.getInt(key));
+}
+
+function onStoreChange(change: StoreChange): void {
+  gameSync?.onStoreChange(change);
+  if (change.kind === "erased") {
+    // Erased elsewhere: this window starts again from what is stored, as after a restart.
+    for (const key of INT_FIELDS) UserPrefs[key] = store?.getInt(key) ?? 0;
+  } else if ((INT_FIELDS as readonly string[]).includes(change.key)) {
+    const key = change.key as IntField;
+    UserPrefs[key] = mergedInt(key, UserPrefs[key], store?.getInt(key) ?? null);
+  }
+}
+
+function startSync(s: KeyValueStore): void {
+  gameSync = createGameSync(s, {
+    read: (word) => UserPrefs.loadGame(word)?.rowTexts() ?? null,
+    write: (game) => writeGame(s, game),
+  });
+  stopWatching = s.watch(onStoreChange);
+}
 
 function openedStore(): KeyValueStore | null {
   if (store === null && !warnedUnopened) {
@@ -74,6 +110,8 @@ export interface UserPrefsObject {
   increaseRunCount(): void;
   loadGame(word: string): Game | null;
   saveGame(game: Game): void;
+  /** Keeps a shown game in step with other windows of the app until the returned function is called. */
+  followGame(game: Game, onChange: () => void): () => void;
   eraseAll(): Promise<void>;
   timeTravel(days: number): void;
   makeProgress(total: number): boolean;
@@ -102,6 +140,7 @@ export const UserPrefs: UserPrefsObject = {
       for (const key of INT_FIELDS) UserPrefs[key] = s.getInt(key) ?? 0;
       UserPrefs.locale = "en";
       store = s;
+      startSync(s);
     })().finally(() => {
       opening = null;
     });
@@ -110,6 +149,7 @@ export const UserPrefs: UserPrefsObject = {
   },
 
   increaseRunCount(): void {
+    pullInt("runCount");
     UserPrefs.runCount += 1;
     writeInt("runCount", UserPrefs.runCount);
   },
@@ -133,11 +173,16 @@ export const UserPrefs: UserPrefsObject = {
     return game;
   },
 
+  /** Writes the game, with any rows another window saved for its word meanwhile. */
   saveGame(game: Game): void {
     const s = openedStore();
     if (s === null) return;
-    const key = GAME_KEY_PREFIX + game.answer.answer;
-    started(s.setString(key, JSON.stringify(game.toJson())), key);
+    if (gameSync !== null) gameSync.save(game);
+    else writeGame(s, game);
+  },
+
+  followGame(game: Game, onChange: () => void): () => void {
+    return gameSync?.follow(game, onChange) ?? (() => {});
   },
 
   /** Empties the store, "locale" and saved games included; the fields keep their values until restart. */
@@ -158,6 +203,7 @@ export const UserPrefs: UserPrefsObject = {
 
   /** Moves to the next practice level; false when already on the last one. */
   makeProgress(total: number): boolean {
+    pullInt("progress");
     // ">=" so that a stored level beyond a shorter list cannot run on past its end.
     if (UserPrefs.progress >= total - 1) return false;
     if (UserPrefs.progress !== 0) {
@@ -173,6 +219,7 @@ export const UserPrefs: UserPrefsObject = {
 
   /** Moves to the next tutorial step; false once the last step is done. */
   makeTutorialProgress(total: number): boolean {
+    pullInt("tutorialIndex");
     UserPrefs.tutorialIndex += 1;
     writeInt("tutorialIndex", UserPrefs.tutorialIndex);
     return UserPrefs.tutorialIndex < total;
@@ -183,8 +230,9 @@ export const UserPrefs: UserPrefsObject = {
   },
 
   localeSet(): void {
-    UserPrefs.initState = 1;
-    writeInt("initState", 1);
+    pullInt("initState");
+    UserPrefs.initState = Math.max(UserPrefs.initState, 1);
+    writeInt("initState", UserPrefs.initState);
   },
 
   firstRunDone(): void {
@@ -193,6 +241,7 @@ export const UserPrefs: UserPrefsObject = {
   },
 
   onTooltipPressed(): void {
+    pullInt("tooltipsPressed");
     console.log("ttp " + String(UserPrefs.tooltipsPressed));
     UserPrefs.tooltipsPressed += 1;
     writeInt("tooltipsPressed", UserPrefs.tooltipsPressed);
@@ -200,6 +249,9 @@ export const UserPrefs: UserPrefsObject = {
 
   /** Forgets the opened store and every value, as at a new process start. */
   _resetForTests(): void {
+    stopWatching?.();
+    stopWatching = null;
+    gameSync = null;
     store = null;
     opening = null;
     warnedUnopened = false;

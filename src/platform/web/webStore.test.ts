@@ -291,9 +291,15 @@ describe("web store shared by windows", () => {
     }
   });
 
-  it("looks for missed changes when the window comes back into view", async () => {
-    const { shared, a } = twoWindows();
+  it("catches up when the window comes back into view: writes it missed, and site data cleared meanwhile", async () => {
+    const { shared, a, b } = twoWindows();
     await a.store.setInt("progress", 7);
+    // b was away: the event never comes.
+    b.resume();
+    expect(b.store.getInt("progress")).toBe(7);
+    expect(b.told).toEqual([{ kind: "changed", key: "progress" }]);
+    b.resume();
+    expect(b.told).toHaveLength(1);
     shared.items.clear();
     a.resume();
     expect(shared.items.get(KEY_PREFIX + "progress")).toBe("i:7");

@@ -215,7 +215,25 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
     else snapshot.set(name, v);
     emit({ kind: "changed", key: name });
   });
-  events?.onResume(sync);
+  // A window out of view (frozen, or kept for the back button) may have missed events: the device is read again.
+  events?.onResume(() => {
+    sync();
+    if (backing === null) return;
+    try {
+      for (const k of ownKeys(backing)) {
+        if (k === ERASURES_KEY) continue;
+        const raw = backing.getItem(k);
+        const v = raw === null ? null : decodeStoredValue(raw);
+        const name = k.slice(KEY_PREFIX.length);
+        const held = snapshot.get(name);
+        if (v === null || (held !== undefined && encodeStoredValue(held) === raw)) continue;
+        snapshot.set(name, v);
+        emit({ kind: "changed", key: name });
+      }
+    } catch (e) {
+      console.log(`store: reading localStorage failed: ${String(e)}`);
+    }
+  });
 
   return {
     ...base,

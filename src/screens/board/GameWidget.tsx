@@ -78,6 +78,9 @@ export function GameWidget({ game, header, footer, testNotification, keepInput }
     };
   }, []);
 
+  // Rows another window of the app saves for this word show here too.
+  useEffect(() => UserPrefs.followGame(game, redraw), [game]);
+
   // Before paint, so a new game never flashes the old game's message.
   useLayoutEffect(() => {
     let live = true;

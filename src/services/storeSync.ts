@@ -1,0 +1,100 @@
+import type { Game } from "../game/game";
+import { mergeRows, sameRows, type RowTexts } from "../game/savedGameMerge";
+import type { KeyValueStore, StoreChange } from "../platform/store";
+
+export const GAME_KEY_PREFIX = "game_";
+
+/** Stages and counters that only ever grow (an erase-all aside): of two windows' values the larger is right. */
+const GROWING = new Set(["initState", "runCount", "progress", "tutorialIndex", "tooltipsPressed"]);
+
+/** A stored integer as this window should hold it, given its own value and the one another window stored. */
+export function mergedInt(key: string, mine: number, stored: number | null): number {
+  if (stored === null) return mine;
+  return GROWING.has(key) ? Math.max(mine, stored) : stored;
+}
+
+/** How saved games are read and written; the preferences store's own reader and writer. */
+export interface SavedGames {
+  /** The rows saved for `word`, or null when there is no readable saved game. */
+  read(word: string): RowTexts | null;
+  write(game: Game): void;
+}
+
+/**
+ * Keeps this window's games in step with the other windows of the app. A
+ * save first merges with the rows stored now; a game on screen takes the rows
+ * other windows save, and loses those from before an erase-all made elsewhere.
+ */
+export interface GameSync {
+  save(game: Game): void;
+  /** Follows the game until the returned function is called; `onChange` after its rows changed. */
+  follow(game: Game, onChange: () => void): () => void;
+  /** What the store's watch tells. */
+  onStoreChange(change: StoreChange): void;
+}
+
+export function createGameSync(store: KeyValueStore, games: SavedGames): GameSync {
+  // How many of a game's first rows are known to be on the device; the rest were played since.
+  const synced = new WeakMap<Game, number>();
+  const followed = new Map<Game, () => void>();
+  let erases = 0;
+
+  /** After an erase-all elsewhere only the rows played since the last save are left. */
+  const dropErased = (game: Game, known: number): void => {
+    game.takeRows(game.rowTexts().slice(known));
+    synced.set(game, 0);
+  };
+
+  const pull = (game: Game): boolean => {
+    const word = game.answer.answer;
+    const stored = games.read(word);
+    if (stored === null) return false;
+    const mine = game.rowTexts();
+    const merged = mergeRows(stored, mine, word);
+    synced.set(game, Math.min(stored.length, merged.length));
+    if (sameRows(merged, mine)) return false;
+    game.takeRows(merged);
+    return true;
+  };
+
+  return {
+    save(game) {
+      const word = game.answer.answer;
+      // The row just added is not on the device yet.
+      const known = synced.get(game) ?? game.tries - 1;
+      const before = erases;
+      store.refresh(GAME_KEY_PREFIX + word);
+      if (erases !== before && !followed.has(game)) dropErased(game, known);
+      const stored = games.read(word) ?? [];
+      const mine = game.rowTexts();
+      const merged = mergeRows(stored, mine, word);
+      if (!sameRows(merged, mine)) game.takeRows(merged);
+      games.write(game);
+      synced.set(game, merged.length);
+    },
+
+    follow(game, onChange) {
+      if (!synced.has(game)) synced.set(game, game.tries);
+      followed.set(game, onChange);
+      store.refresh(GAME_KEY_PREFIX + game.answer.answer);
+      if (pull(game)) onChange();
+      return () => {
+        if (followed.get(game) === onChange) followed.delete(game);
+      };
+    },
+
+    onStoreChange(change) {
+      if (change.kind === "erased") {
+        erases += 1;
+        for (const [game, onChange] of followed) {
+          dropErased(game, synced.get(game) ?? game.tries);
+          onChange();
+        }
+        return;
+      }
+      if (!change.key.startsWith(GAME_KEY_PREFIX)) return;
+      const word = change.key.slice(GAME_KEY_PREFIX.length);
+      for (const [game, onChange] of followed) if (game.answer.answer === word && pull(game)) onChange();
+    },
+  };
+}
