@@ -36,8 +36,8 @@ function say(key: string, en: string, hi: string): string {
 
 function Notices() {
   const [n, setN] = useState<StartupNotices>(startupNotices());
-  // What the player closed; a notice that comes later is shown again.
-  const [closed, setClosed] = useState<string | null>(null);
+  // What the player closed stays closed for the run; a notice that comes later is shown.
+  const [closed, setClosed] = useState<readonly string[]>([]);
   useEffect(() => {
     // A notice given between the first render and this subscription would otherwise be missed.
     setN(startupNotices());
@@ -52,9 +52,11 @@ function Notices() {
         "This browser does not keep site data: progress will be lost when the page closes.",
         "यह ब्राउज़र डेटा नहीं रखता: पेज बंद होते ही प्रगति मिट जाएगी।",
       ),
-  ].filter((l): l is string => typeof l === "string");
+    // A store that keeps nothing at all has said so already.
+    n.storeFailing && !n.volatileStore && tr("store.notKept"),
+  ].filter((l): l is string => typeof l === "string" && !closed.includes(l));
   const text = lines.join(" ");
-  if (lines.length === 0 || text === closed) return null;
+  if (lines.length === 0) return null;
   return (
     <div
       role="note"
@@ -75,7 +77,7 @@ function Notices() {
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
-      <button type="button" aria-label="✕" onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
+      <button type="button" aria-label="✕" onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
         ✕
       </button>
     </div>
@@ -160,7 +162,7 @@ async function main() {
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
-      createServices: () => createServices({ registerWorkerAfter: shown }),
+      createServices: (store) => createServices({ registerWorkerAfter: shown, ...store }),
       // The first read goes over REST; the SDK for live changes comes after the first screen.
       startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
       startNotifications: defaultStartNotifications,

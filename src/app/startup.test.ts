@@ -156,7 +156,22 @@ describe("start-up", () => {
 
   it("says progress will not be kept when the browser refuses to store site data", async () => {
     await startUp(deps({ storage: new BlockedStorage() }));
-    expect(startupNotices()).toEqual({ offline: true, volatileStore: true });
+    expect(startupNotices()).toEqual({ offline: true, volatileStore: true, storeFailing: false });
+  });
+
+  it("says progress is not being kept once the store loses a write", async () => {
+    let lose: ((key: string, e: unknown) => void) | null = null;
+    await startUp(
+      deps({
+        createServices: async ({ onStoreWriteFailed }) => {
+          lose = onStoreWriteFailed;
+          return services(createMemoryStore());
+        },
+      }),
+    );
+    expect(startupNotices().storeFailing).toBe(false);
+    lose!("game_नदी", new DOMException("full", "QuotaExceededError"));
+    expect(startupNotices().storeFailing).toBe(true);
   });
 
   it("does not complain about a working store", async () => {

@@ -11,6 +11,7 @@ import type { Services } from "../platform/services";
 import type { KeyValueStore } from "../platform/store";
 import { initializeNotifications, setNotificationsPort } from "../services/notifications";
 import { setSharePort } from "../services/share";
+import { createStoreHealth } from "../services/storeHealth";
 
 /** What the screens should tell the player about how the app is running. */
 export interface StartupNotices {
@@ -18,6 +19,8 @@ export interface StartupNotices {
   readonly offline: boolean;
   /** The device store could not be used: nothing outlives this run. */
   readonly volatileStore: boolean;
+  /** A write was lost even after its retry (a full storage): progress is not being kept. */
+  readonly storeFailing: boolean;
 }
 
 export interface Startup {
@@ -32,7 +35,7 @@ export interface Startup {
 /** Everything start-up reaches outside itself, so tests can give their own. */
 export interface StartupDeps {
   settings: Settings;
-  createServices(): Promise<Services>;
+  createServices(store: { onStoreWriteFailed: (key: string, error: unknown) => void }): Promise<Services>;
   startFirebase(s: Settings): Promise<FirebaseHandles>;
   /** Device storage for the feed copy and the store check; null when there is none. */
   storage: Storage | null;
@@ -41,7 +44,7 @@ export interface StartupDeps {
   startNotifications(services: Services | null): void;
 }
 
-let notices: StartupNotices = { offline: false, volatileStore: false };
+let notices: StartupNotices = { offline: false, volatileStore: false, storeFailing: false };
 const noticeListeners = new Set<(n: StartupNotices) => void>();
 let started: Startup | null = null;
 
@@ -62,7 +65,7 @@ function notice(change: Partial<StartupNotices>): void {
 }
 
 export function _resetStartupForTests(): void {
-  notices = { offline: false, volatileStore: false };
+  notices = { offline: false, volatileStore: false, storeFailing: false };
   noticeListeners.clear();
   started = null;
 }
@@ -111,9 +114,11 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
   const { settings, storage } = deps;
 
   // 1. Platform bindings.
+  const storeHealth = createStoreHealth();
+  storeHealth.subscribe(() => notice({ storeFailing: true }));
   let services: Services | null = null;
   try {
-    services = await deps.createServices();
+    services = await deps.createServices({ onStoreWriteFailed: (key, e) => storeHealth.writeFailed(key, e) });
   } catch (e) {
     console.log(`platform services unavailable: ${describe(e)}`);
   }
