@@ -32,7 +32,7 @@ export default defineConfig({
         name: "Akshar",
         short_name: "Akshar",
         description: "One hidden Hindi word a day, guessed letter by letter.",
-        lang: "hi",
+        lang: "en",
         start_url: ".",
         scope: ".",
         display: "standalone",
@@ -60,5 +60,10 @@ export default defineConfig({
   ],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2020", sourcemap: false },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+    // The privacy page is a page of its own, built so that it gets the app's Devanagari font.
+    rollupOptions: { input: { index: "index.html", privacy: "privacy.html" } },
+  },
 });

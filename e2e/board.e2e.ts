@@ -297,7 +297,7 @@ test.describe("a change of game", () => {
 
 test.describe("spoken names of the sign keys", () => {
   const cases = [
-    { locale: "en_US", aa: "vowel sign aa", virama: "virama", nukta: "nukta" },
+    { locale: "en_US", aa: "vowel sign aa", virama: "halant", nukta: "nukta" },
     { locale: "hi_IN", aa: "आ की मात्रा", virama: "हलंत", nukta: "नुक़्ता" },
   ] as const;
   for (const { locale, aa, virama, nukta } of cases) {
@@ -317,16 +317,27 @@ test.describe("spoken names of the sign keys", () => {
   }
 });
 
-test("the reminder test word, in capitals with blanks, shows the reminder's answer and is still a guess", async ({ page }) => {
-  const lines = collectConsole(page);
-  await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
+for (const [locale, outcome] of [
+  ["en_US", /^Notification (created|not created)$/],
+  ["hi_IN", /^सूचना (बन गई|नहीं बन सकी)$/],
+] as const) {
+  test(`the reminder test word, in capitals with blanks, answers in ${locale} and is still a guess`, async ({ page }) => {
+    const lines = collectConsole(page);
+    await seedPrefs(page, { day: KAMAL, runCount: 30, locale });
+    await openBoard(page);
+    await guessField(page).fill("  BRIMZO ");
+    await guessField(page).press("Enter");
+    await expect(guessField(page)).toHaveValue("");
+    await expect.poll(() => lines.includes("guess: BRIMZO")).toBe(true);
+    await expect(messageLine(page)).toHaveText(outcome);
+    await expect(rows(page)).toHaveCount(1);
+  });
+}
+
+test("the board page names an untitled day in the language of the app, month included", async ({ page }) => {
+  await seedPrefs(page, { day: CHAND, runCount: 30, locale: "hi_IN" });
   await openBoard(page);
-  await guessField(page).fill("  BRIMZO ");
-  await guessField(page).press("Enter");
-  await expect(guessField(page)).toHaveValue("");
-  await expect.poll(() => lines.includes("guess: BRIMZO")).toBe(true);
-  await expect(messageLine(page)).not.toHaveText("");
-  await expect(rows(page)).toHaveCount(1);
+  await expect(page.locator(".ak-board__title")).toHaveText(/^4 [\u0900-\u097F]+ का शब्द$/);
 });
 
 test.describe("pictures to look at", () => {

@@ -82,7 +82,7 @@ test.describe("daily word feed", () => {
     await page.route(/\/assets\/.*firebase.*\.js$/i, (route) => route.abort());
     await page.route(`${dbUrl}/**`, (route) => route.abort());
     await openOnDay(page, 29);
-    await expectWord(page, "दावत", "निमंत्रण");
+    await expectWord(page, "दावत", "भोज, खाने का न्योता");
     await expect(page.getByTestId("startup-notice")).toBeVisible();
   });
 

@@ -149,7 +149,10 @@ for (const viewport of sizes) {
       const lines = collectConsole(page);
       await page.clock.setFixedTime(DAY_12);
       await page.goto("/");
+      // The page is marked in the language it speaks, so screen readers pick the right voice.
+      await expect(page.locator("html")).toHaveAttribute("lang", "en");
       await page.getByRole("button", { name: "हिंदी" }).click();
+      await expect(page.locator("html")).toHaveAttribute("lang", "hi");
       await expect(introPage(page, 1)).toContainText(text("hi-IN", "intro.page1.title"));
       await expect(introPage(page, 1)).toContainText(text("hi-IN", "intro.page1.body"));
       await throughIntro(page, "hi-IN", info, prefix);

@@ -5,7 +5,8 @@ import { collectConsole, databaseUrl, guessField, putNode, seedPrefs, submitType
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
 const at = (day: number, time: string) => new Date(`2024-03-${String(day).padStart(2, "0")}T${time}+05:30`);
-const APP_URL_TEXT = "Play the daily Hindi word game with me: https://akshar.example.org";
+// The address comes from the build's setting; the sample one when the build was given none.
+const APP_URL_TEXT = `Play the daily Hindi word game with me: ${process.env.VITE_APP_URL || "https://akshar.example.org"}`;
 
 /** Width and height from a PNG's header, or null when the bytes are not a PNG. */
 function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
@@ -100,7 +101,7 @@ test.describe("sharing the result", () => {
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);
     await solveIn(page, ["तारा"]);
-    await expect(page.getByTestId("result")).toContainText("“Word for 5 March” completed");
+    await expect(page.getByTestId("result")).toContainText("The answer to “Word for 5 March”");
     await page.getByTestId("result-share").click();
     await expect(page.getByTestId("result")).toContainText("I solved “Word for 5 March” on my very first try!");
     await expect.poll(async () => (await sharedItems(page)).length).toBe(1);

@@ -68,14 +68,14 @@ test("a waiting newer build brings up the prompt, which only its button closes, 
 
   served = path.join(root, "b");
   await page.reload();
-  const prompt = page.getByRole("alertdialog", { name: "Update App?" });
+  const prompt = page.getByRole("alertdialog", { name: "Update the app?" });
   await expect(prompt).toBeVisible({ timeout: 20_000 });
   // One modal, named by its title, not an alert inside a nameless dialog.
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(prompt).toHaveAccessibleDescription(/^A new version of Akshar is available!/);
-  await expect(prompt).toContainText("Update App?");
+  await expect(prompt).toHaveAccessibleDescription(/^A new version of Akshar is available/);
+  await expect(prompt).toContainText("Update the app?");
   await expect(prompt).toContainText("Would you like to update it now?");
-  await expect(prompt.getByRole("button")).toHaveText(["UPDATE NOW"]);
+  await expect(prompt.getByRole("button")).toHaveText(["Update now"]);
   await expect(prompt.getByRole("button")).toBeFocused();
   await page.screenshot({ path: test.info().outputPath("update-prompt.png") });
   const shownAt = await page.evaluate(() => localStorage.getItem("akshar:updatePromptShownAt"));
@@ -87,7 +87,7 @@ test("a waiting newer build brings up the prompt, which only its button closes, 
   expect(await page.evaluate(() => (history.state as Record<string, unknown> | null)?.akBack ?? null)).toBeNull();
   await expect(prompt).toBeVisible();
 
-  await prompt.getByRole("button", { name: "UPDATE NOW" }).click();
+  await prompt.getByRole("button", { name: "Update now" }).click();
   await expect.poll(() => page.evaluate(moduleScript).catch(() => first), { timeout: 20_000 }).not.toBe(first);
   await expect(page.locator(".ak-app")).toHaveAttribute("data-first-screen", "languagePicker");
   await expect(page.getByRole("alertdialog")).toHaveCount(0);

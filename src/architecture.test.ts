@@ -1,52 +1,198 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import {
+  BUILD_VARIABLES,
+  findCycles,
+  forbiddenImports,
+  graphOf,
+  modulesMatching,
+  readGraph,
+  type SourceModule,
+} from "./architecture.testSupport";
 
-// The pure layers stay free of React, the DOM and platform adapters so that
-// they run in Node, in the operator's tools and in every adapter's tests.
+// The shape of the code, checked over the whole import graph of src/, tools/,
+// bench/ and scripts/: one-way layers, no cycles, one reader of build-time
+// variables, one writer to the console.
 
-const srcDir = resolve(__dirname);
+const root = resolve(__dirname, "..");
+const graph = readGraph(root, ["src", "tools", "bench", "scripts"]);
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === "__fixtures__" ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$|\.testSupport\.ts$/.test(name) ? [path] : [];
+const isTest = (path: string) => /\.test\.tsx?$|\.testSupport\.ts$/.test(path);
+
+/** Port modules: plain interfaces that any layer but the built-in data may name. */
+const PORTS = new Set(["src/platform/ports.ts", "src/platform/store.ts"]);
+const LOG = "src/base/log.ts";
+
+/** The layer of a module: its folder under src/, or the top folder outside it. */
+function layerOf(path: string): string {
+  if (PORTS.has(path)) return "ports";
+  if (path === LOG) return "log";
+  const parts = path.split("/");
+  if (parts[0] !== "src") return parts[0]!;
+  return parts.length > 2 ? parts[1]! : "entry";
+}
+
+// Each layer, and what it may import besides itself. Letter rules, the game
+// model and the built-in data are pure: they return faults instead of logging.
+const BELOW_SCREENS = ["services", "game", "i18n", "text", "data", "config", "base", "ports", "log"];
+const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
+  base: [],
+  config: [],
+  data: [],
+  text: ["data", "base"],
+  game: ["text", "data", "i18n", "config", "base", "ports"],
+  i18n: ["text", "data", "config", "base", "ports", "log"],
+  services: ["game", "i18n", "text", "data", "config", "base", "ports", "log"],
+  // Adapters implement the ports the services declare.
+  platform: BELOW_SCREENS,
+  ui: ["i18n", "text", "data", "config", "base", "ports", "log"],
+  screens: ["ui", ...BELOW_SCREENS],
+  app: ["screens", "ui", "platform", ...BELOW_SCREENS],
+  dev: ["app", "screens", "ui", "platform", ...BELOW_SCREENS],
+  entry: ["app", "dev", "screens", "ui", "platform", ...BELOW_SCREENS],
+  ports: ["ports", "base"],
+  log: [],
+  // The operator's tool, the benchmarks and the generators use the app's own rules, never its views.
+  tools: ["platform", ...BELOW_SCREENS],
+  bench: ["platform", ...BELOW_SCREENS],
+  scripts: ["platform", ...BELOW_SCREENS],
+};
+
+function allowed(from: string, to: string): boolean {
+  if (isTest(from)) return true;
+  const a = layerOf(from);
+  const b = layerOf(to);
+  return a === b || (MAY_IMPORT[a]?.includes(b) ?? false);
+}
+
+// Known exceptions, each to be removed by the change that ends it. The check
+// fails when one of them no longer occurs, so the lists only shrink.
+// All of them go with the one services object of the start-up (branch
+// "wiring"): models and screens get the store, the review port and the
+// preferences passed in instead of reaching for start-up or an adapter.
+const KNOWN_CYCLES: readonly (readonly string[])[] = [
+  ["src/game/answer.ts", "src/game/game.ts", "src/services/userPrefs.ts"],
+  // The daily screen opens practice (loaded lazily) and practice opens the
+  // daily screen; a route table in app/ handing screens their next screen ends it.
+  ["src/screens/daily/DailyGame.tsx", "src/screens/practice/PracticeGame.tsx"],
+];
+const KNOWN_FORBIDDEN: readonly string[] = [
+  "src/game/answer.ts → src/services/userPrefs.ts",
+  "src/game/game.ts → src/services/userPrefs.ts",
+  "src/screens/firstRun/LanguagePicker.tsx → src/app/appServices.ts",
+  "src/screens/result/ResultWidget.tsx → src/app/startup.ts",
+  "src/screens/result/ResultWidget.tsx → src/platform/web/reviewWeb.ts",
+  "src/screens/update/UpdatePrompt.tsx → src/app/appServices.ts",
+  "src/services/userPrefs.ts → src/platform/web/webStore.ts",
+  "src/ui/navigation.tsx → src/app/startup.ts",
+];
+
+const cycleText = (c: readonly string[]) => c.join(" ↔ ");
+
+describe("import graph", () => {
+  it("found the modules of every folder", () => {
+    const folders = new Set([...graph.keys()].map((p) => p.split("/")[0]));
+    expect([...folders].sort()).toEqual(["bench", "scripts", "src", "tools"]);
+    expect(graph.size).toBeGreaterThan(150);
   });
-}
 
-function importsOf(path: string): string[] {
-  const text = readFileSync(path, "utf8");
-  return [...text.matchAll(/^\s*(?:import|export)[^'"]*?from\s+["']([^"']+)["']/gm)].map((m) => m[1]!);
-}
+  it("every module belongs to a layer with rules", () => {
+    const unknown = [...graph.keys()].filter((p) => !isTest(p) && !(layerOf(p) in MAY_IMPORT));
+    expect(unknown).toEqual([]);
+  });
 
-/** Ports are plain interfaces; the pure layers may name them, not their adapters. */
-const allowedPlatformModules = new Set(["platform/store", "platform/analytics", "platform/ports"]);
+  it("has no import cycle", () => {
+    const known = new Set(KNOWN_CYCLES.map(cycleText));
+    expect(findCycles(graph).map(cycleText).filter((c) => !known.has(c))).toEqual([]);
+  });
 
+  it("imports only downwards: screens → ui, services, game, i18n → text, data; the view kit never imports screens, app or dev", () => {
+    const known = new Set(KNOWN_FORBIDDEN);
+    expect(forbiddenImports(graph, allowed).filter((e) => !known.has(e))).toEqual([]);
+  });
+
+  it("still has each known exception (remove it from the list once it is gone)", () => {
+    const cycles = new Set(findCycles(graph).map(cycleText));
+    const forbidden = new Set(forbiddenImports(graph, allowed));
+    expect(KNOWN_CYCLES.map(cycleText).filter((c) => !cycles.has(c))).toEqual([]);
+    expect(KNOWN_FORBIDDEN.filter((e) => !forbidden.has(e))).toEqual([]);
+  });
+
+  it("only the config module reads build-time variables", () => {
+    const readers = modulesMatching(graph, BUILD_VARIABLES).filter((p) => !isTest(p));
+    expect(readers.filter((p) => !p.startsWith("src/config/"))).toEqual([]);
+  });
+
+  it("only the log module writes to the app's console", () => {
+    const product = new Map([...graph].filter(([p]) => p.startsWith("src/") && !isTest(p) && p !== LOG));
+    expect(modulesMatching(product, /\bconsole\s*\.\s*\w+/)).toEqual([]);
+  });
+});
+
+describe("style sheets", () => {
+  const sheets = (readdirSync(resolve(root, "src"), { recursive: true }) as string[])
+    .filter((p) => p.endsWith(".css"))
+    .map((p) => join("src", p));
+
+  it("write every colour through the token sheet", () => {
+    expect(sheets.length).toBeGreaterThan(10);
+    const literal = /#[0-9a-fA-F]{3,8}\b|\b(?:rgb|hsl)a?\(/;
+    const offenders = sheets.filter((p) => !p.endsWith("ui/tokens.css") && literal.test(readFileSync(resolve(root, p), "utf8")));
+    expect(offenders).toEqual([]);
+  });
+});
+
+describe("the checks themselves", () => {
+  it.each<[string, Record<string, string[]>, string[][]]>([
+    ["none in a chain", { a: ["b"], b: ["c"], c: [] }, []],
+    ["two modules", { a: ["b"], b: ["a"] }, [["a", "b"]]],
+    ["a ring of three beside a tail", { a: ["b"], b: ["c"], c: ["a", "d"], d: [] }, [["a", "b", "c"]]],
+    ["a module importing itself", { a: ["a"] }, [["a"]]],
+    ["two apart", { a: ["b"], b: ["a"], c: ["d"], d: ["c"] }, [["a", "b"], ["c", "d"]]],
+  ])("finds cycles: %s", (_name, edges, cycles) => {
+    expect(findCycles(graphOf(edges))).toEqual(cycles);
+  });
+
+  it.each<[string, boolean]>([
+    ["src/ui/Dialog.tsx → src/screens/board/GameWidget.tsx", false],
+    ["src/ui/Dialog.tsx → src/app/startup.ts", false],
+    ["src/ui/Dialog.tsx → src/dev/BoardPreview.tsx", false],
+    ["src/game/game.ts → src/base/log.ts", false],
+    ["src/text/string.ts → src/i18n/index.ts", false],
+    ["src/data/practiceWords.ts → src/base/faults.ts", false],
+    ["src/screens/board/board.ts → src/platform/web/webStore.ts", false],
+    ["tools/feed/check.ts → src/ui/Dialog.tsx", false],
+    ["src/screens/board/GameWidget.tsx → src/ui/Dialog.tsx", true],
+    ["src/game/game.ts → src/base/faults.ts", true],
+    ["src/platform/firebase/firebaseFeed.ts → src/services/wotd.ts", true],
+    ["src/ui/scale.test.ts → src/screens/board/board.ts", true],
+  ])("judges %s: allowed %s", (edge, ok) => {
+    const [from, to] = edge.split(" → ") as [string, string];
+    expect(allowed(from, to)).toBe(ok);
+  });
+
+  it.each<[string, boolean]>([
+    ["const base = import.meta.env.BASE_URL;", true],
+    ["const env = (import.meta as unknown as { env: object }).env;", true],
+    ["const { env } = import.meta;", true],
+    ["const here = new URL('.', import.meta.url);", false],
+    ["const pages = import.meta.glob('./x.tsx');", false],
+  ])("sees build-time variables in %j: %s", (code, reads) => {
+    const module: SourceModule = { path: "src/ui/x.ts", code, specifiers: [], imports: [] };
+    expect(modulesMatching(new Map([[module.path, module]]), BUILD_VARIABLES)).toEqual(reads ? ["src/ui/x.ts"] : []);
+  });
+});
+
+// Letter rules, the game model, the built-in data and the services run in
+// Node, in the operator's tools and in every adapter's tests.
 describe("pure layers", () => {
-  const files = ["text", "game", "data", "services"].flatMap((layer) => sourceFiles(join(srcDir, layer)));
+  const pure = [...graph.values()].filter(
+    (m) => !isTest(m.path) && ["text", "game", "data", "services"].includes(layerOf(m.path)),
+  );
 
-  it("found the modules to check", () => {
-    expect(files.length).toBeGreaterThan(10);
-  });
-
-  it.each(files.map((f) => [relative(srcDir, f), f]))("%s imports no UI, DOM-bound or adapter module", (_name, file) => {
-    const layer = relative(srcDir, file).split("/")[0];
-    for (const specifier of importsOf(file)) {
-      expect(specifier, specifier).not.toMatch(/^react(-dom)?(\/|$)/);
-      if (!specifier.startsWith(".")) continue;
-      const target = relative(srcDir, resolve(join(file, ".."), specifier));
-      expect(target, specifier).not.toMatch(/^(screens|ui|app|dev)\//);
-      if (target.startsWith("platform/")) expect(allowedPlatformModules.has(target), specifier).toBe(true);
-      // Built-in data imports nothing of ours but other data.
-      if (layer === "data") expect(target.startsWith("data/"), specifier).toBe(true);
-    }
-  });
-
-  it.each(files.map((f) => [relative(srcDir, f), f]))("%s touches no browser global", (_name, file) => {
-    const code = readFileSync(file, "utf8")
-      .replace(/\/\*[\s\S]*?\*\//g, "")
-      .replace(/\/\/.*$/gm, "");
-    expect(code).not.toMatch(/\b(window|document|localStorage|sessionStorage|navigator)\s*[.[]/);
+  it.each(pure.map((m): [string, SourceModule] => [m.path, m]))("%s imports no React and touches no browser global", (_path, m) => {
+    expect(m.specifiers.filter((s) => /^react(-dom)?(\/|$)/.test(s))).toEqual([]);
+    expect(m.code).not.toMatch(/\b(window|document|localStorage|sessionStorage|navigator)\s*[.[]/);
   });
 });

@@ -1,8 +1,11 @@
+import { log } from "./base/log";
+import { describe, trace } from "./base/faults";
 import { Component, lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import "./ui/tokens.css";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
-import { currentLocale, tr } from "./i18n";
+import { currentLocale, isTranslationKey, onLocaleChange, tr } from "./i18n";
 import { setSvgRasterizer } from "./game/answer";
 import { setWordListSource, wordListReady } from "./game/words";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
@@ -14,6 +17,8 @@ import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, t
 import { testnotification } from "./services/notifications";
 import { RootServicesContext } from "./app/appServices";
 import { MyApp } from "./app/MyApp";
+import { closeLabel } from "./ui/closeLabel";
+import { UserPrefs } from "./services/userPrefs";
 
 // Pages for checking parts by eye and for browser tests; never on the player's path.
 const LetterPlayground = lazy(() => import("./dev/LetterPlayground"));
@@ -30,8 +35,7 @@ function storageOrNull(): Storage | null {
 
 /** A text of the catalogue, or the built-in one while the catalogue lacks it. */
 function say(key: string, en: string, hi: string): string {
-  const text = tr(key);
-  return text !== key ? text : currentLocale() === "en_US" ? en : hi;
+  return isTranslationKey(key) ? tr(key) : currentLocale() === "en_US" ? en : hi;
 }
 
 function Notices() {
@@ -77,7 +81,7 @@ function Notices() {
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
-      <button type="button" aria-label="✕" onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
+      <button type="button" aria-label={closeLabel()} onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
         ✕
       </button>
     </div>
@@ -96,7 +100,7 @@ function Failure({ detail }: { detail: string }) {
       <h1 style={{ fontSize: 22 }}>अक्षर</h1>
       <p>{say("startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
-      <button type="button" onClick={() => location.reload()}>
+      <button type="button" aria-label={currentLocale() === "en_US" ? "Reload" : "फिर से खोलें"} onClick={() => location.reload()}>
         ↻
       </button>
     </main>
@@ -107,10 +111,10 @@ function Failure({ detail }: { detail: string }) {
 class Guard extends Component<{ children: ReactNode }, { error: string | null }> {
   state = { error: null as string | null };
   static getDerivedStateFromError(e: unknown) {
-    return { error: e instanceof Error ? e.message : String(e) };
+    return { error: describe(e) };
   }
   componentDidCatch(e: unknown) {
-    console.error(e);
+    log(`screen failed: ${trace(e)}`);
   }
   render() {
     return this.state.error === null ? this.props.children : <Failure detail={this.state.error} />;
@@ -120,9 +124,20 @@ class Guard extends Component<{ children: ReactNode }, { error: string | null }>
 function Page() {
   const query = new URLSearchParams(location.search);
   if (query.has("playground")) return <ShownOnMount><LetterPlayground /></ShownOnMount>;
+  // The app root tells the feed's records the language; these pages are drawn without it.
+  UserPrefs.setContext(currentLocale());
   if (query.has("board")) return <ShownOnMount><BoardPreview testNotification={testnotification} /></ShownOnMount>;
   if (query.has("feed")) return <ShownOnMount><FeedPreview /></ShownOnMount>;
   return <MyApp />;
+}
+
+/** Screen readers and the browser's own texts follow the language of the app. */
+function followLocaleInPage(): void {
+  const mark = () => {
+    document.documentElement.lang = currentLocale().split("_")[0]!;
+  };
+  mark();
+  onLocaleChange(mark);
 }
 
 function render(root: Root, startup: Startup) {
@@ -156,7 +171,7 @@ async function main() {
   // A guess sent before the list has come in loads it on the spot.
   setWordListSource(fetchWordList);
   const shown = afterContentShown();
-  void shown.then(() => wordListReady().catch((e: unknown) => console.log(`word list: ${String(e)}`)));
+  void shown.then(() => wordListReady().catch((e: unknown) => log(`word list: ${describe(e)}`)));
   try {
     const startup = await startUp({
       settings,
@@ -167,10 +182,11 @@ async function main() {
       startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
       startNotifications: defaultStartNotifications,
     });
+    followLocaleInPage();
     render(root, startup);
   } catch (e) {
-    console.error(e);
-    root.render(<Failure detail={e instanceof Error ? e.message : String(e)} />);
+    log(`start-up failed: ${trace(e)}`);
+    root.render(<Failure detail={describe(e)} />);
   }
 }
 

@@ -1,3 +1,4 @@
+import { log } from "../base/log";
 import { lazy, useCallback, useEffect, useMemo, useReducer, type ReactNode } from "react";
 import { TUTORIAL_STEPS } from "../data/tutorialWords";
 import { currentLocale, onLocaleChange } from "../i18n";
@@ -36,8 +37,8 @@ const TUTORIAL_STEP_COUNT = TUTORIAL_STEPS.length;
 
 /** Assembles the app and picks the home screen from the stored first-run stage. */
 export function makeMaterialApp(rebuild: () => void): ReactNode {
-  console.log(UserPrefs.tutorialIndex);
-  console.log(TUTORIAL_STEP_COUNT);
+  log(String(UserPrefs.tutorialIndex));
+  log(String(TUTORIAL_STEP_COUNT));
   const screen = firstScreen(UserPrefs.initState, UserPrefs.tutorialIndex, UserPrefs.progress, TUTORIAL_STEP_COUNT);
   let home: ReactNode;
   switch (screen) {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { UpdateService } from "../platform/services";
+import type { UpdateService } from "../platform/ports";
 import type { KeyValueStore } from "../platform/store";
 import type { UrlOpener } from "../platform/ports";
 import { createWebUrlOpener } from "../platform/web/urlWeb";

@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import type { Settings } from "../config/settings";
 import { initTranslations } from "../i18n";
 import { UserPrefs } from "../services/userPrefs";
@@ -75,9 +77,6 @@ export function getStartup(): Startup | null {
   return started;
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Whether writes to this storage survive: private modes and blocked site data throw or drop them. */
 export function storageWorks(storage: Storage | null): boolean {
@@ -120,13 +119,13 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
   try {
     services = await deps.createServices({ onStoreWriteFailed: (key, e) => storeHealth.writeFailed(key, e) });
   } catch (e) {
-    console.log(`platform services unavailable: ${describe(e)}`);
+    log(`platform services unavailable: ${describe(e)}`);
   }
   let store: KeyValueStore;
   if (services !== null && (services.native || storageWorks(storage))) {
     store = services.store;
   } else {
-    console.log("device store unavailable: progress is kept for this run only");
+    log("device store unavailable: progress is kept for this run only");
     store = services?.store ?? createMemoryStore();
     notice({ volatileStore: true });
   }
@@ -136,7 +135,7 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
   try {
     deps.startNotifications(services);
   } catch (e) {
-    console.log(`notifications: ${describe(e)}`);
+    log(`notifications: ${describe(e)}`);
   }
 
   // 3. Firebase. The device copy is switched on before anything reads.
@@ -144,7 +143,7 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
   try {
     restUrl = restUrlOf(firebaseOptions(settings).databaseURL ?? "", FEED_PATH);
   } catch (e) {
-    console.log(`no database address: ${describe(e)}`);
+    log(`no database address: ${describe(e)}`);
   }
   let firebase: Promise<FirebaseHandles | null> = Promise.resolve(null);
   try {
@@ -152,7 +151,7 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
     firebase = app.then(
       (h) => h,
       (e: unknown) => {
-        console.log(`Firebase could not start: ${describe(e)}`);
+        log(`Firebase could not start: ${describe(e)}`);
         notice({ offline: true });
         return null;
       },
@@ -163,7 +162,7 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
     }
     analytics.setUserProperty("os", osName(services));
   } catch (e) {
-    console.log(`Firebase set-up failed: ${describe(e)}`);
+    log(`Firebase set-up failed: ${describe(e)}`);
     notice({ offline: true });
     const none = Promise.reject(e instanceof Error ? e : new Error(String(e)));
     none.catch(() => {});

@@ -5,16 +5,18 @@
  */
 type Env = Record<string, string | undefined>;
 
-const env: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+const buildEnv: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
 
-function text(name: string, fallback: string): string {
-  const v = env[name];
-  return v === undefined || v === "" ? fallback : v;
-}
-
-function int(name: string, fallback: number): number {
-  const v = Number.parseInt(env[name] ?? "", 10);
-  return Number.isFinite(v) ? v : fallback;
+function reader(env: Env) {
+  const text = (name: string, fallback: string): string => {
+    const v = env[name];
+    return v === undefined || v === "" ? fallback : v;
+  };
+  const int = (name: string, fallback: number): number => {
+    const v = Number.parseInt(env[name] ?? "", 10);
+    return Number.isFinite(v) ? v : fallback;
+  };
+  return { text, int };
 }
 
 export interface FirebaseSettings {
@@ -43,9 +45,11 @@ export interface Settings {
   eraseConfirmation: string;
   privacyPolicyUrl: string;
   appUrl: string;
+  /** Where the build is served from ("/" or "/sub/"); the word list and other static files sit under it. */
+  baseUrl: string;
 }
 
-function firebaseFromEnv(): FirebaseSettings | null {
+function firebaseFromEnv(text: (name: string, fallback: string) => string): FirebaseSettings | null {
   const databaseURL = text("VITE_FIREBASE_DATABASE_URL", "");
   if (databaseURL === "") return null;
   return {
@@ -59,21 +63,28 @@ function firebaseFromEnv(): FirebaseSettings | null {
   };
 }
 
-export const settings: Settings = {
-  firebase: firebaseFromEnv(),
-  localDatabase: {
-    host: text("VITE_LOCAL_DB_HOST", "127.0.0.1"),
-    port: int("VITE_LOCAL_DB_PORT", 9000),
-    namespace: text("VITE_LOCAL_DB_NAMESPACE", "akshar-local"),
-  },
-  codeWords: {
-    reveal: text("VITE_CODE_REVEAL", "qovex"),
-    erase: text("VITE_CODE_ERASE", "snorq"),
-    win: text("VITE_CODE_WIN", "vuplizk"),
-    testNotification: text("VITE_CODE_TEST_NOTIFICATION", "brimzo"),
-    timeTravelPrefix: text("VITE_CODE_TIME_TRAVEL", "zq"),
-  },
-  eraseConfirmation: text("VITE_ERASE_CONFIRMATION", "All stored data erased. Restart the app."),
-  privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", "privacy.html"),
-  appUrl: text("VITE_APP_URL", "https://akshar.example.org"),
-};
+/** The settings a build with these variables runs with. */
+export function readSettings(env: Env): Settings {
+  const { text, int } = reader(env);
+  return {
+    firebase: firebaseFromEnv(text),
+    localDatabase: {
+      host: text("VITE_LOCAL_DB_HOST", "127.0.0.1"),
+      port: int("VITE_LOCAL_DB_PORT", 9000),
+      namespace: text("VITE_LOCAL_DB_NAMESPACE", "akshar-local"),
+    },
+    codeWords: {
+      reveal: text("VITE_CODE_REVEAL", "qovex"),
+      erase: text("VITE_CODE_ERASE", "snorq"),
+      win: text("VITE_CODE_WIN", "vuplizk"),
+      testNotification: text("VITE_CODE_TEST_NOTIFICATION", "brimzo"),
+      timeTravelPrefix: text("VITE_CODE_TIME_TRAVEL", "zq"),
+    },
+    eraseConfirmation: text("VITE_ERASE_CONFIRMATION", "All stored data erased. Restart the app."),
+    privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", "privacy.html"),
+    appUrl: text("VITE_APP_URL", "https://akshar.example.org"),
+    baseUrl: text("BASE_URL", "/"),
+  };
+}
+
+export const settings: Settings = readSettings(buildEnv);

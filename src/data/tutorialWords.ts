@@ -6,7 +6,8 @@ import type { IconLiteral, Moves } from "./practiceWords";
 export interface TutorialLiteral {
   readonly answer: string;
   readonly meaning: string;
-  readonly titleKey: string;
+  /** A translation key; the tr call that reads it checks it against the key list. */
+  readonly titleKey: `intro.tutorial.tutorial${1 | 2 | 3}.title`;
   readonly icons: readonly IconLiteral[];
   readonly colors: readonly number[];
   readonly backgroundColor: number;
@@ -39,7 +40,7 @@ export const TUTORIAL_STEPS: readonly TutorialLiteral[] = [
   },
   {
     answer: "बादल",
-    meaning: "पृथ्वी के जल से बुनी हुई वह भाप, जिससे पानी बरसता है",
+    meaning: "पृथ्वी के जल से बनी वह भाप, जिससे पानी बरसता है",
     titleKey: "intro.tutorial.tutorial2.title",
     icons: [{ codePoint: 0xf0c2, font: "line" }],
     colors: [0xff2196f3, 0xff00bcd4],

@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { useEffect, useMemo, useState } from "react";
 import { Game } from "../game/game";
 import { WotD } from "../services/wotd";
@@ -22,7 +24,7 @@ export function BoardPreview({ testNotification }: { testNotification?: () => Pr
       WotD.listen(
         // A snapshot with the same answer keeps the game; a new answer is a new game.
         (w) => setGame((prev) => (sameAnswer(prev, w) ? prev : Game.load(w.answer))),
-        (e) => console.log(`feed: ${String(e)}`),
+        (e) => log(`feed: ${describe(e)}`),
       ),
     [],
   );

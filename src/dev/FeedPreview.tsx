@@ -1,5 +1,7 @@
 // A plain page showing what the feed says today, so the live path from the
 // database to the screen can be watched without playing: /?feed
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { useEffect, useState, type CSSProperties } from "react";
 import type { GameAnswer } from "../game/answer";
 import { WotD } from "../services/wotd";
@@ -66,7 +68,7 @@ export function FeedPreview() {
         setWotd(w);
         setUpdates((n) => n + 1);
       },
-      (e) => console.log(`feed: ${String(e)}`),
+      (e) => log(`feed: ${describe(e)}`),
     );
     return () => {
       live = false;

@@ -44,7 +44,7 @@ describe("GameAnswer.fromJson", () => {
       const a = GameAnswer.fromJson(json);
       expect(a).toMatchObject({
         answer: "समाधान",
-        meaning: "संशय दूर करना",
+        meaning: "किसी समस्या का हल",
         customTitle: null,
         backgroundColor: 0xffd5cc9e,
         colors: [0xffd5cc9e],
@@ -244,7 +244,7 @@ describe("GameAnswer.toJson", () => {
     ]);
     expect(json).toEqual({
       answer: "मेघ",
-      meaning: "संशय दूर करना",
+      meaning: "किसी समस्या का हल",
       title: "t",
       icons: [61634, 61440],
       colors: ["001f0000"],
@@ -384,7 +384,7 @@ describe("tutorialWords", () => {
     const fresh = await import("./builtinWords");
     await i18n.setLocale("en_US");
     const steps = fresh.getTutorialWords();
-    const titles = ["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"]
+    const titles = (["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"] as const)
       .map((key) => i18n.tr(key));
     expect(steps.map((s) => s.customTitle)).toEqual(titles);
     await i18n.setLocale("hi_IN");

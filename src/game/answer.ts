@@ -1,3 +1,4 @@
+import { isJsonMap, jsonKind, readFailed, readOk, type Read } from "../base/faults";
 import { LINE_ICON_NAMES } from "../data/lineIconNames";
 import { monthName, tr } from "../i18n";
 import { now } from "./clock";
@@ -58,7 +59,7 @@ export const defaultDrift = Object.freeze({
 export const answerDefaults: GameAnswerFields = Object.freeze({
   answer: "समाधान",
   customTitle: null,
-  meaning: "संशय दूर करना",
+  meaning: "किसी समस्या का हल",
   backgroundColor: DEFAULT_COLOR,
   colors: Object.freeze([DEFAULT_COLOR]),
   icons: Object.freeze([]),
@@ -70,7 +71,7 @@ export const answerDefaults: GameAnswerFields = Object.freeze({
   whenToShowIcons: 2,
 });
 
-/** A record that cannot be read; `key` is the offending key (null: the record itself). */
+/** A record that cannot be read, as `fromJson` throws it; `key` is the offending key (null: the record itself). */
 export class AnswerFormatError extends Error {
   constructor(
     readonly key: string | null,
@@ -121,19 +122,13 @@ export function lineIconCodePoint(name: string): number {
   return lineIconNames().get(name.toLowerCase()) ?? UNKNOWN_ICON_CODE_POINT;
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
-
 function label(key: string, index?: number): string {
   return index === undefined ? JSON.stringify(key) : `${JSON.stringify(key)}[${index}]`;
 }
 
 function wrongType(key: string, expected: string, value: unknown, index?: number): AnswerFormatError {
   // Numbers and truth values are short enough to show; texts and lists are not.
-  const got = typeof value === "number" || typeof value === "boolean" ? `${typeof value} ${value}` : kindOf(value);
+  const got = typeof value === "number" || typeof value === "boolean" ? `${typeof value} ${value}` : jsonKind(value);
   return new AnswerFormatError(key, `${label(key, index)} must be ${expected}, got ${got}`, index ?? null);
 }
 
@@ -200,10 +195,6 @@ function readIcon(value: unknown, index: number): Icon {
   throw wrongType("icons", "an icon name or code point", value, index);
 }
 
-function isMap(json: unknown): json is JsonMap {
-  return typeof json === "object" && json !== null && !Array.isArray(json);
-}
-
 function frozenIcon(icon: Icon): Icon {
   return Object.freeze({ codePoint: icon.codePoint, font: icon.font });
 }
@@ -249,10 +240,26 @@ export class GameAnswer implements GameAnswerFields {
     Object.freeze(this);
   }
 
-  /** Reads the feed's record form; `day` (the record's day key) titles records without one. */
+  /** Reads the feed's record form; `day` (the record's day key) titles records without one. Throws on a fault. */
   static fromJson(json: unknown, day?: number | null): GameAnswer {
-    if (!isMap(json)) {
-      throw new AnswerFormatError(null, `answer record must be an object, got ${kindOf(json)}`);
+    const read = GameAnswer.read(json, day);
+    if (!read.ok) throw new AnswerFormatError(read.fault.key, read.fault.message, read.fault.index);
+    return read.value;
+  }
+
+  /** `fromJson` as a value: the record, or the key and index at fault. */
+  static read(json: unknown, day?: number | null): Read<GameAnswer> {
+    try {
+      return readOk(GameAnswer.#readFields(json, day));
+    } catch (e) {
+      if (!(e instanceof AnswerFormatError)) throw e;
+      return readFailed({ path: "", key: e.key, index: e.index, message: e.message });
+    }
+  }
+
+  static #readFields(json: unknown, day: number | null | undefined): GameAnswer {
+    if (!isJsonMap(json)) {
+      throw new AnswerFormatError(null, `answer record must be an object, got ${jsonKind(json)}`);
     }
     const d = answerDefaults;
     // The locale in force now decides; before it is known it is "en".

@@ -1,6 +1,6 @@
 // One scored letter unit of a guess. The numeric values of CellState are written into saved games, so the
 // order is fixed: new states go at the end, never in between.
-import { tr } from "../i18n";
+import { tr, type TranslationKey } from "../i18n";
 import { allCharacters, halfOnly, matraOnly, VIRAMA, vyanjan } from "../text/string";
 
 export enum CellState {
@@ -119,8 +119,15 @@ export function getStateForCell(answer: string, unit: string, position: number):
   return CellState[`misplacedVyanjan${grade(unit, sameConsonant)}`];
 }
 
+/** The name of a state, typed by the states it can be. */
+type StateName<S extends CellState> = { [K in keyof typeof CellState]: (typeof CellState)[K] extends S ? K : never }[keyof typeof CellState];
+
+function stateName<S extends CellState>(state: S): StateName<S> {
+  return CellState[state] as StateName<S>;
+}
+
 /** Translation key and arguments that explain a cell's state; `text` is the cell's displayed text. */
-export function tooltipKey(state: CellState, text: string): { key: string; args: string[] } {
+export function tooltipKey(state: CellState, text: string): { key: TranslationKey; args: string[] } {
   const V = vyanjan(text);
   const M = matraOnly(text);
   const H = halfOnly(text);
@@ -128,7 +135,7 @@ export function tooltipKey(state: CellState, text: string): { key: string; args:
 
   switch (state) {
     case CellState.empty: {
-      const key = `cellTooltip.empty${shape}`;
+      const key = `cellTooltip.empty${shape}` as const;
       if (shape === "WithMatraAndAdha") {
         // A hint has no main consonant; a stand-in letter lets the parts come out whole (स्ी → स्, ी).
         const withStandIn = text + "A";
@@ -139,7 +146,7 @@ export function tooltipKey(state: CellState, text: string): { key: string; args:
     case CellState.misplaced:
       return { key: `cellTooltip.misplaced${shape}`, args: [text] };
     default: {
-      const key = `cellTooltip.${CellState[state]}`;
+      const key = `cellTooltip.${stateName(state)}` as const;
       switch (state) {
         case CellState.correct:
           return { key, args: [text] };

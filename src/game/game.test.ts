@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
-import { tr } from "../i18n";
+import { tr, type TranslationKey } from "../i18n";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { GameAnswer } from "./answer";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
@@ -32,7 +32,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const answerOf = (word: string) => GameAnswer.fromJson({ answer: word });
 const values = (game: Game) => game.lines.slice(0, -1).map((l) => l.cells.map((c) => c.value).join(""));
-const msg = (key: string, args?: (string | number)[]) => tr(`game.gameMessages.${key}`, args);
+type After<K, P extends string> = K extends `${P}${infer Rest}` ? Rest : never;
+const msg = (key: After<TranslationKey, "game.gameMessages.">, args?: (string | number)[]) => tr(`game.gameMessages.${key}`, args);
 
 describe("derived values", () => {
   it.each([
@@ -72,7 +73,7 @@ describe("addGuess before validation", () => {
     expect(logs).toEqual([]);
   });
 
-  it("reports every text to onGuess first, seeing the rows as they were, then logs it", () => {
+  it("reports every text to onGuess first, seeing the rows as they were, and logs nothing", () => {
     const seen: [string, number][] = [];
     const game = Game.load(answerOf("विश्वास"), { onGuess: (g) => seen.push([g, game.tries]) });
     for (const text of ["qovex", "विश्", "कखगघ", "विवास", "विवास"]) game.addGuess(text);
@@ -83,8 +84,8 @@ describe("addGuess before validation", () => {
       ["विवास", 0],
       ["विवास", 1],
     ]);
-    expect(logs.slice(0, 2)).toEqual(["guess_1_विश्वास", "guess: qovex"]);
-    expect(logs.filter((l) => l.startsWith("guess_")).at(-1)).toBe("guess_2_विश्वास");
+    // The console is open to anyone holding the phone: no line may carry the answer.
+    expect(logs).toEqual([]);
   });
 });
 
@@ -251,9 +252,9 @@ describe("accepted guesses", () => {
     expect(store.getString("game_" + word) !== null).toBe(rows > 0);
   });
 
-  it("logs the answer's consonants when a guess is not a word", () => {
+  it("logs nothing of the answer when a guess is not a word", () => {
     Game.load(answerOf("विश्वास")).addGuess("खगज");
-    expect(logs.at(-1)).toBe(JSON.stringify(["व", "व", "स"]));
+    expect(logs.filter((l) => l.includes("व"))).toEqual([]);
   });
 
   it.each<[number, string]>([
@@ -314,6 +315,26 @@ describe("saved form", () => {
     ["an answer record of the wrong type", { answer: { answer: 5 }, lines: [] }],
   ])("fromJson refuses %s", (_label, json) => {
     expect(() => Game.fromJson(json)).toThrow();
+  });
+
+  it.each<[string, unknown, { path: string; key: string | null; index: number | null }]>([
+    ["a list", [1, 2], { path: "", key: null, index: null }],
+    ["no answer record", { lines: [] }, { path: "", key: "answer", index: null }],
+    ["an answer field of the wrong type", { answer: { answer: "मेघ", itemsCount: "six" }, lines: [] }, { path: "answer", key: "itemsCount", index: null }],
+    ["an answer colour no rule reads", { answer: { answer: "मेघ", colors: ["#fff", "#12"] }, lines: [] }, { path: "answer", key: "colors", index: 1 }],
+    ["a row without cells", { answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }] }, {}] }, { path: "lines/1", key: "cells", index: null }],
+    ["a cell without text", { answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }, { value: 5 }] }] }, { path: "lines/0", key: "cells", index: 1 }],
+  ])("read names the place of the fault in %s, never the word", (_label, json, place) => {
+    const read = Game.read(json);
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect({ path: read.fault.path, key: read.fault.key, index: read.fault.index }).toEqual(place);
+    expect(read.fault.message).not.toContain("मेघ");
+  });
+
+  it("read names each dropped row", () => {
+    const read = Game.read({ answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }, { value: "घ" }, { value: "क" }] }, { cells: [{ value: "मे" }] }] });
+    expect(read.ok && read.skipped.map((f) => [f.path, f.key, f.index])).toEqual([["lines/0", "cells", 2]]);
   });
 
   it("reads back a saved game of every built-in answer", () => {

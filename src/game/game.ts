@@ -1,3 +1,4 @@
+import { isJsonMap, readFailed, readOk, within, type Fault, type Read } from "../base/faults";
 import { settings } from "../config/settings";
 import { tr } from "../i18n";
 import { graphemeClusters } from "../text/graphemes";
@@ -16,12 +17,13 @@ export class GameResult {
   ) {}
 }
 
-/** A saved game that cannot be read back. */
+/** A saved game that cannot be read back, as `fromJson` throws it. */
 export class GameFormatError extends Error {
   override name = "GameFormatError";
 }
 
 export interface GameCallbacks {
+  /** Spelled so on purpose: every mode and the tools hand their success callback in under this name. */
   onSuceess?: (result: GameResult) => void;
   onGuess?: (guess: string) => void;
 }
@@ -71,8 +73,8 @@ function scoreRow(word: string, units: readonly string[]): Line {
   return new Line(units.map((unit, i) => new Cell(unit, getStateForCell(word, unit, i))));
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+function fault(path: string, key: string | null, index: number | null, message: string): Fault {
+  return { path, key, index, message };
 }
 
 export class Game {
@@ -96,29 +98,45 @@ export class Game {
 
   /** Reads the saved form; every cell is scored afresh against the stored word. Throws on a foreign shape. */
   static fromJson(json: unknown): Game {
-    if (!isRecord(json)) throw new GameFormatError("saved game is not an object");
-    if (!isRecord(json.answer)) throw new GameFormatError('"answer" is not an object');
-    if (!Array.isArray(json.lines)) throw new GameFormatError('"lines" is not a list');
-    const answer = GameAnswer.fromJson(json.answer, null);
+    const read = Game.read(json);
+    if (!read.ok) throw new GameFormatError(read.fault.message);
+    return read.value;
+  }
+
+  /**
+   * `fromJson` as a value: the game, or the path, key and index at fault. Rows
+   * this game never writes (more cells than the answer has units) are skipped
+   * and named in `skipped`.
+   */
+  static read(json: unknown): Read<Game> {
+    if (!isJsonMap(json)) return readFailed(fault("", null, null, "saved game is not an object"));
+    if (!isJsonMap(json.answer)) return readFailed(fault("", "answer", null, '"answer" is not an object'));
+    if (!Array.isArray(json.lines)) return readFailed(fault("", "lines", null, '"lines" is not a list'));
+    const answerRead = GameAnswer.read(json.answer, null);
+    if (!answerRead.ok) return readFailed(within("answer", answerRead.fault));
+    const answer = answerRead.value;
     const word = answer.answer;
     const unitCount = allCharacters(word).length;
     const rows: Line[] = [];
-    json.lines.forEach((row: unknown, r: number) => {
-      if (!isRecord(row) || !Array.isArray(row.cells)) throw new GameFormatError(`row ${r} has no cells`);
-      const values = row.cells.map((cell: unknown, c: number) => {
-        if (!isRecord(cell) || typeof cell.value !== "string") {
-          throw new GameFormatError(`row ${r} cell ${c} has no text`);
+    const skipped: Fault[] = [];
+    for (const [r, row] of (json.lines as unknown[]).entries()) {
+      const path = `lines/${r}`;
+      if (!isJsonMap(row) || !Array.isArray(row.cells)) return readFailed(fault(path, "cells", null, `row ${r} has no cells`));
+      const values: string[] = [];
+      for (const [c, cell] of (row.cells as unknown[]).entries()) {
+        if (!isJsonMap(cell) || typeof cell.value !== "string") {
+          return readFailed(fault(path, "cells", c, `row ${r} cell ${c} has no text`));
         }
-        return cell.value;
-      });
+        values.push(cell.value);
+      }
       // This game never writes such rows; scoring them would reach past the answer.
       if (values.length > unitCount) {
-        console.log(`saved game ${word}: row ${r} has ${values.length} cells, dropped`);
-        return;
+        skipped.push(fault(path, "cells", unitCount, `row ${r} has ${values.length} cells, dropped`));
+        continue;
       }
       rows.push(scoreRow(word, values));
-    });
-    return new Game(answer, rows, { onSuceess: () => {} });
+    }
+    return readOk(new Game(answer, rows, { onSuceess: () => {} }), skipped);
   }
 
   toJson(): GameJson {
@@ -165,8 +183,6 @@ export class Game {
     if (text === "") return "";
     this.onGuess?.(text);
     const word = this.answer.answer;
-    console.log(`guess_${this.tries + 1}_${word}`);
-    console.log(`guess: ${text}`);
 
     const codes = settings.codeWords;
     const lower = text.toLowerCase();
@@ -210,7 +226,6 @@ export class Game {
     if (guess !== word && !isAcceptedWord(guess)) {
       const variant = getAllVaraitions(guess).find(isAcceptedWord);
       if (variant === undefined) {
-        console.log(JSON.stringify(bare));
         return UserPrefs.runCount < 5 && bareAnswer === guess
           ? tr("game.gameMessages.addedNoMatras", [guess])
           : tr("game.gameMessages.notInDictonary", [guess]);
@@ -230,4 +245,4 @@ export class Game {
   }
 }
 
-setGameReader((json) => Game.fromJson(json));
+setGameReader((json) => Game.read(json));

@@ -14,7 +14,7 @@ import {
   setLocale,
   tr,
 } from "./index";
-import { keyArgCounts, translationKeys } from "./keys";
+import { keyArgCounts, translationKeys, type TranslationKey } from "./keys";
 
 /** Every text of a catalogue under its dotted path. */
 function flatten(node: Catalogue, prefix = ""): Map<string, string> {
@@ -36,7 +36,8 @@ const catalogues = {
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  // Every diagnostic line goes out through the log, as console.log.
+  warn = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   warn.mockRestore();
@@ -90,15 +91,16 @@ describe("tr", () => {
   });
 
   it("fills arguments in the current locale", async () => {
-    expect(tr("game.gameMessages.wrongWordLength", [6, 5])).toBe("आपके अनुमान में 6 अक्षर हैं, पर शब्द में 5 अक्षर हैं।");
+    expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe("अक्षरों की गिनती मेल नहीं खाती: आपके अनुमान में 1, शब्द में 5।");
     await setLocale("en_US");
-    expect(tr("game.gameMessages.wrongWordLength", [6, 5])).toBe("Your guess has 6 letters, but the word has 5.");
+    expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe("Wrong number of letters: your guess has 1, the word has 5.");
     expect(tr("app.title")).toBe("Akshar");
     expect(warn).not.toHaveBeenCalled();
   });
 
   it.each(["no.such.key", "intro.page3.body", "game", ""])("shows the missing key %j itself and warns", (key) => {
-    expect(tr(key, ["x"])).toBe(key);
+    // Keys from data are not checked by the compiler; an unknown one still shows itself.
+    expect(tr(key as TranslationKey, ["x"])).toBe(key);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toContain(`"${key}"`);
   });
@@ -171,7 +173,6 @@ describe("setLocale", () => {
     const store = createMemoryStore();
     const failing = { ...store, setString: () => Promise.reject(new Error("disk full")) };
     await initTranslations({ store: failing, deviceLocales: ["hi-IN"] });
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const seen: string[] = [];
     const offBad = onLocaleChange(() => {
       throw new Error("listener");
@@ -181,10 +182,9 @@ describe("setLocale", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(currentLocale()).toBe("en_US");
     expect(seen).toEqual(["en_US"]);
-    expect(error).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join("\n")).toMatch(/Could not store locale: disk full[\s\S]*listener failed: listener|listener failed: listener[\s\S]*Could not store locale: disk full/);
     offBad();
     offGood();
-    error.mockRestore();
   });
 
   it("works without a store", async () => {

@@ -1,4 +1,7 @@
+import { describe } from "../base/faults";
+import { log } from "../base/log";
 import type { KeyValueStore } from "../platform/store";
+import { keyArgCounts, type TranslationKey } from "./keys";
 import enUS from "../../assets/translations/en-US.json";
 import hiIN from "../../assets/translations/hi-IN.json";
 
@@ -68,11 +71,11 @@ export function currentLocale(): LocaleName {
 export async function setLocale(next: LocaleName): Promise<void> {
   const name = matchLocale(next);
   if (!name) {
-    console.warn(`Unsupported locale ${String(next)}`);
+    log(`Unsupported locale ${String(next)}`);
     return;
   }
   // The write is not waited for; a failed write only costs the choice at next start.
-  store?.setString(localeStoreKey, name).catch((e: unknown) => console.warn("Could not store locale", e));
+  store?.setString(localeStoreKey, name).catch((e: unknown) => log(`Could not store locale: ${describe(e)}`));
   changeLocale(name);
 }
 
@@ -90,7 +93,7 @@ function changeLocale(next: LocaleName): void {
     try {
       listener(next);
     } catch (e) {
-      console.error(e);
+      log(`locale listener failed: ${describe(e)}`);
     }
   }
 }
@@ -134,11 +137,18 @@ export function fillArguments(text: string, args: readonly (string | number)[]):
   return out + text.slice(from);
 }
 
+export type { TranslationKey } from "./keys";
+
+/** Whether a text that came from data or was put together at run time is a key of the list. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return (keyArgCounts as ReadonlyMap<string, number>).has(key);
+}
+
 /** The text for `key` in the current locale, or the key itself when it has none. */
-export function tr(key: string, args: readonly (string | number)[] = []): string {
+export function tr(key: TranslationKey, args: readonly (string | number)[] = []): string {
   const text = lookup(catalogues[locale], key);
   if (text == null) {
-    console.warn(`Missing translation for key "${key}" in ${locale}`);
+    log(`Missing translation for key "${key}" in ${locale}`);
     return key;
   }
   return fillArguments(text, args);

@@ -54,6 +54,7 @@ export const translationKeys = {
     "game.gameMessages.wrongWordLength": 2,
     "game.gameMessages.alreadyGuessed": 0,
     "game.gameMessages.addedNoMatras": 1,
+    // Spelled so on purpose: both catalogues carry the text under this key.
     "game.gameMessages.notInDictonary": 1,
     "game.gameMessages.incorrect": 0,
     "game.gameMessages.startingMessages.containsTra": 0,
@@ -134,6 +135,6 @@ export type TranslationGroup = keyof Groups;
 export type TranslationKey = { [G in TranslationGroup]: keyof Groups[G] }[TranslationGroup];
 
 /** Flat view: key → number of "{}" its text carries. */
-export const keyArgCounts: ReadonlyMap<string, number> = new Map(
-  Object.values(translationKeys).flatMap((group) => Object.entries(group)),
+export const keyArgCounts: ReadonlyMap<TranslationKey, number> = new Map(
+  Object.values(translationKeys).flatMap((group) => Object.entries(group) as [TranslationKey, number][]),
 );

@@ -1,4 +1,5 @@
-import type { KeyValueStore } from "./store";
+import { log } from "../base/log";
+import { keyInLog, type KeyValueStore } from "./store";
 
 /** A store held in memory only; used by tests and when the device store is unavailable. */
 export interface MemoryStore extends KeyValueStore {
@@ -21,7 +22,7 @@ export function createMemoryStore(initial?: Record<string, string | number>): Me
     },
     setInt(key, value) {
       if (!Number.isSafeInteger(value)) {
-        console.log(`store: refused non-integer ${String(value)} for ${key}`);
+        log(`store: refused non-integer ${String(value)} for ${keyInLog(key)}`);
         return done;
       }
       values.set(key, value);

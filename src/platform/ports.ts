@@ -77,6 +77,12 @@ export interface UpdatePort {
   applyUpdate(): Promise<void>;
 }
 
+/** The update port as the app uses it: told once a newer version is known. */
+export interface UpdateService extends UpdatePort {
+  /** Called once a newer version is known (at once if it already is). */
+  onUpdateWaiting(listener: (info: UpdateInfo) => void): () => void;
+}
+
 export interface UrlOpener {
   open(url: string): void;
 }

@@ -1,7 +1,9 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { settings } from "../config/settings";
 import { createInertBackButton, type BackButton } from "./native/backButton";
-import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UrlOpener } from "./ports";
+import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UpdateService, UrlOpener } from "./ports";
 import type { KeyValueStore } from "./store";
 import { createWebNotifications } from "./web/notificationsWeb";
 import { webReview } from "./web/reviewWeb";
@@ -11,10 +13,7 @@ import { openWebStore } from "./web/webStore";
 
 declare const __APP_VERSION__: string;
 
-export interface UpdateService extends UpdatePort {
-  /** Called once a newer version is known (at once if it already is). */
-  onUpdateWaiting(listener: (info: UpdateInfo) => void): () => void;
-}
+export type { UpdateService } from "./ports";
 
 export interface Services {
   /** True inside the Android package. */
@@ -55,7 +54,7 @@ export function storeUpdateService(port: UpdatePort): UpdateService {
         (info) => {
           if (live && info !== null) listener(info);
         },
-        (e: unknown) => console.log(`update: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => log(`update: ${describe(e)}`),
       );
       return () => {
         live = false;
@@ -117,7 +116,7 @@ async function createNativeServices(onStoreWriteFailed?: (key: string, error: un
  */
 export function deferredUpdateService(after: Promise<void>, make: () => Promise<UpdateService>): UpdateService {
   const real = after.then(make);
-  real.catch((e: unknown) => console.log(`updates unavailable: ${e instanceof Error ? e.message : String(e)}`));
+  real.catch((e: unknown) => log(`updates unavailable: ${describe(e)}`));
   return {
     check: () => real.then((s) => s.check()),
     applyUpdate: () => real.then((s) => s.applyUpdate()),

@@ -24,3 +24,9 @@ export interface KeyValueStore {
   /** Tells of changes made by other windows of the app (a phone app has none); returns the function that stops it. */
   watch(listener: (change: StoreChange) => void): () => void;
 }
+
+/** A key as a log line may show it: a saved game's key holds its answer word, so only the part before "_" is shown. */
+export function keyInLog(key: string): string {
+  const cut = key.indexOf("_");
+  return cut < 0 ? key : `${key.slice(0, cut + 1)}…`;
+}

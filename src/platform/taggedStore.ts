@@ -1,4 +1,6 @@
-import type { KeyValueStore } from "./store";
+import { readFailed, readOk, type Read } from "../base/faults";
+import { log } from "../base/log";
+import { keyInLog, type KeyValueStore } from "./store";
 
 /**
  * The device stores keep only text, so each value carries its type in front
@@ -11,20 +13,36 @@ const INT_TAG = "i:";
 const STRING_TAG = "s:";
 const INT_TEXT = /^-?\d+$/;
 
-/** Null for text this app did not write (or wrote as something else). */
-export function decodeStoredValue(raw: string): StoredValue | null {
+/**
+ * The value stored under `key`, or a fault for a tagged text that does not
+ * read as its tag says. Null for untagged text: not this store's, though it may
+ * be the app's (the feed copy shares the key prefix so that erasing takes it too).
+ */
+export function readStoredValue(key: string, raw: string): Read<StoredValue> | null {
   if (raw.startsWith(INT_TAG)) {
     const text = raw.slice(INT_TAG.length);
     const n = Number(text);
-    return INT_TEXT.test(text) && Number.isSafeInteger(n) ? { kind: "int", value: n } : null;
+    if (INT_TEXT.test(text) && Number.isSafeInteger(n)) return readOk({ kind: "int", value: n });
+    return readFailed({ path: key, key: null, index: null, message: `${keyInLog(key)}: "${INT_TAG}" holds no whole number` });
   }
-  if (raw.startsWith(STRING_TAG)) return { kind: "string", value: raw.slice(STRING_TAG.length) };
+  if (raw.startsWith(STRING_TAG)) return readOk({ kind: "string", value: raw.slice(STRING_TAG.length) });
   return null;
 }
 
-/** The tagged text of a value, as `decodeStoredValue` reads it. */
+/** The tagged text of a value, as `readStoredValue` reads it. */
 export function encodeStoredValue(v: StoredValue): string {
   return v.kind === "int" ? INT_TAG + String(v.value) : STRING_TAG + v.value;
+}
+
+/** Every readable entry into `snapshot`; unreadable ones stay on the device and read as absent, the faulty ones logged. */
+export function readSnapshot(entries: Iterable<readonly [string, string | null]>, snapshot: Map<string, StoredValue>): void {
+  for (const [key, raw] of entries) {
+    if (raw === null) continue;
+    const read = readStoredValue(key, raw);
+    if (read === null) continue;
+    if (read.ok) snapshot.set(key, read.value);
+    else log(`store: ${read.fault.message}; read as absent`);
+  }
 }
 
 /** Where the tagged texts go; each call resolves even when the write failed. */
@@ -47,7 +65,7 @@ export function snapshotStore(snapshot: Map<string, StoredValue>, backing: Tagge
     },
     setInt(key, value) {
       if (!Number.isSafeInteger(value)) {
-        console.log(`store: refused non-integer ${String(value)} for ${key}`);
+        log(`store: refused non-integer ${String(value)} for ${keyInLog(key)}`);
         return Promise.resolve();
       }
       const v: StoredValue = { kind: "int", value };

@@ -1,3 +1,6 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
+
 /** Usage events and user properties. Calls are fire-and-forget. */
 export type AnalyticsParams = Record<string, string | number>;
 
@@ -9,10 +12,10 @@ export interface AnalyticsPort {
 /** Writes one line per call to the console; browser tests read these lines. */
 export const consoleAnalytics: AnalyticsPort = {
   logEvent(name, params) {
-    console.log(`[analytics] event ${name} ${JSON.stringify(params ?? {})}`);
+    log(`[analytics] event ${name} ${JSON.stringify(params ?? {})}`);
   },
   setUserProperty(name, value) {
-    console.log(`[analytics] property ${name}=${value}`);
+    log(`[analytics] property ${name}=${value}`);
   },
 };
 
@@ -29,14 +32,14 @@ export const analytics: AnalyticsPort = {
     try {
       current.logEvent(name, params);
     } catch (e) {
-      console.log(`analytics failed: ${String(e)}`);
+      log(`analytics failed: ${describe(e)}`);
     }
   },
   setUserProperty(name, value) {
     try {
       current.setUserProperty(name, value);
     } catch (e) {
-      console.log(`analytics failed: ${String(e)}`);
+      log(`analytics failed: ${describe(e)}`);
     }
   },
 };

@@ -1,37 +1,38 @@
 import { describe, expect, it } from "vitest";
-import { AnswerFormatError } from "../game/answer";
 import { feedNodeReads, readFeedRecords } from "./feedRecords";
 
 const record = (answer: string, extra: Record<string, unknown> = {}) => ({ answer, meaning: `${answer}?`, ...extra });
 
 describe("reading each record on its own", () => {
-  it("keeps the records that read and names each one that does not, with the record's own error", () => {
-    const { answers, unreadable } = readFeedRecords({
+  it("keeps the records that read and names each one that does not, with the field at fault", () => {
+    const read = readFeedRecords({
       "1": record("नदी"),
       "2": "कमल",
       "3": record("कमल", { itemsCount: 2.5 }),
       "4": record("हवा"),
       x9: "ignored",
     });
-    expect([...answers].map(([day, a]) => [day, a.answer])).toEqual([
+    if (!read.ok) throw new Error(read.fault.message);
+    expect([...read.value].map(([day, a]) => [day, a.answer])).toEqual([
       [1, "नदी"],
       [4, "हवा"],
     ]);
-    expect(unreadable.map((e) => e.message)).toEqual([
-      "wotd/2 must be a map, got string",
-      expect.stringMatching(/^wotd\/3: /),
+    expect(read.skipped.map((f) => [f.path, f.key])).toEqual([
+      ["wotd", "2"],
+      ["wotd/3", "itemsCount"],
     ]);
-    expect((unreadable[1].cause as AnswerFormatError).key).toBe("itemsCount");
+    expect(read.skipped[0].message).toBe("wotd/2 must be a map, got a string");
   });
 
   it("lets a readable record of a day stand when another key of that day does not read", () => {
-    const { answers, unreadable } = readFeedRecords({ "5": record("पहले"), "05": record("बाद", { colors: "red" }) });
-    expect(answers.get(5)?.answer).toBe("पहले");
-    expect(unreadable).toHaveLength(1);
+    const read = readFeedRecords({ "5": record("पहले"), "05": record("बाद", { colors: "red" }) });
+    expect(read.ok && read.value.get(5)?.answer).toBe("पहले");
+    expect(read.ok && read.skipped).toHaveLength(1);
   });
 
   it.each([null, [record("कमल")], 7, "कमल"])("refuses a node that is not a map (%j)", (node) => {
-    expect(() => readFeedRecords(node)).toThrow(/wotd must be a map/);
+    const read = readFeedRecords(node);
+    expect(read.ok ? "read" : read.fault.message).toMatch(/^wotd must be a map/);
   });
 });
 

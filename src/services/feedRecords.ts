@@ -1,4 +1,5 @@
-import { GameAnswer } from "../game/answer";
+import { isJsonMap, kindPhrase, readFailed, readOk, within, type Fault, type Read } from "../base/faults";
+import { AnswerFormatError, GameAnswer } from "../game/answer";
 
 /** The node, or one of its records, is not in the form the app reads. */
 export class FeedFormatError extends Error {
@@ -9,62 +10,49 @@ export class FeedFormatError extends Error {
 }
 
 const DAY_KEY = /^\d+$/;
-
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return "nothing";
-  return Array.isArray(value) ? "a list" : typeof value;
-}
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-export interface FeedRecords {
-  /** Every day record that reads, by day number. */
-  readonly answers: Map<number, GameAnswer>;
-  /** One error per day record that does not read; each costs only its own day. */
-  readonly unreadable: readonly FeedFormatError[];
-}
-
-function readRecord(key: string, record: unknown): GameAnswer | FeedFormatError {
-  if (!isMap(record)) return new FeedFormatError(`wotd/${key} must be a map, got ${kindOf(record)}`);
-  try {
-    return GameAnswer.fromJson(record, Number.parseInt(key, 10));
-  } catch (e) {
-    // The record's own error stays as the cause, so tools can tell which field failed.
-    return new FeedFormatError(`wotd/${key}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-  }
-}
+const NODE = "wotd";
 
 /**
  * Reads each day record on its own, so a record that cannot be read costs
- * only its day. Throws only when the node itself is not a map.
+ * only its day: it is left out and its fault is among the skipped. Fails only
+ * when the node itself is not a map.
  */
-export function readFeedRecords(node: unknown): FeedRecords {
-  if (!isMap(node)) throw new FeedFormatError(`wotd must be a map, got ${kindOf(node)}`);
+export function readFeedRecords(node: unknown): Read<Map<number, GameAnswer>> {
+  if (!isJsonMap(node)) return readFailed({ path: NODE, key: null, index: null, message: `wotd must be a map, got ${kindPhrase(node)}` });
   const answers = new Map<number, GameAnswer>();
-  const unreadable: FeedFormatError[] = [];
+  const skipped: Fault[] = [];
   for (const [key, record] of Object.entries(node)) {
     if (!DAY_KEY.test(key)) continue;
-    const read = readRecord(key, record);
-    if (read instanceof FeedFormatError) unreadable.push(read);
-    else answers.set(Number.parseInt(key, 10), read);
+    if (!isJsonMap(record)) {
+      skipped.push({ path: NODE, key, index: null, message: `wotd/${key} must be a map, got ${kindPhrase(record)}` });
+      continue;
+    }
+    const day = Number.parseInt(key, 10);
+    const read = GameAnswer.read(record, day);
+    if (read.ok) answers.set(day, read.value);
+    else skipped.push(within(`${NODE}/${key}`, read.fault));
   }
-  return { answers, unreadable };
+  return readOk(answers, skipped);
 }
 
 /** The whole node or nothing: the first record that does not read fails it. For checking a feed before it goes out. */
+export function readFeedNode(node: unknown): Read<Map<number, GameAnswer>> {
+  const read = readFeedRecords(node);
+  if (!read.ok || read.skipped.length === 0) return read;
+  return readFailed(read.skipped[0]);
+}
+
+/** `readFeedNode` that throws; a record's fault stays as the cause, so tools can tell which field failed. */
 export function readFeed(node: unknown): Map<number, GameAnswer> {
-  const { answers, unreadable } = readFeedRecords(node);
-  if (unreadable.length > 0) throw unreadable[0];
-  return answers;
+  const read = readFeedNode(node);
+  if (read.ok) return read.value;
+  const { fault } = read;
+  const inRecord = fault.path.startsWith(`${NODE}/`);
+  throw new FeedFormatError(fault.message, inRecord ? { cause: new AnswerFormatError(fault.key, fault.message, fault.index) } : undefined);
 }
 
 /** Whether a node gives the player at least one day's word, and so may replace the copy kept on the device. */
 export function feedNodeReads(node: unknown): boolean {
-  try {
-    return readFeedRecords(node).answers.size > 0;
-  } catch {
-    return false;
-  }
+  const read = readFeedRecords(node);
+  return read.ok && read.value.size > 0;
 }

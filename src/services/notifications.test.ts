@@ -75,6 +75,25 @@ describe("initializeNotifications", () => {
     await setupNotification();
     expect(phone.calls.scheduled[0][1].timeZone).toBe("Asia/Kolkata");
   });
+
+  it("names the channel in the language of the app, and renames it when the language changes", async () => {
+    const phone = phoneService();
+    setNotificationsPort(phone.port);
+    initializeNotifications();
+    await setLocale("hi_IN");
+    await setLocale("en_US");
+    const names = phone.calls.initialize.map(([, c]) => [c.key, c.name, c.description]);
+    expect(names).toEqual([
+      ["hollentip", "Daily game notifications", "One notification per day"],
+      ["hollentip", "रोज़ के शब्द की याद", "दिन में एक सूचना"],
+      ["hollentip", "Daily game notifications", "One notification per day"],
+    ]);
+    // A service set up again, or replaced, is not declared to twice.
+    setNotificationsPort(phoneService().port);
+    initializeNotifications();
+    await setLocale("hi_IN");
+    expect(phone.calls.initialize).toHaveLength(3);
+  });
 });
 
 describe("permissions", () => {
@@ -153,9 +172,14 @@ describe("testnotification", () => {
   });
 
   it.each([
-    ["the service declines", { ...phoneService({ creates: false }).port }, "Notification not created"],
-    ["scheduling throws", { ...phoneService().port, schedule: () => Promise.reject(new Error("no channel")) }, "no channel"],
-  ])("returns a text when %s", async (_name, port, text) => {
+    ["en_US", "the service declines", { ...phoneService({ creates: false }).port }, "Notification not created"],
+    ["hi_IN", "the service declines", { ...phoneService({ creates: false }).port }, "सूचना नहीं बन सकी"],
+    ["hi_IN", "it is made", phoneService().port, "सूचना बन गई"],
+    ["hi_IN", "there is no service", null, "सूचना सेवा उपलब्ध नहीं है"],
+    ["en_US", "there is no service", null, "No notification service"],
+    ["hi_IN", "scheduling throws", { ...phoneService().port, schedule: () => Promise.reject(new Error("no channel")) }, "no channel"],
+  ] as const)("in %s, says so when %s", async (locale, _name, port, text) => {
+    await setLocale(locale);
     setNotificationsPort(port);
     await expect(testnotification()).resolves.toBe(text);
   });

@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import type { Anchor, SharePort } from "../platform/ports";
 
 /** A view that can be photographed: the wrapped view as PNG bytes, or null when it is not on screen. */
@@ -20,13 +22,10 @@ export function setSharePort(p: SharePort | null): void {
   port = p;
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 async function hand(png: Uint8Array, text: string, anchor: Anchor): Promise<void> {
   if (port === null) {
-    console.log("share: no share service");
+    log("share: no share service");
     return;
   }
   await port.sharePng(png, text, anchor);
@@ -39,7 +38,7 @@ export function shareScreenShot(handle: CaptureHandle, text: string, view: Share
     // Noted now: the view may move or change once the picture is taken.
     anchor = view.box();
   } catch (e) {
-    console.log(`share: ${describe(e)}`);
+    log(`share: ${describe(e)}`);
     return;
   }
   void (async () => {
@@ -49,7 +48,7 @@ export function shareScreenShot(handle: CaptureHandle, text: string, view: Share
       if (png === null || png.length === 0) return;
       await hand(png, text, anchor);
     } catch (e) {
-      console.log(`share: ${describe(e)}`);
+      log(`share: ${describe(e)}`);
     }
   })();
 }
@@ -59,6 +58,6 @@ export async function shareImage(png: Uint8Array, text: string, view: ShareView)
   try {
     await hand(png, text, view.box());
   } catch (e) {
-    console.log(`share: ${describe(e)}`);
+    log(`share: ${describe(e)}`);
   }
 }

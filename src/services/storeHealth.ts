@@ -1,3 +1,7 @@
+import { describe } from "../base/faults";
+import { log } from "../base/log";
+import { keyInLog } from "../platform/store";
+
 /**
  * Whether the device keeps what the app writes. Adapters retry a failed
  * write once before they report it here; from the first loss on, the player
@@ -19,7 +23,7 @@ export function createStoreHealth(): StoreHealth {
       return failing;
     },
     writeFailed(key, error) {
-      console.log(`store: ${key} could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+      log(`store: ${keyInLog(key)} could not be kept: ${describe(error)}`);
       if (failing) return;
       failing = true;
       for (const listener of [...listeners]) listener();

@@ -12,7 +12,7 @@ const WORD = "तारा";
 function openWindow(shared: SharedStorage) {
   const w = shared.open();
   const store = openWebStore(w.storage, { events: w.events });
-  const sync = createGameSync(store, {
+  const sync = createGameSync<Game>(store, {
     read(word) {
       const text = store.getString(GAME_KEY_PREFIX + word);
       return text === null ? null : Game.fromJson(JSON.parse(text)).rowTexts();

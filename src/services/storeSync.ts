@@ -1,4 +1,3 @@
-import type { Game } from "../game/game";
 import { mergeRows, sameRows, type RowTexts } from "../game/savedGameMerge";
 import type { KeyValueStore, StoreChange } from "../platform/store";
 
@@ -13,11 +12,19 @@ export function mergedInt(key: string, mine: number, stored: number | null): num
   return GROWING.has(key) ? Math.max(mine, stored) : stored;
 }
 
+/** What the sync needs of a game: its word, its rows as texts, and taking rows saved elsewhere. */
+export interface SyncedGame {
+  readonly answer: { readonly answer: string };
+  readonly tries: number;
+  rowTexts(): string[][];
+  takeRows(rows: RowTexts): void;
+}
+
 /** How saved games are read and written; the preferences store's own reader and writer. */
-export interface SavedGames {
+export interface SavedGames<G extends SyncedGame> {
   /** The rows saved for `word`, or null when there is no readable saved game. */
   read(word: string): RowTexts | null;
-  write(game: Game): void;
+  write(game: G): void;
 }
 
 /**
@@ -25,27 +32,27 @@ export interface SavedGames {
  * save first merges with the rows stored now; a game on screen takes the rows
  * other windows save, and loses those from before an erase-all made elsewhere.
  */
-export interface GameSync {
-  save(game: Game): void;
+export interface GameSync<G extends SyncedGame> {
+  save(game: G): void;
   /** Follows the game until the returned function is called; `onChange` after its rows changed. */
-  follow(game: Game, onChange: () => void): () => void;
+  follow(game: G, onChange: () => void): () => void;
   /** What the store's watch tells. */
   onStoreChange(change: StoreChange): void;
 }
 
-export function createGameSync(store: KeyValueStore, games: SavedGames): GameSync {
+export function createGameSync<G extends SyncedGame>(store: KeyValueStore, games: SavedGames<G>): GameSync<G> {
   // How many of a game's first rows are known to be on the device; the rest were played since.
-  const synced = new WeakMap<Game, number>();
-  const followed = new Map<Game, () => void>();
+  const synced = new WeakMap<G, number>();
+  const followed = new Map<G, () => void>();
   let erases = 0;
 
   /** After an erase-all elsewhere only the rows played since the last save are left. */
-  const dropErased = (game: Game, known: number): void => {
+  const dropErased = (game: G, known: number): void => {
     game.takeRows(game.rowTexts().slice(known));
     synced.set(game, 0);
   };
 
-  const pull = (game: Game): boolean => {
+  const pull = (game: G): boolean => {
     const word = game.answer.answer;
     const stored = games.read(word);
     if (stored === null) return false;

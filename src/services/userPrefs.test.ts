@@ -138,7 +138,7 @@ describe("UserPrefs operations", () => {
     UserPrefs.increaseRunCount();
     await new Promise((r) => setTimeout(r, 0));
     expect(UserPrefs.runCount).toBe(1);
-    expect(logs).toContain("store write runCount failed: Error: disk full");
+    expect(logs).toContain("store write runCount failed: disk full");
   });
 
   it("does not crash when used before init", () => {
@@ -230,7 +230,9 @@ describe("UserPrefs saved games", () => {
     expect(UserPrefs.loadGame("मेघ")).toBeNull();
     expect(store.snapshot()["game_मेघ"]).toBe(stored);
     expect(Game.load(GameAnswer.fromJson({ answer: "मेघ" })).tries).toBe(0);
-    if (typeof stored === "string") expect(logs.some((l) => l.startsWith("saved game मेघ"))).toBe(true);
+    if (typeof stored === "string") expect(logs.some((l) => l.startsWith("saved game "))).toBe(true);
+    // The key holds the word; the log names the place in the saved form instead.
+    expect(logs.filter((l) => l.includes("मेघ"))).toEqual([]);
 
     UserPrefs.saveGame(Game.fromJson(JSON.parse(savedText("मेघ", [["मे", "घ"]]))));
     expect(rowsOf(UserPrefs.loadGame("मेघ"))).toEqual([["मे", "घ"]]);

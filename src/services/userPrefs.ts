@@ -1,5 +1,7 @@
+import { describe, type Read } from "../base/faults";
+import { log } from "../base/log";
 import { analytics } from "./analytics";
-import type { KeyValueStore, StoreChange } from "../platform/store";
+import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/store";
 import type { Game } from "../game/game";
 import { createGameSync, mergedInt, type GameSync } from "./storeSync";
 
@@ -17,9 +19,9 @@ const INT_FIELDS: readonly IntField[] = [
 const GAME_KEY_PREFIX = "game_";
 
 // game.ts hands its reader in, so this module needs no runtime import of it.
-let readGame: ((json: unknown) => Game) | null = null;
+let readGame: ((json: unknown) => Read<Game>) | null = null;
 
-export function setGameReader(read: (json: unknown) => Game): void {
+export function setGameReader(read: (json: unknown) => Read<Game>): void {
   readGame = read;
 }
 
@@ -27,7 +29,7 @@ let store: KeyValueStore | null = null;
 let opening: Promise<void> | null = null;
 let warnedUnopened = false;
 // Other windows of the app share the store; this keeps the fields and the shown games in step with them.
-let gameSync: GameSync | null = null;
+let gameSync: GameSync<Game> | null = null;
 let stopWatching: (() => void) | null = null;
 
 function writeGame(s: KeyValueStore, game: Game): void {
@@ -55,7 +57,7 @@ function onStoreChange(change: StoreChange): void {
 }
 
 function startSync(s: KeyValueStore): void {
-  gameSync = createGameSync(s, {
+  gameSync = createGameSync<Game>(s, {
     read: (word) => UserPrefs.loadGame(word)?.rowTexts() ?? null,
     write: (game) => writeGame(s, game),
   });
@@ -65,14 +67,14 @@ function startSync(s: KeyValueStore): void {
 function openedStore(): KeyValueStore | null {
   if (store === null && !warnedUnopened) {
     warnedUnopened = true;
-    console.log("UserPrefs used before init; nothing is stored");
+    log("UserPrefs used before init; nothing is stored");
   }
   return store;
 }
 
 // Writes are never awaited; a failing adapter must not surface as an unhandled rejection.
 function started(write: Promise<void>, key: string): void {
-  write.catch((e: unknown) => console.log(`store write ${key} failed: ${String(e)}`));
+  write.catch((e: unknown) => log(`store write ${keyInLog(key)} failed: ${describe(e)}`));
 }
 
 function writeInt(key: IntField, value: number): void {
@@ -159,18 +161,25 @@ export const UserPrefs: UserPrefsObject = {
     const text = openedStore()?.getString(GAME_KEY_PREFIX + word) ?? null;
     if (text === null) return null;
     if (readGame === null) throw new Error("UserPrefs.loadGame called before the game module was loaded");
-    let game: Game;
+    let json: unknown;
     try {
-      game = readGame(JSON.parse(text));
+      json = JSON.parse(text);
     } catch (e) {
-      console.log(`saved game ${word} unreadable: ${String(e)}`);
+      log(`saved game unreadable: not JSON: ${describe(e)}`);
       return null;
     }
-    if (game.answer.answer !== word) {
-      console.log(`saved game ${word} holds the word ${game.answer.answer}; ignored`);
+    // The word is in the key, so these lines name the place in the saved form, never the word.
+    const read = readGame(json);
+    if (!read.ok) {
+      log(`saved game unreadable: ${read.fault.message}`);
       return null;
     }
-    return game;
+    for (const skipped of read.skipped) log(`saved game: ${skipped.message}`);
+    if (read.value.answer.answer !== word) {
+      log("saved game holds another word; ignored");
+      return null;
+    }
+    return read.value;
   },
 
   /** Writes the game, with any rows another window saved for its word meanwhile. */
@@ -192,7 +201,7 @@ export const UserPrefs: UserPrefsObject = {
     try {
       await s.eraseAll();
     } catch (e) {
-      console.log(`store erase failed: ${String(e)}`);
+      log(`store erase failed: ${describe(e)}`);
     }
   },
 
@@ -242,7 +251,7 @@ export const UserPrefs: UserPrefsObject = {
 
   onTooltipPressed(): void {
     pullInt("tooltipsPressed");
-    console.log("ttp " + String(UserPrefs.tooltipsPressed));
+    log("ttp " + String(UserPrefs.tooltipsPressed));
     UserPrefs.tooltipsPressed += 1;
     writeInt("tooltipsPressed", UserPrefs.tooltipsPressed);
   },

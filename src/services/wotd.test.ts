@@ -3,7 +3,7 @@ import { setLocale, tr } from "../i18n";
 import { AnswerFormatError, GameAnswer } from "../game/answer";
 import { resetClock, setClock } from "../game/clock";
 import { UserPrefs } from "./userPrefs";
-import { readFeed, setFeedSource, WotD, type FeedSource } from "./wotd";
+import { readFeed, readFeedNode, setFeedSource, WotD, type FeedSource } from "./wotd";
 
 /** A feed held in memory: `get` answers the current value, `push` changes it for subscribers. */
 function memoryFeed(initial: unknown) {
@@ -125,6 +125,18 @@ describe("reading the node", () => {
     expect(() => readFeed({ "1": record("नदी"), ...node })).toThrow(message);
   });
 
+  it.each<[string, unknown, { path: string; key: string | null; index: number | null }, string]>([
+    ["a node that is a list", [record("कमल")], { path: "wotd", key: null, index: null }, "wotd must be a map, got a list"],
+    ["a record that is a text", { "1": record("नदी"), "3": "कमल" }, { path: "wotd", key: "3", index: null }, "wotd/3 must be a map, got a string"],
+    ["a colour no rule reads", { "3": record("कमल", { colors: ["#fff", "notacolour"] }) }, { path: "wotd/3", key: "colors", index: 1 }, 'wotd/3: "colors"[1] "notacolour" is not a colour'],
+  ])("readFeedNode names the path, key and index of %s", (_name, node, place, message) => {
+    const read = readFeedNode(node);
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect({ path: read.fault.path, key: read.fault.key, index: read.fault.index }).toEqual(place);
+    expect(read.fault.message).toBe(message);
+  });
+
   it("keeps the record's own error, naming the field, as the cause", () => {
     let caught: unknown;
     try {
@@ -159,7 +171,7 @@ describe("today's and yesterday's answer", () => {
       answer: "दावत",
       customTitle: tr("dailyGame.noDailyWord"),
       title: tr("dailyGame.noDailyWord"),
-      meaning: "निमंत्रण",
+      meaning: "भोज, खाने का न्योता",
       backgroundColor: 0xfff0cfff,
       colors: [0xffffffff],
       icons: [{ codePoint: 61664, font: "line" }],
@@ -227,12 +239,13 @@ describe("today's and yesterday's answer", () => {
 });
 
 describe("load", () => {
-  it("reads the feed once and logs the raw node", async () => {
+  it("reads the feed once and logs its day keys, never its words", async () => {
     clockAt(2025, 2, 10, 12);
     setFeedSource(memoryFeed({ "10": record("कमल") }));
     const w = await WotD.load();
     expect(w.answer.answer).toBe("कमल");
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('"answer":"कमल"'));
+    expect(console.log).toHaveBeenCalledWith("wotd: 1 record (10)");
+    expect(vi.mocked(console.log).mock.calls.flat().join("\n")).not.toContain("कमल");
   });
 
   it.each([

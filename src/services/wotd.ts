@@ -1,7 +1,9 @@
+import { describe, isJsonMap, kindPhrase, type Read } from "../base/faults";
+import { log } from "../base/log";
 import { tr } from "../i18n";
 import { defaultDrift, GameAnswer } from "../game/answer";
 import { now } from "../game/clock";
-import { readFeedRecords } from "./feedRecords";
+import { FeedFormatError, readFeedRecords } from "./feedRecords";
 import { UserPrefs } from "./userPrefs";
 
 /** Where the "wotd" node comes from; the platform installs one at start-up. */
@@ -18,13 +20,20 @@ export function setFeedSource(s: FeedSource | null): void {
   source = s;
 }
 
-export { FeedFormatError, readFeed } from "./feedRecords";
+export { FeedFormatError, readFeed, readFeedNode } from "./feedRecords";
 
-/** The records that read; each one that does not is logged and costs only its own day. */
-function playableRecords(node: unknown): Map<number, GameAnswer> {
-  const { answers, unreadable } = readFeedRecords(node);
-  for (const e of unreadable) console.log(`wotd: ${e.message}; that day plays the fallback word`);
-  return answers;
+/** The records that read, for a snapshot; a node that is not a map fails. Each unreadable record is logged and costs only its own day. */
+function playableRecords(node: unknown): Read<Map<number, GameAnswer>> {
+  const read = readFeedRecords(node);
+  if (read.ok) for (const fault of read.skipped) log(`wotd: ${fault.message}; that day plays the fallback word`);
+  return read;
+}
+
+/** What the node holds, for the log: its keys (day numbers), never its words. */
+function nodeSummary(node: unknown): string {
+  if (!isJsonMap(node)) return kindPhrase(node);
+  const keys = Object.keys(node);
+  return `${keys.length} record${keys.length === 1 ? "" : "s"} (${keys.join(" ")})`;
 }
 
 /** A map nobody can change after it is built. */
@@ -80,7 +89,7 @@ function noDailyWordAnswer(): GameAnswer {
   return new GameAnswer({
     answer: "दावत",
     customTitle: tr("dailyGame.noDailyWord"),
-    meaning: "निमंत्रण",
+    meaning: "भोज, खाने का न्योता",
     backgroundColor: 0xfff0cfff,
     colors: [0xffffffff],
     icons: [{ codePoint: 0xf0e0, font: "line" }],
@@ -148,7 +157,7 @@ export class WotD {
   static listen(onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
     const report = (e: unknown) => {
       if (onError) onError(e);
-      else console.log(`wotd: ${String(e)}`);
+      else log(`wotd: ${describe(e)}`);
     };
     const feed = source;
     if (feed === null) {
@@ -159,14 +168,9 @@ export class WotD {
     const cancel = feed.subscribe(
       (value) => {
         if (!live) return;
-        let snapshot: WotD;
-        try {
-          snapshot = new WotD(playableRecords(value));
-        } catch (e) {
-          report(e);
-          return;
-        }
-        onSnapshot(snapshot);
+        const read = playableRecords(value);
+        if (read.ok) onSnapshot(new WotD(read.value));
+        else report(new FeedFormatError(read.fault.message));
       },
       (e) => {
         if (live) report(e);
@@ -183,10 +187,12 @@ export class WotD {
     try {
       if (source === null) throw new Error("no daily-word feed source");
       const value = await source.get();
-      console.log(`wotd: ${JSON.stringify(value) ?? "undefined"}`);
-      return new WotD(playableRecords(value));
+      log(`wotd: ${nodeSummary(value)}`);
+      const read = playableRecords(value);
+      if (!read.ok) throw new FeedFormatError(read.fault.message);
+      return new WotD(read.value);
     } catch (e) {
-      console.log(`wotd load failed: ${String(e)}`);
+      log(`wotd load failed: ${describe(e)}`);
       return new WotD();
     }
   }

@@ -71,6 +71,7 @@ export function matraOnly(unit: string): string {
 /**
  * The word and every form of it that differs only in nukta on क ख ग ज ड ढ फ य. For alternatives at
  * positions p < q the order is: word, changed at q, changed at p, changed at p and q.
+ * Spelled so on purpose: every caller, the tools and the browser tests know it by this name.
  */
 export function getAllVaraitions(word: string): string[] {
   const units = allCharacters(word);

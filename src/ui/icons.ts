@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import materialIconsUrl from "material-icons/iconfont/material-icons.woff2?url";
 import lineIconsUrl from "line-awesome/dist/line-awesome/fonts/la-solid-900.woff2?url";
 
@@ -31,7 +33,7 @@ export function loadIconFont(font: IconFontName): Promise<void> {
     document.fonts.add(face);
     p = face.load().then(
       () => undefined,
-      (e: unknown) => console.log(`icon font ${font} failed: ${String(e)}`),
+      (e: unknown) => log(`icon font ${font} failed: ${describe(e)}`),
     );
   }
   loading.set(font, p);

@@ -1,3 +1,5 @@
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { useFrameElement } from "./ScreenFrame";
@@ -85,7 +87,7 @@ export function useOffscreenPicture(): { shoot: (node: ReactNode) => Promise<Uin
         const el = box.current?.firstElementChild;
         if (!cancelled && el instanceof HTMLElement) png = await elementPng(el);
       } catch (e) {
-        console.log(`picture failed: ${e instanceof Error ? e.message : String(e)}`);
+        log(`picture failed: ${describe(e)}`);
       }
       job.done(cancelled ? null : png);
       if (alive.current) setJob((j) => (j === job ? null : j));

@@ -21,7 +21,7 @@ export async function useLocale(locale: LocaleName): Promise<void> {
 }
 
 /**
- * Runs app code with its diagnostic console lines held back (the feed reader prints the whole node);
+ * Runs app code with its diagnostic log lines held back (readers and stores log what they skip);
  * they would bury the report.
  */
 export async function quietly<T>(fn: () => T | Promise<T>): Promise<T> {

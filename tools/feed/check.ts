@@ -3,6 +3,7 @@
 // letter rules, never a copy of them.
 import { answerDefaults, GameAnswer, lineIconNames } from "../../src/game/answer";
 import { Game } from "../../src/game/game";
+import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
 import { allCharacters } from "../../src/text/string";
 import { prepareApp, quietlySync, useLocale } from "./appContext";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
@@ -70,17 +71,6 @@ function iconTable(): { names: Set<string>; codePoints: Set<number> } {
   return { names: knownIconNames, codePoints: knownCodePoints };
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function kindOf(v: unknown): string {
-  if (v === null) return "null";
-  if (Array.isArray(v)) return "a list";
-  if (typeof v === "object") return "an object";
-  return `a ${typeof v}`;
-}
-
 function q(text: string): string {
   return JSON.stringify(text);
 }
@@ -100,7 +90,7 @@ export function storedForm(value: unknown): unknown {
     const items = value.map(storedForm);
     return items.every((i) => i === undefined) ? undefined : items.map((i) => (i === undefined ? null : i));
   }
-  if (isMap(value)) {
+  if (isJsonMap(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
       const kept = storedForm(v);
@@ -112,7 +102,7 @@ export function storedForm(value: unknown): unknown {
 }
 
 function unstorableKeys(value: unknown, path: string, out: string[]): void {
-  if (!isMap(value) && !Array.isArray(value)) return;
+  if (!isJsonMap(value) && !Array.isArray(value)) return;
   for (const [k, v] of Object.entries(value)) {
     const here = path === "" ? k : `${path}/${k}`;
     if (!Array.isArray(value) && (k === "" || UNSTORABLE_KEY.test(k))) out.push(here);
@@ -176,7 +166,7 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   try {
     units = allCharacters(answer.answer);
   } catch (e) {
-    add("warning", "units", `${label}: ${q(answer.answer)} cannot be cut into letter units (${e instanceof Error ? e.message : String(e)})`);
+    add("warning", "units", `${label}: ${q(answer.answer)} cannot be cut into letter units (${describe(e)})`);
   }
   if (units !== null) {
     const n = units.length;
@@ -208,7 +198,7 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   const images = Array.isArray(raw.images) ? raw.images : [];
   images.forEach((entry, i) => {
     if (typeof entry !== "string") {
-      add("warning", "image-type", `${label}: "images"[${i}] is ${kindOf(entry)}, not SVG text; the day's hint pictures cannot be made`);
+      add("warning", "image-type", `${label}: "images"[${i}] is ${kindPhrase(entry)}, not SVG text; the day's hint pictures cannot be made`);
       return;
     }
     const problem = svgProblem(entry);
@@ -237,12 +227,12 @@ export async function checkFeed(node: unknown): Promise<FeedReport> {
   // A record is read the way a phone that has not yet chosen a language reads it.
   await useLocale("en_US");
   const findings: Finding[] = [];
-  if (!isMap(node)) {
+  if (!isJsonMap(node)) {
     findings.push({
       severity: "error",
       code: "not-an-object",
       key: null,
-      message: `the feed must be an object keyed by day number ("1" to "31"), not ${kindOf(node)}; the app would play its fixed words on every day`,
+      message: `the feed must be an object keyed by day number ("1" to "31"), not ${kindPhrase(node)}; the app would play its fixed words on every day`,
     });
     return { readable: false, records: [], ignoredKeys: [], missingDays: range(1, DAYS_IN_LONGEST_MONTH), findings };
   }

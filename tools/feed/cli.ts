@@ -1,20 +1,16 @@
 // The operator's tool for the daily-word node: npm run feed -- <check|preview|publish|pull> ...
 import { readFileSync } from "node:fs";
 import { parseArgs } from "node:util";
+import { describe } from "../../src/base/faults";
 import { checkFeed, formatReport, publishable } from "./check";
 import { fallbackWord } from "./feedReader";
 import { formatPreview, previewDay } from "./preview";
 import { publish } from "./publish";
 import { pull } from "./pull";
+import type { Io } from "./io";
 import { FeedToolError } from "./remote";
 
-export interface Io {
-  readonly out: (text: string) => void;
-  readonly err: (text: string) => void;
-  readonly env: Readonly<Record<string, string | undefined>>;
-  /** Asks a yes/no question; null when there is no one to ask. */
-  readonly ask: ((question: string) => Promise<string>) | null;
-}
+export type { Io } from "./io";
 
 export const USAGE = `usage: npm run feed -- <command>
   check FILE.json [--json]              is every record readable? what would players see?
@@ -41,7 +37,7 @@ export function readFeedFile(file: string): unknown {
   try {
     return JSON.parse(text.replace(/^\uFEFF/, ""));
   } catch (e) {
-    throw new FeedToolError(`${file} is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+    throw new FeedToolError(`${file} is not JSON: ${describe(e)}`);
   }
 }
 
@@ -53,7 +49,7 @@ function options<const T extends Record<string, { type: "string" | "boolean" }>>
   try {
     return parseArgs({ args, options: known, allowPositionals: true, strict: true });
   } catch (e) {
-    throw new UsageError(e instanceof Error ? e.message : String(e));
+    throw new UsageError(describe(e));
   }
 }
 
@@ -157,7 +153,7 @@ if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith
     },
     (e: unknown) => {
       // Unforeseen failures: the message only, since a stack could quote a request.
-      process.stderr.write(`feed: ${e instanceof Error ? e.message : String(e)}\n`);
+      process.stderr.write(`feed: ${describe(e)}\n`);
       process.exitCode = 1;
     },
   );

@@ -1,6 +1,6 @@
 // The app's feed reader, driven from the tool: a node read here is read exactly as a phone reads it.
-import { AnswerFormatError, GameAnswer } from "../../src/game/answer";
-import { readFeed, setFeedSource, WotD, type FeedSource } from "../../src/services/wotd";
+import { GameAnswer } from "../../src/game/answer";
+import { readFeedNode, setFeedSource, WotD, type FeedSource } from "../../src/services/wotd";
 import { prepareApp, quietly, quietlySync } from "./appContext";
 import { childrenOf } from "./remote";
 
@@ -10,37 +10,25 @@ export type RecordRead =
 
 /** One record through the app's node reader, as a node holding that record alone. */
 export function readRecord(key: string, record: unknown): RecordRead {
-  try {
-    const answers = quietlySync(() => readFeed({ [key]: record }));
-    return { ok: true, answer: answers.get(Number.parseInt(key, 10))! };
-  } catch (feedError) {
-    // The node reader names the day; the record reader names the key at fault, which is what to fix.
-    try {
-      quietlySync(() => GameAnswer.fromJson(record, Number.parseInt(key, 10)));
-    } catch (e) {
-      if (e instanceof AnswerFormatError) return { ok: false, key: e.key, message: e.message };
-    }
-    return { ok: false, key: null, message: feedError instanceof Error ? feedError.message : String(feedError) };
-  }
+  const day = Number.parseInt(key, 10);
+  const read = quietlySync(() => readFeedNode({ [key]: record }));
+  if (read.ok) return { ok: true, answer: read.value.get(day)! };
+  // The node reader names the day; the record's own reader names the key at fault, which is what to fix.
+  const own = quietlySync(() => GameAnswer.read(record, day));
+  if (!own.ok) return { ok: false, key: own.fault.key, message: own.fault.message };
+  return { ok: false, key: null, message: read.fault.message };
 }
 
 /** Null when the app reads the whole node; otherwise the app's own reason. */
 export function nodeProblem(node: unknown): string | null {
-  try {
-    quietlySync(() => readFeed(node));
-    return null;
-  } catch (e) {
-    return e instanceof Error ? e.message : String(e);
-  }
+  const read = quietlySync(() => readFeedNode(node));
+  return read.ok ? null : read.fault.message;
 }
 
 /** The records the app plays, or null when it cannot read the node. */
 export function playedRecords(node: unknown): ReadonlyMap<number, GameAnswer> | null {
-  try {
-    return quietlySync(() => readFeed(node));
-  } catch {
-    return null;
-  }
+  const read = quietlySync(() => readFeedNode(node));
+  return read.ok ? read.value : null;
 }
 
 /** The word played on a day the feed has nothing for. */

@@ -46,7 +46,7 @@ describe("previewDay", () => {
       reason,
       answer: "दावत",
       titles: { en_US: "A word for you", hi_IN: "आपके लिए एक शब्द" },
-      meaning: "निमंत्रण",
+      meaning: "भोज, खाने का न्योता",
     });
   });
 

@@ -1,5 +1,5 @@
 // Writes a checked feed as the whole "wotd" node in one PUT, after showing what changes.
-import type { Io } from "./cli";
+import type { Io } from "./io";
 import { checkFeed, formatReport, publishable, storedForm } from "./check";
 import { fallbackWord } from "./feedReader";
 import { connect, FeedToolError, getNode, parseTarget, putNode, readCredentials, TOKEN_ENV } from "./remote";

@@ -1,5 +1,5 @@
 // Prints the "wotd" node as it is now, ready to edit and publish again.
-import type { Io } from "./cli";
+import type { Io } from "./io";
 import { connect, getNode, parseTarget, readCredentials } from "./remote";
 
 export interface PullRequest {

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { FirebaseApp } from "firebase/app";
 import { consoleAnalytics, type AnalyticsParams, type AnalyticsPort } from "../../services/analytics";
 
@@ -30,7 +32,7 @@ export function createFirebaseAnalytics(app: Promise<FirebaseApp>): { port: Anal
         return true;
       },
       (e: unknown) => {
-        console.log(`analytics: Firebase Analytics unavailable, using the console: ${String(e)}`);
+        log(`analytics: Firebase Analytics unavailable, using the console: ${describe(e)}`);
         target = consoleAnalytics;
         return false;
       },
@@ -44,7 +46,7 @@ export function createFirebaseAnalytics(app: Promise<FirebaseApp>): { port: Anal
     try {
       call(target!);
     } catch (e) {
-      console.log(`analytics failed: ${String(e)}`);
+      log(`analytics failed: ${describe(e)}`);
     }
   }
 

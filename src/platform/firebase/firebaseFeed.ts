@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { feedNodeReads } from "../../services/feedRecords";
 import type { FeedSource } from "../../services/wotd";
 import type { FirebaseHandles } from "./firebaseApp";
@@ -22,7 +24,7 @@ function readCopy(storage: Storage | null): { value: unknown } | null {
     const text = storage?.getItem(FEED_COPY_KEY) ?? null;
     return text === null ? null : { value: JSON.parse(text) as unknown };
   } catch (e) {
-    console.log(`wotd: device copy unreadable: ${String(e)}`);
+    log(`wotd: device copy unreadable: ${describe(e)}`);
     return null;
   }
 }
@@ -31,7 +33,7 @@ function writeCopy(storage: Storage | null, text: string): void {
   try {
     storage?.setItem(FEED_COPY_KEY, text);
   } catch (e) {
-    console.log(`wotd: device copy not kept: ${String(e)}`);
+    log(`wotd: device copy not kept: ${describe(e)}`);
   }
 }
 
@@ -105,7 +107,7 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
   // Only a node that reads replaces the copy: the last good words outlive a broken feed.
   const keep = (value: unknown): boolean => {
     if (!feedNodeReads(value)) {
-      console.log("wotd: the node gives no readable record; the device copy is kept");
+      log("wotd: the node gives no readable record; the device copy is kept");
       return false;
     }
     writeCopy(storage, JSON.stringify(value));
@@ -133,7 +135,7 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
       } catch (e) {
         const copy = readCopy(storage);
         if (copy === null) throw e;
-        console.log(`wotd: using the device copy (${String(e)})`);
+        log(`wotd: using the device copy (${describe(e)})`);
         return copy.value;
       }
     },
@@ -160,7 +162,7 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
         (e: unknown) => {
           if (!live || streaming) return;
           if (copy === null) onError(e);
-          else console.log(`wotd: showing the device copy (${String(e)})`);
+          else log(`wotd: showing the device copy (${describe(e)})`);
         },
       );
       firebase.then(

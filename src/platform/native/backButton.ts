@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { AppPlugin } from "@capacitor/app";
 
 export type AppApi = Pick<AppPlugin, "addListener" | "exitApp">;
@@ -24,7 +26,7 @@ export function createNativeBackButton(app: AppApi): BackButton {
       }
       void app.exitApp();
     })
-    .catch((e: unknown) => console.log(`back button: ${String(e)}`));
+    .catch((e: unknown) => log(`back button: ${describe(e)}`));
   return {
     push(handler) {
       handlers.push(handler);

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { LocalNotificationSchema, LocalNotificationsPlugin, Schedule } from "@capacitor/local-notifications";
 import { argbToHex, nextLocalTime } from "../../services/reminderSettings";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../ports";
@@ -51,7 +53,7 @@ export function createNativeNotifications(
           lights: true,
           lightColor: argbToHex(channel.ledColor),
         })
-        .catch((e: unknown) => console.log(`notifications: creating channel failed: ${String(e)}`));
+        .catch((e: unknown) => log(`notifications: creating channel failed: ${describe(e)}`));
       return ready.then(() => timeZone());
     },
 

@@ -1,6 +1,8 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
-import type { KeyValueStore } from "../store";
-import { decodeStoredValue, snapshotStore, type StoredValue } from "../taggedStore";
+import { describe } from "../../base/faults";
+import { log } from "../../base/log";
+import { keyInLog, type KeyValueStore } from "../store";
+import { readSnapshot, snapshotStore, type StoredValue } from "../taggedStore";
 
 export type PreferencesApi = Pick<PreferencesPlugin, "keys" | "get" | "set" | "remove" | "clear">;
 
@@ -19,13 +21,9 @@ export async function openNativeStore(
   try {
     const { keys } = await prefs.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, (await prefs.get({ key })).value] as const));
-    for (const [key, raw] of entries) {
-      const v = raw === null ? null : decodeStoredValue(raw);
-      // Unreadable entries stay on the device but read as absent.
-      if (v !== null) snapshot.set(key, v);
-    }
+    readSnapshot(entries, snapshot);
   } catch (e) {
-    console.log(`store: reading preferences failed: ${String(e)}`);
+    log(`store: reading preferences failed: ${describe(e)}`);
   }
 
   let queue: Promise<void> = Promise.resolve();
@@ -34,19 +32,19 @@ export async function openNativeStore(
     queue = queue
       .then(op)
       .catch((e: unknown) => {
-        console.log(`store: ${what} failed: ${String(e)}`);
+        log(`store: ${what} failed: ${describe(e)}`);
         return op();
       })
       .catch((e: unknown) => {
-        console.log(`store: ${what} failed again: ${String(e)}`);
+        log(`store: ${what} failed again: ${describe(e)}`);
         onWriteFailed?.(key, e);
       });
     return queue;
   };
 
   return snapshotStore(snapshot, {
-    put: (key, raw) => enqueue(key, `writing ${key}`, () => prefs.set({ key, value: raw })),
-    remove: (key) => enqueue(key, `removing ${key}`, () => prefs.remove({ key })),
+    put: (key, raw) => enqueue(key, `writing ${keyInLog(key)}`, () => prefs.set({ key, value: raw })),
+    remove: (key) => enqueue(key, `removing ${keyInLog(key)}`, () => prefs.remove({ key })),
     // The Preferences group is private to this app, so clearing it removes nothing of anyone else's.
     clear: () => enqueue("", "erasing", () => prefs.clear()),
   });

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { FilesystemPlugin } from "@capacitor/filesystem";
 import { Directory } from "@capacitor/filesystem";
 import type { SharePlugin } from "@capacitor/share";
@@ -34,7 +36,7 @@ export function createNativeShare(fs: FilesystemApi, share: ShareApi): SharePort
         await share.share({ text, files: [uri] });
       } catch (e) {
         // Dismissing the sheet rejects too; the outcome is not looked at.
-        console.log(`share: ${String(e)}`);
+        log(`share: ${describe(e)}`);
       }
     },
   };

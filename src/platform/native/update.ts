@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { AppUpdatePlugin } from "@capawesome/capacitor-app-update";
 import { AppUpdateAvailability } from "@capawesome/capacitor-app-update";
 import type { UpdateInfo, UpdatePort } from "../ports";
@@ -19,7 +21,7 @@ export function createNativeUpdate(plugin: AppUpdateApi): UpdatePort {
         return { storeVersion, installedVersion: info.currentVersionName, releaseNotes: null };
       } catch (e) {
         // Installed outside the store, or offline: nothing to offer.
-        console.log(`update: ${String(e)}`);
+        log(`update: ${describe(e)}`);
         return null;
       }
     },

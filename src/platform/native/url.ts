@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { BrowserPlugin } from "@capacitor/browser";
 import type { UrlOpener } from "../ports";
 import { webAddress } from "../web/urlWeb";
@@ -13,10 +15,10 @@ export function createNativeUrlOpener(browser: BrowserApi, siteUrl: string): Url
     open(url) {
       const address = webAddress(url, siteUrl);
       if (address === null) {
-        console.log(`url: refused ${url}`);
+        log(`url: refused ${url}`);
         return;
       }
-      browser.open({ url: address }).catch((e: unknown) => console.log(`url: ${String(e)}`));
+      browser.open({ url: address }).catch((e: unknown) => log(`url: ${describe(e)}`));
     },
   };
 }

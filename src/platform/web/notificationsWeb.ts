@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { nextLocalTime } from "../../services/reminderSettings";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../ports";
 
@@ -83,7 +85,7 @@ export function createWebNotifications(opts: WebNotificationsOptions = {}): Noti
     try {
       storage.setItem(SCHEDULE_STORAGE_KEY, JSON.stringify(next));
     } catch (e) {
-      console.log(`notifications: keeping the schedule failed: ${String(e)}`);
+      log(`notifications: keeping the schedule failed: ${describe(e)}`);
     }
   };
 
@@ -105,7 +107,7 @@ export function createWebNotifications(opts: WebNotificationsOptions = {}): Noti
     const at = nextLocalTime(now(), schedule.hour, schedule.minute, schedule.second);
     const timer = setTimeout(() => {
       timers.delete(content.id);
-      show(content).catch((e: unknown) => console.log(`notifications: showing failed: ${String(e)}`));
+      show(content).catch((e: unknown) => log(`notifications: showing failed: ${describe(e)}`));
       if (schedule.repeats) arm(content, schedule);
     }, Math.max(0, at.getTime() - now().getTime()));
     timers.set(content.id, timer);

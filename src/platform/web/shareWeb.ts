@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { currentLocale } from "../../i18n";
 import type { Anchor, SharePort } from "../ports";
 
@@ -51,7 +53,7 @@ async function copyText(nav: Navigator, text: string): Promise<boolean> {
     await nav.clipboard.writeText(text);
     return true;
   } catch (e) {
-    console.log(`share: copying the text failed: ${String(e)}`);
+    log(`share: copying the text failed: ${describe(e)}`);
     return false;
   }
 }
@@ -93,7 +95,7 @@ export function createWebShare(nav: Navigator = navigator, doc: Document = docum
         } catch (e) {
           // Dismissed by the player: that is an answer, not a failure.
           if (isAbort(e)) return;
-          console.log(`share: the share sheet failed: ${String(e)}`);
+          log(`share: the share sheet failed: ${describe(e)}`);
         }
       }
       download(doc, file);

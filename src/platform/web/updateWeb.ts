@@ -1,6 +1,7 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { RegisterSWOptions } from "vite-plugin-pwa/types";
-import type { UpdateInfo } from "../ports";
-import type { UpdateService } from "../services";
+import type { UpdateInfo, UpdateService } from "../ports";
 
 type RegisterSW = (options: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
 
@@ -38,7 +39,7 @@ export function createWebUpdate(opts: {
         });
     },
     onRegisterError(e: unknown) {
-      console.log(`service worker: ${String(e)}`);
+      log(`service worker: ${describe(e)}`);
     },
   });
 

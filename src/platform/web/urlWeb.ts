@@ -1,3 +1,4 @@
+import { log } from "../../base/log";
 import type { UrlOpener } from "../ports";
 
 /**
@@ -26,7 +27,7 @@ export function createWebUrlOpener(
     open(url) {
       const address = webAddress(url, base());
       if (address === null) {
-        console.log(`url: refused ${url}`);
+        log(`url: refused ${url}`);
         return;
       }
       openWindow(address, "_blank", "noopener,noreferrer");

@@ -154,7 +154,8 @@ describe("web store over localStorage", () => {
     await expect(s.setString("game_x", "y".repeat(100))).resolves.toBeUndefined();
     expect(s.getString("game_x")).toBe("y".repeat(100));
     expect(storage.getItem(KEY_PREFIX + "game_x")).toBeNull();
-    expect(log.mock.calls.join("\n")).toMatch(/writing game_x failed/);
+    // A saved game's key holds its word, so the line shows only the prefix.
+    expect(log.mock.calls.join("\n")).toMatch(/writing game_… failed/);
   });
 
   it("still works when every storage call throws", async () => {

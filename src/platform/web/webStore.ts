@@ -1,5 +1,7 @@
-import type { KeyValueStore, StoreChange } from "../store";
-import { decodeStoredValue, encodeStoredValue, snapshotStore, type StoredValue } from "../taggedStore";
+import { describe } from "../../base/faults";
+import { log } from "../../base/log";
+import { keyInLog, type KeyValueStore, type StoreChange } from "../store";
+import { encodeStoredValue, readSnapshot, readStoredValue, snapshotStore, type StoredValue } from "../taggedStore";
 
 /** Every key of this app starts so; anything else on the origin belongs to someone else. */
 export const KEY_PREFIX = "akshar:";
@@ -27,12 +29,18 @@ export interface WebStoreOptions {
   retryDelayMs?: number;
 }
 
+/** A tagged value as the store holds it; null for text that is not one (the faults are logged when the store opens). */
+function decodeStoredValue(key: string, raw: string): StoredValue | null {
+  const read = readStoredValue(key, raw);
+  return read?.ok ? read.value : null;
+}
+
 function defaultStorage(): Storage | null {
   try {
     // Some browsers throw on mere access when site data is blocked.
     return globalThis.localStorage ?? null;
   } catch (e) {
-    console.log(`store: localStorage unavailable: ${String(e)}`);
+    log(`store: localStorage unavailable: ${describe(e)}`);
     return null;
   }
 }
@@ -75,7 +83,7 @@ function ownKeys(storage: Storage): string[] {
 
 function readErasures(storage: Storage): number | null {
   const raw = storage.getItem(ERASURES_KEY);
-  const v = raw === null ? null : decodeStoredValue(raw);
+  const v = raw === null ? null : decodeStoredValue(ERASURES_KEY, raw);
   return v?.kind === "int" ? v.value : null;
 }
 
@@ -100,16 +108,14 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
 
   if (backing !== null) {
     try {
-      for (const k of ownKeys(backing)) {
-        if (k === ERASURES_KEY) continue;
-        const raw = backing.getItem(k);
-        const v = raw === null ? null : decodeStoredValue(raw);
-        // Unreadable entries are left in storage but read as absent.
-        if (v !== null) snapshot.set(k.slice(KEY_PREFIX.length), v);
-      }
+      // Read one by one, so entries read before a failing one are kept.
+      const entries = function* (storage: Storage) {
+        for (const k of ownKeys(storage)) if (k !== ERASURES_KEY) yield [k.slice(KEY_PREFIX.length), storage.getItem(k)] as const;
+      };
+      readSnapshot(entries(backing), snapshot);
       erasures = readErasures(backing) ?? 0;
     } catch (e) {
-      console.log(`store: reading localStorage failed: ${String(e)}`);
+      log(`store: reading localStorage failed: ${describe(e)}`);
     }
   }
 
@@ -118,7 +124,7 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
       backing?.setItem(ERASURES_KEY, encodeStoredValue({ kind: "int", value: erasures }));
     } catch (e) {
       // Then the next write takes the store for wiped and writes everything again.
-      console.log(`store: writing the erase count failed: ${String(e)}`);
+      log(`store: writing the erase count failed: ${describe(e)}`);
     }
   };
   writeErasures();
@@ -131,7 +137,7 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
       else backing.setItem(KEY_PREFIX + key, raw);
       return null;
     } catch (e) {
-      console.log(`store: writing ${key} failed: ${String(e)}`);
+      log(`store: writing ${keyInLog(key)} failed: ${describe(e)}`);
       return e ?? new Error("write failed");
     }
   };
@@ -163,7 +169,7 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
       return;
     }
     if (onDevice === null) {
-      console.log(`store: its keys are gone from the device; writing back ${snapshot.size}`);
+      log(`store: its keys are gone from the device; writing back ${snapshot.size}`);
       writeErasures();
       for (const [key, v] of snapshot) write(key, encodeStoredValue(v));
     } else if (onDevice > erasures) {
@@ -189,7 +195,7 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
           writeErasures();
           for (const k of ownKeys(backing)) if (k !== ERASURES_KEY) backing.removeItem(k);
         } catch (e) {
-          console.log(`store: erasing failed: ${String(e)}`);
+          log(`store: erasing failed: ${describe(e)}`);
         }
       }
       return Promise.resolve();
@@ -205,12 +211,12 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
     }
     if (!key.startsWith(KEY_PREFIX)) return;
     if (key === ERASURES_KEY) {
-      const v = newValue === null ? null : decodeStoredValue(newValue);
+      const v = newValue === null ? null : decodeStoredValue(key, newValue);
       if (v?.kind === "int" && v.value > erasures) adoptErase(v.value);
       return;
     }
     const name = key.slice(KEY_PREFIX.length);
-    const v = newValue === null ? null : decodeStoredValue(newValue);
+    const v = newValue === null ? null : decodeStoredValue(name, newValue);
     if (v === null) snapshot.delete(name);
     else snapshot.set(name, v);
     emit({ kind: "changed", key: name });
@@ -223,15 +229,15 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
       for (const k of ownKeys(backing)) {
         if (k === ERASURES_KEY) continue;
         const raw = backing.getItem(k);
-        const v = raw === null ? null : decodeStoredValue(raw);
         const name = k.slice(KEY_PREFIX.length);
+        const v = raw === null ? null : decodeStoredValue(name, raw);
         const held = snapshot.get(name);
         if (v === null || (held !== undefined && encodeStoredValue(held) === raw)) continue;
         snapshot.set(name, v);
         emit({ kind: "changed", key: name });
       }
     } catch (e) {
-      console.log(`store: reading localStorage failed: ${String(e)}`);
+      log(`store: reading localStorage failed: ${describe(e)}`);
     }
   });
 
@@ -254,11 +260,11 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
       if (backing === null) return;
       try {
         const raw = backing.getItem(KEY_PREFIX + key);
-        const v = raw === null ? null : decodeStoredValue(raw);
+        const v = raw === null ? null : decodeStoredValue(key, raw);
         // A key gone from the device stays in memory: rows and counters only grow, and an erase is told apart.
         if (v !== null) snapshot.set(key, v);
       } catch (e) {
-        console.log(`store: reading ${key} failed: ${String(e)}`);
+        log(`store: reading ${keyInLog(key)} failed: ${describe(e)}`);
       }
     },
     watch(listener) {

@@ -1,6 +1,8 @@
+import { digest, log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { settings } from "../../config/settings";
-import { currentLocale, onLocaleChange, tr } from "../../i18n";
+import { currentLocale, isTranslationKey, onLocaleChange, tr } from "../../i18n";
 import type { HintItem } from "../../game/answer";
 import type { Game } from "../../game/game";
 import { UserPrefs } from "../../services/userPrefs";
@@ -34,9 +36,8 @@ export interface GameWidgetProps {
 }
 
 // Titles of built-in answers may be catalogue keys; the feed's are plain text.
-const KEY_SHAPE = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9]+)+$/;
 function titleText(title: string): string {
-  return KEY_SHAPE.test(title) ? tr(title) : title;
+  return isTranslationKey(title) ? tr(title) : title;
 }
 
 /** Shown only when the word list takes a noticeable time to arrive. */
@@ -45,13 +46,10 @@ const WAIT_DELAY_MS = 400;
 
 function listFailedText(): string {
   return currentLocale() === "hi_IN"
-    ? "शब्द-सूची लोड नहीं हो सकी। कृपया फिर से प्रयास करें।"
+    ? "शब्द-सूची लोड नहीं हो सकी। फिर से कोशिश करें।"
     : "The word list could not be loaded. Please try again.";
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, header, footer, testNotification, keepInput }: GameWidgetProps) {
@@ -99,7 +97,7 @@ export function GameWidget({ game, header, footer, testNotification, keepInput }
         // Items for a game no longer shown, or after the board has gone, are dropped.
         if (live) setHintIcons(items);
       },
-      (e: unknown) => console.log(`hint items failed: ${describe(e)}`),
+      (e: unknown) => log(`hint items failed: ${describe(e)}`),
     );
     return () => {
       live = false;
@@ -134,15 +132,18 @@ export function GameWidget({ game, header, footer, testNotification, keepInput }
             await wordListReady();
           } catch (e) {
             // Hidden commands and most refusals need no list; addGuess says if it does.
-            console.log(`word list: ${describe(e)}`);
+            log(`word list: ${describe(e)}`);
           }
         }
         if (!mounted.current || current.current !== g) return;
         let result: string;
         try {
-          result = g.addGuess(text.trim());
+          const guess = text.trim();
+          // What the player typed; the game itself logs nothing.
+          if (guess !== "") log(`guess: ${guess}`);
+          result = g.addGuess(guess);
         } catch (e) {
-          console.log(`guess not checked: ${describe(e)}`);
+          log(`guess not checked: ${describe(e)}`);
           setMessage(listFailedText());
           return;
         }
@@ -166,7 +167,7 @@ export function GameWidget({ game, header, footer, testNotification, keepInput }
   const tries = game.tries;
   const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount: UserPrefs.runCount });
   const key = valueKey(answer, hintIcons, complete, tries);
-  console.log(`valueKey: ${key}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
+  log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
   const page = argbToCss(pageColor(answer.backgroundColor));
   usePageColor(page);

@@ -245,7 +245,7 @@ describe("isTestCodeWord", () => {
 
 describe("keyName", () => {
   it.each([
-    ["\u094D", "हलंत", "virama"],
+    ["\u094D", "हलंत", "halant"],
     ["\u093E", "आ की मात्रा", "vowel sign aa"],
     ["\u093F", "इ की मात्रा", "vowel sign i"],
     ["\u0940", "ई की मात्रा", "vowel sign ii"],

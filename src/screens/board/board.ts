@@ -1,3 +1,5 @@
+import type { TranslationKey } from "../../i18n";
+import { log } from "../../base/log";
 import { CellState } from "../../game/cell";
 import { allCharacters, matra, vyanjan } from "../../text/string";
 
@@ -88,7 +90,7 @@ export const ENTER_LABEL = "\u23CE";
 
 // A bare combining mark is read out as nothing useful, so these keys get spoken names.
 const KEY_NAMES: Readonly<Record<string, readonly [hindi: string, english: string]>> = {
-  "\u094D": ["हलंत", "virama"],
+  "\u094D": ["हलंत", "halant"],
   "\u093E": ["आ की मात्रा", "vowel sign aa"],
   "\u093F": ["इ की मात्रा", "vowel sign i"],
   "\u0940": ["ई की मात्रा", "vowel sign ii"],
@@ -168,18 +170,17 @@ export function cellColor(state: CellState): number {
   return 0x1f000000;
 }
 
-const STARTING = "game.gameMessages.startingMessages.";
 
 /** Translation key of the message a newly given game starts with, or null for none. */
-export function startingMessageKey(answer: string, complete: boolean, runCount: number, tutorialIndex: number): string | null {
+export function startingMessageKey(answer: string, complete: boolean, runCount: number, tutorialIndex: number): TranslationKey | null {
   if (complete) return null;
-  let key: string | null = null;
+  let key: TranslationKey | null = null;
   if (CONJUNCT_KEYS.some((c) => answer.includes(c))) {
-    if (runCount < 25) key = STARTING + "containsTra";
+    if (runCount < 25) key = "game.gameMessages.startingMessages.containsTra";
   } else if (answer.includes("\u094D")) {
-    if (runCount < 20) key = STARTING + "containsAdha";
+    if (runCount < 20) key = "game.gameMessages.startingMessages.containsAdha";
   }
-  if (runCount < 8 && tutorialIndex > 2) key = STARTING + "basicMessage";
+  if (runCount < 8 && tutorialIndex > 2) key = "game.gameMessages.startingMessages.basicMessage";
   return key;
 }
 
@@ -192,7 +193,7 @@ export interface HintInputs {
 
 /** Whether the player has earned the floating hint background. */
 export function shouldShowHint({ tries, whenToShowIcons, complete, runCount }: HintInputs): boolean {
-  console.log(`tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`);
+  log(`tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`);
   return tries > whenToShowIcons || complete || runCount < 5;
 }
 

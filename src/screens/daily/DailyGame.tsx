@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { currentLocale, tr, type LocaleName } from "../../i18n";
 import type { GameAnswer } from "../../game/answer";
@@ -20,6 +22,7 @@ import { feedChangeOutcome } from "./feedChange";
 import { GameWidget } from "../board/GameWidget";
 import { helpShareText, triesOf } from "../result/result";
 import "./DailyGame.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 // Views opened from the board come in their own modules, fetched once the board is up.
 const resultWidget = () => import("../result/ResultWidget");
@@ -31,6 +34,11 @@ const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShare
 const viewFailedText: Record<LocaleName, string> = {
   en_US: "Could not open this; check your connection and try again.",
   hi_IN: "यह खुल नहीं सका; अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
+};
+/** What the countdown button does, for those who cannot see its bell. */
+const reminderHint: Record<LocaleName, string> = {
+  en_US: "Tap for a daily reminder",
+  hi_IN: "रोज़ याद दिलाने के लिए दबाएँ",
 };
 const NOTICE_MS = 4000;
 
@@ -91,7 +99,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     try {
       return await load();
     } catch (e) {
-      console.log(`could not load a view: ${e instanceof Error ? e.message : String(e)}`);
+      log(`could not load a view: ${describe(e)}`);
       if (shown.current) showNotice(viewFailedText[currentLocale()]);
       return null;
     }
@@ -183,7 +191,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
 
   useEffect(() => {
     shown.current = true;
-    console.log("loading");
+    log("loading");
     let played = false;
     const stop = WotD.listen(
       (w) => {
@@ -191,7 +199,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         playChanged(w.answer);
       },
       (e) => {
-        console.log(`daily words: ${e instanceof Error ? e.message : String(e)}`);
+        log(`daily words: ${describe(e)}`);
         // Nothing readable to show: the fixed word is played until the feed delivers.
         if (!played) {
           played = true;
@@ -207,7 +215,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     const arm = (after = 0) => {
       // Once fired, measured from a second on, so a timer that fires on the change itself never comes back at once.
       const wait = getCountdownDuration(1, new Date(clockNow().getTime() + after)) + after;
-      console.log(`day change check in ${wait} ms`);
+      log(`day change check in ${wait} ms`);
       timer = setTimeout(() => {
         reloadIfDayChanged();
         arm(1000);
@@ -264,7 +272,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
     }
     const load = practiceModules["../practice/PracticeGame.tsx"];
     if (!load) {
-      console.log("practice screen not available");
+      log("practice screen not available");
       return;
     }
     const mod = await loadView(load);
@@ -281,9 +289,8 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
 
   const makeHeader = (g: Game): ReactNode => (
     <div className="ak-daily-header">
-      <button
-        type="button"
-        className="ak-raised-button"
+      <RaisedButton
+        className="ak-daily-button"
         data-testid="daily-share"
         onClick={(e) => {
           if (g.complete) void displayResult(new GameResult(g.answer, true, g.lines));
@@ -292,7 +299,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
       >
         <MaterialIcon name="share" size="calc(18 * var(--t))" />
         <span>{tr(g.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
-      </button>
+      </RaisedButton>
       <button
         type="button"
         className="ak-flat-button ak-flat-button--icon"
@@ -317,6 +324,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
           format={formatCountdown}
           nextChange={msUntilNextTick}
         />
+        <span className="ak-visually-hidden">{reminderHint[currentLocale()]}</span>
         {notificationsOff && (
           <span data-testid="daily-bell" className="ak-daily-footer__bell">
             <MaterialIcon name="notifications" size="calc(24 * var(--t))" />
@@ -324,9 +332,9 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         )}
       </button>
       <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
-      <button type="button" className="ak-raised-button" onClick={() => void openPractice()} data-testid="daily-practice">
+      <RaisedButton className="ak-daily-button" onClick={() => void openPractice()} data-testid="daily-practice">
         {tr("dailyGame.button", [UserPrefs.progress + 1])}
-      </button>
+      </RaisedButton>
     </div>
   );
 

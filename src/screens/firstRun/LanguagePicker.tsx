@@ -4,6 +4,7 @@ import { settings } from "../../config/settings";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useRootServices } from "../../app/appServices";
 import "./LanguagePicker.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 interface Choice {
   readonly label: string;
@@ -45,19 +46,18 @@ export function LanguagePicker({ onDone }: { onDone: () => void }) {
           </span>
         </h1>
         {LANGUAGE_CHOICES.map((c, i) => (
-          <button
+          <RaisedButton
             key={c.locale}
-            type="button"
             lang={c.lang}
             className={`ak-picker__choice ${i === 0 ? "ak-picker__choice--first" : "ak-picker__choice--next"}`}
             onClick={() => choose(c)}
           >
             {c.label}
-          </button>
+          </RaisedButton>
         ))}
       </div>
       <button type="button" className="ak-picker__privacy" onClick={() => url.open(settings.privacyPolicyUrl)}>
-        Privacy Policy
+        Privacy Policy / <span lang="hi">गोपनीयता नीति</span>
       </button>
     </main>
   );

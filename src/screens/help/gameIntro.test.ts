@@ -3,7 +3,8 @@ import { getStateForCell } from "../../game/cell";
 import { Game } from "../../game/game";
 import { getTutorialWords } from "../../game/builtinWords";
 import { UserPrefs } from "../../services/userPrefs";
-import { _resetWordListForTests, setWordListSource } from "../../game/words";
+import { _resetWordListForTests, isAcceptedWord, setWordListSource } from "../../game/words";
+import { GameAnswer } from "../../game/answer";
 import { loadRealWordListForTests, readRealWordListBytes } from "../../game/words.testSupport";
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
 import { _onIntroEnd, exampleRows, INTRO_GUESSES, introRowsPending } from "./gameIntro";
@@ -32,6 +33,14 @@ describe("example rows", () => {
       expect(line.cells.map((c) => c.value).join("")).toBe(guess);
       line.cells.forEach((c, i) => expect(getStateForCell(word, c.value, i)).toBe(c.state));
     });
+  });
+
+  it("rows A and B show a real word and its hint row, as the board would", async () => {
+    await loadRealWordListForTests();
+    const word = exampleRows.B.line.cells.map((c) => c.value).join("");
+    expect(isAcceptedWord(word)).toBe(true);
+    const hint = Game.load(GameAnswer.fromJson({ answer: word }, 1)).lines.at(-1)!;
+    expect(exampleRows.A.line.cells.map((c) => [c.value, c.state])).toEqual(hint.cells.map((c) => [c.value, c.state]));
   });
 
   it("only rows C to E explain their cells", () => {

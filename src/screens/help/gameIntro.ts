@@ -1,4 +1,6 @@
 /** The introduction's example rows and its end, without any view. */
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { getTutorialWords } from "../../game/builtinWords";
 import { Cell, CellState } from "../../game/cell";
 import { Game } from "../../game/game";
@@ -19,10 +21,10 @@ export interface ExampleRow {
 
 /** Rows A–E of the pages, in order. */
 export const exampleRows: Readonly<Record<"A" | "B" | "C" | "D" | "E", ExampleRow>> = {
-  // The hint row of कुवोरा: only the signs of its units.
-  A: { line: row(["ु", CellState.empty], ["ो", CellState.empty], ["ा", CellState.empty]), bubbles: false },
-  // कुवोरा again, in the three basic colours the legend explains.
-  B: { line: row(["कु", CellState.correct], ["वो", CellState.misplaced], ["रा", CellState.incorrect]), bubbles: false },
+  // The hint row of मुखौटा: only the signs of its units.
+  A: { line: row(["ु", CellState.empty], ["ौ", CellState.empty], ["ा", CellState.empty]), bubbles: false },
+  // मुखौटा again, in the three basic colours the legend explains.
+  B: { line: row(["मु", CellState.correct], ["खौ", CellState.misplaced], ["टा", CellState.incorrect]), bubbles: false },
   // What step 1 of the tutorial shows: समय with the guesses समझ and तनय.
   C: { line: row(["स", CellState.correct], ["म", CellState.correct], ["झ", CellState.incorrect]), bubbles: true },
   D: { line: row(["त", CellState.incorrect], ["न", CellState.incorrect], ["य", CellState.correct]), bubbles: true },
@@ -50,9 +52,9 @@ function enterIntroRows(): void {
   const game = Game.load(getTutorialWords()[0]);
   // Rows after a winning row would make a solved game unsolved again.
   if (game.complete) return;
-  for (const guess of INTRO_GUESSES) {
+  for (const [i, guess] of INTRO_GUESSES.entries()) {
     const message = game.addGuess(guess);
-    if (message !== "") console.log(`intro row ${guess}: ${message}`);
+    if (message !== "") log(`intro row ${i + 1}: ${message}`);
   }
   UserPrefs.saveGame(game);
 }
@@ -74,6 +76,6 @@ export function _onIntroEnd(onDone: () => void): Promise<void> {
       if (pending === run) pending = null;
     });
   pending = run;
-  run.catch((e: unknown) => console.log(`intro rows not entered: ${String(e)}`));
+  run.catch((e: unknown) => log(`intro rows not entered: ${describe(e)}`));
   return run;
 }

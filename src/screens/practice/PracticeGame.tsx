@@ -11,6 +11,7 @@ import { GameWidget } from "../board/GameWidget";
 import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
 import { ResultWidget } from "../result/ResultWidget";
 import "./PracticeGame.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 const END_COLOR = "#d5cc9e";
 
@@ -68,13 +69,13 @@ export function PracticeGame() {
 
   const header = () => (
     <div className="ak-practice__header">
-      <button type="button" className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
+      <RaisedButton className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
           <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </svg>
         <span className="ak-practice__daily-gap" />
         {tr("practiceGame.dailyGameButton")}
-      </button>
+      </RaisedButton>
     </div>
   );
 

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useMemo, useRef, useState } from "react";
 import { tr } from "../../i18n";
 import type { GameResult } from "../../game/game";
@@ -31,7 +33,7 @@ async function maybeRequestReview(): Promise<void> {
     if (!(await review.isAvailable())) return;
     if (shouldRequestReview(UserPrefs.runCount)) await review.requestReview();
   } catch (e) {
-    console.log(`review: ${e instanceof Error ? e.message : String(e)}`);
+    log(`review: ${describe(e)}`);
   }
 }
 

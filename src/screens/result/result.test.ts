@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { readSettings, settings } from "../../config/settings";
 import { initTranslations } from "../../i18n";
 import { helpShareArgs, resultShareText, shareLine, shouldRequestReview } from "./result";
 
@@ -25,9 +26,24 @@ describe("result texts", () => {
     [6, "I solved “Word for 5 March” in 6 tries!"],
   ])("%d tries", (tries, line) => {
     expect(shareLine("Word for 5 March", tries)).toBe(line);
-    expect(resultShareText("Word for 5 March", tries)).toBe(
-      `${line}\n\nPlay the daily Hindi word game with me: https://akshar.example.org`,
+    expect(resultShareText("Word for 5 March", tries, "https://play.test/akshar")).toBe(
+      `${line}\n\nPlay the daily Hindi word game with me: https://play.test/akshar`,
     );
+  });
+
+  it.each([
+    [{ VITE_APP_URL: "https://akshar.test/" }, "https://akshar.test/"],
+    // A build without the setting, or with it left empty, links to the sample address.
+    [{ VITE_APP_URL: "" }, "https://akshar.example.org"],
+    [{}, "https://akshar.example.org"],
+  ])("a build with %j links to %s", (env, url) => {
+    expect(resultShareText("t", 2, readSettings(env).appUrl)).toBe(
+      `I solved “t” in 2 tries!\n\nPlay the daily Hindi word game with me: ${url}`,
+    );
+  });
+
+  it("links to this build's address unless told another", () => {
+    expect(resultShareText("t", 2).endsWith(`: ${settings.appUrl}`)).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import { settings } from "../../config/settings";
 import { tr } from "../../i18n";
 import { allCharacters, matra } from "../../text/string";
 
@@ -11,10 +12,14 @@ export function shareLine(title: string, tries: number): string {
   return tries === 1 ? tr("gameResult.shareMessageFor1Tries", [title]) : tr("gameResult.shareMessage", [title, tries]);
 }
 
-/** The text that goes with the card's picture. */
-export function resultShareText(title: string, tries: number): string {
+/**
+ * The text that goes with the card's picture: the share line, then the
+ * invitation with the app's address. The address is a build setting, so the
+ * catalogue holds only the words before it.
+ */
+export function resultShareText(title: string, tries: number, appUrl: string = settings.appUrl): string {
   const key = tries === 1 ? "gameResult.shareMessageFor1Tries" : "gameResult.shareMessage";
-  return `${tr(key, [title, tries])}\n\n${tr("app.url")}`;
+  return `${tr(key, [title, tries])}\n\n${tr("app.url")} ${appUrl}`;
 }
 
 /** Asks for a review on every third start, never on the first. */

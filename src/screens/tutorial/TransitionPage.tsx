@@ -2,6 +2,7 @@ import { tr } from "../../i18n";
 import { UserPrefs } from "../../services/userPrefs";
 import { transitionKeys } from "./tutorialFlow";
 import "./TransitionPage.css";
+import { RaisedButton } from "../../ui/RaisedButton";
 
 /**
  * The page between tutorial steps. Drawn just after the step index moved on,
@@ -13,9 +14,9 @@ export function TransitionPage({ onClose }: { onClose: () => void }) {
     <div className="ak-transition">
       <div className="ak-transition__column">
         <p className="ak-transition__message">{tr(keys.message)}</p>
-        <button type="button" className="ak-transition__button" onClick={onClose} autoFocus>
+        <RaisedButton className="ak-transition__button" onClick={onClose} autoFocus>
           {tr(keys.button)}
-        </button>
+        </RaisedButton>
       </div>
     </div>
   );

@@ -1,7 +1,10 @@
+import type { TranslationKey } from "../../i18n";
 /**
  * The tutorial's rules without any view: which analytics events a step
  * sends, which rows a step starts with, and the texts of its transition page.
  */
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { getTutorialWords } from "../../game/builtinWords";
 import { Game } from "../../game/game";
 import { UserPrefs } from "../../services/userPrefs";
@@ -54,12 +57,12 @@ export function preparedRows(tutorialIndex: number): readonly string[] {
 }
 
 /** Texts of the page shown after step `k` (1, 2 or 3) was finished. */
-export function transitionKeys(k: number): { message: string; button: string } {
+export function transitionKeys(k: number): { message: TranslationKey; button: TranslationKey } {
   // A stored index out of range still gets a page that can be closed.
-  const step = Math.min(3, Math.max(1, Math.trunc(k)));
+  const step = Math.min(3, Math.max(1, Math.trunc(k))) as 1 | 2 | 3;
   return {
-    message: `intro.tutorial.tutorial${step}.mainMessage`,
-    button: `intro.tutorial.tutorial${step}.next`,
+    message: `intro.tutorial.tutorial${step}.mainMessage` as const,
+    button: `intro.tutorial.tutorial${step}.next` as const,
   };
 }
 
@@ -109,7 +112,7 @@ export async function generateNextTutorial(solved: Game, host: TutorialHost): Pr
       for (const guess of rows) next.addGuess(guess);
     } catch (e) {
       // Without the list the step starts without its rows rather than never.
-      console.log(`tutorial rows not entered: ${e instanceof Error ? e.message : String(e)}`);
+      log(`tutorial rows not entered: ${describe(e)}`);
     }
   }
   host.setGame(next);

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useEffect, type ReactNode } from "react";
 import { currentLocale, tr } from "../../i18n";
 import type { UpdateInfo } from "../../platform/ports";
@@ -58,7 +60,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
             info={info}
             onUpdate={() => {
               close();
-              update.applyUpdate().catch((e: unknown) => console.log(`update: ${String(e)}`));
+              update.applyUpdate().catch((e: unknown) => log(`update: ${describe(e)}`));
             }}
           />
         ),

@@ -6,26 +6,27 @@ import { lastPromptShown, PROMPT_PAUSE_MS, promptDue, promptTexts, recordPromptS
 const facts = { appName: "Akshar", storeVersion: "1.2.0", installedVersion: "1.1.0" };
 
 describe("promptTexts", () => {
+  const en = ["Update the app?", "A new version of Akshar is available: 1.2.0 (you have 1.1.0).", "Update now"];
   it.each([
-    ["en_US", "Update App?", "A new version of Akshar is available! Version 1.2.0 is now available-you have 1.1.0.", "UPDATE NOW"],
-    ["en-IN", "Update App?", "A new version of Akshar is available! Version 1.2.0 is now available-you have 1.1.0.", "UPDATE NOW"],
-    ["hi_IN", "अद्यतन ऐप?", "Akshar का एक नया संस्करण उपलब्ध है। संस्करण 1.2.0 अब उपलब्ध है-आपके पास है 1.1.0.", "अभी अद्यतन करें"],
-    ["fr_FR", "Update App?", "A new version of Akshar is available! Version 1.2.0 is now available-you have 1.1.0.", "UPDATE NOW"],
+    ["en_US", ...en],
+    ["en-IN", ...en],
+    ["hi_IN", "ऐप अपडेट करें?", "Akshar का नया संस्करण 1.2.0 आ गया है। आपके पास अभी संस्करण 1.1.0 है।", "अभी अपडेट करें"],
+    ["fr_FR", ...en],
   ])("in %s", (locale, title, message, button) => {
     const t = promptTexts(locale, facts);
     expect([t.title, t.message, t.button]).toEqual([title, message, button]);
   });
 
   it.each([
-    ["en_US", "A new version of Akshar is available! You have 1.1.0."],
-    ["hi_IN", "Akshar का एक नया संस्करण उपलब्ध है। आपके पास संस्करण 1.1.0 है।"],
+    ["en_US", "A new version of Akshar is available (you have 1.1.0)."],
+    ["hi_IN", "Akshar का नया संस्करण आ गया है। आपके पास अभी संस्करण 1.1.0 है।"],
   ])("in %s, with the new version unknown, names only the installed one", (locale, message) => {
     expect(promptTexts(locale, { ...facts, storeVersion: UNKNOWN_VERSION }).message).toBe(message);
   });
 
   it("does not expand placeholders that arrive inside a version", () => {
     const t = promptTexts("en_US", { ...facts, storeVersion: "{{appName}}" });
-    expect(t.message).toContain("Version {{appName}} is");
+    expect(t.message).toContain("available: {{appName}} (you");
   });
 });
 

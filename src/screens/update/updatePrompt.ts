@@ -1,4 +1,6 @@
 /** The update prompt's texts and its pause, without any view. */
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import type { KeyValueStore } from "../../platform/store";
 
 /** The prompt service's own key in the store: when the prompt was last shown (ms since the epoch). */
@@ -18,22 +20,21 @@ export interface UpdatePromptTexts {
 
 const TEXTS: Readonly<Record<"en" | "hi", UpdatePromptTexts>> = {
   en: {
-    title: "Update App?",
-    message:
-      "A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.",
-    messageWithoutVersion: "A new version of {{appName}} is available! You have {{currentInstalledVersion}}.",
+    title: "Update the app?",
+    message: "A new version of {{appName}} is available: {{currentAppStoreVersion}} (you have {{currentInstalledVersion}}).",
+    messageWithoutVersion: "A new version of {{appName}} is available (you have {{currentInstalledVersion}}).",
     question: "Would you like to update it now?",
-    releaseNotes: "Release Notes",
-    button: "UPDATE NOW",
+    releaseNotes: "What's new in this version",
+    button: "Update now",
   },
   hi: {
-    title: "अद्यतन ऐप?",
+    title: "ऐप अपडेट करें?",
     message:
-      "{{appName}} का एक नया संस्करण उपलब्ध है। संस्करण {{currentAppStoreVersion}} अब उपलब्ध है-आपके पास है {{currentInstalledVersion}}.",
-    messageWithoutVersion: "{{appName}} का एक नया संस्करण उपलब्ध है। आपके पास संस्करण {{currentInstalledVersion}} है।",
-    question: "क्या आप इसे अभी अद्यतन करना चाहेंगे?",
-    releaseNotes: "रिहाई टिप्पणी",
-    button: "अभी अद्यतन करें",
+      "{{appName}} का नया संस्करण {{currentAppStoreVersion}} आ गया है। आपके पास अभी संस्करण {{currentInstalledVersion}} है।",
+    messageWithoutVersion: "{{appName}} का नया संस्करण आ गया है। आपके पास अभी संस्करण {{currentInstalledVersion}} है।",
+    question: "इसे अभी अपडेट करें?",
+    releaseNotes: "इस संस्करण में नया क्या है",
+    button: "अभी अपडेट करें",
   },
 };
 
@@ -72,5 +73,5 @@ export function lastPromptShown(store: KeyValueStore): number | null {
 }
 
 export function recordPromptShown(store: KeyValueStore, now: number): void {
-  store.setInt(PROMPT_SHOWN_KEY, Math.trunc(now)).catch((e: unknown) => console.log(`update prompt: ${String(e)}`));
+  store.setInt(PROMPT_SHOWN_KEY, Math.trunc(now)).catch((e: unknown) => log(`update prompt: ${describe(e)}`));
 }

@@ -1,3 +1,5 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
 import { useEffect, useState } from "react";
 import { tr } from "../../i18n";
 import type { GameAnswer, HintItem } from "../../game/answer";
@@ -22,7 +24,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
         // Items that arrive after the panel has closed are dropped.
         if (shown) setHintItems(items);
       },
-      (e: unknown) => console.log(`yesterday hint items failed: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => log(`yesterday hint items failed: ${describe(e)}`),
     );
     return () => {
       shown = false;

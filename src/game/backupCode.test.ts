@@ -1,0 +1,112 @@
+import { crc32 } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { decodeBackupCode, encodeBackupCode } from "./backupCode";
+import { calendarDay, parseIsoDay } from "./gameDay";
+import type { PlayRecord } from "./playRecord";
+
+const d = (iso: string) => parseIsoDay(iso)!;
+
+const sample: PlayRecord = {
+  entries: [
+    { day: d("2025-01-31"), answer: "क़लम", tries: 1, solved: true, onDay: true },
+    { day: d("2025-02-01"), answer: "लक्ष्मी", tries: 130, solved: false, onDay: true },
+    { day: d("2026-12-09"), answer: "मेघ", tries: 4, solved: true, onDay: false },
+    // Joiners and a word outside the Devanagari block take the long form.
+    { day: d("2026-12-10"), answer: "क्\u200Dष", tries: 2, solved: false, onDay: false },
+    { day: d("2026-12-11"), answer: "test😀", tries: 9, solved: true, onDay: true },
+  ],
+  noWord: [d("2025-02-02"), d("2026-12-05")],
+};
+
+/** A code around these body bytes with a correct checksum, to reach the checks behind it. */
+function codeOf(body: number[]): string {
+  const bytes = Buffer.alloc(body.length + 4);
+  Buffer.from(body).copy(bytes);
+  bytes.writeUInt32BE(crc32(Buffer.from(body)), body.length);
+  return `AK1-${bytes.toString("base64url")}`;
+}
+
+function damage(code: string, at: number): string {
+  const ch = code[at] === "A" ? "B" : "A";
+  return code.slice(0, at) + ch + code.slice(at + 1);
+}
+
+describe("backup codes", () => {
+  const code = encodeBackupCode(sample);
+
+  it("bring back the same record", () => {
+    expect(code).toMatch(/^AK1-[A-Za-z0-9_-]+$/);
+    expect(decodeBackupCode(code)).toEqual({ ok: true, record: sample });
+  });
+
+  it("bring back an empty record", () => {
+    const empty = { entries: [], noWord: [] };
+    expect(decodeBackupCode(encodeBackupCode(empty))).toEqual({ ok: true, record: empty });
+  });
+
+  it("carry a checksum any CRC-32 agrees with", () => {
+    const bytes = Buffer.from(code.slice(4), "base64url");
+    const body = bytes.subarray(0, bytes.length - 4);
+    expect(bytes.readUInt32BE(body.length)).toBe(crc32(body));
+  });
+
+  it("read through blanks and line breaks that a messaging app adds", () => {
+    const wrapped = `  ${code.slice(0, 10)}\n${code.slice(10, 20)} ${code.slice(20)}\r\n`;
+    expect(decodeBackupCode(wrapped)).toEqual({ ok: true, record: sample });
+  });
+
+  it("stay short: a year of seven-letter words fits in under 6,000 characters", () => {
+    const start = calendarDay(2026, 1, 1);
+    const year: PlayRecord = {
+      entries: Array.from({ length: 365 }, (_, i) => ({
+        day: start + i,
+        answer: "विश्वास",
+        tries: 1 + (i % 12),
+        solved: i % 10 !== 0,
+        onDay: i % 7 !== 0,
+      })),
+      noWord: [],
+    };
+    const yearCode = encodeBackupCode(year);
+    expect(decodeBackupCode(yearCode)).toEqual({ ok: true, record: year });
+    expect(yearCode.length).toBeLessThan(6000);
+  });
+
+  it.each([
+    ["nothing", "", "empty"],
+    ["only blanks", " \n ", "empty"],
+    ["some other text", "hello there", "notACode"],
+    ["another prefix", code.replace(/^AK/, "ZX"), "notACode"],
+    ["an older version that never existed", code.replace(/^AK1/, "AK0"), "notACode"],
+    ["a newer version", code.replace(/^AK1/, "AK2"), "newerVersion"],
+    ["one character changed", damage(code, 12), "damaged"],
+    ["the last character changed", damage(code, code.length - 1), "damaged"],
+    ["cut short", code.slice(0, -6), "damaged"],
+    ["one character lost", code.slice(0, 20) + code.slice(21), "damaged"],
+    ["two codes run together", code + code.slice(4), "damaged"],
+    ["characters no code has", `${code.slice(0, 10)}+/=${code.slice(10)}`, "damaged"],
+    ["too short to hold a checksum", "AK1-AAAA", "damaged"],
+    ["a checksum over nothing readable", codeOf([1, 5]), "invalid"],
+    ["a day of no tries", codeOf([1, 5, 1, 0, 1, 0x15, 0]), "invalid"],
+    ["unknown flags", codeOf([1, 5, 4, 1, 1, 0x15, 0]), "invalid"],
+    ["a word of no letters", codeOf([1, 5, 1, 1, 0, 0]), "invalid"],
+    ["a day listed twice", codeOf([2, 5, 1, 1, 1, 0x15, 0, 1, 1, 1, 0x15, 0]), "invalid"],
+    ["a lone surrogate", codeOf([1, 5, 1, 1, 1, 0x80, 0x80, 0xb0, 0x03, 0]), "invalid"],
+    ["bytes after the end", codeOf([0, 0, 7]), "invalid"],
+  ])("%s: %s", (_name, text, kind) => {
+    const result = decodeBackupCode(text);
+    expect(result.ok).toBe(false);
+    if (!result.ok) {
+      expect(result.error.kind).toBe(kind);
+      expect(result.error.message).not.toBe("");
+    }
+  });
+
+  it("a crafted body passes once it is well formed", () => {
+    // One day (day 5), solved on its day, 1 try, the word क (U+0915), no no-word dates.
+    expect(decodeBackupCode(codeOf([1, 5, 3, 1, 1, 0x15, 0]))).toEqual({
+      ok: true,
+      record: { entries: [{ day: 5, answer: "क", tries: 1, solved: true, onDay: true }], noWord: [] },
+    });
+  });
+});

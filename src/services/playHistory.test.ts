@@ -1,0 +1,370 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Game } from "../game/game";
+import { isoDay, parseIsoDay } from "../game/gameDay";
+import { PLAY_RECORD_KEY, readPlayRecord, UNREADABLE_RECORD_KEY, writePlayRecord, type PlayEntry } from "../game/playRecord";
+import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
+import { PlayHistory, type PersistentStorage } from "./playHistory";
+
+const d = (iso: string) => parseIsoDay(iso)!;
+
+/** A saved game in the stored form, one row per guess given as its letter units. */
+function savedGame(word: string, ...rows: string[][]): string {
+  return JSON.stringify({
+    answer: { answer: word, meaning: "अर्थ" },
+    lines: rows.map((cells) => ({ cells: cells.map((value) => ({ value, state: 0 })) })),
+  });
+}
+
+const game = (word: string, ...rows: string[][]) => Game.fromJson(JSON.parse(savedGame(word, ...rows)));
+
+// Words of the feed by day of month (December 2026), with their letter units.
+const words: Record<number, [string, string[]]> = {
+  7: ["नदी", ["न", "दी"]],
+  8: ["कमल", ["क", "म", "ल"]],
+  9: ["मेघ", ["मे", "घ"]],
+  10: ["गगन", ["ग", "ग", "न"]],
+  11: ["पवन", ["प", "व", "न"]],
+  12: ["दीपक", ["दी", "प", "क"]],
+};
+const wordOf = (day: number) => words[day]?.[0] ?? `शब्द${day}`;
+const feedOf = (...days: number[]) => new Map(days.map((day) => [day, { answer: wordOf(day) }]));
+const allDays = Array.from({ length: 31 }, (_, i) => i + 1);
+const fullFeed = feedOf(...allDays);
+const miss = (day: number) => words[day][1].map(() => "ल");
+/** The day's word won after `misses` wrong rows. */
+const won = (day: number, misses = 0) => game(words[day][0], ...Array.from({ length: misses }, () => miss(day)), words[day][1]);
+const started = (day: number, misses = 1) => game(words[day][0], ...Array.from({ length: misses }, () => miss(day)));
+
+let now: Date;
+const clock = () => now;
+const at = (iso: string, hour = 12, minute = 0) => {
+  const [y, m, day] = iso.split("-").map(Number);
+  now = new Date(y, m - 1, day, hour, minute);
+};
+
+let store: MemoryStore;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  store = createMemoryStore();
+  at("2026-12-10");
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const storedRecord = (s: MemoryStore = store) => {
+  const text = s.getString(PLAY_RECORD_KEY);
+  if (text === null) return null;
+  const read = readPlayRecord(text);
+  if (!read.ok) throw new Error(read.fault.message);
+  return read.value;
+};
+const brief = (entries: readonly PlayEntry[]) =>
+  entries.map((e) => `${isoDay(e.day)} ${e.answer} ${e.tries} ${e.solved ? "solved" : "started"} ${e.onDay ? "on day" : "late"}`);
+
+describe("the first start after the update", () => {
+  beforeEach(() => {
+    store = createMemoryStore({
+      runCount: 9,
+      "game_नदी": savedGame("नदी", ["न", "दी"]),
+      "game_कमल": savedGame("कमल", miss(8), ["क", "म", "ल"]),
+      "game_मेघ": savedGame("मेघ", ["म", "घ"], ["मे", "घ"]),
+      "game_गगन": savedGame("गगन", miss(10)),
+      // A practice word and a broken saved game are not daily plays.
+      "game_शहद": savedGame("शहद", ["श", "ह", "द"]),
+      "game_पवन": "{not json",
+    });
+  });
+
+  it("builds the record from the saved games of the feed's words and keeps it", () => {
+    const history = new PlayHistory(store, clock);
+    expect(history.load(fullFeed)).toEqual({ kind: "rebuilt", fault: null, entries: 4 });
+    const { record, stats } = history.getSnapshot();
+    expect(brief(record.entries)).toEqual([
+      "2026-12-07 नदी 1 solved on day",
+      "2026-12-08 कमल 2 solved on day",
+      "2026-12-09 मेघ 2 solved on day",
+      "2026-12-10 गगन 1 started on day",
+    ]);
+    expect(stats).toMatchObject({ played: 4, solved: 3, currentStreak: 3, bestStreak: 3 });
+    expect(storedRecord()).toEqual(record);
+
+    const next = new PlayHistory(store, clock);
+    expect(next.load(fullFeed)).toEqual({ kind: "read" });
+    expect(next.getSnapshot().record).toEqual(record);
+  });
+
+  it("waits for a feed with words when it starts without one", () => {
+    const history = new PlayHistory(store, clock);
+    expect(history.load()).toEqual({ kind: "waitingForFeed", fault: null });
+    history.setFeed(new Map());
+    expect(history.getSnapshot().record.entries).toEqual([]);
+    expect(store.getString(PLAY_RECORD_KEY)).toBeNull();
+    history.setFeed(fullFeed);
+    expect(history.load()).toMatchObject({ kind: "rebuilt", entries: 4 });
+    expect(storedRecord()?.entries).toHaveLength(4);
+  });
+
+  it.each([
+    ["text that is not JSON", "{broken", ["", null]],
+    ["a record of a newer version", JSON.stringify({ v: 2, days: [], more: 1 }), ["", "v"]],
+    ["a record with a bad entry", JSON.stringify({ v: 1, days: [{ day: "2026-12-01" }] }), ["days/0", "answer"]],
+  ])("sets %s aside and rebuilds", (_name, text, [path, key]) => {
+    store.setString(PLAY_RECORD_KEY, text);
+    const history = new PlayHistory(store, clock);
+    const outcome = history.load(fullFeed);
+    expect(outcome).toMatchObject({ kind: "rebuilt", entries: 4 });
+    expect(outcome.kind === "rebuilt" && [outcome.fault?.path, outcome.fault?.key]).toEqual([path, key]);
+    expect(store.getString(UNREADABLE_RECORD_KEY)).toBe(text);
+    expect(storedRecord()?.entries).toHaveLength(4);
+  });
+
+  it("a restore made before the feed came is kept when the rebuild follows", () => {
+    const other = new PlayHistory(createMemoryStore(), clock);
+    other.load(feedOf(11));
+    at("2026-12-11");
+    other.recordDailyGame(won(11), 11);
+
+    const history = new PlayHistory(store, clock);
+    history.load();
+    expect(history.restoreCode(other.exportCode())).toEqual({ ok: true, added: 1, changed: 0 });
+    history.setFeed(fullFeed);
+    expect(brief(history.getSnapshot().record.entries)).toEqual([
+      "2026-12-07 नदी 1 solved on day",
+      "2026-12-08 कमल 2 solved on day",
+      "2026-12-09 मेघ 2 solved on day",
+      "2026-12-10 गगन 1 started on day",
+      "2026-12-11 पवन 1 solved on day",
+    ]);
+  });
+});
+
+describe("recording daily games", () => {
+  let history: PlayHistory;
+  beforeEach(() => {
+    history = new PlayHistory(store, clock);
+    history.load(fullFeed);
+  });
+
+  function winEachDay(h: PlayHistory, days: number[]): void {
+    for (const day of days) {
+      at(`2026-12-${String(day).padStart(2, "0")}`, 20);
+      expect(h.recordDailyGame(won(day, 1), day)).toBe(true);
+    }
+  }
+
+  it.each([
+    ["05:59 the next morning is on its day", 5, 59, "2026-12-10 गगन 1 solved on day", 4],
+    ["06:01 the next morning is late", 6, 1, "2026-12-10 गगन 1 solved late", 0],
+  ])("a win at %s", (_name, hour, minute, entry, streak) => {
+    winEachDay(history, [7, 8, 9]);
+    at("2026-12-11", hour, minute);
+    history.recordDailyGame(won(10), 10);
+    const { record, stats } = history.getSnapshot();
+    expect(brief(record.entries).at(-1)).toBe(entry);
+    expect(stats).toMatchObject({ played: 4, solved: 4, currentStreak: streak, bestStreak: Math.max(streak, 3) });
+  });
+
+  it("a game started on its day and won later in the day stays on its day, with the later tries", () => {
+    at("2026-12-10", 9);
+    history.recordDailyGame(started(10, 2), 10);
+    at("2026-12-10", 23);
+    history.recordDailyGame(won(10, 3), 10);
+    expect(brief(history.getSnapshot().record.entries)).toContain("2026-12-10 गगन 4 solved on day");
+  });
+
+  it.each([
+    ["a practice word", () => game("शहद", ["श", "ह", "द"]), 10],
+    ["the word of another day", () => won(9), 10],
+    ["a day the feed has no word for (the fallback word)", () => game("दावत", ["दा", "व", "त"]), 13],
+    ["a game without a guess", () => game("गगन"), 10],
+  ])("leaves out %s", (_name, make, day) => {
+    const before = store.getString(PLAY_RECORD_KEY);
+    expect(history.recordDailyGame(make(), day)).toBe(false);
+    expect(store.getString(PLAY_RECORD_KEY)).toBe(before);
+  });
+
+  it("records nothing before it has seen a feed", () => {
+    const fresh = new PlayHistory(createMemoryStore(), clock);
+    expect(fresh.recordDailyGame(won(10), 10)).toBe(false);
+  });
+
+  it("dates by the stored time-travel shift, as the board does", () => {
+    store.setInt("timeDelta", 2);
+    expect(isoDay(history.getSnapshot().today)).toBe("2026-12-12");
+    history.recordDailyGame(won(12), 12);
+    expect(brief(history.getSnapshot().record.entries)).toContain("2026-12-12 दीपक 1 solved on day");
+  });
+
+  it("keeps what was played when the clock is set back, and counts the streak up to the new today", () => {
+    winEachDay(history, [7, 8, 9, 10]);
+    at("2026-12-08", 12);
+    history.recordDailyGame(won(8, 1), 8);
+    const { stats, record } = history.getSnapshot();
+    expect(record.entries).toHaveLength(4);
+    expect(stats).toMatchObject({ played: 4, currentStreak: 2, bestStreak: 4 });
+  });
+
+  it("notes this month's days without a word, so they still do not break a streak next month", () => {
+    const gappy = feedOf(...allDays.filter((day) => day !== 8));
+    const h = new PlayHistory(createMemoryStore(), clock);
+    h.load(gappy);
+    for (const day of [7, 9, 10]) {
+      at(`2026-12-${day}`, 20);
+      h.recordDailyGame(won(day), day);
+    }
+    expect(h.getSnapshot().stats.bestStreak).toBe(3);
+    h.setFeed(gappy);
+    expect(h.getSnapshot().record.noWord.map(isoDay)).toContain("2026-12-08");
+
+    // Next month the feed holds a word on the 8th: only the note keeps the streak whole.
+    at("2027-01-05");
+    h.setFeed(fullFeed);
+    expect(h.getSnapshot().stats.bestStreak).toBe(3);
+  });
+});
+
+describe("backup codes", () => {
+  it("restoring an older backup into a newer record keeps every day and every win", () => {
+    const phone = new PlayHistory(createMemoryStore(), clock);
+    phone.load(fullFeed);
+    for (const day of [7, 8]) {
+      at(`2026-12-0${day}`, 20);
+      phone.recordDailyGame(won(day, 2), day);
+    }
+    at("2026-12-09", 20);
+    phone.recordDailyGame(started(9, 1), 9);
+    const code = phone.exportCode();
+
+    // The new phone played on: the 9th won there, the 10th too.
+    const history = new PlayHistory(store, clock);
+    history.load(fullFeed);
+    at("2026-12-09", 21);
+    history.recordDailyGame(won(9, 3), 9);
+    at("2026-12-10", 20);
+    history.recordDailyGame(won(10), 10);
+    const listener = vi.fn();
+    history.subscribe(listener);
+
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 2, changed: 0 });
+    expect(listener).toHaveBeenCalledTimes(1);
+    const { stats, record } = history.getSnapshot();
+    expect(brief(record.entries)).toEqual([
+      "2026-12-07 नदी 3 solved on day",
+      "2026-12-08 कमल 3 solved on day",
+      "2026-12-09 मेघ 4 solved on day",
+      "2026-12-10 गगन 1 solved on day",
+    ]);
+    expect(stats).toMatchObject({ played: 4, solved: 4, currentStreak: 4 });
+    expect(storedRecord()).toEqual(record);
+
+    // The same code again changes nothing.
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0 });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("a code that does not read changes nothing", () => {
+    const history = new PlayHistory(store, clock);
+    history.load(fullFeed);
+    history.recordDailyGame(won(10), 10);
+    const code = history.exportCode();
+    const before = store.getString(PLAY_RECORD_KEY);
+    const listener = vi.fn();
+    history.subscribe(listener);
+    const result = history.restoreCode(code.slice(0, -3));
+    expect(result).toMatchObject({ ok: false, error: { kind: "damaged" } });
+    expect(store.getString(PLAY_RECORD_KEY)).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("snapshots", () => {
+  it("stay the same object until something changes, the day included", () => {
+    const history = new PlayHistory(store, clock);
+    history.load(fullFeed);
+    const listener = vi.fn();
+    const stop = history.subscribe(listener);
+    const first = history.getSnapshot();
+    expect(history.getSnapshot()).toBe(first);
+
+    history.recordDailyGame(won(10), 10);
+    const second = history.getSnapshot();
+    expect(second).not.toBe(first);
+    expect(second.todayEntry?.answer).toBe("गगन");
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    // Recording the same state again is no change.
+    history.recordDailyGame(won(10), 10);
+    expect(history.getSnapshot()).toBe(second);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    at("2026-12-11", 6, 0);
+    const third = history.getSnapshot();
+    expect(isoDay(third.today)).toBe("2026-12-11");
+    expect(third.todayEntry).toBeNull();
+
+    stop();
+    history.recordDailyGame(won(11), 11);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("asking for persistent storage", () => {
+  function storage(persisted: boolean | Error, granted: boolean) {
+    const calls: string[] = [];
+    const s: PersistentStorage = {
+      persisted: () => {
+        calls.push("persisted");
+        return persisted instanceof Error ? Promise.reject(persisted) : Promise.resolve(persisted);
+      },
+      persist: () => {
+        calls.push("persist");
+        return Promise.resolve(granted);
+      },
+    };
+    return { s, calls };
+  }
+
+  const wonHistory = () => {
+    const history = new PlayHistory(store, clock);
+    history.load(fullFeed);
+    history.recordDailyGame(won(10), 10);
+    return history;
+  };
+
+  it("waits for the first win", async () => {
+    const history = new PlayHistory(store, clock);
+    history.load(fullFeed);
+    history.recordDailyGame(started(10), 10);
+    const { s, calls } = storage(false, true);
+    expect(await history.requestPersistence(s)).toBe("noWinYet");
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ["asks once and is granted", false, true, "persisted", ["persisted", "persist"]],
+    ["is refused", false, false, "refused", ["persisted", "persist"]],
+    ["does not ask when storage is already kept", true, false, "persisted", ["persisted"]],
+    ["reports a failing browser", new Error("SecurityError"), true, "unavailable", ["persisted"]],
+  ])("%s", async (_name, persisted, granted, outcome, expectedCalls) => {
+    const history = wonHistory();
+    const { s, calls } = storage(persisted, granted);
+    expect(await history.requestPersistence(s)).toBe(outcome);
+    expect(await history.requestPersistence(s)).toBe(outcome);
+    expect(calls).toEqual(expectedCalls);
+  });
+
+  it("without a storage manager", async () => {
+    expect(await wonHistory().requestPersistence(undefined)).toBe("unavailable");
+  });
+});
+
+// The stored form is what another version of the app will read.
+it("stores the record as text under its own key", () => {
+  const history = new PlayHistory(store, clock);
+  history.load(fullFeed);
+  history.recordDailyGame(won(10, 2), 10);
+  expect(store.snapshot()[PLAY_RECORD_KEY]).toBe(
+    writePlayRecord({ entries: [{ day: d("2026-12-10"), answer: "गगन", tries: 3, solved: true, onDay: true }], noWord: [] }),
+  );
+});

@@ -1,0 +1,287 @@
+import { describe, type Fault } from "../base/faults";
+import { log } from "../base/log";
+import { decodeBackupCode, encodeBackupCode, type BackupError } from "../game/backupCode";
+import { Game } from "../game/game";
+import { dayOfMonth, gameDayAt, latestOnDayOfMonth, type CalendarDay } from "../game/gameDay";
+import {
+  emptyRecord,
+  entryOn,
+  mergeRecords,
+  PLAY_RECORD_KEY,
+  readPlayRecord,
+  rebuildRecord,
+  sameRecord,
+  UNREADABLE_RECORD_KEY,
+  writePlayRecord,
+  type FeedWords,
+  type PlayEntry,
+  type PlayRecord,
+  type SavedPlay,
+} from "../game/playRecord";
+import { computeStats, type PlayStats } from "../game/stats";
+import { keyInLog, type KeyValueStore } from "../platform/store";
+
+/** Keys of the preferences store this service reads. */
+const TIME_DELTA_KEY = "timeDelta";
+const GAME_KEY_PREFIX = "game_";
+
+export type Clock = () => Date;
+
+/** What the record needs of a game; a `Game` is one. */
+export interface PlayedGame {
+  readonly answer: { readonly answer: string };
+  readonly tries: number;
+  readonly complete: boolean;
+}
+
+/** The browser's `navigator.storage`, or what stands for it. */
+export interface PersistentStorage {
+  persisted(): Promise<boolean>;
+  persist(): Promise<boolean>;
+}
+
+export type PersistOutcome = "persisted" | "refused" | "noWinYet" | "unavailable";
+
+export interface PlayHistorySnapshot {
+  /** The date whose word is on now. */
+  readonly today: CalendarDay;
+  readonly record: PlayRecord;
+  readonly stats: PlayStats;
+  readonly todayEntry: PlayEntry | null;
+}
+
+export type LoadOutcome =
+  | { readonly kind: "read" }
+  /** The record was missing (fault null) or unreadable, and was built from the saved games. */
+  | { readonly kind: "rebuilt"; readonly fault: Fault | null; readonly entries: number }
+  /** As "rebuilt", but no feed with words has been seen yet to build from. */
+  | { readonly kind: "waitingForFeed"; readonly fault: Fault | null };
+
+export type RestoreResult =
+  | { readonly ok: true; readonly added: number; readonly changed: number }
+  | { readonly ok: false; readonly error: BackupError };
+
+/**
+ * The player's record of daily words, kept in the store and shown by the
+ * victory card and the statistics dialog. Screens read it through
+ * `subscribe` and `getSnapshot` (both bound, for useSyncExternalStore), hand
+ * it every feed snapshot with `setFeed` and every change of a daily game with
+ * `recordDailyGame`.
+ */
+export class PlayHistory {
+  private record: PlayRecord = emptyRecord;
+  private outcome: LoadOutcome | null = null;
+  private rebuildPending = false;
+  private feed: FeedWords | null = null;
+  private feedDays: ReadonlySet<number> | null = null;
+  private readonly listeners = new Set<() => void>();
+  private cached: { snapshot: PlayHistorySnapshot; record: PlayRecord; feedDays: ReadonlySet<number> | null } | null =
+    null;
+  private persisting: Promise<PersistOutcome> | null = null;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly clock: Clock,
+  ) {}
+
+  /**
+   * Reads the record, once. Where it is missing or unreadable it is built
+   * from the saved games of the feed's words, with `feed` or, without one,
+   * with the first feed that `setFeed` brings. An unreadable text is kept
+   * aside first, since a newer version may have written it.
+   */
+  load(feed?: FeedWords): LoadOutcome {
+    if (this.outcome === null) {
+      const text = this.store.getString(PLAY_RECORD_KEY);
+      const read = text === null ? null : readPlayRecord(text);
+      if (read?.ok) {
+        this.record = read.value;
+        this.outcome = { kind: "read" };
+      } else {
+        const fault = read === null ? null : read.fault;
+        if (text !== null && fault !== null) {
+          log(`play record unreadable: ${fault.message}; rebuilding`);
+          this.write(UNREADABLE_RECORD_KEY, text);
+        }
+        this.rebuildPending = true;
+        this.outcome = { kind: "waitingForFeed", fault };
+      }
+    }
+    if (feed !== undefined) this.setFeed(feed);
+    return this.outcome;
+  }
+
+  /** The feed as the daily screen last received it (a `WotD`'s answers). */
+  setFeed(feed: FeedWords): void {
+    this.load();
+    this.feed = feed;
+    // An empty feed is a failed read as often as not: it says nothing about which days had words.
+    const known = feed.size > 0;
+    this.feedDays = known ? new Set(feed.keys()) : null;
+    if (known) {
+      const today = this.today();
+      let next = this.record;
+      let rebuilt = false;
+      if (this.rebuildPending) {
+        const built = rebuildRecord(feed, today, (answer) => this.savedPlay(answer));
+        next = mergeRecords(next, built);
+        this.rebuildPending = false;
+        rebuilt = true;
+        const fault = this.outcome?.kind === "waitingForFeed" ? this.outcome.fault : null;
+        this.outcome = { kind: "rebuilt", fault, entries: built.entries.length };
+      }
+      next = mergeRecords(next, { entries: [], noWord: this.noWordDays(feed, today, next) });
+      if (rebuilt || !sameRecord(next, this.record)) this.commit(next);
+    }
+    this.notify();
+  }
+
+  /**
+   * Notes the state of a daily game: the feed's word for day of month `day`.
+   * The date is the last one that day fell on, so a win after the 06:00
+   * change counts as played late. Games the feed does not hold for that day
+   * (practice, the no-word fallback) and games without a guess are not
+   * recorded; the result says whether it was.
+   */
+  recordDailyGame(game: PlayedGame, day: number): boolean {
+    this.load();
+    const answer = game.answer.answer;
+    if (this.feed?.get(day)?.answer !== answer || game.tries < 1) return false;
+    const today = this.today();
+    const date = latestOnDayOfMonth(today, day);
+    if (date === null) return false;
+    const entry: PlayEntry = { day: date, answer, tries: game.tries, solved: game.complete, onDay: date === today };
+    const next = mergeRecords(this.record, { entries: [entry], noWord: [] });
+    if (!sameRecord(next, this.record)) {
+      this.commit(next);
+      this.notify();
+    }
+    return true;
+  }
+
+  readonly getSnapshot = (): PlayHistorySnapshot => {
+    this.load();
+    const today = this.today();
+    const held = this.cached;
+    if (held !== null && held.snapshot.today === today && held.record === this.record && held.feedDays === this.feedDays) {
+      return held.snapshot;
+    }
+    const snapshot: PlayHistorySnapshot = {
+      today,
+      record: this.record,
+      stats: computeStats(this.record, today, this.feedDays),
+      todayEntry: entryOn(this.record, today),
+    };
+    this.cached = { snapshot, record: this.record, feedDays: this.feedDays };
+    return snapshot;
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  exportCode(): string {
+    this.load();
+    return encodeBackupCode(this.record);
+  }
+
+  /** Merges the code's record into the one held; a code that does not read changes nothing. */
+  restoreCode(code: string): RestoreResult {
+    this.load();
+    const decoded = decodeBackupCode(code);
+    if (!decoded.ok) return decoded;
+    const before = new Map(this.record.entries.map((e) => [e.day, e]));
+    const next = mergeRecords(this.record, decoded.record);
+    let added = 0;
+    let changed = 0;
+    for (const e of next.entries) {
+      const old = before.get(e.day);
+      if (old === undefined) added += 1;
+      else if (old.tries !== e.tries || old.solved !== e.solved || old.onDay !== e.onDay || old.answer !== e.answer) {
+        changed += 1;
+      }
+    }
+    if (!sameRecord(next, this.record)) {
+      this.commit(next);
+      this.notify();
+    }
+    return { ok: true, added, changed };
+  }
+
+  /**
+   * Asks the browser not to evict the app's storage, once a daily word has
+   * been won (before that there is nothing to lose) and at most once a run.
+   */
+  requestPersistence(storage: PersistentStorage | null | undefined): Promise<PersistOutcome> {
+    this.load();
+    if (!this.record.entries.some((e) => e.solved)) return Promise.resolve("noWinYet");
+    if (storage === null || storage === undefined) return Promise.resolve("unavailable");
+    this.persisting ??= (async (): Promise<PersistOutcome> => {
+      try {
+        if (await storage.persisted()) return "persisted";
+        return (await storage.persist()) ? "persisted" : "refused";
+      } catch (e) {
+        log(`persistent storage: ${describe(e)}`);
+        return "unavailable";
+      }
+    })();
+    return this.persisting;
+  }
+
+  private today(): CalendarDay {
+    return gameDayAt(this.clock(), this.store.getInt(TIME_DELTA_KEY) ?? 0);
+  }
+
+  /**
+   * This month's dates up to today that the feed has no word for. The feed
+   * is keyed by day of month, so what it says of earlier months is about
+   * their replacements; noting the gaps while they are this month's keeps
+   * them from breaking a streak once the month is over.
+   */
+  private noWordDays(feed: FeedWords, today: CalendarDay, record: PlayRecord): CalendarDay[] {
+    const played = new Set(record.entries.map((e) => e.day));
+    const days: CalendarDay[] = [];
+    for (let day = today - dayOfMonth(today) + 1; day <= today; day++) {
+      if (!feed.has(dayOfMonth(day)) && !played.has(day)) days.push(day);
+    }
+    return days;
+  }
+
+  /** The saved game of a word, read as the daily screen would; an unreadable one counts as none. */
+  private savedPlay(answer: string): SavedPlay | null {
+    const text = this.store.getString(GAME_KEY_PREFIX + answer);
+    if (text === null) return null;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (e) {
+      log(`saved game unreadable: not JSON: ${describe(e)}`);
+      return null;
+    }
+    // The key holds the word, so the line names the place in the saved form only.
+    const read = Game.read(json);
+    if (!read.ok) {
+      log(`saved game unreadable: ${read.fault.message}`);
+      return null;
+    }
+    const game = read.value;
+    return game.answer.answer === answer ? { tries: game.tries, complete: game.complete } : null;
+  }
+
+  private commit(record: PlayRecord): void {
+    this.record = record;
+    this.write(PLAY_RECORD_KEY, writePlayRecord(record));
+  }
+
+  // Writes are not awaited; a failing store must not surface as an unhandled rejection.
+  private write(key: string, text: string): void {
+    this.store.setString(key, text).catch((e: unknown) => log(`store write ${keyInLog(key)} failed: ${describe(e)}`));
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

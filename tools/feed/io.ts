@@ -1,0 +1,8 @@
+/** What a command of the feed tool talks through: its output, its errors, its environment and the operator. */
+export interface Io {
+  readonly out: (text: string) => void;
+  readonly err: (text: string) => void;
+  readonly env: Readonly<Record<string, string | undefined>>;
+  /** Asks a yes/no question; null when there is no one to ask. */
+  readonly ask: ((question: string) => Promise<string>) | null;
+}
