@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
+import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { writeHostingFile } from "./dev/hosting.mjs";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -19,11 +21,34 @@ function versionFile(): Plugin {
   };
 }
 
+/**
+ * Writes firebase.json for this build: its policy names the database the build was given. Only for a
+ * build into dist/, the folder Hosting deploys; a build elsewhere (the benchmarks') leaves it alone.
+ */
+function hostingFile(): Plugin {
+  let root = "";
+  let deployed = false;
+  let env: Record<string, string> = {};
+  return {
+    name: "akshar-hosting-file",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      deployed = path.resolve(config.root, config.build.outDir) === path.resolve(config.root, "dist");
+      env = config.env;
+    },
+    closeBundle() {
+      if (deployed) writeHostingFile(root, env);
+    },
+  };
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
     versionFile(),
+    hostingFile(),
     VitePWA({
       // A new build waits until the player agrees, so a game is never swapped mid-guess.
       registerType: "prompt",

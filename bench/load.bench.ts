@@ -129,7 +129,9 @@ const ms = (n: number) => String(Math.round(n));
 const opt = (n: number | null) => (n === null ? "-" : ms(n));
 
 async function main() {
-  const db = await startDatabase({ port: 0, controlPort: null, quiet: true });
+  // The page's origin is known once its server listens; the database reads the list on every request.
+  const appOrigins: string[] = [];
+  const db = await startDatabase({ port: 0, controlPort: null, quiet: true, appOrigins });
   let outDir: string | null = null;
   const cleanups: (() => Promise<unknown>)[] = [() => db.close()];
   try {
@@ -137,6 +139,7 @@ async function main() {
     const dir = outDir;
     cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
     const server = await serveStatic(dir);
+    appOrigins.push(new URL(server.url).origin);
     cleanups.push(() => server.close());
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     cleanups.push(() => browser.close());

@@ -3,6 +3,8 @@ export interface LocalDatabase {
   port: number;
   /** Null when started without a control port. */
   controlPort: number | null;
+  /** Sent as "Authorization: Bearer <token>", it lifts the rules. */
+  adminToken: string;
   /** Closes the database port and drops every client; the data stays. */
   stop(): Promise<void>;
   /** Opens the database port again. */
@@ -22,8 +24,20 @@ export interface DatabaseOptions {
   seed?: unknown;
   rules?: string;
   quiet?: boolean;
+  adminToken?: string;
+  /** Origins of the pages that may call the server; others are refused. */
+  appOrigins?: string[];
 }
 
-export const defaults: { host: string; port: number; controlPort: number; seed: string; rules: string };
+export const DEFAULT_ADMIN_TOKEN: string;
+export const defaults: {
+  host: string;
+  adminToken: string;
+  appOrigins: string[];
+  port: number;
+  controlPort: number;
+  seed: string;
+  rules: string;
+};
 export function readSeed(file?: string): { wotd: unknown };
 export function startDatabase(options?: DatabaseOptions): Promise<LocalDatabase>;

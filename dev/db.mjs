@@ -5,6 +5,9 @@
 //   node dev/db.mjs [--port 9000] [--host 127.0.0.1] [--seed dev/wotd.json] [--control 9001]
 //
 // REST on the database port:   GET | PUT | PATCH | DELETE /<path>.json
+//   with "Authorization: Bearer <admin token>" anything goes (the tests, the feed tool, the seed);
+//   without it database.rules.json decides, as on the real database (read wotd, write nothing).
+//   Browsers may call it only from the app's own origin.
 // Control port (tests only):   POST /stop  closes the database port and drops every client
 //                              POST /start opens it again with the data it held
 //                              POST /reset puts the seed back
@@ -18,8 +21,15 @@ import path from "node:path";
 const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/** The admin token when LOCAL_DB_ADMIN_TOKEN does not name one. */
+export const DEFAULT_ADMIN_TOKEN = "local-admin";
+
 export const defaults = {
   host: process.env.VITE_LOCAL_DB_HOST || "127.0.0.1",
+  /** Stands in for the project's admin access; the server only listens on this machine. */
+  adminToken: process.env.LOCAL_DB_ADMIN_TOKEN || DEFAULT_ADMIN_TOKEN,
+  /** The app of `npm start` and the browser tests, the one web page that may call this server. */
+  appOrigins: [`http://127.0.0.1:${process.env.APP_PORT || 4173}`, `http://localhost:${process.env.APP_PORT || 4173}`],
   port: Number(process.env.VITE_LOCAL_DB_PORT || 9000),
   controlPort: Number(process.env.LOCAL_DB_CONTROL_PORT || 9001),
   seed: path.join(here, "wotd.json"),
@@ -47,14 +57,35 @@ function readBody(request, limit = 1_000_000) {
   });
 }
 
-function reply(response, status, payload) {
-  response.writeHead(status, {
-    "Content-Type": "application/json; charset=utf-8",
-    "Access-Control-Allow-Origin": "*",
-    "Access-Control-Allow-Methods": "GET, PUT, PATCH, DELETE, OPTIONS",
-    "Access-Control-Allow-Headers": "Content-Type",
-  });
+function reply(response, status, payload, headers = {}) {
+  response.writeHead(status, { "Content-Type": "application/json; charset=utf-8", ...headers });
   response.end(JSON.stringify(payload));
+}
+
+/** Headers that let the app's page read an answer; none for any other page. */
+function corsHeaders(origin, appOrigins) {
+  if (origin === undefined || !appOrigins.includes(origin)) return {};
+  return {
+    "Access-Control-Allow-Origin": origin,
+    "Access-Control-Allow-Methods": "GET, PUT, PATCH, DELETE, OPTIONS",
+    "Access-Control-Allow-Headers": "Authorization, Content-Type",
+    Vary: "Origin",
+  };
+}
+
+/**
+ * Who is asking: "admin" with the admin token in the Authorization header, null (rules apply) without
+ * one, or an error for a token that is wrong or sent in the URL, where it would land in logs.
+ */
+function requester(headers, url, adminToken) {
+  if (url.searchParams.has("auth") || url.searchParams.has("access_token")) {
+    return { error: "send the token in the Authorization header, not in the URL", status: 400 };
+  }
+  const header = headers.authorization;
+  if (header === undefined) return { who: null };
+  const m = /^Bearer\s+(\S+)$/i.exec(header);
+  if (m === null || m[1] !== adminToken) return { error: "the token is not this database's admin token", status: 401 };
+  return { who: "admin" };
 }
 
 /** Starts the database; resolves once both ports listen. */
@@ -63,12 +94,15 @@ export async function startDatabase(options = {}) {
   const controlPortWanted = options.controlPort === undefined ? defaults.controlPort : options.controlPort;
   const seed = options.seed ?? readSeed();
   const quiet = options.quiet ?? false;
+  const adminToken = options.adminToken ?? defaults.adminToken;
+  const appOrigins = options.appOrigins ?? defaults.appOrigins;
   const FirebaseServer = require("firebase-server");
 
   // The server's own REST handler dies on a body that is not JSON, so REST is
   // answered here and the server is given only the WebSocket side.
   const http = createServer((request, response) => {
-    handleRest(request, response).catch((e) => reply(response, e.status ?? 500, { error: String(e.message ?? e) }));
+    const cors = corsHeaders(request.headers.origin, appOrigins);
+    handleRest(request, response, cors).catch((e) => reply(response, e.status ?? 500, { error: String(e.message ?? e) }, cors));
   });
   // Port 0 picks a free one; restarts reuse the one picked.
   await listen(http, options.port ?? defaults.port, host);
@@ -105,7 +139,9 @@ export async function startDatabase(options = {}) {
 
   // The name is the host the handshake hands to clients; the SDK reconnects to
   // it, so it must be this server's own address.
-  const server = new LocalServer({ server: http }, `${host}:${port}`, seed);
+  // A page of another origin gets no socket either; the SDK outside a browser sends no origin.
+  const verifyClient = ({ origin }) => origin === undefined || appOrigins.includes(origin);
+  const server = new LocalServer({ server: http, verifyClient }, `${host}:${port}`, seed);
   try {
     const rules = JSON.parse(readFileSync(options.rules ?? defaults.rules, "utf8"));
     server.setRules(rules);
@@ -114,15 +150,24 @@ export async function startDatabase(options = {}) {
   }
   const database = server.app.database();
 
-  async function handleRest(request, response) {
+  async function handleRest(request, response, cors) {
+    const send = (status, payload) => reply(response, status, payload, cors);
+    const origin = request.headers.origin;
+    if (origin !== undefined && !appOrigins.includes(origin)) return send(403, { error: `origin ${origin} is not allowed` });
+    if (request.method === "OPTIONS") return send(204, null);
     const url = new URL(request.url ?? "/", `http://${host}`);
-    if (request.method === "OPTIONS") return reply(response, 204, null);
-    if (!url.pathname.endsWith(".json")) return reply(response, 404, { error: "paths end in .json" });
+    if (!url.pathname.endsWith(".json")) return send(404, { error: "paths end in .json" });
     const dbPath = decodeURIComponent(url.pathname.slice(0, -".json".length)).replace(/^\/+/, "");
+    const asker = requester(request.headers, url, adminToken);
+    if (asker.error) return send(asker.status, { error: asker.error });
+    const rules = server.targaryen.as(null);
+    // As the real database answers a request the rules refuse.
+    const denied = () => send(401, { error: "Permission denied" });
     const ref = dbPath ? database.ref(dbPath) : database.ref();
     switch (request.method) {
       case "GET":
-        return reply(response, 200, (await ref.once("value")).val());
+        if (asker.who !== "admin" && !rules.read(dbPath).allowed) return denied();
+        return send(200, (await ref.once("value")).val());
       case "PUT":
       case "PATCH": {
         let value;
@@ -130,23 +175,27 @@ export async function startDatabase(options = {}) {
           value = JSON.parse(await readBody(request));
         } catch (e) {
           if (e.status) throw e;
-          return reply(response, 400, { error: "body is not JSON" });
+          return send(400, { error: "body is not JSON" });
+        }
+        if (request.method === "PATCH" && (value === null || typeof value !== "object" || Array.isArray(value))) {
+          return send(400, { error: "PATCH needs an object" });
+        }
+        if (asker.who !== "admin") {
+          const asked = request.method === "PUT" ? rules.write(dbPath, value) : rules.update(dbPath, value);
+          if (!asked.allowed) return denied();
         }
         // The server's client is offline by design, so its writes apply
         // locally at once and their promises never settle: not awaited.
         if (request.method === "PUT") void ref.set(value);
-        else {
-          if (value === null || typeof value !== "object" || Array.isArray(value))
-            return reply(response, 400, { error: "PATCH needs an object" });
-          void ref.update(value);
-        }
-        return reply(response, 200, (await ref.once("value")).val());
+        else void ref.update(value);
+        return send(200, (await ref.once("value")).val());
       }
       case "DELETE":
+        if (asker.who !== "admin" && !rules.write(dbPath, null).allowed) return denied();
         void ref.remove();
-        return reply(response, 200, null);
+        return send(200, null);
       default:
-        return reply(response, 405, { error: "method not allowed" });
+        return send(405, { error: "method not allowed" });
     }
   }
 
@@ -187,6 +236,7 @@ export async function startDatabase(options = {}) {
     host,
     port,
     controlPort,
+    adminToken,
     stop,
     start,
     reset,

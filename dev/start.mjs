@@ -7,6 +7,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startDatabase } from "./db.mjs";
+import { HOSTING_FILE, headersFor, readHostingFile } from "./hosting.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const appHost = "127.0.0.1";
@@ -22,19 +23,56 @@ function newest(target) {
 
 export function buildIsStale() {
   const built = path.join(root, "dist", "index.html");
-  if (!existsSync(built)) return true;
-  const inputs = ["src", "assets", "public", "index.html", "vite.config.ts", "package.json", "package-lock.json"];
+  if (!existsSync(built) || !existsSync(path.join(root, HOSTING_FILE))) return true;
+  const inputs = ["src", "assets", "public", "index.html", "vite.config.ts", "dev/hosting.mjs", "package.json", "package-lock.json"];
   return Math.max(...inputs.map(newest)) > statSync(built).mtimeMs;
 }
 
-/** The app on its fixed address: the build in dist/, or the dev server. */
+/**
+ * Sends the headers firebase.json gives a path, as Hosting does. Set first, and kept over what the
+ * static server sets later, so its compression sees the content type chosen here.
+ */
+function hostingHeaders(config) {
+  return {
+    name: "akshar-hosting-headers",
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const pathname = new URL(request.url ?? "/", "http://app").pathname;
+        const chosen = headersFor(config, pathname);
+        const owned = new Set(chosen.map(([key]) => key.toLowerCase()));
+        for (const [key, value] of chosen) response.setHeader(key, value);
+        const setHeader = response.setHeader.bind(response);
+        response.setHeader = (key, value) => (owned.has(key.toLowerCase()) ? response : setHeader(key, value));
+        const writeHead = response.writeHead.bind(response);
+        response.writeHead = (status, ...rest) => {
+          const at = rest.findIndex((r) => r !== null && typeof r === "object");
+          if (at >= 0) rest[at] = Object.fromEntries(Object.entries(rest[at]).filter(([key]) => !owned.has(key.toLowerCase())));
+          return writeHead(status, ...rest);
+        };
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * The app on its fixed address: the build in dist/ with the headers of firebase.json, or the dev
+ * server (without them: its live reload runs inline scripts that the policy forbids).
+ */
 export async function serveApp({ dev = false } = {}) {
   const vite = await import("vite");
-  const server = dev
-    ? await vite.createServer({ root, server: { host: appHost, port: appPort, strictPort: true } })
-    : await vite.preview({ root, preview: { host: appHost, port: appPort, strictPort: true } });
-  if (dev) await server.listen();
-  return server;
+  if (dev) {
+    const server = await vite.createServer({ root, server: { host: appHost, port: appPort, strictPort: true } });
+    await server.listen();
+    return server;
+  }
+  const hosting = readHostingFile(root);
+  // Hosting answers no cross-origin requests by itself, so neither does this server.
+  return vite.preview({
+    root,
+    preview: { host: appHost, port: appPort, strictPort: true, cors: false },
+    plugins: [hostingHeaders(hosting)],
+  });
 }
 
 async function main() {

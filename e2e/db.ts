@@ -1,9 +1,13 @@
 import { readFileSync } from "node:fs";
+import { defaults } from "../dev/db.mjs";
 
 /** The local database the browser tests run against (started by playwright.config.ts). */
 const host = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
 export const dbUrl = `http://${host}:${process.env.VITE_LOCAL_DB_PORT ?? 9000}`;
 const controlUrl = `http://${host}:${process.env.LOCAL_DB_CONTROL_PORT ?? 9001}`;
+
+/** Headers of an editor of the feed: the local database's stand-in for the project's admin access. */
+export const adminHeaders = { Authorization: `Bearer ${defaults.adminToken}` };
 
 export type FeedRecord = Record<string, unknown>;
 
@@ -21,7 +25,7 @@ async function ok(response: Promise<Response>): Promise<Response> {
 
 /** Replaces one day's record over REST, as an editor of the feed would. */
 export async function putRecord(day: number, record: FeedRecord | null): Promise<void> {
-  await ok(fetch(`${dbUrl}/wotd/${day}.json`, { method: "PUT", body: JSON.stringify(record) }));
+  await ok(fetch(`${dbUrl}/wotd/${day}.json`, { method: "PUT", headers: adminHeaders, body: JSON.stringify(record) }));
 }
 
 /** Puts the day's record of the sample feed back. */

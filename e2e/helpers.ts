@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { adminHeaders } from "./db";
 
 /** Preferences as the web store keeps them: "akshar:" + key, integers tagged "i:", texts "s:". */
 export const STORE_PREFIX = "akshar:";
@@ -99,6 +100,68 @@ export function databaseUrl(path: string): string {
 
 /** Replaces one node of the local database; the app sees it through its live subscription. */
 export async function putNode(path: string, value: unknown): Promise<void> {
-  const response = await fetch(databaseUrl(path), { method: "PUT", body: JSON.stringify(value) });
+  const response = await fetch(databaseUrl(path), { method: "PUT", headers: adminHeaders, body: JSON.stringify(value) });
   if (!response.ok) throw new Error(`PUT ${path}: HTTP ${response.status}`);
+}
+
+export interface Shared {
+  name: string;
+  type: string;
+  bytes: number[];
+  text: string | undefined;
+}
+
+/** A browser whose share sheet takes files: what it is handed is kept on the page. */
+export async function recordShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: unknown[] };
+    w.shared = [];
+    Object.defineProperty(navigator, "canShare", { value: (d: ShareData) => (d.files?.length ?? 0) > 0, configurable: true });
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (d: ShareData) => {
+        const f = d.files![0];
+        w.shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())], text: d.text });
+      },
+    });
+  });
+}
+
+export async function sharedItems(page: Page): Promise<Shared[]> {
+  return page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
+}
+
+/** A new player's first run in English: the language, the four pages, the three tutorial words. */
+export async function completeFirstRun(page: Page): Promise<void> {
+  await page.locator(".ak-picker__choice").first().click();
+  for (let n = 1; n <= 4; n++) {
+    // A tap during the 350 ms page move does not count.
+    await expect(page.locator(`.ak-intro__page[data-page="${n}"]`)).toHaveAttribute("aria-hidden", "false");
+    await page.waitForTimeout(400);
+    await page.locator(n < 4 ? ".ak-intro__next" : ".ak-intro__done").click();
+  }
+  for (const word of ["समय", "बादल", "किताब"]) {
+    await guessField(page).fill(word);
+    await guessField(page).press("Enter");
+    const transition = page.getByTestId("dialog");
+    await transition.getByRole("button").click();
+    await expect(transition).toHaveCount(0);
+  }
+}
+
+/**
+ * The system clipboard. The app's own pages may not read it (their Permissions-Policy denies it, as the
+ * app never reads it), so it is read from a blank page of another origin.
+ */
+export async function readClipboard(context: BrowserContext): Promise<string> {
+  const reader = await context.newPage();
+  try {
+    const url = `http://localhost:${process.env.APP_PORT ?? 4173}/clipboard-reader`;
+    await reader.route(url, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>clipboard</title>" }));
+    await reader.goto(url);
+    await reader.bringToFront();
+    return await reader.evaluate(() => navigator.clipboard.readText());
+  } finally {
+    await reader.close();
+  }
 }

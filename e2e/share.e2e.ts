@@ -1,6 +1,6 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
-import { collectConsole, databaseUrl, guessField, putNode, seedPrefs, submitTyped } from "./helpers";
+import { collectConsole, databaseUrl, guessField, putNode, readClipboard, recordShareSheet, seedPrefs, sharedItems, submitTyped } from "./helpers";
 
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
@@ -14,33 +14,6 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
   if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   return { width: view.getUint32(16), height: view.getUint32(20) };
-}
-
-interface Shared {
-  name: string;
-  type: string;
-  bytes: number[];
-  text: string | undefined;
-}
-
-/** A browser whose share sheet takes files: what it is handed is kept on the page. */
-async function recordShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { shared: unknown[] };
-    w.shared = [];
-    Object.defineProperty(navigator, "canShare", { value: (d: ShareData) => (d.files?.length ?? 0) > 0, configurable: true });
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (d: ShareData) => {
-        const f = d.files![0];
-        w.shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())], text: d.text });
-      },
-    });
-  });
-}
-
-async function sharedItems(page: Page): Promise<Shared[]> {
-  return page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
 }
 
 async function openDaily(page: Page): Promise<void> {
@@ -126,7 +99,7 @@ test.describe("sharing the result", () => {
     const png = new Uint8Array(await readFile(await file.path()));
     expect(pngSize(png)).toEqual({ width: 360, height: 690 });
     await expect(page.getByTestId("share-notice")).toHaveText("The picture was saved as image.png and the text was copied.");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    expect(await readClipboard(context)).toBe(
       `I solved “Word for 5 March” on my very first try!\n\n${APP_URL_TEXT}`,
     );
   });

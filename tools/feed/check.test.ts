@@ -111,6 +111,54 @@ describe("check", () => {
     });
   });
 
+  describe("what players would see", async () => {
+    const report = JSON.parse((await feed("check", fixture("content.json"), "--json")).out) as {
+      publishable: boolean;
+      findings: { code: string; key: string | null; message: string; severity: string }[];
+    };
+    const of = (key: string) => report.findings.filter((f) => f.key === key).map((f) => [f.code, f.message]);
+
+    it("warns and still publishes", () => {
+      expect(report.publishable).toBe(true);
+      expect(report.findings.every((f) => f.severity === "warning")).toBe(true);
+    });
+
+    it("finds nothing in texts at the card's limits on a white page", () => {
+      expect(of("1")).toEqual([]);
+    });
+
+    it.each([
+      ["2", "long-meaning", 'day 2: "meaning" has 25 characters; the result card shows 24 at 360×690 before its smallest text shrinks below 12 px'],
+      ["2", "long-title", 'day 2: "title_en1" has 27 characters; the result card shows 26 at 360×690 before its smallest text shrinks below 12 px'],
+      ["2", "long-title", 'day 2: "title_hi1" has 37 characters; the result card shows 36 at 360×690 before its smallest text shrinks below 12 px'],
+      ["3", "markup", 'day 3: "meaning" holds markup ("<b>"); the app shows text as plain text, so players see it as typed'],
+      ["3", "markup", 'day 3: "title1" holds markup ("&amp;"); the app shows text as plain text, so players see it as typed'],
+      [
+        "4",
+        "svg-script",
+        'day 4: "images"[0] holds an event handler onload on <svg> (line 1, column 41); the app draws pictures as images, so it never runs: leave it out',
+      ],
+      ["4", "svg-script", 'day 4: "images"[0] holds a <script> element (line 1, column 55); the app draws pictures as images, so it never runs: leave it out'],
+      [
+        "4",
+        "svg-external",
+        'day 4: "images"[0] holds an external reference href="https://x.test/a.png" on <image> (line 1, column 83); the app draws pictures as images, so it is never fetched: leave it out',
+      ],
+      [
+        "5",
+        "low-contrast",
+        'day 5: the board\'s title (black at 54 %) on the page colour #C5CAE9 has a contrast of 4.05:1, below the 4.5:1 that text needs; choose a lighter "backgroundColor" (white gives 4.60:1)',
+      ],
+      [
+        "6",
+        "low-contrast",
+        'day 6: the board\'s title (black at 54 %) on the app\'s default page colour #D5CC9E has a contrast of 4.05:1, below the 4.5:1 that text needs; choose a lighter "backgroundColor" (white gives 4.60:1)',
+      ],
+    ])("day %s: %s", (key, code, message) => {
+      expect(of(key)).toContainEqual([code, message]);
+    });
+  });
+
   it("prints day spans for missing days in text", async () => {
     const { out } = await feed("check", fixture("warnings.json"));
     expect(out).toContain('days without a record: 11–31; the fallback word "दावत" is played on them');

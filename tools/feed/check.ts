@@ -6,12 +6,27 @@ import { Game } from "../../src/game/game";
 import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
 import { allCharacters } from "../../src/text/string";
 import { prepareApp, quietlySync, useLocale } from "./appContext";
+import { BOARD_TITLE, fromArgb, hex, MIN_TEXT_CONTRAST, textContrast } from "./contrast";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
-import { svgProblem } from "./svg";
+import { svgHazards, svgProblem } from "./svg";
 
 export const DAY_KEY = /^\d+$/;
 export const MAX_UNITS = 6;
 export const MIN_UNITS = 2;
+
+/**
+ * The longest texts, in characters, that the result card shows at the 360 × 690 design screen while its
+ * smallest text (the 20 px share label) stays at 12 px or more: the card scales as one piece to its widest
+ * line. Measured in chromium on the built app (npm run bench -- resultCard): meanings 24 in English, 31 in
+ * Hindi; titles 26 in English, 36 in Hindi. A meaning and a plain title show in both languages.
+ */
+export const TEXT_LIMITS: Readonly<Record<string, number>> = { meaning: 24, title1: 26, title_en1: 26, title_hi1: 36 };
+const TEXT_KEYS = Object.keys(TEXT_LIMITS);
+const WHITE_PAGE_CONTRAST = textContrast(BOARD_TITLE, { r: 255, g: 255, b: 255, a: 1 });
+// Rounded down, so a ratio just short of the mark never reads as reaching it.
+const ratioText = (ratio: number) => (Math.floor(ratio * 100) / 100).toFixed(2);
+// Tags, comments and character references, which the app shows as typed.
+const MARKUP = /<\/?[A-Za-z][^<>]*>|<!--|&(?:#\d+|#x[0-9A-Fa-f]+|[A-Za-z]+);/;
 const DAYS_IN_LONGEST_MONTH = 31;
 
 export type Severity = "error" | "warning";
@@ -204,8 +219,50 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
     const problem = svgProblem(entry);
     if (problem !== null) add("warning", "bad-svg", `${label}: "images"[${i}] is not a well-formed SVG picture: ${problem}`);
   });
+  images.forEach((entry, i) => {
+    if (typeof entry !== "string") return;
+    for (const hazard of svgHazards(entry)) {
+      const effect = hazard.kind === "script" ? "never runs" : "is never fetched";
+      add(
+        "warning",
+        hazard.kind === "script" ? "svg-script" : "svg-external",
+        `${label}: "images"[${i}] holds ${hazard.what}; the app draws pictures as images, so it ${effect}: leave it out`,
+      );
+    }
+  });
   if (images.length > 0 && icons.length > 0) {
     add("warning", "icons-unused", `${label} has both "images" and "icons"; the pictures are shown and the icons never`);
+  }
+
+  for (const k of TEXT_KEYS) {
+    const text = raw[k];
+    if (typeof text !== "string") continue;
+    const length = [...text].length;
+    if (length > TEXT_LIMITS[k]) {
+      add(
+        "warning",
+        k === "meaning" ? "long-meaning" : "long-title",
+        `${label}: ${q(k)} has ${length} characters; the result card shows ${TEXT_LIMITS[k]} at 360×690 before its smallest text shrinks below 12 px`,
+      );
+    }
+    const markup = MARKUP.exec(text);
+    if (markup !== null) {
+      add("warning", "markup", `${label}: ${q(k)} holds markup (${q(markup[0])}); the app shows text as plain text, so players see it as typed`);
+    }
+  }
+
+  const page = answer.backgroundColor ?? answerDefaults.backgroundColor;
+  if (page !== null) {
+    const ratio = textContrast(BOARD_TITLE, fromArgb(page));
+    if (ratio < MIN_TEXT_CONTRAST) {
+      const whose = raw.backgroundColor === undefined ? "the app's default page colour" : "the page colour";
+      add(
+        "warning",
+        "low-contrast",
+        `${label}: the board's title (black at ${Math.round(BOARD_TITLE.a * 100)} %) on ${whose} ${hex(fromArgb(page))} has a contrast of ` +
+          `${ratioText(ratio)}:1, below the ${MIN_TEXT_CONTRAST}:1 that text needs; choose a lighter "backgroundColor" (white gives ${ratioText(WHITE_PAGE_CONTRAST)}:1)`,
+      );
+    }
   }
 
   // What the app reads after the database has dropped empty values may differ from the file.

@@ -19,9 +19,9 @@ export const USAGE = `usage: npm run feed -- <command>
                                         check, show the changes, then write the whole node
   pull --from URL [--token-file PATH] > FILE.json
                                         the node as it is now
-The access token comes from the environment variable AKSHAR_DB_TOKEN or from --token-file, never from the
-command line; AKSHAR_DB_TOKEN_KIND=auth sends it as a legacy secret or ID token. http://127.0.0.1:PORT (the
-local database of npm start) needs no token.
+The access token (an OAuth2 access token, sent in the Authorization header) comes from the environment
+variable AKSHAR_DB_TOKEN or from --token-file, never from the command line. http://127.0.0.1:PORT (the local
+database of npm start) gets that database's own admin token instead (LOCAL_DB_ADMIN_TOKEN, default local-admin).
 `;
 
 class UsageError extends Error {}

@@ -107,7 +107,7 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
   if (credentials === null && !target.local) {
     throw new FeedToolError(`no access token: set ${TOKEN_ENV} or pass --token-file PATH`);
   }
-  const conn = connect(target, credentials);
+  const conn = connect(target, credentials, io.env);
 
   const current = await getNode(conn);
   const diff = diffNodes(current.value, req.node);

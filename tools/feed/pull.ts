@@ -10,7 +10,7 @@ export interface PullRequest {
 export async function pull(req: PullRequest, io: Io): Promise<number> {
   const target = parseTarget(req.from);
   const credentials = readCredentials({ env: io.env, tokenFile: req.tokenFile, warn: (l) => io.err(l + "\n") });
-  const { value } = await getNode(connect(target, credentials));
+  const { value } = await getNode(connect(target, credentials, io.env));
   if (value === null) io.err(`${target.display} holds nothing; writing an empty feed\n`);
   io.out(JSON.stringify(value ?? {}, null, 2) + "\n");
   return 0;

@@ -47,17 +47,17 @@ describe("readCredentials", () => {
   };
 
   it.each([
-    ["nothing given", {}, undefined, null],
-    ["the environment", { AKSHAR_DB_TOKEN: ` ${SECRET}\n` }, undefined, { token: SECRET, kind: "access_token" }],
-    ["a legacy secret", { AKSHAR_DB_TOKEN: SECRET, AKSHAR_DB_TOKEN_KIND: "auth" }, undefined, { token: SECRET, kind: "auth" }],
-  ])("reads %s", (_, env, tokenFile, expected) => {
-    expect(read(env, tokenFile).credentials).toEqual(expected);
+    ["nothing given", {}, null],
+    ["the environment", { AKSHAR_DB_TOKEN: ` ${SECRET}\n` }, { token: SECRET }],
+    ["an access token said to be one", { AKSHAR_DB_TOKEN: SECRET, AKSHAR_DB_TOKEN_KIND: "access_token" }, { token: SECRET }],
+  ])("reads %s", (_, env, expected) => {
+    expect(read(env).credentials).toEqual(expected);
   });
 
   it("prefers the token file and warns, without the token, when others can read it", () => {
     const p = file("open", `${SECRET}\n`, 0o644);
     const { credentials, notes } = read({ AKSHAR_DB_TOKEN: "other" }, p);
-    expect(credentials).toEqual({ token: SECRET, kind: "access_token" });
+    expect(credentials).toEqual({ token: SECRET });
     expect(notes).toEqual([`note: ${p} can be read by other users of this machine (chmod 600 it)`]);
     expect(read({}, file("closed", SECRET)).notes).toEqual([]);
   });
@@ -66,7 +66,11 @@ describe("readCredentials", () => {
     ["an empty file", () => read({}, file("empty", "\n")), /is empty$/],
     ["a missing file", () => read({}, path.join(dir, "absent")), /cannot read the token file .*absent: ENOENT$/],
     ["two tokens in one file", () => read({}, file("two", `${SECRET}\n${SECRET}`)), /holds white space/],
-    ["an unknown kind", () => read({ AKSHAR_DB_TOKEN: SECRET, AKSHAR_DB_TOKEN_KIND: "bearer" }), /must be "access_token" or "auth"/],
+    [
+      "a database secret, which would have to travel in the URL",
+      () => read({ AKSHAR_DB_TOKEN: SECRET, AKSHAR_DB_TOKEN_KIND: "auth" }),
+      /AKSHAR_DB_TOKEN_KIND=auth is no longer supported: the tool sends only OAuth2 access tokens, in the Authorization header/,
+    ],
   ])("refuses %s without quoting it", (_, attempt, message) => {
     expect(attempt).toThrow(message);
     try {
@@ -94,25 +98,26 @@ describe("redact", () => {
     [`token ${SECRET} in a message`],
     [`https://db.example/wotd.json?${new URLSearchParams({ auth: SECRET })}`],
   ])("removes every written form of the token from %s", (text) => {
-    const out = redact(text, { token: SECRET, kind: "access_token" });
+    const out = redact(text, { token: SECRET });
     expect(out).toContain("[token]");
     for (const form of [SECRET, encodeURIComponent(SECRET), "sec%2Fret", "sec/ret"]) expect(out).not.toContain(form);
   });
 });
 
 describe("requests", () => {
-  // A server that quotes the request line back in its errors, as proxies and gateways do.
+  // A server that quotes the request back in its errors, as proxies and gateways do.
   let server: Server;
   let base: string;
-  const seen: { method: string; url: string; ifMatch?: string; body: string }[] = [];
+  const seen: { method: string; url: string; authorization?: string; ifMatch?: string; body: string }[] = [];
   beforeAll(async () => {
     server = createServer((req, res) => {
       let body = "";
       req.on("data", (c) => (body += c));
       req.on("end", () => {
-        seen.push({ method: req.method!, url: req.url!, ifMatch: req.headers["if-match"] as string | undefined, body });
+        const authorization = req.headers.authorization;
+        seen.push({ method: req.method!, url: req.url!, authorization, ifMatch: req.headers["if-match"] as string | undefined, body });
         if (req.url!.startsWith("/denied")) {
-          res.writeHead(401).end(JSON.stringify({ error: `Unauthorized request to ${req.url}` }));
+          res.writeHead(401).end(JSON.stringify({ error: `Unauthorized request to ${req.url} with ${authorization}` }));
         } else if (req.headers["if-match"] === "stale") {
           res.writeHead(412).end(JSON.stringify({ error: "ETag mismatch" }));
         } else {
@@ -125,23 +130,26 @@ describe("requests", () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  // connect() keeps tokens away from local servers, so these connections are built by hand.
-  const withToken = (url: string, kind: "access_token" | "auth" = "access_token"): Connection => ({
-    target: { ...parseTarget(url), local: false },
-    credentials: { token: SECRET, kind },
+  // connect() keeps the operator's token away from local servers, so these connections are built by hand.
+  const withToken = (url: string): Connection => ({ target: { ...parseTarget(url), local: false }, credentials: { token: SECRET } });
+
+  it.each([
+    ["its default admin token", {}, "local-admin"],
+    ["the admin token it was started with", { LOCAL_DB_ADMIN_TOKEN: "other" }, "other"],
+  ])("sends the local database %s, never the operator's token", (_, env, token) => {
+    expect(connect(parseTarget(base), { token: SECRET }, env).credentials).toEqual({ token });
+    expect(connect(parseTarget("https://db.example"), { token: SECRET }, env).credentials).toEqual({ token: SECRET });
   });
 
-  it("sends no token to the local database", () => {
-    expect(connect(parseTarget(base), { token: SECRET, kind: "auth" }).credentials).toBeNull();
-  });
-
-  it.each(["access_token", "auth"] as const)("sends the token as ?%s= and keeps the etag", async (kind) => {
+  it("sends the token in the Authorization header, never in the address, and keeps the etag", async () => {
     seen.length = 0;
-    const read = await getNode(withToken(base, kind));
+    const read = await getNode(withToken(base));
     expect(read).toEqual({ value: { "1": { answer: "कमल" } }, etag: "abc123" });
-    expect(new URL(seen[0].url, base).searchParams.get(kind)).toBe(SECRET);
-    await putNode(withToken(base, kind), { "2": { answer: "नदी" } }, read.etag);
-    expect(seen[1]).toMatchObject({ method: "PUT", ifMatch: "abc123", body: '{"2":{"answer":"नदी"}}' });
+    await putNode(withToken(base), { "2": { answer: "नदी" } }, read.etag);
+    expect(seen).toEqual([
+      { method: "GET", url: "/wotd.json", authorization: `Bearer ${SECRET}`, ifMatch: undefined, body: "" },
+      { method: "PUT", url: "/wotd.json", authorization: `Bearer ${SECRET}`, ifMatch: "abc123", body: '{"2":{"answer":"नदी"}}' },
+    ]);
   });
 
   it("keeps the token out of an error that quotes the request", async () => {
@@ -149,9 +157,8 @@ describe("requests", () => {
     expect(error).toBeInstanceOf(FeedToolError);
     const message = (error as Error).message;
     expect(message).toContain("HTTP 401");
-    expect(message).toContain("access_token=[token]");
+    expect(message).toContain("with Bearer [token]");
     expect(message).not.toContain(SECRET);
-    expect(message).not.toContain(encodeURIComponent(SECRET));
   });
 
   it("keeps the token out of a network failure", async () => {
@@ -161,7 +168,7 @@ describe("requests", () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const error = await getNode(withToken(`http://127.0.0.1:${port}`)).catch((e: unknown) => e);
     expect((error as Error).message).toMatch(new RegExp(`^reading http://127\\.0\\.0\\.1:${port}/wotd\\.json failed: .*ECONNREFUSED`));
-    expect((error as Error).message).not.toContain(encodeURIComponent(SECRET));
+    expect((error as Error).message).not.toContain(SECRET);
   });
 
   it("says so when the node changed between reading and writing", async () => {

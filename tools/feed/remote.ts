@@ -1,9 +1,14 @@
 // The Realtime Database REST endpoint of the "wotd" node, and the access token that goes with it.
-// The token is a secret: it never comes from the command line and never appears in output or errors.
+// The token is a secret: it never comes from the command line and never appears in output, errors or
+// addresses; it travels in the Authorization header, which servers and proxies do not log as they log URLs.
 import { readFileSync, statSync } from "node:fs";
+import { DEFAULT_ADMIN_TOKEN } from "../../dev/db.mjs";
 
 export const TOKEN_ENV = "AKSHAR_DB_TOKEN";
+/** No longer read; set to "auth" it is refused with the reason. */
 export const TOKEN_KIND_ENV = "AKSHAR_DB_TOKEN_KIND";
+/** The local database's admin token, shared with dev/db.mjs. */
+export const LOCAL_TOKEN_ENV = "LOCAL_DB_ADMIN_TOKEN";
 const LOCAL_HOSTS = new Set(["127.0.0.1", "localhost"]);
 const TIMEOUT_MS = 30_000;
 
@@ -40,11 +45,9 @@ export function parseTarget(text: string): Target {
   return { display: nodeUrl.toString(), local, nodeUrl };
 }
 
-export type TokenKind = "access_token" | "auth";
-
 export interface Credentials {
+  /** An OAuth2 access token, sent as "Authorization: Bearer <token>". */
   readonly token: string;
-  readonly kind: TokenKind;
 }
 
 export interface TokenSources {
@@ -56,9 +59,13 @@ export interface TokenSources {
 
 /** The token from --token-file or AKSHAR_DB_TOKEN, or null when neither is given. */
 export function readCredentials({ env, tokenFile, warn }: TokenSources): Credentials | null {
-  const kindText = env[TOKEN_KIND_ENV] ?? "access_token";
-  if (kindText !== "access_token" && kindText !== "auth") {
-    throw new FeedToolError(`${TOKEN_KIND_ENV} must be "access_token" or "auth"`);
+  const kind = env[TOKEN_KIND_ENV];
+  if (kind !== undefined && kind !== "" && kind !== "access_token") {
+    // The REST API takes database secrets and ID tokens only as ?auth= in the address, where request logs keep them.
+    throw new FeedToolError(
+      `${TOKEN_KIND_ENV}=${kind} is no longer supported: the tool sends only OAuth2 access tokens, in the Authorization header; ` +
+        "use an access token of a service account with the Realtime Database scopes and unset " + TOKEN_KIND_ENV,
+    );
   }
   let token: string;
   if (tokenFile !== undefined) {
@@ -76,7 +83,7 @@ export function readCredentials({ env, tokenFile, warn }: TokenSources): Credent
     if (token === "") return null;
   }
   if (/\s/.test(token)) throw new FeedToolError("the token holds white space; a token file holds the token alone");
-  return { token, kind: kindText };
+  return { token };
 }
 
 /** `text` with every form of the token replaced, so that no error can leak it. */
@@ -91,19 +98,19 @@ export function redact(text: string, credentials: Credentials | null): string {
 
 export interface Connection {
   readonly target: Target;
-  /** Null: no token is sent (the local database needs none). */
+  /** Null: no token is sent. */
   readonly credentials: Credentials | null;
 }
 
-export function connect(target: Target, credentials: Credentials | null): Connection {
+/** The token for this target: the operator's for the real database, the local database's own for this machine. */
+export function connect(target: Target, credentials: Credentials | null, env: Readonly<Record<string, string | undefined>>): Connection {
   // A token for the real project has no business travelling to a local, unencrypted server.
-  return { target, credentials: target.local ? null : credentials };
+  if (target.local) return { target, credentials: { token: env[LOCAL_TOKEN_ENV] || DEFAULT_ADMIN_TOKEN } };
+  return { target, credentials };
 }
 
-function requestUrl({ target, credentials }: Connection): URL {
-  const url = new URL(target.nodeUrl);
-  if (credentials !== null) url.searchParams.set(credentials.kind, credentials.token);
-  return url;
+function authorization({ credentials }: Connection): Record<string, string> {
+  return credentials === null ? {} : { Authorization: `Bearer ${credentials.token}` };
 }
 
 /** Error text from any failure, the token removed; the cause chain is kept because fetch hides the reason there. */
@@ -119,7 +126,12 @@ function describe(e: unknown, credentials: Credentials | null): string {
 async function send(conn: Connection, init: RequestInit, what: string): Promise<Response> {
   let response: Response;
   try {
-    response = await fetch(requestUrl(conn), { ...init, redirect: "error", signal: AbortSignal.timeout(TIMEOUT_MS) });
+    response = await fetch(conn.target.nodeUrl, {
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), ...authorization(conn) },
+      redirect: "error",
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
   } catch (e) {
     throw new FeedToolError(`${what} ${conn.target.display} failed: ${describe(e, conn.credentials)}`);
   }

@@ -26,13 +26,13 @@ function freePort(): Promise<number> {
   });
 }
 
-function runFeed(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+function runFeed(args: string[], env: Record<string, string> = {}): Promise<{ code: number | null; out: string; err: string }> {
   return new Promise((resolve, reject) => {
     // stdin is not a terminal here, as in a script: only --yes may publish.
     const child = spawn(`${root}node_modules/.bin/tsx`, [`${root}tools/feed/cli.ts`, ...args], {
       cwd: root,
       stdio: ["ignore", "pipe", "pipe"],
-      env: { ...process.env, AKSHAR_DB_TOKEN: "" },
+      env: { ...process.env, AKSHAR_DB_TOKEN: "", LOCAL_DB_ADMIN_TOKEN: "", ...env },
     });
     let out = "";
     let err = "";
@@ -82,6 +82,18 @@ describe("publish to the local database", () => {
     const before = await nodeNow();
     const { code, err } = await runFeed(["publish", fixture("icon-true.json"), "--to", base, "--yes"]);
     expect(err).toContain("publish refused");
+    expect(code).toBe(1);
+    expect(await nodeNow()).toEqual(before);
+  }, 30_000);
+
+  it("is refused by the local database without its admin token, and sends the operator's token nowhere", async () => {
+    const before = await nodeNow();
+    const { code, err } = await runFeed(["publish", sampleFeed, "--to", base, "--yes"], {
+      LOCAL_DB_ADMIN_TOKEN: "not-the-one",
+      AKSHAR_DB_TOKEN: "ya29.operator",
+    });
+    expect(err).toContain(`publish: reading ${base}/wotd.json failed: HTTP 401`);
+    expect(err).not.toContain("ya29.operator");
     expect(code).toBe(1);
     expect(await nodeNow()).toEqual(before);
   }, 30_000);

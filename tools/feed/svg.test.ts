@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { svgProblem } from "./svg";
+import { svgHazards, svgProblem } from "./svg";
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"';
 
@@ -33,5 +33,36 @@ describe("svgProblem", () => {
     ["a JSON-escaped quote left in", `<svg xmlns=\\"http://www.w3.org/2000/svg\\"/>`, "the value of xmlns must be quoted (line 1, column 12)"],
   ])("refuses %s", (_, text, message) => {
     expect(svgProblem(text)).toBe(message);
+  });
+});
+
+describe("svgHazards", () => {
+  it.each([
+    ["a script element", `<svg ${NS}><script>alert(1)</script></svg>`, [["script", "a <script> element (line 1, column 41)"]]],
+    ["a prefixed script", `<svg ${NS} xmlns:s="${"http://www.w3.org/2000/svg"}"><s:script/></svg>`, [["script", "a <s:script> element (line 1, column 78)"]]],
+    ["an event handler", `<svg ${NS} onload="go()"/>`, [["script", "an event handler onload on <svg> (line 1, column 41)"]]],
+    ["a handler in any case", `<svg ${NS}><rect onClick="x"/></svg>`, [["script", "an event handler onClick on <rect> (line 1, column 47)"]]],
+    ["a script address", `<svg ${NS}><a href="javascript:go()"><rect/></a></svg>`, [["script", 'a script address href="javascript:go()" on <a> (line 1, column 44)']]],
+    ["a picture from elsewhere", `<svg ${NS}><image href="https://x.test/a.png"/></svg>`, [["external", 'an external reference href="https://x.test/a.png" on <image> (line 1, column 48)']]],
+    [
+      "an xlink reference to another file",
+      `<svg ${NS} xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="sprites.svg#star"/></svg>`,
+      [["external", 'an external reference xlink:href="sprites.svg#star" on <use> (line 1, column 89)']],
+    ],
+    ["a style sheet import", `<svg ${NS}><style>@import url(https://x.test/a.css);</style></svg>`, [["external", "an external reference @import url(https://x.test/a.css in <style> (line 1, column 48)"]]],
+    ["a font in a CDATA style", `<svg ${NS}><style><![CDATA[text{src:url('//x.test/f.woff')}]]></style></svg>`, [["external", "an external reference url('//x.test/f.woff') in <style> (line 1, column 57)"]]],
+    ["a paint from another file", `<svg ${NS}><rect fill="url(other.svg#g)"/></svg>`, [["external", "an external reference url(other.svg#g) in fill on <rect> (line 1, column 47)"]]],
+    ["a style sheet instruction", `<?xml-stylesheet href="a.css"?><svg ${NS}/>`, [["external", "a style sheet reference <?xml-stylesheet?> (line 1, column 1)"]]],
+  ])("finds %s", (_, text, found) => {
+    expect(svgHazards(text).map((h) => [h.kind, h.what])).toEqual(found);
+  });
+
+  it.each([
+    ["references within the picture", `<svg ${NS}><defs><linearGradient id="g"/></defs><rect fill="url(#g)" style="fill:url('#g')"/><use href="#g"/></svg>`],
+    ["an embedded picture", `<svg ${NS}><image href="data:image/png;base64,iVBOR"/></svg>`],
+    ["text that mentions scripts", `<svg ${NS}><text>onload script url(x)</text></svg>`],
+    ["a picture that is not well formed", `<svg ${NS}><script></svg>`],
+  ])("finds nothing in %s", (_, text) => {
+    expect(svgHazards(text)).toEqual([]);
   });
 });

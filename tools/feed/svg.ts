@@ -10,6 +10,12 @@ const FORBIDDEN_CHAR = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 
 class SvgError extends Error {}
 
+export interface SvgHazard {
+  readonly kind: "script" | "external";
+  /** What it is and where, for a person: "a <script> element (line 1, column 41)". */
+  readonly what: string;
+}
+
 /** Null when `text` is a well-formed XML document whose root is an SVG element; otherwise what is wrong and where. */
 export function svgProblem(text: string): string | null {
   try {
@@ -21,9 +27,31 @@ export function svgProblem(text: string): string | null {
   }
 }
 
+/**
+ * Scripts, event handlers and references to anything outside the picture, in a well-formed picture (none
+ * for one that is not). The app draws pictures as images, where none of them runs or loads; they are
+ * still not what a hint picture should carry.
+ */
+export function svgHazards(text: string): SvgHazard[] {
+  const scanner = new Scanner(text);
+  try {
+    scanner.document();
+  } catch (e) {
+    if (e instanceof SvgError) return [];
+    throw e;
+  }
+  return scanner.hazards;
+}
+
+// A reference inside the picture (#id) or a picture carried in it (data:) stays within the text.
+const INTERNAL_REFERENCE = /^\s*(#|data:)/i;
+const SCRIPT_ADDRESS = /^\s*(javascript|vbscript):/i;
+const CSS_REFERENCES = /url\(\s*(['"]?)(.*?)\1\s*\)|@import\s+(?:url\()?\s*['"]?([^'")\s;]+)/gi;
+
 class Scanner {
   private pos = 0;
   private readonly declaredEntities = new Set<string>();
+  readonly hazards: SvgHazard[] = [];
 
   constructor(private readonly text: string) {}
 
@@ -78,17 +106,25 @@ class Scanner {
           this.fail(top ? `</${name}> closes <${top.name}> opened at ${this.where(top.at)}` : `</${name}> has no opening tag`, at);
         }
       } else if (this.text.startsWith("<!--", this.pos)) this.comment();
-      else if (this.text.startsWith("<![CDATA[", this.pos)) this.skipPast("]]>", "CDATA section");
-      else if (this.text.startsWith("<?", this.pos)) this.processingInstruction();
+      else if (this.text.startsWith("<![CDATA[", this.pos)) {
+        const start = this.pos + "<![CDATA[".length;
+        this.skipPast("]]>", "CDATA section");
+        this.styleText(open, this.text.slice(start, this.pos - 3), start);
+      } else if (this.text.startsWith("<?", this.pos)) this.processingInstruction();
       else if (this.text.startsWith("<", this.pos)) {
         this.pos += 1;
         const name = this.name("tag");
+        if (localName(name) === "script") this.hazard("script", `a <${name}> element`, at);
         const attributes = this.attributes(name);
         const selfClosing = this.text.startsWith("/>", this.pos);
         this.expect(selfClosing ? "/>" : ">", `tag <${name}`);
         root ??= { name, attributes };
         if (!selfClosing) open.push({ name, at });
-      } else this.charData();
+      } else {
+        const start = this.pos;
+        this.charData();
+        this.styleText(open, this.text.slice(start, this.pos), start);
+      }
     } while (open.length > 0 && this.pos < this.text.length);
     if (root === null) this.fail("no root element");
     if (open.length > 0) {
@@ -120,9 +156,37 @@ class Scanner {
       const lt = value.indexOf("<");
       if (lt >= 0) this.fail(`"<" inside the value of ${name}`, start + lt);
       this.references(value, start);
+      this.attributeHazards(tag, name, value, at);
       found.set(name, value);
       this.pos = end + 1;
     }
+  }
+
+  private attributeHazards(tag: string, name: string, value: string, at: number): void {
+    const local = localName(name).toLowerCase();
+    if (local.startsWith("on")) this.hazard("script", `an event handler ${name} on <${tag}>`, at);
+    else if (local === "href" || local === "src") {
+      if (SCRIPT_ADDRESS.test(value)) this.hazard("script", `a script address ${name}="${clip(value)}" on <${tag}>`, at);
+      else if (!INTERNAL_REFERENCE.test(value) && value.trim() !== "") {
+        this.hazard("external", `an external reference ${name}="${clip(value)}" on <${tag}>`, at);
+      }
+    } else if (local === "style" || /url\(/i.test(value)) this.cssHazards(value, `${name} on <${tag}>`, at);
+  }
+
+  private styleText(open: readonly { name: string }[], text: string, at: number): void {
+    const top = open[open.length - 1];
+    if (top !== undefined && localName(top.name) === "style") this.cssHazards(text, `<${top.name}>`, at);
+  }
+
+  private cssHazards(css: string, where: string, at: number): void {
+    for (const m of css.matchAll(CSS_REFERENCES)) {
+      const target = m[2] ?? m[3] ?? "";
+      if (!INTERNAL_REFERENCE.test(target)) this.hazard("external", `an external reference ${clip(m[0])} in ${where}`, at);
+    }
+  }
+
+  private hazard(kind: SvgHazard["kind"], what: string, at: number): void {
+    this.hazards.push({ kind, what: `${what} (${this.where(at)})` });
   }
 
   private charData(): void {
@@ -167,6 +231,7 @@ class Scanner {
     const target = this.name("processing instruction");
     if (target.toLowerCase() === "xml") this.fail("XML declaration not at the very start", start);
     this.skipPast("?>", "processing instruction");
+    if (target === "xml-stylesheet") this.hazard("external", "a style sheet reference <?xml-stylesheet?>", start);
   }
 
   private doctype(): void {
@@ -225,4 +290,12 @@ class Scanner {
   private fail(message: string, at: number = this.pos): never {
     throw new SvgError(`${message} (${this.where(at)})`);
   }
+}
+
+function localName(name: string): string {
+  return name.includes(":") ? name.slice(name.indexOf(":") + 1) : name;
+}
+
+function clip(text: string): string {
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 }

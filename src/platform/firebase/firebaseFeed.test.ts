@@ -60,7 +60,8 @@ function notYet<T>(): { promise: Promise<T>; resolve: (v: T | Promise<T>) => voi
 }
 
 async function put(path: string, value: unknown): Promise<Response> {
-  const send = () => fetch(`http://127.0.0.1:${db.port}/${path}.json`, { method: "PUT", body: JSON.stringify(value) });
+  const headers = { Authorization: `Bearer ${db.adminToken}` };
+  const send = () => fetch(`http://127.0.0.1:${db.port}/${path}.json`, { method: "PUT", headers, body: JSON.stringify(value) });
   // After a restart the pool may still hold a kept-alive connection the stopped server closed.
   return send().catch(() => send());
 }

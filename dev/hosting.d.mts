@@ -1,0 +1,27 @@
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+export interface HostingHeader {
+  key: string;
+  value: string;
+}
+
+export interface HostingConfig {
+  hosting: {
+    public: string;
+    ignore: string[];
+    headers: { source?: string; regex?: string; headers: HostingHeader[] }[];
+  };
+  database: { rules: string };
+}
+
+export const HOSTING_FILE: string;
+export const permissionsPolicy: string;
+export function databaseSources(env: BuildEnv): string[];
+export function usesAnalytics(env: BuildEnv): boolean;
+export function contentSecurityPolicy(env: BuildEnv): string;
+export function hostingConfig(env: BuildEnv): HostingConfig;
+export function writeHostingFile(root: string, env: BuildEnv): void;
+export function readHostingFile(root: string): HostingConfig;
+export function globPattern(glob: string): RegExp;
+/** [name, value] pairs in the case Hosting is given them. */
+export function headersFor(config: HostingConfig, pathname: string): [string, string][];

@@ -1,0 +1,91 @@
+import { readFileSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+import { collectConsole, completeFirstRun, guessField, recordShareSheet, sharedItems } from "./helpers";
+
+// The app as Hosting would serve it: the headers come from the firebase.json the build wrote.
+test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
+
+const hosting = JSON.parse(readFileSync(new URL("../firebase.json", import.meta.url), "utf8")) as {
+  hosting: { headers: { source: string; headers: { key: string; value: string }[] }[] };
+};
+const everywhere = Object.fromEntries(
+  hosting.hosting.headers.find((r) => r.source === "**")!.headers.map((h) => [h.key.toLowerCase(), h.value]),
+);
+const dbPort = process.env.VITE_LOCAL_DB_PORT ?? "9000";
+// Day 13 of the sample feed has an SVG picture, drawn through a blob: URL; day 12 names line icons.
+const DAY_13 = new Date("2024-03-13T07:00:00+05:30");
+
+/** Every policy violation the page reports, with what was blocked and where. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction("reportViolation", (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      (window as unknown as { reportViolation: (t: string) => void }).reportViolation(
+        `${e.effectiveDirective} blocked ${e.blockedURI || "(inline)"} at ${e.sourceFile}:${e.lineNumber}`,
+      );
+    });
+  });
+  return seen;
+}
+
+test("the page is served with the policy and the app runs under it from a first run to practice", async ({ page }) => {
+  const violations = await watchViolations(page);
+  const lines = collectConsole(page);
+  await recordShareSheet(page);
+  await page.clock.setFixedTime(DAY_13);
+
+  const response = (await page.goto("/"))!;
+  const headers = response.headers();
+  expect(headers["content-security-policy"]).toBe(everywhere["content-security-policy"]);
+  expect(headers["content-security-policy"]).toContain(`connect-src 'self' http://127.0.0.1:${dbPort} ws://127.0.0.1:${dbPort}`);
+  expect(headers["content-security-policy"]).not.toContain("unsafe");
+  expect(headers["x-content-type-options"]).toBe("nosniff");
+  expect(headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+  expect(headers["permissions-policy"]).toBe(everywhere["permissions-policy"]);
+  expect(headers["cache-control"]).toBe("no-cache");
+
+  await completeFirstRun(page);
+  await expect(page.locator(".ak-board__title:visible")).toHaveText("Word for 13 March");
+  await expect(page.getByTestId("hint-background").filter({ visible: true })).toBeVisible();
+
+  // A daily win, and its picture handed to the share sheet.
+  await guessField(page).fill("तितली");
+  await guessField(page).press("Enter");
+  await expect(page.getByTestId("result")).toContainText("You got it!");
+  await page.getByTestId("result-share").click();
+  await expect.poll(async () => (await sharedItems(page)).length).toBe(1);
+  expect((await sharedItems(page))[0].type).toBe("image/png");
+  await page.getByTestId("result-close").click();
+
+  await page.getByTestId("daily-yesterday").click();
+  await expect(page.getByTestId("yesterday-word")).toHaveText("रसोई");
+  await expect(page.getByTestId("yesterday").getByTestId("hint-background")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.getByTestId("yesterday-close").click();
+
+  await page.getByTestId("daily-practice").click();
+  await expect(page.locator(".ak-board__title:visible")).toHaveText("Level 1");
+  await page.getByRole("button", { name: "Give up and show the word" }).click();
+  await expect(page.getByTestId("result")).toContainText("Better luck next time!");
+  await page.getByTestId("result-close").click();
+
+  // The service worker, the word list and the fonts have been fetched by now.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The privacy page, opened from the picker, keeps its styles under the policy.
+  await page.goto("/privacy.html");
+  await expect(page.locator("body")).toHaveCSS("background-color", "rgb(244, 241, 222)");
+  expect(violations).toEqual([]);
+  expect(lines.filter((l) => /Content Security Policy|Permissions-Policy|Refused to/i.test(l))).toEqual([]);
+});
+
+test("hashed files are kept for a year, the rest is checked on every use, and the word list comes compressed", async ({ request }) => {
+  const page = await request.get("/");
+  const script = /src="(\/assets\/index-[^"]+\.js)"/.exec(await page.text())![1];
+  expect((await request.get(script)).headers()["cache-control"]).toBe("public, max-age=31536000, immutable");
+  expect((await request.get("/sw.js")).headers()["cache-control"]).toBe("no-cache");
+  const words = await request.get("/wordlist/hi-words-v1.bin", { headers: { "Accept-Encoding": "gzip" } });
+  expect(words.ok()).toBe(true);
+  expect(words.headers()["content-encoding"]).toBe("gzip");
+  expect(words.headers()["cache-control"]).toBe("no-cache");
+});
