@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { ICON_FONT_CACHE, ICON_FONT_FILES } from "./src/ui/iconFontCache.ts";
+import { readSettings } from "./src/config/settings.ts";
+import { firebaseOptions } from "./src/platform/firebase/firebaseOptions.ts";
+import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed.ts";
 import { writeHostingFile } from "./dev/hosting.mjs";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -43,16 +47,130 @@ function hostingFile(): Plugin {
   };
 }
 
+/** The word list's licence and sources, published beside the site as they sit beside the data in the repo. */
+function wordListNotice(): Plugin {
+  return {
+    name: "akshar-word-list-notice",
+    apply: "build",
+    generateBundle() {
+      for (const name of ["COPYING", "SOURCES.md"]) {
+        this.emitFile({ type: "asset", fileName: `wordlist/${name}`, source: readFileSync(new URL(`./assets/wordlist/${name}`, import.meta.url)) });
+      }
+    },
+  };
+}
+
+/** The faces a first screen cannot do without: asked for by the page before its script has run. */
+const PRELOADED_FONTS = [/noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/];
+/** Each language's texts are a module of their own, which start-up imports before the first screen. */
+const CATALOGUE = /\/assets\/translations\/[^/]+\.json$/;
+
+/**
+ * Makes the page ask for what its first screen needs alongside the script
+ * rather than after it: the regular Devanagari face, and both catalogues
+ * (which one is shown is known only once the script reads the store, and
+ * waiting for that would cost a round trip; the other is fetched but not run).
+ */
+function firstScreenPreloads(): Plugin {
+  let base = "/";
+  return {
+    name: "akshar-first-screen-preloads",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = Object.values(ctx.bundle ?? {});
+        const fonts = bundle.filter((f) => PRELOADED_FONTS.some((p) => p.test(f.fileName))).map((f) => f.fileName);
+        if (fonts.length !== PRELOADED_FONTS.length) throw new Error(`font preload: found ${fonts.join(", ") || "nothing"}`);
+        const catalogues = bundle.filter((c) => c.type === "chunk" && CATALOGUE.test(c.facadeModuleId ?? "")).map((c) => c.fileName);
+        if (catalogues.length === 0) throw new Error("no catalogue chunks to preload");
+        return [
+          ...fonts.map(
+            (f): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
+              injectTo: "head",
+            }),
+          ),
+          ...catalogues.map(
+            (f): HtmlTagDescriptor => ({ tag: "link", attrs: { rel: "modulepreload", href: `${base}${f}`, crossorigin: "" }, injectTo: "head" }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * Starts the first read of the daily words from the page, while the script
+ * is still on its way; the app's own read of the same address takes it over.
+ */
+function feedPreload(): Plugin {
+  let href: string | null = null;
+  return {
+    name: "akshar-feed-preload",
+    apply: "build",
+    configResolved(config) {
+      const databaseURL = firebaseOptions(readSettings(config.env)).databaseURL;
+      href = databaseURL === undefined ? null : restUrlOf(databaseURL, FEED_PATH);
+    },
+    transformIndexHtml() {
+      if (href === null) return [];
+      return [{ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" }, injectTo: "head" }];
+    },
+  };
+}
+
+// Chunks that only the Android package runs (its plugins and their web stand-ins), the check-by-eye pages,
+// and usage analytics, which need the network anyway.
+const NOT_FOR_PLAYERS_OFFLINE = [
+  /\/node_modules\/@(capacitor|capawesome)\//,
+  /\/src\/platform\/native\//,
+  /\/src\/dev\//,
+  /\/node_modules\/(@firebase\/(analytics|installations)|firebase\/analytics)\//,
+];
+
+/**
+ * Names the chunks an offline player never runs, so the worker's precache
+ * (which a first visit downloads whole) leaves them out.
+ */
+function precacheFilter() {
+  const skipped = new Set<string>();
+  const plugin: Plugin = {
+    name: "akshar-precache-filter",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== "chunk" || item.isEntry || item.moduleIds.length === 0) continue;
+        if (item.moduleIds.every((id) => NOT_FOR_PLAYERS_OFFLINE.some((p) => p.test(id)))) skipped.add(item.fileName);
+      }
+    },
+  };
+  const transform = <E extends { url: string }>(entries: E[]) => ({ manifest: entries.filter((e) => !skipped.has(e.url)), warnings: [] as string[] });
+  return { plugin, transform };
+}
+
+const precache = precacheFilter();
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
     versionFile(),
     hostingFile(),
+    wordListNotice(),
+    firstScreenPreloads(),
+    feedPreload(),
+    precache.plugin,
     VitePWA({
       // A new build waits until the player agrees, so a game is never swapped mid-guess.
       registerType: "prompt",
       injectRegister: false,
+      // Launcher icons are for the browser to fetch when it installs the app; an offline player never needs them.
+      includeManifestIcons: false,
       manifest: {
         name: "Akshar",
         short_name: "Akshar",
@@ -71,9 +189,20 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole shell, the fonts (woff2 is what every browser with service workers takes) and the word list.
-        globPatterns: ["**/*.{html,js,css,woff2,png,svg,bin}"],
-        globIgnores: [VERSION_FILE, "**/*.woff", "**/*.ttf", "**/*.eot"],
+        // The whole shell, the text fonts (woff2 is what every browser with service workers takes) and the word list.
+        // No pictures: the launcher icons are fetched by the browser when it installs the app, and the one
+        // in the introduction is shown on a first run only, which is online.
+        globPatterns: ["**/*.{html,js,css,woff2,gz}"],
+        manifestTransforms: [precache.transform],
+        // The icon fonts only for the records that name an icon: kept once fetched (below), never precached.
+        globIgnores: [VERSION_FILE, "**/*.woff", "**/*.ttf", "**/*.eot", ...ICON_FONT_FILES.map((f) => `**/${f}-*.woff2`)],
+        runtimeCaching: [
+          {
+            urlPattern: new RegExp(`/assets/(${ICON_FONT_FILES.join("|")})-[\\w-]+\\.woff2$`),
+            handler: "CacheFirst",
+            options: { cacheName: ICON_FONT_CACHE },
+          },
+        ],
         // The word list is one file of a few hundred kilobytes; keep headroom for it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",

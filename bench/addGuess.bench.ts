@@ -4,14 +4,13 @@
  * Goal: p99_ms <= 1. The game's own debug lines are silenced while timing, so
  * the figure is the check itself, not the console.
  */
-import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { GameAnswer } from "../src/game/answer";
 import { Game } from "../src/game/game";
 import { UserPrefs } from "../src/services/userPrefs";
 import { loadWordListFromBytes } from "../src/game/words";
 import { createMemoryStore } from "../src/platform/memoryStore";
-import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
+import { readWordListFile } from "../scripts/wordListFile";
 
 const ANSWER = "विश्वास";
 // One round: at most one row each of the accepted words, so the game stays the size of a real one.
@@ -34,7 +33,7 @@ const ROUND = [
 const ROUNDS = 4000;
 const WARM_ROUNDS = 300;
 
-loadWordListFromBytes(new Uint8Array(readFileSync(new URL(`../public/${WORD_LIST_PATH}`, import.meta.url))));
+loadWordListFromBytes(readWordListFile());
 const store = createMemoryStore();
 await UserPrefs.init(store);
 const answer = GameAnswer.fromJson({ answer: ANSWER });

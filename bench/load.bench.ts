@@ -1,14 +1,20 @@
 /**
  * Load time of the production build as a returning player meets it on a slow
- * phone: chromium with the CPU slowed 4x and a Fast 3G link (1.6 Mbit/s down,
- * 750 kbit/s up, 150 ms round trip). The board time runs from navigation
- * start until the daily board takes a key press (bench/lib/boardProbe.ts).
+ * phone: chromium with the CPU slowed 4x and Chrome's Fast 3G preset (562.5 ms
+ * latency, 1.44 Mbit/s down, 675 kbit/s up). The board time runs from
+ * navigation start until a tapped letter shows in the guess box
+ * (bench/lib/boardProbe.ts).
  *   first visit:  fresh browser profile
  *   repeat visit: the same profile, second navigation (service worker and HTTP cache warm)
  *   offline:      the same profile, network off, reload
  * entry_gzip_bytes: HTML, JS and CSS the page fetched before its first board,
  * each gzipped at level 9 (fonts and the word list are not counted).
- * Goals: entry <= 120 KB, first visit <= 2500 ms, repeat <= 800 ms, offline <= 800 ms.
+ * first_visit_total_bytes: every byte the app's server and the database sent
+ * during the first visit, headers and the service worker's precache included,
+ * counted on their sockets until the traffic has stopped.
+ * Goals: first visit <= 1500 ms, repeat <= 600 ms, offline <= 600 ms,
+ * entry <= 100 KB, total <= 450 KB.
+ * LOAD_BENCH_RUNS sets the number of runs, LOAD_BENCH_LATENCY_MS another latency.
  */
 import { chromium, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { existsSync, readFileSync, rmSync } from "node:fs";
@@ -20,10 +26,18 @@ import { boardProbeScript, type ProbeOptions, type ProbeWindow } from "./lib/boa
 import { buildApp } from "./lib/build";
 import { gzipByOwner, type RawSourceMap } from "./lib/sourceMap";
 import { fileFor, serveStatic } from "./lib/staticServer";
+import { countingProxy, type ByteCounter } from "./lib/byteCount";
 
 const RUNS = Number(process.env.LOAD_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-const FAST_3G = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+// Chrome's own preset, throughput in bytes per second.
+const FAST_3G = {
+  latency: Number(process.env.LOAD_BENCH_LATENCY_MS ?? 562.5),
+  downloadThroughput: (1.6e6 / 8) * 0.9,
+  uploadThroughput: (750e3 / 8) * 0.9,
+};
+// The first visit's traffic has ended once nothing was sent for this long.
+const QUIET_MS = 2000;
 const BOARD_TIMEOUT_MS = 60_000;
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -45,6 +59,7 @@ interface Visit {
   keyboardMs: number | null;
   loadingMs: number | null;
   presses: number;
+  fonts: { regular: boolean; bold: boolean } | null;
   dclMs: number;
   fcpMs: number | null;
   /** Same-origin resources whose request started before the board was ready. */
@@ -90,6 +105,7 @@ async function visit(page: Page, navigate: () => Promise<unknown>): Promise<Visi
       keyboardMs: w.__akKeyboardSeenMs ?? null,
       loadingMs: w.__akLoadingSeenMs ?? null,
       presses: w.__akKeyPresses ?? 0,
+      fonts: w.__akFontsAtBoard ?? null,
       dclMs: nav?.domContentLoadedEventEnd ?? 0,
       fcpMs: fcp ? fcp.startTime : null,
       entry: [doc, ...resources],
@@ -108,7 +124,7 @@ async function settleOffline(page: Page): Promise<void> {
       const urls = (await Promise.all(names.map(async (n) => (await caches.open(n)).keys()))).flat().map((r) => r.url);
       return {
         active: reg?.active?.state === "activated",
-        wordList: urls.some((u) => u.includes("/wordlist/")),
+        wordList: urls.some((u) => /\/hi-words[^/]*\.gz$/.test(u)),
         feed: localStorage.getItem("akshar:feedCopy") !== null,
       };
     });
@@ -118,7 +134,30 @@ async function settleOffline(page: Page): Promise<void> {
   }
 }
 
+/** Waits until neither server has sent anything for QUIET_MS; returns the bytes sent since `from`. */
+async function quietTotal(counters: ByteCounter[], from: number): Promise<number> {
+  const total = () => counters.reduce((n, c) => n + c.sent(), 0);
+  const deadline = Date.now() + 60_000;
+  let last = total();
+  let since = Date.now();
+  while (Date.now() - since < QUIET_MS) {
+    if (Date.now() > deadline) throw new Error("the first visit's traffic never stopped");
+    await new Promise((r) => setTimeout(r, 100));
+    const now = total();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+  return last - from;
+}
+
 const isEntry = (path: string) => /\.(html|js|mjs|css)$/.test(path);
+
+function spread(values: number[]): string {
+  const s = [...values].sort((a, b) => a - b);
+  return `${ms(s[0])}/${ms(median(s))}/${ms(s[s.length - 1])}`;
+}
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -135,7 +174,10 @@ async function main() {
   let outDir: string | null = null;
   const cleanups: (() => Promise<unknown>)[] = [() => db.close()];
   try {
-    outDir = buildApp(root, { VITE_LOCAL_DB_HOST: db.host, VITE_LOCAL_DB_PORT: String(db.port) });
+    // The app talks to the database through a relay that counts what it sends.
+    const dbLink = await countingProxy(db.host, db.port);
+    cleanups.push(() => dbLink.close());
+    outDir = buildApp(root, { VITE_LOCAL_DB_HOST: db.host, VITE_LOCAL_DB_PORT: String(dbLink.port) });
     const dir = outDir;
     cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
     const server = await serveStatic(dir);
@@ -144,6 +186,9 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     cleanups.push(() => browser.close());
 
+    const counters: ByteCounter[] = [server, dbLink];
+    const totals: number[] = [];
+    const firstWindows: { from: number; to: number }[] = [];
     const first: Visit[] = [];
     const repeat: Visit[] = [];
     const offline: Visit[] = [];
@@ -156,8 +201,12 @@ async function main() {
         await cdp.send("Network.enable");
 
         await emulate(cdp, false);
+        const sentBefore = counters.reduce((n, c) => n + c.sent(), 0);
+        const from = Date.now();
         first.push(await visit(page, () => page.goto(server.url, { waitUntil: "commit" })));
         await settleOffline(page);
+        totals.push(await quietTotal(counters, sentBefore));
+        firstWindows.push({ from, to: Date.now() });
 
         await emulate(cdp, false);
         repeat.push(await visit(page, () => page.goto(server.url, { waitUntil: "commit" })));
@@ -191,14 +240,18 @@ async function main() {
 
     console.log(
       `load: first_visit_board_ms=${ms(firstMedian)} repeat_visit_board_ms=${ms(median(repeat.map((v) => v.boardMs)))} ` +
-        `offline_board_ms=${ms(median(offline.map((v) => v.boardMs)))} entry_gzip_bytes=${entryGzip}`,
+        `offline_board_ms=${ms(median(offline.map((v) => v.boardMs)))} entry_gzip_bytes=${entryGzip} ` +
+        `first_visit_total_bytes=${ms(median(totals))}`,
     );
     const list = (vs: Visit[]) => vs.map((v) => ms(v.boardMs)).join(",");
-    console.log(`load-runs: runs=${RUNS} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)}`);
+    console.log(`load-runs: runs=${RUNS} latency_ms=${FAST_3G.latency} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)} total_bytes=${totals.join(",")}`);
+    const board = (vs: Visit[]) => spread(vs.map((v) => v.boardMs));
+    console.log(`load-spread: min/median/max first=${board(first)} repeat=${board(repeat)} offline=${board(offline)} total_bytes=${spread(totals)}`);
     for (const [name, v] of [["first", typical], ["repeat", repeat[0]], ["offline", offline[0]]] as const) {
       console.log(
         `load-${name}: dcl_ms=${ms(v.dclMs)} fcp_ms=${opt(v.fcpMs)} loading_view_ms=${opt(v.loadingMs)} ` +
-          `keyboard_in_page_ms=${opt(v.keyboardMs)} board_ms=${ms(v.boardMs)} key_presses=${v.presses}`,
+          `keyboard_in_page_ms=${opt(v.keyboardMs)} board_ms=${ms(v.boardMs)} key_presses=${v.presses} ` +
+          `devanagari_at_board=${v.fonts === null ? "-" : `regular:${v.fonts.regular},bold:${v.fonts.bold}`}`,
       );
     }
     for (const s of sizes) {
@@ -214,6 +267,17 @@ async function main() {
       const top = owners.slice(0, 14).map((o) => `${o.owner}=${o.gzip}`);
       console.log(`load-entry-owners: ${s.path} gzip_each_alone ${top.join(" ")}`);
     }
+    // What the first visit of the median run took, file by file (page and worker alike), largest first.
+    const span = firstWindows[first.indexOf(typical)];
+    const byPath = new Map<string, { n: number; sent: number }>();
+    for (const r of server.requests.filter((r) => r.at >= span.from && r.at <= span.to)) {
+      const e = byPath.get(r.path) ?? { n: 0, sent: 0 };
+      byPath.set(r.path, { n: e.n + 1, sent: e.sent + r.sent });
+    }
+    const files = [...byPath].sort((a, b) => b[1].sent - a[1].sent);
+    const bodies = files.reduce((n, [, e]) => n + e.sent, 0);
+    console.log(`load-first-bytes: total=${totals[first.indexOf(typical)]} app_bodies=${bodies} requests=${files.reduce((n, [, e]) => n + e.n, 0)}`);
+    for (const [path, e] of files) console.log(`  ${path} sent=${e.sent}${e.n > 1 ? ` times=${e.n}` : ""}`);
     const others = typical.entry.filter((e) => !isEntry(e.path));
     for (const e of others) console.log(`load-first-other: ${e.path} fetched_ms=${ms(e.startMs)}-${ms(e.endMs)} transfer=${e.transferBytes}`);
     // What the service worker pulled over the same link while the first board was still on its way.

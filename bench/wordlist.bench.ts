@@ -3,16 +3,15 @@
  * its bytes into the lookup set, as the app does after fetching it.
  * Goals: gzip_ratio <= 0.56, decode_ms <= 60.
  */
-import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { decodeWordList } from "../src/game/wordListCodec";
 import { isAcceptedWord, loadWordListFromBytes } from "../src/game/words";
-import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
+import { readWordListFile } from "../scripts/wordListFile";
 
 const RUNS = 15;
 
-const bytes = new Uint8Array(readFileSync(new URL(`../public/${WORD_LIST_PATH}`, import.meta.url)));
+const bytes = readWordListFile();
 const entries = decodeWordList(bytes);
 const plain = Buffer.from(entries.join("\n"), "utf8");
 

@@ -133,12 +133,6 @@ export function hostingConfig(env) {
         revalidate("/sw.js"),
         revalidate("/manifest.webmanifest"),
         revalidate("/version.json"),
-        {
-          // Hosting compresses by content type and leaves application/octet-stream alone; the word list is
-          // read as bytes, so it is declared as text of undecoded bytes, which Hosting compresses.
-          source: "/wordlist/*.bin",
-          headers: [header("Content-Type", "text/plain; charset=x-user-defined"), header("Cache-Control", REVALIDATE)],
-        },
       ],
     },
     database: { rules: "database.rules.json" },

@@ -76,7 +76,7 @@ describe("headers by path, as Hosting applies them", () => {
     ["/assets/index-78Lwrdzl.js", "public, max-age=31536000, immutable"],
     ["/assets/la-solid-900-TjMEgv3Q.woff2", "public, max-age=31536000, immutable"],
     ["/workbox-2fbc6a65.js", "public, max-age=31536000, immutable"],
-    ["/wordlist/hi-words-v1.bin", "no-cache"],
+    ["/assets/hi-words-Bq3x9k1Z.bin.gz", "public, max-age=31536000, immutable"],
     ["/icons/icon-192.png", undefined],
   ])("%s is cached as %s", (path, cache) => {
     const headers = get(path);
@@ -86,8 +86,8 @@ describe("headers by path, as Hosting applies them", () => {
     expect(headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
   });
 
-  it("declares the word list as text, which servers compress, and nothing else", () => {
-    expect(get("/wordlist/hi-words-v1.bin")["content-type"]).toMatch(/^text\//);
+  it("leaves content types to the host: the word list ships already compressed", () => {
+    expect(get("/assets/hi-words-Bq3x9k1Z.bin.gz")["content-type"]).toBeUndefined();
     expect(get("/assets/index-78Lwrdzl.js")["content-type"]).toBeUndefined();
   });
 

@@ -6,6 +6,7 @@ import { isAcceptedWord } from "../src/game/words";
 import { loadRealWordListForTests } from "../src/game/words.testSupport";
 import { readFeed } from "../src/services/wotd";
 import { allCharacters } from "../src/text/string";
+import { initTranslations } from "../src/i18n";
 
 // The sample feed that `npm start` and the browser tests serve.
 const feed = JSON.parse(readFileSync(new URL("./wotd.json", import.meta.url), "utf8")) as Record<
@@ -20,6 +21,9 @@ function colourForm(text: string): string {
   if (/^[0-9a-f]+$/i.test(bare) && [3, 4, 6, 8].includes(bare.length)) return `hex${bare.length}`;
   return "name";
 }
+
+// The feed is read while the cases are listed, and its day titles need the texts.
+await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
 
 beforeAll(loadRealWordListForTests);
 

@@ -260,7 +260,7 @@ test.describe("the introduction ends before the word list has come", () => {
   test("the tutorial shows the loading view until step 1 has its two rows", async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route("**/wordlist/*", async (route) => {
+    await page.route("**/assets/hi-words*", async (route) => {
       await held;
       await route.continue();
     });

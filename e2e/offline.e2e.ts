@@ -16,20 +16,18 @@ test.describe("offline start", () => {
       const cached = await Promise.all(keys.map(async (k) => (await caches.open(k)).keys()));
       return cached.flat().map((r) => new URL(r.url).pathname);
     });
-    expect(cachedPaths).toEqual(expect.arrayContaining(["/index.html", expect.stringMatching(/^\/wordlist\/.+\.bin$/)]));
+    const wordList = cachedPaths.find((p) => /^\/assets\/hi-words[^/]+\.gz$/.test(p));
+    expect(cachedPaths).toContain("/index.html");
+    expect(wordList).toBeDefined();
     expect(cachedPaths.some((p) => p.endsWith(".woff2"))).toBe(true);
 
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator("#root")).not.toBeEmpty();
-    const offlineList = await page.evaluate(async () => {
-      const path = performance
-        .getEntriesByType("resource")
-        .map((e) => new URL(e.name).pathname)
-        .find((p) => p.startsWith("/wordlist/"));
-      const res = await fetch(path ?? "/wordlist/hi-words-v1.bin");
+    const offlineList = await page.evaluate(async (path) => {
+      const res = await fetch(path);
       return { ok: res.ok, bytes: (await res.arrayBuffer()).byteLength };
-    });
+    }, wordList!);
     expect(offlineList.ok).toBe(true);
     expect(offlineList.bytes).toBeGreaterThan(1000);
   });

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
 import { decodeWordList } from "../src/game/wordListCodec";
-import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
+import { readWordListFile } from "../scripts/wordListFile";
 import { allCharacters, getAllVaraitions } from "../src/text/string";
 import { board, guessField, messageLine, rows, seedPrefs } from "./helpers";
 
 test.use({ serviceWorkers: "allow", locale: "en-US" });
 
-const listed = new Set(decodeWordList(new Uint8Array(readFileSync(new URL(`../public/${WORD_LIST_PATH}`, import.meta.url)))));
+const listed = new Set(decodeWordList(readWordListFile()));
 const inList = (word: string) => listed.has(word) || getAllVaraitions(word).some((v) => listed.has(v));
 
 // Everyday words by letter-unit count; today's answer decides which length is wanted.
@@ -50,7 +49,7 @@ test("after one visit, today's board plays offline: a listed word is scored, an 
       page.evaluate(async () => {
         const names = await caches.keys();
         const urls = (await Promise.all(names.map(async (n) => (await caches.open(n)).keys()))).flat();
-        return urls.some((r) => new URL(r.url).pathname.startsWith("/wordlist/"));
+        return urls.some((r) => /\/hi-words[^/]*\.gz$/.test(new URL(r.url).pathname));
       }),
     )
     .toBe(true);

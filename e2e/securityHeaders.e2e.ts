@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { collectConsole, completeFirstRun, guessField, recordShareSheet, sharedItems } from "./helpers";
 
@@ -79,13 +79,17 @@ test("the page is served with the policy and the app runs under it from a first 
   expect(lines.filter((l) => /Content Security Policy|Permissions-Policy|Refused to/i.test(l))).toEqual([]);
 });
 
-test("hashed files are kept for a year, the rest is checked on every use, and the word list comes compressed", async ({ request }) => {
+test("hashed files are kept for a year, the rest is checked on every use, and the word list is shipped compressed", async ({ request }) => {
   const page = await request.get("/");
   const script = /src="(\/assets\/index-[^"]+\.js)"/.exec(await page.text())![1];
   expect((await request.get(script)).headers()["cache-control"]).toBe("public, max-age=31536000, immutable");
   expect((await request.get("/sw.js")).headers()["cache-control"]).toBe("no-cache");
-  const words = await request.get("/wordlist/hi-words-v1.bin", { headers: { "Accept-Encoding": "gzip" } });
+  // The word list ships gzipped under a hashed name, so it comes compressed whatever the host does.
+  const name = readdirSync(new URL("../dist/assets/", import.meta.url)).find((f) => /^hi-words.*\.gz$/.test(f));
+  expect(name).toBeDefined();
+  const words = await request.get(`/assets/${name}`);
   expect(words.ok()).toBe(true);
-  expect(words.headers()["content-encoding"]).toBe("gzip");
-  expect(words.headers()["cache-control"]).toBe("no-cache");
+  expect(words.headers()["cache-control"]).toBe("public, max-age=31536000, immutable");
+  const body = await words.body();
+  expect([body[0], body[1]]).toEqual([0x1f, 0x8b]);
 });

@@ -1,6 +1,7 @@
 /**
- * Builds public/wordlist/<file> from Debian's Hindi spelling dictionaries:
- * the aspell-hi master word list and the stems of hunspell-hi's hi_IN.dic.
+ * Builds assets/wordlist/hi-words.bin.gz from Debian's Hindi spelling
+ * dictionaries: the aspell-hi master word list and the stems of hunspell-hi's
+ * hi_IN.dic. The file is stored gzip-compressed, as it goes over the wire.
  *
  *   npm run gen:words            write the file
  *   npm run gen:words -- --check  fail if the committed file differs
@@ -8,15 +9,15 @@
  * Needs the Debian packages aspell, aspell-hi and hunspell-hi.
  */
 import { execFileSync } from "node:child_process";
+import { gzipSync } from "node:zlib";
 import { readFileSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { decodeWordList, encodeWordList } from "../src/game/wordListCodec";
-import { WORD_LIST_PATH } from "../src/platform/web/wordListSource";
+import { readWordListFile, WORD_LIST_FILE } from "./wordListFile";
 
 const HUNSPELL_DIC = "/usr/share/hunspell/hi_IN.dic";
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const outFile = join(root, "public", WORD_LIST_PATH);
+const outFile = fileURLToPath(WORD_LIST_FILE);
 
 /** क़ ख़ ग़ ज़ ड़ ढ़ फ़ य़ as consonant + nukta, the form guesses are looked up in. */
 export function decomposeNukta(word: string): string {
@@ -68,14 +69,16 @@ function main(): void {
   console.log(`union: ${words.size} entries, ${bytes.length} bytes`);
 
   if (check) {
-    const committed = readFileSync(outFile);
+    // The content, not the packed bytes: another zlib may pack the same content differently.
+    const committed = readWordListFile();
     if (!Buffer.from(bytes).equals(committed)) {
       console.error(`${outFile} is out of date: run npm run gen:words`);
       process.exit(1);
     }
     console.log(`${outFile} is up to date`);
   } else {
-    writeFileSync(outFile, bytes);
+    // Level 9, and node's header carries no name or time, so the same list gives the same file.
+    writeFileSync(outFile, gzipSync(bytes, { level: 9 }));
     console.log(`wrote ${outFile}`);
   }
 }

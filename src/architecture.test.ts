@@ -55,7 +55,8 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   log: [],
   // The operator's tool, the benchmarks and the generators use the app's own rules, never its views.
   tools: ["platform", ...BELOW_SCREENS],
-  bench: ["platform", ...BELOW_SCREENS],
+  // The benchmarks read the generated data through the generators' own readers.
+  bench: ["platform", "scripts", ...BELOW_SCREENS],
   scripts: ["platform", ...BELOW_SCREENS],
 };
 

@@ -13,6 +13,8 @@ import { createServices } from "./platform/services";
 import { createWebUrlOpener } from "./platform/web/urlWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { afterContentShown, contentShown } from "./ui/firstContent";
+import { Icon } from "./ui/icons/Icon";
+import { askForBoldFace } from "./ui/fontsReady";
 import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./app/startup";
 import { testnotification } from "./services/notifications";
 import { RootServicesContext } from "./app/appServices";
@@ -82,7 +84,7 @@ function Notices() {
     >
       <span style={{ flex: 1 }}>{text}</span>
       <button type="button" aria-label={closeLabel()} onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
-        ✕
+        <Icon name="close" size="16px" />
       </button>
     </div>
   );
@@ -101,7 +103,7 @@ function Failure({ detail }: { detail: string }) {
       <p>{say("startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
       <button type="button" aria-label={currentLocale() === "en_US" ? "Reload" : "फिर से खोलें"} onClick={() => location.reload()}>
-        ↻
+        <Icon name="reload" size="20px" />
       </button>
     </main>
   );
@@ -172,6 +174,7 @@ async function main() {
   setWordListSource(fetchWordList);
   const shown = afterContentShown();
   void shown.then(() => wordListReady().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+  askForBoldFace();
   try {
     const startup = await startUp({
       settings,

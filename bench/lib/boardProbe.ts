@@ -18,6 +18,8 @@ export interface ProbeWindow {
   /** When the daily screen's loading view was first found. */
   __akLoadingSeenMs?: number;
   __akKeyPresses?: number;
+  /** Whether the regular and the bold Devanagari face could draw when the board took the key. */
+  __akFontsAtBoard?: { regular: boolean; bold: boolean };
 }
 
 export function boardProbe(options: ProbeOptions): void {
@@ -33,6 +35,8 @@ export function boardProbe(options: ProbeOptions): void {
     done = true;
     w.__akBoardReadyMs = performance.now();
     w.__akKeyPresses = presses;
+    const face = (weight: number) => document.fonts.check(`${weight} 16px "Noto Sans Devanagari"`, "क");
+    w.__akFontsAtBoard = { regular: face(400), bold: face(700) };
     observer?.disconnect();
   };
   const shows = (input: HTMLInputElement) => input.value.includes(options.label);

@@ -8,6 +8,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import { createGzip } from "node:zlib";
+import { countSent } from "./byteCount";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -21,10 +22,12 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
   ".woff": "font/woff",
   ".bin": "application/octet-stream",
+  ".gz": "application/gzip",
 };
 
-// Fonts and PNGs are compressed already; the word list is packed but still shrinks.
-const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".bin"]);
+// Text types only, as common hosts do: fonts and PNGs are compressed already, and an
+// unknown binary type (the word list) goes as it is, so the app must pack it itself.
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg"]);
 
 export interface ServedRequest {
   /** Wall clock when the request arrived. */
@@ -32,12 +35,16 @@ export interface ServedRequest {
   path: string;
   /** Size of the file handed out, before compression; 0 when none. */
   bytes: number;
+  /** Body bytes sent, after compression; grows until the response ends. */
+  sent: number;
 }
 
 export interface StaticServer {
   url: string;
   /** Every request so far, in arrival order. */
   requests: ServedRequest[];
+  /** Every byte sent so far, headers included. */
+  sent(): number;
   close(): Promise<void>;
 }
 
@@ -62,7 +69,8 @@ export async function serveStatic(root: string, host = "127.0.0.1"): Promise<Sta
     let file = fileFor(root, path);
     // A path without an extension is a screen of the app: hand out the shell.
     if (file === null && extname(path) === "") file = join(root, "index.html");
-    requests.push({ at: Date.now(), path, bytes: file === null ? 0 : statSync(file).size });
+    const served: ServedRequest = { at: Date.now(), path, bytes: file === null ? 0 : statSync(file).size, sent: 0 };
+    requests.push(served);
     if (file === null) {
       res.writeHead(404, { "Content-Type": "text/plain" });
       res.end("not found");
@@ -83,8 +91,11 @@ export async function serveStatic(root: string, host = "127.0.0.1"): Promise<Sta
       return;
     }
     const body = createReadStream(file);
-    (gzip ? body.pipe(createGzip({ level: 6 })) : body).pipe(res);
+    const out = gzip ? body.pipe(createGzip({ level: 6 })) : body;
+    out.on("data", (chunk: Buffer) => (served.sent += chunk.length));
+    out.pipe(res);
   });
+  const counter = countSent(server);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(0, host, () => resolve());
@@ -93,6 +104,7 @@ export async function serveStatic(root: string, host = "127.0.0.1"): Promise<Sta
   return {
     url: `http://${host}:${port}`,
     requests,
+    sent: counter.sent,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

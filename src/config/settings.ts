@@ -1,22 +1,19 @@
 /**
  * Every build-time setting of the app, read once. Nothing else reads
  * `import.meta.env`. Values come from VITE_* variables (see README); the
- * defaults are what a fresh checkout runs with.
+ * defaults are what a fresh checkout runs with. The build reads the same
+ * variables through `readSettings` for what it writes into the page.
  */
-type Env = Record<string, string | undefined>;
+export type Env = Readonly<Record<string, string | undefined>>;
 
-const buildEnv: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === "" ? fallback : v;
+}
 
-function reader(env: Env) {
-  const text = (name: string, fallback: string): string => {
-    const v = env[name];
-    return v === undefined || v === "" ? fallback : v;
-  };
-  const int = (name: string, fallback: number): number => {
-    const v = Number.parseInt(env[name] ?? "", 10);
-    return Number.isFinite(v) ? v : fallback;
-  };
-  return { text, int };
+function int(env: Env, name: string, fallback: number): number {
+  const v = Number.parseInt(env[name] ?? "", 10);
+  return Number.isFinite(v) ? v : fallback;
 }
 
 export interface FirebaseSettings {
@@ -49,42 +46,41 @@ export interface Settings {
   baseUrl: string;
 }
 
-function firebaseFromEnv(text: (name: string, fallback: string) => string): FirebaseSettings | null {
-  const databaseURL = text("VITE_FIREBASE_DATABASE_URL", "");
+function firebaseFromEnv(env: Env): FirebaseSettings | null {
+  const databaseURL = text(env, "VITE_FIREBASE_DATABASE_URL", "");
   if (databaseURL === "") return null;
   return {
-    apiKey: text("VITE_FIREBASE_API_KEY", ""),
-    appId: text("VITE_FIREBASE_APP_ID", ""),
-    messagingSenderId: text("VITE_FIREBASE_MESSAGING_SENDER_ID", ""),
-    projectId: text("VITE_FIREBASE_PROJECT_ID", ""),
+    apiKey: text(env, "VITE_FIREBASE_API_KEY", ""),
+    appId: text(env, "VITE_FIREBASE_APP_ID", ""),
+    messagingSenderId: text(env, "VITE_FIREBASE_MESSAGING_SENDER_ID", ""),
+    projectId: text(env, "VITE_FIREBASE_PROJECT_ID", ""),
     databaseURL,
-    storageBucket: text("VITE_FIREBASE_STORAGE_BUCKET", ""),
-    measurementId: text("VITE_FIREBASE_MEASUREMENT_ID", ""),
+    storageBucket: text(env, "VITE_FIREBASE_STORAGE_BUCKET", ""),
+    measurementId: text(env, "VITE_FIREBASE_MEASUREMENT_ID", ""),
   };
 }
 
-/** The settings a build with these variables runs with. */
+/** The settings that the variables in `env` give. */
 export function readSettings(env: Env): Settings {
-  const { text, int } = reader(env);
   return {
-    firebase: firebaseFromEnv(text),
+    firebase: firebaseFromEnv(env),
     localDatabase: {
-      host: text("VITE_LOCAL_DB_HOST", "127.0.0.1"),
-      port: int("VITE_LOCAL_DB_PORT", 9000),
-      namespace: text("VITE_LOCAL_DB_NAMESPACE", "akshar-local"),
+      host: text(env, "VITE_LOCAL_DB_HOST", "127.0.0.1"),
+      port: int(env, "VITE_LOCAL_DB_PORT", 9000),
+      namespace: text(env, "VITE_LOCAL_DB_NAMESPACE", "akshar-local"),
     },
     codeWords: {
-      reveal: text("VITE_CODE_REVEAL", "qovex"),
-      erase: text("VITE_CODE_ERASE", "snorq"),
-      win: text("VITE_CODE_WIN", "vuplizk"),
-      testNotification: text("VITE_CODE_TEST_NOTIFICATION", "brimzo"),
-      timeTravelPrefix: text("VITE_CODE_TIME_TRAVEL", "zq"),
+      reveal: text(env, "VITE_CODE_REVEAL", "qovex"),
+      erase: text(env, "VITE_CODE_ERASE", "snorq"),
+      win: text(env, "VITE_CODE_WIN", "vuplizk"),
+      testNotification: text(env, "VITE_CODE_TEST_NOTIFICATION", "brimzo"),
+      timeTravelPrefix: text(env, "VITE_CODE_TIME_TRAVEL", "zq"),
     },
-    eraseConfirmation: text("VITE_ERASE_CONFIRMATION", "All stored data erased. Restart the app."),
-    privacyPolicyUrl: text("VITE_PRIVACY_POLICY_URL", "privacy.html"),
-    appUrl: text("VITE_APP_URL", "https://akshar.example.org"),
-    baseUrl: text("BASE_URL", "/"),
+    eraseConfirmation: text(env, "VITE_ERASE_CONFIRMATION", "All stored data erased. Restart the app."),
+    privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", "privacy.html"),
+    appUrl: text(env, "VITE_APP_URL", "https://akshar.example.org"),
+    baseUrl: text(env, "BASE_URL", "/"),
   };
 }
 
-export const settings: Settings = readSettings(buildEnv);
+export const settings: Settings = readSettings(((import.meta as unknown as { env?: Env }).env ?? {}) as Env);

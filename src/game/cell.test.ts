@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { initTranslations } from "../i18n";
 import letterCases from "../text/__fixtures__/letterCases.json";
 import { allCharacters } from "../text/string";
 import { Cell, CellState, type CellStateName, cellStateName, getStateForCell, tooltip, tooltipKey } from "./cell";
@@ -122,7 +123,8 @@ describe("tooltipKey", () => {
     expect(tooltipKey(CellState[state], text)).toEqual({ key, args });
   });
 
-  it("gives a translated text for every state", () => {
+  it("gives a translated text for every state", async () => {
+    await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
     for (let state = 0; state <= 28; state++) {
       const text = tooltip(state, "श्वा");
       expect(text).not.toMatch(/^cellTooltip\./);

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
-import { tr, type TranslationKey } from "../i18n";
+import { initTranslations, tr, type TranslationKey } from "../i18n";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { GameAnswer } from "./answer";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
@@ -11,6 +11,9 @@ import { loadRealWordListForTests } from "./words.testSupport";
 
 let store: MemoryStore;
 let logs: string[];
+
+// The case tables below are built with the texts, so they must be here before the tables are.
+await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
 
 beforeAll(loadRealWordListForTests);
 

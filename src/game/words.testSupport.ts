@@ -3,18 +3,19 @@
  * fetching it. Node modules are imported by a computed name so that the app's
  * type check (browser types only) accepts this file.
  */
-import { WORD_LIST_PATH } from "../platform/web/wordListSource";
 import { isWordListLoaded, setWordListSource, wordListReady } from "./words";
 
-export const realWordListUrl = new URL(`../../public/${WORD_LIST_PATH}`, import.meta.url);
+export const realWordListUrl = new URL("../../assets/wordlist/hi-words.bin.gz", import.meta.url);
 
 const nodeFs = "node:fs/promises";
+const nodeZlib = "node:zlib";
 
 export async function readRealWordListBytes(): Promise<Uint8Array> {
   const { readFile } = (await import(/* @vite-ignore */ nodeFs)) as {
     readFile(path: URL): Promise<Uint8Array>;
   };
-  const data = await readFile(realWordListUrl);
+  const { gunzipSync } = (await import(/* @vite-ignore */ nodeZlib)) as { gunzipSync(data: Uint8Array): Uint8Array };
+  const data = gunzipSync(await readFile(realWordListUrl));
   return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
 }
 

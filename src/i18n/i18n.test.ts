@@ -135,17 +135,33 @@ describe("start-up locale", () => {
     expect(currentLocale()).toBe(expected);
   });
 
-  it("is hi_IN before initialisation", async () => {
+  it("is hi_IN before initialisation, with texts once they are loaded", async () => {
     vi.resetModules();
     const fresh = await import("./index");
     expect(fresh.currentLocale()).toBe("hi_IN");
+    const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(fresh.tr("app.title")).toBe("app.title");
+    quiet.mockRestore();
+    await fresh.initTranslations({ store: null, deviceLocales: [] });
     expect(fresh.tr("app.title")).toBe("अक्षर");
   });
 });
 
 describe("setLocale", () => {
-  it("switches at once, stores the choice for the next start and notifies", async () => {
+  it("brings in a language's texts before it switches to it", async () => {
+    vi.resetModules();
+    const fresh = await import("./index");
+    await fresh.initTranslations({ store: null, deviceLocales: ["hi-IN"] });
+    const switching = fresh.setLocale("en_US");
+    expect(fresh.currentLocale()).toBe("hi_IN");
+    await switching;
+    expect(fresh.currentLocale()).toBe("en_US");
+    expect(fresh.tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
+  });
+
+  it("switches at once to loaded texts, stores the choice for the next start and notifies", async () => {
     const store = createMemoryStore();
+    await initTranslations({ store, deviceLocales: ["en-US"] });
     await initTranslations({ store, deviceLocales: ["fr-FR"] });
     const seen: string[] = [];
     const off = onLocaleChange((l) => seen.push(l));

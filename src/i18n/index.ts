@@ -2,8 +2,6 @@ import { describe } from "../base/faults";
 import { log } from "../base/log";
 import type { KeyValueStore } from "../platform/store";
 import { keyArgCounts, type TranslationKey } from "./keys";
-import enUS from "../../assets/translations/en-US.json";
-import hiIN from "../../assets/translations/hi-IN.json";
 
 export type LocaleName = "en_US" | "hi_IN";
 
@@ -18,10 +16,17 @@ export interface Catalogue {
   readonly [member: string]: string | Catalogue;
 }
 
-const catalogues: Readonly<Record<LocaleName, Catalogue>> = {
-  en_US: enUS as unknown as Catalogue,
-  hi_IN: hiIN as unknown as Catalogue,
+// Each catalogue is a module of its own: a player's start reads only the one it shows.
+const catalogueModules: Readonly<Record<LocaleName, () => Promise<{ default: unknown }>>> = {
+  en_US: () => import("../../assets/translations/en-US.json"),
+  hi_IN: () => import("../../assets/translations/hi-IN.json"),
 };
+const catalogues: Partial<Record<LocaleName, Catalogue>> = {};
+
+/** Brings in the catalogue of `name` unless it is here already. */
+async function loadCatalogue(name: LocaleName): Promise<void> {
+  catalogues[name] ??= (await catalogueModules[name]()).default as Catalogue;
+}
 
 let locale: LocaleName = fallbackLocale;
 let store: KeyValueStore | null = null;
@@ -61,6 +66,7 @@ export async function initTranslations(opts: {
 }): Promise<void> {
   store = opts.store;
   const next = resolveStartLocale(store?.getString(localeStoreKey) ?? null, opts.deviceLocales);
+  await loadCatalogue(next);
   changeLocale(next);
 }
 
@@ -73,6 +79,16 @@ export async function setLocale(next: LocaleName): Promise<void> {
   if (!name) {
     log(`Unsupported locale ${String(next)}`);
     return;
+  }
+  // A language whose texts are here switches at once; another one once they have come.
+  if (catalogues[name] === undefined) {
+    try {
+      await loadCatalogue(name);
+    } catch (e) {
+      // Offline before that language was ever fetched: stay in the one shown.
+      log(`Could not load the ${name} texts: ${describe(e)}`);
+      return;
+    }
   }
   // The write is not waited for; a failed write only costs the choice at next start.
   store?.setString(localeStoreKey, name).catch((e: unknown) => log(`Could not store locale: ${describe(e)}`));
@@ -146,7 +162,12 @@ export function isTranslationKey(key: string): key is TranslationKey {
 
 /** The text for `key` in the current locale, or the key itself when it has none. */
 export function tr(key: TranslationKey, args: readonly (string | number)[] = []): string {
-  const text = lookup(catalogues[locale], key);
+  const catalogue = catalogues[locale];
+  if (catalogue === undefined) {
+    log(`No texts loaded for ${locale} yet (key "${key}")`);
+    return key;
+  }
+  const text = lookup(catalogue, key);
   if (text == null) {
     log(`Missing translation for key "${key}" in ${locale}`);
     return key;

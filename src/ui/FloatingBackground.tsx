@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { argbToCss } from "./color";
 import { spawnParticles, stepParticles, type FloatingConfig, type Particle } from "./floating";
-import { iconFont, iconText, loadIconFont, type IconFontName } from "./icons";
+import { iconFont, iconText, loadIconFont, type IconFontName } from "./iconFonts";
 import { useScale } from "./ScreenFrame";
 import "./FloatingBackground.css";
 

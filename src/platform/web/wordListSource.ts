@@ -1,12 +1,13 @@
-import { settings } from "../../config/settings";
+import wordListUrl from "../../../assets/wordlist/hi-words.bin.gz?url";
+import { gunzip } from "./gunzip";
 
-/** Where the word list is served from, relative to the app's base URL. The version in the name busts caches. */
-export const WORD_LIST_PATH = "wordlist/hi-words-v1.bin";
-
-/** Browser source for `setWordListSource`: the list ships as a separate static file. */
+/**
+ * Browser source for `setWordListSource`. The list ships gzip-compressed as a
+ * hashed asset, so it is small on the wire whatever the host compresses, and
+ * the page and the service worker's precache share one download.
+ */
 export async function fetchWordList(): Promise<Uint8Array> {
-  const url = `${settings.baseUrl}${WORD_LIST_PATH}`;
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`word list ${url}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const response = await fetch(wordListUrl);
+  if (!response.ok) throw new Error(`word list ${wordListUrl}: HTTP ${response.status}`);
+  return gunzip(new Uint8Array(await response.arrayBuffer()));
 }

@@ -2,7 +2,7 @@ import { useRef, type RefObject } from "react";
 import { currentLocale } from "../../i18n";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
 import { argbToCss } from "../../ui/color";
-import { loadIconFont } from "../../ui/icons";
+import { Icon } from "../../ui/icons/Icon";
 import { BACKSPACE_LABEL, ENTER_LABEL, keyColor, keyName } from "./board";
 import "./HindiKeyboard.css";
 
@@ -79,9 +79,7 @@ function _Key({
       onClick={() => onPressed(label)}
     >
       {control ? (
-        <span className="ak-material-icon ak-key__icon" aria-hidden="true">
-          {label === BACKSPACE_LABEL ? "backspace" : "keyboard_return"}
-        </span>
+        <Icon name={label === BACKSPACE_LABEL ? "backspace" : "enter"} size="calc(28 * var(--t))" className="ak-key__icon" />
       ) : (
         <LetterFace label={label} box={ref} />
       )}
@@ -99,7 +97,6 @@ export interface HindiKeyboardProps {
 
 /** The on-screen Devanagari keyboard; it keeps no text of its own. */
 export function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters, absentLetters }: HindiKeyboardProps) {
-  void loadIconFont("material");
   const onPressed = (label: string) => {
     if (label === ENTER_LABEL) onSubmit();
     else if (label === BACKSPACE_LABEL) onBackspace();

@@ -11,7 +11,7 @@ import { analytics } from "../../services/analytics";
 import { argbToCss } from "../../ui/color";
 import { Countdown } from "../../ui/Countdown";
 import { useDialog } from "../../ui/Dialog";
-import { MaterialIcon } from "../../ui/MaterialIcon";
+import { Icon } from "../../ui/icons/Icon";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
 import { afterContentShown, contentShown } from "../../ui/firstContent";
 import { useOffscreenPicture } from "../../ui/screenshot";
@@ -297,7 +297,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
           else void shareHelp(g, e.currentTarget);
         }}
       >
-        <MaterialIcon name="share" size="calc(18 * var(--t))" />
+        <Icon name="share" size="calc(18 * var(--t))" />
         <span>{tr(g.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
       </RaisedButton>
       <button
@@ -307,7 +307,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         aria-label={tr("dailyGame.yesterdayWord")}
         onClick={() => void openYesterday()}
       >
-        <MaterialIcon name="calendar_today" size="calc(24 * var(--t))" />
+        <Icon name="calendar" size="calc(24 * var(--t))" />
       </button>
     </div>
   );
@@ -327,7 +327,7 @@ export function DailyGame({ onOpenPractice }: { onOpenPractice?: () => void } = 
         <span className="ak-visually-hidden">{reminderHint[currentLocale()]}</span>
         {notificationsOff && (
           <span data-testid="daily-bell" className="ak-daily-footer__bell">
-            <MaterialIcon name="notifications" size="calc(24 * var(--t))" />
+            <Icon name="bell" size="calc(24 * var(--t))" />
           </span>
         )}
       </button>

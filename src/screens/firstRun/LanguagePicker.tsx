@@ -28,9 +28,8 @@ export function LanguagePicker({ onDone }: { onDone: () => void }) {
   usePageColor(PAGE);
 
   const choose = (c: Choice) => {
-    // Not awaited: the texts switch and the choice is stored on their own.
-    void setLocale(c.locale);
-    onDone();
+    // The texts switch and the choice is stored on their own; the next screen comes once its texts are here.
+    void setLocale(c.locale).then(onDone);
     analytics.logEvent(c.event);
     analytics.setUserProperty("language", c.property);
   };

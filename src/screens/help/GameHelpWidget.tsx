@@ -6,6 +6,7 @@ import { AutoSizeGroup } from "../../ui/autoSize";
 import { argbToCss } from "../../ui/color";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { FitGroup, FitText } from "../../ui/FitText";
+import { Icon } from "../../ui/icons/Icon";
 import { _onIntroEnd, exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
 import { LineWidget } from "../board/LineWidget";
 import "./GameHelpWidget.css";
@@ -241,9 +242,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
         <div className="ak-intro__side ak-intro__side--end">
           {page < INTRO_PAGE_COUNT - 1 ? (
             <button type="button" className="ak-intro__next" aria-label={l.next} onClick={onNext}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-              </svg>
+              <Icon name="arrowForward" size="24px" />
             </button>
           ) : (
             <button type="button" className="ak-intro__done" onClick={onFinish}>

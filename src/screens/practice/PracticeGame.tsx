@@ -4,6 +4,7 @@ import { getPracticeWords } from "../../game/builtinWords";
 import { Game, GameResult } from "../../game/game";
 import { UserPrefs } from "../../services/userPrefs";
 import { useDialog } from "../../ui/Dialog";
+import { Icon } from "../../ui/icons/Icon";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { DailyGame } from "../daily/DailyGame";
@@ -70,9 +71,7 @@ export function PracticeGame() {
   const header = () => (
     <div className="ak-practice__header">
       <RaisedButton className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
+        <Icon name="arrowBack" size="20px" />
         <span className="ak-practice__daily-gap" />
         {tr("practiceGame.dailyGameButton")}
       </RaisedButton>

@@ -13,7 +13,7 @@ import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { clipForDisplay } from "../../ui/longText";
 import { READABLE_SCALE } from "../../ui/fit";
-import { MaterialIcon } from "../../ui/MaterialIcon";
+import { Icon } from "../../ui/icons/Icon";
 import { elementCapture } from "../../ui/screenshot";
 import { shareScreenShot } from "../../services/share";
 import { LineWidget } from "../board/LineWidget";
@@ -83,12 +83,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
           <div className="ak-result__inner">
             <FitBox minScale={READABLE_SCALE}>
               <div className="ak-result__column">
-                <MaterialIcon
-                  name={won ? "emoji_events" : "sentiment_dissatisfied"}
-                  outlined
-                  size="calc(120 * var(--t))"
-                  color="#06070A"
-                />
+                <Icon name={won ? "trophy" : "sad"} size="calc(120 * var(--t))" color="#06070A" />
                 <div className="ak-result__app">{tr("app.title")}</div>
                 <div className="ak-result__gap10" />
                 <div className="ak-result__headline">
@@ -124,7 +119,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
                       aria-label={tr("gameResult.share")}
                       data-testid="result-share"
                     >
-                      <MaterialIcon name="share" size="calc(30 * var(--t))" color="#FF6E40" />
+                      <Icon name="share" size="calc(30 * var(--t))" color="#FF6E40" />
                     </button>
                   </div>
                 ) : (
@@ -134,7 +129,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
             </FitBox>
           </div>
           <button type="button" className="ak-result__close" onClick={close} aria-label={closeLabel()} data-testid="result-close">
-            <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
+            <Icon name="close" size="calc(24 * var(--t))" color="#000" />
           </button>
         </div>
       </div>

@@ -9,7 +9,7 @@ import { FitBox } from "../../ui/FitBox";
 import { clipForDisplay } from "../../ui/longText";
 import { READABLE_SCALE } from "../../ui/fit";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
-import { MaterialIcon } from "../../ui/MaterialIcon";
+import { Icon } from "../../ui/icons/Icon";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 
@@ -60,7 +60,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
         </FitBox>
       </div>
       <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel()} data-testid="yesterday-close">
-        <MaterialIcon name="close" size="calc(24 * var(--t))" color="#000" />
+        <Icon name="close" size="calc(24 * var(--t))" color="#000" />
       </button>
     </div>
   );

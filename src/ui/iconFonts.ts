@@ -2,6 +2,7 @@ import { log } from "../base/log";
 import { describe } from "../base/faults";
 import materialIconsUrl from "material-icons/iconfont/material-icons.woff2?url";
 import lineIconsUrl from "line-awesome/dist/line-awesome/fonts/la-solid-900.woff2?url";
+import { ICON_FONT_CACHE } from "./iconFontCache";
 
 export type IconFontName = "line" | "material";
 
@@ -11,12 +12,26 @@ export const ICON_FAMILIES: Readonly<Record<IconFontName, string>> = {
   material: "Material Icons",
 };
 
+
 const sources: Readonly<Record<IconFontName, string>> = {
   line: lineIconsUrl,
   material: materialIconsUrl,
 };
 
 const loading = new Map<IconFontName, Promise<void>>();
+
+/**
+ * Keeps a loaded font for offline use (the fonts are not precached: only the
+ * few records that name an icon need them); the service worker answers from
+ * the same cache. The page may not be under the
+ * service worker yet (a first visit), so it is stored from here; the copy
+ * comes from the HTTP cache the font was just loaded through.
+ */
+async function keepForOffline(url: string): Promise<void> {
+  if (typeof caches === "undefined") return;
+  const cache = await caches.open(ICON_FONT_CACHE);
+  if ((await cache.match(url)) === undefined) await cache.add(url);
+}
 
 /**
  * Registers an icon font and starts loading it; resolves once it can draw
@@ -28,11 +43,13 @@ export function loadIconFont(font: IconFontName): Promise<void> {
   if (typeof FontFace === "undefined" || typeof document === "undefined") {
     p = Promise.resolve();
   } else {
-    // "block": a ligature name must never flash as plain text.
+    // "block": a code point must never flash as a letter of another font.
     const face = new FontFace(ICON_FAMILIES[font], `url(${sources[font]}) format("woff2")`, { display: "block" });
     document.fonts.add(face);
     p = face.load().then(
-      () => undefined,
+      () => {
+        keepForOffline(sources[font]).catch((e: unknown) => log(`icon font ${font} not kept: ${describe(e)}`));
+      },
       (e: unknown) => log(`icon font ${font} failed: ${describe(e)}`),
     );
   }
