@@ -90,6 +90,10 @@ test("hashed files are kept for a year, the rest is checked on every use, and th
   const words = await request.get(`/assets/${name}`);
   expect(words.ok()).toBe(true);
   expect(words.headers()["cache-control"]).toBe("public, max-age=31536000, immutable");
+  // The file itself is gzip; a server may also label it so, and then the client unpacks it on the way in.
+  const file = readFileSync(new URL(`../dist/assets/${name}`, import.meta.url));
+  expect([file[0], file[1]]).toEqual([0x1f, 0x8b]);
   const body = await words.body();
-  expect([body[0], body[1]]).toEqual([0x1f, 0x8b]);
+  const onTheWire = words.headers()["content-encoding"] === "gzip" || (body[0] === 0x1f && body[1] === 0x8b);
+  expect(onTheWire).toBe(true);
 });
