@@ -27,6 +27,10 @@ async function openWithMeaning(page: Page, meaning: string): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("grid", { name: "Guesses" })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
+  // Without the SDK the page says it is offline; the notice would cover the header's buttons.
+  const notice = page.getByTestId("startup-notice");
+  await expect(notice).toBeVisible();
+  await notice.getByRole("button").click();
 }
 
 /** The scale the fitted box gives its content, and where the meaning's text lies on the page. */
