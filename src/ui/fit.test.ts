@@ -77,7 +77,8 @@ describe("wrappedFitScale", () => {
   it.each([
     ["short content is enlarged to the box", column(100, 50), { scale: 600 / 445, wrapWidth: 278, overflows: false }],
     ["a text wider than the box wraps instead of shrinking the column", column(200, 700), { scale: 1, wrapWidth: 278, overflows: false }],
-    ["a fixed line wider than the box sets the scale", column(330, 700), { scale: 278 / 330, wrapWidth: 278, overflows: false }],
+    // The text then wraps as wide as that line, not at the box width shrunk by the scale.
+    ["a fixed line wider than the box sets the scale", column(330, 700), { scale: 278 / 330, wrapWidth: 330, overflows: false }],
     // Wrapped at the box width it would need 0.67; wrapped wider it has one line less and fits at 0.74.
     ["a long text wraps wider as the scale falls", column(200, 3000), { scale: 0.74, wrapWidth: 278 / 0.74, overflows: false }],
     ["a text too long to show at half size overflows at half size", column(330, 17000), { scale: 0.5, wrapWidth: 556, overflows: true }],

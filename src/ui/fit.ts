@@ -106,14 +106,10 @@ export function wrappedFitScale(layout: (wrapWidth: number) => Size, box: Size, 
     const s = layout(box.width / scale);
     return s.width * scale <= box.width + 0.5 && s.height * scale <= box.height + 0.5;
   };
+  // At the first scale lines may wrap as wide as the box shows them: no wider, and no taller than at the box width.
+  const atFirst = { scale: first, wrapWidth: box.width / first, overflows: false };
   // Content too large even at the smallest scale is settled at once: every layout of a long text is costly.
-  if (!fitsAt(lowest)) {
-    return first >= minScale
-      ? { scale: first, wrapWidth: box.width, overflows: false }
-      : { scale: minScale, wrapWidth: box.width / minScale, overflows: true };
-  }
+  if (!fitsAt(lowest)) return first >= minScale ? atFirst : { scale: minScale, wrapWidth: box.width / minScale, overflows: true };
   const searched = largestFittingSize(fitsAt, lowest, 100) / 100;
-  return first >= searched
-    ? { scale: first, wrapWidth: box.width, overflows: false }
-    : { scale: searched, wrapWidth: box.width / searched, overflows: false };
+  return first >= searched ? atFirst : { scale: searched, wrapWidth: box.width / searched, overflows: false };
 }
