@@ -6,9 +6,12 @@
  */
 import { performance } from "node:perf_hooks";
 import { GameAnswer } from "../src/game/answer";
-import { Game } from "../src/game/game";
+import { settings } from "../src/config/settings";
+import { Game, type GameContext } from "../src/game/game";
+import { initTranslations } from "../src/i18n";
+import { consoleAnalytics } from "../src/services/analytics";
 import { UserPrefs } from "../src/services/userPrefs";
-import { loadWordListFromBytes } from "../src/game/words";
+import { WordList } from "../src/game/words";
 import { createMemoryStore } from "../src/platform/memoryStore";
 import { readWordListFile } from "../scripts/wordListFile";
 
@@ -33,9 +36,10 @@ const ROUND = [
 const ROUNDS = 4000;
 const WARM_ROUNDS = 300;
 
-loadWordListFromBytes(readWordListFile());
+const words = WordList.fromBytes(readWordListFile());
 const store = createMemoryStore();
-await UserPrefs.init(store);
+const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: (await initTranslations({ store: null, deviceLocales: ["en-US"] })).tr });
+const games: GameContext = { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation };
 const answer = GameAnswer.fromJson({ answer: ANSWER });
 
 const quiet = () => {};
@@ -45,7 +49,7 @@ let accepted = 0;
 console.log = quiet;
 for (let r = 0; r < WARM_ROUNDS + ROUNDS; r++) {
   void store.remove("game_" + ANSWER);
-  const game = Game.load(answer);
+  const game = Game.load(answer, games);
   for (const guess of ROUND) {
     const before = game.tries;
     const start = performance.now();

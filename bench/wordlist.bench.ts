@@ -6,7 +6,7 @@
 import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { decodeWordList } from "../src/game/wordListCodec";
-import { isAcceptedWord, loadWordListFromBytes } from "../src/game/words";
+import { WordList } from "../src/game/words";
 import { readWordListFile } from "../scripts/wordListFile";
 
 const RUNS = 15;
@@ -18,16 +18,17 @@ const plain = Buffer.from(entries.join("\n"), "utf8");
 const gzipBytes = gzipSync(bytes, { level: 9 }).length;
 const plainGzipBytes = gzipSync(plain, { level: 9 }).length;
 
+const list = new WordList(null);
 const times: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   const start = performance.now();
-  loadWordListFromBytes(bytes);
+  list.loadFromBytes(bytes);
   times.push(performance.now() - start);
 }
 times.sort((a, b) => a - b);
 const median = times[Math.floor(RUNS / 2)];
 
-if (!isAcceptedWord(entries[entries.length - 1])) throw new Error("decoded set misses an entry");
+if (!list.isAcceptedWord(entries[entries.length - 1])) throw new Error("decoded set misses an entry");
 
 console.log(
   `wordlist: entries=${entries.length} raw_bytes=${bytes.length} gzip_bytes=${gzipBytes} ` +

@@ -2,11 +2,11 @@ import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../src/game/answer";
 import { getPracticeWords, getTutorialWords } from "../src/game/builtinWords";
-import { isAcceptedWord } from "../src/game/words";
-import { loadRealWordListForTests } from "../src/game/words.testSupport";
+import type { WordList } from "../src/game/words";
+import { realWordList } from "../src/game/words.testSupport";
+import { translatorFor } from "../src/i18n/catalogues.testSupport";
 import { readFeed } from "../src/services/wotd";
 import { allCharacters } from "../src/text/string";
-import { initTranslations } from "../src/i18n";
 
 // The sample feed that `npm start` and the browser tests serve.
 const feed = JSON.parse(readFileSync(new URL("./wotd.json", import.meta.url), "utf8")) as Record<
@@ -22,15 +22,15 @@ function colourForm(text: string): string {
   return "name";
 }
 
-// The feed is read while the cases are listed, and its day titles need the texts.
-await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
-
-beforeAll(loadRealWordListForTests);
+let words: WordList;
+beforeAll(async () => {
+  words = await realWordList();
+});
 
 describe("the sample feed", () => {
   it("holds one readable record for each of the 31 days", () => {
     expect(Object.keys(feed)).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
-    expect(readFeed(feed).size).toBe(31);
+    expect(readFeed(feed, { locale: "en_US", now: new Date() }).size).toBe(31);
   });
 
   it.each(records.map(([day, r]) => [day, r.answer as string]))(
@@ -38,8 +38,8 @@ describe("the sample feed", () => {
     (_day, word) => {
       expect(allCharacters(word).length).toBeGreaterThanOrEqual(2);
       expect(allCharacters(word).length).toBeLessThanOrEqual(5);
-      expect(isAcceptedWord(word)).toBe(true);
-      const builtIn = [...getPracticeWords(), ...getTutorialWords()].map((a) => a.answer);
+      expect(words.isAcceptedWord(word)).toBe(true);
+      const builtIn = [...getPracticeWords(), ...getTutorialWords(translatorFor("en_US").tr)].map((a) => a.answer);
       expect(builtIn).not.toContain(word);
       expect(["दावत", "विद्या"]).not.toContain(word);
     },

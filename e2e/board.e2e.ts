@@ -295,6 +295,28 @@ test.describe("a change of game", () => {
   });
 });
 
+test.describe("a change of game with pictures", () => {
+  // A day no other test plays; its word is put back afterwards.
+  const DAY = 22;
+  const feed = JSON.parse(readFileSync(new URL("../dev/wotd.json", import.meta.url), "utf8")) as Record<string, unknown>;
+  test.afterEach(async () => {
+    await putNode(`wotd/${DAY}`, feed[String(DAY)]);
+  });
+
+  test("the pictures of a replaced game are not kept when the new game's own cannot be made", async ({ page }) => {
+    const butterfly = (feed["13"] as { images: string[] }).images;
+    await putNode(`wotd/${DAY}`, { answer: "तितली", images: butterfly, whenToShowIcons: -1 });
+    await seedPrefs(page, { day: DAY, runCount: 10, locale: "en_US" });
+    await openBoard(page);
+    await expect(hintBackground(page)).toBeVisible();
+    await putNode(`wotd/${DAY}`, { answer: "नदी", images: ["not a picture"], whenToShowIcons: -1 });
+    await expect(board(page).getByRole("row").first().getByRole("gridcell")).toHaveCount(2);
+    // Long enough for the new game's pictures to have been tried and failed.
+    await page.waitForTimeout(500);
+    await expect(hintBackground(page)).toHaveCount(0);
+  });
+});
+
 test.describe("spoken names of the sign keys", () => {
   const cases = [
     { locale: "en_US", aa: "vowel sign aa", virama: "halant", nukta: "nukta" },

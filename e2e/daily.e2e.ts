@@ -430,3 +430,31 @@ test.describe("coming back after the day changed", () => {
     await expect(guessField(page)).toHaveValue("बा");
   });
 });
+
+test.describe("a feed change that keeps today's record", () => {
+  // A day no other test plays; its record is put back afterwards.
+  const OTHER_DAY = 28;
+  let saved: unknown;
+  test.beforeEach(async () => {
+    saved = await (await fetch(databaseUrl(`wotd/${OTHER_DAY}`))).json();
+  });
+  test.afterEach(async () => {
+    await putNode(`wotd/${OTHER_DAY}`, saved);
+  });
+
+  test("keeps the board, its rows and what is being typed", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await submitTyped(page, "नदी");
+    await guessField(page).fill("बा");
+    await putNode(`wotd/${OTHER_DAY}`, { answer: "उपवन", meaning: "बदला हुआ अर्थ" });
+    // The device copy is written as each live value comes in, just before the screen is given it.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("akshar:feedCopy") ?? ""), { timeout: 15_000 })
+      .toContain("बदला हुआ अर्थ");
+    await page.waitForTimeout(300);
+    await expect(title(page)).toHaveText("Word for 5 March");
+    await expect(page.getByRole("grid", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
+    await expect(guessField(page)).toHaveValue("बा");
+  });
+});

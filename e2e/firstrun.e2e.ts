@@ -236,6 +236,18 @@ test.describe("introduction pages", () => {
     for (const l of legend) expect(l.lines).toBeLessThanOrEqual(2);
   });
 
+  test("each legend swatch has the colour of the cell of row B its line explains", async ({ page }) => {
+    await page.getByRole("button", { name: "Page 3 of 4" }).click();
+    const legendPage = introPage(page, 3);
+    await expect(legendPage).toHaveAttribute("aria-hidden", "false");
+    const colours = (selector: string) =>
+      legendPage.locator(selector).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    // Row B shows right, elsewhere and absent, the order of the three legend lines.
+    const cells = await colours(".ak-cell");
+    expect(cells).toEqual(["rgb(129, 178, 154)", "rgb(242, 204, 143)", "rgb(224, 122, 95)"]);
+    expect(await colours(".ak-intro__swatch")).toEqual(cells);
+  });
+
   test("the dots are grey; the current one is stretched, not coloured", async ({ page }) => {
     const dots = await page.locator(".ak-intro__dot").evaluateAll((els) =>
       els.map((e) => `${getComputedStyle(e).backgroundColor} ${e.getBoundingClientRect().width}x${e.getBoundingClientRect().height}`),

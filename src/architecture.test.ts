@@ -69,25 +69,8 @@ function allowed(from: string, to: string): boolean {
 
 // Known exceptions, each to be removed by the change that ends it. The check
 // fails when one of them no longer occurs, so the lists only shrink.
-// All of them go with the one services object of the start-up (branch
-// "wiring"): models and screens get the store, the review port and the
-// preferences passed in instead of reaching for start-up or an adapter.
-const KNOWN_CYCLES: readonly (readonly string[])[] = [
-  ["src/game/answer.ts", "src/game/game.ts", "src/services/userPrefs.ts"],
-  // The daily screen opens practice (loaded lazily) and practice opens the
-  // daily screen; a route table in app/ handing screens their next screen ends it.
-  ["src/screens/daily/DailyGame.tsx", "src/screens/practice/PracticeGame.tsx"],
-];
-const KNOWN_FORBIDDEN: readonly string[] = [
-  "src/game/answer.ts → src/services/userPrefs.ts",
-  "src/game/game.ts → src/services/userPrefs.ts",
-  "src/screens/firstRun/LanguagePicker.tsx → src/app/appServices.ts",
-  "src/screens/result/ResultWidget.tsx → src/app/startup.ts",
-  "src/screens/result/ResultWidget.tsx → src/platform/web/reviewWeb.ts",
-  "src/screens/update/UpdatePrompt.tsx → src/app/appServices.ts",
-  "src/services/userPrefs.ts → src/platform/web/webStore.ts",
-  "src/ui/navigation.tsx → src/app/startup.ts",
-];
+const KNOWN_CYCLES: readonly (readonly string[])[] = [];
+const KNOWN_FORBIDDEN: readonly string[] = [];
 
 const cycleText = (c: readonly string[]) => c.join(" ↔ ");
 

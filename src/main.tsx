@@ -5,22 +5,18 @@ import { createRoot, type Root } from "react-dom/client";
 import "./ui/tokens.css";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
-import { currentLocale, isTranslationKey, onLocaleChange, tr } from "./i18n";
-import { setSvgRasterizer } from "./game/answer";
-import { setWordListSource, wordListReady } from "./game/words";
+import { fallbackLocale, isTranslationKey, Translator } from "./i18n";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
-import { createWebUrlOpener } from "./platform/web/urlWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
+import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { Icon } from "./ui/icons/Icon";
 import { askForBoldFace } from "./ui/fontsReady";
-import { defaultStartNotifications, onStartupNotices, startUp, startupNotices, type Startup, type StartupNotices } from "./app/startup";
-import { testnotification } from "./services/notifications";
-import { RootServicesContext } from "./app/appServices";
+import { defaultStartNotifications, startUp } from "./app/startup";
+import type { AppServices } from "./services/appServices";
+import { ServicesProvider, useLocale, useStartupNotices } from "./screens/ServicesContext";
 import { MyApp } from "./app/MyApp";
-import { closeLabel } from "./ui/closeLabel";
-import { UserPrefs } from "./services/userPrefs";
 
 // Pages for checking parts by eye and for browser tests; never on the player's path.
 const LetterPlayground = lazy(() => import("./dev/LetterPlayground"));
@@ -36,30 +32,29 @@ function storageOrNull(): Storage | null {
 }
 
 /** A text of the catalogue, or the built-in one while the catalogue lacks it. */
-function say(key: string, en: string, hi: string): string {
-  return isTranslationKey(key) ? tr(key) : currentLocale() === "en_US" ? en : hi;
+function say(translator: Translator, key: string, en: string, hi: string): string {
+  const text = isTranslationKey(key) ? translator.tr(key) : key;
+  return text !== key ? text : translator.locale === "en_US" ? en : hi;
 }
 
-function Notices() {
-  const [n, setN] = useState<StartupNotices>(startupNotices());
+function Notices({ translator }: { translator: Translator }) {
+  const n = useStartupNotices();
+  // Redrawn in a newly picked language.
+  useLocale();
   // What the player closed stays closed for the run; a notice that comes later is shown.
   const [closed, setClosed] = useState<readonly string[]>([]);
-  useEffect(() => {
-    // A notice given between the first render and this subscription would otherwise be missed.
-    setN(startupNotices());
-    return onStartupNotices(setN);
-  }, []);
   const lines = [
     n.offline &&
-      say("startup.offline", "Offline: the daily word could not be fetched.", "ऑफ़लाइन: आज का शब्द नहीं मिल सका।"),
+      say(translator, "startup.offline", "Offline: the daily word could not be fetched.", "ऑफ़लाइन: आज का शब्द नहीं मिल सका।"),
     n.volatileStore &&
       say(
+        translator,
         "startup.volatileStore",
         "This browser does not keep site data: progress will be lost when the page closes.",
         "यह ब्राउज़र डेटा नहीं रखता: पेज बंद होते ही प्रगति मिट जाएगी।",
       ),
     // A store that keeps nothing at all has said so already.
-    n.storeFailing && !n.volatileStore && tr("store.notKept"),
+    n.storeFailing && !n.volatileStore && translator.tr("store.notKept"),
   ].filter((l): l is string => typeof l === "string" && !closed.includes(l));
   const text = lines.join(" ");
   if (lines.length === 0) return null;
@@ -83,7 +78,7 @@ function Notices() {
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
-      <button type="button" aria-label={closeLabel()} onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
+      <button type="button" aria-label={closeLabel(translator.locale)} onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
         <Icon name="close" size="16px" />
       </button>
     </div>
@@ -96,13 +91,13 @@ function ShownOnMount({ children }: { children: ReactNode }) {
   return children;
 }
 
-function Failure({ detail }: { detail: string }) {
+function Failure({ detail, translator }: { detail: string; translator: Translator }) {
   return (
     <main style={{ padding: 24, textAlign: "center", font: '16px "Noto Sans Devanagari", sans-serif', color: "#3D405B" }}>
       <h1 style={{ fontSize: 22 }}>अक्षर</h1>
-      <p>{say("startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
+      <p>{say(translator, "startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
-      <button type="button" aria-label={currentLocale() === "en_US" ? "Reload" : "फिर से खोलें"} onClick={() => location.reload()}>
+      <button type="button" aria-label={translator.locale === "en_US" ? "Reload" : "फिर से खोलें"} onClick={() => location.reload()}>
         <Icon name="reload" size="20px" />
       </button>
     </main>
@@ -110,7 +105,7 @@ function Failure({ detail }: { detail: string }) {
 }
 
 /** A screen that throws while drawing shows a way out instead of an empty page. */
-class Guard extends Component<{ children: ReactNode }, { error: string | null }> {
+class Guard extends Component<{ children: ReactNode; translator: Translator }, { error: string | null }> {
   state = { error: null as string | null };
   static getDerivedStateFromError(e: unknown) {
     return { error: describe(e) };
@@ -119,43 +114,38 @@ class Guard extends Component<{ children: ReactNode }, { error: string | null }>
     log(`screen failed: ${trace(e)}`);
   }
   render() {
-    return this.state.error === null ? this.props.children : <Failure detail={this.state.error} />;
+    return this.state.error === null ? this.props.children : <Failure detail={this.state.error} translator={this.props.translator} />;
   }
 }
 
 function Page() {
   const query = new URLSearchParams(location.search);
   if (query.has("playground")) return <ShownOnMount><LetterPlayground /></ShownOnMount>;
-  // The app root tells the feed's records the language; these pages are drawn without it.
-  UserPrefs.setContext(currentLocale());
-  if (query.has("board")) return <ShownOnMount><BoardPreview testNotification={testnotification} /></ShownOnMount>;
+  if (query.has("board")) return <ShownOnMount><BoardPreview /></ShownOnMount>;
   if (query.has("feed")) return <ShownOnMount><FeedPreview /></ShownOnMount>;
   return <MyApp />;
 }
 
 /** Screen readers and the browser's own texts follow the language of the app. */
-function followLocaleInPage(): void {
+function followLocaleInPage(translator: Translator): void {
   const mark = () => {
-    document.documentElement.lang = currentLocale().split("_")[0]!;
+    document.documentElement.lang = translator.locale.split("_")[0]!;
   };
   mark();
-  onLocaleChange(mark);
+  translator.subscribe(mark);
 }
 
-function render(root: Root, startup: Startup) {
-  const services = startup.services;
+function render(root: Root, services: AppServices) {
   root.render(
     <StrictMode>
-      <Guard>
-        <RootServicesContext.Provider
-          value={{ url: services?.url ?? createWebUrlOpener(), update: services?.update ?? null, store: startup.store }}
-        >
+      <ServicesProvider services={services}>
+        <Guard translator={services.translator}>
           <Suspense fallback={null}>
             <Page />
           </Suspense>
-        </RootServicesContext.Provider>
-        <Notices />
-      </Guard>
+          <Notices translator={services.translator} />
+        </Guard>
+      </ServicesProvider>
     </StrictMode>,
   );
 }
@@ -168,15 +158,10 @@ async function main() {
       <h1 style={{ fontSize: 22, fontWeight: 400 }}>अक्षर</h1>
     </main>,
   );
-  // Few records carry pictures, so the code that draws them comes when one does.
-  setSvgRasterizer((svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)));
-  // A guess sent before the list has come in loads it on the spot.
-  setWordListSource(fetchWordList);
   const shown = afterContentShown();
-  void shown.then(() => wordListReady().catch((e: unknown) => log(`word list: ${describe(e)}`)));
   askForBoldFace();
   try {
-    const startup = await startUp({
+    const services = await startUp({
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
@@ -184,12 +169,18 @@ async function main() {
       // The first read goes over REST; the SDK for live changes comes after the first screen.
       startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
       startNotifications: defaultStartNotifications,
+      // A guess sent before the list has come in loads it on the spot.
+      wordListSource: fetchWordList,
+      // Few records carry pictures, so the code that draws them comes when one does.
+      rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
     });
-    followLocaleInPage();
-    render(root, startup);
+    void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+    followLocaleInPage(services.translator);
+    render(root, services);
   } catch (e) {
     log(`start-up failed: ${trace(e)}`);
-    root.render(<Failure detail={describe(e)} />);
+    // Without texts of its own the page says it in the built-in words of the fallback language.
+    root.render(<Failure detail={describe(e)} translator={new Translator(fallbackLocale, null, {})} />);
   }
 }
 

@@ -1,16 +1,15 @@
-import { log } from "../base/log";
-import { lazy, useCallback, useEffect, useMemo, useReducer, type ReactNode } from "react";
+import { lazy, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { TUTORIAL_STEPS } from "../data/tutorialWords";
-import { currentLocale, onLocaleChange } from "../i18n";
-import { UserPrefs } from "../services/userPrefs";
 import { DialogHost } from "../ui/Dialog";
 import { Navigator } from "../ui/navigation";
 import { afterContentShown, contentShown } from "../ui/firstContent";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { RootServicesContext, useRootServices, type RootServices } from "./appServices";
+import { useObservable } from "../ui/useObservable";
 import { DailyGame } from "../screens/daily/DailyGame";
-import { firstScreen } from "./firstScreen";
 import { UpdatePrompt } from "../screens/update/UpdatePrompt";
+import { firstScreen, type FirstScreen } from "./firstScreen";
+import { useServices } from "../screens/ServicesContext";
+import { RoutesProvider, type ScreenRoutes } from "../screens/routes";
 import "./MyApp.css";
 
 // A returning player opens on the daily game, so the first-run screens come in their own modules.
@@ -31,38 +30,30 @@ function FirstRunScreen({ children }: { children: ReactNode }) {
   return children;
 }
 
-// The tutorial's titles are translated once, when its words are first built;
-// counting its steps must not build them before a language is chosen.
+// Practice comes in its own module, fetched when the daily game first opens it.
+const ROUTES: ScreenRoutes = {
+  DailyGame,
+  practice: () => import("../screens/practice/PracticeGame").then((m) => m.PracticeGame),
+};
+
+// Counted from the plain table, so the first screen does not build the tutorial's records.
 const TUTORIAL_STEP_COUNT = TUTORIAL_STEPS.length;
 
-/** Assembles the app and picks the home screen from the stored first-run stage. */
-export function makeMaterialApp(rebuild: () => void): ReactNode {
-  log(String(UserPrefs.tutorialIndex));
-  log(String(TUTORIAL_STEP_COUNT));
-  const screen = firstScreen(UserPrefs.initState, UserPrefs.tutorialIndex, UserPrefs.progress, TUTORIAL_STEP_COUNT);
+/** Assembles the app around the home screen picked from the stored first-run stage. */
+export function makeMaterialApp(screen: FirstScreen, done: { localeSet(): void; firstRunDone(): void }): ReactNode {
   let home: ReactNode;
   switch (screen) {
     case "languagePicker":
       home = (
         <FirstRunScreen>
-          <LanguagePicker
-            onDone={() => {
-              UserPrefs.localeSet();
-              rebuild();
-            }}
-          />
+          <LanguagePicker onDone={() => done.localeSet()} />
         </FirstRunScreen>
       );
       break;
     case "intro":
       home = (
         <FirstRunScreen>
-          <GameHelpWidget
-            onDone={() => {
-              UserPrefs.firstRunDone();
-              rebuild();
-            }}
-          />
+          <GameHelpWidget onDone={() => done.firstRunDone()} />
         </FirstRunScreen>
       );
       break;
@@ -77,44 +68,38 @@ export function makeMaterialApp(rebuild: () => void): ReactNode {
       home = <DailyGame />;
       break;
   }
-  return (
-    <div className="ak-app" data-first-screen={screen}>
-      <DialogHost>
-        <UpdatePrompt>
-          <Navigator home={home} />
-        </UpdatePrompt>
-      </DialogHost>
-    </div>
-  );
-}
-
-function Root() {
-  // Rebuilt on a change of language and by the first-run callbacks.
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const rebuild = useCallback(() => bump(), []);
-  useEffect(() => onLocaleChange(rebuild), [rebuild]);
-  UserPrefs.setContext(currentLocale());
-  return <ScreenFrame>{makeMaterialApp(rebuild)}</ScreenFrame>;
+  return home;
 }
 
 /**
- * The app root. The platform services come from an enclosing
- * RootServicesContext or from `services`, which wins where it gives one.
+ * The app root. The home screen is picked when the app starts, when the
+ * first-run stage moves on and when the language changes; the tutorial's and
+ * practice's own progress do not pick another while their screens are shown.
  */
-export function MyApp({ services }: { services?: Partial<RootServices> }) {
-  const outer = useRootServices();
-  const value = useMemo<RootServices>(
-    () => ({
-      url: services?.url ?? outer.url,
-      update: services?.update ?? outer.update,
-      store: services?.store ?? outer.store,
-    }),
-    [services, outer],
-  );
+export function MyApp() {
+  const { prefs, translator, back } = useServices();
+  const initState = useSyncExternalStore(prefs.subscribe, () => prefs.initState);
+  const locale = useObservable(translator);
+  const pick = () => ({
+    initState,
+    locale,
+    screen: firstScreen(initState, prefs.tutorialIndex, prefs.progress, TUTORIAL_STEP_COUNT),
+  });
+  const [picked, setPicked] = useState(pick);
+  if (picked.initState !== initState || picked.locale !== locale) setPicked(pick());
+  const screen = picked.screen;
   return (
-    <RootServicesContext.Provider value={value}>
-      <Root />
-    </RootServicesContext.Provider>
+    <ScreenFrame>
+      <RoutesProvider routes={ROUTES}>
+        <div className="ak-app" data-first-screen={screen}>
+          <DialogHost>
+            <UpdatePrompt>
+              <Navigator home={makeMaterialApp(screen, prefs)} back={back} />
+            </UpdatePrompt>
+          </DialogHost>
+        </div>
+      </RoutesProvider>
+    </ScreenFrame>
   );
 }
 

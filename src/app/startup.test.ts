@@ -1,14 +1,13 @@
 import { createServer } from "node:net";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
-import { currentLocale } from "../i18n";
-import { UserPrefs } from "../services/userPrefs";
+import { systemClock } from "../game/clock";
 import { WotD } from "../services/wotd";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { FEED_COPY_KEY } from "../platform/firebase/firebaseFeed";
 import type { NotificationsPort } from "../platform/ports";
 import type { Services } from "../platform/services";
-import { _resetStartupForTests, startUp, startupNotices, storageWorks, type StartupDeps } from "./startup";
+import { startUp, storageWorks, type StartupDeps } from "./startup";
 
 class MemoryStorage implements Storage {
   items = new Map<string, string>();
@@ -79,14 +78,14 @@ function deps(over: Partial<StartupDeps> & { store?: MemoryStore } = {}): Startu
     startNotifications: () => {
       steps.push("notifications");
     },
+    wordListSource: null,
+    rasterize: () => Promise.reject(new Error("no pictures here")),
     ...over,
   };
 }
 
 beforeEach(() => {
   steps = [];
-  UserPrefs._resetForTests();
-  _resetStartupForTests();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
@@ -100,13 +99,13 @@ describe("start-up", () => {
     const s = await startUp(deps({ store }));
     expect(steps).toEqual(["services", "notifications", "firebase"]);
     expect(s.store).toBe(store);
-    expect(UserPrefs.runCount).toBe(1);
+    expect(s.prefs.store).toBe(store);
+    expect(s.prefs.runCount).toBe(1);
     expect(store.snapshot()).toMatchObject({ runCount: 1 });
   });
 
   it("counts on from the stored run count", async () => {
-    await startUp(deps({ store: createMemoryStore({ runCount: 4 }) }));
-    expect(UserPrefs.runCount).toBe(5);
+    expect((await startUp(deps({ store: createMemoryStore({ runCount: 4 }) }))).prefs.runCount).toBe(5);
   });
 
   it.each([
@@ -116,52 +115,68 @@ describe("start-up", () => {
     [["en-US"], "hi_IN", "hi_IN"],
   ])("with device locales %j and stored locale %s starts in %s", async (deviceLocales, stored, expected) => {
     const store = createMemoryStore(stored ? { locale: stored } : {});
-    await startUp(deps({ store, deviceLocales }));
-    expect(currentLocale()).toBe(expected);
+    const s = await startUp(deps({ store, deviceLocales }));
+    expect([s.translator.locale, s.prefs.locale]).toEqual([expected, expected]);
+  });
+
+  it("keeps the preferences' locale with the translations when the player picks another", async () => {
+    const s = await startUp(deps({ deviceLocales: ["en-US"] }));
+    await s.translator.setLocale("hi_IN");
+    expect(s.prefs.locale).toBe("hi_IN");
+    expect(s.store.getString("locale")).toBe("hi_IN");
+  });
+
+  it("hands every game the same preferences and word list as the screens", async () => {
+    const s = await startUp(deps());
+    expect(s.games.prefs).toBe(s.prefs);
+    expect(s.games.words).toBe(s.words);
+    expect(s.feed.prefs).toBe(s.prefs);
   });
 
   it("goes on when Firebase cannot start, says it is offline and plays from the device copy", async () => {
     const storage = new MemoryStorage();
-    storage.setItem(FEED_COPY_KEY, JSON.stringify({ [WotD.day]: { answer: "कमल" } }));
+    const today = WotD.day({ clock: systemClock, prefs: { timeDelta: 0 } });
+    storage.setItem(FEED_COPY_KEY, JSON.stringify({ [today]: { answer: "कमल" } }));
     const s = await startUp(deps({ storage }));
     expect(await s.firebase).toBeNull();
-    expect(startupNotices().offline).toBe(true);
-    expect((await WotD.load()).answer.answer).toBe("कमल");
+    expect(s.notices.getSnapshot().offline).toBe(true);
+    expect((await WotD.load(s.feed)).answer.answer).toBe("कमल");
   });
 
   it("plays the fixed word when Firebase cannot start and nothing was kept", async () => {
-    await startUp(deps());
-    expect((await WotD.load()).answer.answer).toBe("दावत");
+    const s = await startUp(deps());
+    expect((await WotD.load(s.feed)).answer.answer).toBe("दावत");
   });
 
   it("goes on when Firebase fails at once, before giving a promise", async () => {
-    await startUp(
+    const s = await startUp(
       deps({
         startFirebase: () => {
           throw new Error("bad configuration");
         },
       }),
     );
-    expect(startupNotices().offline).toBe(true);
-    expect((await WotD.load()).answers.size).toBe(0);
+    expect(s.notices.getSnapshot().offline).toBe(true);
+    expect((await WotD.load(s.feed)).answers.size).toBe(0);
   });
 
   it("runs on an in-memory store and says so when the platform services cannot be built", async () => {
     const s = await startUp(deps({ createServices: () => Promise.reject(new Error("no bridge")) }));
-    expect(startupNotices().volatileStore).toBe(true);
-    expect(UserPrefs.runCount).toBe(1);
+    expect(s.notices.getSnapshot().volatileStore).toBe(true);
+    expect(s.prefs.runCount).toBe(1);
     await s.store.setInt("progress", 3);
     expect(s.store.getInt("progress")).toBe(3);
   });
 
   it("says progress will not be kept when the browser refuses to store site data", async () => {
-    await startUp(deps({ storage: new BlockedStorage() }));
-    expect(startupNotices()).toEqual({ offline: true, volatileStore: true, storeFailing: false });
+    const s = await startUp(deps({ storage: new BlockedStorage() }));
+    await s.firebase;
+    expect(s.notices.getSnapshot()).toEqual({ offline: true, volatileStore: true, storeFailing: false });
   });
 
   it("says progress is not being kept once the store loses a write", async () => {
-    let lose: ((key: string, e: unknown) => void) | null = null;
-    await startUp(
+    let lose: (key: string, e: unknown) => void = () => {};
+    const s = await startUp(
       deps({
         createServices: async ({ onStoreWriteFailed }) => {
           lose = onStoreWriteFailed;
@@ -169,14 +184,14 @@ describe("start-up", () => {
         },
       }),
     );
-    expect(startupNotices().storeFailing).toBe(false);
-    lose!("game_नदी", new DOMException("full", "QuotaExceededError"));
-    expect(startupNotices().storeFailing).toBe(true);
+    expect(s.notices.getSnapshot().storeFailing).toBe(false);
+    lose("game_नदी", new DOMException("full", "QuotaExceededError"));
+    expect(s.notices.getSnapshot().storeFailing).toBe(true);
   });
 
   it("does not complain about a working store", async () => {
-    await startUp(deps());
-    expect(startupNotices().volatileStore).toBe(false);
+    const s = await startUp(deps());
+    expect(s.notices.getSnapshot().volatileStore).toBe(false);
   });
 });
 

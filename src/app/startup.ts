@@ -1,36 +1,30 @@
 import { log } from "../base/log";
 import { describe } from "../base/faults";
 import type { Settings } from "../config/settings";
+import type { SvgRasterizer } from "../game/answer";
+import { systemClock, type Clock } from "../game/clock";
+import { WordList, type WordListSource } from "../game/words";
 import { initTranslations } from "../i18n";
 import { UserPrefs } from "../services/userPrefs";
-import { setFeedSource, WotD } from "../services/wotd";
-import { analytics, setAnalytics } from "../services/analytics";
+import { WotD, type FeedSource } from "../services/wotd";
+import { consoleAnalytics, guardedAnalytics, type AnalyticsPort } from "../services/analytics";
 import { firebaseOptions, type FirebaseHandles } from "../platform/firebase/firebaseApp";
 import { createFirebaseAnalytics } from "../platform/firebase/firebaseAnalytics";
 import { createFirebaseFeed, FEED_PATH, restUrlOf } from "../platform/firebase/firebaseFeed";
 import { createMemoryStore } from "../platform/memoryStore";
+import { createInertBackButton } from "../platform/native/backButton";
 import type { Services } from "../platform/services";
 import type { KeyValueStore } from "../platform/store";
-import { initializeNotifications, setNotificationsPort } from "../services/notifications";
-import { setSharePort } from "../services/share";
+import { webReview } from "../platform/web/reviewWeb";
+import { createWebUrlOpener } from "../platform/web/urlWeb";
+import { Notifications } from "../services/notifications";
+import { createShareService } from "../services/share";
+import type { AppServices } from "../services/appServices";
+import { StartupNotices } from "../services/startupNotices";
 import { createStoreHealth } from "../services/storeHealth";
 
-/** What the screens should tell the player about how the app is running. */
-export interface StartupNotices {
-  /** The Firebase app could not start: the feed comes from the device copy or the fixed words. */
-  readonly offline: boolean;
-  /** The device store could not be used: nothing outlives this run. */
-  readonly volatileStore: boolean;
-  /** A write was lost even after its retry (a full storage): progress is not being kept. */
-  readonly storeFailing: boolean;
-}
-
-export interface Startup {
-  /** Null when the platform services could not be built. */
-  readonly services: Services | null;
-  /** The store every module writes to (an in-memory one when the device store failed). */
-  readonly store: KeyValueStore;
-  /** Settles with the started Firebase app, or null when it could not start. */
+/** The services object, and the Firebase app as it settles (null when it could not start). */
+export interface StartedApp extends AppServices {
   readonly firebase: Promise<FirebaseHandles | null>;
 }
 
@@ -43,40 +37,13 @@ export interface StartupDeps {
   storage: Storage | null;
   deviceLocales: readonly string[];
   /** Step 2; replaced in tests. */
-  startNotifications(services: Services | null): void;
+  startNotifications(notifications: Notifications): void;
+  /** Where the word list comes from; null: guesses that need it are refused with a notice. */
+  wordListSource: WordListSource | null;
+  rasterize: SvgRasterizer;
+  /** The wall clock; the system's unless a test gives one. */
+  clock?: Clock;
 }
-
-let notices: StartupNotices = { offline: false, volatileStore: false, storeFailing: false };
-const noticeListeners = new Set<(n: StartupNotices) => void>();
-let started: Startup | null = null;
-
-export function startupNotices(): StartupNotices {
-  return notices;
-}
-
-export function onStartupNotices(listener: (n: StartupNotices) => void): () => void {
-  noticeListeners.add(listener);
-  return () => {
-    noticeListeners.delete(listener);
-  };
-}
-
-function notice(change: Partial<StartupNotices>): void {
-  notices = { ...notices, ...change };
-  for (const listener of [...noticeListeners]) listener(notices);
-}
-
-export function _resetStartupForTests(): void {
-  notices = { offline: false, volatileStore: false, storeFailing: false };
-  noticeListeners.clear();
-  started = null;
-}
-
-/** The result of start-up; null until it has run. */
-export function getStartup(): Startup | null {
-  return started;
-}
-
 
 /** Whether writes to this storage survive: private modes and blocked site data throw or drop them. */
 export function storageWorks(storage: Storage | null): boolean {
@@ -92,9 +59,8 @@ export function storageWorks(storage: Storage | null): boolean {
   }
 }
 
-export function defaultStartNotifications(services: Services | null): void {
-  setNotificationsPort(services?.notifications ?? null);
-  initializeNotifications();
+export function defaultStartNotifications(notifications: Notifications): void {
+  notifications.initializeNotifications();
 }
 
 /** The name the "os" user property gets: the platform the app really runs on. */
@@ -103,18 +69,21 @@ function osName(services: Services | null): string {
 }
 
 /**
- * Brings the services up in their fixed order: platform, notifications,
- * Firebase (guarded), translations, preferences, the run count and the feed
- * warm-up. Only the store and translations are waited for; Firebase loads in
- * the background so the first screen never waits for it, and the warm-up's
- * read is the one the first board is drawn from.
+ * Brings the services up in their fixed order: platform, translations,
+ * notifications, Firebase (guarded), preferences, the run count and the feed
+ * warm-up, and hands them back as the one services object. Only the store
+ * and translations are waited for; Firebase loads in the background so the
+ * first screen never waits for it, and the warm-up's read is the one the
+ * first board is drawn from.
  */
-export async function startUp(deps: StartupDeps): Promise<Startup> {
+export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const { settings, storage } = deps;
+  const clock = deps.clock ?? systemClock;
+  const notices = new StartupNotices();
+  const storeHealth = createStoreHealth();
+  storeHealth.subscribe(() => notices.notice({ storeFailing: true }));
 
   // 1. Platform bindings.
-  const storeHealth = createStoreHealth();
-  storeHealth.subscribe(() => notice({ storeFailing: true }));
   let services: Services | null = null;
   try {
     services = await deps.createServices({ onStoreWriteFailed: (key, e) => storeHealth.writeFailed(key, e) });
@@ -127,18 +96,22 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
   } else {
     log("device store unavailable: progress is kept for this run only");
     store = services?.store ?? createMemoryStore();
-    notice({ volatileStore: true });
+    notices.notice({ volatileStore: true });
   }
-  setSharePort(services?.share ?? null);
 
-  // 2. Notifications: started, not awaited.
+  // 2. Translations, from the stored locale or the device's. Read before the notifications start,
+  // so the channel is named in the player's language from its first declaration.
+  const shown = await initTranslations({ store, deviceLocales: deps.deviceLocales });
+
+  // 3. Notifications: started, not awaited. They follow the language shown.
+  const notifications = new Notifications(services?.notifications ?? null, { language: shown, clock });
   try {
-    deps.startNotifications(services);
+    deps.startNotifications(notifications);
   } catch (e) {
     log(`notifications: ${describe(e)}`);
   }
 
-  // 3. Firebase. The device copy is switched on before anything reads.
+  // 4. Firebase. The device copy is switched on before anything reads.
   let restUrl: string | null = null;
   try {
     restUrl = restUrlOf(firebaseOptions(settings).databaseURL ?? "", FEED_PATH);
@@ -146,39 +119,63 @@ export async function startUp(deps: StartupDeps): Promise<Startup> {
     log(`no database address: ${describe(e)}`);
   }
   let firebase: Promise<FirebaseHandles | null> = Promise.resolve(null);
+  let source: FeedSource;
+  let analyticsPort: AnalyticsPort = consoleAnalytics;
   try {
     const app = deps.startFirebase(settings);
     firebase = app.then(
       (h) => h,
       (e: unknown) => {
         log(`Firebase could not start: ${describe(e)}`);
-        notice({ offline: true });
+        notices.notice({ offline: true });
         return null;
       },
     );
-    setFeedSource(createFirebaseFeed({ firebase: app, restUrl, storage }));
+    source = createFirebaseFeed({ firebase: app, restUrl, storage });
     if (settings.firebase !== null && settings.firebase.measurementId !== "") {
-      setAnalytics(createFirebaseAnalytics(app.then((h) => h.app)).port);
+      analyticsPort = createFirebaseAnalytics(app.then((h) => h.app)).port;
     }
-    analytics.setUserProperty("os", osName(services));
+    guardedAnalytics(analyticsPort).setUserProperty("os", osName(services));
   } catch (e) {
     log(`Firebase set-up failed: ${describe(e)}`);
-    notice({ offline: true });
+    notices.notice({ offline: true });
     const none = Promise.reject(e instanceof Error ? e : new Error(String(e)));
     none.catch(() => {});
-    setFeedSource(createFirebaseFeed({ firebase: none, restUrl, storage }));
+    source = createFirebaseFeed({ firebase: none, restUrl, storage });
   }
+  const analytics = guardedAnalytics(analyticsPort);
 
-  // 4. Translations, from the stored locale or the device's.
-  await initTranslations({ store, deviceLocales: deps.deviceLocales });
-
-  // 5, 6. Preferences, then count this run.
-  await UserPrefs.init(store);
-  UserPrefs.increaseRunCount();
+  // 5, 6. Preferences, then count this run. Their locale follows the translations from now on.
+  const prefs = await UserPrefs.init(store, { analytics, translate: shown.tr });
+  prefs.increaseRunCount();
+  prefs.setContext(shown.locale);
+  shown.subscribe(() => prefs.setContext(shown.locale));
 
   // 7. Warm the feed; the result is not used.
-  void WotD.load();
+  const feed = { source, clock, prefs };
+  void WotD.load(feed);
 
-  started = { services, store, firebase };
-  return started;
+  const words = new WordList(deps.wordListSource);
+  return {
+    settings,
+    native: services?.native ?? false,
+    store,
+    prefs,
+    translator: shown,
+    clock,
+    feed,
+    analytics,
+    share: createShareService(services?.share ?? null, () => shown.locale),
+    notifications,
+    update: services?.update ?? null,
+    review: services?.review ?? webReview,
+    // Without platform services the same checked opener serves: only http(s) addresses leave the app.
+    url: services?.url ?? createWebUrlOpener(),
+    back: services?.back ?? createInertBackButton(),
+    words,
+    rasterize: deps.rasterize,
+    games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
+    notices,
+    firebase,
+  };
 }

@@ -5,7 +5,7 @@ import { describe } from "../base/faults";
 import { useEffect, useState, type CSSProperties } from "react";
 import type { GameAnswer } from "../game/answer";
 import { WotD } from "../services/wotd";
-import { onStartupNotices, startupNotices } from "../app/startup";
+import { useLocale, useServices, useStartupNotices } from "../screens/ServicesContext";
 import { allCharacters, matra } from "../text/string";
 
 const page: CSSProperties = {
@@ -52,18 +52,20 @@ function HintRow({ answer }: { answer: GameAnswer }) {
 }
 
 export function FeedPreview() {
+  const { feed } = useServices();
+  const { text } = useLocale();
+  const { offline } = useStartupNotices();
   const [wotd, setWotd] = useState<WotD | null>(null);
-  const [offline, setOffline] = useState(startupNotices().offline);
   const [updates, setUpdates] = useState(0);
 
-  useEffect(() => onStartupNotices((n) => setOffline(n.offline)), []);
   useEffect(() => {
     let live = true;
     // A one-shot read never fails, so the page shows a word (the fixed one at worst) even when the subscription cannot deliver.
-    void WotD.load().then((w) => {
+    void WotD.load(feed).then((w) => {
       if (live) setWotd((shown) => shown ?? w);
     });
     const cancel = WotD.listen(
+      feed,
       (w) => {
         setWotd(w);
         setUpdates((n) => n + 1);
@@ -74,7 +76,7 @@ export function FeedPreview() {
       live = false;
       cancel();
     };
-  }, []);
+  }, [feed]);
 
   if (wotd === null) {
     return (
@@ -87,11 +89,11 @@ export function FeedPreview() {
   return (
     <main style={{ ...page, background: argb(today.backgroundColor) ?? page.background }}>
       <p style={{ fontSize: 13, opacity: 0.7 }}>
-        day {WotD.day} · {wotd.answers.size} words in the feed · update {updates}
+        day {WotD.day(feed)} · {wotd.answers.size} words in the feed · update {updates}
         {offline ? " · offline" : ""}
       </p>
       <h1 data-testid="feed-title" style={{ fontSize: 24 }}>
-        {today.title}
+        {text(today.title)}
       </h1>
       <HintRow answer={today} />
       <p data-testid="feed-meaning" data-answer={today.answer} style={{ whiteSpace: "pre-line", fontSize: 18 }}>

@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { monthName, setLocale, tr } from "../i18n";
+import { describe, expect, it, vi } from "vitest";
+import { monthName, Translator } from "../i18n";
 import {
   AnswerFormatError,
   GameAnswer,
   answerDefaults,
   lineIconCodePoint,
-  setSvgRasterizer,
+  sameAnswer,
+  type AnswerReadContext,
   type RasterImage,
 } from "./answer";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
-import { resetClock, setClock } from "./clock";
-import { UserPrefs } from "../services/userPrefs";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 // Stands in for the browser's decoder: measures the root element the way the
 // real adapter does (width/height, else the view box) and fails on non-SVG.
@@ -25,17 +25,11 @@ async function measuringRasterizer(svg: string): Promise<RasterImage> {
 }
 
 /** Local noon, so no time zone moves the day. */
-const at = (year: number, month0: number, day: number) => () => new Date(year, month0, day, 12);
+const at = (year: number, month0: number, day: number) => new Date(year, month0, day, 12);
+const reading = (locale: string, now = new Date()): AnswerReadContext => ({ locale, now });
 
-beforeEach(async () => {
-  UserPrefs.locale = "en";
-  await setLocale("en_US");
-  setSvgRasterizer(measuringRasterizer);
-});
-
-afterEach(() => {
-  resetClock();
-});
+const english = translatorFor("en_US");
+const { tr } = english;
 
 describe("GameAnswer.fromJson", () => {
   it("fills every missing or null key with its default", () => {
@@ -117,15 +111,18 @@ describe("GameAnswer.fromJson", () => {
     ["hi_IN", { title_en1: "en" }, null],
     ["en_US", { title_hi1: "hi" }, null],
   ])("with locale %s reads %j as title %j", (locale, json, title) => {
-    UserPrefs.locale = locale;
-    expect(GameAnswer.fromJson(json).customTitle).toBe(title);
+    expect(GameAnswer.fromJson(json, null, reading(locale)).customTitle).toBe(title);
   });
 
   it("titles a record without one by its day, and keeps none without a day", () => {
-    setClock(at(2024, 4, 10));
-    expect(GameAnswer.fromJson({}, 7).customTitle).toBe(tr("dailyGame.title", [7, "May"]));
-    expect(GameAnswer.fromJson({ title1: "given" }, 7).customTitle).toBe("given");
+    const may10 = reading("en_US", at(2024, 4, 10));
+    expect(english.text(GameAnswer.fromJson({}, 7, may10).customTitle!)).toBe(tr("dailyGame.title", [7, "May"]));
+    expect(GameAnswer.fromJson({ title1: "given" }, 7, may10).customTitle).toBe("given");
     expect(GameAnswer.fromJson({}, null).customTitle).toBeNull();
+  });
+
+  it("reads a record without a context as before the locale is known: English titles", () => {
+    expect(GameAnswer.fromJson({ title_hi1: "hi", title_en1: "en" }).customTitle).toBe("en");
   });
 
   it.each([
@@ -149,10 +146,10 @@ describe("GameAnswer.fromJson", () => {
   });
 
   it("does not look at the title key of the other language", () => {
-    UserPrefs.locale = "en_US";
-    expect(() => GameAnswer.fromJson({ title_hi1: 5 })).not.toThrow();
-    UserPrefs.locale = "hi_IN";
-    expect(() => GameAnswer.fromJson({ title_hi1: 5 })).toThrow('"title_hi1" must be a string, got number 5');
+    expect(() => GameAnswer.fromJson({ title_hi1: 5 }, null, reading("en_US"))).not.toThrow();
+    expect(() => GameAnswer.fromJson({ title_hi1: 5 }, null, reading("hi_IN"))).toThrow(
+      '"title_hi1" must be a string, got number 5',
+    );
   });
 
   it("accepts whole numbers for the fractional settings", () => {
@@ -215,17 +212,17 @@ describe("GameAnswer.makeDailyGameTitle", () => {
     ["day 2 on 30 January is in February", at(2025, 0, 30), 2, "February"],
     ["December's next month is January", at(2024, 11, 20), 2, "January"],
     ["January's previous month is December", at(2025, 0, 3), 28, "December"],
-  ])("%s", (_name, clock, day, month) => {
-    setClock(clock);
-    expect(GameAnswer.makeDailyGameTitle(day)).toBe(tr("dailyGame.title", [day, month]));
+  ])("%s", (_name, now, day, month) => {
+    expect(GameAnswer.makeDailyGameTitle(day, reading("en_US", now))).toEqual({ key: "dailyGame.title", args: [day, month] });
   });
 
-  it("names the month in the stored locale", () => {
-    setClock(at(2025, 0, 30));
-    UserPrefs.locale = "hi_IN";
+  it("names the month in the locale it is read in", () => {
     const hindi = monthName(1, "hi_IN");
     expect(hindi).not.toBe("February");
-    expect(GameAnswer.makeDailyGameTitle(2)).toBe(tr("dailyGame.title", [2, hindi]));
+    expect(GameAnswer.makeDailyGameTitle(2, reading("hi_IN", at(2025, 0, 30)))).toEqual({
+      key: "dailyGame.title",
+      args: [2, hindi],
+    });
   });
 
   it.each([null, undefined])("gives none for day %s", (day) => {
@@ -236,7 +233,7 @@ describe("GameAnswer.makeDailyGameTitle", () => {
 describe("GameAnswer.toJson", () => {
   it("writes the saved form in its key order", () => {
     const a = GameAnswer.fromJson({ answer: "मेघ", title1: "t", colors: ["#1f000000"], icons: ["x", 61440] });
-    const json = a.toJson();
+    const json = a.toJson(tr);
     expect(Object.keys(json)).toEqual([
       "answer", "meaning", "title", "icons", "colors", "backgroundColor", "images",
       "moveHorizontal", "moveVertical", "maxOpacity", "minOpacity", "maxSize", "minSize",
@@ -265,7 +262,7 @@ describe("GameAnswer.toJson", () => {
 
   it("writes a missing background and missing images as null, and a derived title", () => {
     const a = new GameAnswer({ ...answerDefaults, backgroundColor: null, images: null });
-    expect(a.toJson()).toMatchObject({
+    expect(a.toJson(tr)).toMatchObject({
       backgroundColor: null,
       images: null,
       title: tr("practiceGame.level", [0]),
@@ -276,10 +273,10 @@ describe("GameAnswer.toJson", () => {
 describe("GameAnswer.title", () => {
   it("numbers practice records by position, and others 0", () => {
     const words = getPracticeWords();
-    expect(words[0].title).toBe(tr("practiceGame.level", [1]));
-    expect(words[91].title).toBe(tr("practiceGame.level", [92]));
+    expect(english.text(words[0].title)).toBe(tr("practiceGame.level", [1]));
+    expect(english.text(words[91].title)).toBe(tr("practiceGame.level", [92]));
     // Same content, another object: not a practice level.
-    expect(new GameAnswer(words[0]).title).toBe(tr("practiceGame.level", [0]));
+    expect(english.text(new GameAnswer(words[0]).title)).toBe(tr("practiceGame.level", [0]));
   });
 });
 
@@ -289,7 +286,7 @@ describe("GameAnswer.hintIcons", () => {
       icons: ["cloud"],
       images: ['<svg width="10.9" height="20" viewBox="0 0 1 1"/>', '<svg viewBox="0 0 33.3 44.8"/>'],
     });
-    const items = await a.hintIcons;
+    const items = await a.hintIcons(measuringRasterizer);
     expect(items.map((i) => (i.kind === "image" ? [i.image.width, i.image.height] : i.kind))).toEqual([
       [10, 20],
       [33, 44],
@@ -301,23 +298,22 @@ describe("GameAnswer.hintIcons", () => {
     [{ icons: ["cloud"], images: [] }, [{ kind: "icon", icon: { codePoint: 0xf0c2, font: "line" } }]],
     [{}, []],
   ])("falls back to the icons for %j", async (json, expected) => {
-    expect(await GameAnswer.fromJson(json).hintIcons).toEqual(expected);
+    expect(await GameAnswer.fromJson(json).hintIcons(measuringRasterizer)).toEqual(expected);
   });
 
   it("fails for a picture that is not SVG text", async () => {
-    await expect(GameAnswer.fromJson({ images: ["<svg/>", 7] }).hintIcons).rejects.toThrow(
+    await expect(GameAnswer.fromJson({ images: ["<svg/>", 7] }).hintIcons(measuringRasterizer)).rejects.toThrow(
       '"images"[1] must be a string, got number 7',
     );
-    await expect(GameAnswer.fromJson({ images: ["not svg"] }).hintIcons).rejects.toThrow("SVG cannot be parsed");
+    await expect(GameAnswer.fromJson({ images: ["not svg"] }).hintIcons(measuringRasterizer)).rejects.toThrow("SVG cannot be parsed");
   });
 
   it("tries again after a failure", async () => {
     const flaky = vi.fn(measuringRasterizer).mockRejectedValueOnce(new Error("busy"));
-    setSvgRasterizer(flaky);
     const a = GameAnswer.fromJson({ images: ["<svg width='1' height='1'/>"] });
-    await expect(a.hintIcons).rejects.toThrow("busy");
-    expect(await a.hintIcons).toHaveLength(1);
-    expect(await a.hintIcons).toHaveLength(1);
+    await expect(a.hintIcons(flaky)).rejects.toThrow("busy");
+    expect(await a.hintIcons(flaky)).toHaveLength(1);
+    expect(await a.hintIcons(flaky)).toHaveLength(1);
     expect(flaky).toHaveBeenCalledTimes(2);
   });
 });
@@ -380,23 +376,20 @@ describe("practiceWords", () => {
 describe("tutorialWords", () => {
   it("has 3 steps whose titles are translated once, when first used", async () => {
     vi.resetModules();
-    const i18n = await import("../i18n");
     const fresh = await import("./builtinWords");
-    await i18n.setLocale("en_US");
-    const steps = fresh.getTutorialWords();
+    const steps = fresh.getTutorialWords(tr);
     const titles = (["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"] as const)
-      .map((key) => i18n.tr(key));
+      .map((key) => tr(key));
     expect(steps.map((s) => s.customTitle)).toEqual(titles);
-    await i18n.setLocale("hi_IN");
-    expect(fresh.getTutorialWords()).toBe(steps);
+    expect(fresh.getTutorialWords(translatorFor("hi_IN").tr)).toBe(steps);
     expect(steps.map((s) => s.title)).toEqual(titles);
     expect(steps.map((s) => s.answer)).toEqual(["समय", "बादल", "किताब"]);
   });
 
   it("gives one picture, the book, as the hints of step 3 and icons before", async () => {
-    const [first, , third] = getTutorialWords();
-    expect(await first.hintIcons).toEqual([{ kind: "icon", icon: { codePoint: 0xf017, font: "line" } }]);
-    const items = await third.hintIcons;
+    const [first, , third] = getTutorialWords(tr);
+    expect(await first.hintIcons(measuringRasterizer)).toEqual([{ kind: "icon", icon: { codePoint: 0xf017, font: "line" } }]);
+    const items = await third.hintIcons(measuringRasterizer);
     expect(items).toHaveLength(1);
     expect(items[0]).toMatchObject({ kind: "image", image: { width: 686, height: 472 } });
     expect(third.icons).toEqual([{ codePoint: 0xe2bd, font: "material" }]);

@@ -1,9 +1,9 @@
 import { isJsonMap, jsonKind, readFailed, readOk, type Read } from "../base/faults";
 import { LINE_ICON_NAMES } from "../data/lineIconNames";
-import { monthName, tr } from "../i18n";
-import { now } from "./clock";
+import { monthName } from "../base/locale";
+import { keyed, sameMessage, textOf, type KeyedText } from "../base/message";
+import type { AppMessage, AppTranslate, TranslationKey } from "../i18n";
 import { colorToHex, ColorFormatError, parseColor } from "./color";
-import { UserPrefs } from "../services/userPrefs";
 
 export { parseColor } from "./color";
 
@@ -19,13 +19,25 @@ export interface RasterImage {
 }
 export type HintItem = { kind: "icon"; icon: Icon } | { kind: "image"; image: RasterImage };
 
+/** The platform's way of turning SVG text into a raster image at the picture's own size. */
+export type SvgRasterizer = (svg: string) => Promise<RasterImage>;
+
+/** What reading a record depends on besides the record: the interface locale and today's date. */
+export interface AnswerReadContext {
+  /** Locale in use, e.g. "hi_IN"; it picks the record's own title. */
+  readonly locale: string;
+  /** Only read when the record is titled by its day. */
+  readonly now: Date;
+}
+
 /** Icon for names the line-icon font does not know (its cloud). */
 export const UNKNOWN_ICON_CODE_POINT = 0xf0c2;
 const MAX_CODE_POINT = 0x10ffff;
 
 export interface GameAnswerFields {
   readonly answer: string;
-  readonly customTitle: string | null;
+  /** A text from the feed, or a catalogue text the screen translates. */
+  readonly customTitle: AppMessage | null;
   readonly meaning: string;
   readonly backgroundColor: number | null;
   readonly colors: readonly number[];
@@ -81,24 +93,6 @@ export class AnswerFormatError extends Error {
     super(message);
     this.name = "AnswerFormatError";
   }
-}
-
-type Rasterizer = (svg: string) => Promise<RasterImage>;
-let rasterizer: Rasterizer | null = null;
-
-/** The platform's way of turning SVG text into a raster image at the picture's own size. */
-export function setSvgRasterizer(r: Rasterizer): void {
-  rasterizer = r;
-}
-
-// Records of the practice list, by position; they are titled by level number.
-const practiceLevels = new WeakMap<GameAnswer, number>();
-
-/** Called once with the practice list when it is built. */
-export function setPracticeLevels(list: readonly GameAnswer[]): void {
-  list.forEach((answer, i) => {
-    if (!practiceLevels.has(answer)) practiceLevels.set(answer, i);
-  });
 }
 
 let iconNames: Map<string, number> | null = null;
@@ -201,7 +195,7 @@ function frozenIcon(icon: Icon): Icon {
 
 export class GameAnswer implements GameAnswerFields {
   readonly answer: string;
-  readonly customTitle: string | null;
+  readonly customTitle: AppMessage | null;
   readonly meaning: string;
   readonly backgroundColor: number | null;
   readonly colors: readonly number[];
@@ -218,10 +212,13 @@ export class GameAnswer implements GameAnswerFields {
   readonly itemsCount: number;
   readonly whenToShowIcons: number;
   #hintItems: Promise<HintItem[]> | null = null;
+  /** Position in the practice list; records from elsewhere have none. */
+  readonly #practiceLevel: number | null;
 
-  constructor(f: GameAnswerFields) {
+  constructor(f: GameAnswerFields, opts: { practiceLevel?: number } = {}) {
     this.answer = f.answer;
-    this.customTitle = f.customTitle;
+    this.customTitle = f.customTitle === null || typeof f.customTitle === "string" ? f.customTitle : keyed(f.customTitle.key, f.customTitle.args);
+    this.#practiceLevel = opts.practiceLevel ?? null;
     this.meaning = f.meaning;
     this.backgroundColor = f.backgroundColor === null ? null : f.backgroundColor >>> 0;
     this.colors = Object.freeze(f.colors.map((c) => c >>> 0));
@@ -240,32 +237,36 @@ export class GameAnswer implements GameAnswerFields {
     Object.freeze(this);
   }
 
-  /** Reads the feed's record form; `day` (the record's day key) titles records without one. Throws on a fault. */
-  static fromJson(json: unknown, day?: number | null): GameAnswer {
-    const read = GameAnswer.read(json, day);
+  /**
+   * Reads the feed's record form; `day` (the record's day key) titles records
+   * without one. Without a context the locale is "en", as before the
+   * interface locale is known; a day title needs the context's date. Throws on a fault.
+   */
+  static fromJson(json: unknown, day?: number | null, context?: AnswerReadContext): GameAnswer {
+    const read = GameAnswer.read(json, day, context);
     if (!read.ok) throw new AnswerFormatError(read.fault.key, read.fault.message, read.fault.index);
     return read.value;
   }
 
   /** `fromJson` as a value: the record, or the key and index at fault. */
-  static read(json: unknown, day?: number | null): Read<GameAnswer> {
+  static read(json: unknown, day?: number | null, context?: AnswerReadContext): Read<GameAnswer> {
     try {
-      return readOk(GameAnswer.#readFields(json, day));
+      return readOk(GameAnswer.#readFields(json, day, context));
     } catch (e) {
       if (!(e instanceof AnswerFormatError)) throw e;
       return readFailed({ path: "", key: e.key, index: e.index, message: e.message });
     }
   }
 
-  static #readFields(json: unknown, day: number | null | undefined): GameAnswer {
+  static #readFields(json: unknown, day: number | null | undefined, context: AnswerReadContext | undefined): GameAnswer {
     if (!isJsonMap(json)) {
       throw new AnswerFormatError(null, `answer record must be an object, got ${jsonKind(json)}`);
     }
     const d = answerDefaults;
-    // The locale in force now decides; before it is known it is "en".
-    const ownTitleKey = UserPrefs.locale.includes("hi") ? "title_hi1" : "title_en1";
+    const locale = context?.locale ?? "en";
+    const ownTitleKey = locale.includes("hi") ? "title_hi1" : "title_en1";
     const customTitle =
-      readString(json, ownTitleKey) ?? readString(json, "title1") ?? GameAnswer.makeDailyGameTitle(day);
+      readString(json, ownTitleKey) ?? readString(json, "title1") ?? GameAnswer.makeDailyGameTitle(day, context);
     const colors = readList(json, "colors")?.map((c, i) => readColor(c, "colors", i)) ?? d.colors;
     const background = present(json, "backgroundColor");
     const icons = readList(json, "icons")?.map(readIcon) ?? d.icons;
@@ -292,12 +293,12 @@ export class GameAnswer implements GameAnswerFields {
     });
   }
 
-  /** The saved-game form: title resolved, colours alpha first, icons as bare code points. */
-  toJson(): Record<string, unknown> {
+  /** The saved-game form: title in the language shown, colours alpha first, icons as bare code points. */
+  toJson(translate: AppTranslate): Record<string, unknown> {
     return {
       answer: this.answer,
       meaning: this.meaning,
-      title: this.title,
+      title: textOf(this.title, translate),
       icons: this.icons.map((i) => i.codePoint),
       colors: this.colors.map(colorToHex),
       backgroundColor: this.backgroundColor === null ? null : colorToHex(this.backgroundColor),
@@ -315,15 +316,16 @@ export class GameAnswer implements GameAnswerFields {
     };
   }
 
-  get title(): string {
+  /** The title to show: the record's own, else its practice level's ("level 0" for records outside the list). */
+  get title(): AppMessage {
     if (this.customTitle !== null) return this.customTitle;
-    return tr("practiceGame.level", [(practiceLevels.get(this) ?? -1) + 1]);
+    return keyed("practiceGame.level", [(this.#practiceLevel ?? -1) + 1]);
   }
 
-  /** Pictures made from `images`, else the icons, else nothing; made once per record. */
-  get hintIcons(): Promise<HintItem[]> {
+  /** Pictures made from `images` with `rasterize`, else the icons, else nothing; made once per record. */
+  hintIcons(rasterize: SvgRasterizer): Promise<HintItem[]> {
     if (this.#hintItems === null) {
-      const made = this.#makeHintItems();
+      const made = this.#makeHintItems(rasterize);
       this.#hintItems = made;
       // A failure is not kept, so showing the record again tries again.
       made.catch(() => {
@@ -333,28 +335,36 @@ export class GameAnswer implements GameAnswerFields {
     return this.#hintItems.then((items) => [...items]);
   }
 
-  async #makeHintItems(): Promise<HintItem[]> {
+  async #makeHintItems(render: SvgRasterizer): Promise<HintItem[]> {
     const images = this.images ?? [];
     if (images.length > 0) {
       const texts = images.map((svg: unknown, i) => {
         if (typeof svg !== "string") throw wrongType("images", "a string", svg, i);
         return svg;
       });
-      const render = rasterizer;
-      if (render === null) throw new Error("No SVG rasterizer has been set");
       const pictures = await Promise.all(texts.map((svg) => render(svg)));
       return pictures.map((image) => ({ kind: "image", image }));
     }
     return this.icons.map((icon) => ({ kind: "icon", icon }));
   }
 
-  /** "<day> <month>" title of a daily word, the month guessed from how far the day is from today. */
-  static makeDailyGameTitle(day: number | null | undefined): string | null {
+  /** "<day> <month>" title of a daily word, the month guessed from how far the day is from the context's date. */
+  static makeDailyGameTitle(day: number | null | undefined, context?: AnswerReadContext): KeyedText<TranslationKey> | null {
     if (day === null || day === undefined) return null;
-    const today = now();
+    if (context === undefined) throw new Error("a daily title needs the date it is read on");
+    const today = context.now;
     const d = today.getDate() - day;
     const shift = d >= 16 ? 1 : d <= -16 ? -1 : 0;
     const month0 = (today.getMonth() + shift + 12) % 12;
-    return tr("dailyGame.title", [day, monthName(month0, UserPrefs.locale)]);
+    return keyed("dailyGame.title", [day, monthName(month0, context.locale)]);
   }
+}
+
+/** Whether two records would be played and shown alike. */
+export function sameAnswer(a: GameAnswer, b: GameAnswer): boolean {
+  if (a === b) return true;
+  if (!sameMessage(a.title, b.title)) return false;
+  // Titles are compared above, in every language at once.
+  const untitled: AppTranslate = () => "";
+  return JSON.stringify(a.toJson(untitled)) === JSON.stringify(b.toJson(untitled));
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { initTranslations } from "../i18n";
 import letterCases from "../text/__fixtures__/letterCases.json";
 import { allCharacters } from "../text/string";
-import { Cell, CellState, type CellStateName, cellStateName, getStateForCell, tooltip, tooltipKey } from "./cell";
+import { Cell, CellState, type CellStateName, cellStateName, getStateForCell, tooltipKey } from "./cell";
+import { supportedLocales, Translator } from "../i18n";
 import { Line } from "./line";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 const cases = letterCases as unknown as {
   scoring: [answer: string, guess: string, states: CellStateName[]][];
@@ -123,10 +124,11 @@ describe("tooltipKey", () => {
     expect(tooltipKey(CellState[state], text)).toEqual({ key, args });
   });
 
-  it("gives a translated text for every state", async () => {
-    await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
+  it.each(supportedLocales)("gives a translated text for every state in %s", (locale) => {
+    const translator = translatorFor(locale);
     for (let state = 0; state <= 28; state++) {
-      const text = tooltip(state, "श्वा");
+      const { key, args } = tooltipKey(state, "श्वा");
+      const text = translator.tr(key, args);
       expect(text).not.toMatch(/^cellTooltip\./);
       expect(text).not.toContain("{}");
     }

@@ -1,6 +1,6 @@
 // One scored letter unit of a guess. The numeric values of CellState are written into saved games, so the
 // order is fixed: new states go at the end, never in between.
-import { tr, type TranslationKey } from "../i18n";
+import type { TranslationKey } from "../i18n";
 import { allCharacters, halfOnly, matraOnly, VIRAMA, vyanjan } from "../text/string";
 
 export enum CellState {
@@ -174,10 +174,4 @@ export function tooltipKey(state: CellState, text: string): { key: TranslationKe
       }
     }
   }
-}
-
-/** Translated explanation of a cell's state, in the current locale. */
-export function tooltip(state: CellState, text: string): string {
-  const { key, args } = tooltipKey(state, text);
-  return tr(key, args);
 }

@@ -1,21 +1,8 @@
 /**
- * The wall clock as the models see it. Tests replace it; everything else
- * calls `now()` instead of `new Date()`. The time-travel shift is not applied
- * here: it moves only the daily word's day number.
+ * The wall clock as the models see it: handed to whatever needs the time, so
+ * tests and the operator's tool can give their own. The time-travel shift is
+ * not applied here: it moves only the daily word's day number.
  */
-type ClockFn = () => Date;
+export type Clock = () => Date;
 
-const systemClock: ClockFn = () => new Date();
-let clock: ClockFn = systemClock;
-
-export function now(): Date {
-  return clock();
-}
-
-export function setClock(fn: ClockFn): void {
-  clock = fn;
-}
-
-export function resetClock(): void {
-  clock = systemClock;
-}
+export const systemClock: Clock = () => new Date();

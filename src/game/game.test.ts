@@ -1,27 +1,32 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
-import { initTranslations, tr, type TranslationKey } from "../i18n";
+import { keyed, type Message } from "../base/message";
+import type { TranslationKey } from "../i18n";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
+import { testServices } from "../app/testServices";
+import type { AppServices } from "../services/appServices";
 import { GameAnswer } from "./answer";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
 import { CellState, getStateForCell } from "./cell";
-import { Game, GameResult } from "./game";
-import { UserPrefs } from "../services/userPrefs";
-import { loadRealWordListForTests } from "./words.testSupport";
+import { Game, GameResult, type GameCallbacks } from "./game";
+import type { WordList } from "./words";
+import { realWordList } from "./words.testSupport";
 
 let store: MemoryStore;
 let logs: string[];
+let words: WordList;
+let app: AppServices;
 
-// The case tables below are built with the texts, so they must be here before the tables are.
-await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
-
-beforeAll(loadRealWordListForTests);
+beforeAll(async () => {
+  words = await realWordList();
+});
 
 async function startPrefs(counters: Record<string, number> = {}): Promise<void> {
-  UserPrefs._resetForTests();
   store = createMemoryStore(counters);
-  await UserPrefs.init(store);
+  app = await testServices({ store, words });
 }
+
+const load = (answer: GameAnswer, callbacks?: GameCallbacks) => Game.load(answer, app.games, callbacks);
 
 beforeEach(async () => {
   logs = [];
@@ -36,7 +41,7 @@ afterEach(() => vi.restoreAllMocks());
 const answerOf = (word: string) => GameAnswer.fromJson({ answer: word });
 const values = (game: Game) => game.lines.slice(0, -1).map((l) => l.cells.map((c) => c.value).join(""));
 type After<K, P extends string> = K extends `${P}${infer Rest}` ? Rest : never;
-const msg = (key: After<TranslationKey, "game.gameMessages.">, args?: (string | number)[]) => tr(`game.gameMessages.${key}`, args);
+const msg = (key: After<TranslationKey, "game.gameMessages.">, args?: (string | number)[]) => keyed(`game.gameMessages.${key}` as const, args);
 
 describe("derived values", () => {
   it.each([
@@ -48,14 +53,14 @@ describe("derived values", () => {
     ["कुपढ़ता", ["ु", "", "़", "ा"]],
     ["हैंडशैक", ["ैं", "", "ै", ""]],
   ])("the hint row of %s", (word, hints) => {
-    const game = Game.load(answerOf(word));
+    const game = load(answerOf(word));
     const hint = game.lines[game.lines.length - 1];
     expect(hint.cells.map((c) => c.value)).toEqual(hints);
     expect(hint.cells.every((c) => c.state === CellState.empty)).toBe(true);
   });
 
   it("counts rows without the hint row and gives a new list on every read", () => {
-    const game = Game.load(answerOf("विश्वास"));
+    const game = load(answerOf("विश्वास"));
     expect([game.tries, game.complete, game.length, game.answerList]).toEqual([0, false, 3, ["वि", "श्वा", "स"]]);
     game.addGuess("विवास");
     const view = game.lines;
@@ -67,18 +72,40 @@ describe("derived values", () => {
   });
 });
 
+describe("as an observable", () => {
+  it("keeps one snapshot until a guess is accepted, and tells its listeners then only", () => {
+    const game = load(answerOf("विश्वास"));
+    const before = game.getSnapshot();
+    let heard = 0;
+    const stop = game.subscribe(() => heard++);
+    for (const refused of ["", "विश्", "कखगघ", "qovex"]) game.addGuess(refused);
+    expect([heard, game.getSnapshot()]).toEqual([0, before]);
+    game.addGuess("विवास");
+    const after = game.getSnapshot();
+    expect(heard).toBe(1);
+    expect(after).not.toBe(before);
+    expect(game.getSnapshot()).toBe(after);
+    expect([after.tries, after.complete, after.lines.length]).toEqual([1, false, 2]);
+    expect(before.tries).toBe(0);
+    stop();
+    game.addGuess("विश्वास");
+    expect(heard).toBe(1);
+    expect(game.getSnapshot()).toMatchObject({ tries: 2, complete: true });
+  });
+});
+
 describe("addGuess before validation", () => {
   it("ignores an empty text entirely", () => {
     const onGuess = vi.fn();
-    const game = Game.load(answerOf("विश्वास"), { onGuess });
-    expect(game.addGuess("")).toBe("");
+    const game = load(answerOf("विश्वास"), { onGuess });
+    expect(game.addGuess("")).toEqual("");
     expect(onGuess).not.toHaveBeenCalled();
     expect(logs).toEqual([]);
   });
 
   it("reports every text to onGuess first, seeing the rows as they were, and logs nothing", () => {
     const seen: [string, number][] = [];
-    const game = Game.load(answerOf("विश्वास"), { onGuess: (g) => seen.push([g, game.tries]) });
+    const game = load(answerOf("विश्वास"), { onGuess: (g) => seen.push([g, game.tries]) });
     for (const text of ["qovex", "विश्", "कखगघ", "विवास", "विवास"]) game.addGuess(text);
     expect(seen).toEqual([
       ["qovex", 0],
@@ -94,7 +121,7 @@ describe("addGuess before validation", () => {
 
 describe("hidden commands", () => {
   it.each(["qovex", "QOVEX", "QoVeX"])("%s reveals the answer", (text) => {
-    expect(Game.load(answerOf("विश्वास")).addGuess(text)).toBe("विश्वास");
+    expect(load(answerOf("विश्वास")).addGuess(text)).toEqual("विश्वास");
   });
 
   it.each<[string, number]>([
@@ -110,29 +137,29 @@ describe("hidden commands", () => {
     ["zq -0", 0],
     ["zq 99999999999999999999", 0],
   ])("%s travels %i days", (text, days) => {
-    UserPrefs.timeTravel(9);
-    const game = Game.load(answerOf("विश्वास"));
-    expect(game.addGuess(text)).toBe(`Time Travelled ${days}`);
-    expect([UserPrefs.timeDelta, store.getInt("timeDelta")]).toEqual([days, days]);
+    app.prefs.timeTravel(9);
+    const game = load(answerOf("विश्वास"));
+    expect(game.addGuess(text)).toEqual(`Time Travelled ${days}`);
+    expect([app.prefs.timeDelta, store.getInt("timeDelta")]).toEqual([days, days]);
     expect(game.tries).toBe(0);
   });
 
   it.each(["snorq", "SNORQ"])("%s erases the store and confirms in plain text", async (text) => {
     await startPrefs({ runCount: 3, progress: 4 });
     store.setString("locale", "hi_IN");
-    const game = Game.load(answerOf("विश्वास"));
+    const game = load(answerOf("विश्वास"));
     game.addGuess("विवास");
-    expect(game.addGuess(text)).toBe(settings.eraseConfirmation);
+    expect(game.addGuess(text)).toEqual(settings.eraseConfirmation);
     await Promise.resolve();
     expect(store.snapshot()).toEqual({});
-    expect([UserPrefs.runCount, UserPrefs.progress, game.tries]).toEqual([3, 4, 1]);
+    expect([app.prefs.runCount, app.prefs.progress, game.tries]).toEqual([3, 4, 1]);
   });
 
   it.each(["vuplizk", "VUPLIZK", "vup lizk", " v u p l i z k"])("%s wins without a row", (text) => {
     const results: GameResult[] = [];
-    const game = Game.load(answerOf("विश्वास"), { onSuceess: (r) => results.push(r) });
+    const game = load(answerOf("विश्वास"), { onSuceess: (r) => results.push(r) });
     game.addGuess("विवास");
-    expect(game.addGuess(text)).toBe("विश्वास");
+    expect(game.addGuess(text)).toEqual("विश्वास");
     expect(results).toHaveLength(1);
     expect(results[0].won).toBe(true);
     expect(results[0].answer).toBe(game.answer);
@@ -141,20 +168,20 @@ describe("hidden commands", () => {
   });
 
   it("the win word without a success callback only reveals the answer", () => {
-    const game = Game.load(answerOf("विश्वास"));
-    expect(game.addGuess("vuplizk")).toBe("विश्वास");
+    const game = load(answerOf("विश्वास"));
+    expect(game.addGuess("vuplizk")).toEqual("विश्वास");
     expect(store.getString("game_विश्वास")).toBeNull();
   });
 
   it.each(["qo vex", "sn orq"])("%s with a blank inside is no command", (text) => {
-    const game = Game.load(answerOf("विश्वास"));
-    expect(game.addGuess(text)).toBe(msg("wrongWordLength", [6, 3]));
+    const game = load(answerOf("विश्वास"));
+    expect(game.addGuess(text)).toEqual(msg("wrongWordLength", [6, 3]));
     expect(store.snapshot()).toEqual({});
   });
 });
 
 describe("refused guesses leave the game unchanged", () => {
-  it.each<[string, string, string]>([
+  it.each<[string, string, Message]>([
     ["a virama at the end", "विश्", msg("halantError")],
     ["a lone vowel sign first", "ाकम", msg("matraError", ["ा"])],
     ["the last vowel sign first", "ौकम", msg("matraError", ["ौ"])],
@@ -165,49 +192,49 @@ describe("refused guesses leave the game unchanged", () => {
     ["one unit too many", "कखगघ", msg("wrongWordLength", [4, 3])],
     ["a word not in the list", "खगज", msg("notInDictonary", ["खगज"])],
   ])("%s", (_label, text, expected) => {
-    const game = Game.load(answerOf("विश्वास"));
-    expect(game.addGuess(text)).toBe(expected);
+    const game = load(answerOf("विश्वास"));
+    expect(game.addGuess(text)).toEqual(expected);
     expect(game.tries).toBe(0);
     expect(store.getString("game_विश्वास")).toBeNull();
   });
 
   it("a vowel-sign pair outside the fixed text is not taken for a lone sign", () => {
     // ाि is not a substring of the sign list, so the guess reaches the word check.
-    expect(Game.load(answerOf("विश्वास")).addGuess("ािकम")).toBe(msg("notInDictonary", ["ािकम"]));
+    expect(load(answerOf("विश्वास")).addGuess("ािकम")).toEqual(msg("notInDictonary", ["ािकम"]));
   });
 
   it("gives the unit counts of a five-unit answer", () => {
-    expect(Game.load(answerOf("मुस्कुराहट")).addGuess("कखगघङच")).toBe(msg("wrongWordLength", [6, 5]));
+    expect(load(answerOf("मुस्कुराहट")).addGuess("कखगघङच")).toEqual(msg("wrongWordLength", [6, 5]));
   });
 
   it("refuses a repeat, also when first typed with a precomposed nukta letter", () => {
-    const game = Game.load(answerOf("विश्वास"));
+    const game = load(answerOf("विश्वास"));
     game.addGuess("\u0958लम");
     expect(values(game)).toEqual(["क\u093Cलम"]);
-    expect(game.addGuess("क\u093Cलम")).toBe(msg("alreadyGuessed"));
-    expect(game.addGuess("\u0958लम")).toBe(msg("alreadyGuessed"));
+    expect(game.addGuess("क\u093Cलम")).toEqual(msg("alreadyGuessed"));
+    expect(game.addGuess("\u0958लम")).toEqual(msg("alreadyGuessed"));
     expect(game.tries).toBe(1);
   });
 });
 
 describe("accepted guesses", () => {
   it("scores and saves the row; the saved text is the compact written form", () => {
-    const game = Game.load(answerOf("विश्वास"));
-    expect(game.addGuess("विवास")).toBe(msg("incorrect"));
+    const game = load(answerOf("विश्वास"));
+    expect(game.addGuess("विवास")).toEqual(msg("incorrect"));
     const saved = store.getString("game_विश्वास");
     expect(saved).not.toBeNull();
     const parsed = JSON.parse(saved!) as Record<string, unknown>;
     expect(Object.keys(parsed)).toEqual(["answer", "lines"]);
-    expect(saved).toBe(JSON.stringify(game.toJson()));
-    expect(JSON.stringify(game.toJson().lines)).toBe(
+    expect(saved).toBe(JSON.stringify(game.toJson(app.translator.tr)));
+    expect(JSON.stringify(game.toJson(app.translator.tr).lines)).toBe(
       '[{"cells":[{"value":"वि","state":0},{"value":"वा","state":9},{"value":"स","state":0}]}]',
     );
   });
 
   it("stores a word found through a nukta variant in the list form, and takes its bare form again", () => {
-    const game = Game.load(answerOf("विश्वास"));
+    const game = load(answerOf("विश्वास"));
     game.addGuess("अखाडा");
-    expect(game.addGuess("अखाडा")).toBe(msg("incorrect"));
+    expect(game.addGuess("अखाडा")).toEqual(msg("incorrect"));
     expect(values(game)).toEqual(["अखाड़ा", "अखाड़ा"]);
     expect(game.lines[0].cells.map((c) => c.state)).toEqual(
       ["अ", "खा", "ड़ा"].map((u, i) => getStateForCell("विश्वास", u, i)),
@@ -215,63 +242,63 @@ describe("accepted guesses", () => {
   });
 
   it("accepts a word typed as listed although a nukta form is listed too", () => {
-    const game = Game.load(answerOf("विश्वास"));
+    const game = load(answerOf("विश्वास"));
     game.addGuess("कागज");
     expect(values(game)).toEqual(["कागज"]);
   });
 
   it("wins with the answer even when the list lacks it", () => {
     const results: GameResult[] = [];
-    const game = Game.load(answerOf("ज्ञानवान"), { onSuceess: (r) => results.push(r) });
-    expect(game.addGuess("ज्ञानवान")).toBe("");
+    const game = load(answerOf("ज्ञानवान"), { onSuceess: (r) => results.push(r) });
+    expect(game.addGuess("ज्ञानवान")).toEqual("");
     expect([game.complete, game.tries]).toEqual([true, 1]);
     expect(results.map((r) => [r.won, r.lines.length])).toEqual([[true, 2]]);
     expect(results[0].lines[0].cells.every((c) => c.state === CellState.correct)).toBe(true);
   });
 
   it("goes on to the ordinary messages for a right guess without a success callback", () => {
-    const game = Game.load(answerOf("विश्वास"));
-    expect(game.addGuess("विश्वास")).toBe(msg("incorrect"));
+    const game = load(answerOf("विश्वास"));
+    expect(game.addGuess("विश्वास")).toEqual(msg("incorrect"));
     expect(game.complete).toBe(true);
   });
 
   it("counts a later wrong guess as not complete", () => {
-    const game = Game.load(answerOf("विश्वास"));
+    const game = load(answerOf("विश्वास"));
     game.addGuess("विश्वास");
     game.addGuess("विवास");
     expect([game.complete, game.tries]).toEqual([false, 2]);
   });
 
-  it.each<[number, string, string, string, number]>([
+  it.each<[number, string, string, Message, number]>([
     [4, "किताब", "कतब", msg("addedNoMatras", ["कतब"]), 0],
     [5, "किताब", "कतब", msg("notInDictonary", ["कतब"]), 0],
     [4, "मेघ", "मघ", msg("addedNoMatras", ["मघ"]), 1],
     [5, "मेघ", "मघ", msg("incorrect"), 1],
   ])("bare consonants at run count %i (%s, %s)", async (runCount, word, guess, expected, rows) => {
     await startPrefs({ runCount });
-    const game = Game.load(answerOf(word));
-    expect(game.addGuess(guess)).toBe(expected);
+    const game = load(answerOf(word));
+    expect(game.addGuess(guess)).toEqual(expected);
     expect(game.tries).toBe(rows);
     expect(store.getString("game_" + word) !== null).toBe(rows > 0);
   });
 
   it("logs nothing of the answer when a guess is not a word", () => {
-    Game.load(answerOf("विश्वास")).addGuess("खगज");
+    load(answerOf("विश्वास")).addGuess("खगज");
     expect(logs.filter((l) => l.includes("व"))).toEqual([]);
   });
 
-  it.each<[number, string]>([
+  it.each<[number, Message]>([
     [20, msg("incorrect")],
     [21, ""],
   ])("with %i explanations opened a wrong guess replies %j", async (tooltipsPressed, expected) => {
     await startPrefs({ tooltipsPressed });
-    expect(Game.load(answerOf("विश्वास")).addGuess("विवास")).toBe(expected);
+    expect(load(answerOf("विश्वास")).addGuess("विवास")).toEqual(expected);
   });
 });
 
 describe("saved form", () => {
   it("restores the rows of the same word with states scored afresh and keeps the given answer", () => {
-    const first = Game.load(answerOf("विश्वास"));
+    const first = load(answerOf("विश्वास"));
     first.addGuess("विवास");
     first.addGuess("क्षमता");
     const saved = JSON.parse(store.getString("game_विश्वास")!) as { lines: { cells: { state: number }[] }[] };
@@ -279,7 +306,7 @@ describe("saved form", () => {
     store.setString("game_विश्वास", JSON.stringify(saved));
 
     const answer = answerOf("विश्वास");
-    const again = Game.load(answer);
+    const again = load(answer);
     expect(again.answer).toBe(answer);
     expect(again.lines.slice(0, -1).map((l) => l.cells.map((c) => [c.value, c.state]))).toEqual(
       first.lines.slice(0, -1).map((l) => l.cells.map((c) => [c.value, c.state])),
@@ -288,9 +315,9 @@ describe("saved form", () => {
   });
 
   it("shares rows between modes playing the same word, not between words", () => {
-    Game.load(answerOf("विश्वास")).addGuess("विवास");
-    expect(Game.load(answerOf("विश्वास")).tries).toBe(1);
-    expect(Game.load(answerOf("क्षमता")).tries).toBe(0);
+    load(answerOf("विश्वास")).addGuess("विवास");
+    expect(load(answerOf("विश्वास")).tries).toBe(1);
+    expect(load(answerOf("क्षमता")).tries).toBe(0);
   });
 
   it("fromJson drops rows longer than the answer and has a silent success callback", () => {
@@ -341,10 +368,10 @@ describe("saved form", () => {
   });
 
   it("reads back a saved game of every built-in answer", () => {
-    const unread = [...getPracticeWords(), ...getTutorialWords()].filter((answer) => {
-      const game = Game.load(answer);
+    const unread = [...getPracticeWords(), ...getTutorialWords(app.translator.tr)].filter((answer) => {
+      const game = load(answer);
       game.addGuess(answer.answer);
-      return Game.load(answer).tries !== 1;
+      return load(answer).tries !== 1;
     });
     expect(unread.map((a) => a.answer)).toEqual([]);
   });

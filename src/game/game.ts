@@ -1,13 +1,13 @@
 import { isJsonMap, readFailed, readOk, within, type Fault, type Read } from "../base/faults";
-import { settings } from "../config/settings";
-import { tr } from "../i18n";
+import { keyed } from "../base/message";
+import type { AppMessage, AppTranslate } from "../i18n";
+import { Subscribers, type Observable } from "../base/observable";
 import { graphemeClusters } from "../text/graphemes";
 import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA, vyanjan } from "../text/string";
 import { GameAnswer } from "./answer";
 import { Cell, CellState, getStateForCell } from "./cell";
 import { Line } from "./line";
-import { setGameReader, UserPrefs } from "../services/userPrefs";
-import { isAcceptedWord } from "./words";
+import type { WordLookup } from "./words";
 
 export class GameResult {
   constructor(
@@ -26,6 +26,41 @@ export interface GameCallbacks {
   /** Spelled so on purpose: every mode and the tools hand their success callback in under this name. */
   onSuceess?: (result: GameResult) => void;
   onGuess?: (guess: string) => void;
+}
+
+/** The stored counters and saved games a game reads and writes (the preferences). */
+export interface GamePrefs {
+  readonly runCount: number;
+  readonly tooltipsPressed: number;
+  loadGame(word: string): Game | null;
+  saveGame(game: Game): void;
+  timeTravel(days: number): void;
+  eraseAll(): Promise<void>;
+}
+
+/** The hidden commands of the guess box. */
+export interface CodeWords {
+  readonly reveal: string;
+  readonly erase: string;
+  readonly win: string;
+  /** Two letters; the number after it is the day shift. */
+  readonly timeTravelPrefix: string;
+}
+
+/** Everything a game reaches outside itself; one is built at start-up and shared by every game. */
+export interface GameContext {
+  readonly prefs: GamePrefs;
+  readonly words: WordLookup;
+  readonly codeWords: CodeWords;
+  /** The erase command's reply. */
+  readonly eraseConfirmation: string;
+}
+
+/** What the board draws of a game; the same object until the next accepted guess. */
+export interface GameSnapshot {
+  readonly lines: readonly Line[];
+  readonly tries: number;
+  readonly complete: boolean;
 }
 
 export interface GameJson {
@@ -77,23 +112,29 @@ function fault(path: string, key: string | null, index: number | null, message: 
   return { path, key, index, message };
 }
 
-export class Game {
+export class Game implements Observable<GameSnapshot> {
   answer: GameAnswer;
   onSuceess?: (result: GameResult) => void;
   onGuess?: (guess: string) => void;
   private readonly rows: Line[];
+  /** Null for a game read back from its saved form, which is only read for its rows. */
+  readonly #context: GameContext | null;
+  readonly #subscribers = new Subscribers();
+  #snapshot: GameSnapshot;
 
-  private constructor(answer: GameAnswer, rows: Line[], callbacks: GameCallbacks) {
+  private constructor(answer: GameAnswer, rows: Line[], callbacks: GameCallbacks, context: GameContext | null) {
     this.answer = answer;
     this.rows = rows;
     this.onSuceess = callbacks.onSuceess;
     this.onGuess = callbacks.onGuess;
+    this.#context = context;
+    this.#snapshot = this.#snap();
   }
 
   /** A game for this answer, continuing from the rows saved for its word. */
-  static load(answer: GameAnswer, callbacks: GameCallbacks = {}): Game {
-    const saved = UserPrefs.loadGame(answer.answer);
-    return new Game(answer, saved === null ? [] : [...saved.rows], callbacks);
+  static load(answer: GameAnswer, context: GameContext, callbacks: GameCallbacks = {}): Game {
+    const saved = context.prefs.loadGame(answer.answer);
+    return new Game(answer, saved === null ? [] : [...saved.rows], callbacks, context);
   }
 
   /** Reads the saved form; every cell is scored afresh against the stored word. Throws on a foreign shape. */
@@ -136,11 +177,19 @@ export class Game {
       }
       rows.push(scoreRow(word, values));
     }
-    return readOk(new Game(answer, rows, { onSuceess: () => {} }), skipped);
+    return readOk(new Game(answer, rows, { onSuceess: () => {} }, null), skipped);
   }
 
-  toJson(): GameJson {
-    return { answer: this.answer.toJson(), lines: this.rows.map((l) => l.toJson()) };
+  readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
+  readonly getSnapshot = (): GameSnapshot => this.#snapshot;
+
+  #snap(): GameSnapshot {
+    return Object.freeze({ lines: Object.freeze(this.lines), tries: this.tries, complete: this.complete });
+  }
+
+  /** `translate` writes the title in the language shown, as the saved form holds it. */
+  toJson(translate: AppTranslate): GameJson {
+    return { answer: this.answer.toJson(translate), lines: this.rows.map((l) => l.toJson()) };
   }
 
   /** The stored rows as the texts of their cells. */
@@ -151,6 +200,8 @@ export class Game {
   /** Replaces the stored rows (another window of the app saved more), scoring them afresh. */
   takeRows(rows: readonly (readonly string[])[]): void {
     this.rows.splice(0, this.rows.length, ...rows.map((cells) => scoreRow(this.answer.answer, cells)));
+    this.#snapshot = this.#snap();
+    this.#subscribers.notify();
   }
 
   get length(): number {
@@ -179,70 +230,72 @@ export class Game {
   }
 
   /** Checks a trimmed guess; an accepted one becomes a saved row. Returns the message to show, or "". */
-  addGuess(text: string): string {
+  addGuess(text: string): AppMessage {
     if (text === "") return "";
+    const context = this.#context;
+    if (context === null) throw new Error("a game read back from its saved form takes no guesses");
+    const { prefs, words, codeWords: codes } = context;
     this.onGuess?.(text);
     const word = this.answer.answer;
 
-    const codes = settings.codeWords;
     const lower = text.toLowerCase();
     const squeezed = lower.replace(BLANKS, "");
     if (lower === codes.reveal.toLowerCase()) return word;
     if (squeezed.startsWith(codes.timeTravelPrefix.toLowerCase())) {
       const days = timeTravelDays(text);
-      UserPrefs.timeTravel(days);
+      prefs.timeTravel(days);
       return `Time Travelled ${days}`;
     }
     if (lower === codes.erase.toLowerCase()) {
-      void UserPrefs.eraseAll();
-      return settings.eraseConfirmation;
+      void prefs.eraseAll();
+      return context.eraseConfirmation;
     }
     if (squeezed === codes.win.toLowerCase()) {
       this.onSuceess?.(new GameResult(this.answer, true, this.lines));
       return word;
     }
 
-    if (text.endsWith(VIRAMA)) return tr("game.gameMessages.halantError");
+    if (text.endsWith(VIRAMA)) return keyed("game.gameMessages.halantError");
     let guess = decomposeNukta(text);
     let units: string[];
     try {
       units = allCharacters(guess);
     } catch {
-      return tr("game.gameMessages.halantError");
+      return keyed("game.gameMessages.halantError");
     }
     if (units.length > 0 && LONE_MATRA_TEXT.includes(units[0])) {
-      return tr("game.gameMessages.matraError", [units[0]]);
+      return keyed("game.gameMessages.matraError", [units[0]]);
     }
-    if (units.includes("अो")) return tr("game.gameMessages.aoError");
-    if (units.includes("अौ")) return tr("game.gameMessages.auError");
+    if (units.includes("अो")) return keyed("game.gameMessages.aoError");
+    if (units.includes("अौ")) return keyed("game.gameMessages.auError");
     const answerUnits = this.answerList;
     if (units.length !== answerUnits.length) {
-      return tr("game.gameMessages.wrongWordLength", [units.length, answerUnits.length]);
+      return keyed("game.gameMessages.wrongWordLength", [units.length, answerUnits.length]);
     }
-    if (this.rows.some((row) => joined(row) === guess)) return tr("game.gameMessages.alreadyGuessed");
+    if (this.rows.some((row) => joined(row) === guess)) return keyed("game.gameMessages.alreadyGuessed");
 
     const bare = answerUnits.map(vyanjan);
     const bareAnswer = bare.join("");
-    if (guess !== word && !isAcceptedWord(guess)) {
-      const variant = getAllVaraitions(guess).find(isAcceptedWord);
+    if (guess !== word && !words.isAcceptedWord(guess)) {
+      const variant = getAllVaraitions(guess).find((v) => words.isAcceptedWord(v));
       if (variant === undefined) {
-        return UserPrefs.runCount < 5 && bareAnswer === guess
-          ? tr("game.gameMessages.addedNoMatras", [guess])
-          : tr("game.gameMessages.notInDictonary", [guess]);
+        return prefs.runCount < 5 && bareAnswer === guess
+          ? keyed("game.gameMessages.addedNoMatras", [guess])
+          : keyed("game.gameMessages.notInDictonary", [guess]);
       }
       guess = variant;
       units = allCharacters(guess);
     }
 
     this.rows.push(scoreRow(word, units));
-    UserPrefs.saveGame(this);
+    this.#snapshot = this.#snap();
+    prefs.saveGame(this);
+    this.#subscribers.notify();
     if (guess === word && this.onSuceess !== undefined) {
       this.onSuceess(new GameResult(this.answer, true, this.lines));
       return "";
     }
-    if (UserPrefs.runCount < 5 && bareAnswer === guess) return tr("game.gameMessages.addedNoMatras", [guess]);
-    return UserPrefs.tooltipsPressed <= 20 ? tr("game.gameMessages.incorrect") : "";
+    if (prefs.runCount < 5 && bareAnswer === guess) return keyed("game.gameMessages.addedNoMatras", [guess]);
+    return prefs.tooltipsPressed <= 20 ? keyed("game.gameMessages.incorrect") : "";
   }
 }
-
-setGameReader((json) => Game.read(json));

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { UserPrefs } from "../services/userPrefs";
+import { describe, expect, it } from "vitest";
 import { WotD } from "../services/wotd";
-import { resetClock, setClock } from "./clock";
 import { calendarDay, dayOfMonth, gameDayAt, isoDay, latestOnDayOfMonth, parseIsoDay } from "./gameDay";
 
 const d = (iso: string) => {
@@ -11,11 +9,6 @@ const d = (iso: string) => {
 };
 
 describe("the game day", () => {
-  afterEach(() => {
-    resetClock();
-    UserPrefs.timeDelta = 0;
-  });
-
   it.each([
     ["05:59 on the 10th is still the 9th", new Date(2026, 2, 10, 5, 59, 59), 0, "2026-03-09"],
     ["06:00 on the 10th is the 10th", new Date(2026, 2, 10, 6, 0), 0, "2026-03-10"],
@@ -36,9 +29,7 @@ describe("the game day", () => {
     [new Date(2026, 0, 31, 23, 0), 1],
     [new Date(2026, 2, 1, 5, 0), -1],
   ])("names the same day of month as the daily word at %s, shift %i", (now, shift) => {
-    setClock(() => now);
-    UserPrefs.timeDelta = shift;
-    expect(dayOfMonth(gameDayAt(now, shift))).toBe(WotD.day);
+    expect(dayOfMonth(gameDayAt(now, shift))).toBe(WotD.day({ clock: () => now, prefs: { timeDelta: shift } }));
   });
 });
 

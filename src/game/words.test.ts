@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { decodeWordList, encodeWordList } from "./wordListCodec";
-import {
-  _resetWordListForTests,
-  isAcceptedWord,
-  isWordListLoaded,
-  loadWordListFromBytes,
-  setWordListSource,
-  wordListReady,
-} from "./words";
-import { loadRealWordListForTests, readRealWordListBytes } from "./words.testSupport";
+import { WordList } from "./words";
+import { readRealWordListBytes, realWordList } from "./words.testSupport";
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -21,37 +14,36 @@ function deferred<T>() {
 }
 
 describe("loading", () => {
-  beforeEach(() => _resetWordListForTests());
-
   it("throws a clear error when a word is looked up before the list is loaded", () => {
-    expect(isWordListLoaded()).toBe(false);
-    expect(() => isAcceptedWord("कल")).toThrow(/not loaded/);
+    const list = new WordList(null);
+    expect(list.loaded).toBe(false);
+    expect(() => list.isAcceptedWord("कल")).toThrow(/not loaded/);
   });
 
-  it("rejects when no source was set", async () => {
-    await expect(wordListReady()).rejects.toThrow(/setWordListSource/);
+  it("rejects when it has no source", async () => {
+    await expect(new WordList(null).ready()).rejects.toThrow(/no source/);
   });
 
   it("does not load before it is asked to, then shares one load among early callers", async () => {
     let calls = 0;
     const bytes = deferred<Uint8Array>();
-    setWordListSource(() => {
+    const list = new WordList(() => {
       calls++;
       return bytes.promise;
     });
     expect(calls).toBe(0);
 
-    const first = wordListReady();
-    const second = wordListReady();
+    const first = list.ready();
+    const second = list.ready();
     expect(calls).toBe(1);
-    expect(isWordListLoaded()).toBe(false);
+    expect(list.loaded).toBe(false);
 
     bytes.resolve(encodeWordList(["कल", "कलम"]));
     await Promise.all([first, second]);
-    await wordListReady();
+    await list.ready();
     expect(calls).toBe(1);
-    expect(isAcceptedWord("कलम")).toBe(true);
-    expect(isAcceptedWord("कलमें")).toBe(false);
+    expect(list.isAcceptedWord("कलम")).toBe(true);
+    expect(list.isAcceptedWord("कलमें")).toBe(false);
   });
 
   it.each<[string, () => Promise<Uint8Array>]>([
@@ -59,29 +51,28 @@ describe("loading", () => {
     ["a truncated file", async () => encodeWordList(["कल", "कलम"]).subarray(0, 11)],
   ])("retries after %s instead of keeping the failure", async (_name, failing) => {
     let calls = 0;
-    setWordListSource(() => (++calls === 1 ? failing() : Promise.resolve(encodeWordList(["कल"]))));
-    await expect(wordListReady()).rejects.toThrow();
-    expect(isWordListLoaded()).toBe(false);
-    await wordListReady();
+    const list = new WordList(() => (++calls === 1 ? failing() : Promise.resolve(encodeWordList(["कल"]))));
+    await expect(list.ready()).rejects.toThrow();
+    expect(list.loaded).toBe(false);
+    await list.ready();
     expect(calls).toBe(2);
-    expect(isAcceptedWord("कल")).toBe(true);
+    expect(list.isAcceptedWord("कल")).toBe(true);
   });
 
   it("matches code unit for code unit, without trimming or normalising", () => {
-    loadWordListFromBytes(encodeWordList(["कागज़", "दुःख"]));
-    expect.soft(isAcceptedWord("कागज़")).toBe(true);
-    expect.soft(isAcceptedWord("काग\u095B")).toBe(false); // precomposed ज़
-    expect.soft(isAcceptedWord(" दुःख")).toBe(false);
-    expect.soft(isAcceptedWord("दुख")).toBe(false);
+    const list = WordList.fromBytes(encodeWordList(["कागज़", "दुःख"]));
+    expect.soft(list.isAcceptedWord("कागज़")).toBe(true);
+    expect.soft(list.isAcceptedWord("काग\u095B")).toBe(false); // precomposed ज़
+    expect.soft(list.isAcceptedWord(" दुःख")).toBe(false);
+    expect.soft(list.isAcceptedWord("दुख")).toBe(false);
   });
 });
 
 describe("the committed list", () => {
+  let list: WordList;
   beforeAll(async () => {
-    _resetWordListForTests();
-    await loadRealWordListForTests();
+    list = await realWordList();
   });
-  afterAll(() => _resetWordListForTests());
 
   it.each([
     // entered for the player by the introduction and the tutorial
@@ -90,9 +81,9 @@ describe("the committed list", () => {
     ...["कागज़", "काग़ज़", "कागज", "अखाड़ा", "चीज़ें", "ज़िंदगी"],
     // virama at the end, visarga, conjuncts, loan-word vowel, one-unit entries
     ...["अक्", "दुःख", "अंकः", "क्ष", "स्त्री", "का", "ऑक्सीजन", "अन्तर्राष्ट्रीयतावादी", "ह्सित"],
-  ])("holds %s", (word) => expect(isAcceptedWord(word)).toBe(true));
+  ])("holds %s", (word) => expect(list.isAcceptedWord(word)).toBe(true));
 
-  it.each(["अखाडा", "ेऐंड", "्या", ""])("does not hold %j", (word) => expect(isAcceptedWord(word)).toBe(false));
+  it.each(["अखाडा", "ेऐंड", "्या", ""])("does not hold %j", (word) => expect(list.isAcceptedWord(word)).toBe(false));
 
   it("has about 91,200 distinct Devanagari entries with the nukta always decomposed", async () => {
     const entries = decodeWordList(await readRealWordListBytes());

@@ -1,9 +1,9 @@
 /**
- * For Node tests: loads the committed word list file, as the app would after
+ * For Node tests: the committed word list file, read as the app would after
  * fetching it. Node modules are imported by a computed name so that the app's
  * type check (browser types only) accepts this file.
  */
-import { isWordListLoaded, setWordListSource, wordListReady } from "./words";
+import { WordList } from "./words";
 
 export const realWordListUrl = new URL("../../assets/wordlist/hi-words.bin.gz", import.meta.url);
 
@@ -19,8 +19,10 @@ export async function readRealWordListBytes(): Promise<Uint8Array> {
   return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
 }
 
-export async function loadRealWordListForTests(): Promise<void> {
-  if (isWordListLoaded()) return;
-  setWordListSource(readRealWordListBytes);
-  await wordListReady();
+let real: Promise<WordList> | null = null;
+
+/** The real list, decoded once per test file: it is never changed, so the tests can share it. */
+export function realWordList(): Promise<WordList> {
+  real ??= readRealWordListBytes().then((bytes) => WordList.fromBytes(bytes));
+  return real;
 }

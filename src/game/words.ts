@@ -1,58 +1,65 @@
 /**
  * The accepted-word list. It is GPL data shipped as a separate file, so it is
- * loaded at run time through a source set at start-up, never bundled.
+ * loaded at run time from the source start-up gives, never bundled.
  */
 import { PackedWordList } from "./wordListCodec";
 
-let acceptedWords: PackedWordList | null = null;
-let source: (() => Promise<Uint8Array>) | null = null;
-let loading: Promise<void> | null = null;
+export type WordListSource = () => Promise<Uint8Array>;
 
-export function setWordListSource(load: () => Promise<Uint8Array>): void {
-  source = load;
+/** What a game asks of the list. */
+export interface WordLookup {
+  isAcceptedWord(word: string): boolean;
 }
 
-/**
- * Starts the load on the first call; callers until it settles share one
- * promise. A failed load is forgotten so that the next call tries again.
- */
-export function wordListReady(): Promise<void> {
-  if (acceptedWords) return Promise.resolve();
-  if (loading) return loading;
-  const load = source;
-  if (!load) return Promise.reject(new Error("word list source not set: call setWordListSource first"));
-  const attempt = (async () => {
-    const bytes = await load();
-    if (!acceptedWords) loadWordListFromBytes(bytes);
-  })();
-  loading = attempt;
-  attempt.then(
-    () => {
-      if (loading === attempt) loading = null;
-    },
-    () => {
-      if (loading === attempt) loading = null;
-    },
-  );
-  return attempt;
-}
+export class WordList implements WordLookup {
+  #words: PackedWordList | null = null;
+  #loading: Promise<void> | null = null;
+  readonly #source: WordListSource | null;
 
-export function isWordListLoaded(): boolean {
-  return acceptedWords !== null;
-}
+  /** `source` fetches the packed list; null for a list that is only ever given its bytes. */
+  constructor(source: WordListSource | null) {
+    this.#source = source;
+  }
 
-/** Exact membership, code unit for code unit. */
-export function isAcceptedWord(word: string): boolean {
-  if (!acceptedWords) throw new Error("word list not loaded yet: await wordListReady() before looking up words");
-  return acceptedWords.has(word);
-}
+  /** A list that is there from the start. */
+  static fromBytes(bytes: Uint8Array): WordList {
+    const list = new WordList(null);
+    list.loadFromBytes(bytes);
+    return list;
+  }
 
-export function loadWordListFromBytes(bytes: Uint8Array): void {
-  acceptedWords = PackedWordList.decode(bytes);
-}
+  /**
+   * Starts the load on the first call; callers until it settles share one
+   * promise. A failed load is forgotten so that the next call tries again.
+   */
+  ready(): Promise<void> {
+    if (this.#words) return Promise.resolve();
+    if (this.#loading) return this.#loading;
+    const load = this.#source;
+    if (!load) return Promise.reject(new Error("word list has no source"));
+    const attempt = (async () => {
+      const bytes = await load();
+      if (!this.#words) this.loadFromBytes(bytes);
+    })();
+    this.#loading = attempt;
+    const settle = () => {
+      if (this.#loading === attempt) this.#loading = null;
+    };
+    attempt.then(settle, settle);
+    return attempt;
+  }
 
-export function _resetWordListForTests(): void {
-  acceptedWords = null;
-  source = null;
-  loading = null;
+  get loaded(): boolean {
+    return this.#words !== null;
+  }
+
+  /** Exact membership, code unit for code unit. */
+  isAcceptedWord(word: string): boolean {
+    if (!this.#words) throw new Error("word list not loaded yet: await ready() before looking up words");
+    return this.#words.has(word);
+  }
+
+  loadFromBytes(bytes: Uint8Array): void {
+    this.#words = PackedWordList.decode(bytes);
+  }
 }

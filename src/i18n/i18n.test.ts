@@ -4,17 +4,15 @@ import hiIN from "../../assets/translations/hi-IN.json";
 import { createMemoryStore } from "../platform/memoryStore";
 import {
   type Catalogue,
-  currentLocale,
   fillArguments,
   initTranslations,
   lookup,
   monthName,
-  onLocaleChange,
   resolveStartLocale,
-  setLocale,
-  tr,
+  Translator,
 } from "./index";
 import { keyArgCounts, translationKeys, type TranslationKey } from "./keys";
+import { translatorFor } from "./catalogues.testSupport";
 
 /** Every text of a catalogue under its dotted path. */
 function flatten(node: Catalogue, prefix = ""): Map<string, string> {
@@ -86,21 +84,31 @@ describe("fillArguments", () => {
 });
 
 describe("tr", () => {
+  let translator: Translator;
   beforeEach(async () => {
-    await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
+    translator = await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
   });
 
   it("fills arguments in the current locale", async () => {
+    const { tr } = translator;
     expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe("अक्षरों की गिनती मेल नहीं खाती: आपके अनुमान में 1, शब्द में 5।");
-    await setLocale("en_US");
+    await translator.setLocale("en_US");
     expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe("Wrong number of letters: your guess has 1, the word has 5.");
     expect(tr("app.title")).toBe("Akshar");
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it("shows a model's message: plain text as it is, a key with its arguments translated", () => {
+    expect(translator.text("विश्वास")).toBe("विश्वास");
+    expect(translator.text({ key: "app.title" })).toBe("अक्षर");
+    expect(translator.text({ key: "game.gameMessages.wrongWordLength", args: [6, 5] })).toBe(
+      translator.tr("game.gameMessages.wrongWordLength", [6, 5]),
+    );
+  });
+
   it.each(["no.such.key", "intro.page3.body", "game", ""])("shows the missing key %j itself and warns", (key) => {
     // Keys from data are not checked by the compiler; an unknown one still shows itself.
-    expect(tr(key as TranslationKey, ["x"])).toBe(key);
+    expect(translator.tr(key as TranslationKey, ["x"])).toBe(key);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toContain(`"${key}"`);
   });
@@ -131,72 +139,56 @@ describe("start-up locale", () => {
   ] as const)("stored %j, device %j → %s", async (stored, device, expected) => {
     expect(resolveStartLocale(stored, device)).toBe(expected);
     const store = createMemoryStore(stored == null ? {} : { locale: stored });
-    await initTranslations({ store, deviceLocales: device });
-    expect(currentLocale()).toBe(expected);
-  });
-
-  it("is hi_IN before initialisation, with texts once they are loaded", async () => {
-    vi.resetModules();
-    const fresh = await import("./index");
-    expect(fresh.currentLocale()).toBe("hi_IN");
-    const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(fresh.tr("app.title")).toBe("app.title");
-    quiet.mockRestore();
-    await fresh.initTranslations({ store: null, deviceLocales: [] });
-    expect(fresh.tr("app.title")).toBe("अक्षर");
+    expect((await initTranslations({ store, deviceLocales: device })).locale).toBe(expected);
   });
 });
 
 describe("setLocale", () => {
   it("brings in a language's texts before it switches to it", async () => {
-    vi.resetModules();
-    const fresh = await import("./index");
-    await fresh.initTranslations({ store: null, deviceLocales: ["hi-IN"] });
-    const switching = fresh.setLocale("en_US");
-    expect(fresh.currentLocale()).toBe("hi_IN");
+    const translator = await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
+    const switching = translator.setLocale("en_US");
+    expect(translator.locale).toBe("hi_IN");
     await switching;
-    expect(fresh.currentLocale()).toBe("en_US");
-    expect(fresh.tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
+    expect(translator.locale).toBe("en_US");
+    expect(translator.tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
   });
 
-  it("switches at once to loaded texts, stores the choice for the next start and notifies", async () => {
+  it("switches at once to texts at hand, stores the choice for the next start and tells its listeners", async () => {
     const store = createMemoryStore();
-    await initTranslations({ store, deviceLocales: ["en-US"] });
-    await initTranslations({ store, deviceLocales: ["fr-FR"] });
+    const translator = translatorFor("hi_IN", store);
     const seen: string[] = [];
-    const off = onLocaleChange((l) => seen.push(l));
+    const off = translator.subscribe(() => seen.push(translator.getSnapshot()));
 
-    void setLocale("en_US");
-    expect(currentLocale()).toBe("en_US");
-    expect(tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
+    void translator.setLocale("en_US");
+    expect(translator.locale).toBe("en_US");
+    expect(translator.tr("dailyGame.yesterdayWord")).toBe("Yesterday's word");
     expect(store.snapshot()).toEqual({ locale: "en_US" });
     expect(seen).toEqual(["en_US"]);
 
-    await setLocale("en_US");
+    await translator.setLocale("en_US");
     expect(seen).toEqual(["en_US"]);
 
     off();
-    await setLocale("hi_IN");
+    await translator.setLocale("hi_IN");
     expect(seen).toEqual(["en_US"]);
     expect(store.snapshot()).toEqual({ locale: "hi_IN" });
 
-    await setLocale("en_US");
-    await initTranslations({ store, deviceLocales: ["hi-IN"] });
-    expect(currentLocale()).toBe("en_US");
+    await translator.setLocale("en_US");
+    expect((await initTranslations({ store, deviceLocales: ["hi-IN"] })).locale).toBe("en_US");
   });
 
   it("keeps going when the store write fails or a listener throws", async () => {
     const store = createMemoryStore();
     const failing = { ...store, setString: () => Promise.reject(new Error("disk full")) };
-    await initTranslations({ store: failing, deviceLocales: ["hi-IN"] });
+    const translator = await initTranslations({ store: failing, deviceLocales: ["hi-IN"] });
     const seen: string[] = [];
-    const offBad = onLocaleChange(() => {
+    const offBad = translator.subscribe(() => {
       throw new Error("listener");
     });
-    const offGood = onLocaleChange((l) => seen.push(l));
-    await setLocale("en_US");
+    const offGood = translator.subscribe(() => seen.push(translator.locale));
+    await translator.setLocale("en_US");
     await new Promise((r) => setTimeout(r, 0));
-    expect(currentLocale()).toBe("en_US");
+    expect(translator.locale).toBe("en_US");
     expect(seen).toEqual(["en_US"]);
     expect(warn.mock.calls.flat().join("\n")).toMatch(/Could not store locale: disk full[\s\S]*listener failed: listener|listener failed: listener[\s\S]*Could not store locale: disk full/);
     offBad();
@@ -204,9 +196,16 @@ describe("setLocale", () => {
   });
 
   it("works without a store", async () => {
-    await initTranslations({ store: null, deviceLocales: [] });
-    await setLocale("en_US");
-    expect(currentLocale()).toBe("en_US");
+    const translator = await initTranslations({ store: null, deviceLocales: [] });
+    await translator.setLocale("en_US");
+    expect(translator.locale).toBe("en_US");
+  });
+
+  it("keeps two lookups apart: each has its own language", async () => {
+    const a = translatorFor("hi_IN");
+    const b = translatorFor("hi_IN");
+    await a.setLocale("en_US");
+    expect([a.tr("app.title"), b.tr("app.title")]).toEqual(["Akshar", "अक्षर"]);
   });
 });
 
@@ -272,8 +271,7 @@ describe("catalogues", () => {
   });
 
   it.each(Object.keys(catalogues) as ("en_US" | "hi_IN")[])("every listed key resolves through tr in %s", async (locale) => {
-    await initTranslations({ store: null, deviceLocales: [] });
-    await setLocale(locale);
+    const { tr } = translatorFor(locale);
     for (const [key, n] of keyArgCounts) {
       const args = Array.from({ length: n }, (_, i) => `<${i}>`);
       const text = tr(key, args);

@@ -1,9 +1,18 @@
 import { describe } from "../base/faults";
 import { log } from "../base/log";
 import type { KeyValueStore } from "../platform/store";
+import { Subscribers } from "../base/observable";
+import { textOf, type Message, type Translate } from "../base/message";
 import { keyArgCounts, type TranslationKey } from "./keys";
 
 export type LocaleName = "en_US" | "hi_IN";
+export { localeTag, monthName } from "../base/locale";
+export type { TranslationKey } from "./keys";
+
+/** A model's message: plain text, or a key of the list with its arguments. */
+export type AppMessage = Message<TranslationKey>;
+/** The lookup as models and services are handed it. */
+export type AppTranslate = Translate<TranslationKey>;
 
 /** In matching order: the first one that fits a candidate wins. */
 export const supportedLocales: readonly LocaleName[] = ["en_US", "hi_IN"];
@@ -21,21 +30,14 @@ const catalogueModules: Readonly<Record<LocaleName, () => Promise<{ default: unk
   en_US: () => import("../../assets/translations/en-US.json"),
   hi_IN: () => import("../../assets/translations/hi-IN.json"),
 };
-const catalogues: Partial<Record<LocaleName, Catalogue>> = {};
 
-/** Brings in the catalogue of `name` unless it is here already. */
-async function loadCatalogue(name: LocaleName): Promise<void> {
-  catalogues[name] ??= (await catalogueModules[name]()).default as Catalogue;
+/** Fetches the catalogue of `name`; the module system keeps it once fetched. */
+export async function loadCatalogue(name: LocaleName): Promise<Catalogue> {
+  return (await catalogueModules[name]()).default as Catalogue;
 }
 
-let locale: LocaleName = fallbackLocale;
-let store: KeyValueStore | null = null;
-const listeners = new Set<(l: LocaleName) => void>();
-
-/** BCP 47 tag of a locale name, e.g. "hi_IN" → "hi-IN". */
-export function localeTag(name: string): string {
-  return name.replace(/_/g, "-");
-}
+/** The catalogues a lookup has at hand, by locale. */
+export type Catalogues = Partial<Record<LocaleName, Catalogue>>;
 
 /**
  * The supported locale whose language and country both equal those of
@@ -60,58 +62,88 @@ export function resolveStartLocale(stored: string | null, deviceLocales: readonl
   return (primary != null && matchLocale(primary)) || fallbackLocale;
 }
 
-export async function initTranslations(opts: {
-  store: KeyValueStore | null;
-  deviceLocales: readonly string[];
-}): Promise<void> {
-  store = opts.store;
-  const next = resolveStartLocale(store?.getString(localeStoreKey) ?? null, opts.deviceLocales);
-  await loadCatalogue(next);
-  changeLocale(next);
-}
+/**
+ * The interface language and the lookup in it. One is made at start-up and
+ * handed to whatever shows or schedules a text; screens redraw through
+ * `subscribe` when the player picks another language.
+ */
+export class Translator {
+  #locale: LocaleName;
+  readonly #store: KeyValueStore | null;
+  readonly #catalogues: Catalogues;
+  readonly #subscribers = new Subscribers();
 
-export function currentLocale(): LocaleName {
-  return locale;
-}
-
-export async function setLocale(next: LocaleName): Promise<void> {
-  const name = matchLocale(next);
-  if (!name) {
-    log(`Unsupported locale ${String(next)}`);
-    return;
+  /**
+   * `store` keeps the player's choice under "locale"; null keeps it for this
+   * run only. `catalogues` are the texts at hand; another language's are
+   * fetched when the player picks it.
+   */
+  constructor(locale: LocaleName, store: KeyValueStore | null, catalogues: Catalogues) {
+    this.#locale = locale;
+    this.#store = store;
+    this.#catalogues = { ...catalogues };
   }
-  // A language whose texts are here switches at once; another one once they have come.
-  if (catalogues[name] === undefined) {
-    try {
-      await loadCatalogue(name);
-    } catch (e) {
-      // Offline before that language was ever fetched: stay in the one shown.
-      log(`Could not load the ${name} texts: ${describe(e)}`);
+
+  get locale(): LocaleName {
+    return this.#locale;
+  }
+
+  /** The text for `key` in the current locale, or the key itself when it has none. */
+  readonly tr: AppTranslate = (key, args = []) => {
+    const catalogue = this.#catalogues[this.#locale];
+    if (catalogue === undefined) {
+      log(`No texts loaded for ${this.#locale} yet (key "${key}")`);
+      return key;
+    }
+    const text = lookup(catalogue, key);
+    if (text == null) {
+      log(`Missing translation for key "${key}" in ${this.#locale}`);
+      return key;
+    }
+    return fillArguments(text, args);
+  };
+
+  /** A model's message in the current locale. */
+  readonly text = (message: AppMessage): string => textOf(message, this.tr);
+
+  async setLocale(next: LocaleName): Promise<void> {
+    const name = matchLocale(next);
+    if (!name) {
+      log(`Unsupported locale ${String(next)}`);
       return;
     }
-  }
-  // The write is not waited for; a failed write only costs the choice at next start.
-  store?.setString(localeStoreKey, name).catch((e: unknown) => log(`Could not store locale: ${describe(e)}`));
-  changeLocale(name);
-}
-
-export function onLocaleChange(listener: (l: LocaleName) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function changeLocale(next: LocaleName): void {
-  if (next === locale) return;
-  locale = next;
-  for (const listener of [...listeners]) {
+    // A language whose texts are here switches at once; another one once they have come.
+    if (this.#catalogues[name] === undefined) {
+      try {
+        this.#catalogues[name] = await loadCatalogue(name);
+      } catch (e) {
+        // Offline before that language was ever fetched: stay in the one shown.
+        log(`Could not load the ${name} texts: ${describe(e)}`);
+        return;
+      }
+    }
+    // The write is not waited for; a failed write only costs the choice at next start.
+    this.#store?.setString(localeStoreKey, name).catch((e: unknown) => log(`Could not store locale: ${describe(e)}`));
+    if (name === this.#locale) return;
+    this.#locale = name;
     try {
-      listener(next);
+      this.#subscribers.notify();
     } catch (e) {
       log(`locale listener failed: ${describe(e)}`);
     }
   }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
+  readonly getSnapshot = (): LocaleName => this.#locale;
+}
+
+/** Start-up's lookup: the stored locale, else the device's, with its texts fetched. */
+export async function initTranslations(opts: {
+  store: KeyValueStore | null;
+  deviceLocales: readonly string[];
+}): Promise<Translator> {
+  const start = resolveStartLocale(opts.store?.getString(localeStoreKey) ?? null, opts.deviceLocales);
+  return new Translator(start, opts.store, { [start]: await loadCatalogue(start) });
 }
 
 /**
@@ -153,32 +185,7 @@ export function fillArguments(text: string, args: readonly (string | number)[]):
   return out + text.slice(from);
 }
 
-export type { TranslationKey } from "./keys";
-
 /** Whether a text that came from data or was put together at run time is a key of the list. */
 export function isTranslationKey(key: string): key is TranslationKey {
   return (keyArgCounts as ReadonlyMap<string, number>).has(key);
-}
-
-/** The text for `key` in the current locale, or the key itself when it has none. */
-export function tr(key: TranslationKey, args: readonly (string | number)[] = []): string {
-  const catalogue = catalogues[locale];
-  if (catalogue === undefined) {
-    log(`No texts loaded for ${locale} yet (key "${key}")`);
-    return key;
-  }
-  const text = lookup(catalogue, key);
-  if (text == null) {
-    log(`Missing translation for key "${key}" in ${locale}`);
-    return key;
-  }
-  return fillArguments(text, args);
-}
-
-/** Full month name (pattern "MMMM") of the 0-based month in `locale` ("hi_IN" or "hi-IN"). */
-export function monthName(month0: number, locale: string): string {
-  const month = ((Math.trunc(month0) % 12) + 12) % 12;
-  // Mid-month at noon UTC, formatted in UTC, so no time zone can shift the month.
-  const date = new Date(Date.UTC(2000, month, 15, 12));
-  return new Intl.DateTimeFormat(localeTag(locale), { month: "long", timeZone: "UTC" }).format(date);
 }

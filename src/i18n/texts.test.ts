@@ -8,7 +8,7 @@ import { answerDefaults } from "../game/answer";
 import { promptTexts } from "../screens/update/updatePrompt";
 import { reminderChannelTexts, testReminderTexts } from "../services/reminderSettings";
 import { WotD } from "../services/wotd";
-import { type Catalogue, initTranslations } from "./index";
+import type { Catalogue } from "./index";
 
 // How every text the player reads is written, in both languages. That both
 // catalogues hold the listed keys with the right number of "{}" is checked
@@ -35,8 +35,7 @@ let texts: Text[] = [];
 let meanings: Text[] = [];
 
 beforeAll(async () => {
-  await initTranslations({ store: null, deviceLocales: ["hi-IN"] });
-  const fallback = new WotD();
+  const fallback = new WotD([], { clock: () => new Date(), prefs: { timeDelta: 0 } });
   meanings = [
     ...PRACTICE_LEVELS.map((l, i) => ({ where: `practice level ${i + 1} (${l.answer})`, language: "hi" as const, text: l.meaning })),
     ...TUTORIAL_STEPS.map((s, i) => ({ where: `tutorial step ${i + 1} (${s.answer})`, language: "hi" as const, text: s.meaning })),

@@ -55,8 +55,12 @@ export interface Anchor {
 }
 
 export interface SharePort {
-  /** Writes the picture to the one share file (image.png) and opens the share sheet. */
-  sharePng(png: Uint8Array, text: string, anchor: Anchor): Promise<void>;
+  /**
+   * Writes the picture to the one share file (image.png) and opens the share
+   * sheet. `locale` ("hi_IN", "en_US") is the language of any notice the
+   * adapter shows itself.
+   */
+  sharePng(png: Uint8Array, text: string, anchor: Anchor, locale?: string): Promise<void>;
 }
 
 export interface ReviewPort {
@@ -85,4 +89,13 @@ export interface UpdateService extends UpdatePort {
 
 export interface UrlOpener {
   open(url: string): void;
+}
+
+/** Returns true when it handled the press (closed its dialog, popped its page). */
+export type BackHandler = () => boolean;
+
+/** The platform's back button (Android's; browsers keep their own). */
+export interface BackButton {
+  /** The newest handler is asked first; the returned function removes it. */
+  push(handler: BackHandler): () => void;
 }

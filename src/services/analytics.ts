@@ -19,27 +19,22 @@ export const consoleAnalytics: AnalyticsPort = {
   },
 };
 
-let current: AnalyticsPort = consoleAnalytics;
-
-/** Chosen once at start-up. */
-export function setAnalytics(port: AnalyticsPort): void {
-  current = port;
+/** The port as callers get it: a failure inside the adapter never reaches them. */
+export function guardedAnalytics(port: AnalyticsPort): AnalyticsPort {
+  return {
+    logEvent(name, params) {
+      try {
+        port.logEvent(name, params);
+      } catch (e) {
+        log(`analytics failed: ${describe(e)}`);
+      }
+    },
+    setUserProperty(name, value) {
+      try {
+        port.setUserProperty(name, value);
+      } catch (e) {
+        log(`analytics failed: ${describe(e)}`);
+      }
+    },
+  };
 }
-
-/** The analytics port in use; failures inside an adapter never reach callers. */
-export const analytics: AnalyticsPort = {
-  logEvent(name, params) {
-    try {
-      current.logEvent(name, params);
-    } catch (e) {
-      log(`analytics failed: ${describe(e)}`);
-    }
-  },
-  setUserProperty(name, value) {
-    try {
-      current.setUserProperty(name, value);
-    } catch (e) {
-      log(`analytics failed: ${describe(e)}`);
-    }
-  },
-};

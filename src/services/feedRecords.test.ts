@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { feedNodeReads, readFeedRecords } from "./feedRecords";
 
 const record = (answer: string, extra: Record<string, unknown> = {}) => ({ answer, meaning: `${answer}?`, ...extra });
+const reading = { locale: "en_US", now: new Date(2025, 0, 15, 12) };
 
 describe("reading each record on its own", () => {
   it("keeps the records that read and names each one that does not, with the field at fault", () => {
@@ -11,7 +12,7 @@ describe("reading each record on its own", () => {
       "3": record("कमल", { itemsCount: 2.5 }),
       "4": record("हवा"),
       x9: "ignored",
-    });
+    }, reading);
     if (!read.ok) throw new Error(read.fault.message);
     expect([...read.value].map(([day, a]) => [day, a.answer])).toEqual([
       [1, "नदी"],
@@ -25,13 +26,13 @@ describe("reading each record on its own", () => {
   });
 
   it("lets a readable record of a day stand when another key of that day does not read", () => {
-    const read = readFeedRecords({ "5": record("पहले"), "05": record("बाद", { colors: "red" }) });
+    const read = readFeedRecords({ "5": record("पहले"), "05": record("बाद", { colors: "red" }) }, reading);
     expect(read.ok && read.value.get(5)?.answer).toBe("पहले");
     expect(read.ok && read.skipped).toHaveLength(1);
   });
 
   it.each([null, [record("कमल")], 7, "कमल"])("refuses a node that is not a map (%j)", (node) => {
-    const read = readFeedRecords(node);
+    const read = readFeedRecords(node, reading);
     expect(read.ok ? "read" : read.fault.message).toMatch(/^wotd must be a map/);
   });
 });

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initTranslations, setLocale, tr } from "../i18n";
+import { Translator, type TranslationKey } from "../i18n";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../platform/ports";
-import {
-  hasPermissions,
-  initializeNotifications,
-  requestPermissions,
-  setNotificationsPort,
-  setupNotification,
-  testnotification,
-} from "./notifications";
+import { Notifications } from "./notifications";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 // Stands in for the phone's notification service, which does not run here.
 function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boolean; zone?: string } = {}) {
@@ -40,20 +34,31 @@ function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boo
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let log: string[];
 
-beforeEach(async () => {
-  await initTranslations({ store: null, deviceLocales: ["en-US"] });
+let translator: Translator;
+let service: Notifications;
+const tr = (key: TranslationKey) => translator.tr(key);
+function serviceOver(port: NotificationsPort | null, opts: { now?: () => Date } = {}): void {
+  service = new Notifications(port, { language: translator, clock: opts.now ?? (() => new Date()) });
+}
+const initializeNotifications = () => service.initializeNotifications();
+const hasPermissions = () => service.hasPermissions();
+const requestPermissions = () => service.requestPermissions();
+const setupNotification = () => service.setupNotification();
+const testnotification = () => service.testnotification();
+
+beforeEach(() => {
+  translator = translatorFor("en_US");
   log = [];
   vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => void log.push(args.join(" ")));
 });
 afterEach(() => {
-  setNotificationsPort(null);
   vi.restoreAllMocks();
 });
 
 describe("initializeNotifications", () => {
   it("declares the one channel and schedules in the zone it reports", async () => {
     const phone = phoneService({ zone: "Asia/Kolkata" });
-    setNotificationsPort(phone.port);
+    serviceOver(phone.port);
     initializeNotifications();
     expect(log).toContain("Initializing notifications");
     await flush();
@@ -78,21 +83,20 @@ describe("initializeNotifications", () => {
 
   it("names the channel in the language of the app, and renames it when the language changes", async () => {
     const phone = phoneService();
-    setNotificationsPort(phone.port);
+    serviceOver(phone.port);
     initializeNotifications();
-    await setLocale("hi_IN");
-    await setLocale("en_US");
+    await translator.setLocale("hi_IN");
+    await translator.setLocale("en_US");
     const names = phone.calls.initialize.map(([, c]) => [c.key, c.name, c.description]);
     expect(names).toEqual([
       ["hollentip", "Daily game notifications", "One notification per day"],
       ["hollentip", "रोज़ के शब्द की याद", "दिन में एक सूचना"],
       ["hollentip", "Daily game notifications", "One notification per day"],
     ]);
-    // A service set up again, or replaced, is not declared to twice.
-    setNotificationsPort(phoneService().port);
+    // Set up again, the service declares once per change, not once per set-up.
     initializeNotifications();
-    await setLocale("hi_IN");
-    expect(phone.calls.initialize).toHaveLength(3);
+    await translator.setLocale("hi_IN");
+    expect(phone.calls.initialize).toHaveLength(5);
   });
 });
 
@@ -103,7 +107,7 @@ describe("permissions", () => {
     ["refused when asked", { allowed: false, grants: false }, false, 1, false],
   ])("%s", async (_name, opts, result, requests, saysAlready) => {
     const phone = phoneService(opts);
-    setNotificationsPort(phone.port);
+    serviceOver(phone.port);
     await expect(requestPermissions()).resolves.toBe(result);
     expect(phone.calls.requests).toBe(requests);
     expect(log.includes("Permissions already granted")).toBe(saysAlready);
@@ -111,7 +115,7 @@ describe("permissions", () => {
   });
 
   it("treats a failing service as not allowed", async () => {
-    setNotificationsPort({ ...phoneService().port, isAllowed: () => Promise.reject(new Error("gone")) });
+    serviceOver({ ...phoneService().port, isAllowed: () => Promise.reject(new Error("gone")) });
     await expect(hasPermissions()).resolves.toBe(false);
     await expect(requestPermissions()).resolves.toBe(false);
   });
@@ -120,7 +124,7 @@ describe("permissions", () => {
 describe("setupNotification", () => {
   it("schedules reminder 1 every day at 09:00:00 and logs the answer", async () => {
     const phone = phoneService();
-    setNotificationsPort(phone.port);
+    serviceOver(phone.port);
     await setupNotification();
     expect(phone.calls.scheduled).toEqual([
       [
@@ -142,17 +146,17 @@ describe("setupNotification", () => {
 
   it("keeps the language the reminder was scheduled in", async () => {
     const phone = phoneService();
-    setNotificationsPort(phone.port);
+    serviceOver(phone.port);
     await setupNotification();
     const english = phone.calls.scheduled[0][0];
-    await setLocale("hi_IN");
+    await translator.setLocale("hi_IN");
     expect(english.title).toBe("Today's word is here!");
     await setupNotification();
     expect(phone.calls.scheduled[1][0].title).toBe("आज का शब्द आ गया है!");
   });
 
   it("only logs a failure", async () => {
-    setNotificationsPort({ ...phoneService().port, schedule: () => Promise.reject(new Error("denied")) });
+    serviceOver({ ...phoneService().port, schedule: () => Promise.reject(new Error("denied")) });
     await expect(setupNotification()).resolves.toBeUndefined();
     expect(log).toContain("setupNotification: denied");
   });
@@ -164,7 +168,7 @@ describe("testnotification", () => {
     [new Date(2024, 2, 5, 23, 59, 30), [0, 0, 30]],
   ])("made at %s fires once, a minute later", async (now, [hour, minute, second]) => {
     const phone = phoneService();
-    setNotificationsPort(phone.port, { now: () => now });
+    serviceOver(phone.port, { now: () => now });
     await expect(testnotification()).resolves.toBe("Notification created");
     const [content, schedule] = phone.calls.scheduled[0];
     expect(content.id).toBe(1);
@@ -179,8 +183,8 @@ describe("testnotification", () => {
     ["en_US", "there is no service", null, "No notification service"],
     ["hi_IN", "scheduling throws", { ...phoneService().port, schedule: () => Promise.reject(new Error("no channel")) }, "no channel"],
   ] as const)("in %s, says so when %s", async (locale, _name, port, text) => {
-    await setLocale(locale);
-    setNotificationsPort(port);
+    await translator.setLocale(locale);
+    serviceOver(port);
     await expect(testnotification()).resolves.toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import { log } from "../base/log";
 import { describe } from "../base/faults";
-import { currentLocale, onLocaleChange, tr } from "../i18n";
+import type { Clock } from "../game/clock";
+import type { AppTranslate, LocaleName } from "../i18n";
 import type { CalendarSchedule, NotificationContent, NotificationsPort } from "../platform/ports";
 import {
   dailyReminderTime,
@@ -12,126 +13,142 @@ import {
   testReminderTexts,
 } from "./reminderSettings";
 
-let port: NotificationsPort | null = null;
-let clock: () => Date = () => new Date();
-let timeZone: string | null = null;
-let stopFollowingLocale: (() => void) | null = null;
 
-/** Chosen at start-up (tests give the browser adapter or a fake phone service). */
-export function setNotificationsPort(p: NotificationsPort | null, opts: { now?: () => Date } = {}): void {
-  port = p;
-  clock = opts.now ?? (() => new Date());
-  timeZone = null;
+/** The language of the app, as the service follows it (the translator is one). */
+export interface ShownLanguage {
+  readonly locale: LocaleName;
+  readonly tr: AppTranslate;
+  subscribe(listener: () => void): () => void;
 }
 
-
-function localZone(): string {
-  return timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+export interface NotificationsDeps {
+  /** Texts are taken when a reminder is scheduled: it keeps the language it was scheduled in. */
+  readonly language: ShownLanguage;
+  readonly clock: Clock;
 }
 
-/** Texts are taken now: a reminder keeps the language it was scheduled in. */
-function reminderContent(): NotificationContent {
-  return {
-    id: REMINDER_ID,
-    channelKey: reminderChannel.key,
-    title: tr("notification.title"),
-    body: tr("notification.message"),
-  };
-}
+/** The daily reminder over the platform's notification service (none: every call does nothing). */
+export class Notifications {
+  readonly #port: NotificationsPort | null;
+  readonly #deps: NotificationsDeps;
+  #timeZone: string | null = null;
+  #stopFollowingLocale: (() => void) | null = null;
 
-function at(hour: number, minute: number, second: number, repeats: boolean): CalendarSchedule {
-  return {
-    hour,
-    minute,
-    second,
-    repeats,
-    timeZone: localZone(),
-    preciseAlarm: reminderDelivery.preciseAlarm,
-    allowWhileIdle: reminderDelivery.allowWhileIdle,
-    delayTolerance: reminderDelivery.delayToleranceMs,
-  };
-}
-
-function declareChannel(p: NotificationsPort): void {
-  p.initialize(reminderChannel.icon, { ...reminderChannel, ...reminderChannelTexts[currentLocale()] }).then(
-    (zone) => {
-      timeZone = zone;
-    },
-    (e: unknown) => log(`notifications: set-up failed: ${describe(e)}`),
-  );
-}
-
-/**
- * Sets the service up with the one channel; does not wait for it. The
- * channel is declared again whenever the language changes, so the phone's
- * settings name it in the language of the app.
- */
-export function initializeNotifications(): void {
-  log("Initializing notifications");
-  stopFollowingLocale?.();
-  stopFollowingLocale = null;
-  const p = port;
-  if (p === null) return;
-  declareChannel(p);
-  stopFollowingLocale = onLocaleChange(() => {
-    if (port === p) declareChannel(p);
-  });
-}
-
-/** Whether reminders may be posted; false when the service cannot say. */
-export async function hasPermissions(): Promise<boolean> {
-  if (port === null) return false;
-  try {
-    return await port.isAllowed();
-  } catch (e) {
-    log(`notifications: ${describe(e)}`);
-    return false;
+  constructor(port: NotificationsPort | null, deps: NotificationsDeps) {
+    this.#port = port;
+    this.#deps = deps;
   }
-}
 
-/** Asks the player unless already allowed; false when refused or the service fails. */
-export async function requestPermissions(): Promise<boolean> {
-  if (port === null) return false;
-  try {
-    if (await port.isAllowed()) {
-      log("Permissions already granted");
-      return true;
-    }
-    return await port.requestPermission();
-  } catch (e) {
-    log(`notifications: ${describe(e)}`);
-    return false;
+  #localZone(): string {
+    return this.#timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   }
-}
 
-/** Schedules the daily 09:00 reminder, replacing any earlier one; the outcome is only logged. */
-export async function setupNotification(): Promise<void> {
-  log("setupNotification");
-  if (port === null) {
-    log("setupNotification: no notification service");
-    return;
+  #reminderContent(): NotificationContent {
+    const { tr } = this.#deps.language;
+    return {
+      id: REMINDER_ID,
+      channelKey: reminderChannel.key,
+      title: tr("notification.title"),
+      body: tr("notification.message"),
+    };
   }
-  const { hour, minute, second } = dailyReminderTime;
-  try {
-    const created = await port.schedule(reminderContent(), at(hour, minute, second, true));
-    log(`setupNotification: created ${created}`);
-  } catch (e) {
-    log(`setupNotification: ${describe(e)}`);
-  }
-}
 
-/** A one-off reminder a minute from now; the text says how it went and is never an error. */
-export async function testnotification(): Promise<string> {
-  const texts = testReminderTexts[currentLocale()];
-  try {
-    if (port === null) return texts.noService;
-    const when = new Date(clock().getTime() + TEST_REMINDER_DELAY_MS);
-    const created = await port.schedule(
-      reminderContent(),
-      at(when.getHours(), when.getMinutes(), when.getSeconds(), false),
+  #at(hour: number, minute: number, second: number, repeats: boolean): CalendarSchedule {
+    return {
+      hour,
+      minute,
+      second,
+      repeats,
+      timeZone: this.#localZone(),
+      preciseAlarm: reminderDelivery.preciseAlarm,
+      allowWhileIdle: reminderDelivery.allowWhileIdle,
+      delayTolerance: reminderDelivery.delayToleranceMs,
+    };
+  }
+
+  #declareChannel(port: NotificationsPort): void {
+    const texts = reminderChannelTexts[this.#deps.language.locale];
+    port.initialize(reminderChannel.icon, { ...reminderChannel, ...texts }).then(
+      (zone) => {
+        this.#timeZone = zone;
+      },
+      (e: unknown) => log(`notifications: set-up failed: ${describe(e)}`),
     );
-    return created ? texts.created : texts.notCreated;
-  } catch (e) {
-    return describe(e);
   }
+
+  /**
+   * Sets the service up with the one channel; does not wait for it. The
+   * channel is declared again whenever the language changes, so the phone's
+   * settings name it in the language of the app.
+   */
+  initializeNotifications(): void {
+    log("Initializing notifications");
+    this.#stopFollowingLocale?.();
+    this.#stopFollowingLocale = null;
+    const port = this.#port;
+    if (port === null) return;
+    this.#declareChannel(port);
+    this.#stopFollowingLocale = this.#deps.language.subscribe(() => this.#declareChannel(port));
+  }
+
+  /** Whether reminders may be posted; false when the service cannot say. */
+  async hasPermissions(): Promise<boolean> {
+    if (this.#port === null) return false;
+    try {
+      return await this.#port.isAllowed();
+    } catch (e) {
+      log(`notifications: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /** Asks the player unless already allowed; false when refused or the service fails. */
+  async requestPermissions(): Promise<boolean> {
+    const port = this.#port;
+    if (port === null) return false;
+    try {
+      if (await port.isAllowed()) {
+        log("Permissions already granted");
+        return true;
+      }
+      return await port.requestPermission();
+    } catch (e) {
+      log(`notifications: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /** Schedules the daily 09:00 reminder, replacing any earlier one; the outcome is only logged. */
+  async setupNotification(): Promise<void> {
+    log("setupNotification");
+    const port = this.#port;
+    if (port === null) {
+      log("setupNotification: no notification service");
+      return;
+    }
+    const { hour, minute, second } = dailyReminderTime;
+    try {
+      const created = await port.schedule(this.#reminderContent(), this.#at(hour, minute, second, true));
+      log(`setupNotification: created ${created}`);
+    } catch (e) {
+      log(`setupNotification: ${describe(e)}`);
+    }
+  }
+
+  /** A one-off reminder a minute from now; the text says how it went and is never an error. */
+  readonly testnotification = async (): Promise<string> => {
+    const texts = testReminderTexts[this.#deps.language.locale];
+    try {
+      const port = this.#port;
+      if (port === null) return texts.noService;
+      const when = new Date(this.#deps.clock().getTime() + TEST_REMINDER_DELAY_MS);
+      const created = await port.schedule(
+        this.#reminderContent(),
+        this.#at(when.getHours(), when.getMinutes(), when.getSeconds(), false),
+      );
+      return created ? texts.created : texts.notCreated;
+    } catch (e) {
+      return describe(e);
+    }
+  };
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Anchor, SharePort } from "../platform/ports";
-import { CAPTURE_DELAY_MS, setSharePort, shareImage, shareScreenShot, type CaptureHandle } from "./share";
+import { CAPTURE_DELAY_MS, createShareService, type CaptureHandle, type ShareService } from "./share";
 
 // Stands in for the phone's share sheet: records what it was handed.
 function recordingSheet(fail = false) {
-  const handed: { png: Uint8Array; text: string; anchor: Anchor }[] = [];
+  const handed: { png: Uint8Array; text: string; anchor: Anchor; locale?: string }[] = [];
   const port: SharePort = {
-    async sharePng(png, text, anchor) {
-      handed.push({ png, text, anchor });
+    async sharePng(png, text, anchor, locale) {
+      handed.push({ png, text, anchor, locale });
       if (fail) throw new Error("sheet refused");
     },
   };
@@ -26,8 +26,14 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
+let locale = "en_US";
+let sharer: ShareService;
+const shareVia = (port: SharePort | null) => (sharer = createShareService(port, () => locale));
+const shareScreenShot: ShareService["shareScreenShot"] = (...args) => sharer.shareScreenShot(...args);
+const shareImage: ShareService["shareImage"] = (...args) => sharer.shareImage(...args);
+
 afterEach(() => {
-  setSharePort(null);
+  locale = "en_US";
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -35,7 +41,7 @@ afterEach(() => {
 describe("shareScreenShot", () => {
   it("takes the picture only after the delay, anchored where the view was when pressed", async () => {
     const sheet = recordingSheet();
-    setSharePort(sheet.port);
+    shareVia(sheet.port);
     // The picture shows what is drawn when it is taken.
     let drawn = "card";
     const handle: CaptureHandle = { capture: vi.fn(async () => new TextEncoder().encode(drawn)) };
@@ -60,7 +66,7 @@ describe("shareScreenShot", () => {
     ["a failing capture", async () => Promise.reject(new Error("not on screen"))],
   ])("shares nothing for %s", async (_name, capture) => {
     const sheet = recordingSheet();
-    setSharePort(sheet.port);
+    shareVia(sheet.port);
     shareScreenShot({ capture }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
     await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
     expect(sheet.handed).toHaveLength(0);
@@ -68,7 +74,7 @@ describe("shareScreenShot", () => {
 
   it("survives a share sheet that fails", async () => {
     const sheet = recordingSheet(true);
-    setSharePort(sheet.port);
+    shareVia(sheet.port);
     shareScreenShot({ capture: async () => PNG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
     await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
     expect(sheet.handed).toHaveLength(1);
@@ -79,15 +85,25 @@ describe("shareScreenShot", () => {
 describe("shareImage", () => {
   it("hands the bytes, the text and the view's box", async () => {
     const sheet = recordingSheet();
-    setSharePort(sheet.port);
+    shareVia(sheet.port);
     await shareImage(PNG, "a\n\nb", movingView({ x: 1, y: 2, width: 3, height: 4 }));
-    expect(sheet.handed).toEqual([{ png: PNG, text: "a\n\nb", anchor: { x: 1, y: 2, width: 3, height: 4 } }]);
+    expect(sheet.handed).toEqual([
+      { png: PNG, text: "a\n\nb", anchor: { x: 1, y: 2, width: 3, height: 4 }, locale: "en_US" },
+    ]);
+  });
+
+  it("tells the sheet the language shown at the moment of sharing", async () => {
+    const sheet = recordingSheet();
+    shareVia(sheet.port);
+    locale = "hi_IN";
+    await shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    expect(sheet.handed.map((h) => h.locale)).toEqual(["hi_IN"]);
   });
 
   it("resolves when the sheet fails or no sheet is set", async () => {
-    setSharePort(recordingSheet(true).port);
+    shareVia(recordingSheet(true).port);
     await expect(shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
-    setSharePort(null);
+    shareVia(null);
     await expect(shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
   });
 });

@@ -15,49 +15,55 @@ export interface ShareView {
 /** Lets a just-requested redraw (the result card's sharing form) reach the screen first. */
 export const CAPTURE_DELAY_MS = 200;
 
-let port: SharePort | null = null;
 
-/** Chosen at start-up; without one, sharing does nothing. */
-export function setSharePort(p: SharePort | null): void {
-  port = p;
+export interface ShareService {
+  /** Photographs the captured view shortly from now and shares it; nobody waits for it, failures are only logged. */
+  shareScreenShot(handle: CaptureHandle, text: string, view: ShareView): void;
+  /** Shares picture bytes the caller already has; resolves once the share sheet has them, never rejects. */
+  shareImage(png: Uint8Array, text: string, view: ShareView): Promise<void>;
 }
 
-
-async function hand(png: Uint8Array, text: string, anchor: Anchor): Promise<void> {
-  if (port === null) {
-    log("share: no share service");
-    return;
-  }
-  await port.sharePng(png, text, anchor);
-}
-
-/** Photographs the captured view shortly from now and shares it; nobody waits for it, failures are only logged. */
-export function shareScreenShot(handle: CaptureHandle, text: string, view: ShareView): void {
-  let anchor: Anchor;
-  try {
-    // Noted now: the view may move or change once the picture is taken.
-    anchor = view.box();
-  } catch (e) {
-    log(`share: ${describe(e)}`);
-    return;
-  }
-  void (async () => {
-    try {
-      await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
-      const png = await handle.capture();
-      if (png === null || png.length === 0) return;
-      await hand(png, text, anchor);
-    } catch (e) {
-      log(`share: ${describe(e)}`);
+/**
+ * Sharing over the platform's share port; without one, sharing does nothing.
+ * `locale` gives the language shown, for any notice the port shows itself.
+ */
+export function createShareService(port: SharePort | null, locale: () => string): ShareService {
+  async function hand(png: Uint8Array, text: string, anchor: Anchor): Promise<void> {
+    if (port === null) {
+      log("share: no share service");
+      return;
     }
-  })();
-}
-
-/** Shares picture bytes the caller already has; resolves once the share sheet has them, never rejects. */
-export async function shareImage(png: Uint8Array, text: string, view: ShareView): Promise<void> {
-  try {
-    await hand(png, text, view.box());
-  } catch (e) {
-    log(`share: ${describe(e)}`);
+    await port.sharePng(png, text, anchor, locale());
   }
+
+  return {
+    shareScreenShot(handle, text, view) {
+      let anchor: Anchor;
+      try {
+        // Noted now: the view may move or change once the picture is taken.
+        anchor = view.box();
+      } catch (e) {
+        log(`share: ${describe(e)}`);
+        return;
+      }
+      void (async () => {
+        try {
+          await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
+          const png = await handle.capture();
+          if (png === null || png.length === 0) return;
+          await hand(png, text, anchor);
+        } catch (e) {
+          log(`share: ${describe(e)}`);
+        }
+      })();
+    },
+
+    async shareImage(png, text, view) {
+      try {
+        await hand(png, text, view.box());
+      } catch (e) {
+        log(`share: ${describe(e)}`);
+      }
+    },
+  };
 }

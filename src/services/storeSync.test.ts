@@ -4,7 +4,10 @@ import { Game } from "../game/game";
 import { openWebStore } from "../platform/web/webStore";
 import { SharedStorage } from "../platform/web/windows.testSupport";
 import { allCharacters } from "../text/string";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 import { createGameSync, GAME_KEY_PREFIX, mergedInt } from "./storeSync";
+
+const { tr } = translatorFor("en_US");
 
 const WORD = "तारा";
 
@@ -17,12 +20,13 @@ function openWindow(shared: SharedStorage) {
       const text = store.getString(GAME_KEY_PREFIX + word);
       return text === null ? null : Game.fromJson(JSON.parse(text)).rowTexts();
     },
-    write: (game) => void store.setString(GAME_KEY_PREFIX + game.answer.answer, JSON.stringify(game.toJson())),
+    write: (game) => void store.setString(GAME_KEY_PREFIX + game.answer.answer, JSON.stringify(game.toJson(tr))),
   });
   store.watch((c) => sync.onStoreChange(c));
-  const game = Game.fromJson({ answer: GameAnswer.fromJson({ answer: WORD }).toJson(), lines: [] });
+  const game = Game.fromJson({ answer: GameAnswer.fromJson({ answer: WORD }).toJson(tr), lines: [] });
   let redraws = 0;
-  const stop = sync.follow(game, () => redraws++);
+  game.subscribe(() => redraws++);
+  const stop = sync.follow(game);
   return {
     store,
     game,

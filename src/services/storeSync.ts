@@ -12,7 +12,7 @@ export function mergedInt(key: string, mine: number, stored: number | null): num
   return GROWING.has(key) ? Math.max(mine, stored) : stored;
 }
 
-/** What the sync needs of a game: its word, its rows as texts, and taking rows saved elsewhere. */
+/** What the sync needs of a game: its word, its rows as texts, and taking rows saved elsewhere (it tells its watchers). */
 export interface SyncedGame {
   readonly answer: { readonly answer: string };
   readonly tries: number;
@@ -34,8 +34,8 @@ export interface SavedGames<G extends SyncedGame> {
  */
 export interface GameSync<G extends SyncedGame> {
   save(game: G): void;
-  /** Follows the game until the returned function is called; `onChange` after its rows changed. */
-  follow(game: G, onChange: () => void): () => void;
+  /** Keeps the game's rows in step until the returned function is called; the game tells its own watchers. */
+  follow(game: G): () => void;
   /** What the store's watch tells. */
   onStoreChange(change: StoreChange): void;
 }
@@ -43,7 +43,7 @@ export interface GameSync<G extends SyncedGame> {
 export function createGameSync<G extends SyncedGame>(store: KeyValueStore, games: SavedGames<G>): GameSync<G> {
   // How many of a game's first rows are known to be on the device; the rest were played since.
   const synced = new WeakMap<G, number>();
-  const followed = new Map<G, () => void>();
+  const followed = new Map<G, number>();
   let erases = 0;
 
   /** After an erase-all elsewhere only the rows played since the last save are left. */
@@ -52,16 +52,14 @@ export function createGameSync<G extends SyncedGame>(store: KeyValueStore, games
     synced.set(game, 0);
   };
 
-  const pull = (game: G): boolean => {
+  const pull = (game: G): void => {
     const word = game.answer.answer;
     const stored = games.read(word);
-    if (stored === null) return false;
+    if (stored === null) return;
     const mine = game.rowTexts();
     const merged = mergeRows(stored, mine, word);
     synced.set(game, Math.min(stored.length, merged.length));
-    if (sameRows(merged, mine)) return false;
-    game.takeRows(merged);
-    return true;
+    if (!sameRows(merged, mine)) game.takeRows(merged);
   };
 
   return {
@@ -80,28 +78,28 @@ export function createGameSync<G extends SyncedGame>(store: KeyValueStore, games
       synced.set(game, merged.length);
     },
 
-    follow(game, onChange) {
+    follow(game) {
       if (!synced.has(game)) synced.set(game, game.tries);
-      followed.set(game, onChange);
+      // A game may be on more than one board; it is followed while any of them shows it.
+      followed.set(game, (followed.get(game) ?? 0) + 1);
       store.refresh(GAME_KEY_PREFIX + game.answer.answer);
-      if (pull(game)) onChange();
+      pull(game);
       return () => {
-        if (followed.get(game) === onChange) followed.delete(game);
+        const boards = (followed.get(game) ?? 1) - 1;
+        if (boards > 0) followed.set(game, boards);
+        else followed.delete(game);
       };
     },
 
     onStoreChange(change) {
       if (change.kind === "erased") {
         erases += 1;
-        for (const [game, onChange] of followed) {
-          dropErased(game, synced.get(game) ?? game.tries);
-          onChange();
-        }
+        for (const game of followed.keys()) dropErased(game, synced.get(game) ?? game.tries);
         return;
       }
       if (!change.key.startsWith(GAME_KEY_PREFIX)) return;
       const word = change.key.slice(GAME_KEY_PREFIX.length);
-      for (const [game, onChange] of followed) if (game.answer.answer === word && pull(game)) onChange();
+      for (const game of followed.keys()) if (game.answer.answer === word) pull(game);
     },
   };
 }

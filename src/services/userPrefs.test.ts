@@ -1,18 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { consoleAnalytics, setAnalytics } from "./analytics";
+import { consoleAnalytics } from "./analytics";
 import { createMemoryStore } from "../platform/memoryStore";
 import { openWebStore } from "../platform/web/webStore";
 import { SharedStorage } from "../platform/web/windows.testSupport";
 import type { KeyValueStore } from "../platform/store";
 import { GameAnswer } from "../game/answer";
-import { Game } from "../game/game";
+import { Game, type GameContext } from "../game/game";
+import { WordList } from "../game/words";
+import { Translator } from "../i18n";
+import { settings } from "../config/settings";
 import { UserPrefs } from "./userPrefs";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 let logs: string[];
+let UP: UserPrefs;
+
+const { tr } = translatorFor("en_US");
+const open = async (store: KeyValueStore): Promise<UserPrefs> =>
+  (UP = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: tr }));
+const gamesOf = (prefs: UserPrefs): GameContext => ({
+  prefs,
+  words: new WordList(null),
+  codeWords: settings.codeWords,
+  eraseConfirmation: settings.eraseConfirmation,
+});
 
 beforeEach(() => {
-  UserPrefs._resetForTests();
-  setAnalytics(consoleAnalytics);
   logs = [];
   vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(" "));
@@ -26,8 +39,7 @@ const COUNTERS = ["initState", "runCount", "progress", "tutorialIndex", "timeDel
 describe("UserPrefs.init", () => {
   it("starts a fresh install at zero with locale en, and counts the run", async () => {
     const store = createMemoryStore();
-    const prefs = await UserPrefs.init(store);
-    expect(prefs).toBe(UserPrefs);
+    const prefs = await open(store);
     for (const k of COUNTERS) expect(prefs[k]).toBe(0);
     expect(prefs.locale).toBe("en");
     prefs.increaseRunCount();
@@ -37,8 +49,8 @@ describe("UserPrefs.init", () => {
 
   it("reads the stored counters", async () => {
     const stored = { initState: 2, runCount: 7, progress: 13, tutorialIndex: 3, timeDelta: -4, tooltipsPressed: 25 };
-    await UserPrefs.init(createMemoryStore(stored));
-    for (const k of COUNTERS) expect(UserPrefs[k]).toBe(stored[k]);
+    await open(createMemoryStore(stored));
+    for (const k of COUNTERS) expect(UP[k]).toBe(stored[k]);
   });
 
   it.each<[string, string | number]>([
@@ -46,25 +58,45 @@ describe("UserPrefs.init", () => {
     ["a fraction", 2.5],
     ["text that is not a number", "lots"],
   ])("reads a counter stored as %s as 0", async (_label, value) => {
-    await UserPrefs.init(createMemoryStore({ runCount: value, progress: value, locale: "hi_IN" }));
-    expect([UserPrefs.runCount, UserPrefs.progress]).toEqual([0, 0]);
+    await open(createMemoryStore({ runCount: value, progress: value, locale: "hi_IN" }));
+    expect([UP.runCount, UP.progress]).toEqual([0, 0]);
   });
 
-  it("returns the existing object and ignores a second store", async () => {
-    const first = createMemoryStore({ runCount: 3 });
-    const [a, b] = await Promise.all([UserPrefs.init(first), UserPrefs.init(createMemoryStore({ runCount: 9 }))]);
-    expect(a).toBe(b);
-    expect(UserPrefs.runCount).toBe(3);
-    expect(await UserPrefs.init(createMemoryStore({ runCount: 11 }))).toBe(UserPrefs);
-    expect(UserPrefs.runCount).toBe(3);
-    UserPrefs.increaseRunCount();
-    expect(first.getInt("runCount")).toBe(4);
+  it("reads from memory; a counter's next write counts on from what the store holds then", async () => {
+    const store = createMemoryStore({ runCount: 3 });
+    await open(store);
+    // Written behind its back, as another window of the app does.
+    await store.setInt("runCount", 9);
+    expect(UP.runCount).toBe(3);
+    UP.increaseRunCount();
+    expect([UP.runCount, store.getInt("runCount")]).toEqual([10, 10]);
+  });
+});
+
+describe("UserPrefs as an observable", () => {
+  it("gives one snapshot until a change, then tells its listeners once per change", async () => {
+    await open(createMemoryStore({ progress: 2 }));
+    const first = UP.getSnapshot();
+    expect(UP.getSnapshot()).toBe(first);
+    const heard: number[] = [];
+    const stop = UP.subscribe(() => heard.push(UP.getSnapshot().progress));
+    UP.makeProgress(92);
+    UP.onTooltipPressed();
+    expect(heard).toEqual([3, 3]);
+    expect(first.progress).toBe(2);
+    expect(UP.getSnapshot()).toMatchObject({ progress: 3, tooltipsPressed: 1 });
+    stop();
+    UP.increaseRunCount();
+    expect(heard).toHaveLength(2);
   });
 
-  it("opens the browser store when none is given, and survives having no localStorage", async () => {
-    await UserPrefs.init();
-    UserPrefs.increaseRunCount();
-    expect(UserPrefs.runCount).toBe(1);
+  it("a locale set again to the same value is no change", async () => {
+    await open(createMemoryStore());
+    const heard: string[] = [];
+    UP.subscribe(() => heard.push(UP.locale));
+    UP.setContext("hi_IN");
+    UP.setContext("hi_IN");
+    expect(heard).toEqual(["hi_IN"]);
   });
 });
 
@@ -76,7 +108,7 @@ describe("UserPrefs operations", () => {
     const store: KeyValueStore = {
       ...inner,
       setInt(key, value) {
-        seen.push([key, value, (UserPrefs as unknown as Record<string, number>)[key]]);
+        seen.push([key, value, (UP as unknown as Record<string, number>)[key]]);
         return inner.setInt(key, value);
       },
     };
@@ -84,49 +116,48 @@ describe("UserPrefs operations", () => {
   }
 
   it.each<[string, () => void, string, number]>([
-    ["increaseRunCount", () => UserPrefs.increaseRunCount(), "runCount", 1],
-    ["timeTravel", () => UserPrefs.timeTravel(-3), "timeDelta", -3],
-    ["localeSet", () => UserPrefs.localeSet(), "initState", 1],
-    ["firstRunDone", () => UserPrefs.firstRunDone(), "initState", 2],
-    ["onTooltipPressed", () => UserPrefs.onTooltipPressed(), "tooltipsPressed", 1],
-    ["makeTutorialProgress", () => UserPrefs.makeTutorialProgress(3), "tutorialIndex", 1],
-    ["makeProgress", () => UserPrefs.makeProgress(92), "progress", 1],
+    ["increaseRunCount", () => UP.increaseRunCount(), "runCount", 1],
+    ["timeTravel", () => UP.timeTravel(-3), "timeDelta", -3],
+    ["localeSet", () => UP.localeSet(), "initState", 1],
+    ["firstRunDone", () => UP.firstRunDone(), "initState", 2],
+    ["onTooltipPressed", () => UP.onTooltipPressed(), "tooltipsPressed", 1],
+    ["makeTutorialProgress", () => UP.makeTutorialProgress(3), "tutorialIndex", 1],
+    ["makeProgress", () => UP.makeProgress(92), "progress", 1],
   ])("%s updates the field before writing it", async (_name, op, key, value) => {
     const { store, seen } = watchingStore();
-    await UserPrefs.init(store);
+    await open(store);
     op();
     expect(seen).toEqual([[key, value, value]]);
     expect(store.getInt(key)).toBe(value);
   });
 
   it("onTooltipPressed logs the count before the press", async () => {
-    await UserPrefs.init(createMemoryStore());
-    UserPrefs.onTooltipPressed();
-    UserPrefs.onTooltipPressed();
+    await open(createMemoryStore());
+    UP.onTooltipPressed();
+    UP.onTooltipPressed();
     expect(logs).toEqual(["ttp 0", "ttp 1"]);
-    expect(UserPrefs.tooltipsPressed).toBe(2);
+    expect(UP.tooltipsPressed).toBe(2);
   });
 
   it("setContext changes the locale without storing it", async () => {
     const store = createMemoryStore();
-    await UserPrefs.init(store);
-    UserPrefs.setContext("hi_IN");
-    expect(UserPrefs.locale).toBe("hi_IN");
+    await open(store);
+    UP.setContext("hi_IN");
+    expect(UP.locale).toBe("hi_IN");
     expect(store.snapshot()).toEqual({});
   });
 
   it("eraseAll empties the store but keeps the fields until restart", async () => {
     const store = createMemoryStore({ runCount: 4, progress: 2, locale: "hi_IN", "game_मेघ": "{}" });
-    await UserPrefs.init(store);
-    await UserPrefs.eraseAll();
+    await open(store);
+    await UP.eraseAll();
     expect(store.snapshot()).toEqual({});
-    expect([UserPrefs.runCount, UserPrefs.progress]).toEqual([4, 2]);
-    UserPrefs.increaseRunCount();
+    expect([UP.runCount, UP.progress]).toEqual([4, 2]);
+    UP.increaseRunCount();
     expect(store.snapshot()).toEqual({ runCount: 5 });
 
-    UserPrefs._resetForTests();
-    await UserPrefs.init(createMemoryStore(store.snapshot()));
-    expect([UserPrefs.runCount, UserPrefs.progress, UserPrefs.initState]).toEqual([5, 0, 0]);
+    await open(createMemoryStore(store.snapshot()));
+    expect([UP.runCount, UP.progress, UP.initState]).toEqual([5, 0, 0]);
   });
 
   it("logs a failing write instead of leaving a rejected promise", async () => {
@@ -134,21 +165,16 @@ describe("UserPrefs operations", () => {
       ...createMemoryStore(),
       setInt: () => Promise.reject(new Error("disk full")),
     };
-    await UserPrefs.init(failing);
-    UserPrefs.increaseRunCount();
+    await open(failing);
+    UP.increaseRunCount();
     await new Promise((r) => setTimeout(r, 0));
-    expect(UserPrefs.runCount).toBe(1);
+    expect(UP.runCount).toBe(1);
     expect(logs).toContain("store write runCount failed: disk full");
   });
 
-  it("does not crash when used before init", () => {
-    UserPrefs.increaseRunCount();
-    expect(UserPrefs.runCount).toBe(1);
-    expect(UserPrefs.loadGame("मेघ")).toBeNull();
-  });
 });
 
-describe("UserPrefs.makeProgress", () => {
+describe("UP.makeProgress", () => {
   const analyticsLines = () => logs.filter((l) => l.startsWith("[analytics]"));
 
   it.each<[number, boolean, number, string[]]>([
@@ -177,15 +203,15 @@ describe("UserPrefs.makeProgress", () => {
     [120, false, 120, []],
   ])("from progress %i of 92 returns %s", async (start, moved, after, lines) => {
     const store = createMemoryStore({ progress: start });
-    await UserPrefs.init(store);
-    expect(UserPrefs.makeProgress(92)).toBe(moved);
-    expect(UserPrefs.progress).toBe(after);
+    await open(store);
+    expect(UP.makeProgress(92)).toBe(moved);
+    expect(UP.progress).toBe(after);
     expect(store.getInt("progress")).toBe(after);
     expect(analyticsLines()).toEqual(lines);
   });
 });
 
-describe("UserPrefs.makeTutorialProgress", () => {
+describe("UP.makeTutorialProgress", () => {
   it.each<[number, boolean, number]>([
     [0, true, 1],
     [1, true, 2],
@@ -193,9 +219,9 @@ describe("UserPrefs.makeTutorialProgress", () => {
     [3, false, 4],
   ])("from step %i of 3 returns %s", async (start, more, after) => {
     const store = createMemoryStore({ tutorialIndex: start });
-    await UserPrefs.init(store);
-    expect(UserPrefs.makeTutorialProgress(3)).toBe(more);
-    expect([UserPrefs.tutorialIndex, store.getInt("tutorialIndex")]).toEqual([after, after]);
+    await open(store);
+    expect(UP.makeTutorialProgress(3)).toBe(more);
+    expect([UP.tutorialIndex, store.getInt("tutorialIndex")]).toEqual([after, after]);
   });
 });
 
@@ -209,12 +235,12 @@ describe("UserPrefs saved games", () => {
 
   it("has no saved game for a word never played, and reads back what was saved", async () => {
     const store = createMemoryStore();
-    await UserPrefs.init(store);
-    expect(UserPrefs.loadGame("मेघ")).toBeNull();
+    await open(store);
+    expect(UP.loadGame("मेघ")).toBeNull();
     const game = Game.fromJson(JSON.parse(savedText("मेघ", [["म", "घ"]])));
-    UserPrefs.saveGame(game);
-    expect(store.getString("game_मेघ")).toBe(JSON.stringify(game.toJson()));
-    expect(rowsOf(UserPrefs.loadGame("मेघ"))).toEqual([["म", "घ"]]);
+    UP.saveGame(game);
+    expect(store.getString("game_मेघ")).toBe(JSON.stringify(game.toJson(tr)));
+    expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["म", "घ"]]);
   });
 
   it.each<[string, string | number]>([
@@ -226,21 +252,21 @@ describe("UserPrefs saved games", () => {
     ["the game of another word", savedText("दीप", [["दी", "प"]])],
   ])("counts %s as no saved game and keeps it until a new save", async (_label, stored) => {
     const store = createMemoryStore({ "game_मेघ": stored });
-    await UserPrefs.init(store);
-    expect(UserPrefs.loadGame("मेघ")).toBeNull();
+    await open(store);
+    expect(UP.loadGame("मेघ")).toBeNull();
     expect(store.snapshot()["game_मेघ"]).toBe(stored);
-    expect(Game.load(GameAnswer.fromJson({ answer: "मेघ" })).tries).toBe(0);
+    expect(Game.load(GameAnswer.fromJson({ answer: "मेघ" }), gamesOf(UP)).tries).toBe(0);
     if (typeof stored === "string") expect(logs.some((l) => l.startsWith("saved game "))).toBe(true);
     // The key holds the word; the log names the place in the saved form instead.
     expect(logs.filter((l) => l.includes("मेघ"))).toEqual([]);
 
-    UserPrefs.saveGame(Game.fromJson(JSON.parse(savedText("मेघ", [["मे", "घ"]]))));
-    expect(rowsOf(UserPrefs.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
+    UP.saveGame(Game.fromJson(JSON.parse(savedText("मेघ", [["मे", "घ"]]))));
+    expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
   });
 
   it("drops stored rows with more cells than the answer has units", async () => {
-    await UserPrefs.init(createMemoryStore({ "game_मेघ": savedText("मेघ", [["म", "घ", "क"], ["मे", "घ"]]) }));
-    expect(rowsOf(UserPrefs.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
+    await open(createMemoryStore({ "game_मेघ": savedText("मेघ", [["म", "घ", "क"], ["मे", "घ"]]) }));
+    expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
   });
 });
 
@@ -250,32 +276,36 @@ describe("UserPrefs beside another window of the app", () => {
     const shared = new SharedStorage();
     for (const [k, v] of Object.entries(initial)) shared.items.set(`akshar:${k}`, v);
     const here = shared.open();
-    await UserPrefs.init(openWebStore(here.storage, { events: here.events }));
+    const prefs = await open(openWebStore(here.storage, { events: here.events }));
     const there = shared.open();
-    return { shared, other: openWebStore(there.storage, { events: there.events }) };
+    return { shared, prefs, other: openWebStore(there.storage, { events: there.events }) };
   }
 
   it("takes the other window's larger counters and its clock shift as they come", async () => {
-    const { shared, other } = await besideAnother({ progress: "i:3", tooltipsPressed: "i:4" });
+    const { shared, prefs, other } = await besideAnother({ progress: "i:3", tooltipsPressed: "i:4" });
+    const told = vi.fn();
+    prefs.subscribe(told);
     await other.setInt("progress", 5);
     await other.setInt("tooltipsPressed", 1);
     await other.setInt("timeDelta", -2);
     shared.deliver();
-    expect([UserPrefs.progress, UserPrefs.tooltipsPressed, UserPrefs.timeDelta]).toEqual([5, 4, -2]);
+    expect([prefs.progress, prefs.tooltipsPressed, prefs.timeDelta]).toEqual([5, 4, -2]);
+    // Screens watching the preferences redraw with the other window's values.
+    expect(told).toHaveBeenCalled();
   });
 
   it("counts on from the other window's count even before its event has come", async () => {
-    const { shared, other } = await besideAnother({ runCount: "i:6" });
+    const { shared, prefs, other } = await besideAnother({ runCount: "i:6" });
     await other.setInt("runCount", 7);
-    UserPrefs.increaseRunCount();
-    expect(UserPrefs.runCount).toBe(8);
+    prefs.increaseRunCount();
+    expect(prefs.runCount).toBe(8);
     expect(shared.items.get("akshar:runCount")).toBe("i:8");
   });
 
   it("starts again from the stored values after an erase-all made elsewhere", async () => {
-    const { shared, other } = await besideAnother({ progress: "i:9", initState: "i:2" });
+    const { shared, prefs, other } = await besideAnother({ progress: "i:9", initState: "i:2" });
     await other.eraseAll();
     shared.deliver();
-    expect([UserPrefs.progress, UserPrefs.initState]).toEqual([0, 0]);
+    expect([prefs.progress, prefs.initState]).toEqual([0, 0]);
   });
 });

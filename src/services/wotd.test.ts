@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLocale, tr } from "../i18n";
+import { Translator } from "../i18n";
 import { AnswerFormatError, GameAnswer } from "../game/answer";
-import { resetClock, setClock } from "../game/clock";
-import { UserPrefs } from "./userPrefs";
-import { readFeed, readFeedNode, setFeedSource, WotD, type FeedSource } from "./wotd";
+import { readFeed, readFeedNode, WotD, type FeedSource, type WotDContext } from "./wotd";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 /** A feed held in memory: `get` answers the current value, `push` changes it for subscribers. */
 function memoryFeed(initial: unknown) {
@@ -41,22 +40,27 @@ const failingFeed: FeedSource = {
 
 const record = (answer: string, extra: Record<string, unknown> = {}) => ({ answer, meaning: `${answer}?`, ...extra });
 
+let now: Date;
+const prefs = { timeDelta: 0, locale: "en_US" };
+/** The feed as start-up hands it out, on the test's clock and stored days. */
+const ctx = (source: FeedSource | null = null): WotDContext => ({ source, clock: () => now, prefs });
+const reading = () => ({ locale: prefs.locale, now });
+const english = translatorFor("en_US");
+const hindi = translatorFor("hi_IN");
+
 /** Local wall-clock time; month0 is 0-based as in Date. */
 function clockAt(year: number, month0: number, day: number, hour: number, minute = 0): void {
-  setClock(() => new Date(year, month0, day, hour, minute));
+  now = new Date(year, month0, day, hour, minute);
 }
 
-beforeEach(async () => {
-  UserPrefs.timeDelta = 0;
-  UserPrefs.locale = "en_US";
-  await setLocale("en_US");
+beforeEach(() => {
+  now = new Date();
+  prefs.timeDelta = 0;
+  prefs.locale = "en_US";
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetClock();
-  setFeedSource(null);
-  UserPrefs.timeDelta = 0;
   vi.restoreAllMocks();
 });
 
@@ -73,15 +77,15 @@ describe("day numbers", () => {
     ["time travel −3 at 12:00 on the 2nd", [2025, 3, 2, 12, 0], -3, 30, 1],
   ] as const)("%s", (_name, [y, m, d, h, min], delta, day, yesterday) => {
     clockAt(y, m, d, h, min);
-    UserPrefs.timeDelta = delta;
-    expect([WotD.day, WotD.yesterday]).toEqual([day, yesterday]);
+    prefs.timeDelta = delta;
+    expect([WotD.day(ctx()), WotD.yesterday(ctx())]).toEqual([day, yesterday]);
   });
 
   it("follows the clock on every read", () => {
     clockAt(2025, 2, 10, 5, 59);
-    expect(WotD.day).toBe(9);
+    expect(WotD.day(ctx())).toBe(9);
     clockAt(2025, 2, 10, 6, 0);
-    expect(WotD.day).toBe(10);
+    expect(WotD.day(ctx())).toBe(10);
   });
 
   it("changes at 06:00 local time on a daylight-saving day", () => {
@@ -90,9 +94,9 @@ describe("day numbers", () => {
     try {
       // Clocks jumped from 02:00 to 03:00 that night: only five real hours have passed since midnight.
       clockAt(2025, 2, 9, 6, 0);
-      expect(WotD.day).toBe(9);
+      expect(WotD.day(ctx())).toBe(9);
       clockAt(2025, 2, 9, 5, 59);
-      expect(WotD.day).toBe(8);
+      expect(WotD.day(ctx())).toBe(8);
     } finally {
       process.env.TZ = tz;
     }
@@ -102,7 +106,7 @@ describe("day numbers", () => {
 describe("reading the node", () => {
   it("keeps only keys made of digits; 5 and 05 are both day 5 and the later one wins", () => {
     // Integer-like keys come first in a JavaScript object, as in the database's own order.
-    const answers = readFeed({ x5: record("गलत"), "05": record("बाद"), "5": record("पहले"), "5x": record("गलत") });
+    const answers = readFeed({ x5: record("गलत"), "05": record("बाद"), "5": record("पहले"), "5x": record("गलत") }, reading());
     expect([...answers.keys()]).toEqual([5]);
     expect(answers.get(5)?.answer).toBe("बाद");
   });
@@ -113,7 +117,7 @@ describe("reading the node", () => {
     ["a number", 7],
     ["a text", "कमल"],
   ])("refuses a node that is %s", (_name, node) => {
-    expect(() => readFeed(node)).toThrow(/wotd must be a map/);
+    expect(() => readFeed(node, reading())).toThrow(/wotd must be a map/);
   });
 
   it.each([
@@ -122,7 +126,7 @@ describe("reading the node", () => {
     ["a colour no rule reads", { "3": record("कमल", { colors: ["notacolour"] }) }, /wotd\/3/],
     ["a count that is not whole", { "3": record("कमल", { itemsCount: 2.5 }) }, /wotd\/3/],
   ])("fails as a whole on %s", (_name, node, message) => {
-    expect(() => readFeed({ "1": record("नदी"), ...node })).toThrow(message);
+    expect(() => readFeed({ "1": record("नदी"), ...node }, reading())).toThrow(message);
   });
 
   it.each<[string, unknown, { path: string; key: string | null; index: number | null }, string]>([
@@ -130,7 +134,7 @@ describe("reading the node", () => {
     ["a record that is a text", { "1": record("नदी"), "3": "कमल" }, { path: "wotd", key: "3", index: null }, "wotd/3 must be a map, got a string"],
     ["a colour no rule reads", { "3": record("कमल", { colors: ["#fff", "notacolour"] }) }, { path: "wotd/3", key: "colors", index: 1 }, 'wotd/3: "colors"[1] "notacolour" is not a colour'],
   ])("readFeedNode names the path, key and index of %s", (_name, node, place, message) => {
-    const read = readFeedNode(node);
+    const read = readFeedNode(node, reading());
     expect(read.ok).toBe(false);
     if (read.ok) return;
     expect({ path: read.fault.path, key: read.fault.key, index: read.fault.index }).toEqual(place);
@@ -140,7 +144,7 @@ describe("reading the node", () => {
   it("keeps the record's own error, naming the field, as the cause", () => {
     let caught: unknown;
     try {
-      readFeed({ "3": record("कमल", { itemsCount: 2.5 }) });
+      readFeed({ "3": record("कमल", { itemsCount: 2.5 }) }, reading());
     } catch (e) {
       caught = e;
     }
@@ -151,9 +155,9 @@ describe("reading the node", () => {
 
   it("gives a record without a title the dated title of its day", () => {
     clockAt(2025, 2, 20, 12);
-    const answers = readFeed({ "12": record("कमल"), "13": record("नदी", { title1: "अपना" }) });
-    expect(answers.get(12)?.title).toBe(GameAnswer.makeDailyGameTitle(12));
-    expect(answers.get(12)?.title).not.toBe(tr("dailyGame.noDailyWord"));
+    const answers = readFeed({ "12": record("कमल"), "13": record("नदी", { title1: "अपना" }) }, reading());
+    expect(answers.get(12)?.title).toEqual(GameAnswer.makeDailyGameTitle(12, reading()));
+    expect(english.text(answers.get(12)!.title)).toBe("Word for 12 March");
     expect(answers.get(13)?.title).toBe("अपना");
   });
 });
@@ -161,16 +165,16 @@ describe("reading the node", () => {
 describe("today's and yesterday's answer", () => {
   it("picks the entries for today and yesterday", () => {
     clockAt(2025, 2, 10, 12);
-    const w = new WotD(readFeed({ "9": record("नदी"), "10": record("कमल") }));
+    const w = new WotD(readFeed({ "9": record("नदी"), "10": record("कमल") }, reading()), ctx());
     expect([w.answer.answer, w.yesterdayAnswer.answer]).toEqual(["कमल", "नदी"]);
   });
 
   it("falls back to the fixed words exactly", () => {
-    const w = new WotD();
+    const w = new WotD([], ctx());
     expect({ ...w.answer, title: w.answer.title }).toEqual({
       answer: "दावत",
-      customTitle: tr("dailyGame.noDailyWord"),
-      title: tr("dailyGame.noDailyWord"),
+      customTitle: { key: "dailyGame.noDailyWord", args: [] },
+      title: { key: "dailyGame.noDailyWord", args: [] },
       meaning: "भोज, खाने का न्योता",
       backgroundColor: 0xfff0cfff,
       colors: [0xffffffff],
@@ -189,8 +193,8 @@ describe("today's and yesterday's answer", () => {
     });
     expect({ ...w.yesterdayAnswer, title: w.yesterdayAnswer.title }).toEqual({
       answer: "विद्या",
-      customTitle: tr("dailyGame.yesterdayWord"),
-      title: tr("dailyGame.yesterdayWord"),
+      customTitle: { key: "dailyGame.yesterdayWord", args: [] },
+      title: { key: "dailyGame.yesterdayWord", args: [] },
       meaning: "ज्ञान",
       backgroundColor: 0xfffce4ec,
       colors: [0xfff8bbd0],
@@ -212,17 +216,19 @@ describe("today's and yesterday's answer", () => {
     });
   });
 
-  it("builds the fallbacks anew on every read, titled in the language then in force", async () => {
-    const w = new WotD();
+  it("builds the fallbacks anew on every read, titled in the language they are shown in", () => {
+    const w = new WotD([], ctx());
     const first = w.answer;
     expect(w.answer).not.toBe(first);
-    await setLocale("hi_IN");
-    expect(w.answer.title).toBe(tr("dailyGame.noDailyWord"));
-    expect(w.yesterdayAnswer.title).toBe(tr("dailyGame.yesterdayWord"));
+    for (const t of [english, hindi]) {
+      expect(t.text(w.answer.title)).toBe(t.tr("dailyGame.noDailyWord"));
+      expect(t.text(w.yesterdayAnswer.title)).toBe(t.tr("dailyGame.yesterdayWord"));
+    }
+    expect(english.text(w.answer.title)).not.toBe(hindi.text(w.answer.title));
   });
 
   it("works the day out again on every read of the same snapshot", () => {
-    const w = new WotD(readFeed({ "9": record("नदी"), "10": record("कमल") }));
+    const w = new WotD(readFeed({ "9": record("नदी"), "10": record("कमल") }, reading()), ctx());
     clockAt(2025, 2, 10, 5, 59);
     expect(w.answer.answer).toBe("नदी");
     clockAt(2025, 2, 10, 6, 0);
@@ -230,7 +236,7 @@ describe("today's and yesterday's answer", () => {
   });
 
   it("cannot be changed once built", () => {
-    const w = new WotD(readFeed({ "10": record("कमल") }));
+    const w = new WotD(readFeed({ "10": record("कमल") }, reading()), ctx());
     expect(Object.isFrozen(w)).toBe(true);
     expect(() => (w.answers as Map<number, GameAnswer>).set(11, w.answer)).toThrow(TypeError);
     expect(() => (w.answers as Map<number, GameAnswer>).clear()).toThrow(TypeError);
@@ -241,8 +247,7 @@ describe("today's and yesterday's answer", () => {
 describe("load", () => {
   it("reads the feed once and logs its day keys, never its words", async () => {
     clockAt(2025, 2, 10, 12);
-    setFeedSource(memoryFeed({ "10": record("कमल") }));
-    const w = await WotD.load();
+    const w = await WotD.load(ctx(memoryFeed({ "10": record("कमल") })));
     expect(w.answer.answer).toBe("कमल");
     expect(console.log).toHaveBeenCalledWith("wotd: 1 record (10)");
     expect(vi.mocked(console.log).mock.calls.flat().join("\n")).not.toContain("कमल");
@@ -254,8 +259,7 @@ describe("load", () => {
     ["a node holding a list", [record("कमल"), record("नदी")]],
   ])("gives both fallbacks for %s", async (_name, node) => {
     clockAt(2025, 2, 10, 12);
-    setFeedSource(memoryFeed(node));
-    const w = await WotD.load();
+    const w = await WotD.load(ctx(memoryFeed(node)));
     expect(w.answers.size).toBe(0);
     expect([w.answer.answer, w.yesterdayAnswer.answer]).toEqual(["दावत", "विद्या"]);
   });
@@ -269,8 +273,8 @@ describe("load", () => {
     const node: Record<string, unknown> = {};
     for (let day = 1; day <= 31; day++) node[String(day)] = record(`दिन${day}`);
     node["11"] = bad;
-    setFeedSource(memoryFeed(node));
-    const w = await WotD.load();
+    clockAt(2025, 0, 20, 12);
+    const w = await WotD.load(ctx(memoryFeed(node)));
     expect(w.answers.size).toBe(30);
     for (let day = 1; day <= 31; day++) {
       clockAt(2025, 0, day, 12);
@@ -285,15 +289,14 @@ describe("load", () => {
     ["the source fails", failingFeed],
     ["there is no source", null],
   ])("never fails when %s", async (_name, feed) => {
-    setFeedSource(feed);
-    const w = await WotD.load();
+    const w = await WotD.load(ctx(feed));
     expect(w.answers.size).toBe(0);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining("wotd load failed"));
   });
 
   it("builds a new snapshot on every read", async () => {
-    setFeedSource(memoryFeed({ "10": record("कमल") }));
-    const [a, b] = await Promise.all([WotD.load(), WotD.load()]);
+    const feed = ctx(memoryFeed({ "10": record("कमल") }));
+    const [a, b] = await Promise.all([WotD.load(feed), WotD.load(feed)]);
     expect(a).not.toBe(b);
     expect(a.answers.get(10)).not.toBe(b.answers.get(10));
   });
@@ -303,9 +306,8 @@ describe("listen", () => {
   it("delivers the current node and every change until cancelled", () => {
     clockAt(2025, 2, 10, 12);
     const feed = memoryFeed({ "10": record("कमल") });
-    setFeedSource(feed);
     const seen: string[] = [];
-    const cancel = WotD.listen((w) => seen.push(w.answer.answer));
+    const cancel = WotD.listen(ctx(feed), (w) => seen.push(w.answer.answer));
     feed.push({ "10": record("नदी") });
     cancel();
     feed.push({ "10": record("हवा") });
@@ -316,10 +318,9 @@ describe("listen", () => {
   it("reports a node it cannot read as an error, keeps no snapshot of it and goes on", () => {
     clockAt(2025, 2, 10, 12);
     const feed = memoryFeed({ "10": record("कमल") });
-    setFeedSource(feed);
     const seen: WotD[] = [];
     const errors: unknown[] = [];
-    WotD.listen((w) => seen.push(w), (e) => errors.push(e));
+    WotD.listen(ctx(feed), (w) => seen.push(w), (e) => errors.push(e));
     feed.push([1, 2]);
     feed.push("कमल");
     feed.push({ "10": record("नदी") });
@@ -331,10 +332,9 @@ describe("listen", () => {
   it("turns only the day of a change it cannot read to the fallback", () => {
     clockAt(2025, 2, 10, 12);
     const feed = memoryFeed({ "9": record("नदी"), "10": record("कमल") });
-    setFeedSource(feed);
     const seen: WotD[] = [];
     const errors: unknown[] = [];
-    WotD.listen((w) => seen.push(w), (e) => errors.push(e));
+    WotD.listen(ctx(feed), (w) => seen.push(w), (e) => errors.push(e));
     feed.push({ "9": record("नदी"), "10": record("कमल", { colors: "red" }) });
     expect(errors).toEqual([]);
     expect(seen.map((w) => [w.answer.answer, w.yesterdayAnswer.answer])).toEqual([
@@ -344,17 +344,15 @@ describe("listen", () => {
   });
 
   it("passes on the source's own failures", () => {
-    setFeedSource(memoryFeed({}));
     const errors: unknown[] = [];
-    WotD.listen(() => {}, (e) => errors.push(e));
-    setFeedSource(failingFeed);
-    WotD.listen(() => {}, (e) => errors.push(e));
+    WotD.listen(ctx(memoryFeed({})), () => {}, (e) => errors.push(e));
+    WotD.listen(ctx(failingFeed), () => {}, (e) => errors.push(e));
     expect(errors.map(String)).toEqual(["Error: service not reachable"]);
   });
 
   it("reports a missing source instead of staying silent", () => {
     const errors: unknown[] = [];
-    WotD.listen(() => {}, (e) => errors.push(e));
+    WotD.listen(ctx(), () => {}, (e) => errors.push(e));
     expect(errors).toHaveLength(1);
   });
 });

@@ -1,12 +1,11 @@
 import { describe, isJsonMap, kindPhrase, type Read } from "../base/faults";
 import { log } from "../base/log";
-import { tr } from "../i18n";
-import { defaultDrift, GameAnswer } from "../game/answer";
-import { now } from "../game/clock";
+import { defaultDrift, GameAnswer, type AnswerReadContext } from "../game/answer";
+import type { Clock } from "../game/clock";
+import { keyed } from "../base/message";
 import { FeedFormatError, readFeedRecords } from "./feedRecords";
-import { UserPrefs } from "./userPrefs";
 
-/** Where the "wotd" node comes from; the platform installs one at start-up. */
+/** Where the "wotd" node comes from; start-up picks one for the platform. */
 export interface FeedSource {
   /** The current value of the node (null when it holds nothing). */
   get(): Promise<unknown>;
@@ -14,17 +13,24 @@ export interface FeedSource {
   subscribe(onValue: (value: unknown) => void, onError: (error: unknown) => void): () => void;
 }
 
-let source: FeedSource | null = null;
+/** What the day number depends on: the clock and the stored time-travel days. */
+export interface DayContext {
+  readonly clock: Clock;
+  readonly prefs: { readonly timeDelta: number };
+}
 
-export function setFeedSource(s: FeedSource | null): void {
-  source = s;
+/** The feed as start-up hands it out: its source, and what reading and numbering its records depends on. */
+export interface WotDContext extends DayContext {
+  /** Null when no source could be made: every read fails and the fixed words are played. */
+  readonly source: FeedSource | null;
+  readonly prefs: { readonly timeDelta: number; readonly locale: string };
 }
 
 export { FeedFormatError, readFeed, readFeedNode } from "./feedRecords";
 
 /** The records that read, for a snapshot; a node that is not a map fails. Each unreadable record is logged and costs only its own day. */
-function playableRecords(node: unknown): Read<Map<number, GameAnswer>> {
-  const read = readFeedRecords(node);
+function playableRecords(node: unknown, context: AnswerReadContext): Read<Map<number, GameAnswer>> {
+  const read = readFeedRecords(node, context);
   if (read.ok) for (const fault of read.skipped) log(`wotd: ${fault.message}; that day plays the fallback word`);
   return read;
 }
@@ -70,8 +76,7 @@ class FixedMap<K, V> implements ReadonlyMap<K, V> {
 }
 
 /** The local date shifted by whole hours, on the calendar rather than by elapsed time, so a DST change does not move 06:00. */
-function shiftedDayOfMonth(hours: number, days: number): number {
-  const t = now();
+function shiftedDayOfMonth(t: Date, hours: number, days: number): number {
   const shifted = new Date(
     t.getFullYear(),
     t.getMonth(),
@@ -88,7 +93,7 @@ function shiftedDayOfMonth(hours: number, days: number): number {
 function noDailyWordAnswer(): GameAnswer {
   return new GameAnswer({
     answer: "दावत",
-    customTitle: tr("dailyGame.noDailyWord"),
+    customTitle: keyed("dailyGame.noDailyWord"),
     meaning: "भोज, खाने का न्योता",
     backgroundColor: 0xfff0cfff,
     colors: [0xffffffff],
@@ -106,7 +111,7 @@ function noDailyWordAnswer(): GameAnswer {
 function yesterdayFallbackAnswer(): GameAnswer {
   return new GameAnswer({
     answer: "विद्या",
-    customTitle: tr("dailyGame.yesterdayWord"),
+    customTitle: keyed("dailyGame.yesterdayWord"),
     meaning: "ज्ञान",
     backgroundColor: 0xfffce4ec,
     colors: [0xfff8bbd0],
@@ -123,43 +128,50 @@ function yesterdayFallbackAnswer(): GameAnswer {
   });
 }
 
+function readContext(ctx: WotDContext): AnswerReadContext {
+  return { locale: ctx.prefs.locale, now: ctx.clock() };
+}
+
 /** One snapshot of the daily-word feed; a new one for every read and every change. */
 export class WotD {
   readonly answers: ReadonlyMap<number, GameAnswer>;
+  readonly #days: DayContext;
 
-  constructor(answers: Iterable<readonly [number, GameAnswer]> = []) {
+  /** `days` numbers the days whenever today's or yesterday's answer is asked for. */
+  constructor(answers: Iterable<readonly [number, GameAnswer]>, days: DayContext) {
     this.answers = new FixedMap(answers);
+    this.#days = days;
     Object.freeze(this);
   }
 
   /** Today's day of the month: the word changes at 06:00, shifted by the time-travel days. */
-  static get day(): number {
-    return shiftedDayOfMonth(-6, UserPrefs.timeDelta);
+  static day(ctx: DayContext): number {
+    return shiftedDayOfMonth(ctx.clock(), -6, ctx.prefs.timeDelta);
   }
 
   /** Yesterday's day of the month; time travel does not move it. */
-  static get yesterday(): number {
-    return shiftedDayOfMonth(-30, 0);
+  static yesterday(ctx: DayContext): number {
+    return shiftedDayOfMonth(ctx.clock(), -30, 0);
   }
 
   get answer(): GameAnswer {
-    return this.answers.get(WotD.day) ?? noDailyWordAnswer();
+    return this.answers.get(WotD.day(this.#days)) ?? noDailyWordAnswer();
   }
 
   get yesterdayAnswer(): GameAnswer {
-    return this.answers.get(WotD.yesterday) ?? yesterdayFallbackAnswer();
+    return this.answers.get(WotD.yesterday(this.#days)) ?? yesterdayFallbackAnswer();
   }
 
   /**
    * A snapshot now and one after every change until the returned function is
    * called. A change that cannot be read goes to `onError` and the stream goes on.
    */
-  static listen(onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
+  static listen(ctx: WotDContext, onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
     const report = (e: unknown) => {
       if (onError) onError(e);
       else log(`wotd: ${describe(e)}`);
     };
-    const feed = source;
+    const feed = ctx.source;
     if (feed === null) {
       report(new Error("no daily-word feed source"));
       return () => {};
@@ -168,8 +180,8 @@ export class WotD {
     const cancel = feed.subscribe(
       (value) => {
         if (!live) return;
-        const read = playableRecords(value);
-        if (read.ok) onSnapshot(new WotD(read.value));
+        const read = playableRecords(value, readContext(ctx));
+        if (read.ok) onSnapshot(new WotD(read.value, ctx));
         else report(new FeedFormatError(read.fault.message));
       },
       (e) => {
@@ -183,17 +195,17 @@ export class WotD {
   }
 
   /** One read of the feed; a failure is logged and gives an empty snapshot, so both fallbacks apply. */
-  static async load(): Promise<WotD> {
+  static async load(ctx: WotDContext): Promise<WotD> {
     try {
-      if (source === null) throw new Error("no daily-word feed source");
-      const value = await source.get();
+      if (ctx.source === null) throw new Error("no daily-word feed source");
+      const value = await ctx.source.get();
       log(`wotd: ${nodeSummary(value)}`);
-      const read = playableRecords(value);
+      const read = playableRecords(value, readContext(ctx));
       if (!read.ok) throw new FeedFormatError(read.fault.message);
-      return new WotD(read.value);
+      return new WotD(read.value, ctx);
     } catch (e) {
       log(`wotd load failed: ${describe(e)}`);
-      return new WotD();
+      return new WotD([], ctx);
     }
   }
 }

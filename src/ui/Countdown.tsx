@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import "./Countdown.css";
 
 function SlidingDigit({ value }: { value: string }) {
@@ -37,7 +37,9 @@ export function Countdown({ durationMs, onEnd, format, nextChange, className }: 
   const [end] = useState(() => Date.now() + durationMs);
   const [left, setLeft] = useState(() => Math.max(0, durationMs));
   const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+  useLayoutEffect(() => {
+    onEndRef.current = onEnd;
+  }, [onEnd]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

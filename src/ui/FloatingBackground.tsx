@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { argbToCss } from "./color";
 import { spawnParticles, stepParticles, type FloatingConfig, type Particle } from "./floating";
 import { iconFont, iconText, loadIconFont, type IconFontName } from "./iconFonts";
@@ -77,7 +77,9 @@ export function FloatingBackground({
   const ref = useRef<HTMLCanvasElement>(null);
   const scale = useScale();
   const unitRef = useRef(scale.w);
-  unitRef.current = scale.w;
+  useLayoutEffect(() => {
+    unitRef.current = scale.w;
+  }, [scale.w]);
 
   useEffect(() => {
     const canvas = ref.current;

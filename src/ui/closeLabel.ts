@@ -1,6 +1,4 @@
-import { currentLocale } from "../i18n";
-
-/** Accessible name of a close (×) button, in the language of the app. */
-export function closeLabel(): string {
-  return currentLocale() === "hi_IN" ? "बंद करें" : "Close";
+/** Accessible name of a close (×) button, in the language of the app ("hi_IN" or "en_US"). */
+export function closeLabel(locale: string): string {
+  return locale === "hi_IN" ? "बंद करें" : "Close";
 }

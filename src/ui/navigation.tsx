@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { getStartup } from "../app/startup";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { BackButton } from "../platform/ports";
 import { handleBackPress, pushBackEntry, type BackEntry } from "./backStack";
 import "./navigation.css";
 
@@ -19,6 +19,7 @@ interface Page {
 }
 
 type PageKey = number | "home";
+
 const HOME: PageKey = "home";
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -54,12 +55,15 @@ export function focusTopPage(): void {
  * A stack of pages. Pages below the top one stay mounted, so their state
  * (a game in progress, a running countdown) is there when the player comes back.
  */
-export function Navigator({ home }: { home: ReactNode }) {
+export function Navigator({ home, back }: { home: ReactNode; back?: BackButton }) {
   const nextId = useRef(1);
   // Pushed pages only; the home page is always the `home` given now.
   const [pages, setPages] = useState<Page[]>([]);
+  // The pages as last drawn, for push, pop and replace.
   const pagesRef = useRef(pages);
-  pagesRef.current = pages;
+  useLayoutEffect(() => {
+    pagesRef.current = pages;
+  }, [pages]);
   const [homeOverride, setHomeOverride] = useState<ReactNode | null>(null);
   const containers = useRef(new Map<PageKey, HTMLDivElement>());
   // What had focus on a page when another was pushed over it; it gets it back on return.
@@ -99,7 +103,7 @@ export function Navigator({ home }: { home: ReactNode }) {
   );
 
   // Android's back button closes the newest dialog or page; with none open it leaves the app.
-  useEffect(() => getStartup()?.services?.back.push(handleBackPress), []);
+  useEffect(() => back?.push(handleBackPress), [back]);
 
   // Entries of pages still open when the navigator goes away.
   useEffect(

@@ -1,11 +1,11 @@
 // Checks a "wotd" node before it goes live. The app plays the fallback word on a day whose record it cannot
 // read, so no unreadable record is published; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
-import { answerDefaults, GameAnswer, lineIconNames } from "../../src/game/answer";
+import { answerDefaults, GameAnswer, lineIconNames, sameAnswer } from "../../src/game/answer";
 import { Game } from "../../src/game/game";
 import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
 import { allCharacters } from "../../src/text/string";
-import { prepareApp, quietlySync, useLocale } from "./appContext";
+import { englishText, quietlySync, scratchGames } from "./appContext";
 import { BOARD_TITLE, fromArgb, hex, MIN_TEXT_CONTRAST, textContrast } from "./contrast";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
 import { svgHazards, svgProblem } from "./svg";
@@ -136,10 +136,10 @@ function whyNotWinnable(word: string): string | null {
   let threw = false;
   quietlySync(() => {
     const answer = new GameAnswer({ ...answerDefaults, answer: word });
-    const game = Game.load(answer, { onSuceess: () => (won = true) });
+    const game = Game.load(answer, scratchGames, { onSuceess: () => (won = true) });
     try {
       // The board trims what the player typed before handing it over.
-      said = game.addGuess(word.trim());
+      said = englishText(game.addGuess(word.trim()));
     } catch {
       // Only a guess that no longer equals the answer reaches the word list, which the tool never loads.
       threw = true;
@@ -271,7 +271,7 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
     add("warning", "empty-record", `${label} is empty; the database keeps no empty record, so the day gets the fallback word`);
   }
   const stored = readRecord(key, kept ?? {});
-  if (stored.ok && JSON.stringify(stored.answer.toJson()) !== JSON.stringify(answer.toJson())) {
+  if (stored.ok && !sameAnswer(stored.answer, answer)) {
     const dropped = Object.keys(raw).filter((k) => storedForm(raw[k]) === undefined && raw[k] !== null);
     add("warning", "dropped-by-database", `${label}: the database does not keep ${dropped.length > 0 ? listText(dropped.map((k) => `${q(k)}: ${JSON.stringify(raw[k])}`)) : "empty values"}, so the app reads ${dropped.length === 1 ? "its default" : "the defaults"} instead`);
   }
@@ -280,9 +280,7 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
 
 /** Checks a feed: the value of the "wotd" node, an object keyed by day number. */
 export async function checkFeed(node: unknown): Promise<FeedReport> {
-  await prepareApp();
-  // A record is read the way a phone that has not yet chosen a language reads it.
-  await useLocale("en_US");
+  // A record is read the way a phone that has not yet chosen a language reads it (see feedReader).
   const findings: Finding[] = [];
   if (!isJsonMap(node)) {
     findings.push({

@@ -1,7 +1,7 @@
 // The app's feed reader, driven from the tool: a node read here is read exactly as a phone reads it.
 import { GameAnswer } from "../../src/game/answer";
-import { readFeedNode, setFeedSource, WotD, type FeedSource } from "../../src/services/wotd";
-import { prepareApp, quietly, quietlySync } from "./appContext";
+import { readFeedNode, WotD, type FeedSource } from "../../src/services/wotd";
+import { feedContext, quietly, quietlySync, readContext, type Reading } from "./appContext";
 import { childrenOf } from "./remote";
 
 export type RecordRead =
@@ -11,30 +11,29 @@ export type RecordRead =
 /** One record through the app's node reader, as a node holding that record alone. */
 export function readRecord(key: string, record: unknown): RecordRead {
   const day = Number.parseInt(key, 10);
-  const read = quietlySync(() => readFeedNode({ [key]: record }));
+  const read = quietlySync(() => readFeedNode({ [key]: record }, readContext()));
   if (read.ok) return { ok: true, answer: read.value.get(day)! };
   // The node reader names the day; the record's own reader names the key at fault, which is what to fix.
-  const own = quietlySync(() => GameAnswer.read(record, day));
+  const own = quietlySync(() => GameAnswer.read(record, day, readContext()));
   if (!own.ok) return { ok: false, key: own.fault.key, message: own.fault.message };
   return { ok: false, key: null, message: read.fault.message };
 }
 
 /** Null when the app reads the whole node; otherwise the app's own reason. */
 export function nodeProblem(node: unknown): string | null {
-  const read = quietlySync(() => readFeedNode(node));
+  const read = quietlySync(() => readFeedNode(node, readContext()));
   return read.ok ? null : read.fault.message;
 }
 
 /** The records the app plays, or null when it cannot read the node. */
 export function playedRecords(node: unknown): ReadonlyMap<number, GameAnswer> | null {
-  const read = quietlySync(() => readFeedNode(node));
+  const read = quietlySync(() => readFeedNode(node, readContext()));
   return read.ok ? read.value : null;
 }
 
 /** The word played on a day the feed has nothing for. */
 export async function fallbackWord(): Promise<string> {
-  await prepareApp();
-  return quietlySync(() => new WotD().answer.answer);
+  return quietlySync(() => new WotD([], feedContext(null)).answer.answer);
 }
 
 /** A source that hands over one fixed value, as if the database held it. */
@@ -73,13 +72,7 @@ export function restFeedSource(nodeUrl: string): FeedSource {
   };
 }
 
-/** One `WotD.load()` over the given source; the app's log lines are held back. */
-export async function loadWith(source: FeedSource): Promise<WotD> {
-  await prepareApp();
-  setFeedSource(source);
-  try {
-    return await quietly(() => WotD.load());
-  } finally {
-    setFeedSource(null);
-  }
+/** One `WotD.load` over the given source, read as `reading` says; the app's log lines are held back. */
+export async function loadWith(source: FeedSource, reading?: Reading): Promise<WotD> {
+  return quietly(() => WotD.load(feedContext(source, reading)));
 }

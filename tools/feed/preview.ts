@@ -1,11 +1,10 @@
 // What the daily screen shows for one day of a feed file, worked out by the app's own reader, title rule
 // and hint row, on a clock set to that day.
 import type { LocaleName } from "../../src/i18n";
-import { resetClock, setClock } from "../../src/game/clock";
 import { Game } from "../../src/game/game";
 import { WotD } from "../../src/services/wotd";
 import { allCharacters } from "../../src/text/string";
-import { quietlySync, useLocale } from "./appContext";
+import { feedContext, quietlySync, scratchGames, translatorFor, type Reading } from "./appContext";
 import { checkFeed } from "./check";
 import { fixedFeedSource, loadWith } from "./feedReader";
 
@@ -43,43 +42,39 @@ function isoDate(d: Date): string {
 export async function previewDay(node: unknown, day: number, today: Date = new Date()): Promise<Preview> {
   const report = await checkFeed(node);
   const at = nextDateOn(day, today);
-  setClock(() => new Date(at));
-  try {
-    const titles = {} as Record<LocaleName, string>;
-    let shown: WotD | null = null;
-    for (const locale of LOCALES) {
-      await useLocale(locale);
-      // Records are read in the language in force, as on a phone that reads the feed in that language.
-      shown = await loadWith(fixedFeedSource(node));
-      titles[locale] = quietlySync(() => shown!.answer.title);
-    }
-    const answer = shown!.answer;
-    const fromFeed = shown!.answers.has(WotD.day);
-    const unreadable = report.findings.find((f) => (f.severity === "error" && f.code === "unreadable") || f.code === "not-an-object");
-    const dayUnreadable = report.records.find((r) => r.day === day && !r.readable);
-    const reason = fromFeed
-      ? null
-      : dayUnreadable !== undefined
-        ? `the record of day ${day} is unreadable, so that day plays the fallback word (${dayUnreadable.reason?.message ?? "see check"})`
-        : !report.readable && report.records.length === 0
-          ? `the feed is unreadable, so every day plays the fallback word (${unreadable?.message ?? "see check"})`
-          : `the feed has no record for day ${day}`;
-    const hint = quietlySync(() => Game.load(answer).lines.at(-1)!.cells.map((c) => c.value));
-    return {
-      day,
-      date: isoDate(at),
-      source: fromFeed ? "feed" : "fallback",
-      reason,
-      answer: answer.answer,
-      units: allCharacters(answer.answer),
-      titles,
-      hintRow: hint,
-      meaning: answer.meaning,
-    };
-  } finally {
-    resetClock();
-    await useLocale("en_US");
+  const clock = () => new Date(at);
+  const titles = {} as Record<LocaleName, string>;
+  let shown: WotD | null = null;
+  for (const locale of LOCALES) {
+    // Records are read in the language in force, as on a phone that reads the feed in that language.
+    const reading: Reading = { locale, clock };
+    shown = await loadWith(fixedFeedSource(node), reading);
+    const answer = shown.answer;
+    titles[locale] = quietlySync(() => translatorFor(locale).text(answer.title));
   }
+  const answer = shown!.answer;
+  const fromFeed = shown!.answers.has(WotD.day(feedContext(null, { locale: "en_US", clock })));
+  const unreadable = report.findings.find((f) => (f.severity === "error" && f.code === "unreadable") || f.code === "not-an-object");
+  const dayUnreadable = report.records.find((r) => r.day === day && !r.readable);
+  const reason = fromFeed
+    ? null
+    : dayUnreadable !== undefined
+      ? `the record of day ${day} is unreadable, so that day plays the fallback word (${dayUnreadable.reason?.message ?? "see check"})`
+      : !report.readable && report.records.length === 0
+        ? `the feed is unreadable, so every day plays the fallback word (${unreadable?.message ?? "see check"})`
+        : `the feed has no record for day ${day}`;
+  const hint = quietlySync(() => Game.load(answer, scratchGames).lines.at(-1)!.cells.map((c) => c.value));
+  return {
+    day,
+    date: isoDate(at),
+    source: fromFeed ? "feed" : "fallback",
+    reason,
+    answer: answer.answer,
+    units: allCharacters(answer.answer),
+    titles,
+    hintRow: hint,
+    meaning: answer.meaning,
+  };
 }
 
 // A vowel sign alone draws on a dotted circle in most terminals; one is put in front so the sign stays readable.

@@ -6,10 +6,13 @@ import { createServer, type AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameAnswer } from "../../src/game/answer";
+import { readContext, translatorFor } from "./appContext";
 import { storedForm } from "./check";
 import { run, type Io } from "./cli";
 import { loadWith, restFeedSource } from "./feedReader";
 import { canonical } from "./publish";
+
+const { tr } = translatorFor("en_US");
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const sampleFeed = `${root}dev/wotd.json`;
@@ -134,7 +137,7 @@ describe("publish to the local database", () => {
     expect([...wotd.answers.keys()].sort((a, b) => a - b)).toEqual(Object.keys(file).map(Number).sort((a, b) => a - b));
     for (const [key, record] of Object.entries(file)) {
       const day = Number(key);
-      expect(wotd.answers.get(day)!.toJson()).toEqual(GameAnswer.fromJson(record, day).toJson());
+      expect(wotd.answers.get(day)!.toJson(tr)).toEqual(GameAnswer.fromJson(record, day, readContext()).toJson(tr));
     }
   }, 30_000);
 

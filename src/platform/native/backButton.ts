@@ -1,16 +1,11 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import type { AppPlugin } from "@capacitor/app";
+import type { BackButton, BackHandler } from "../ports";
 
 export type AppApi = Pick<AppPlugin, "addListener" | "exitApp">;
 
-/** Returns true when it handled the press (closed its dialog, popped its page). */
-export type BackHandler = () => boolean;
-
-export interface BackButton {
-  /** The newest handler is asked first; the returned function removes it. */
-  push(handler: BackHandler): () => void;
-}
+export type { BackButton, BackHandler } from "../ports";
 
 /**
  * Android's back button. Dialogs and pages push a handler while they are

@@ -1,6 +1,5 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { currentLocale } from "../../i18n";
 import type { Anchor, SharePort } from "../ports";
 
 export const SHARE_FILE_NAME = "image.png";
@@ -13,8 +12,8 @@ const confirmations = {
   hi_IN_noCopy: "तस्वीर image.png नाम से सहेजी गई।",
 } as const;
 
-function confirmationText(copied: boolean): string {
-  const hindi = currentLocale() === "hi_IN";
+function confirmationText(copied: boolean, locale: string | undefined): string {
+  const hindi = locale === "hi_IN";
   if (copied) return hindi ? confirmations.hi_IN : confirmations.en_US;
   return hindi ? confirmations.hi_IN_noCopy : confirmations.en_US_noCopy;
 }
@@ -79,7 +78,7 @@ function download(doc: Document, file: File): void {
  */
 export function createWebShare(nav: Navigator = navigator, doc: Document = document): SharePort {
   return {
-    async sharePng(png: Uint8Array, text: string, _anchor: Anchor) {
+    async sharePng(png: Uint8Array, text: string, _anchor: Anchor, locale?: string) {
       const file = new File([png as Uint8Array<ArrayBuffer>], SHARE_FILE_NAME, { type: "image/png" });
       const data: ShareData = { files: [file], text };
       let canShare = false;
@@ -100,7 +99,7 @@ export function createWebShare(nav: Navigator = navigator, doc: Document = docum
       }
       download(doc, file);
       const copied = await copyText(nav, text);
-      showNotice(doc, confirmationText(copied));
+      showNotice(doc, confirmationText(copied, locale));
     },
   };
 }

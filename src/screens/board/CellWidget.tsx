@@ -1,11 +1,10 @@
 import { useRef, type ReactElement } from "react";
-import { tooltip, type Cell } from "../../game/cell";
-import { UserPrefs } from "../../services/userPrefs";
-import { analytics } from "../../services/analytics";
+import { tooltipKey, type Cell } from "../../game/cell";
+import { useLocale, useServices } from "../ServicesContext";
 import { useAutoSize, type AutoSizeGroup } from "../../ui/autoSize";
 import { useBubble } from "../../ui/Bubble";
 import { argbToCss } from "../../ui/color";
-import { cellColor } from "./board";
+import { cellColor } from "./palette";
 import "./CellWidget.css";
 
 const TEXT_MIN = 1;
@@ -33,14 +32,13 @@ function accessibleName(value: string, explanation: string): string {
   return value === "" ? explanation : `${value}, ${explanation}`;
 }
 
-function counted(): void {
-  UserPrefs.onTooltipPressed();
-  analytics.setUserProperty("tooltipsPressed", String(UserPrefs.tooltipsPressed));
-}
 
 /** One letter unit of a row; tapping it explains its state unless `noTooltip`. */
 export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: AutoSizeGroup; noTooltip: boolean }) {
-  const explanation = tooltip(cell.state, cell.value);
+  const { prefs, analytics } = useServices();
+  const { tr } = useLocale();
+  const { key, args } = tooltipKey(cell.state, cell.value);
+  const explanation = tr(key, args);
   const { open, bubble } = useBubble(explanation);
   const label = accessibleName(cell.value, explanation);
 
@@ -54,7 +52,8 @@ export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: Auto
 
   const show = (anchor: HTMLElement) => {
     open(anchor);
-    counted();
+    prefs.onTooltipPressed();
+    analytics.setUserProperty("tooltipsPressed", String(prefs.tooltipsPressed));
   };
   return (
     <div

@@ -1,100 +1,87 @@
 import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
-import { settings } from "../../config/settings";
-import { currentLocale, isTranslationKey, onLocaleChange, tr } from "../../i18n";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { HintItem } from "../../game/answer";
 import type { Game } from "../../game/game";
-import { UserPrefs } from "../../services/userPrefs";
-import { isWordListLoaded, wordListReady } from "../../game/words";
-import { testnotification } from "../../services/notifications";
+import { keyed } from "../../base/message";
+import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
-import {
-  absentLetters,
-  backspace,
-  isTestCodeWord,
-  pageColor,
-  presentLetters,
-  shouldShowHint,
-  startingMessageKey,
-  valueKey,
-} from "./board";
+import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
+import { isTestCodeWord, startingMessageKey } from "./guessBox";
+import { shouldShowHint, valueKey } from "./hintBackground";
+import { absentLetters, backspace, presentLetters } from "./keyboard";
+import { pageColor } from "./palette";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
 import "./GameWidget.css";
 
 export interface GameWidgetProps {
+  /** The board shows this one game for its whole life: a new game is a new board (key it by the game). */
   game: Game;
+  /**
+   * This game took the place of another on the same screen, so it opens with
+   * its starting message; the first game a screen shows opens silent.
+   */
+  replacing?: boolean;
   header?: (game: Game) => ReactNode;
   footer?: (game: Game) => ReactNode;
   /** Starts a test reminder and yields the text to show; the reminder service's by default. */
   testNotification?: () => Promise<string>;
-  /** Asked when a new game replaces the shown one: true leaves the typed text in the field. */
-  keepInput?: (typed: string, next: Game, previous: Game) => boolean;
-}
-
-// Titles of built-in answers may be catalogue keys; the feed's are plain text.
-function titleText(title: string): string {
-  return isTranslationKey(title) ? tr(title) : title;
+  /** The text the field starts with (what was typed for the game this one replaced). */
+  initialInput?: string;
+  /** Told of every change of the typed text. */
+  onInputChange?: (text: string) => void;
 }
 
 /** Shown only when the word list takes a noticeable time to arrive. */
 const WAIT_MARK = "…";
 const WAIT_DELAY_MS = 400;
 
-function listFailedText(): string {
-  return currentLocale() === "hi_IN"
+function listFailedText(locale: string): string {
+  return locale === "hi_IN"
     ? "शब्द-सूची लोड नहीं हो सकी। फिर से कोशिश करें।"
     : "The word list could not be loaded. Please try again.";
 }
 
 
+/** The message a board opens with. */
+function openingMessage(game: Game, replacing: boolean, runCount: number, tutorialIndex: number): Message {
+  if (!replacing) return "";
+  const key = startingMessageKey(game.answer.answer, game.complete, runCount, tutorialIndex);
+  return key === null ? "" : keyed(key);
+}
+
 /** The board on which every mode plays one game. */
-export function GameWidget({ game, header, footer, testNotification, keepInput }: GameWidgetProps) {
-  const [input, setInput] = useState("");
-  const typed = useRef(input);
-  typed.current = input;
-  const [message, setMessage] = useState("");
+export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
+  const { prefs, words, rasterize, settings, notifications } = useServices();
+  const { locale, tr, text } = useLocale();
+  const { runCount } = usePrefs();
+  const { lines, tries, complete } = useGame(game);
+  const [input, setInput] = useState(initialInput);
+  const [message, setMessage] = useState<Message>(() =>
+    openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex),
+  );
   const [hintIcons, setHintIcons] = useState<readonly HintItem[]>([]);
-  // addGuess changes the game in place; this makes the board redraw from it.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const mounted = useRef(true);
-  const current = useRef(game);
-  current.current = game;
-  const shown = useRef<Game | null>(null);
+  const mounted = useRef(false);
   const pending = useRef(false);
-
+  useEffect(() => onInputChange?.(input), [input, onInputChange]);
+  // Rows another window of the app saves for this word show here too.
+  useEffect(() => prefs.followGame(game), [prefs, game]);
   useEffect(() => {
     mounted.current = true;
-    const off = onLocaleChange(() => redraw());
     return () => {
       mounted.current = false;
-      off();
     };
   }, []);
 
-  // Rows another window of the app saves for this word show here too.
-  useEffect(() => UserPrefs.followGame(game, redraw), [game]);
-
-  // Before paint, so a new game never flashes the old game's message.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let live = true;
-    const previous = shown.current;
-    const changed = previous !== null && previous !== game;
-    shown.current = game;
-    if (changed) {
-      if (!keepInput?.(typed.current, game, previous)) setInput("");
-      setMessage("");
-      setHintIcons([]);
-      const key = startingMessageKey(game.answer.answer, game.complete, UserPrefs.runCount, UserPrefs.tutorialIndex);
-      if (key !== null) setMessage(tr(key));
-    }
-    game.answer.hintIcons.then(
+    game.answer.hintIcons(rasterize).then(
       (items) => {
-        // Items for a game no longer shown, or after the board has gone, are dropped.
+        // Items that arrive after the board has gone are dropped.
         if (live) setHintIcons(items);
       },
       (e: unknown) => log(`hint items failed: ${describe(e)}`),
@@ -102,13 +89,12 @@ export function GameWidget({ game, header, footer, testNotification, keepInput }
     return () => {
       live = false;
     };
-  }, [game]);
+  }, [game, rasterize]);
 
   const submit = useCallback(
-    async (text: string) => {
-      const g = current.current;
-      if (isTestCodeWord(text, settings.codeWords.testNotification)) {
-        const run = testNotification ?? testnotification;
+    async (typed: string) => {
+      if (isTestCodeWord(typed, settings.codeWords.testNotification)) {
+        const run = testNotification ?? notifications.testnotification;
         run().then(
           (result) => {
             if (!mounted.current) return;
@@ -126,52 +112,49 @@ export function GameWidget({ game, header, footer, testNotification, keepInput }
       pending.current = true;
       let waitTimer: ReturnType<typeof setTimeout> | undefined;
       try {
-        if (!isWordListLoaded()) {
+        if (!words.loaded) {
           waitTimer = setTimeout(() => mounted.current && setMessage(WAIT_MARK), WAIT_DELAY_MS);
           try {
-            await wordListReady();
+            await words.ready();
           } catch (e) {
             // Hidden commands and most refusals need no list; addGuess says if it does.
             log(`word list: ${describe(e)}`);
           }
         }
-        if (!mounted.current || current.current !== g) return;
-        let result: string;
+        if (!mounted.current) return;
+        let result: Message;
         try {
-          const guess = text.trim();
+          const guess = typed.trim();
           // What the player typed; the game itself logs nothing.
           if (guess !== "") log(`guess: ${guess}`);
-          result = g.addGuess(guess);
+          result = game.addGuess(guess);
         } catch (e) {
           log(`guess not checked: ${describe(e)}`);
-          setMessage(listFailedText());
+          setMessage(listFailedText(locale));
           return;
         }
         setInput("");
         setMessage(result);
-        redraw();
       } finally {
         clearTimeout(waitTimer);
         pending.current = false;
       }
     },
-    [testNotification],
+    [game, words, settings, notifications, testNotification, locale],
   );
 
   const onBackspace = useCallback(() => setInput((t) => backspace(t)), []);
   const onLetter = useCallback((label: string) => setInput((t) => t + label), []);
 
   const answer = game.answer;
-  const complete = game.complete;
-  const lines = game.lines;
-  const tries = game.tries;
-  const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount: UserPrefs.runCount });
-  const key = valueKey(answer, hintIcons, complete, tries);
+  const title = text(answer.title);
+  const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount });
+  const key = valueKey({ ...answer, title }, hintIcons, complete, tries);
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
   const page = argbToCss(pageColor(answer.backgroundColor));
   usePageColor(page);
-  const hindi = currentLocale() === "hi_IN";
+  const shownMessage = text(message);
 
   return (
     <div className="ak-board" style={{ backgroundColor: page }}>
@@ -188,8 +171,8 @@ export function GameWidget({ game, header, footer, testNotification, keepInput }
         <div className="ak-board__header">{header?.(game)}</div>
         <div className="ak-board__gap25" />
         <h1 className="ak-board__app-title">{tr("app.title")}</h1>
-        <div className="ak-board__title">{titleText(answer.title)}</div>
-        <LinesWidget lines={lines} label={hindi ? "अनुमान" : "Guesses"} />
+        <div className="ak-board__title">{title}</div>
+        <LinesWidget lines={lines} label={locale === "hi_IN" ? "अनुमान" : "Guesses"} />
         {!complete && (
           <form
             className="ak-board__form"
@@ -217,7 +200,7 @@ export function GameWidget({ game, header, footer, testNotification, keepInput }
           </form>
         )}
         <div className="ak-board__message" role="status" aria-live="polite" aria-atomic="true">
-          {message !== "" && <p className="ak-board__message-text">{message}</p>}
+          {shownMessage !== "" && <p className="ak-board__message-text">{shownMessage}</p>}
         </div>
         {!complete && (
           <HindiKeyboard

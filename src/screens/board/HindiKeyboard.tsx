@@ -1,9 +1,9 @@
 import { useRef, type RefObject } from "react";
-import { currentLocale } from "../../i18n";
+import { useLocale } from "../ServicesContext";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
 import { argbToCss } from "../../ui/color";
 import { Icon } from "../../ui/icons/Icon";
-import { BACKSPACE_LABEL, ENTER_LABEL, keyColor, keyName } from "./board";
+import { BACKSPACE_LABEL, ENTER_LABEL, keyColor, keyName } from "./keyboard";
 import "./HindiKeyboard.css";
 
 /** Layout entries; a blank at either end of an entry marks a group gap on that side. */
@@ -54,11 +54,13 @@ function _Key({
   onPressed,
   present,
   absent,
+  locale,
 }: {
   entry: KeyEntry;
   onPressed: (label: string) => void;
   present: readonly string[];
   absent: readonly string[];
+  locale: string;
 }) {
   const ref = useRef<HTMLButtonElement>(null);
   const { label, gapBefore, gapAfter } = entry;
@@ -74,7 +76,7 @@ function _Key({
       type="button"
       className={control ? "ak-key ak-key--control" : "ak-key"}
       style={style}
-      aria-label={keyName(label, currentLocale())}
+      aria-label={keyName(label, locale)}
       data-label={label}
       onClick={() => onPressed(label)}
     >
@@ -97,17 +99,18 @@ export interface HindiKeyboardProps {
 
 /** The on-screen Devanagari keyboard; it keeps no text of its own. */
 export function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters, absentLetters }: HindiKeyboardProps) {
+  const { locale } = useLocale();
   const onPressed = (label: string) => {
     if (label === ENTER_LABEL) onSubmit();
     else if (label === BACKSPACE_LABEL) onBackspace();
     else onLetter(label);
   };
   return (
-    <div className="ak-keyboard" role="group" aria-label={currentLocale() === "hi_IN" ? "कीबोर्ड" : "Keyboard"}>
+    <div className="ak-keyboard" role="group" aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}>
       {KEYBOARD_ROWS.map((row, r) => (
         <div key={r} className="ak-keyboard__row">
           {row.map((raw) => (
-            <_Key key={raw} entry={keyEntry(raw)} onPressed={onPressed} present={presentLetters} absent={absentLetters} />
+            <_Key key={raw} entry={keyEntry(raw)} onPressed={onPressed} present={presentLetters} absent={absentLetters} locale={locale} />
           ))}
         </div>
       ))}

@@ -1,9 +1,9 @@
 import { useMemo } from "react";
-import { tr } from "../../i18n";
 import type { Game } from "../../game/game";
 import type { Line } from "../../game/line";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { LineWidget } from "../board/LineWidget";
+import { useGame, useLocale } from "../ServicesContext";
 import "./HelpShareWidget.css";
 
 function HelpRow({ line }: { line: Line }) {
@@ -13,7 +13,8 @@ function HelpRow({ line }: { line: Line }) {
 
 /** The unfinished game as a picture for asking friends for help. */
 export function HelpShareWidget({ game }: { game: Game }) {
-  const lines = game.lines;
+  const { tr } = useLocale();
+  const { lines } = useGame(game);
   return (
     <div className="ak-help-share" data-testid="help-share">
       <div className="ak-help-share__box">

@@ -1,5 +1,3 @@
-import { now as clockNow } from "../../game/clock";
-
 /** The daily word changes one second after 06:00 local time. */
 export const DAY_CHANGE = { hour: 6, minute: 0, second: 1 } as const;
 
@@ -7,7 +5,7 @@ export const DAY_CHANGE = { hour: 6, minute: 0, second: 1 } as const;
  * Milliseconds until the next word: until today's 06:00:01 while that is not
  * yet a whole second past, else until tomorrow's plus `extraSeconds`.
  */
-export function getCountdownDuration(extraSeconds = 0, now: Date = clockNow()): number {
+export function getCountdownDuration(extraSeconds: number, now: Date): number {
   const { hour, minute, second } = DAY_CHANGE;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, second, 0);
   const d = today.getTime() - now.getTime();
@@ -54,6 +52,6 @@ export function msUntilNextTick(ms: number): number {
 }
 
 /** Day and month numbers of the plain local clock, as in "completed_5_3". */
-export function dayMonthSuffix(now: Date = clockNow()): string {
+export function dayMonthSuffix(now: Date): string {
   return `${now.getDate()}_${now.getMonth() + 1}`;
 }

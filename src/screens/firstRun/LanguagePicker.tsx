@@ -1,8 +1,6 @@
-import { setLocale, type LocaleName } from "../../i18n";
-import { analytics } from "../../services/analytics";
-import { settings } from "../../config/settings";
+import type { LocaleName } from "../../i18n";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { useRootServices } from "../../app/appServices";
+import { useServices } from "../ServicesContext";
 import "./LanguagePicker.css";
 import { RaisedButton } from "../../ui/RaisedButton";
 
@@ -24,12 +22,12 @@ const PAGE = "#f1d8ec";
 
 /** The very first screen; its texts are fixed and bilingual because no language is chosen yet. */
 export function LanguagePicker({ onDone }: { onDone: () => void }) {
-  const { url } = useRootServices();
+  const { url, translator, analytics, settings } = useServices();
   usePageColor(PAGE);
 
   const choose = (c: Choice) => {
     // The texts switch and the choice is stored on their own; the next screen comes once its texts are here.
-    void setLocale(c.locale).then(onDone);
+    void translator.setLocale(c.locale).then(onDone);
     analytics.logEvent(c.event);
     analytics.setUserProperty("language", c.property);
   };

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import iconUrl from "../../../assets/icon.png";
-import { currentLocale, tr } from "../../i18n";
-import { analytics } from "../../services/analytics";
+import { useLocale, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { argbToCss } from "../../ui/color";
 import { usePageColor } from "../../ui/ScreenFrame";
@@ -67,8 +66,8 @@ const gap = (n: number, scaled = false) => (
   <div className="ak-intro__gap" style={{ height: scaled ? `calc(${n} * var(--w))` : `${n}px` }} />
 );
 
-function labels() {
-  const hindi = currentLocale() === "hi_IN";
+function labels(locale: string) {
+  const hindi = locale === "hi_IN";
   return {
     next: hindi ? "अगला पन्ना" : "Next page",
     page: (i: number) => (hindi ? `पन्ना ${i} / ${INTRO_PAGE_COUNT}` : `Page ${i} of ${INTRO_PAGE_COUNT}`),
@@ -78,6 +77,9 @@ function labels() {
 
 /** The four introduction pages a first-time player leafs through. */
 export function GameHelpWidget({ onDone }: { onDone: () => void }) {
+  const services = useServices();
+  const { analytics } = services;
+  const { locale, tr } = useLocale();
   const [page, setPage] = useState(0);
   const [moving, setMoving] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
@@ -94,7 +96,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
     if (begun.current) return;
     begun.current = true;
     analytics.logEvent("intro_begin");
-  }, []);
+  }, [analytics]);
 
   useEffect(() => () => clearTimeout(moveTimer.current), []);
 
@@ -114,7 +116,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
   const onFinish = () => {
     if (moving || ended.current) return;
     ended.current = true;
-    void _onIntroEnd(onDone);
+    void _onIntroEnd(services, onDone);
   };
 
   // Swipes: a horizontal drag moves the pages; a vertical one scrolls the page.
@@ -150,7 +152,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
     else goTo(page);
   };
 
-  const l = labels();
+  const l = labels(locale);
   const pages: ReactNode[] = [
     <>
       {_buildImage(200)}

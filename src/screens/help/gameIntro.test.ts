@@ -1,33 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getStateForCell } from "../../game/cell";
+import { CellState, getStateForCell } from "../../game/cell";
 import { Game } from "../../game/game";
-import { getTutorialWords } from "../../game/builtinWords";
-import { UserPrefs } from "../../services/userPrefs";
-import { _resetWordListForTests, isAcceptedWord, setWordListSource } from "../../game/words";
 import { GameAnswer } from "../../game/answer";
-import { loadRealWordListForTests, readRealWordListBytes } from "../../game/words.testSupport";
+import { getTutorialWords } from "../../game/builtinWords";
+import { WordList } from "../../game/words";
+import { readRealWordListBytes, realWordList } from "../../game/words.testSupport";
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
-import { _onIntroEnd, exampleRows, INTRO_GUESSES, introRowsPending } from "./gameIntro";
+import type { AppServices } from "../../services/appServices";
+import { testServices } from "../../app/testServices";
+import { cellColor } from "../board/palette";
+import { _onIntroEnd, exampleRows, INTRO_GUESSES, introRowsPending, LEGEND_SWATCHES } from "./gameIntro";
 
 let store: MemoryStore;
+let app: AppServices;
+
+async function start(words?: WordList): Promise<void> {
+  store = createMemoryStore({ initState: 1 });
+  app = await testServices({ store, words: words ?? (await realWordList()) });
+}
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  UserPrefs._resetForTests();
-  store = createMemoryStore({ initState: 1 });
-  await UserPrefs.init(store);
+  await start();
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 const savedRows = () => {
-  const game = UserPrefs.loadGame("समय");
+  const game = app.prefs.loadGame("समय");
   return game === null ? null : game.lines.slice(0, -1).map((l) => l.cells.map((c) => [c.value, c.state]));
 };
 
 describe("example rows", () => {
   it("rows C and D are what the real scoring gives the tutorial's first guesses", () => {
-    const word = getTutorialWords()[0].answer;
+    const word = getTutorialWords(app.translator.tr)[0].answer;
     INTRO_GUESSES.forEach((guess, r) => {
       const line = [exampleRows.C, exampleRows.D][r].line;
       expect(line.cells.map((c) => c.value).join("")).toBe(guess);
@@ -35,11 +41,10 @@ describe("example rows", () => {
     });
   });
 
-  it("rows A and B show a real word and its hint row, as the board would", async () => {
-    await loadRealWordListForTests();
+  it("rows A and B show a real word and its hint row, as the board would", () => {
     const word = exampleRows.B.line.cells.map((c) => c.value).join("");
-    expect(isAcceptedWord(word)).toBe(true);
-    const hint = Game.load(GameAnswer.fromJson({ answer: word }, 1)).lines.at(-1)!;
+    expect(app.words.isAcceptedWord(word)).toBe(true);
+    const hint = Game.load(GameAnswer.fromJson({ answer: word }, 1, { locale: "en_US", now: new Date() }), app.games).lines.at(-1)!;
     expect(exampleRows.A.line.cells.map((c) => [c.value, c.state])).toEqual(hint.cells.map((c) => [c.value, c.state]));
   });
 
@@ -50,10 +55,9 @@ describe("example rows", () => {
 
 describe("_onIntroEnd", () => {
   it("calls back first, then leaves step 1 saved with the two scored rows", async () => {
-    await loadRealWordListForTests();
     let atCallback: unknown = "not called";
-    await _onIntroEnd(() => {
-      UserPrefs.firstRunDone();
+    await _onIntroEnd(app, () => {
+      app.prefs.firstRunDone();
       atCallback = savedRows();
     });
     expect(atCallback).toBeNull();
@@ -62,10 +66,9 @@ describe("_onIntroEnd", () => {
   });
 
   it("with the word list still on its way, enters the rows once it arrives", async () => {
-    _resetWordListForTests();
     let deliver: (b: Uint8Array) => void = () => {};
-    setWordListSource(() => new Promise((r) => (deliver = r)));
-    const done = _onIntroEnd(() => {});
+    await start(new WordList(() => new Promise((r) => (deliver = r))));
+    const done = _onIntroEnd(app, () => {});
     expect(introRowsPending()).not.toBeNull();
     expect(savedRows()).toBeNull();
     deliver(await readRealWordListBytes());
@@ -75,9 +78,16 @@ describe("_onIntroEnd", () => {
   });
 
   it("leaves a step 1 that is already solved as it is", async () => {
-    await loadRealWordListForTests();
-    Game.load(getTutorialWords()[0]).addGuess("समय");
-    await _onIntroEnd(() => {});
+    Game.load(getTutorialWords(app.translator.tr)[0], app.games).addGuess("समय");
+    await _onIntroEnd(app, () => {});
     expect(savedRows()?.map((r) => r.map((c) => c[0]).join(""))).toEqual(["समय"]);
+  });
+});
+
+describe("the legend of page 3", () => {
+  it("colours each line's swatch as the cells of row B it explains: right, elsewhere, absent", () => {
+    const states = [CellState.correct, CellState.misplaced, CellState.incorrect];
+    expect(exampleRows.B.line.cells.map((c) => c.state)).toEqual(states);
+    expect([...LEGEND_SWATCHES]).toEqual(states.map(cellColor));
   });
 });

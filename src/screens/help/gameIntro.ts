@@ -3,10 +3,10 @@ import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { getTutorialWords } from "../../game/builtinWords";
 import { Cell, CellState } from "../../game/cell";
-import { Game } from "../../game/game";
+import { Game, type GameContext } from "../../game/game";
 import { Line } from "../../game/line";
-import { UserPrefs } from "../../services/userPrefs";
-import { isWordListLoaded, wordListReady } from "../../game/words";
+import type { AppTranslate } from "../../i18n";
+import { palette } from "../board/palette";
 
 /** The guesses step 1 of the tutorial starts with. */
 export const INTRO_GUESSES = ["समझ", "तनय"] as const;
@@ -31,8 +31,8 @@ export const exampleRows: Readonly<Record<"A" | "B" | "C" | "D" | "E", ExampleRo
   E: { line: row(["", CellState.empty], ["", CellState.empty], ["", CellState.empty]), bubbles: true },
 };
 
-/** Colours of the three legend swatches of page 3 (green, yellow, red). */
-export const LEGEND_SWATCHES = [0xff81b29a, 0xfff2cc8f, 0xffe07a5f] as const;
+/** Colours of the three legend swatches of page 3, those of the cells they explain: right, elsewhere, absent. */
+export const LEGEND_SWATCHES = [palette.correct, palette.misplaced, palette.incorrect] as const;
 
 export const INTRO_PAGE_COUNT = 4;
 /** Length of a page move; arrow and done ignore taps meanwhile. */
@@ -48,15 +48,24 @@ export function introRowsPending(): Promise<void> | null {
   return pending;
 }
 
-function enterIntroRows(): void {
-  const game = Game.load(getTutorialWords()[0]);
+/** What the end of the introduction reaches outside itself. */
+export interface IntroDeps {
+  readonly games: GameContext;
+  readonly prefs: { saveGame(game: Game): void };
+  readonly words: { readonly loaded: boolean; ready(): Promise<void> };
+  /** Titles the tutorial's steps when they are first built. */
+  readonly translator: { readonly tr: AppTranslate };
+}
+
+function enterIntroRows(deps: IntroDeps): void {
+  const game = Game.load(getTutorialWords(deps.translator.tr)[0], deps.games);
   // Rows after a winning row would make a solved game unsolved again.
   if (game.complete) return;
   for (const [i, guess] of INTRO_GUESSES.entries()) {
     const message = game.addGuess(guess);
-    if (message !== "") log(`intro row ${i + 1}: ${message}`);
+    if (message !== "") log(`intro row ${i + 1}: ${JSON.stringify(message)}`);
   }
-  UserPrefs.saveGame(game);
+  deps.prefs.saveGame(game);
 }
 
 /**
@@ -64,14 +73,15 @@ function enterIntroRows(): void {
  * tutorial gets its two rows. With the word list at hand the rows are in the
  * store before the tutorial is drawn; otherwise they follow once it arrives.
  */
-export function _onIntroEnd(onDone: () => void): Promise<void> {
+export function _onIntroEnd(deps: IntroDeps, onDone: () => void): Promise<void> {
   onDone();
-  if (isWordListLoaded()) {
-    enterIntroRows();
+  if (deps.words.loaded) {
+    enterIntroRows(deps);
     return Promise.resolve();
   }
-  const run = wordListReady()
-    .then(enterIntroRows)
+  const run = deps.words
+    .ready()
+    .then(() => enterIntroRows(deps))
     .finally(() => {
       if (pending === run) pending = null;
     });

@@ -1,15 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { GameAnswer } from "../../game/answer";
 import { getPracticeWords } from "../../game/builtinWords";
 import { Game, GameResult } from "../../game/game";
-import { UserPrefs } from "../../services/userPrefs";
 import { useDialog } from "../../ui/Dialog";
 import { Icon } from "../../ui/icons/Icon";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { DailyGame } from "../daily/DailyGame";
+import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { GameWidget } from "../board/GameWidget";
-import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
+import { useRoutes } from "../routes";
+import { gameKey } from "../board/gameKey";
+import {
+  catchUp,
+  finishLevel,
+  giveUpShown,
+  isCurrentLevel,
+  isEndOfPractice,
+  loadPracticeGame,
+  practiceStart,
+} from "./practiceFlow";
 import { ResultWidget } from "../result/ResultWidget";
 import "./PracticeGame.css";
 import { RaisedButton } from "../../ui/RaisedButton";
@@ -17,6 +26,7 @@ import { RaisedButton } from "../../ui/RaisedButton";
 const END_COLOR = "#d5cc9e";
 
 function EndOfPractice() {
+  const { tr } = useLocale();
   usePageColor(END_COLOR);
   return (
     <main className="ak-practice-end" style={{ backgroundColor: END_COLOR }}>
@@ -25,48 +35,75 @@ function EndOfPractice() {
   );
 }
 
+interface Shown {
+  readonly game: Game;
+  /** False for the first level this page shows. */
+  readonly replacing: boolean;
+  /** The stored level once the levels solved elsewhere are passed. */
+  readonly progress: number;
+}
+
 /** The built-in words, one level after another. */
 export function PracticeGame() {
+  const { prefs, games } = useServices();
+  const { tr } = useLocale();
+  const { progress } = usePrefs();
   const showDialog = useDialog();
   const nav = useNavigation();
+  const { DailyGame } = useRoutes();
   const words = getPracticeWords();
   const finishing = useRef(false);
-  const displayRef = useRef<(result: GameResult) => Promise<void>>(() => Promise.resolve());
+  const onResultNow = useRef<(result: GameResult) => Promise<void>>(() => Promise.resolve());
 
-  const loadGame = useCallback(
-    () => loadPracticeGame(words, UserPrefs, (answer) => Game.load(answer, { onSuceess: (r) => void displayRef.current(r) })),
-    [words],
+  const gameOf = useCallback(
+    (answer: GameAnswer) => Game.load(answer, games, { onSuceess: (r) => void onResultNow.current(r) }),
+    [games],
   );
-  const [game, setGame] = useState<Game>(loadGame);
+  // The first level is found while drawing; passing the solved ones writes to the store, so that waits for the effect.
+  const [shown, setShown] = useState<Shown>(() => {
+    const start = practiceStart(words, prefs.progress, (answer) => Game.load(answer, games).complete);
+    return { game: gameOf(words[start.index]), replacing: false, progress: start.progress };
+  });
+  useLayoutEffect(() => catchUp(prefs, shown.progress, words.length), [prefs, shown, words]);
+  const next = useCallback(() => {
+    const game = loadPracticeGame(words, prefs, gameOf);
+    setShown({ game, replacing: true, progress: prefs.progress });
+  }, [words, prefs, gameOf]);
 
   // Another practice page opened above may have passed levels meanwhile.
   const visible = usePageVisible();
+  const game = shown.game;
   useEffect(() => {
-    if (visible && !finishing.current && !isCurrentLevel(words, UserPrefs.progress, game.answer)) setGame(loadGame());
-  }, [visible, game, words, loadGame]);
+    if (visible && !finishing.current && !isCurrentLevel(words, prefs.progress, game.answer)) next();
+  }, [visible, game, words, prefs, next]);
 
-  const displayResult = async (result: GameResult): Promise<void> => {
-    // A second give-up tap (or a win during one) must not pass two levels;
-    // a result of a level already passed elsewhere must not pass the next one.
-    if (finishing.current || !isCurrentLevel(words, UserPrefs.progress, result.answer)) return;
-    finishing.current = true;
-    try {
-      await finishLevel(
-        words.length,
-        UserPrefs,
-        () =>
-          showDialog<void>((close) => <ResultWidget result={result} onClose={() => close()} />, {
-            label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
-          }).then(() => undefined),
-        () => setGame(loadGame()),
-      );
-    } finally {
-      finishing.current = false;
-    }
-  };
-  displayRef.current = displayResult;
+  const displayResult = useCallback(
+    async (result: GameResult): Promise<void> => {
+      // A second give-up tap (or a win during one) must not pass two levels;
+      // a result of a level already passed elsewhere must not pass the next one.
+      if (finishing.current || !isCurrentLevel(words, prefs.progress, result.answer)) return;
+      finishing.current = true;
+      try {
+        await finishLevel(
+          words.length,
+          prefs,
+          () =>
+            showDialog<void>((close) => <ResultWidget result={result} onClose={() => close()} />, {
+              label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
+            }).then(() => undefined),
+          next,
+        );
+      } finally {
+        finishing.current = false;
+      }
+    },
+    [words, prefs, showDialog, tr, next],
+  );
+  useLayoutEffect(() => {
+    onResultNow.current = displayResult;
+  }, [displayResult]);
 
-  if (isEndOfPractice(UserPrefs.progress, words.length)) return <EndOfPractice />;
+  if (isEndOfPractice(progress, words.length)) return <EndOfPractice />;
 
   const header = () => (
     <div className="ak-practice__header">
@@ -79,7 +116,7 @@ export function PracticeGame() {
   );
 
   const footer = (g: Game) =>
-    giveUpShown(UserPrefs.progress, g.tries) ? (
+    giveUpShown(progress, g.tries) ? (
       <div className="ak-practice__footer">
         <button
           type="button"
@@ -91,5 +128,7 @@ export function PracticeGame() {
       </div>
     ) : null;
 
-  return <GameWidget game={game} header={header} footer={footer} />;
+  return (
+    <GameWidget key={gameKey(shown.game)} game={shown.game} replacing={shown.replacing} header={header} footer={footer} />
+  );
 }

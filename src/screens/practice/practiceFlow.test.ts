@@ -1,46 +1,45 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { tr } from "../../i18n";
 import { getPracticeWords } from "../../game/builtinWords";
 import { Game } from "../../game/game";
-import { UserPrefs } from "../../services/userPrefs";
-import { loadRealWordListForTests } from "../../game/words.testSupport";
-import { consoleAnalytics, setAnalytics } from "../../services/analytics";
+import type { WordList } from "../../game/words";
+import { realWordList } from "../../game/words.testSupport";
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
+import type { AppServices } from "../../services/appServices";
+import { recordingAnalytics, testServices } from "../../app/testServices";
 import { finishLevel, giveUpShown, isCurrentLevel, isEndOfPractice, loadPracticeGame } from "./practiceFlow";
 
 let store: MemoryStore;
 let sent: string[];
+let words_: WordList;
+let app: AppServices;
 
-beforeAll(loadRealWordListForTests);
+beforeAll(async () => {
+  words_ = await realWordList();
+});
 
 async function start(stored: Record<string, number | string> = {}): Promise<void> {
-  UserPrefs._resetForTests();
   store = createMemoryStore({ initState: 2, tutorialIndex: 3, ...stored });
-  await UserPrefs.init(store);
+  const analytics = recordingAnalytics();
+  sent = analytics.sent;
+  app = await testServices({ store, words: words_, analytics });
 }
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  sent = [];
-  setAnalytics({
-    logEvent: (name, params) => sent.push(`${name} ${JSON.stringify(params ?? {})}`),
-    setUserProperty: (name, value) => sent.push(`${name}=${value}`),
-  });
   await start();
 });
 
 afterEach(() => {
-  setAnalytics(consoleAnalytics);
   vi.restoreAllMocks();
 });
 
 const words = () => getPracticeWords();
-const load = () => loadPracticeGame(words(), UserPrefs, (a) => Game.load(a));
+const load = () => loadPracticeGame(words(), app.prefs, (a) => Game.load(a, app.games));
 
 /** Stores a solved game for `word`, as the daily game would. */
 function solve(word: string): void {
   const answer = words().find((a) => a.answer === word)!;
-  const game = Game.load(answer);
+  const game = Game.load(answer, app.games);
   game.addGuess(word);
   expect(game.complete).toBe(true);
 }
@@ -74,7 +73,7 @@ describe("giveUpShown", () => {
 describe("loadPracticeGame", () => {
   it("gives a fresh player मेघ as level 1", () => {
     const game = load();
-    expect([game.answer.answer, game.answer.title]).toEqual(["मेघ", tr("practiceGame.level", [1])]);
+    expect([game.answer.answer, app.translator.text(game.answer.title)]).toEqual(["मेघ", app.translator.tr("practiceGame.level", [1])]);
     expect(sent).toEqual([]);
   });
 
@@ -83,7 +82,7 @@ describe("loadPracticeGame", () => {
     solve(words()[1].answer);
     const game = load();
     expect(game.answer).toBe(words()[2]);
-    expect(UserPrefs.progress).toBe(2);
+    expect(app.prefs.progress).toBe(2);
     expect(store.getInt("progress")).toBe(2);
     expect(sent).toEqual(["level=2", 'level_end {"level_name":"2"}', "level=3", 'level_start {"level_name":"3"}']);
   });
@@ -94,8 +93,8 @@ describe("loadPracticeGame", () => {
     solve(words()[91].answer);
     const game = load();
     expect(game.answer).toBe(words()[91]);
-    expect(UserPrefs.progress).toBe(91);
-    expect(isEndOfPractice(UserPrefs.progress, words().length)).toBe(true);
+    expect(app.prefs.progress).toBe(91);
+    expect(isEndOfPractice(app.prefs.progress, words().length)).toBe(true);
   });
 
   it("a stored level past the list's end loads the last entry instead of failing", async () => {
@@ -124,12 +123,12 @@ describe("finishLevel", () => {
     let close: () => void = () => {};
     const finished = finishLevel(
       words().length,
-      UserPrefs,
+      app.prefs,
       () => {
-        order.push(`result shown at progress ${UserPrefs.progress}`);
+        order.push(`result shown at progress ${app.prefs.progress}`);
         return new Promise((r) => (close = r));
       },
-      () => order.push(`next level ${UserPrefs.progress + 1}`),
+      () => order.push(`next level ${app.prefs.progress + 1}`),
     );
     await Promise.resolve();
     expect(order).toEqual(["result shown at progress 1"]);
@@ -141,8 +140,8 @@ describe("finishLevel", () => {
   it("on the last playable level shows the result and loads nothing new when nothing is left", async () => {
     await start({ progress: 91 });
     const order: string[] = [];
-    await finishLevel(words().length, UserPrefs, async () => void order.push("result"), () => order.push("next"));
+    await finishLevel(words().length, app.prefs, async () => void order.push("result"), () => order.push("next"));
     expect(order).toEqual(["result"]);
-    expect(UserPrefs.progress).toBe(91);
+    expect(app.prefs.progress).toBe(91);
   });
 });

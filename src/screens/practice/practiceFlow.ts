@@ -23,10 +23,6 @@ export interface PracticeProgress {
   makeProgress(total: number): boolean;
 }
 
-/**
- * The game of the current level, skipping levels whose word is already solved
- * (here or in another mode); each skip is a passed level.
- */
 /** Position of the level played at `progress`; a stored level past the end plays the last entry. */
 function levelIndex(progress: number, total: number): number {
   return Math.min(Math.max(0, progress), total - 1);
@@ -40,15 +36,36 @@ export function isCurrentLevel(words: readonly GameAnswer[], progress: number, a
   return words[levelIndex(progress, words.length)]?.answer === answer.answer;
 }
 
+/**
+ * Where play starts from `progress`: past every level whose word is already
+ * solved (here or in another mode), up to the last entry. Nothing is stored;
+ * `catchUp` stores it.
+ */
+export function practiceStart(
+  words: readonly GameAnswer[],
+  progress: number,
+  solved: (answer: GameAnswer) => boolean,
+): { progress: number; index: number } {
+  for (let p = progress; ; p++) {
+    const index = levelIndex(p, words.length);
+    if (!solved(words[index]) || p >= words.length - 1) return { progress: p, index };
+  }
+}
+
+/** Passes the stored level on to `progress`, one level at a time, each with its analytics. */
+export function catchUp(prefs: PracticeProgress, progress: number, total: number): void {
+  while (prefs.progress < progress && prefs.makeProgress(total));
+}
+
+/** The game of the current level, passing the levels already solved. */
 export function loadPracticeGame(
   words: readonly GameAnswer[],
   prefs: PracticeProgress,
   load: (answer: GameAnswer) => Game,
 ): Game {
-  for (;;) {
-    const game = load(words[levelIndex(prefs.progress, words.length)]);
-    if (!game.complete || !prefs.makeProgress(words.length)) return game;
-  }
+  const start = practiceStart(words, prefs.progress, (answer) => load(answer).complete);
+  catchUp(prefs, start.progress, words.length);
+  return load(words[start.index]);
 }
 
 /**

@@ -1,13 +1,9 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useMemo, useRef, useState } from "react";
-import { tr } from "../../i18n";
 import type { GameResult } from "../../game/game";
-import { UserPrefs } from "../../services/userPrefs";
-import { analytics } from "../../services/analytics";
 import type { ReviewPort } from "../../platform/ports";
-import { webReview } from "../../platform/web/reviewWeb";
-import { getStartup } from "../../app/startup";
+import { useLocale, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
@@ -15,23 +11,15 @@ import { clipForDisplay } from "../../ui/longText";
 import { READABLE_SCALE } from "../../ui/fit";
 import { Icon } from "../../ui/icons/Icon";
 import { elementCapture } from "../../ui/screenshot";
-import { shareScreenShot } from "../../services/share";
 import { LineWidget } from "../board/LineWidget";
 import { resultShareText, shareLine, shouldRequestReview, triesOf } from "./result";
 import "./ResultWidget.css";
 
-let given: ReviewPort | null = null;
-
-/** Replaces the review service of start-up (tests, previews). */
-export function setReviewService(port: ReviewPort | null): void {
-  given = port;
-}
-
-async function maybeRequestReview(): Promise<void> {
-  const review = given ?? getStartup()?.services?.review ?? webReview;
+/** Asks for a review on the starts the rule picks, when the store offers one; failures are only logged. */
+async function maybeRequestReview(review: ReviewPort, runCount: number): Promise<void> {
   try {
     if (!(await review.isAvailable())) return;
-    if (shouldRequestReview(UserPrefs.runCount)) await review.requestReview();
+    if (shouldRequestReview(runCount)) await review.requestReview();
   } catch (e) {
     log(`review: ${describe(e)}`);
   }
@@ -39,6 +27,8 @@ async function maybeRequestReview(): Promise<void> {
 
 /** The card shown when a game ends; `onClose` ends the dialog that holds it. */
 export function ResultWidget({ result, onClose }: { result: GameResult; onClose: () => void }) {
+  const { review, prefs, analytics, settings, share: sharer } = useServices();
+  const { locale, tr, text } = useLocale();
   const [sharing, setSharing] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const shot = useRef<HTMLDivElement>(null);
@@ -47,18 +37,18 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
 
   const { answer, won, lines } = result;
   const tries = triesOf(lines);
-  const title = answer.title;
+  const title = text(answer.title);
 
   const close = () => {
     onClose();
-    void maybeRequestReview();
+    void maybeRequestReview(review, prefs.runCount);
   };
 
   const share = () => {
     setSharing(true);
     analytics.logEvent("share_pressed");
     const el = root.current;
-    shareScreenShot(capture, resultShareText(title, tries), {
+    sharer.shareScreenShot(capture, resultShareText(tr, title, tries, settings.appUrl), {
       box: () => {
         const r = el?.getBoundingClientRect();
         return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : { x: 0, y: 0, width: 0, height: 0 };
@@ -91,7 +81,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
                 </div>
                 <div className="ak-result__gap10" />
                 <div className="ak-result__line">
-                  {sharing ? shareLine(title, tries) : tr("gameResult.completed", [title])}
+                  {sharing ? shareLine(tr, title, tries) : tr("gameResult.completed", [title])}
                 </div>
                 <div className="ak-result__gap50" />
                 {sharing ? (
@@ -128,7 +118,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
               </div>
             </FitBox>
           </div>
-          <button type="button" className="ak-result__close" onClick={close} aria-label={closeLabel()} data-testid="result-close">
+          <button type="button" className="ak-result__close" onClick={close} aria-label={closeLabel(locale)} data-testid="result-close">
             <Icon name="close" size="calc(24 * var(--t))" color="#000" />
           </button>
         </div>

@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readSettings, settings } from "../../config/settings";
-import { initTranslations } from "../../i18n";
+import { Translator } from "../../i18n";
 import { helpShareArgs, resultShareText, shareLine, shouldRequestReview } from "./result";
+import { translatorFor } from "../../i18n/catalogues.testSupport";
 
-beforeAll(() => initTranslations({ store: null, deviceLocales: ["en-US"] }));
+const { tr } = translatorFor("en_US");
 
 describe("helpShareArgs", () => {
   it.each([
@@ -25,8 +26,8 @@ describe("result texts", () => {
     [2, "I solved “Word for 5 March” in 2 tries!"],
     [6, "I solved “Word for 5 March” in 6 tries!"],
   ])("%d tries", (tries, line) => {
-    expect(shareLine("Word for 5 March", tries)).toBe(line);
-    expect(resultShareText("Word for 5 March", tries, "https://play.test/akshar")).toBe(
+    expect(shareLine(tr, "Word for 5 March", tries)).toBe(line);
+    expect(resultShareText(tr, "Word for 5 March", tries, "https://play.test/akshar")).toBe(
       `${line}\n\nPlay the daily Hindi word game with me: https://play.test/akshar`,
     );
   });
@@ -37,13 +38,13 @@ describe("result texts", () => {
     [{ VITE_APP_URL: "" }, "https://akshar.example.org"],
     [{}, "https://akshar.example.org"],
   ])("a build with %j links to %s", (env, url) => {
-    expect(resultShareText("t", 2, readSettings(env).appUrl)).toBe(
+    expect(resultShareText(tr, "t", 2, readSettings(env).appUrl)).toBe(
       `I solved “t” in 2 tries!\n\nPlay the daily Hindi word game with me: ${url}`,
     );
   });
 
   it("links to this build's address unless told another", () => {
-    expect(resultShareText("t", 2).endsWith(`: ${settings.appUrl}`)).toBe(true);
+    expect(resultShareText(tr, "t", 2).endsWith(`: ${settings.appUrl}`)).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { settings } from "../../config/settings";
-import { tr } from "../../i18n";
+import type { AppTranslate as Translate } from "../../i18n";
 import { allCharacters, matra } from "../../text/string";
 
 /** Submitted guesses: the rows without the hint row. */
@@ -8,7 +8,7 @@ export function triesOf(lines: readonly unknown[]): number {
 }
 
 /** The line shown on the card's sharing form. */
-export function shareLine(title: string, tries: number): string {
+export function shareLine(tr: Translate, title: string, tries: number): string {
   return tries === 1 ? tr("gameResult.shareMessageFor1Tries", [title]) : tr("gameResult.shareMessage", [title, tries]);
 }
 
@@ -17,7 +17,7 @@ export function shareLine(title: string, tries: number): string {
  * invitation with the app's address. The address is a build setting, so the
  * catalogue holds only the words before it.
  */
-export function resultShareText(title: string, tries: number, appUrl: string = settings.appUrl): string {
+export function resultShareText(tr: Translate, title: string, tries: number, appUrl: string = settings.appUrl): string {
   const key = tries === 1 ? "gameResult.shareMessageFor1Tries" : "gameResult.shareMessage";
   return `${tr(key, [title, tries])}\n\n${tr("app.url")} ${appUrl}`;
 }
@@ -33,6 +33,6 @@ export function helpShareArgs(answer: string): [string, string] {
   return [units.map(matra).join("_"), String(units.length)];
 }
 
-export function helpShareText(answer: string): string {
+export function helpShareText(tr: Translate, answer: string): string {
   return tr("shareHelp.message", helpShareArgs(answer));
 }

@@ -1,5 +1,4 @@
-import { tr } from "../../i18n";
-import { UserPrefs } from "../../services/userPrefs";
+import { useLocale, usePrefs } from "../ServicesContext";
 import { transitionKeys } from "./tutorialFlow";
 import "./TransitionPage.css";
 import { RaisedButton } from "../../ui/RaisedButton";
@@ -9,7 +8,8 @@ import { RaisedButton } from "../../ui/RaisedButton";
  * so the index names the step just finished.
  */
 export function TransitionPage({ onClose }: { onClose: () => void }) {
-  const keys = transitionKeys(UserPrefs.tutorialIndex);
+  const { tr } = useLocale();
+  const keys = transitionKeys(usePrefs().tutorialIndex);
   return (
     <div className="ak-transition">
       <div className="ak-transition__column">

@@ -1,30 +1,33 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Game } from "../../game/game";
-import { UserPrefs } from "../../services/userPrefs";
-import { _resetWordListForTests, setWordListSource } from "../../game/words";
-import { loadRealWordListForTests } from "../../game/words.testSupport";
-import { consoleAnalytics, setAnalytics } from "../../services/analytics";
-import { createMemoryStore } from "../../platform/memoryStore";
+import { WordList } from "../../game/words";
+import { realWordList } from "../../game/words.testSupport";
+import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
+import type { AppServices } from "../../services/appServices";
+import { recordingAnalytics, testServices } from "../../app/testServices";
 import { _onIntroEnd } from "../help/gameIntro";
 import { completeEvent, generateNextTutorial, guessEvents, transitionKeys, tutorialGame, type TutorialHost } from "./tutorialFlow";
 
 let sent: string[];
+let words: WordList;
+let app: AppServices;
 
-beforeAll(loadRealWordListForTests);
+beforeAll(async () => {
+  words = await realWordList();
+});
+
+async function start(store: MemoryStore, list: WordList = words): Promise<void> {
+  const analytics = recordingAnalytics();
+  sent = analytics.sent;
+  app = await testServices({ store, words: list, analytics });
+}
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  sent = [];
-  setAnalytics({
-    logEvent: (name, params) => sent.push(`${name} ${JSON.stringify(params ?? {})}`),
-    setUserProperty: (name, value) => sent.push(`${name}=${value}`),
-  });
-  UserPrefs._resetForTests();
-  await UserPrefs.init(createMemoryStore({ initState: 1 }));
+  await start(createMemoryStore({ initState: 1 }));
 });
 
 afterEach(() => {
-  setAnalytics(consoleAnalytics);
   vi.restoreAllMocks();
 });
 
@@ -72,7 +75,7 @@ function makeHost() {
   const solved = new Promise<void>((r) => (finished = r));
   const host: TutorialHost = {
     showTransition: (k) => {
-      log.push(`transition ${k} (index ${UserPrefs.tutorialIndex})`);
+      log.push(`transition ${k} (index ${app.prefs.tutorialIndex})`);
       return Promise.resolve();
     },
     setGame: (g) => {
@@ -89,17 +92,17 @@ function makeHost() {
 
 describe("the tutorial run", () => {
   it("goes through the three steps with their rows, events and stored index", async () => {
-    await _onIntroEnd(() => UserPrefs.firstRunDone());
+    await _onIntroEnd(app, () => app.prefs.firstRunDone());
     const { host, log, current, solved } = makeHost();
     let pendingStep: Promise<void> = Promise.resolve();
-    const onSolved = (g: Game) => (pendingStep = generateNextTutorial(g, host));
-    let game = tutorialGame(UserPrefs.tutorialIndex, onSolved);
+    const onSolved = (g: Game) => (pendingStep = generateNextTutorial(app, g, host));
+    let game = tutorialGame(app, app.prefs.tutorialIndex, onSolved);
     expect(game.tries).toBe(2);
     sent.length = 0;
 
     expect(game.addGuess("समय")).toBe("");
     await pendingStep;
-    expect(UserPrefs.tutorialIndex).toBe(1);
+    expect(app.prefs.tutorialIndex).toBe(1);
     game = current();
     expect(game.answer.answer).toBe("बादल");
 
@@ -131,46 +134,39 @@ describe("the tutorial run", () => {
       't3g1 {"guess":"किताब"}',
       't3complete {"tries":1}',
     ]);
-    expect(UserPrefs.tutorialIndex).toBe(3);
+    expect(app.prefs.tutorialIndex).toBe(3);
   });
 
   it("stores the new index before the transition page shows", async () => {
     const store = createMemoryStore({ initState: 2 });
-    UserPrefs._resetForTests();
-    await UserPrefs.init(store);
+    await start(store);
     let seen: number | null | undefined;
     const { host } = makeHost();
     host.showTransition = () => {
       seen = store.getInt("tutorialIndex");
       return new Promise(() => {}); // the player closes the app here
     };
-    const game = tutorialGame(0, (g) => void generateNextTutorial(g, host));
+    const game = tutorialGame(app, 0, (g) => void generateNextTutorial(app, g, host));
     game.addGuess("समय");
     await Promise.resolve();
     expect(seen).toBe(1);
   });
 
   it("moves on to step 2 without its prepared rows when the word list cannot be loaded", async () => {
-    const solvedStep1 = tutorialGame(0, () => {});
+    await start(createMemoryStore({ initState: 1 }), new WordList(() => Promise.reject(new Error("offline"))));
+    const solvedStep1 = tutorialGame(app, 0, () => {});
     solvedStep1.addGuess("समय");
-    _resetWordListForTests();
-    setWordListSource(() => Promise.reject(new Error("offline")));
-    try {
-      const { host, log } = makeHost();
-      await generateNextTutorial(solvedStep1, host);
-      expect(log).toEqual(["transition 1 (index 1)", "step बादल rows "]);
-      expect(vi.mocked(console.log).mock.calls.flat().join("\n")).toContain("offline");
-    } finally {
-      _resetWordListForTests();
-      await loadRealWordListForTests();
-    }
+    const { host, log } = makeHost();
+    await generateNextTutorial(app, solvedStep1, host);
+    expect(log).toEqual(["transition 1 (index 1)", "step बादल rows "]);
+    expect(vi.mocked(console.log).mock.calls.flat().join("\n")).toContain("offline");
   });
 
   it("does not add the prepared rows to a step whose word is already solved", async () => {
-    const solvedEarlier = tutorialGame(1, () => {});
+    const solvedEarlier = tutorialGame(app, 1, () => {});
     solvedEarlier.addGuess("बादल");
     const { host, current } = makeHost();
-    await generateNextTutorial(tutorialGame(0, () => {}), host);
+    await generateNextTutorial(app, tutorialGame(app, 0, () => {}), host);
     expect(current().lines.slice(0, -1).map((l) => l.cells.map((c) => c.value).join(""))).toEqual(["बादल"]);
   });
 });

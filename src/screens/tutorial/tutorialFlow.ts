@@ -1,15 +1,13 @@
-import type { TranslationKey } from "../../i18n";
 /**
  * The tutorial's rules without any view: which analytics events a step
  * sends, which rows a step starts with, and the texts of its transition page.
  */
+import type { AppTranslate, TranslationKey } from "../../i18n";
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { getTutorialWords } from "../../game/builtinWords";
-import { Game } from "../../game/game";
-import { UserPrefs } from "../../services/userPrefs";
-import { wordListReady } from "../../game/words";
-import { analytics, type AnalyticsParams } from "../../services/analytics";
+import { Game, type GameContext } from "../../game/game";
+import type { AnalyticsParams, AnalyticsPort } from "../../services/analytics";
 
 export interface TutorialEvent {
   readonly name: string;
@@ -75,15 +73,30 @@ export interface TutorialHost {
   openDailyGame(): void;
 }
 
-function report(events: readonly TutorialEvent[]): void {
+/** What the flow reaches outside itself (the app's services give all of it). */
+export interface TutorialDeps {
+  readonly prefs: {
+    readonly tutorialIndex: number;
+    readonly tooltipsPressed: number;
+    makeTutorialProgress(total: number): boolean;
+  };
+  readonly analytics: AnalyticsPort;
+  readonly games: GameContext;
+  readonly words: { ready(): Promise<void> };
+  /** Titles the steps when they are first built. */
+  readonly translator: { readonly tr: AppTranslate };
+}
+
+function report(analytics: AnalyticsPort, events: readonly TutorialEvent[]): void {
   for (const e of events) analytics.logEvent(e.name, e.params);
 }
 
 /** The game of the step at `index`, with its saved rows, reporting every input. */
-export function tutorialGame(index: number, onSolved: (game: Game) => void): Game {
-  const game: Game = Game.load(getTutorialWords()[index], {
+export function tutorialGame(deps: TutorialDeps, index: number, onSolved: (game: Game) => void): Game {
+  const { prefs, analytics } = deps;
+  const game: Game = Game.load(getTutorialWords(deps.translator.tr)[index], deps.games, {
     // Called by addGuess before the input is checked, so `tries` is still the old count.
-    onGuess: (input) => report(guessEvents(UserPrefs.tutorialIndex, game.tries, input, UserPrefs.tooltipsPressed)),
+    onGuess: (input) => report(analytics, guessEvents(prefs.tutorialIndex, game.tries, input, prefs.tooltipsPressed)),
     onSuceess: () => onSolved(game),
   });
   return game;
@@ -93,22 +106,23 @@ export function tutorialGame(index: number, onSolved: (game: Game) => void): Gam
  * A step was solved: report it, move the stored step on, show the transition
  * page, then either the next step (step 2 with its prepared rows) or the daily game.
  */
-export async function generateNextTutorial(solved: Game, host: TutorialHost): Promise<void> {
-  const total = getTutorialWords().length;
-  report([completeEvent(UserPrefs.tutorialIndex, solved.tries)]);
-  const more = UserPrefs.makeTutorialProgress(total);
-  await host.showTransition(UserPrefs.tutorialIndex);
+export async function generateNextTutorial(deps: TutorialDeps, solved: Game, host: TutorialHost): Promise<void> {
+  const { prefs, analytics } = deps;
+  const total = getTutorialWords(deps.translator.tr).length;
+  report(analytics, [completeEvent(prefs.tutorialIndex, solved.tries)]);
+  const more = prefs.makeTutorialProgress(total);
+  await host.showTransition(prefs.tutorialIndex);
   if (!more) {
     host.openDailyGame();
     return;
   }
-  const index = UserPrefs.tutorialIndex;
-  const next = tutorialGame(index, (g) => void generateNextTutorial(g, host));
+  const index = prefs.tutorialIndex;
+  const next = tutorialGame(deps, index, (g) => void generateNextTutorial(deps, g, host));
   const rows = preparedRows(index);
   // A step already solved elsewhere keeps its rows as they are.
   if (rows.length > 0 && !next.complete) {
     try {
-      await wordListReady();
+      await deps.words.ready();
       for (const guess of rows) next.addGuess(guess);
     } catch (e) {
       // Without the list the step starts without its rows rather than never.

@@ -1,15 +1,15 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useEffect, type ReactNode } from "react";
-import { currentLocale, tr } from "../../i18n";
 import type { UpdateInfo } from "../../platform/ports";
 import { useDialog } from "../../ui/Dialog";
-import { useRootServices } from "../../app/appServices";
+import { useLocale, useServices } from "../ServicesContext";
 import { lastPromptShown, promptDue, promptTexts, recordPromptShown } from "./updatePrompt";
 import "./UpdatePrompt.css";
 
 function PromptCard({ info, onUpdate }: { info: UpdateInfo; onUpdate: () => void }) {
-  const t = promptTexts(currentLocale(), {
+  const { locale, tr } = useLocale();
+  const t = promptTexts(locale, {
     appName: tr("app.title"),
     storeVersion: info.storeVersion,
     installedVersion: info.installedVersion,
@@ -43,7 +43,7 @@ function PromptCard({ info, onUpdate }: { info: UpdateInfo; onUpdate: () => void
  * once in three days. It has one way out: updating.
  */
 export function UpdatePrompt({ children }: { children: ReactNode }) {
-  const { update, store } = useRootServices();
+  const { update, store } = useServices();
   const showDialog = useDialog();
 
   useEffect(() => {
@@ -51,9 +51,9 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
     let shown = false;
     return update.onUpdateWaiting((info) => {
       const now = Date.now();
-      if (shown || (store !== null && !promptDue(lastPromptShown(store), now))) return;
+      if (shown || !promptDue(lastPromptShown(store), now)) return;
       shown = true;
-      if (store !== null) recordPromptShown(store, now);
+      recordPromptShown(store, now);
       void showDialog<void>(
         (close) => (
           <PromptCard

@@ -1,7 +1,6 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useEffect, useState } from "react";
-import { tr } from "../../i18n";
 import type { GameAnswer, HintItem } from "../../game/answer";
 import { argbToCss } from "../../ui/color";
 import { closeLabel } from "../../ui/closeLabel";
@@ -10,16 +9,19 @@ import { clipForDisplay } from "../../ui/longText";
 import { READABLE_SCALE } from "../../ui/fit";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { Icon } from "../../ui/icons/Icon";
+import { useLocale, useServices } from "../ServicesContext";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 
 /** Yesterday's word and its meaning, over the word's own drifting hint items. */
 export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose: () => void }) {
+  const { rasterize } = useServices();
+  const { locale, tr } = useLocale();
   const [hintItems, setHintItems] = useState<readonly HintItem[]>([]);
 
   useEffect(() => {
     let shown = true;
-    answer.hintIcons.then(
+    answer.hintIcons(rasterize).then(
       (items) => {
         // Items that arrive after the panel has closed are dropped.
         if (shown) setHintItems(items);
@@ -29,7 +31,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
     return () => {
       shown = false;
     };
-  }, [answer]);
+  }, [answer, rasterize]);
 
   const background = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
   return (
@@ -59,7 +61,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
           </div>
         </FitBox>
       </div>
-      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel()} data-testid="yesterday-close">
+      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="yesterday-close">
         <Icon name="close" size="calc(24 * var(--t))" color="#000" />
       </button>
     </div>

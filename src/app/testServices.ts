@@ -1,0 +1,100 @@
+/**
+ * The services object for tests: the app's own parts over an in-memory store,
+ * with whatever a test gives instead. Only tests import this module.
+ */
+import { settings, type Settings } from "../config/settings";
+import type { RasterImage, SvgRasterizer } from "../game/answer";
+import { systemClock, type Clock } from "../game/clock";
+import { WordList } from "../game/words";
+import type { LocaleName } from "../i18n";
+import { translatorFor } from "../i18n/catalogues.testSupport";
+import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
+import { createInertBackButton } from "../platform/native/backButton";
+import type { NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
+import type { UpdateService } from "../platform/services";
+import { guardedAnalytics, type AnalyticsParams, type AnalyticsPort } from "../services/analytics";
+import { Notifications } from "../services/notifications";
+import { createShareService } from "../services/share";
+import { UserPrefs } from "../services/userPrefs";
+import type { FeedSource } from "../services/wotd";
+import type { AppServices } from "../services/appServices";
+import { StartupNotices } from "../services/startupNotices";
+
+/** Analytics that keeps every call as a line: "name {params}" for events, "name=value" for properties. */
+export function recordingAnalytics(): AnalyticsPort & { readonly sent: string[] } {
+  const sent: string[] = [];
+  return {
+    sent,
+    logEvent: (name: string, params?: AnalyticsParams) => void sent.push(`${name} ${JSON.stringify(params ?? {})}`),
+    setUserProperty: (name: string, value: string) => void sent.push(`${name}=${value}`),
+  };
+}
+
+/** A source that hands over one fixed value, as if the database held it. */
+export function fixedFeed(node: unknown): FeedSource {
+  return {
+    get: async () => node,
+    subscribe(onValue) {
+      onValue(node);
+      return () => {};
+    },
+  };
+}
+
+const noPictures: SvgRasterizer = (svg) =>
+  Promise.resolve<RasterImage>({ width: 1, height: 1, source: `raster of ${svg.length} characters` });
+
+const noReview: ReviewPort = { isAvailable: () => Promise.resolve(false), requestReview: () => Promise.resolve() };
+const noUrl: UrlOpener = { open: () => {} };
+
+export interface TestServicesOptions {
+  /** Stored values to start from, or the store itself. */
+  stored?: Record<string, number | string>;
+  store?: MemoryStore;
+  locale?: LocaleName;
+  clock?: Clock;
+  /** The "wotd" node's source; none by default (every read fails, the fixed words are played). */
+  feed?: FeedSource | null;
+  analytics?: AnalyticsPort;
+  /** None by default: a guess that needs the list throws. */
+  words?: WordList;
+  rasterize?: SvgRasterizer;
+  notifications?: NotificationsPort | null;
+  share?: SharePort | null;
+  review?: ReviewPort;
+  update?: UpdateService | null;
+  settings?: Settings;
+}
+
+/** Builds what start-up would, in the same order, without any platform. */
+export async function testServices(opts: TestServicesOptions = {}): Promise<AppServices> {
+  const store = opts.store ?? createMemoryStore(opts.stored ?? {});
+  const clock = opts.clock ?? systemClock;
+  const translator = translatorFor(opts.locale ?? "en_US", store);
+  const analytics = guardedAnalytics(opts.analytics ?? recordingAnalytics());
+  const prefs = await UserPrefs.init(store, { analytics, translate: translator.tr });
+  prefs.setContext(translator.locale);
+  translator.subscribe(() => prefs.setContext(translator.locale));
+  const words = opts.words ?? new WordList(null);
+  const s = opts.settings ?? settings;
+  return {
+    settings: s,
+    native: false,
+    store,
+    prefs,
+    translator,
+    clock,
+    feed: { source: opts.feed ?? null, clock, prefs },
+    analytics,
+    share: createShareService(opts.share ?? null, () => translator.locale),
+    notifications: new Notifications(opts.notifications ?? null, { language: translator, clock }),
+    update: opts.update ?? null,
+    review: opts.review ?? noReview,
+    url: noUrl,
+    back: createInertBackButton(),
+    words,
+    rasterize: opts.rasterize ?? noPictures,
+    games: { prefs, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
+    notices: new StartupNotices(),
+  };
+}

@@ -1,0 +1,34 @@
+/**
+ * What the screens watch: a snapshot that stays the same object until the
+ * next change, and a way to hear of that change. React reads it through
+ * `useSyncExternalStore`; nothing here knows about React.
+ */
+export interface Observable<T> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): T;
+}
+
+/** The listeners of one observable. */
+export class Subscribers {
+  readonly #listeners = new Set<() => void>();
+
+  add(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Tells every listener; one that throws does not keep the others from hearing, and its error goes on after. */
+  notify(): void {
+    let failure: { error: unknown } | null = null;
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure !== null) throw failure.error;
+  }
+}

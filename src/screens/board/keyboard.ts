@@ -1,0 +1,125 @@
+/** The keyboard's rules: what backspace takes away, which keys are coloured and how, and their spoken names. */
+import { CellState } from "../../game/cell";
+import { allCharacters, matra, vyanjan } from "../../text/string";
+import { palette } from "./palette";
+
+/** The conjuncts that have a key of their own; one backspace takes each away whole. */
+export const CONJUNCT_KEYS: readonly string[] = ["क्ष", "त्र", "ज्ञ", "श्र"];
+
+function lastUnit(text: string): string | undefined {
+  try {
+    return allCharacters(text).at(-1);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The input after one press of backspace. */
+export function backspace(text: string): string {
+  if (text === "") return "";
+  const last = lastUnit(text);
+  if (last !== undefined && CONJUNCT_KEYS.includes(last)) return text.slice(0, -3);
+  // Never split a surrogate pair (an emoji from a device keyboard).
+  const tail = text.charCodeAt(text.length - 1);
+  if (text.length >= 2 && tail >= 0xdc00 && tail <= 0xdfff) {
+    const head = text.charCodeAt(text.length - 2);
+    if (head >= 0xd800 && head <= 0xdbff) return text.slice(0, -2);
+  }
+  return text.slice(0, -1);
+}
+
+/** States whose cell shows that its consonant is in the answer. */
+export const PRESENT_STATES: readonly CellState[] = [
+  CellState.correct,
+  CellState.misplaced,
+  CellState.correctVyanjanWithAdhaRemoveAdha,
+  CellState.correctVyanjanWithAdhaAddMatra,
+  CellState.correctVyanjanWithMatraRemoveMatra,
+  CellState.correctVyanjanWithMatraAddAdha,
+  CellState.correctVyanjanWithMatraAndAdhaRemoveMatraAndAdha,
+  CellState.correctVyanjanWithMatraAndAdhaRemoveMatra,
+  CellState.correctVyanjanWithMatraAndAdhaRemoveAdha,
+  CellState.correctVyanjanWithoutMatraAndAdhaAddMatra,
+  CellState.correctVyanjanWithoutMatraAndAdhaAddAdha,
+  CellState.correctVyanjanWithoutMatraAndAdhaAddMatraAndAdha,
+  CellState.misplacedVyanjanWithAdhaRemoveAdha,
+  CellState.misplacedVyanjanWithAdhaAddMatra,
+  CellState.misplacedVyanjanWithMatraRemoveMatra,
+  CellState.misplacedVyanjanWithMatraAddAdha,
+  CellState.misplacedVyanjanWithMatraAndAdhaRemoveMatraAndAdha,
+  CellState.misplacedVyanjanWithMatraAndAdhaRemoveMatra,
+  CellState.misplacedVyanjanWithMatraAndAdhaRemoveAdha,
+  CellState.misplacedVyanjanWithoutMatraAndAdhaAddMatra,
+  CellState.misplacedVyanjanWithoutMatraAndAdhaAddAdha,
+  CellState.misplacedVyanjanWithoutMatraAndAdhaAddMatraAndAdha,
+];
+
+const presentSet = new Set<CellState>(PRESENT_STATES);
+
+interface CellLike {
+  readonly value: string;
+  readonly state: CellState;
+}
+interface LineLike {
+  readonly cells: readonly CellLike[];
+}
+
+/** Keys to colour as present: consonants found so far, then the answer's own signs. */
+export function presentLetters(lines: readonly LineLike[], answer: string): string[] {
+  const out: string[] = [];
+  for (const line of lines) for (const cell of line.cells) if (presentSet.has(cell.state)) out.push(vyanjan(cell.value));
+  const units = allCharacters(answer);
+  for (const unit of units) for (const c of matra(unit)) out.push(matra(c));
+  out.push(units.map(matra).join("").includes("\u094D") ? "\u094D" : "");
+  return out;
+}
+
+/** Keys to colour as absent: consonants of cells that are plainly wrong. */
+export function absentLetters(lines: readonly LineLike[]): string[] {
+  const out: string[] = [];
+  for (const line of lines) for (const cell of line.cells) if (cell.state === CellState.incorrect) out.push(vyanjan(cell.value));
+  return out;
+}
+
+export const KEY_PRESENT = palette.correct;
+export const KEY_ABSENT = palette.incorrect;
+export const KEY_CONTROL = palette.control;
+export const KEY_PLAIN = palette.empty;
+export const BACKSPACE_LABEL = "\u232B";
+export const ENTER_LABEL = "\u23CE";
+
+// A bare combining mark is read out as nothing useful, so these keys get spoken names.
+const KEY_NAMES: Readonly<Record<string, readonly [hindi: string, english: string]>> = {
+  "\u094D": ["हलंत", "halant"],
+  "\u093E": ["आ की मात्रा", "vowel sign aa"],
+  "\u093F": ["इ की मात्रा", "vowel sign i"],
+  "\u0940": ["ई की मात्रा", "vowel sign ii"],
+  "\u0941": ["उ की मात्रा", "vowel sign u"],
+  "\u0942": ["ऊ की मात्रा", "vowel sign uu"],
+  "\u0947": ["ए की मात्रा", "vowel sign e"],
+  "\u0948": ["ऐ की मात्रा", "vowel sign ai"],
+  "\u094B": ["ओ की मात्रा", "vowel sign o"],
+  "\u094C": ["औ की मात्रा", "vowel sign au"],
+  "\u0943": ["ऋ की मात्रा", "vowel sign vocalic r"],
+  "\u0902": ["अनुस्वार", "anusvara"],
+  "\u093C": ["नुक़्ता", "nukta"],
+  "\u0903": ["विसर्ग", "visarga"],
+  "\u0901": ["चंद्रबिंदु", "chandrabindu"],
+  [BACKSPACE_LABEL]: ["मिटाएँ", "Backspace"],
+  [ENTER_LABEL]: ["दर्ज करें", "Enter"],
+};
+
+/** Accessible name of a key: the label itself unless that is a sign or a control symbol. */
+export function keyName(label: string, locale: string): string {
+  const names = KEY_NAMES[label];
+  if (names === undefined) return label;
+  return locale.startsWith("hi") ? names[0] : names[1];
+}
+
+/** Present wins over absent; control keys have their own colour. */
+export function keyColor(label: string, present: readonly string[], absent: readonly string[]): number {
+  if (present.includes(label)) return KEY_PRESENT;
+  if (absent.includes(label)) return KEY_ABSENT;
+  if (label === BACKSPACE_LABEL || label === ENTER_LABEL) return KEY_CONTROL;
+  return KEY_PLAIN;
+}

@@ -1,0 +1,57 @@
+import type { LocaleName } from "../../i18n";
+import { Countdown } from "../../ui/Countdown";
+import { Icon } from "../../ui/icons/Icon";
+import { RaisedButton } from "../../ui/RaisedButton";
+import { useLocale, usePrefs, useServices } from "../ServicesContext";
+import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
+
+/** What the countdown button does, for those who cannot see its bell. */
+const reminderHint: Record<LocaleName, string> = {
+  en_US: "Tap for a daily reminder",
+  hi_IN: "रोज़ याद दिलाने के लिए दबाएँ",
+};
+
+export interface DailyFooterProps {
+  /** The bell shows while reminders are not allowed. */
+  notificationsOff: boolean;
+  onAskForReminder: () => void;
+  /** The countdown reached the next word. */
+  onNextWord: () => void;
+  onOpenPractice: () => void;
+}
+
+/**
+ * Under a solved board: the countdown to the next word (measured from when
+ * this footer is shown: a new game has a new footer), the reminder offer and
+ * the way to practice at the level reached.
+ */
+export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, onOpenPractice }: DailyFooterProps) {
+  const { locale, tr } = useLocale();
+  const { clock } = useServices();
+  // Coming back from practice shows the level reached there.
+  const { progress } = usePrefs();
+  return (
+    <div className="ak-daily-footer" data-testid="daily-footer">
+      <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
+      <p className="ak-daily-footer__text">{tr("dailyGame.line2")}</p>
+      <button type="button" className="ak-flat-button ak-daily-footer__timer" onClick={onAskForReminder} data-testid="daily-countdown">
+        <Countdown
+          durationMs={getCountdownDuration(0, clock())}
+          onEnd={onNextWord}
+          format={formatCountdown}
+          nextChange={msUntilNextTick}
+        />
+        <span className="ak-visually-hidden">{reminderHint[locale]}</span>
+        {notificationsOff && (
+          <span data-testid="daily-bell" className="ak-daily-footer__bell">
+            <Icon name="bell" size="calc(24 * var(--t))" />
+          </span>
+        )}
+      </button>
+      <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
+      <RaisedButton className="ak-daily-button" onClick={onOpenPractice} data-testid="daily-practice">
+        {tr("dailyGame.button", [progress + 1])}
+      </RaisedButton>
+    </div>
+  );
+}

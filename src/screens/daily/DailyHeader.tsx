@@ -1,0 +1,42 @@
+import type { Game } from "../../game/game";
+import { Icon } from "../../ui/icons/Icon";
+import { RaisedButton } from "../../ui/RaisedButton";
+import { useLocale } from "../ServicesContext";
+
+export interface DailyHeaderProps {
+  game: Game;
+  /** The solved game's card again. */
+  onShowResult: () => void;
+  /** The unfinished game as a picture for asking friends; `button` anchors the share sheet. */
+  onShareHelp: (button: HTMLElement) => void;
+  onOpenYesterday: () => void;
+}
+
+/** Above the board: share (the card once solved, a help picture before) and yesterday's word. */
+export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday }: DailyHeaderProps) {
+  const { tr } = useLocale();
+  return (
+    <div className="ak-daily-header">
+      <RaisedButton
+        className="ak-daily-button"
+        data-testid="daily-share"
+        onClick={(e) => {
+          if (game.complete) onShowResult();
+          else onShareHelp(e.currentTarget);
+        }}
+      >
+        <Icon name="share" size="calc(18 * var(--t))" />
+        <span>{tr(game.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
+      </RaisedButton>
+      <button
+        type="button"
+        className="ak-flat-button ak-flat-button--icon"
+        data-testid="daily-yesterday"
+        aria-label={tr("dailyGame.yesterdayWord")}
+        onClick={onOpenYesterday}
+      >
+        <Icon name="calendar" size="calc(24 * var(--t))" />
+      </button>
+    </div>
+  );
+}

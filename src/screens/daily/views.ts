@@ -1,0 +1,67 @@
+import { log } from "../../base/log";
+import { describe } from "../../base/faults";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { LocaleName } from "../../i18n";
+
+// Views opened from the board come in their own modules, fetched once the board is up.
+export const resultWidget = () => import("../result/ResultWidget");
+export const yesterdayWord = () => import("../yesterday/YesterdayWord");
+export const helpShareWidget = () => import("./HelpShareWidget");
+export const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget()]).catch(() => {});
+
+// Outside the catalogue: this must show even when nothing else could be fetched.
+const viewFailedText: Record<LocaleName, string> = {
+  en_US: "Could not open this; check your connection and try again.",
+  hi_IN: "यह खुल नहीं सका; अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
+};
+const NOTICE_MS = 4000;
+
+/**
+ * Fetches the module of a view opened from the screen: null once the player
+ * has been told it could not be fetched (the notice shows for a few seconds),
+ * or when the screen has gone meanwhile.
+ */
+export function useViewLoader(locale: LocaleName): {
+  loadView: <T>(load: () => Promise<T>) => Promise<T | null>;
+  notice: string | null;
+  /** Shows a notice of the screen's own for a few seconds. */
+  tell: (text: string) => void;
+  /** False once the screen has gone: results for it are dropped. */
+  isShown: () => boolean;
+} {
+  const [notice, setNotice] = useState<string | null>(null);
+  const shown = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const localeNow = useRef(locale);
+  useEffect(() => {
+    localeNow.current = locale;
+  }, [locale]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const tell = useCallback((text: string) => {
+    setNotice(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+  }, []);
+  const loadView = useCallback(
+    async <T,>(load: () => Promise<T>): Promise<T | null> => {
+      try {
+        const mod = await load();
+        return shown.current ? mod : null;
+      } catch (e) {
+        log(`could not load a view: ${describe(e)}`);
+        if (shown.current) tell(viewFailedText[localeNow.current]);
+        return null;
+      }
+    },
+    [tell],
+  );
+  const isShown = useCallback(() => shown.current, []);
+  return { loadView, notice, tell, isShown };
+}
