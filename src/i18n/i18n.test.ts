@@ -233,22 +233,23 @@ describe("catalogues", () => {
     app: 2,
     cellTooltip: 35,
     game: 14,
-    dailyGame: 11,
+    dailyGame: 12,
     gameResult: 8,
     practiceGame: 4,
     intro: 20,
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
+    store: 1,
     cellState: 17,
     typing: 5,
     settings: 11,
   };
 
-  it("key list has 132 keys in the expected groups, each under its group's name", () => {
+  it("key list has 134 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(132);
+    expect(keyArgCounts.size).toBe(134);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -73,6 +73,7 @@ export const translationKeys = {
     "dailyGame.line2": 0,
     "dailyGame.line3": 0,
     "dailyGame.button": 1,
+    "dailyGame.wordChanged": 0,
     "dailyGame.reminderButton": 1,
   },
   gameResult: {
@@ -125,6 +126,9 @@ export const translationKeys = {
   },
   yesterday: {
     "yesterday.meaning": 1,
+  },
+  store: {
+    "store.notKept": 0,
   },
   cellState: {
     "cellState.correct": 0,

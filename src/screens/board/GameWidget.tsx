@@ -34,6 +34,10 @@ export interface GameWidgetProps {
   footer?: (game: Game) => ReactNode;
   /** Starts a test reminder and yields the text to show; the reminder service's by default. */
   testNotification?: () => Promise<string>;
+  /** The text the field starts with (what was typed for the game this one replaced). */
+  initialInput?: string;
+  /** Told of every change of the typed text. */
+  onInputChange?: (text: string) => void;
 }
 
 /** Shown only when the word list takes a noticeable time to arrive. */
@@ -70,15 +74,15 @@ interface Announcement {
 }
 
 /** The board on which every mode plays one game. */
-export function GameWidget({ game, replacing = false, header, footer, testNotification }: GameWidgetProps) {
+export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
   const { prefs, words, rasterize, settings, notifications } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   const { lines, tries, complete } = useGame(game);
   // What was typed: in Roman mode the Latin buffer, else the guess itself. The ref is the truth
   // between two keys that come before a redraw.
-  const [typed, setTypedState] = useState("");
-  const typedNow = useRef("");
+  const [typed, setTypedState] = useState(initialInput);
+  const typedNow = useRef(initialInput);
   const setTyped = useCallback((next: string) => {
     typedNow.current = next;
     setTypedState(next);
@@ -106,6 +110,9 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
 
   const mounted = useRef(false);
   const pending = useRef(false);
+  useEffect(() => onInputChange?.(typed), [typed, onInputChange]);
+  // Rows another window of the app saves for this word show here too.
+  useEffect(() => prefs.followGame(game), [prefs, game]);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Game, GameResult } from "../../game/game";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
@@ -48,7 +48,12 @@ export function DailyGame() {
   const navigation = useNavigation();
   const routes = useRoutes();
   const { shoot, layer } = useOffscreenPicture();
-  const { loadView, notice, isShown } = useViewLoader(locale);
+  const { loadView, notice, tell, isShown } = useViewLoader(locale);
+  // What is typed on the board, so a change of today's record can carry it to the new word's board.
+  const typed = useRef("");
+  const onInputChange = useCallback((text: string) => {
+    typed.current = text;
+  }, []);
   const [notificationsOff, setNotificationsOff] = useState(false);
 
   const displayResult = useCallback(
@@ -63,7 +68,13 @@ export function DailyGame() {
     },
     [analytics, clock, showDialog, loadView, tr],
   );
-  const { shown, reload } = useDailyGame((r) => void displayResult(r));
+  const { shown, reload } = useDailyGame(
+    (r) => void displayResult(r),
+    () => typed.current,
+  );
+  useEffect(() => {
+    if (shown?.feedChange?.notice) tell(tr("dailyGame.wordChanged"));
+  }, [shown, tell, tr]);
 
   useEffect(() => {
     void notifications.hasPermissions().then((allowed) => {
@@ -150,7 +161,15 @@ export function DailyGame() {
     ) : null;
   return (
     <>
-      <GameWidget key={gameKey(shown.game)} game={shown.game} replacing={shown.replacing} header={header} footer={footer} />
+      <GameWidget
+        key={gameKey(shown.game)}
+        game={shown.game}
+        replacing={shown.replacing}
+        header={header}
+        footer={footer}
+        initialInput={shown.feedChange?.input}
+        onInputChange={onInputChange}
+      />
       {notice !== null && (
         <p className="ak-daily-notice" role="alert" data-testid="daily-notice">
           {notice}
