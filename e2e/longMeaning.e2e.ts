@@ -25,7 +25,7 @@ async function openWithMeaning(page: Page, meaning: string): Promise<void> {
   await page.clock.install({ time: new Date(`2024-03-${DAY}T07:00:00+05:30`) });
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
-  await expect(page.getByRole("grid", { name: "Guesses" })).toBeVisible();
+  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   // Without the SDK the page says it is offline; the notice would cover the header's buttons.
   const notice = page.getByTestId("startup-notice");

@@ -50,7 +50,7 @@ test("site data cleared mid-game: the next guess writes everything back, and a r
   await submitTyped(page, "हवा");
 
   await page.reload();
-  await expect(page.getByRole("grid", { name: "अनुमान" })).toBeVisible();
+  await expect(page.getByRole("table", { name: "अनुमान" })).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByTestId("daily-yesterday")).toHaveAccessibleName("कल का शब्द");
   expect(await storedInt(page, "progress")).toBe(7);
