@@ -240,12 +240,15 @@ describe("catalogues", () => {
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
+    stats: 27,
+    calendar: 9,
+    pastGame: 2,
   };
 
-  it("key list has 97 keys in the expected groups, each under its group's name", () => {
+  it("key list has 135 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(97);
+    expect(keyArgCounts.size).toBe(135);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -20,7 +20,7 @@ export interface ShownGame {
  * Null until the first snapshot.
  */
 export function useDailyGame(onResult: (result: GameResult) => void): { shown: ShownGame | null; reload: () => void } {
-  const { feed, games, analytics, clock, prefs } = useServices();
+  const { feed, games, analytics, clock, prefs, history } = useServices();
   const [shown, setShown] = useState<ShownGame | null>(null);
   const onResultNow = useRef(onResult);
   useLayoutEffect(() => {
@@ -35,15 +35,22 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
     // The day number the shown game was started on, and the one a reload is under way for.
     let shownDay: number | null = null;
     let loadingDay: number | null = null;
+    let unwatch = () => {};
 
     /** Every new game is a new record, so the board starts it afresh even for the same word. */
     const play = (answer: GameAnswer) => {
       if (!live) return;
-      shownDay = WotD.day(feed);
+      const day = WotD.day(feed);
+      shownDay = day;
       const g: Game = Game.load(answer, games, {
         onSuceess: (r) => onResultNow.current(r),
         onGuess: (guess) => reportGuess(analytics, clock(), prefs, g, guess),
       });
+      // Every accepted guess goes to the play record before the result shows; so do rows saved before.
+      unwatch();
+      const note = () => void history.recordDailyGame(g, day);
+      note();
+      unwatch = g.subscribe(note);
       current = g;
       const replacing = played++ > 0;
       setShown({ game: g, replacing });
@@ -57,6 +64,8 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
       loadingDay = day;
       void WotD.load(feed).then((w) => {
         if (loadingDay === day) loadingDay = null;
+        if (!live) return;
+        history.setFeed(w.answers);
         play(w.answer);
       });
     };
@@ -73,6 +82,7 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
       feed,
       (w) => {
         first = false;
+        history.setFeed(w.answers);
         playChanged(w.answer);
       },
       (e) => {
@@ -102,13 +112,14 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
     window.addEventListener("focus", reloadIfDayChanged);
     return () => {
       live = false;
+      unwatch();
       reloadNow.current = () => {};
       stop();
       clearTimeout(timer);
       document.removeEventListener("visibilitychange", onVisible);
       window.removeEventListener("focus", reloadIfDayChanged);
     };
-  }, [feed, games, analytics, clock, prefs]);
+  }, [feed, games, analytics, clock, prefs, history]);
 
   const reload = useCallback(() => reloadNow.current(), []);
   return { shown, reload };
