@@ -182,7 +182,22 @@ describe("start-up", () => {
   it("says progress will not be kept when the browser refuses to store site data", async () => {
     const s = await startUp(deps({ storage: new BlockedStorage() }));
     await s.firebase;
-    expect(s.notices.getSnapshot()).toEqual({ offline: true, volatileStore: true });
+    expect(s.notices.getSnapshot()).toEqual({ offline: true, volatileStore: true, storeFailing: false });
+  });
+
+  it("says progress is not being kept once the store loses a write", async () => {
+    let lose: (key: string, e: unknown) => void = () => {};
+    const s = await startUp(
+      deps({
+        createServices: async ({ onStoreWriteFailed }) => {
+          lose = onStoreWriteFailed;
+          return services(createMemoryStore());
+        },
+      }),
+    );
+    expect(s.notices.getSnapshot().storeFailing).toBe(false);
+    lose("game_नदी", new DOMException("full", "QuotaExceededError"));
+    expect(s.notices.getSnapshot().storeFailing).toBe(true);
   });
 
   it("does not complain about a working store", async () => {

@@ -23,6 +23,7 @@ import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
+import { createStoreHealth } from "../services/storeHealth";
 
 /** The services object, and the Firebase app as it settles (null when it could not start). */
 export interface StartedApp extends AppServices {
@@ -32,7 +33,7 @@ export interface StartedApp extends AppServices {
 /** Everything start-up reaches outside itself, so tests can give their own. */
 export interface StartupDeps {
   settings: Settings;
-  createServices(): Promise<Services>;
+  createServices(store: { onStoreWriteFailed: (key: string, error: unknown) => void }): Promise<Services>;
   startFirebase(s: Settings): Promise<FirebaseHandles>;
   /** Device storage for the feed copy and the store check; null when there is none. */
   storage: Storage | null;
@@ -87,11 +88,13 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const { settings, storage } = deps;
   const clock = deps.clock ?? systemClock;
   const notices = new StartupNotices();
+  const storeHealth = createStoreHealth();
+  storeHealth.subscribe(() => notices.notice({ storeFailing: true }));
 
   // 1. Platform bindings.
   let services: Services | null = null;
   try {
-    services = await deps.createServices();
+    services = await deps.createServices({ onStoreWriteFailed: (key, e) => storeHealth.writeFailed(key, e) });
   } catch (e) {
     log(`platform services unavailable: ${describe(e)}`);
   }

@@ -72,6 +72,7 @@ export const translationKeys = {
     "dailyGame.line2": 0,
     "dailyGame.line3": 0,
     "dailyGame.button": 1,
+    "dailyGame.wordChanged": 0,
   },
   gameResult: {
     "gameResult.victoryMessage": 0,
@@ -167,6 +168,9 @@ export const translationKeys = {
   pastGame: {
     "pastGame.back": 0,
     "pastGame.late": 0,
+  },
+  store: {
+    "store.notKept": 0,
   },
 } as const;
 

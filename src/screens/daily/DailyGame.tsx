@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { log } from "../../base/log";
 import { isoDay, latestOnDayOfMonth } from "../../game/gameDay";
 import { Game, GameResult } from "../../game/game";
@@ -49,7 +49,12 @@ export function DailyGame() {
   const navigation = useNavigation();
   const routes = useRoutes();
   const { shoot, layer } = useOffscreenPicture();
-  const { loadView, notice, isShown } = useViewLoader(locale);
+  const { loadView, notice, tell, isShown } = useViewLoader(locale);
+  // What is typed on the board, so a change of today's record can carry it to the new word's board.
+  const typed = useRef("");
+  const onInputChange = useCallback((text: string) => {
+    typed.current = text;
+  }, []);
   const [notificationsOff, setNotificationsOff] = useState(false);
 
   const displayResult = useCallback(
@@ -66,7 +71,13 @@ export function DailyGame() {
     },
     [analytics, clock, showDialog, loadView, tr, history, persistentStorage],
   );
-  const { shown, reload } = useDailyGame((r) => void displayResult(r));
+  const { shown, reload } = useDailyGame(
+    (r) => void displayResult(r),
+    () => typed.current,
+  );
+  useEffect(() => {
+    if (shown?.feedChange?.notice) tell(tr("dailyGame.wordChanged"));
+  }, [shown, tell, tr]);
 
   useEffect(() => {
     void notifications.hasPermissions().then((allowed) => {
@@ -170,7 +181,15 @@ export function DailyGame() {
     ) : null;
   return (
     <>
-      <GameWidget key={gameKey(shown.game)} game={shown.game} replacing={shown.replacing} header={header} footer={footer} />
+      <GameWidget
+        key={gameKey(shown.game)}
+        game={shown.game}
+        replacing={shown.replacing}
+        header={header}
+        footer={footer}
+        initialInput={shown.feedChange?.input}
+        onInputChange={onInputChange}
+      />
       {notice !== null && (
         <p className="ak-daily-notice" role="alert" data-testid="daily-notice">
           {notice}

@@ -6,11 +6,14 @@ import { Game, type GameResult } from "../../game/game";
 import { WotD } from "../../services/wotd";
 import { useServices } from "../ServicesContext";
 import { dayCheckWait, reportGuess, sameRecord } from "./dailyWord";
+import { feedChangeOutcome, type FeedChangeOutcome } from "./feedChange";
 
 export interface ShownGame {
   readonly game: Game;
   /** False for the first game the screen shows. */
   readonly replacing: boolean;
+  /** When today's record changed under a shown game: what to tell, and the typed text the new board keeps. */
+  readonly feedChange?: FeedChangeOutcome & { readonly input: string };
 }
 
 /**
@@ -19,7 +22,11 @@ export interface ShownGame {
  * coming back to a page whose timers slept) and when `reload` is called.
  * Null until the first snapshot.
  */
-export function useDailyGame(onResult: (result: GameResult) => void): { shown: ShownGame | null; reload: () => void } {
+export function useDailyGame(
+  onResult: (result: GameResult) => void,
+  /** The text typed on the shown board now. */
+  typed: () => string = () => "",
+): { shown: ShownGame | null; reload: () => void } {
   const { feed, games, analytics, clock, prefs, history } = useServices();
   const [shown, setShown] = useState<ShownGame | null>(null);
   const onResultNow = useRef(onResult);
@@ -27,6 +34,10 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
     onResultNow.current = onResult;
   });
   const reloadNow = useRef<() => void>(() => {});
+  const typedNow = useRef(typed);
+  useLayoutEffect(() => {
+    typedNow.current = typed;
+  });
 
   useEffect(() => {
     let live = true;
@@ -38,7 +49,7 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
     let unwatch = () => {};
 
     /** Every new game is a new record, so the board starts it afresh even for the same word. */
-    const play = (answer: GameAnswer) => {
+    const play = (answer: GameAnswer, feedChange?: ShownGame["feedChange"]) => {
       if (!live) return;
       const day = WotD.day(feed);
       shownDay = day;
@@ -53,11 +64,18 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
       unwatch = g.subscribe(note);
       current = g;
       const replacing = played++ > 0;
-      setShown({ game: g, replacing });
+      setShown({ game: g, replacing, feedChange });
     };
     const playChanged = (answer: GameAnswer) => {
-      if (current !== null && sameRecord(current.answer, answer)) return;
-      play(answer);
+      if (current === null) return play(answer);
+      if (sameRecord(current.answer, answer)) return;
+      const input = typedNow.current();
+      const outcome = feedChangeOutcome(
+        { answer: current.answer.answer, complete: current.complete, tries: current.tries },
+        answer.answer,
+        input,
+      );
+      play(answer, { ...outcome, input: outcome.keepTyped ? input : "" });
     };
     const reload = () => {
       const day = WotD.day(feed);

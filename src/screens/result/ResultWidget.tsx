@@ -8,6 +8,8 @@ import { StatsSummary } from "../stats/StatsSummary";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
+import { clipForDisplay } from "../../ui/longText";
+import { READABLE_SCALE } from "../../ui/fit";
 import { Icon } from "../../ui/icons/Icon";
 import { elementCapture } from "../../ui/screenshot";
 import { LineWidget } from "../board/LineWidget";
@@ -92,7 +94,7 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
       <div ref={shot} className="ak-result__shot">
         <div className={`ak-result__card ak-result__card--${kind}`}>
           <div className="ak-result__inner">
-            <FitBox>
+            <FitBox minScale={READABLE_SCALE}>
               <div className="ak-result__column">
                 <Icon name={won ? "trophy" : "sad"} size="calc(120 * var(--t))" color="#06070A" />
                 <div className="ak-result__app">{tr("app.title")}</div>
@@ -114,7 +116,7 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
                     <div className="ak-result__answer" data-testid="result-answer">
                       {answer.answer}
                     </div>
-                    <div className="ak-result__meaning">{tr("gameResult.meaning", [answer.meaning])}</div>
+                    <div className="ak-result__meaning">{tr("gameResult.meaning", [clipForDisplay(answer.meaning)])}</div>
                   </>
                 )}
                 <div className="ak-result__gap40" />
