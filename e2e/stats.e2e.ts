@@ -69,11 +69,17 @@ async function nextDay(page: Page, day: number): Promise<void> {
   await expect(title(page)).toHaveText(`Word for ${day} March`);
 }
 
-/** What "Clear site data" in the browser's settings does. */
-async function clearSiteData(page: Page): Promise<void> {
+/**
+ * What "Clear site data" in the browser's settings does, with the app closed
+ * (an open one writes back what it holds), then the app opened again.
+ */
+async function clearSiteDataAndReopen(page: Page): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  await page.goto("about:blank");
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Storage.clearDataForOrigin", { origin: new URL(page.url()).origin, storageTypes: "all" });
+  await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "all" });
   await cdp.detach();
+  await page.goto("/");
 }
 
 test.describe("streaks and the backup code", () => {
@@ -112,8 +118,7 @@ test.describe("streaks and the backup code", () => {
     expect(code).toMatch(/^AK1-[A-Za-z0-9_-]+$/);
     await page.getByTestId("stats-close").click();
 
-    await clearSiteData(page);
-    await page.reload();
+    await clearSiteDataAndReopen(page);
     await expect(title(page)).toHaveText("Word for 7 March");
     // Today's word is unplayed again: its saved game went with the rest.
     await expect(board(page).getByRole("row")).toHaveCount(1);
