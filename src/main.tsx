@@ -8,6 +8,7 @@ import { settings } from "./config/settings";
 import { fallbackLocale, isTranslationKey, Translator } from "./i18n";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
+import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
@@ -181,6 +182,8 @@ async function main() {
       wordListSource: fetchWordList,
       // Few records carry pictures, so the code that draws them comes when one does.
       rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
+      persistentStorage: navigator.storage ?? null,
+      clipboard: createWebClipboard(navigator),
     });
     void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
     followSettingsInPage(services);

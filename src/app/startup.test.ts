@@ -145,6 +145,17 @@ describe("start-up", () => {
     expect((await WotD.load(s.feed)).answer.answer).toBe("कमल");
   });
 
+  it("counts a game saved before the play record existed, from the feed the warm-up reads", async () => {
+    const storage = new MemoryStorage();
+    const today = WotD.day({ clock: systemClock, prefs: { timeDelta: 0 } });
+    storage.setItem(FEED_COPY_KEY, JSON.stringify({ [today]: { answer: "कमल" } }));
+    const saved = { answer: { answer: "कमल", meaning: "फूल" }, lines: [{ cells: ["क", "म", "ल"].map((value) => ({ value, state: 0 })) }] };
+    const store = createMemoryStore({ "game_कमल": JSON.stringify(saved) });
+    const s = await startUp(deps({ store, storage }));
+    await vi.waitFor(() => expect(s.history.getSnapshot().stats).toMatchObject({ played: 1, solved: 1, currentStreak: 1 }));
+    expect(s.history.getSnapshot().todayEntry).toMatchObject({ answer: "कमल", tries: 1, solved: true, onDay: true });
+  });
+
   it("plays the fixed word when Firebase cannot start and nothing was kept", async () => {
     const s = await startUp(deps());
     expect((await WotD.load(s.feed)).answer.answer).toBe("दावत");

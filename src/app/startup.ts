@@ -14,10 +14,12 @@ import { createFirebaseFeed, FEED_PATH, restUrlOf } from "../platform/firebase/f
 import { createMemoryStore } from "../platform/memoryStore";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { Services } from "../platform/services";
+import type { ClipboardPort } from "../platform/ports";
 import type { KeyValueStore } from "../platform/store";
 import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
+import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
@@ -43,7 +45,13 @@ export interface StartupDeps {
   rasterize: SvgRasterizer;
   /** The wall clock; the system's unless a test gives one. */
   clock?: Clock;
+  /** `navigator.storage` in a browser; none by default. */
+  persistentStorage?: PersistentStorage | null;
+  /** None by default: every copy fails and the text is offered to copy by hand. */
+  clipboard?: ClipboardPort;
 }
+
+const noClipboard: ClipboardPort = { copyText: () => Promise.resolve(false) };
 
 /** Whether writes to this storage survive: private modes and blocked site data throw or drop them. */
 export function storageWorks(storage: Storage | null): boolean {
@@ -151,9 +159,11 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   prefs.setContext(shown.locale);
   shown.subscribe(() => prefs.setContext(shown.locale));
 
-  // 7. Warm the feed; the result is not used.
+  // 7. Warm the feed. The play record reads it too, so an old player's saved games are counted from the first start.
   const feed = { source, clock, prefs };
-  void WotD.load(feed);
+  const history = new PlayHistory(store, clock);
+  history.load();
+  void WotD.load(feed).then((w) => history.setFeed(w.answers));
 
   const words = new WordList(deps.wordListSource);
   return {
@@ -176,6 +186,9 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     rasterize: deps.rasterize,
     games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
     notices,
+    history,
+    persistentStorage: deps.persistentStorage ?? null,
+    clipboard: deps.clipboard ?? noClipboard,
     firebase,
   };
 }

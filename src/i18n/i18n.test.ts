@@ -241,15 +241,18 @@ describe("catalogues", () => {
     shareHelp: 2,
     yesterday: 1,
     store: 1,
+    stats: 27,
+    calendar: 9,
+    pastGame: 2,
     cellState: 17,
     typing: 5,
     settings: 11,
   };
 
-  it("key list has 134 keys in the expected groups, each under its group's name", () => {
+  it("key list has 172 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(134);
+    expect(keyArgCounts.size).toBe(172);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -27,7 +27,7 @@ export function useDailyGame(
   /** The text typed on the shown board now. */
   typed: () => string = () => "",
 ): { shown: ShownGame | null; reload: () => void } {
-  const { feed, games, analytics, clock, prefs } = useServices();
+  const { feed, games, analytics, clock, prefs, history } = useServices();
   const [shown, setShown] = useState<ShownGame | null>(null);
   const onResultNow = useRef(onResult);
   useLayoutEffect(() => {
@@ -46,15 +46,22 @@ export function useDailyGame(
     // The day number the shown game was started on, and the one a reload is under way for.
     let shownDay: number | null = null;
     let loadingDay: number | null = null;
+    let unwatch = () => {};
 
     /** Every new game is a new record, so the board starts it afresh even for the same word. */
     const play = (answer: GameAnswer, feedChange?: ShownGame["feedChange"]) => {
       if (!live) return;
-      shownDay = WotD.day(feed);
+      const day = WotD.day(feed);
+      shownDay = day;
       const g: Game = Game.load(answer, games, {
         onSuceess: (r) => onResultNow.current(r),
         onGuess: (guess) => reportGuess(analytics, clock(), prefs, g, guess),
       });
+      // Every accepted guess goes to the play record before the result shows; so do rows saved before.
+      unwatch();
+      const note = () => void history.recordDailyGame(g, day);
+      note();
+      unwatch = g.subscribe(note);
       current = g;
       const replacing = played++ > 0;
       setShown({ game: g, replacing, feedChange });
@@ -75,6 +82,8 @@ export function useDailyGame(
       loadingDay = day;
       void WotD.load(feed).then((w) => {
         if (loadingDay === day) loadingDay = null;
+        if (!live) return;
+        history.setFeed(w.answers);
         play(w.answer);
       });
     };
@@ -91,6 +100,7 @@ export function useDailyGame(
       feed,
       (w) => {
         first = false;
+        history.setFeed(w.answers);
         playChanged(w.answer);
       },
       (e) => {
@@ -120,13 +130,14 @@ export function useDailyGame(
     window.addEventListener("focus", reloadIfDayChanged);
     return () => {
       live = false;
+      unwatch();
       reloadNow.current = () => {};
       stop();
       clearTimeout(timer);
       document.removeEventListener("visibilitychange", onVisible);
       window.removeEventListener("focus", reloadIfDayChanged);
     };
-  }, [feed, games, analytics, clock, prefs]);
+  }, [feed, games, analytics, clock, prefs, history]);
 
   const reload = useCallback(() => reloadNow.current(), []);
   return { shown, reload };

@@ -8,7 +8,11 @@ export const resultWidget = () => import("../result/ResultWidget");
 export const yesterdayWord = () => import("../yesterday/YesterdayWord");
 export const helpShareWidget = () => import("./HelpShareWidget");
 export const settingsSheet = () => import("../settings/SettingsSheet");
-export const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget(), settingsSheet()]).catch(() => {});
+export const statsDialog = () => import("../stats/StatsDialog");
+export const monthCalendar = () => import("../stats/MonthCalendar");
+export const pastDayGame = () => import("../pastDay/PastDayGame");
+export const fetchViews = () =>
+  Promise.all([resultWidget(), yesterdayWord(), helpShareWidget(), statsDialog(), monthCalendar(), settingsSheet()]).catch(() => {});
 
 // Outside the catalogue: this must show even when nothing else could be fetched.
 const viewFailedText: Record<LocaleName, string> = {
