@@ -14,7 +14,7 @@ async function openDaily(page: Page, locale: "en_US" | "hi_IN" = "en_US"): Promi
   await page.evaluate(() => document.fonts.ready);
 }
 
-const board = (page: Page) => page.getByRole("grid", { name: /Guesses|अनुमान/ }).locator("visible=true");
+const board = (page: Page) => page.getByRole("table", { name: /Guesses|अनुमान/ }).locator("visible=true");
 const title = (page: Page) => page.locator(".ak-board__title:visible");
 const card = (page: Page) => page.getByTestId("result");
 const dialog = (page: Page) => page.getByTestId("stats-dialog");
