@@ -72,12 +72,12 @@ function Notices({ translator }: { translator: Translator }) {
         padding: "4px 8px",
         background: "rgba(61, 64, 91, 0.92)",
         color: "#fff",
-        font: '13px "Noto Sans Devanagari", sans-serif',
+        font: '0.8125rem "Noto Sans Devanagari", sans-serif',
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
       <button type="button" aria-label={closeLabel(translator.locale)} onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
-        <Icon name="close" size="16px" />
+        <Icon name="close" size="1rem" />
       </button>
     </div>
   );
@@ -133,6 +133,16 @@ function followLocaleInPage(translator: Translator): void {
   translator.subscribe(mark);
 }
 
+/** High-contrast mode is a mark on the page: the token sheet swaps its colours under it, wherever a view is drawn. */
+function followContrastInPage(services: AppServices): void {
+  const mark = () => {
+    if (services.prefs.highContrast === 1) document.documentElement.dataset.contrast = "high";
+    else delete document.documentElement.dataset.contrast;
+  };
+  mark();
+  services.prefs.subscribe(mark);
+}
+
 function render(root: Root, services: AppServices) {
   root.render(
     <StrictMode>
@@ -174,6 +184,7 @@ async function main() {
     });
     void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
     followLocaleInPage(services.translator);
+    followContrastInPage(services);
     render(root, services);
   } catch (e) {
     log(`start-up failed: ${trace(e)}`);

@@ -6,7 +6,7 @@ import { Game, type GamePrefs } from "../game/game";
 import type { AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
 
-type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
+type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed" | "highContrast";
 
 const INT_FIELDS: readonly IntField[] = [
   "progress",
@@ -15,6 +15,7 @@ const INT_FIELDS: readonly IntField[] = [
   "tooltipsPressed",
   "tutorialIndex",
   "timeDelta",
+  "highContrast",
 ];
 
 const GAME_KEY_PREFIX = "game_";
@@ -27,6 +28,8 @@ export interface PrefsSnapshot {
   readonly tutorialIndex: number;
   readonly timeDelta: number;
   readonly tooltipsPressed: number;
+  /** 1 when high-contrast mode is on: colours that stay apart for colour blindness, and a mark on every scored cell. */
+  readonly highContrast: number;
   /** Locale in use, e.g. "hi_IN"; not stored. */
   readonly locale: string;
 }
@@ -83,6 +86,9 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   }
   get tooltipsPressed(): number {
     return this.#values.tooltipsPressed;
+  }
+  get highContrast(): number {
+    return this.#values.highContrast;
   }
   get locale(): string {
     return this.#values.locale;
@@ -180,6 +186,10 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
 
   firstRunDone(): void {
     this.#setInt("initState", 2);
+  }
+
+  setHighContrast(on: boolean): void {
+    this.#setInt("highContrast", on ? 1 : 0);
   }
 
   onTooltipPressed(): void {

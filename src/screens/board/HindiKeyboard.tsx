@@ -1,9 +1,9 @@
 import { useRef, type RefObject } from "react";
 import { useLocale } from "../ServicesContext";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
-import { argbToCss } from "../../ui/color";
 import { Icon } from "../../ui/icons/Icon";
-import { BACKSPACE_LABEL, ENTER_LABEL, keyColor, keyName } from "./keyboard";
+import { BACKSPACE_LABEL, ENTER_LABEL, keyName, keyState } from "./keyboard";
+import { StateMark } from "./StateMark";
 import "./HindiKeyboard.css";
 
 /** Layout entries; a blank at either end of an entry marks a group gap on that side. */
@@ -65,8 +65,8 @@ function _Key({
   const ref = useRef<HTMLButtonElement>(null);
   const { label, gapBefore, gapAfter } = entry;
   const control = label === BACKSPACE_LABEL || label === ENTER_LABEL;
+  const state = keyState(label, present, absent);
   const style = {
-    backgroundColor: argbToCss(keyColor(label, present, absent)),
     borderLeft: gapBefore ? `4px solid ${GAP_BORDER}` : `2px solid ${KEY_BORDER}`,
     borderRight: gapAfter ? `4px solid ${GAP_BORDER}` : `2px solid ${KEY_BORDER}`,
   };
@@ -78,6 +78,7 @@ function _Key({
       style={style}
       aria-label={keyName(label, locale)}
       data-label={label}
+      data-state={state}
       onClick={() => onPressed(label)}
     >
       {control ? (
@@ -85,6 +86,8 @@ function _Key({
       ) : (
         <LetterFace label={label} box={ref} />
       )}
+      {state === "present" && <StateMark family="correct" />}
+      {state === "absent" && <StateMark family="incorrect" />}
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { Game, GameResult } from "../../game/game";
+import { opaquePage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
 import { argbToCss } from "../../ui/color";
@@ -87,7 +88,7 @@ export function DailyGame() {
     if (mod === null) return;
     const { YesterdayWord } = mod;
     const answer = w.yesterdayAnswer;
-    const color = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
+    const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
     await showDialog(
       (close) => (
         <div className="ak-yesterday-box" style={{ backgroundColor: color }}>

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, 
 import iconUrl from "../../../assets/icon.png";
 import { useLocale, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
-import { argbToCss } from "../../ui/color";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { FitGroup, FitText } from "../../ui/FitText";
 import { Icon } from "../../ui/icons/Icon";
 import { _onIntroEnd, exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
 import { LineWidget } from "../board/LineWidget";
+import type { StateFamily } from "../board/palette";
+import { StateMark } from "../board/StateMark";
 import "./GameHelpWidget.css";
 
 const PAGE_COLOR = "#d5cc9e";
@@ -24,18 +25,20 @@ export function makeTitle(text: string): ReactNode {
 export interface BodyOptions {
   group?: FitGroup;
   maxlines?: number;
-  rectangleColor?: number;
+  /** The family whose fill the swatch before the text shows. */
+  swatch?: StateFamily;
   textAlign?: CSSProperties["textAlign"];
 }
 
 /** A paragraph at 24 text units shrinking down to 8 to stay within `maxlines`, with an optional colour swatch. */
-export function makeBody(text: string, { group, maxlines = 6, rectangleColor, textAlign = "center" }: BodyOptions = {}): ReactNode {
+export function makeBody(text: string, { group, maxlines = 6, swatch, textAlign = "center" }: BodyOptions = {}): ReactNode {
   return (
     <FitText className="ak-intro__body" max={24} min={8} maxLines={maxlines} group={group} style={{ textAlign }} text={text}>
-      {rectangleColor !== undefined && (
+      {swatch !== undefined && (
         <>
-          <span className="ak-intro__swatch" style={{ backgroundColor: argbToCss(rectangleColor) }} aria-hidden="true">
+          <span className="ak-intro__swatch" data-family={swatch} aria-hidden="true">
             {"  "}
+            <StateMark family={swatch} />
           </span>
           <span className="ak-intro__swatch-gap" aria-hidden="true">
             {" "}
@@ -178,7 +181,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
           {makeBody(tr(`intro.page3.body.${k}`), {
             group: legendGroup,
             maxlines: 2,
-            rectangleColor: LEGEND_SWATCHES[i],
+            swatch: LEGEND_SWATCHES[i],
             textAlign: "left",
           })}
         </div>
@@ -244,7 +247,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
         <div className="ak-intro__side ak-intro__side--end">
           {page < INTRO_PAGE_COUNT - 1 ? (
             <button type="button" className="ak-intro__next" aria-label={l.next} onClick={onNext}>
-              <Icon name="arrowForward" size="24px" />
+              <Icon name="arrowForward" size="1.5rem" />
             </button>
           ) : (
             <button type="button" className="ak-intro__done" onClick={onFinish}>
