@@ -9,6 +9,7 @@ import {
   pageInkGrounds,
   pageInks,
   pickInk,
+  PICK_MARGIN,
   textContrast,
   toArgb,
   type PageInks,
@@ -51,11 +52,14 @@ describe("contrast", () => {
 
 describe("pageInks", () => {
   it.each<[string, number, PageInks]>([
-    // Black at 54 % reads on white (4.54:1) and keeps its quiet look.
+    // Black at 54 % reads on white (4.61:1) and keeps its look.
     ["white", 0xffffffff, { title: "muted", text: "black", well: "high", hint: "cell", key: "black" }],
-    // The sample feed's day 5: the quiet title would have 4.06:1.
-    ["#C5CAE9", 0xffc5cae9, { title: "high", text: "black", well: "high", hint: "cell", key: "black" }],
-    ["the default page #D5CC9E", 0xffd5cc9e, { title: "high", text: "black", well: "high", hint: "cell", key: "black" }],
+    // Just short of the mark with its margin: 4.56:1.
+    ["#FAFAFA", 0xfffafafa, { title: "quiet", text: "black", well: "high", hint: "cell", key: "black" }],
+    // The sample feed's day 5, where 54 % would give 4.06:1.
+    ["#C5CAE9", 0xffc5cae9, { title: "quiet", text: "black", well: "high", hint: "cell", key: "black" }],
+    ["the default page #D5CC9E", 0xffd5cc9e, { title: "quiet", text: "black", well: "high", hint: "cell", key: "black" }],
+    ["a grey, #A0A0A0: the hint cells leave their slate ink", 0xffa0a0a0, { title: "high", text: "black", well: "high", hint: "high", key: "black" }],
     // Mid grey: only full black reads on the page, and white on the darker wash.
     ["#777777", 0xff777777, { title: "black", text: "black", well: "white", hint: "white", key: "white" }],
     ["a dark blue", 0xff1a237e, { title: "white", text: "white", well: "white", hint: "white", key: "white" }],
@@ -84,7 +88,7 @@ describe("pageInks", () => {
   });
 
   it("keeps the quiet title wherever it reads", () => {
-    const quiet = pages.filter((p) => inkContrast("muted", pageInkGrounds(p).title) >= MIN_TEXT_CONTRAST);
+    const quiet = pages.filter((p) => inkContrast("muted", pageInkGrounds(p).title) >= MIN_TEXT_CONTRAST + PICK_MARGIN);
     expect(quiet.length).toBeGreaterThan(0);
     expect(quiet.filter((p) => pageInks(p).title !== "muted")).toEqual([]);
   });

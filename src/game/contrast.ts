@@ -72,6 +72,8 @@ export function opaquePage(page: number): number {
 export const INKS = {
   /** Black at 54 %: the board's quiet titles. */
   muted: 0x8a000000,
+  /** Black at 60 %: as quiet to the eye, and it reads on every light page colour of the sample feed. */
+  quiet: 0x99000000,
   /** Black at 87 %. */
   high: 0xde000000,
   /** The letters of the cells. */
@@ -88,14 +90,21 @@ export function inkContrast(ink: Ink, ground: Rgba): number {
 }
 
 /**
- * The first ink of `preference` that reaches `min` on `ground`; when none does, the one that comes closest.
- * Every preference ends in black and white, one of which reaches 4.58:1 on any opaque colour.
+ * How far above the mark an ink is picked. A see-through ink is blended in whole channel values, and a
+ * browser reports its opacity in two decimals (0.54 for 0x8A), which checkers such as axe blend with: near
+ * the mark that rounding decides, so the pick leaves room for it.
+ */
+export const PICK_MARGIN = 0.1;
+
+/**
+ * The first ink of `preference` that reaches `min` (with the margin) on `ground`; when none does, the one
+ * that comes closest. Every preference ends in black and white, one of which reaches 4.58:1 on any opaque colour.
  */
 export function pickInk(ground: Rgba, preference: readonly Ink[], min = MIN_TEXT_CONTRAST): Ink {
   let best = preference[0]!;
   for (const ink of preference) {
     const ratio = inkContrast(ink, ground);
-    if (ratio >= min) return ink;
+    if (ratio >= min + PICK_MARGIN) return ink;
     if (ratio > inkContrast(best, ground)) best = ink;
   }
   return best;
@@ -126,7 +135,7 @@ export function pageInkGrounds(page: number): Readonly<Record<keyof PageInks, Rg
 export function pageInks(page: number): PageInks {
   const grounds = pageInkGrounds(page);
   return {
-    title: pickInk(grounds.title, ["muted", "high", "black", "white"]),
+    title: pickInk(grounds.title, ["muted", "quiet", "high", "black", "white"]),
     text: pickInk(grounds.text, ["black", "white"]),
     well: pickInk(grounds.well, ["high", "black", "white"]),
     hint: pickInk(grounds.hint, ["cell", "high", "black", "white"]),

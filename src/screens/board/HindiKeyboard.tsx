@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from "react";
+import { useMemo, useRef, type RefObject } from "react";
 import { useLocale } from "../ServicesContext";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
 import { Icon } from "../../ui/icons/Icon";
@@ -39,8 +39,17 @@ function letterGroup(): AutoSizeGroup {
   return _group;
 }
 
-function LetterFace({ label, box }: { label: string; box: RefObject<HTMLButtonElement | null> }) {
+function LetterFace({ label }: { label: string }) {
   const text = useRef<HTMLSpanElement>(null);
+  // The key is the box. Its own ref is set only after this face's effects have run, so the face finds it.
+  const box = useMemo<RefObject<HTMLElement | null>>(
+    () => ({
+      get current() {
+        return text.current?.parentElement ?? null;
+      },
+    }),
+    [],
+  );
   useAutoSize(letterGroup(), text, box, label, LETTER_MIN, LETTER_MAX);
   return (
     <span ref={text} className="ak-key__letter">
@@ -84,7 +93,7 @@ function _Key({
       {control ? (
         <Icon name={label === BACKSPACE_LABEL ? "backspace" : "enter"} size="calc(28 * var(--t))" className="ak-key__icon" />
       ) : (
-        <LetterFace label={label} box={ref} />
+        <LetterFace label={label} />
       )}
       {state === "present" && <StateMark family="correct" />}
       {state === "absent" && <StateMark family="incorrect" />}

@@ -2,15 +2,14 @@ import type { StateFamily } from "./palette";
 import "./StateMark.css";
 
 // On a 24 × 24 grid, stroked in the ink of the cell. Where it stands: ✓ right place, ↔ elsewhere, ✗ not in
-// the word; a small ring (the place of a vowel sign) beside the first two when the consonant is right but
-// its vowel sign or half letter is not.
-const RING = "M5.5 2.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z";
+// the word; ringed when the consonant is right but its vowel sign or half letter is not.
+const RING = "M12 1.5a10.5 10.5 0 1 0 0 21a10.5 10.5 0 1 0 0-21z";
 const MARKS: Readonly<Record<Exclude<StateFamily, "empty">, readonly string[]>> = {
-  correct: ["M4 12.5l5 5L20 6.5"],
-  correctNear: ["M7 15l4 4 9-10", RING],
-  misplaced: ["M3 12h18", "M7 8l-4 4 4 4", "M17 8l4 4-4 4"],
-  misplacedNear: ["M3 16h18", "M7 12.5l-3.5 3.5 3.5 3.5", "M17 12.5l3.5 3.5-3.5 3.5", RING],
-  incorrect: ["M6 6l12 12", "M18 6L6 18"],
+  correct: ["M3.5 12.5l5.5 5.5L20.5 6.5"],
+  correctNear: [RING, "M7 12.5l3.5 3.5 6.5-7"],
+  misplaced: ["M2.5 12h19", "M7 7.5l-4.5 4.5 4.5 4.5", "M17 7.5l4.5 4.5-4.5 4.5"],
+  misplacedNear: [RING, "M6 12h12", "M9 9l-3 3 3 3", "M15 9l3 3-3 3"],
+  incorrect: ["M5 5l14 14", "M19 5L5 19"],
 };
 
 /**
@@ -25,7 +24,7 @@ export function StateMark({ family }: { family: StateFamily }) {
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={3}
+      strokeWidth={2.75}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"

@@ -4,6 +4,7 @@ import { pageInks, type Ink } from "../../game/contrast";
 /** The token each ink is drawn with (a test keeps their colours the same). */
 export const INK_TOKENS: Readonly<Record<Ink, string>> = {
   muted: "--ak-text-muted",
+  quiet: "--ak-text-quiet",
   high: "--ak-text-high",
   cell: "--ak-cell-ink",
   black: "--ak-black",
