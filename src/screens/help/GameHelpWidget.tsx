@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import iconUrl from "../../../assets/icon.png";
-import { useLocale, useServices } from "../ServicesContext";
+import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { FitGroup, FitText } from "../../ui/FitText";
@@ -83,6 +83,8 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
   const services = useServices();
   const { analytics } = services;
   const { locale, tr } = useLocale();
+  // In high contrast the colours are others, and the legend says so.
+  const legend = usePrefs().highContrast === 1 ? "highContrast" : "body";
   const [page, setPage] = useState(0);
   const [moving, setMoving] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
@@ -178,7 +180,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
       {gap(20)}
       {(["line1", "line2", "line3"] as const).map((k, i) => (
         <div key={k} className="ak-intro__legend">
-          {makeBody(tr(`intro.page3.body.${k}`), {
+          {makeBody(tr(`intro.page3.${legend}.${k}`), {
             group: legendGroup,
             maxlines: 2,
             swatch: LEGEND_SWATCHES[i],
@@ -194,7 +196,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
       <Row row={exampleRows.D} group={rowGroup} />
       <Row row={exampleRows.E} group={rowGroup} />
       {gap(20)}
-      {makeBody(tr("intro.page4.body"))}
+      {makeBody(tr(legend === "body" ? "intro.page4.body" : "intro.page4.highContrastBody"))}
     </>,
   ];
 
