@@ -20,7 +20,7 @@ export function readTokenSheet(): TokenSheet {
     if (start < 0) throw new Error(`no ${selector} block in tokens.css`);
     return css.slice(start, css.indexOf("}", start));
   };
-  return { plain: declarations(block(":root")), highContrast: declarations(block(':root[data-contrast="high"]')) };
+  return { plain: declarations(block(":root")), highContrast: declarations(block('[data-contrast="high"]')) };
 }
 
 /** A token's colour as ARGB, following var() references; high-contrast values first when asked for. */

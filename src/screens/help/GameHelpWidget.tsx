@@ -225,6 +225,8 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
               aria-label={l.page(i + 1)}
               aria-hidden={i !== page}
               inert={i !== page}
+              // A page taller than the screen (large text) scrolls; the keyboard can reach it to scroll too.
+              tabIndex={i === page ? 0 : -1}
               data-page={i + 1}
             >
               <div className="ak-intro__content">{content}</div>
