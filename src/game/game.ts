@@ -192,6 +192,18 @@ export class Game implements Observable<GameSnapshot> {
     return { answer: this.answer.toJson(translate), lines: this.rows.map((l) => l.toJson()) };
   }
 
+  /** The stored rows as the texts of their cells. */
+  rowTexts(): string[][] {
+    return this.rows.map((row) => row.cells.map((cell) => cell.value));
+  }
+
+  /** Replaces the stored rows (another window of the app saved more), scoring them afresh. */
+  takeRows(rows: readonly (readonly string[])[]): void {
+    this.rows.splice(0, this.rows.length, ...rows.map((cells) => scoreRow(this.answer.answer, cells)));
+    this.#snapshot = this.#snap();
+    this.#subscribers.notify();
+  }
+
   get length(): number {
     return allCharacters(this.answer.answer).length;
   }

@@ -233,19 +233,23 @@ describe("catalogues", () => {
     app: 2,
     cellTooltip: 35,
     game: 13,
-    dailyGame: 10,
+    dailyGame: 11,
     gameResult: 8,
     practiceGame: 4,
     intro: 24,
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
+    store: 1,
+    stats: 27,
+    calendar: 9,
+    pastGame: 2,
   };
 
-  it("key list has 101 keys in the expected groups, each under its group's name", () => {
+  it("key list has 141 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(101);
+    expect(keyArgCounts.size).toBe(141);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -91,6 +91,12 @@ export interface UrlOpener {
   open(url: string): void;
 }
 
+/** Puts a text where the player can paste it elsewhere. */
+export interface ClipboardPort {
+  /** False when it could not: no clipboard here, or the browser refused. Never rejects. */
+  copyText(text: string): Promise<boolean>;
+}
+
 /** Returns true when it handled the press (closed its dialog, popped its page). */
 export type BackHandler = () => boolean;
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { consoleAnalytics } from "./analytics";
 import { createMemoryStore } from "../platform/memoryStore";
+import { openWebStore } from "../platform/web/webStore";
+import { SharedStorage } from "../platform/web/windows.testSupport";
 import type { KeyValueStore } from "../platform/store";
 import { GameAnswer } from "../game/answer";
 import { Game, type GameContext } from "../game/game";
@@ -60,13 +62,14 @@ describe("UserPrefs.init", () => {
     expect([UP.runCount, UP.progress]).toEqual([0, 0]);
   });
 
-  it("reads the store once: a value written behind its back is not seen", async () => {
+  it("reads from memory; a counter's next write counts on from what the store holds then", async () => {
     const store = createMemoryStore({ runCount: 3 });
     await open(store);
+    // Written behind its back, as another window of the app does.
     await store.setInt("runCount", 9);
     expect(UP.runCount).toBe(3);
     UP.increaseRunCount();
-    expect(store.getInt("runCount")).toBe(4);
+    expect([UP.runCount, store.getInt("runCount")]).toEqual([10, 10]);
   });
 });
 
@@ -265,5 +268,45 @@ describe("UserPrefs saved games", () => {
   it("drops stored rows with more cells than the answer has units", async () => {
     await open(createMemoryStore({ "game_मेघ": savedText("मेघ", [["म", "घ", "क"], ["मे", "घ"]]) }));
     expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
+  });
+});
+
+describe("UserPrefs beside another window of the app", () => {
+  /** This window's preferences on a shared storage, and a second window's raw store beside it. */
+  async function besideAnother(initial: Record<string, string> = {}) {
+    const shared = new SharedStorage();
+    for (const [k, v] of Object.entries(initial)) shared.items.set(`akshar:${k}`, v);
+    const here = shared.open();
+    const prefs = await open(openWebStore(here.storage, { events: here.events }));
+    const there = shared.open();
+    return { shared, prefs, other: openWebStore(there.storage, { events: there.events }) };
+  }
+
+  it("takes the other window's larger counters and its clock shift as they come", async () => {
+    const { shared, prefs, other } = await besideAnother({ progress: "i:3", tooltipsPressed: "i:4" });
+    const told = vi.fn();
+    prefs.subscribe(told);
+    await other.setInt("progress", 5);
+    await other.setInt("tooltipsPressed", 1);
+    await other.setInt("timeDelta", -2);
+    shared.deliver();
+    expect([prefs.progress, prefs.tooltipsPressed, prefs.timeDelta]).toEqual([5, 4, -2]);
+    // Screens watching the preferences redraw with the other window's values.
+    expect(told).toHaveBeenCalled();
+  });
+
+  it("counts on from the other window's count even before its event has come", async () => {
+    const { shared, prefs, other } = await besideAnother({ runCount: "i:6" });
+    await other.setInt("runCount", 7);
+    prefs.increaseRunCount();
+    expect(prefs.runCount).toBe(8);
+    expect(shared.items.get("akshar:runCount")).toBe("i:8");
+  });
+
+  it("starts again from the stored values after an erase-all made elsewhere", async () => {
+    const { shared, prefs, other } = await besideAnother({ progress: "i:9", initState: "i:2" });
+    await other.eraseAll();
+    shared.deliver();
+    expect([prefs.progress, prefs.initState]).toEqual([0, 0]);
   });
 });

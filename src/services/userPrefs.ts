@@ -1,10 +1,11 @@
 import { describe } from "../base/faults";
 import { log } from "../base/log";
 import type { AnalyticsPort } from "./analytics";
-import { keyInLog, type KeyValueStore } from "../platform/store";
+import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/store";
 import { Game, type GamePrefs } from "../game/game";
 import type { AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
+import { createGameSync, mergedInt, type GameSync } from "./storeSync";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed" | "highContrast";
 
@@ -55,11 +56,18 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   readonly #deps: UserPrefsDeps;
   readonly #subscribers = new Subscribers();
   #values: PrefsSnapshot;
+  // Other windows of the app share the store; this keeps the fields and the shown games in step with them.
+  readonly #games: GameSync<Game>;
 
   private constructor(store: KeyValueStore, values: PrefsSnapshot, deps: UserPrefsDeps) {
     this.store = store;
     this.#values = values;
     this.#deps = deps;
+    this.#games = createGameSync<Game>(store, {
+      read: (word) => this.loadGame(word)?.rowTexts() ?? null,
+      write: (game) => this.#writeGame(game),
+    });
+    store.watch((change) => this.#onStoreChange(change));
   }
 
   /** Reads the counters from the opened store (each 0 when absent); the locale starts as "en". */
@@ -108,7 +116,28 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     started(this.store.setInt(key, value), key);
   }
 
+  /** Takes another window's value of a field: the larger of a growing counter, the latest of the others. */
+  #pull(key: IntField): void {
+    this.store.refresh(key);
+    const value = mergedInt(key, this.#values[key], this.store.getInt(key));
+    if (value !== this.#values[key]) this.#change({ [key]: value });
+  }
+
+  #onStoreChange(change: StoreChange): void {
+    this.#games.onStoreChange(change);
+    if (change.kind === "erased") {
+      // Erased elsewhere: this window starts again from what is stored, as after a restart.
+      const values = Object.fromEntries(INT_FIELDS.map((key) => [key, this.store.getInt(key) ?? 0]));
+      this.#change(values);
+    } else if ((INT_FIELDS as readonly string[]).includes(change.key)) {
+      const key = change.key as IntField;
+      const value = mergedInt(key, this.#values[key], this.store.getInt(key));
+      if (value !== this.#values[key]) this.#change({ [key]: value });
+    }
+  }
+
   increaseRunCount(): void {
+    this.#pull("runCount");
     this.#setInt("runCount", this.runCount + 1);
   }
 
@@ -137,7 +166,17 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     return read.value;
   }
 
+  /** Writes the game, with any rows another window saved for its word meanwhile. */
   saveGame(game: Game): void {
+    this.#games.save(game);
+  }
+
+  /** Keeps a shown game in step with other windows of the app until the returned function is called. */
+  followGame(game: Game): () => void {
+    return this.#games.follow(game);
+  }
+
+  #writeGame(game: Game): void {
     const key = GAME_KEY_PREFIX + game.answer.answer;
     started(this.store.setString(key, JSON.stringify(game.toJson(this.#deps.translate))), key);
   }
@@ -158,6 +197,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   /** Moves to the next practice level; false when already on the last one. */
   makeProgress(total: number): boolean {
     const { analytics } = this.#deps;
+    this.#pull("progress");
     const progress = this.progress;
     // ">=" so that a stored level beyond a shorter list cannot run on past its end.
     if (progress >= total - 1) return false;
@@ -172,6 +212,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
 
   /** Moves to the next tutorial step; false once the last step is done. */
   makeTutorialProgress(total: number): boolean {
+    this.#pull("tutorialIndex");
     this.#setInt("tutorialIndex", this.tutorialIndex + 1);
     return this.tutorialIndex < total;
   }
@@ -181,7 +222,8 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   }
 
   localeSet(): void {
-    this.#setInt("initState", 1);
+    this.#pull("initState");
+    this.#setInt("initState", Math.max(this.initState, 1));
   }
 
   firstRunDone(): void {
@@ -193,6 +235,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   }
 
   onTooltipPressed(): void {
+    this.#pull("tooltipsPressed");
     log("ttp " + String(this.tooltipsPressed));
     this.#setInt("tooltipsPressed", this.tooltipsPressed + 1);
   }

@@ -45,10 +45,10 @@ describe("check", () => {
     expect(code).toBe(status);
   });
 
-  it("says that one unreadable record costs every day", async () => {
+  it("says that an unreadable record costs its day and is not published", async () => {
     const { out } = await feed("check", fixture("numeric-answer.json"));
     expect(out).toContain(
-      "NOT READABLE: 1 of 2 records cannot be read. The app reads the feed whole or not at all, so it would play its fixed words on every day.",
+      "NOT READABLE: 1 of 2 records cannot be read. The app would play its fallback word on that day; publish refuses this file.",
     );
   });
 

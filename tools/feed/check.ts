@@ -1,5 +1,5 @@
-// Checks a "wotd" node before it goes live. The app reads the node whole or not at all, so one unreadable
-// record costs every player every day's word; everything here reports through the app's own reader and
+// Checks a "wotd" node before it goes live. The app plays the fallback word on a day whose record it cannot
+// read, so no unreadable record is published; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
 import { answerDefaults, GameAnswer, lineIconNames, sameAnswer } from "../../src/game/answer";
 import { Game } from "../../src/game/game";
@@ -415,7 +415,7 @@ export function formatReport(report: FeedReport, source: string, fallbackWord: s
   if (unreadable > 0) {
     lines.push(
       `NOT READABLE: ${unreadable} of ${report.records.length} record${report.records.length === 1 ? "" : "s"} cannot be read. ` +
-        `The app reads the feed whole or not at all, so it would play its fixed words on every day. ${counts}.`,
+        `The app would play its fallback word on ${unreadable === 1 ? "that day" : "those days"}; publish refuses this file. ${counts}.`,
     );
   } else if (!report.readable) {
     lines.push(`NOT READABLE. ${counts}.`);

@@ -31,6 +31,10 @@ export interface GameWidgetProps {
   footer?: (game: Game) => ReactNode;
   /** Starts a test reminder and yields the text to show; the reminder service's by default. */
   testNotification?: () => Promise<string>;
+  /** The text the field starts with (what was typed for the game this one replaced). */
+  initialInput?: string;
+  /** Told of every change of the typed text. */
+  onInputChange?: (text: string) => void;
 }
 
 /** Shown only when the word list takes a noticeable time to arrive. */
@@ -52,12 +56,12 @@ function openingMessage(game: Game, replacing: boolean, runCount: number, tutori
 }
 
 /** The board on which every mode plays one game. */
-export function GameWidget({ game, replacing = false, header, footer, testNotification }: GameWidgetProps) {
+export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
   const { prefs, words, rasterize, settings, notifications } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount } = usePrefs();
   const { lines, tries, complete } = useGame(game);
-  const [input, setInput] = useState("");
+  const [input, setInput] = useState(initialInput);
   const [message, setMessage] = useState<Message>(() =>
     openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex),
   );
@@ -65,6 +69,9 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
 
   const mounted = useRef(false);
   const pending = useRef(false);
+  useEffect(() => onInputChange?.(input), [input, onInputChange]);
+  // Rows another window of the app saves for this word show here too.
+  useEffect(() => prefs.followGame(game), [prefs, game]);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -6,6 +6,8 @@ import { opaquePage } from "../../game/contrast";
 import { argbToCss } from "../../ui/color";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
+import { clipForDisplay } from "../../ui/longText";
+import { READABLE_SCALE } from "../../ui/fit";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, useServices } from "../ServicesContext";
@@ -48,7 +50,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
       )}
       <div className="ak-yesterday__text">
         {/* Kept in proportion: stretched both ways the Devanagari turns tall and thin. */}
-        <FitBox mode="contain">
+        <FitBox mode="contain" minScale={READABLE_SCALE}>
           <div className="ak-yesterday__column">
             <div className="ak-yesterday__gap" />
             <div className="ak-yesterday__heading">{tr("dailyGame.yesterdayWord")}</div>
@@ -58,7 +60,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
                 {answer.answer}
               </div>
               <div className="ak-yesterday__gap" />
-              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [answer.meaning])}</div>
+              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [clipForDisplay(answer.meaning)])}</div>
             </div>
           </div>
         </FitBox>

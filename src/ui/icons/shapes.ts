@@ -40,6 +40,18 @@ export const ICON_SHAPES = {
   /** Arrows: a shaft and a head. */
   arrowForward: ["M4 12h15", "M13 6l6 6-6 6"],
   arrowBack: ["M20 12H5", "M11 6l-6 6 6 6"],
+  /** Statistics: three bars of a chart standing on a line. */
+  chart: ["M4 20h16", "M7 16v-4", "M12 16V6", "M17 16V9"],
+  /** A tick: done. */
+  check: ["M5 12.5l4.5 4.5L19 7.5"],
+  /** Three dots: begun, not finished. */
+  dots: [
+    "M5 12a1.2 1.2 0 1 0 2.4 0a1.2 1.2 0 1 0-2.4 0z",
+    "M10.8 12a1.2 1.2 0 1 0 2.4 0a1.2 1.2 0 1 0-2.4 0z",
+    "M16.6 12a1.2 1.2 0 1 0 2.4 0a1.2 1.2 0 1 0-2.4 0z",
+  ],
+  /** An empty ring: not yet. */
+  ring: ["M12 6a6 6 0 1 0 0 12a6 6 0 1 0 0-12z"],
   /** Reload: an open circle ending in a head. */
   reload: ["M19 12a7 7 0 1 1-2.05-4.95", "M17 3v4.5h-4.5"],
 } as const satisfies Record<string, readonly string[]>;
