@@ -112,11 +112,38 @@ for (const { locale, choice } of LANGUAGES) {
     await settled(page);
     await audit.check("solved board with its footer");
 
+    await page.getByTestId("daily-stats").click();
+    await expect(page.getByTestId("stats-dialog")).toBeVisible();
+    await page.getByTestId("stats-keep").locator("summary").click();
+    await expect(page.getByTestId("backup-copy")).toBeVisible();
+    await settled(page);
+    await audit.check("statistics with the backup code");
+    await page.getByTestId("stats-close").click();
+    await expect(page.getByTestId("stats-dialog")).toHaveCount(0);
+
     await page.getByTestId("daily-practice").click();
     await expect(shown(page).locator(".ak-practice__give-up")).toBeVisible();
     await submit(page, "घर");
     await settled(page);
     await audit.check("practice board");
+    expect(audit.found).toEqual({});
+  });
+
+  test(`the month's past days in ${choice}: the calendar and a past day's board`, async ({ page }) => {
+    const audit = new ScreenAudit(page);
+    await page.clock.setFixedTime(new Date("2024-03-05T07:00:00+05:30"));
+    await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
+    await page.goto("/");
+    await expect(board(page)).toBeVisible();
+    await page.getByTestId("daily-yesterday").click();
+    await expect(page.getByTestId("calendar")).toBeVisible();
+    await settled(page);
+    await audit.check("yesterday's word with the month's calendar");
+    await page.getByTestId("calendar-day-2").click();
+    await expect(shown(page).locator(".ak-board")).toBeVisible();
+    await submit(page, "कमल");
+    await settled(page);
+    await audit.check("a past day's board");
     expect(audit.found).toEqual({});
   });
 
