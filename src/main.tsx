@@ -75,12 +75,12 @@ function Notices({ translator }: { translator: Translator }) {
         padding: "4px 8px",
         background: "rgba(61, 64, 91, 0.92)",
         color: "#fff",
-        font: '13px "Noto Sans Devanagari", sans-serif',
+        font: '0.8125rem "Noto Sans Devanagari", sans-serif',
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
       <button type="button" aria-label={closeLabel(translator.locale)} onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
-        <Icon name="close" size="16px" />
+        <Icon name="close" size="1rem" />
       </button>
     </div>
   );

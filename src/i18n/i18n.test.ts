@@ -236,7 +236,7 @@ describe("catalogues", () => {
     dailyGame: 12,
     gameResult: 8,
     practiceGame: 4,
-    intro: 20,
+    intro: 24,
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
@@ -249,10 +249,10 @@ describe("catalogues", () => {
     settings: 11,
   };
 
-  it("key list has 172 keys in the expected groups, each under its group's name", () => {
+  it("key list has 176 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(172);
+    expect(keyArgCounts.size).toBe(176);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

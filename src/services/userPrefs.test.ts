@@ -34,7 +34,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const COUNTERS = ["initState", "runCount", "progress", "tutorialIndex", "timeDelta", "tooltipsPressed"] as const;
+const COUNTERS = ["initState", "runCount", "progress", "tutorialIndex", "timeDelta", "tooltipsPressed", "highContrast"] as const;
 
 describe("UserPrefs.init", () => {
   it("starts a fresh install at zero with locale en, and counts the run", async () => {
@@ -48,7 +48,7 @@ describe("UserPrefs.init", () => {
   });
 
   it("reads the stored counters", async () => {
-    const stored = { initState: 2, runCount: 7, progress: 13, tutorialIndex: 3, timeDelta: -4, tooltipsPressed: 25 };
+    const stored = { initState: 2, runCount: 7, progress: 13, tutorialIndex: 3, timeDelta: -4, tooltipsPressed: 25, highContrast: 1 };
     await open(createMemoryStore(stored));
     for (const k of COUNTERS) expect(UP[k]).toBe(stored[k]);
   });
@@ -155,6 +155,7 @@ describe("UserPrefs operations", () => {
     ["onTooltipPressed", () => UP.onTooltipPressed(), "tooltipsPressed", 1],
     ["makeTutorialProgress", () => UP.makeTutorialProgress(3), "tutorialIndex", 1],
     ["makeProgress", () => UP.makeProgress(92), "progress", 1],
+    ["setHighContrast", () => UP.setHighContrast(true), "highContrast", 1],
   ])("%s updates the field before writing it", async (_name, op, key, value) => {
     const { store, seen } = watchingStore();
     await open(store);

@@ -35,7 +35,7 @@ export interface PrefsSnapshot {
   readonly locale: string;
   /** How a physical keyboard types the guess; null until chosen (or turned on by a Latin key). */
   readonly typingMode: TypingMode | null;
-  /** 1 while high-contrast mode is on, else 0. */
+  /** 1 while high-contrast mode is on (colours that stay apart for colour blindness, a mark on every scored cell), else 0. */
   readonly highContrast: number;
 }
 

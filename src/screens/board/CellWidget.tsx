@@ -3,8 +3,8 @@ import { tooltipKey, type Cell } from "../../game/cell";
 import { useLocale, useServices } from "../ServicesContext";
 import { useAutoSize, type AutoSizeGroup } from "../../ui/autoSize";
 import { useBubble } from "../../ui/Bubble";
-import { argbToCss } from "../../ui/color";
-import { cellColor } from "./palette";
+import { stateFamily } from "./palette";
+import { StateMark } from "./StateMark";
 import "./CellWidget.css";
 
 const TEXT_MIN = 1;
@@ -14,11 +14,13 @@ function CellSquare({ cell, group }: { cell: Cell; group: AutoSizeGroup }) {
   const box = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   useAutoSize(group, text, box, cell.value, TEXT_MIN, TEXT_MAX);
+  const family = stateFamily(cell.state);
   return (
-    <div ref={box} className="ak-cell" style={{ backgroundColor: argbToCss(cellColor(cell.state)) }}>
+    <div ref={box} className="ak-cell" data-family={family}>
       <span ref={text} className="ak-cell__text" aria-hidden="true">
         {cell.value}
       </span>
+      <StateMark family={family} />
     </div>
   );
 }

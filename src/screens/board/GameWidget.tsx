@@ -15,7 +15,9 @@ import { rowReport } from "./announcement";
 import { isTestCodeWord, startingMessageKey } from "./guessBox";
 import { shouldShowHint, valueKey } from "./hintBackground";
 import { absentLetters, backspace, presentLetters } from "./keyboard";
+import { opaquePage } from "../../game/contrast";
 import { pageColor } from "./palette";
+import { pageInkStyle } from "./pageInks";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
 import { latinBeingTyped, shownGuess, submittedGuess, typedAfterEdit, typedInMode } from "./typedGuess";
@@ -223,19 +225,21 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const key = valueKey({ ...answer, title }, hintIcons, complete, tries);
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
-  const page = argbToCss(pageColor(answer.backgroundColor));
+  // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
+  const pageArgb = opaquePage(pageColor(answer.backgroundColor));
+  const page = argbToCss(pageArgb);
   usePageColor(page);
   const shownMessage = text(message);
   const latin = latinBeingTyped(typingMode, typed);
   const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
 
   return (
-    <div ref={boardRef} className="ak-board" style={{ backgroundColor: page }}>
+    <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...pageInkStyle(pageArgb) }}>
       {showHint && hintIcons.length > 0 && (
         <FloatingBackground
           key={key}
           items={floatingItemsFrom(hintIcons)}
-          backgroundColor={answer.backgroundColor}
+          backgroundColor={answer.backgroundColor === null ? null : pageArgb}
           config={answer}
         />
       )}

@@ -1,9 +1,9 @@
-import { useRef, type RefObject } from "react";
+import { useMemo, useRef, type RefObject } from "react";
 import { useLocale } from "../ServicesContext";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
-import { argbToCss } from "../../ui/color";
 import { Icon } from "../../ui/icons/Icon";
-import { BACKSPACE_LABEL, ENTER_LABEL, keyColor, keyName } from "./keyboard";
+import { BACKSPACE_LABEL, ENTER_LABEL, keyName, keyState } from "./keyboard";
+import { StateMark } from "./StateMark";
 import "./HindiKeyboard.css";
 
 /** Layout entries; a blank at either end of an entry marks a group gap on that side. */
@@ -39,8 +39,17 @@ function letterGroup(): AutoSizeGroup {
   return _group;
 }
 
-function LetterFace({ label, box }: { label: string; box: RefObject<HTMLButtonElement | null> }) {
+function LetterFace({ label }: { label: string }) {
   const text = useRef<HTMLSpanElement>(null);
+  // The key is the box. Its own ref is set only after this face's effects have run, so the face finds it.
+  const box = useMemo<RefObject<HTMLElement | null>>(
+    () => ({
+      get current() {
+        return text.current?.parentElement ?? null;
+      },
+    }),
+    [],
+  );
   useAutoSize(letterGroup(), text, box, label, LETTER_MIN, LETTER_MAX);
   return (
     <span ref={text} className="ak-key__letter">
@@ -65,8 +74,8 @@ function _Key({
   const ref = useRef<HTMLButtonElement>(null);
   const { label, gapBefore, gapAfter } = entry;
   const control = label === BACKSPACE_LABEL || label === ENTER_LABEL;
+  const state = keyState(label, present, absent);
   const style = {
-    backgroundColor: argbToCss(keyColor(label, present, absent)),
     borderLeft: gapBefore ? `4px solid ${GAP_BORDER}` : `2px solid ${KEY_BORDER}`,
     borderRight: gapAfter ? `4px solid ${GAP_BORDER}` : `2px solid ${KEY_BORDER}`,
   };
@@ -78,13 +87,16 @@ function _Key({
       style={style}
       aria-label={keyName(label, locale)}
       data-label={label}
+      data-state={state}
       onClick={() => onPressed(label)}
     >
       {control ? (
         <Icon name={label === BACKSPACE_LABEL ? "backspace" : "enter"} size="calc(28 * var(--t))" className="ak-key__icon" />
       ) : (
-        <LetterFace label={label} box={ref} />
+        <LetterFace label={label} />
       )}
+      {state === "present" && <StateMark family="correct" />}
+      {state === "absent" && <StateMark family="incorrect" />}
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { log } from "../../base/log";
 import { isoDay, latestOnDayOfMonth } from "../../game/gameDay";
 import { Game, GameResult } from "../../game/game";
+import { opaquePage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
 import { argbToCss } from "../../ui/color";
@@ -118,7 +119,7 @@ export function DailyGame() {
     const { MonthCalendar } = calendar;
     history.setFeed(w.answers);
     const answer = w.yesterdayAnswer;
-    const color = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
+    const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
     const picked = await showDialog<number>(
       (close) => (
         <div className="ak-yesterday-dialog">

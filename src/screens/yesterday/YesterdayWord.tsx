@@ -2,6 +2,7 @@ import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useEffect, useState } from "react";
 import type { GameAnswer, HintItem } from "../../game/answer";
+import { opaquePage } from "../../game/contrast";
 import { argbToCss } from "../../ui/color";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
@@ -10,6 +11,8 @@ import { READABLE_SCALE } from "../../ui/fit";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, useServices } from "../ServicesContext";
+import { DEFAULT_PAGE } from "../board/palette";
+import { pageInkStyle } from "../board/pageInks";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 
@@ -33,14 +36,15 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
     };
   }, [answer, rasterize]);
 
-  const background = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
+  const page = answer.backgroundColor === null ? null : opaquePage(answer.backgroundColor);
+  const style = { backgroundColor: page === null ? undefined : argbToCss(page), ...pageInkStyle(page ?? DEFAULT_PAGE) };
   return (
-    <div className="ak-yesterday" style={{ backgroundColor: background }} data-testid="yesterday">
+    <div className="ak-yesterday" style={style} data-testid="yesterday">
       {hintItems.length > 0 && (
         <FloatingBackground
           key={yesterdayLayerKey(answer, hintItems)}
           items={floatingItemsFrom(hintItems)}
-          backgroundColor={answer.backgroundColor}
+          backgroundColor={page}
           config={yesterdayFloatingConfig(answer)}
         />
       )}
@@ -62,7 +66,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
         </FitBox>
       </div>
       <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="yesterday-close">
-        <Icon name="close" size="calc(24 * var(--t))" color="#000" />
+        <Icon name="close" size="calc(24 * var(--t))" />
       </button>
     </div>
   );
