@@ -83,7 +83,7 @@ for (const { locale, choice } of LANGUAGES) {
     await settled(page);
     await audit.check("board with scored rows and keys");
 
-    await board(page).locator(".ak-cell-slot--tappable").first().click();
+    await board(page).locator(".ak-cell-button").first().click();
     await expect(page.getByRole("tooltip")).toBeVisible();
     await audit.check("a cell's explanation");
     await page.getByRole("heading").first().click();

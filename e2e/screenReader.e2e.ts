@@ -70,6 +70,8 @@ test.describe("focus", () => {
     await openDaily(page);
     const gear = page.getByRole("button", { name: "Settings" });
     await gear.click();
+    // The sheet takes keys once it is up.
+    await expect(page.getByRole("dialog")).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(gear).toBeFocused();
