@@ -165,10 +165,18 @@ for (const { locale, choice } of LANGUAGES) {
         [".ak-board__title", MIN_TEXT_CONTRAST],
         [".ak-board__app-title", MIN_LARGE_TEXT_CONTRAST],
       ] as const) {
-        const [ink, ground] = await board(page).evaluate(
-          (b, sel) => [getComputedStyle(b.querySelector(sel)!).color, getComputedStyle(b).backgroundColor],
-          part,
-        );
+        // A board replaced by a late feed read reads as empty colours; read the one on the page then.
+        let ink = "";
+        let ground = "";
+        await expect
+          .poll(async () => {
+            [ink, ground] = await board(page).evaluate(
+              (b, sel) => [getComputedStyle(b.querySelector(sel)!).color, getComputedStyle(b).backgroundColor],
+              part,
+            );
+            return ink !== "" && ground !== "";
+          })
+          .toBe(true);
         const ratio = textContrast(cssColour(ink), cssColour(ground));
         if (ratio < min) weak.push(`day ${day} ${part}: ${ratio.toFixed(2)}:1 (${ink} on ${ground})`);
       }
