@@ -12,6 +12,8 @@ interface Member {
   readonly box: HTMLElement;
   value: string;
   bounds: AutoSizeBounds;
+  /** The size written on the element, so a pass that changes nothing writes nothing. */
+  shown: number | null;
 }
 
 // One canvas for every measurement: measureText shapes with the real font
@@ -34,10 +36,15 @@ function contentBox(box: HTMLElement): { width: number; height: number } {
 }
 
 /** The member's own largest fitting size, or null for an empty text (it fits any size). */
-function ownSize(m: Member, ctx: CanvasRenderingContext2D): number | null {
+function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null {
   if (m.value === "") return null;
   const { width, height } = contentBox(m.box);
   const cs = getComputedStyle(m.text);
+  const face = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontFamily}`;
+  // Most rows repeat letters of the rows before, in boxes of the same size.
+  const id = `${face}|${width}|${height}|${m.bounds.min}|${m.bounds.max}|${m.bounds.step ?? 1}|${m.value}`;
+  const seen = known.get(id);
+  if (seen !== undefined) return seen;
   const font = (size: number) => `${cs.fontStyle} ${cs.fontWeight} ${size}px ${cs.fontFamily}`;
   const measure = (size: number) => {
     ctx.font = font(size);
@@ -49,7 +56,7 @@ function ownSize(m: Member, ctx: CanvasRenderingContext2D): number | null {
   // Width and line height grow almost in proportion to the size, so the top size's
   // measure points close to the answer; the search from there checks it exactly.
   const guess = max * Math.min(width / top.width, height / top.lineHeight);
-  return largestFittingSizeFrom(
+  const size = largestFittingSizeFrom(
     (size) => {
       const d = size === max ? top : measure(size);
       return d.width <= width && d.lineHeight <= height;
@@ -59,6 +66,8 @@ function ownSize(m: Member, ctx: CanvasRenderingContext2D): number | null {
     m.bounds.step ?? 1,
     guess,
   );
+  known.set(id, size);
+  return size;
 }
 
 const dirty = new Set<AutoSizeGroup>();
@@ -87,16 +96,22 @@ let fontWatch = false;
 function watchFonts(): void {
   if (fontWatch || typeof document === "undefined" || !document.fonts) return;
   fontWatch = true;
-  const all = () => {
+  // Only groups drawn in a face that came in are measured again: an icon font for the background leaves the board alone.
+  const remeasure = (families: readonly string[] | null) => {
     for (const ref of allGroups) {
       const g = ref.deref();
       if (g === undefined) allGroups.delete(ref);
-      else g.invalidate();
+      else if (families === null || g.drawsIn(families)) g.fontsChanged();
     }
   };
-  document.fonts.addEventListener("loadingdone", all);
-  void document.fonts.ready.then(all);
+  document.fonts.addEventListener("loadingdone", (e) => {
+    const faces = (e as FontFaceSetLoadEvent).fontfaces;
+    remeasure(faces === undefined ? null : faces.map((f) => unquote(f.family)));
+  });
+  void document.fonts.ready.then(() => remeasure(null));
 }
+
+const unquote = (family: string) => family.replace(/^["']|["']$/g, "").toLowerCase();
 
 let observer: ResizeObserver | null = null;
 const observed = new Map<Element, Set<AutoSizeGroup>>();
@@ -131,6 +146,10 @@ function unobserveBox(box: Element, group: AutoSizeGroup): void {
 export class AutoSizeGroup {
   private readonly members = new Set<Member>();
   private current: number | null = null;
+  /** Sizes worked out so far, by face, box, bounds and text; emptied when a font comes in. */
+  private readonly known = new Map<string, number>();
+  /** The font families the members were last measured in; null before the first pass. */
+  private families: string | null = null;
 
   constructor() {
     allGroups.add(new WeakRef(this));
@@ -143,9 +162,12 @@ export class AutoSizeGroup {
   }
 
   add(text: HTMLElement, box: HTMLElement, value: string, bounds: AutoSizeBounds): Member {
-    const m: Member = { text, box, value, bounds };
+    const m: Member = { text, box, value, bounds, shown: null };
     this.members.add(m);
-    text.style.visibility = "hidden";
+    // A text joining a sized group takes its size at once: the pass before the next paint
+    // then only confirms it, and the board is not laid out twice for a new row.
+    if (this.current !== null) this.write(m, this.current);
+    else text.style.visibility = "hidden";
     observeBox(box, this);
     this.invalidate();
     return m;
@@ -168,10 +190,31 @@ export class AutoSizeGroup {
     schedule(this);
   }
 
+  /** Whether any of these families (unquoted, lower case) is among the ones the members are drawn in. */
+  drawsIn(families: readonly string[]): boolean {
+    if (this.families === null) return true;
+    const drawn = this.families.split(",").map((f) => unquote(f.trim()));
+    return families.some((f) => drawn.includes(f));
+  }
+
+  /** A face came in: every text is measured afresh. */
+  fontsChanged(): void {
+    this.known.clear();
+    this.invalidate();
+  }
+
   /** @internal read phase of a pass */
   measure(ctx: CanvasRenderingContext2D): number | null {
     const sizes: (number | null)[] = [];
-    for (const m of this.members) if (m.box.isConnected) sizes.push(ownSize(m, ctx));
+    let first = true;
+    for (const m of this.members) {
+      if (!m.box.isConnected) continue;
+      if (first && m.value !== "") {
+        this.families = getComputedStyle(m.text).fontFamily;
+        first = false;
+      }
+      sizes.push(ownSize(m, ctx, this.known));
+    }
     const common = groupSize(sizes);
     if (common !== null) return common;
     // Only empty texts: any size will do; keep the line box small.
@@ -183,11 +226,15 @@ export class AutoSizeGroup {
   /** @internal write phase of a pass */
   apply(size: number | null): void {
     this.current = size;
-    for (const m of this.members) {
-      if (size !== null) m.text.style.fontSize = `${size}px`;
-      m.text.style.visibility = "";
-      m.text.dataset.fontSize = size === null ? "" : String(size);
-    }
+    for (const m of this.members) this.write(m, size);
+  }
+
+  private write(m: Member, size: number | null): void {
+    if (m.shown === size && size !== null) return;
+    m.shown = size;
+    if (size !== null) m.text.style.fontSize = `${size}px`;
+    m.text.style.visibility = "";
+    m.text.dataset.fontSize = size === null ? "" : String(size);
   }
 }
 

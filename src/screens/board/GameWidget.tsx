@@ -1,6 +1,6 @@
 import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { HintItem } from "../../game/answer";
 import type { Game } from "../../game/game";
 import { keyed } from "../../base/message";
@@ -8,10 +8,11 @@ import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
+import { useObservable } from "../../ui/useObservable";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
-import { isTestCodeWord, startingMessageKey } from "./guessBox";
+import { GuessBox, isTestCodeWord, startingMessageKey, Typing } from "./guessBox";
 import { shouldShowHint, valueKey } from "./hintBackground";
-import { absentLetters, backspace, presentLetters } from "./keyboard";
+import { absentLetters, presentLetters } from "./keyboard";
 import { pageColor } from "./palette";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
@@ -42,11 +43,58 @@ function listFailedText(locale: string): string {
 }
 
 
+/** The drifting background rests while the player types, and this long after the last key. */
+const TYPING_REST_MS = 1500;
+
 /** The message a board opens with. */
 function openingMessage(game: Game, replacing: boolean, runCount: number, tutorialIndex: number): Message {
   if (!replacing) return "";
   const key = startingMessageKey(game.answer.answer, game.complete, runCount, tutorialIndex);
   return key === null ? "" : keyed(key);
+}
+
+/** The text field for the device's keyboard; the one part of the board a key press redraws. */
+function GuessField({
+  box,
+  label,
+  onTyped,
+  onSubmit,
+}: {
+  box: GuessBox;
+  label: string;
+  onTyped: () => void;
+  onSubmit: (text: string) => Promise<void>;
+}) {
+  const input = useObservable(box);
+  return (
+    <form
+      className="ak-board__form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void onSubmit(box.getSnapshot());
+      }}
+    >
+      <label className="ak-field">
+        <input
+          className="ak-field__input"
+          type="text"
+          value={input}
+          placeholder=" "
+          lang="hi"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="go"
+          onChange={(e) => {
+            onTyped();
+            box.set(e.target.value);
+          }}
+        />
+        <span className="ak-field__label">{label}</span>
+      </label>
+    </form>
+  );
 }
 
 /** The board on which every mode plays one game. */
@@ -55,7 +103,10 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const { locale, tr, text } = useLocale();
   const { runCount } = usePrefs();
   const { lines, tries, complete } = useGame(game);
-  const [input, setInput] = useState("");
+  // The guess being typed lives outside React's state, so a key redraws the field alone.
+  const [box] = useState(() => new GuessBox());
+  const [typing] = useState(() => new Typing(TYPING_REST_MS));
+  useEffect(() => () => typing.dispose(), [typing]);
   const [message, setMessage] = useState<Message>(() =>
     openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex),
   );
@@ -92,12 +143,12 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
           (result) => {
             if (!mounted.current) return;
             setMessage(result);
-            setInput("");
+            box.clear();
           },
           (e: unknown) => {
             if (!mounted.current) return;
             setMessage(describe(e));
-            setInput("");
+            box.clear();
           },
         );
       }
@@ -126,85 +177,93 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
           setMessage(listFailedText(locale));
           return;
         }
-        setInput("");
+        box.clear();
         setMessage(result);
       } finally {
         clearTimeout(waitTimer);
         pending.current = false;
       }
     },
-    [game, words, settings, notifications, testNotification, locale],
+    [game, words, settings, notifications, testNotification, locale, box],
   );
 
-  const onBackspace = useCallback(() => setInput((t) => backspace(t)), []);
-  const onLetter = useCallback((label: string) => setInput((t) => t + label), []);
+  const onBackspace = useCallback(() => {
+    typing.note();
+    box.erase();
+  }, [box, typing]);
+  const onLetter = useCallback(
+    (label: string) => {
+      typing.note();
+      box.type(label);
+    },
+    [box, typing],
+  );
+  const onEnter = useCallback(() => void submit(box.getSnapshot().trim()), [submit, box]);
 
   const answer = game.answer;
   const title = text(answer.title);
   const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount });
-  const key = valueKey({ ...answer, title }, hintIcons, complete, tries);
+  const key = useMemo(() => valueKey({ ...answer, title }, hintIcons, complete, tries), [answer, title, hintIcons, complete, tries]);
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
   const page = argbToCss(pageColor(answer.backgroundColor));
   usePageColor(page);
   const shownMessage = text(message);
 
+  // What a letter does not change is built once per row added, not once per tap.
+  const present = useMemo(() => presentLetters(lines, answer.answer), [lines, answer]);
+  const absent = useMemo(() => absentLetters(lines), [lines]);
+  const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
+  const rows = useMemo(() => <LinesWidget lines={lines} label={rowsLabel} />, [lines, rowsLabel]);
+  // The builders read the game, so they are asked again whenever it changes.
+  const headerView = useMemo(() => header?.(game), [header, game, lines]);
+  const footerView = useMemo(() => footer?.(game), [footer, game, lines]);
+  const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);
+  const background = useMemo(
+    () =>
+      showHint && items.length > 0 ? (
+        <FloatingBackground key={key} items={items} backgroundColor={answer.backgroundColor} config={answer} rest={typing} />
+      ) : null,
+    [showHint, items, key, answer, typing],
+  );
+
+  const messageLine = (
+    <div className="ak-board__message" role="status" aria-live="polite" aria-atomic="true">
+      {shownMessage !== "" && <p className="ak-board__message-text">{shownMessage}</p>}
+    </div>
+  );
+  const footerBox = <div className="ak-board__footer">{footerView}</div>;
+
   return (
     <div className="ak-board" style={{ backgroundColor: page }}>
-      {showHint && hintIcons.length > 0 && (
-        <FloatingBackground
-          key={key}
-          items={floatingItemsFrom(hintIcons)}
-          backgroundColor={answer.backgroundColor}
-          config={answer}
-        />
-      )}
+      {background}
       <div className="ak-board__column">
-        <div className="ak-board__gap10" />
-        <div className="ak-board__header">{header?.(game)}</div>
-        <div className="ak-board__gap25" />
-        <h1 className="ak-board__app-title">{tr("app.title")}</h1>
-        <div className="ak-board__title">{title}</div>
-        <LinesWidget lines={lines} label={locale === "hi_IN" ? "अनुमान" : "Guesses"} />
-        {!complete && (
-          <form
-            className="ak-board__form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void submit(input);
-            }}
-          >
-            <label className="ak-field">
-              <input
-                className="ak-field__input"
-                type="text"
-                value={input}
-                placeholder=" "
-                lang="hi"
-                autoComplete="off"
-                autoCorrect="off"
-                autoCapitalize="off"
-                spellCheck={false}
-                enterKeyHint="go"
-                onChange={(e) => setInput(e.target.value)}
-              />
-              <span className="ak-field__label">{tr("game.answerLabel")}</span>
-            </label>
-          </form>
-        )}
-        <div className="ak-board__message" role="status" aria-live="polite" aria-atomic="true">
-          {shownMessage !== "" && <p className="ak-board__message-text">{shownMessage}</p>}
+        {/* Anchored at its end: the newest row stays in view as rows are added and the dock grows. */}
+        <div className="ak-board__scroll">
+          <div className="ak-board__content">
+            <div className="ak-board__gap10" />
+            <div className="ak-board__header">{headerView}</div>
+            <div className="ak-board__gap25" />
+            <h1 className="ak-board__app-title">{tr("app.title")}</h1>
+            <div className="ak-board__title">{title}</div>
+            {rows}
+            {complete && messageLine}
+            {footerBox}
+          </div>
         </div>
         {!complete && (
-          <HindiKeyboard
-            onLetter={onLetter}
-            onSubmit={() => void submit(input.trim())}
-            onBackspace={onBackspace}
-            presentLetters={presentLetters(lines, answer.answer)}
-            absentLetters={absentLetters(lines)}
-          />
+          <div className="ak-board__dock">
+            <GuessField box={box} label={tr("game.answerLabel")} onTyped={typing.note} onSubmit={submit} />
+            {messageLine}
+            <HindiKeyboard
+              onLetter={onLetter}
+              onSubmit={onEnter}
+              onBackspace={onBackspace}
+              presentLetters={present}
+              absentLetters={absent}
+            />
+          </div>
         )}
-        <div className="ak-board__footer">{footer?.(game)}</div>
       </div>
     </div>
   );
