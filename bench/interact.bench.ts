@@ -12,10 +12,10 @@
  * One run is 15 guesses and about 90 key taps; the line gives the median of
  * the runs' percentiles, the spread line min/median/max over the runs.
  * Goals: key p50 <= 40 ms, p95 <= 64 ms; enter p50 <= 50 ms, p95 <= 80 ms.
- * INTERACT_BENCH_RUNS sets the number of runs.
+ * INTERACT_BENCH_RUNS sets the number of runs; INTERACT_BENCH_VERBOSE lists every tap.
  */
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
-import { rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startDatabase } from "../dev/db.mjs";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
@@ -24,6 +24,7 @@ import { eventTimingScript, percentile, tapsFrom, type EventTimingWindow, type T
 import { serveStatic } from "./lib/staticServer";
 
 const RUNS = Number(process.env.INTERACT_BENCH_RUNS ?? 3);
+const VERBOSE = process.env.INTERACT_BENCH_VERBOSE !== undefined;
 const CPU_SLOWDOWN = 4;
 /** A quick player's pace between taps, and the pause to read a scored row. */
 const TAP_GAP_MS = 300;
@@ -159,6 +160,15 @@ async function playDay(browser: Browser, url: string, day: number): Promise<Game
     const { __akEvents, __akTaps } = (await page.evaluate("({ __akEvents, __akTaps })")) as EventTimingWindow;
     const taps = tapsFrom(__akTaps, __akEvents);
     if (taps.length !== tapIndex) throw new Error(`${taps.length} taps seen, ${tapIndex} made`);
+    if (VERBOSE) {
+      for (const t of taps) {
+        const p = t.parts;
+        console.log(`  day=${day} ${t.label} ${ms(t.durationMs)}${p ? ` delay=${ms(p.delayMs)} handlers=${ms(p.handlersMs)} frame=${ms(p.frameMs)}` : ""}`);
+      }
+      const names = new Map<string, number>();
+      for (const e of __akEvents) names.set(e.name, (names.get(e.name) ?? 0) + 1);
+      console.log(`  entries: ${[...names].map(([n, c]) => `${n}=${c}`).join(" ")}`);
+    }
     return { taps, layoutsPerKey, layoutsPerEnter, third: taps[thirdIndex].durationMs };
   } finally {
     await context.close();
@@ -166,6 +176,13 @@ async function playDay(browser: Browser, url: string, day: number): Promise<Game
 }
 
 const ms = (n: number) => String(Math.round(n));
+
+/** CPU time counters of the machine (Linux), to say how much of it other guests of the host took meanwhile. */
+function cpuTimes(): { steal: number; total: number } | null {
+  if (!existsSync("/proc/stat")) return null;
+  const fields = readFileSync("/proc/stat", "utf8").split("\n")[0]!.trim().split(/\s+/).slice(1).map(Number);
+  return { steal: fields[7] ?? 0, total: fields.reduce((a, b) => a + b, 0) };
+}
 
 function spread(values: number[]): string {
   const s = [...values].sort((a, b) => a - b);
@@ -215,6 +232,7 @@ async function main() {
     cleanups.push(() => browser.close());
 
     const runs: Run[] = [];
+    const cpuBefore = cpuTimes();
     for (let run = 0; run < RUNS; run++) {
       const games: GameResult[] = [];
       for (const day of DAYS) games.push(await playDay(browser, server.url, day));
@@ -237,6 +255,7 @@ async function main() {
       });
     }
 
+    const cpuAfter = cpuTimes();
     const pick = (f: (r: Run) => number) => runs.map(f);
     console.log(
       `interact: key_p50_ms=${ms(median(pick((r) => r.keyP50)))} key_p95_ms=${ms(median(pick((r) => r.keyP95)))} ` +
@@ -253,6 +272,10 @@ async function main() {
           `third_guess_ms=${r.thirds.map(ms).join(",")} layouts_per_key=${r.layoutsPerKey.toFixed(1)} layouts_per_enter=${r.layoutsPerEnter.toFixed(1)} ` +
           `key_mean_ms=${r.keyParts} enter_mean_ms=${r.enterParts}`,
       );
+    }
+    if (cpuBefore !== null && cpuAfter !== null) {
+      const steal = (100 * (cpuAfter.steal - cpuBefore.steal)) / Math.max(1, cpuAfter.total - cpuBefore.total);
+      console.log(`interact-host: cpu_steal_pct=${steal.toFixed(1)} (time the host gave to others; high values inflate every figure)`);
     }
   } finally {
     for (const c of cleanups.reverse()) await c().catch((e: unknown) => console.error(String(e)));

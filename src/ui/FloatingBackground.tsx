@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { argbToCss } from "./color";
 import { driftPath, spawnParticles, type FloatingConfig, type Particle } from "./floating";
-import { ICON_FAMILIES, iconText, loadIconFont, type IconFontName } from "./iconFonts";
+import { ICON_FAMILIES, iconText, loadIconFont, registerIconFont, type IconFontName } from "./iconFonts";
 import { useScale } from "./ScreenFrame";
 import type { Watchable } from "./useObservable";
 import "./FloatingBackground.css";
@@ -36,9 +36,26 @@ export function floatingItemsFrom(hints: readonly unknown[]): FloatingItem[] {
 
 const REDUCED_MOTION_FACTOR = 0.2;
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 200);
+const fontsOf = (items: readonly FloatingItem[]) => new Set(items.flatMap((i) => (i.kind === "icon" ? [i.font] : [])));
+
+/**
+ * Gets the page ready for a layer of these items before it is shown: their
+ * fonts are made known (not fetched) while the page is idle, so showing the
+ * layer later does not make the browser lay out the whole page again.
+ */
+export function prepareFloatingItems(items: readonly FloatingItem[]): void {
+  const fonts = fontsOf(items);
+  if (fonts.size > 0) whenIdle(() => fonts.forEach((font) => registerIconFont(font)));
+}
+
+/** Runs `run` once the page is idle (within a second); returns a way to call it off. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
 }
 
 /** The element that shows one particle: drawn once, then only moved. */
@@ -59,10 +76,9 @@ function itemElement(item: FloatingItem | undefined, p: Particle): HTMLElement {
   } else {
     el = document.createElement("span");
     if (item?.kind === "icon") {
-      el.textContent = item.text;
-      // Hidden until its font has come: a glyph of another font would show in its place.
-      el.style.visibility = "hidden";
+      // Empty until its font has come: before that the browser would search every other font for the glyph.
       el.dataset.font = item.font;
+      el.dataset.glyph = item.text;
       el.style.font = `${size}/${size} "${ICON_FAMILIES[item.font]}"`;
       el.style.color = argbToCss(p.color);
     } else {
@@ -109,7 +125,7 @@ class DriftLayer {
 
   /** Shows the glyphs drawn in this font, once it has come (or failed to). */
   reveal(font: IconFontName): void {
-    for (const el of this.host.querySelectorAll<HTMLElement>(`[data-font="${font}"]`)) el.style.visibility = "";
+    for (const el of this.host.querySelectorAll<HTMLElement>(`[data-font="${font}"]`)) el.textContent = el.dataset.glyph ?? "";
   }
 
   /** Courses set from now on cover this area; the ones under way run to their end. */
@@ -187,27 +203,25 @@ export function FloatingBackground({
     const layer = new DriftLayer(host, config, reduced ? REDUCED_MOTION_FACTOR : 1);
     const still = () => layer.setPaused((restRef.current?.getSnapshot() ?? false) || document.hidden);
     // The size comes with the first layout that places the layer, so nothing is measured on the spot;
-    // the items are made in the frame after it, not in the one that shows the guess that earned them.
-    let frame = 0;
+    // the items are made once the page is idle, not in the frame that shows the guess that earned them.
+    let callOff: (() => void) | null = null;
     let started = false;
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]!.contentRect;
       if (box.width === 0 || box.height === 0) return;
       if (started) return layer.resize(box.width, box.height);
       started = true;
-      frame = requestAnimationFrame(() => {
+      callOff = whenIdle(() => {
         layer.start(items, box.width, box.height, unitRef.current);
         still();
-        // A new face makes the browser lay out every text again, so it is asked for once the page is idle.
-        const fonts = new Set(items.flatMap((i) => (i.kind === "icon" ? [i.font] : [])));
-        if (fonts.size > 0) whenIdle(() => fonts.forEach((font) => void loadIconFont(font).then(() => layer.reveal(font))));
+        for (const font of fontsOf(items)) void loadIconFont(font).then(() => layer.reveal(font));
       });
     });
     observer.observe(host);
     document.addEventListener("visibilitychange", still);
     const unwatch = restRef.current?.subscribe(still);
     return () => {
-      cancelAnimationFrame(frame);
+      callOff?.();
       observer.disconnect();
       document.removeEventListener("visibilitychange", still);
       unwatch?.();

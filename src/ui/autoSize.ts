@@ -12,6 +12,8 @@ interface Member {
   readonly box: HTMLElement;
   value: string;
   bounds: AutoSizeBounds;
+  /** Its own largest fitting size as last measured (null: an empty text); undefined until measured. */
+  own: number | null | undefined;
   /** The size written on the element, so a pass that changes nothing writes nothing. */
   shown: number | null;
 }
@@ -41,7 +43,7 @@ function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, nu
   const { width, height } = contentBox(m.box);
   const cs = getComputedStyle(m.text);
   const face = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontFamily}`;
-  // Most rows repeat letters of the rows before, in boxes of the same size.
+  // The keys and the rows repeat letters, in boxes of one size.
   const id = `${face}|${width}|${height}|${m.bounds.min}|${m.bounds.max}|${m.bounds.step ?? 1}|${m.value}`;
   const seen = known.get(id);
   if (seen !== undefined) return seen;
@@ -114,25 +116,33 @@ function watchFonts(): void {
 const unquote = (family: string) => family.replace(/^["']|["']$/g, "").toLowerCase();
 
 let observer: ResizeObserver | null = null;
-const observed = new Map<Element, Set<AutoSizeGroup>>();
+const observed = new Map<Element, { groups: Set<AutoSizeGroup>; size: string | null }>();
 function observeBox(box: Element, group: AutoSizeGroup): void {
   if (typeof ResizeObserver === "undefined") return;
   observer ??= new ResizeObserver((entries) => {
-    for (const e of entries) for (const g of observed.get(e.target) ?? []) g.invalidate();
+    for (const e of entries) {
+      const seen = observed.get(e.target);
+      if (!seen) continue;
+      const size = `${e.contentRect.width}x${e.contentRect.height}`;
+      // The first report only says the box is there; it was measured when it joined.
+      const first = seen.size === null;
+      seen.size = size;
+      if (!first) for (const g of seen.groups) g.boxResized(e.target);
+    }
   });
-  let set = observed.get(box);
-  if (!set) {
-    set = new Set();
-    observed.set(box, set);
+  let seen = observed.get(box);
+  if (!seen) {
+    seen = { groups: new Set(), size: null };
+    observed.set(box, seen);
     observer.observe(box);
   }
-  set.add(group);
+  seen.groups.add(group);
 }
 function unobserveBox(box: Element, group: AutoSizeGroup): void {
-  const set = observed.get(box);
-  if (!set) return;
-  set.delete(group);
-  if (set.size === 0) {
+  const seen = observed.get(box);
+  if (!seen) return;
+  seen.groups.delete(group);
+  if (seen.groups.size === 0) {
     observed.delete(box);
     observer?.unobserve(box);
   }
@@ -140,8 +150,10 @@ function unobserveBox(box: Element, group: AutoSizeGroup): void {
 
 /**
  * Texts drawn at one common size: each member's largest fitting size, and
- * the group draws all of them at the smallest of those. Members stay hidden
- * until their first size is known, so nothing is seen jumping.
+ * the group draws all of them at the smallest of those. A text joins at the
+ * group's size (the first ones hidden until there is one), and a pass before
+ * the next paint measures only what is new or changed: a new row of cells
+ * costs its own measurements, and no writes when the common size holds.
  */
 export class AutoSizeGroup {
   private readonly members = new Set<Member>();
@@ -162,10 +174,8 @@ export class AutoSizeGroup {
   }
 
   add(text: HTMLElement, box: HTMLElement, value: string, bounds: AutoSizeBounds): Member {
-    const m: Member = { text, box, value, bounds, shown: null };
+    const m: Member = { text, box, value, bounds, own: undefined, shown: null };
     this.members.add(m);
-    // A text joining a sized group takes its size at once: the pass before the next paint
-    // then only confirms it, and the board is not laid out twice for a new row.
     if (this.current !== null) this.write(m, this.current);
     else text.style.visibility = "hidden";
     observeBox(box, this);
@@ -177,6 +187,7 @@ export class AutoSizeGroup {
     if (m.value === value && m.bounds.min === bounds.min && m.bounds.max === bounds.max) return;
     m.value = value;
     m.bounds = bounds;
+    m.own = undefined;
     this.invalidate();
   }
 
@@ -186,8 +197,15 @@ export class AutoSizeGroup {
     this.invalidate();
   }
 
+  /** Works the common size out again before the next paint. */
   invalidate(): void {
     schedule(this);
+  }
+
+  /** @internal a member's box changed size */
+  boxResized(box: Element): void {
+    for (const m of this.members) if (m.box === box) m.own = undefined;
+    this.invalidate();
   }
 
   /** Whether any of these families (unquoted, lower case) is among the ones the members are drawn in. */
@@ -200,20 +218,20 @@ export class AutoSizeGroup {
   /** A face came in: every text is measured afresh. */
   fontsChanged(): void {
     this.known.clear();
+    for (const m of this.members) m.own = undefined;
     this.invalidate();
   }
 
   /** @internal read phase of a pass */
   measure(ctx: CanvasRenderingContext2D): number | null {
     const sizes: (number | null)[] = [];
-    let first = true;
     for (const m of this.members) {
       if (!m.box.isConnected) continue;
-      if (first && m.value !== "") {
-        this.families = getComputedStyle(m.text).fontFamily;
-        first = false;
+      if (m.own === undefined) {
+        if (m.value !== "") this.families = getComputedStyle(m.text).fontFamily;
+        m.own = ownSize(m, ctx, this.known);
       }
-      sizes.push(ownSize(m, ctx, this.known));
+      sizes.push(m.own);
     }
     const common = groupSize(sizes);
     if (common !== null) return common;

@@ -137,7 +137,7 @@ export interface PathPoint {
 }
 
 /** Time between the corners of a path: the heading turns this often. */
-const PATH_STEP_S = 0.5;
+const PATH_STEP_S = 1;
 /** A path ends here even if its particle is still inside; the next one carries on. */
 const PATH_MAX_S = 30;
 

@@ -1,12 +1,12 @@
 import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { HintItem } from "../../game/answer";
 import type { Game } from "../../game/game";
 import { keyed } from "../../base/message";
 import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
-import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
+import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useObservable } from "../../ui/useObservable";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
@@ -210,15 +210,17 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   usePageColor(page);
   const shownMessage = text(message);
 
-  // What a letter does not change is built once per row added, not once per tap.
-  const present = useMemo(() => presentLetters(lines, answer.answer), [lines, answer]);
-  const absent = useMemo(() => absentLetters(lines), [lines]);
+  // The keys take their new colours in the frame after the one that shows the new row.
+  const keyedLines = useDeferredValue(lines);
+  const present = useMemo(() => presentLetters(keyedLines, answer.answer), [keyedLines, answer]);
+  const absent = useMemo(() => absentLetters(keyedLines), [keyedLines]);
   const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
   const rows = useMemo(() => <LinesWidget lines={lines} label={rowsLabel} />, [lines, rowsLabel]);
   // The builders read the game, so they are asked again whenever it changes.
   const headerView = useMemo(() => header?.(game), [header, game, lines]);
   const footerView = useMemo(() => footer?.(game), [footer, game, lines]);
   const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);
+  useEffect(() => prepareFloatingItems(items), [items]);
   const background = useMemo(
     () =>
       showHint && items.length > 0 ? (
