@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import {
   board,
+  cellButton,
   cellFontSizes,
   collectConsole,
   guessField,
@@ -133,7 +134,7 @@ test.describe("guesses", () => {
     await press(page, "क", "ल", "म", "⏎");
     await expect(rows(page)).toHaveCount(2);
     const first = rows(page).first();
-    await expect(first.getByRole("gridcell")).toHaveCount(3);
+    await expect(first.getByRole("cell")).toHaveCount(3);
     expect(await rowColours(first)).toEqual([GREEN, AMBER, AMBER]);
     expect(await keyColour(page, "क")).toBe(GREEN);
     expect(await keyColour(page, "ल")).toBe(GREEN);
@@ -210,7 +211,7 @@ test.describe("explanations", () => {
     await seedPrefs(page, { day: KAMAL, runCount: 30, tooltipsPressed: 4, locale: "en_US" });
     await openBoard(page);
     await submitTyped(page, "कलम");
-    const cell = rows(page).first().getByRole("gridcell").first();
+    const cell = cellButton(rows(page).first().getByRole("cell").first());
     const name = await cell.getAttribute("aria-label");
     expect(name).toMatch(/^क, /);
     await cell.click();
@@ -231,7 +232,7 @@ test.describe("explanations", () => {
   test("the hint row explains the empty state", async ({ page }) => {
     await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "en_US" });
     await openBoard(page);
-    const hint = rows(page).last().getByRole("gridcell").first();
+    const hint = cellButton(rows(page).last().getByRole("cell").first());
     await hint.click();
     await expect(page.getByRole("tooltip")).toBeVisible();
     expect(await hint.getAttribute("aria-label")).toBe(await page.getByRole("tooltip").textContent());
@@ -240,7 +241,7 @@ test.describe("explanations", () => {
   test("with noTooltip a tap does nothing", async ({ page }) => {
     await seedPrefs(page, { day: KAMAL, runCount: 30, tooltipsPressed: 2, locale: "en_US" });
     await openBoard(page, "&plainrow");
-    const plain = page.getByTestId("plain-row").getByRole("gridcell").first();
+    const plain = page.getByTestId("plain-row").getByRole("cell").first();
     await plain.click();
     await page.waitForTimeout(300);
     await expect(page.getByRole("tooltip")).toHaveCount(0);
@@ -288,7 +289,7 @@ test.describe("a change of game", () => {
     await press(page, "क");
     await expect(messageLine(page)).toHaveText("");
     await putNode(`wotd/${DAY}`, { answer: "यात्री", icons: ["star"] });
-    await expect(board(page).getByRole("row").first().getByRole("gridcell")).toHaveCount(2);
+    await expect(board(page).getByRole("row").first().getByRole("cell")).toHaveCount(2);
     // the board shows the new word's message and an empty input
     await expect(messageLine(page)).toHaveText(english("game.gameMessages.startingMessages.containsTra"));
     await expect(guessField(page)).toHaveValue("");
@@ -310,7 +311,7 @@ test.describe("a change of game with pictures", () => {
     await openBoard(page);
     await expect(hintBackground(page)).toBeVisible();
     await putNode(`wotd/${DAY}`, { answer: "नदी", images: ["not a picture"], whenToShowIcons: -1 });
-    await expect(board(page).getByRole("row").first().getByRole("gridcell")).toHaveCount(2);
+    await expect(board(page).getByRole("row").first().getByRole("cell")).toHaveCount(2);
     // Long enough for the new game's pictures to have been tried and failed.
     await page.waitForTimeout(500);
     await expect(hintBackground(page)).toHaveCount(0);
@@ -379,7 +380,7 @@ test.describe("pictures to look at", () => {
         for (const guess of ["कलम", "उद्भ्रांत", "नमक"]) await submitTyped(page, guess);
         await expect(rows(page)).toHaveCount(4);
         await page.screenshot({ path: name("three-rows") });
-        await rows(page).nth(1).getByRole("gridcell").nth(1).click();
+        await rows(page).nth(1).getByRole("cell").nth(1).click();
         await expect(page.getByRole("tooltip")).toBeVisible();
         await page.waitForTimeout(200);
         await page.screenshot({ path: name("bubble") });

@@ -10,7 +10,7 @@ const at = (day: number, time: string) => new Date(`2024-03-${String(day).padSta
 async function openDaily(page: Page, opts: { runCount?: number } = {}): Promise<void> {
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: opts.runCount ?? 30, locale: "en_US" });
   await page.goto("/");
-  await expect(page.getByRole("grid", { name: "Guesses" })).toBeVisible();
+  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -94,7 +94,7 @@ test.describe("playing today's word", () => {
 
     await page.reload();
     await expect(footer(page)).toBeVisible();
-    await expect(page.getByRole("grid", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
+    await expect(page.getByRole("table", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
   });
 
   test("from the fifth start on, guesses send no usage events but the completion does", async ({ page }) => {
@@ -232,7 +232,7 @@ test.describe("yesterday's word", () => {
     await page.clock.install({ time: at(5, "07:00:00") });
     await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "hi_IN" });
     await page.goto("/");
-    await expect(page.getByRole("grid", { name: "अनुमान" })).toBeVisible();
+    await expect(page.getByRole("table", { name: "अनुमान" })).toBeVisible();
     await page.getByTestId("daily-yesterday").click();
     await expect(page.getByTestId("yesterday-close")).toHaveAccessibleName("बंद करें");
     await page.getByTestId("yesterday-close").click();
@@ -252,7 +252,7 @@ test.describe("yesterday's word", () => {
     await expect(page.getByTestId("yesterday")).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId("yesterday")).toBeHidden();
-    await expect(page.getByRole("grid", { name: "Guesses" })).toBeVisible();
+    await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
   });
 });
 
@@ -369,7 +369,7 @@ test.describe("a view whose module cannot be fetched", () => {
       await expect(notice(page)).toHaveText("Could not open this; check your connection and try again.");
       expect(log.some((l) => l.startsWith("could not load a view:"))).toBe(true);
       await submitTyped(page, "नदी");
-      await expect(page.getByRole("grid", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
+      await expect(page.getByRole("table", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
     });
   }
 
@@ -426,7 +426,7 @@ test.describe("coming back after the day changed", () => {
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
     await page.waitForTimeout(300);
-    await expect(page.getByRole("grid", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
+    await expect(page.getByRole("table", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
     await expect(guessField(page)).toHaveValue("बा");
   });
 });
@@ -454,7 +454,7 @@ test.describe("a feed change that keeps today's record", () => {
       .toContain("बदला हुआ अर्थ");
     await page.waitForTimeout(300);
     await expect(title(page)).toHaveText("Word for 5 March");
-    await expect(page.getByRole("grid", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
+    await expect(page.getByRole("table", { name: "Guesses" }).getByRole("row")).toHaveCount(2);
     await expect(guessField(page)).toHaveValue("बा");
   });
 });

@@ -41,8 +41,9 @@ test.describe("daily word feed", () => {
       await putRecord(30, { answer: "गगन", meaning: "आकाश", title1: "बदला हुआ शब्द", backgroundColor: "#ffe0b2" });
       await expectWord(page, "गगन", "आकाश");
       await expect(page.getByTestId("feed-title")).toHaveText("बदला हुआ शब्द");
-      // A record the app cannot read keeps the page as it was.
+      // A record the app cannot read costs its day: the fallback word, until a readable one comes.
       await putRecord(30, { answer: "गगन", meaning: "आकाश", colors: ["notacolour"] });
+      await expect(page.getByTestId("feed-meaning")).toHaveAttribute("data-answer", "दावत");
       await putRecord(30, { answer: "पवन", meaning: "हवा" });
       await expectWord(page, "पवन", "हवा");
     } finally {

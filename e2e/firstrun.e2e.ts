@@ -207,12 +207,12 @@ test.describe("introduction pages", () => {
   test("cells of rows C to E explain themselves; rows A and B do not", async ({ page }) => {
     const lines = collectConsole(page);
     await page.getByRole("button", { name: "Page 2 of 4" }).click();
-    await expect(introPage(page, 2).locator(".ak-cell-slot--tappable")).toHaveCount(0);
-    await expect(introPage(page, 3).locator(".ak-cell-slot--tappable")).toHaveCount(0);
+    await expect(introPage(page, 2).locator(".ak-cell-button")).toHaveCount(0);
+    await expect(introPage(page, 3).locator(".ak-cell-button")).toHaveCount(0);
     await page.getByRole("button", { name: "Page 4 of 4" }).click();
     await page.waitForTimeout(400);
-    await expect(introPage(page, 4).locator(".ak-cell-slot--tappable")).toHaveCount(9);
-    await introPage(page, 4).locator(".ak-cell-slot--tappable").first().click();
+    await expect(introPage(page, 4).locator(".ak-cell-button")).toHaveCount(9);
+    await introPage(page, 4).locator(".ak-cell-button").first().click();
     await expect(page.getByRole("tooltip")).toBeVisible();
     expect(lines).toContain("ttp 0");
   });

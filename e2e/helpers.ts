@@ -52,10 +52,17 @@ export async function storedInt(page: Page, key: string): Promise<number | null>
   return raw === null ? null : Number(raw.replace(/^i:/, ""));
 }
 
-export const board = (page: Page): Locator => page.getByRole("grid", { name: /Guesses|अनुमान/ });
+/** The rows of guesses: a table, whose cells promise no arrow keys. */
+export const board = (page: Page): Locator => page.getByRole("table", { name: /Guesses|अनुमान/ });
 export const rows = (page: Page): Locator => board(page).getByRole("row");
+export const cells = (row: Locator): Locator => row.getByRole("cell");
+/** What explains a cell: the button inside a cell that has a bubble, the cell itself where it has none. */
+export const cellButton = (cell: Locator): Locator => cell.getByRole("button");
 export const guessField = (page: Page): Locator => page.getByRole("textbox");
-export const messageLine = (page: Page): Locator => page.getByRole("status");
+/** The message shown under the guess box. */
+export const messageLine = (page: Page): Locator => page.getByTestId("board-message");
+/** The polite live region that reads each guess out. */
+export const announcement = (page: Page): Locator => page.getByRole("status");
 export const hintBackground = (page: Page): Locator => page.getByTestId("hint-background");
 
 /** The on-screen key with this label (gap blanks removed). */

@@ -69,7 +69,7 @@ for (const [width, height] of [
       expect(inView(newest)).toBe(true);
       expect(newest.top).toBeGreaterThanOrEqual(area.top - 0.5);
       expect(newest.bottom).toBeLessThanOrEqual(area.bottom + 0.5);
-      await expect(rows(page).nth(GUESSES.length - 1).getByRole("gridcell").first()).toHaveAccessibleName(/^न,/);
+      await expect(rows(page).nth(GUESSES.length - 1).getByRole("button").first()).toHaveAccessibleName(/^न,/);
 
       // Backspace, where it stands, works too.
       await tapWhereItIs(page, key(page, "क"));

@@ -62,7 +62,7 @@ test("after one visit, today's board plays offline: a listed word is scored, an 
   await expect(page.locator(".ak-board__title")).toHaveText(title ?? "");
 
   // The last row is the hint row: one cell per letter of the answer.
-  const length = await rows(page).last().getByRole("gridcell").count();
+  const length = await rows(page).last().getByRole("cell").count();
   expect(length).toBeGreaterThan(0);
   // A guess that solved the game would end it; keep clear of every word of the feed.
   const answers = await page.evaluate(() => {

@@ -19,7 +19,7 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
 async function openDaily(page: Page): Promise<void> {
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
-  await expect(page.getByRole("grid", { name: "Guesses" })).toBeVisible();
+  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
 

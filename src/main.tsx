@@ -8,6 +8,7 @@ import { settings } from "./config/settings";
 import { fallbackLocale, isTranslationKey, Translator } from "./i18n";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
+import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
@@ -41,8 +42,8 @@ function Notices({ translator }: { translator: Translator }) {
   const n = useStartupNotices();
   // Redrawn in a newly picked language.
   useLocale();
-  // What the player closed; a notice that comes later is shown again.
-  const [closed, setClosed] = useState<string | null>(null);
+  // What the player closed stays closed for the run; a notice that comes later is shown.
+  const [closed, setClosed] = useState<readonly string[]>([]);
   const lines = [
     n.offline &&
       say(translator, "startup.offline", "Offline: the daily word could not be fetched.", "ऑफ़लाइन: आज का शब्द नहीं मिल सका।"),
@@ -53,9 +54,11 @@ function Notices({ translator }: { translator: Translator }) {
         "This browser does not keep site data: progress will be lost when the page closes.",
         "यह ब्राउज़र डेटा नहीं रखता: पेज बंद होते ही प्रगति मिट जाएगी।",
       ),
-  ].filter((l): l is string => typeof l === "string");
+    // A store that keeps nothing at all has said so already.
+    n.storeFailing && !n.volatileStore && translator.tr("store.notKept"),
+  ].filter((l): l is string => typeof l === "string" && !closed.includes(l));
   const text = lines.join(" ");
-  if (lines.length === 0 || text === closed) return null;
+  if (lines.length === 0) return null;
   return (
     <div
       role="note"
@@ -72,12 +75,12 @@ function Notices({ translator }: { translator: Translator }) {
         padding: "4px 8px",
         background: "rgba(61, 64, 91, 0.92)",
         color: "#fff",
-        font: '13px "Noto Sans Devanagari", sans-serif',
+        font: '0.8125rem "Noto Sans Devanagari", sans-serif',
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
-      <button type="button" aria-label={closeLabel(translator.locale)} onClick={() => setClosed(text)} style={{ color: "inherit", background: "none", border: 0 }}>
-        <Icon name="close" size="16px" />
+      <button type="button" aria-label={closeLabel(translator.locale)} onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
+        <Icon name="close" size="1rem" />
       </button>
     </div>
   );
@@ -124,13 +127,21 @@ function Page() {
   return <MyApp />;
 }
 
-/** Screen readers and the browser's own texts follow the language of the app. */
-function followLocaleInPage(translator: Translator): void {
-  const mark = () => {
-    document.documentElement.lang = translator.locale.split("_")[0]!;
+/** Screen readers and the browser's own texts follow the language of the app; the sheets follow high contrast. */
+function followSettingsInPage(services: AppServices): void {
+  const { translator, prefs } = services;
+  const root = document.documentElement;
+  const markLanguage = () => {
+    root.lang = translator.locale.split("_")[0]!;
   };
-  mark();
-  translator.subscribe(mark);
+  const markContrast = () => {
+    if (prefs.highContrast === 1) root.dataset.contrast = "high";
+    else delete root.dataset.contrast;
+  };
+  markLanguage();
+  markContrast();
+  translator.subscribe(markLanguage);
+  prefs.subscribe(markContrast);
 }
 
 function render(root: Root, services: AppServices) {
@@ -163,7 +174,7 @@ async function main() {
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
-      createServices: () => createServices({ registerWorkerAfter: shown }),
+      createServices: (store) => createServices({ registerWorkerAfter: shown, ...store }),
       // The first read goes over REST; the SDK for live changes comes after the first screen.
       startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
       startNotifications: defaultStartNotifications,
@@ -171,9 +182,11 @@ async function main() {
       wordListSource: fetchWordList,
       // Few records carry pictures, so the code that draws them comes when one does.
       rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
+      persistentStorage: navigator.storage ?? null,
+      clipboard: createWebClipboard(navigator),
     });
     void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
-    followLocaleInPage(services.translator);
+    followSettingsInPage(services);
     render(root, services);
   } catch (e) {
     log(`start-up failed: ${trace(e)}`);

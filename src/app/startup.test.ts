@@ -43,6 +43,8 @@ const noNotifications: NotificationsPort = {
   isAllowed: () => Promise.resolve(false),
   requestPermission: () => Promise.resolve(false),
   schedule: () => Promise.resolve(false),
+  isPending: () => Promise.resolve(false),
+  cancel: () => Promise.resolve(),
 };
 
 function services(store: MemoryStore): Services {
@@ -143,6 +145,17 @@ describe("start-up", () => {
     expect((await WotD.load(s.feed)).answer.answer).toBe("कमल");
   });
 
+  it("counts a game saved before the play record existed, from the feed the warm-up reads", async () => {
+    const storage = new MemoryStorage();
+    const today = WotD.day({ clock: systemClock, prefs: { timeDelta: 0 } });
+    storage.setItem(FEED_COPY_KEY, JSON.stringify({ [today]: { answer: "कमल" } }));
+    const saved = { answer: { answer: "कमल", meaning: "फूल" }, lines: [{ cells: ["क", "म", "ल"].map((value) => ({ value, state: 0 })) }] };
+    const store = createMemoryStore({ "game_कमल": JSON.stringify(saved) });
+    const s = await startUp(deps({ store, storage }));
+    await vi.waitFor(() => expect(s.history.getSnapshot().stats).toMatchObject({ played: 1, solved: 1, currentStreak: 1 }));
+    expect(s.history.getSnapshot().todayEntry).toMatchObject({ answer: "कमल", tries: 1, solved: true, onDay: true });
+  });
+
   it("plays the fixed word when Firebase cannot start and nothing was kept", async () => {
     const s = await startUp(deps());
     expect((await WotD.load(s.feed)).answer.answer).toBe("दावत");
@@ -171,7 +184,22 @@ describe("start-up", () => {
   it("says progress will not be kept when the browser refuses to store site data", async () => {
     const s = await startUp(deps({ storage: new BlockedStorage() }));
     await s.firebase;
-    expect(s.notices.getSnapshot()).toEqual({ offline: true, volatileStore: true });
+    expect(s.notices.getSnapshot()).toEqual({ offline: true, volatileStore: true, storeFailing: false });
+  });
+
+  it("says progress is not being kept once the store loses a write", async () => {
+    let lose: (key: string, e: unknown) => void = () => {};
+    const s = await startUp(
+      deps({
+        createServices: async ({ onStoreWriteFailed }) => {
+          lose = onStoreWriteFailed;
+          return services(createMemoryStore());
+        },
+      }),
+    );
+    expect(s.notices.getSnapshot().storeFailing).toBe(false);
+    lose("game_नदी", new DOMException("full", "QuotaExceededError"));
+    expect(s.notices.getSnapshot().storeFailing).toBe(true);
   });
 
   it("does not complain about a working store", async () => {

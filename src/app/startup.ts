@@ -14,13 +14,16 @@ import { createFirebaseFeed, FEED_PATH, restUrlOf } from "../platform/firebase/f
 import { createMemoryStore } from "../platform/memoryStore";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { Services } from "../platform/services";
+import type { ClipboardPort } from "../platform/ports";
 import type { KeyValueStore } from "../platform/store";
 import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
+import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
+import { createStoreHealth } from "../services/storeHealth";
 
 /** The services object, and the Firebase app as it settles (null when it could not start). */
 export interface StartedApp extends AppServices {
@@ -30,7 +33,7 @@ export interface StartedApp extends AppServices {
 /** Everything start-up reaches outside itself, so tests can give their own. */
 export interface StartupDeps {
   settings: Settings;
-  createServices(): Promise<Services>;
+  createServices(store: { onStoreWriteFailed: (key: string, error: unknown) => void }): Promise<Services>;
   startFirebase(s: Settings): Promise<FirebaseHandles>;
   /** Device storage for the feed copy and the store check; null when there is none. */
   storage: Storage | null;
@@ -42,7 +45,13 @@ export interface StartupDeps {
   rasterize: SvgRasterizer;
   /** The wall clock; the system's unless a test gives one. */
   clock?: Clock;
+  /** `navigator.storage` in a browser; none by default. */
+  persistentStorage?: PersistentStorage | null;
+  /** None by default: every copy fails and the text is offered to copy by hand. */
+  clipboard?: ClipboardPort;
 }
+
+const noClipboard: ClipboardPort = { copyText: () => Promise.resolve(false) };
 
 /** Whether writes to this storage survive: private modes and blocked site data throw or drop them. */
 export function storageWorks(storage: Storage | null): boolean {
@@ -79,11 +88,13 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const { settings, storage } = deps;
   const clock = deps.clock ?? systemClock;
   const notices = new StartupNotices();
+  const storeHealth = createStoreHealth();
+  storeHealth.subscribe(() => notices.notice({ storeFailing: true }));
 
   // 1. Platform bindings.
   let services: Services | null = null;
   try {
-    services = await deps.createServices();
+    services = await deps.createServices({ onStoreWriteFailed: (key, e) => storeHealth.writeFailed(key, e) });
   } catch (e) {
     log(`platform services unavailable: ${describe(e)}`);
   }
@@ -148,9 +159,11 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   prefs.setContext(shown.locale);
   shown.subscribe(() => prefs.setContext(shown.locale));
 
-  // 7. Warm the feed; the result is not used.
+  // 7. Warm the feed. The play record reads it too, so an old player's saved games are counted from the first start.
   const feed = { source, clock, prefs };
-  void WotD.load(feed);
+  const history = new PlayHistory(store, clock);
+  history.load();
+  void WotD.load(feed).then((w) => history.setFeed(w.answers));
 
   const words = new WordList(deps.wordListSource);
   return {
@@ -173,6 +186,9 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     rasterize: deps.rasterize,
     games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
     notices,
+    history,
+    persistentStorage: deps.persistentStorage ?? null,
+    clipboard: deps.clipboard ?? noClipboard,
     firebase,
   };
 }

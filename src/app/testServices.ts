@@ -10,10 +10,11 @@ import type { LocaleName } from "../i18n";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { createInertBackButton } from "../platform/native/backButton";
-import type { NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
+import type { ClipboardPort, NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
 import type { UpdateService } from "../platform/services";
 import { guardedAnalytics, type AnalyticsParams, type AnalyticsPort } from "../services/analytics";
 import { Notifications } from "../services/notifications";
+import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
 import { UserPrefs } from "../services/userPrefs";
 import type { FeedSource } from "../services/wotd";
@@ -64,6 +65,21 @@ export interface TestServicesOptions {
   review?: ReviewPort;
   update?: UpdateService | null;
   settings?: Settings;
+  persistentStorage?: PersistentStorage | null;
+  /** One that keeps what it is given by default. */
+  clipboard?: ClipboardPort;
+}
+
+/** A clipboard that keeps every text it is given, or refuses each one. */
+export function recordingClipboard(works = true): ClipboardPort & { readonly copied: string[] } {
+  const copied: string[] = [];
+  return {
+    copied,
+    copyText: (text) => {
+      if (works) copied.push(text);
+      return Promise.resolve(works);
+    },
+  };
 }
 
 /** Builds what start-up would, in the same order, without any platform. */
@@ -96,5 +112,8 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     rasterize: opts.rasterize ?? noPictures,
     games: { prefs, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
     notices: new StartupNotices(),
+    history: new PlayHistory(store, clock),
+    persistentStorage: opts.persistentStorage ?? null,
+    clipboard: opts.clipboard ?? recordingClipboard(),
   };
 }

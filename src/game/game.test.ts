@@ -8,7 +8,7 @@ import type { AppServices } from "../services/appServices";
 import { GameAnswer } from "./answer";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
 import { CellState, getStateForCell } from "./cell";
-import { Game, GameResult, type GameCallbacks } from "./game";
+import { codeWordOf, Game, GameResult, type GameCallbacks } from "./game";
 import type { WordList } from "./words";
 import { realWordList } from "./words.testSupport";
 
@@ -165,6 +165,20 @@ describe("hidden commands", () => {
     expect(results[0].answer).toBe(game.answer);
     expect(results[0].lines.map((l) => l.length)).toEqual([3, 3]);
     expect(game.tries).toBe(1);
+  });
+
+  // The board asks this before it turns a Latin buffer into Devanagari, so it must name what addGuess does.
+  it.each([
+    ["QoVeX", "reveal"],
+    ["z q 7", "timeTravel"],
+    ["zqvuplizk", "timeTravel"],
+    ["Snorq", "erase"],
+    ["vup lizk", "win"],
+    ["snorq x", null],
+    ["nadi", null],
+    ["नदी", null],
+  ] as const)("codeWordOf(%j) is %s", (text, command) => {
+    expect(codeWordOf(text, settings.codeWords)).toBe(command);
   });
 
   it("the win word without a success callback only reveals the answer", () => {

@@ -98,6 +98,19 @@ function timeTravelDays(text: string): number {
   return Number.isSafeInteger(n) ? n + 0 : 0;
 }
 
+export type CodeWord = "reveal" | "timeTravel" | "erase" | "win";
+
+/** The hidden command a trimmed guess is, in the order `addGuess` tries them, or null for a guess. */
+export function codeWordOf(text: string, codes: CodeWords): CodeWord | null {
+  const lower = text.toLowerCase();
+  const squeezed = lower.replace(BLANKS, "");
+  if (lower === codes.reveal.toLowerCase()) return "reveal";
+  if (squeezed.startsWith(codes.timeTravelPrefix.toLowerCase())) return "timeTravel";
+  if (lower === codes.erase.toLowerCase()) return "erase";
+  if (squeezed === codes.win.toLowerCase()) return "win";
+  return null;
+}
+
 function joined(line: Line): string {
   let text = "";
   for (const cell of line.cells) text += cell.value;
@@ -192,6 +205,18 @@ export class Game implements Observable<GameSnapshot> {
     return { answer: this.answer.toJson(translate), lines: this.rows.map((l) => l.toJson()) };
   }
 
+  /** The stored rows as the texts of their cells. */
+  rowTexts(): string[][] {
+    return this.rows.map((row) => row.cells.map((cell) => cell.value));
+  }
+
+  /** Replaces the stored rows (another window of the app saved more), scoring them afresh. */
+  takeRows(rows: readonly (readonly string[])[]): void {
+    this.rows.splice(0, this.rows.length, ...rows.map((cells) => scoreRow(this.answer.answer, cells)));
+    this.#snapshot = this.#snap();
+    this.#subscribers.notify();
+  }
+
   get length(): number {
     return allCharacters(this.answer.answer).length;
   }
@@ -228,21 +253,22 @@ export class Game implements Observable<GameSnapshot> {
     this.onGuess?.(text);
     const word = this.answer.answer;
 
-    const lower = text.toLowerCase();
-    const squeezed = lower.replace(BLANKS, "");
-    if (lower === codes.reveal.toLowerCase()) return word;
-    if (squeezed.startsWith(codes.timeTravelPrefix.toLowerCase())) {
-      const days = timeTravelDays(text);
-      prefs.timeTravel(days);
-      return `Time Travelled ${days}`;
-    }
-    if (lower === codes.erase.toLowerCase()) {
-      void prefs.eraseAll();
-      return context.eraseConfirmation;
-    }
-    if (squeezed === codes.win.toLowerCase()) {
-      this.onSuceess?.(new GameResult(this.answer, true, this.lines));
-      return word;
+    switch (codeWordOf(text, codes)) {
+      case "reveal":
+        return word;
+      case "timeTravel": {
+        const days = timeTravelDays(text);
+        prefs.timeTravel(days);
+        return `Time Travelled ${days}`;
+      }
+      case "erase":
+        void prefs.eraseAll();
+        return context.eraseConfirmation;
+      case "win":
+        this.onSuceess?.(new GameResult(this.answer, true, this.lines));
+        return word;
+      case null:
+        break;
     }
 
     if (text.endsWith(VIRAMA)) return keyed("game.gameMessages.halantError");

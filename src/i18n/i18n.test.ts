@@ -232,20 +232,27 @@ describe("catalogues", () => {
   const expectedGroups = {
     app: 2,
     cellTooltip: 35,
-    game: 13,
-    dailyGame: 10,
+    game: 14,
+    dailyGame: 12,
     gameResult: 8,
     practiceGame: 4,
-    intro: 20,
+    intro: 24,
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
+    store: 1,
+    stats: 27,
+    calendar: 9,
+    pastGame: 2,
+    cellState: 17,
+    typing: 5,
+    settings: 11,
   };
 
-  it("key list has 97 keys in the expected groups, each under its group's name", () => {
+  it("key list has 176 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(97);
+    expect(keyArgCounts.size).toBe(176);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -40,6 +40,11 @@ export function createMemoryStore(initial?: Record<string, string | number>): Me
       values.clear();
       return done;
     },
+    // One window only: nothing changes behind its back.
+    refresh() {},
+    watch() {
+      return () => {};
+    },
     snapshot() {
       return Object.fromEntries(values);
     },

@@ -44,6 +44,10 @@ export interface NotificationsPort {
   requestPermission(): Promise<boolean>;
   /** Resolves true when the service created the notification. */
   schedule(content: NotificationContent, schedule: CalendarSchedule): Promise<boolean>;
+  /** Whether a notification with this id is scheduled and has yet to come. */
+  isPending(id: number): Promise<boolean>;
+  /** Takes back the notification with this id; a repeating one comes no more. */
+  cancel(id: number): Promise<void>;
 }
 
 /** A rectangle in page coordinates, used to anchor the share sheet. */
@@ -89,6 +93,12 @@ export interface UpdateService extends UpdatePort {
 
 export interface UrlOpener {
   open(url: string): void;
+}
+
+/** Puts a text where the player can paste it elsewhere. */
+export interface ClipboardPort {
+  /** False when it could not: no clipboard here, or the browser refused. Never rejects. */
+  copyText(text: string): Promise<boolean>;
 }
 
 /** Returns true when it handled the press (closed its dialog, popped its page). */

@@ -33,6 +33,8 @@ export interface WebAdapters {
   share?: () => SharePort | Promise<SharePort>;
   /** The service worker is registered once this settles (at once when absent). */
   registerWorkerAfter?: Promise<void>;
+  /** Told when the store lost a write even after retrying it. */
+  onStoreWriteFailed?: (key: string, error: unknown) => void;
 }
 
 function installedVersion(): string {
@@ -61,7 +63,7 @@ export function storeUpdateService(port: UpdatePort): UpdateService {
   };
 }
 
-async function createNativeServices(): Promise<Services> {
+async function createNativeServices(onStoreWriteFailed?: (key: string, error: unknown) => void): Promise<Services> {
   // Loaded only inside the package, so the web build's first screen does not carry them.
   const [
     { Preferences },
@@ -98,7 +100,7 @@ async function createNativeServices(): Promise<Services> {
   ]);
   return {
     native: true,
-    store: await openNativeStore(Preferences),
+    store: await openNativeStore(Preferences, onStoreWriteFailed),
     notifications: createNativeNotifications(LocalNotifications),
     share: createNativeShare(Filesystem, Share),
     review: createNativeReview(AppReview),
@@ -154,7 +156,7 @@ async function createBrowserServices(web: WebAdapters): Promise<Services> {
   ]);
   return {
     native: false,
-    store: openWebStore(),
+    store: openWebStore(undefined, { onWriteFailed: web.onStoreWriteFailed }),
     notifications,
     share,
     review: webReview,
@@ -176,5 +178,5 @@ export function isNativeApp(): boolean {
 
 /** Picks the Android or the browser adapters, once, at start-up. */
 export function createServices(web: WebAdapters = {}): Promise<Services> {
-  return isNativeApp() ? createNativeServices() : createBrowserServices(web);
+  return isNativeApp() ? createNativeServices(web.onStoreWriteFailed) : createBrowserServices(web);
 }

@@ -1,3 +1,9 @@
+/** What another window of the app did to the store; reads already give the outcome. */
+export type StoreChange =
+  | { readonly kind: "changed"; readonly key: string }
+  /** Another window erased everything: what this window held from before is gone. */
+  | { readonly kind: "erased" };
+
 /**
  * The device's key-value preference store. Reads come from a snapshot taken
  * when the store was opened, so screens can read without waiting; writes go
@@ -13,6 +19,10 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** Removes every key of this app, and nothing else. */
   eraseAll(): Promise<void>;
+  /** Reads `key` again from the device, where another window of the app may have written it since. */
+  refresh(key: string): void;
+  /** Tells of changes made by other windows of the app (a phone app has none); returns the function that stops it. */
+  watch(listener: (change: StoreChange) => void): () => void;
 }
 
 /** A key as a log line may show it: a saved game's key holds its answer word, so only the part before "_" is shown. */

@@ -29,6 +29,11 @@ export function readStoredValue(key: string, raw: string): Read<StoredValue> | n
   return null;
 }
 
+/** The tagged text of a value, as `readStoredValue` reads it. */
+export function encodeStoredValue(v: StoredValue): string {
+  return v.kind === "int" ? INT_TAG + String(v.value) : STRING_TAG + v.value;
+}
+
 /** Every readable entry into `snapshot`; unreadable ones stay on the device and read as absent, the faulty ones logged. */
 export function readSnapshot(entries: Iterable<readonly [string, string | null]>, snapshot: Map<string, StoredValue>): void {
   for (const [key, raw] of entries) {
@@ -63,12 +68,14 @@ export function snapshotStore(snapshot: Map<string, StoredValue>, backing: Tagge
         log(`store: refused non-integer ${String(value)} for ${keyInLog(key)}`);
         return Promise.resolve();
       }
-      snapshot.set(key, { kind: "int", value });
-      return backing.put(key, INT_TAG + String(value));
+      const v: StoredValue = { kind: "int", value };
+      snapshot.set(key, v);
+      return backing.put(key, encodeStoredValue(v));
     },
     setString(key, value) {
-      snapshot.set(key, { kind: "string", value });
-      return backing.put(key, STRING_TAG + value);
+      const v: StoredValue = { kind: "string", value };
+      snapshot.set(key, v);
+      return backing.put(key, encodeStoredValue(v));
     },
     remove(key) {
       snapshot.delete(key);
@@ -77,6 +84,11 @@ export function snapshotStore(snapshot: Map<string, StoredValue>, backing: Tagge
     eraseAll() {
       snapshot.clear();
       return backing.clear();
+    },
+    // A store of one window; the browser's adds what other windows do.
+    refresh() {},
+    watch() {
+      return () => {};
     },
   };
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from "react";
 import type { Game, GameSnapshot } from "../game/game";
 import type { AppMessage, AppTranslate, LocaleName } from "../i18n";
 import type { AppServices } from "../services/appServices";
+import type { PlayHistorySnapshot } from "../services/playHistory";
 import type { StartupNoticeState } from "../services/startupNotices";
 import type { PrefsSnapshot } from "../services/userPrefs";
 import { useObservable } from "../ui/useObservable";
@@ -46,4 +47,9 @@ export function useStartupNotices(): StartupNoticeState {
 /** The game's rows as they are now; the caller redraws after every accepted guess. */
 export function useGame(game: Game): GameSnapshot {
   return useObservable(game);
+}
+
+/** The play record and its figures; the caller redraws when a game or a restore changes them. */
+export function usePlayHistory(): PlayHistorySnapshot {
+  return useObservable(useServices().history);
 }

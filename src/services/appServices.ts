@@ -4,10 +4,11 @@ import type { Clock } from "../game/clock";
 import type { GameContext } from "../game/game";
 import type { WordList } from "../game/words";
 import type { Translator } from "../i18n";
-import type { BackButton, ReviewPort, UpdateService, UrlOpener } from "../platform/ports";
+import type { BackButton, ClipboardPort, ReviewPort, UpdateService, UrlOpener } from "../platform/ports";
 import type { KeyValueStore } from "../platform/store";
 import type { AnalyticsPort } from "./analytics";
 import type { Notifications } from "./notifications";
+import type { PersistentStorage, PlayHistory } from "./playHistory";
 import type { ShareService } from "./share";
 import type { StartupNotices } from "./startupNotices";
 import type { UserPrefs } from "./userPrefs";
@@ -42,4 +43,9 @@ export interface AppServices {
   /** What every game is played with: the preferences, the word list and the hidden commands. */
   readonly games: GameContext;
   readonly notices: StartupNotices;
+  /** The player's record of daily words, for the statistics. */
+  readonly history: PlayHistory;
+  /** The browser's storage manager, asked to keep the record; null where there is none. */
+  readonly persistentStorage: PersistentStorage | null;
+  readonly clipboard: ClipboardPort;
 }

@@ -10,7 +10,9 @@ function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boo
     initialize: [] as [string, NotificationChannel][],
     requests: 0,
     scheduled: [] as [NotificationContent, CalendarSchedule][],
+    cancelled: [] as number[],
   };
+  const pending = new Set<number>();
   let allowed = opts.allowed ?? false;
   const port: NotificationsPort = {
     async initialize(icon, channel) {
@@ -25,7 +27,14 @@ function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boo
     },
     async schedule(content, schedule) {
       calls.scheduled.push([content, schedule]);
-      return opts.creates ?? true;
+      const created = opts.creates ?? true;
+      if (created) pending.add(content.id);
+      return created;
+    },
+    isPending: async (id) => pending.has(id),
+    async cancel(id) {
+      calls.cancelled.push(id);
+      pending.delete(id);
     },
   };
   return { port, calls };
@@ -159,6 +168,29 @@ describe("setupNotification", () => {
     serviceOver({ ...phoneService().port, schedule: () => Promise.reject(new Error("denied")) });
     await expect(setupNotification()).resolves.toBeUndefined();
     expect(log).toContain("setupNotification: denied");
+  });
+});
+
+describe("turning the reminder off", () => {
+  it("cancels reminder 1, after which none is pending", async () => {
+    const phone = phoneService();
+    serviceOver(phone.port);
+    await expect(service.reminderPending()).resolves.toBe(false);
+    await setupNotification();
+    await expect(service.reminderPending()).resolves.toBe(true);
+    await service.cancelNotification();
+    expect(phone.calls.cancelled).toEqual([1]);
+    await expect(service.reminderPending()).resolves.toBe(false);
+  });
+
+  it.each([
+    ["there is no service", null],
+    ["the service fails", { ...phoneService().port, isPending: () => Promise.reject(new Error("gone")), cancel: () => Promise.reject(new Error("gone")) }],
+  ])("when %s, reports none pending and only logs", async (_what, port) => {
+    serviceOver(port);
+    await expect(service.reminderPending()).resolves.toBe(false);
+    await expect(service.cancelNotification()).resolves.toBeUndefined();
+    expect(log).toContain("cancelNotification");
   });
 });
 

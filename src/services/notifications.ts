@@ -135,6 +135,28 @@ export class Notifications {
     }
   }
 
+  /** Whether a reminder is scheduled and yet to come; false when the service cannot say. */
+  async reminderPending(): Promise<boolean> {
+    if (this.#port === null) return false;
+    try {
+      return await this.#port.isPending(REMINDER_ID);
+    } catch (e) {
+      log(`notifications: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /** Takes back the daily reminder; the outcome is only logged. */
+  async cancelNotification(): Promise<void> {
+    log("cancelNotification");
+    if (this.#port === null) return;
+    try {
+      await this.#port.cancel(REMINDER_ID);
+    } catch (e) {
+      log(`cancelNotification: ${describe(e)}`);
+    }
+  }
+
   /** A one-off reminder a minute from now; the text says how it went and is never an error. */
   readonly testnotification = async (): Promise<string> => {
     const texts = testReminderTexts[this.#deps.language.locale];

@@ -3,6 +3,8 @@ import { Game } from "../game/game";
 import { isoDay, parseIsoDay } from "../game/gameDay";
 import { PLAY_RECORD_KEY, readPlayRecord, UNREADABLE_RECORD_KEY, writePlayRecord, type PlayEntry } from "../game/playRecord";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
+import { openWebStore } from "../platform/web/webStore";
+import { SharedStorage } from "../platform/web/windows.testSupport";
 import { PlayHistory, type PersistentStorage } from "./playHistory";
 
 const d = (iso: string) => parseIsoDay(iso)!;
@@ -221,6 +223,44 @@ describe("recording daily games", () => {
     at("2027-01-05");
     h.setFeed(fullFeed);
     expect(h.getSnapshot().stats.bestStreak).toBe(3);
+  });
+});
+
+describe("two windows of the app", () => {
+  /** Two windows on one origin's storage, each with its own history. */
+  function twoWindows() {
+    const shared = new SharedStorage();
+    const stores = [shared.open(), shared.open()].map((w) => openWebStore(w.storage, { events: w.events }));
+    const [a, b] = stores.map((st) => {
+      const h = new PlayHistory(st, clock);
+      h.load(fullFeed);
+      return h;
+    });
+    return { shared, a, b, storeOfA: stores[0] };
+  }
+
+  it("keep each other's days, whichever writes last and before its event has come", () => {
+    const { shared, a, b } = twoWindows();
+    at("2026-12-09", 20);
+    a.recordDailyGame(won(9), 9);
+    at("2026-12-10", 20);
+    b.recordDailyGame(won(10), 10);
+    const both = ["2026-12-09 मेघ 1 solved on day", "2026-12-10 गगन 1 solved on day"];
+    expect(brief(b.getSnapshot().record.entries)).toEqual(both);
+    shared.deliver();
+    expect(brief(a.getSnapshot().record.entries)).toEqual(both);
+    expect(a.getSnapshot().stats.currentStreak).toBe(2);
+  });
+
+  it("an erase in one empties the other's figures", async () => {
+    const { shared, a, b, storeOfA } = twoWindows();
+    at("2026-12-10", 20);
+    a.recordDailyGame(won(10), 10);
+    shared.deliver();
+    expect(b.getSnapshot().stats.played).toBe(1);
+    await storeOfA.eraseAll();
+    shared.deliver();
+    expect(b.getSnapshot().stats.played).toBe(0);
   });
 });
 

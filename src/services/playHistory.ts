@@ -19,7 +19,7 @@ import {
   type SavedPlay,
 } from "../game/playRecord";
 import { computeStats, type PlayStats } from "../game/stats";
-import { keyInLog, type KeyValueStore } from "../platform/store";
+import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/store";
 
 /** Keys of the preferences store this service reads. */
 const TIME_DELTA_KEY = "timeDelta";
@@ -82,7 +82,10 @@ export class PlayHistory {
   constructor(
     private readonly store: KeyValueStore,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    // Other windows of the app write the same record.
+    store.watch((change) => this.onStoreChange(change));
+  }
 
   /**
    * Reads the record, once. Where it is missing or unreadable it is built
@@ -271,9 +274,42 @@ export class PlayHistory {
     return game.answer.answer === answer ? { tries: game.tries, complete: game.complete } : null;
   }
 
+  /** The record as stored now, read afresh; null when there is none or it does not read. */
+  private storedRecord(): PlayRecord | null {
+    this.store.refresh(PLAY_RECORD_KEY);
+    const text = this.store.getString(PLAY_RECORD_KEY);
+    const read = text === null ? null : readPlayRecord(text);
+    return read?.ok ? read.value : null;
+  }
+
+  /** Written merged with what another window may have stored since, so neither window's write loses the other's days. */
   private commit(record: PlayRecord): void {
-    this.record = record;
-    this.write(PLAY_RECORD_KEY, writePlayRecord(record));
+    const stored = this.storedRecord();
+    const next = stored === null ? record : mergeRecords(record, stored);
+    this.record = next;
+    this.write(PLAY_RECORD_KEY, writePlayRecord(next));
+  }
+
+  private onStoreChange(change: StoreChange): void {
+    // Before its first read the record is read whole anyway.
+    if (this.outcome === null) return;
+    if (change.kind === "erased") {
+      // Erased in another window: the saved games went too, so there is nothing to rebuild from.
+      this.record = emptyRecord;
+      this.rebuildPending = false;
+      this.notify();
+      return;
+    }
+    if (change.key !== PLAY_RECORD_KEY) return;
+    const stored = this.storedRecord();
+    if (stored === null) return;
+    const merged = mergeRecords(this.record, stored);
+    // Days only this window holds go back to the store.
+    if (!sameRecord(merged, stored)) this.write(PLAY_RECORD_KEY, writePlayRecord(merged));
+    if (!sameRecord(merged, this.record)) {
+      this.record = merged;
+      this.notify();
+    }
   }
 
   // Writes are not awaited; a failing store must not surface as an unhandled rejection.

@@ -6,16 +6,19 @@ export interface StartupNoticeState {
   readonly offline: boolean;
   /** The device store could not be used: nothing outlives this run. */
   readonly volatileStore: boolean;
+  /** A write was lost even after its retry (a full storage): progress is not being kept. */
+  readonly storeFailing: boolean;
 }
 
 /** The notices start-up gives; one may come after the first screen (Firebase fails in the background). */
 export class StartupNotices implements Observable<StartupNoticeState> {
-  #state: StartupNoticeState = Object.freeze({ offline: false, volatileStore: false });
+  #state: StartupNoticeState = Object.freeze({ offline: false, volatileStore: false, storeFailing: false });
   readonly #subscribers = new Subscribers();
 
   notice(change: Partial<StartupNoticeState>): void {
     const next = { ...this.#state, ...change };
-    if (next.offline === this.#state.offline && next.volatileStore === this.#state.volatileStore) return;
+    const same = (Object.keys(next) as (keyof StartupNoticeState)[]).every((k) => next[k] === this.#state[k]);
+    if (same) return;
     this.#state = Object.freeze(next);
     this.#subscribers.notify();
   }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { consoleAnalytics } from "./analytics";
 import { createMemoryStore } from "../platform/memoryStore";
+import { openWebStore } from "../platform/web/webStore";
+import { SharedStorage } from "../platform/web/windows.testSupport";
 import type { KeyValueStore } from "../platform/store";
 import { GameAnswer } from "../game/answer";
 import { Game, type GameContext } from "../game/game";
@@ -32,7 +34,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const COUNTERS = ["initState", "runCount", "progress", "tutorialIndex", "timeDelta", "tooltipsPressed"] as const;
+const COUNTERS = ["initState", "runCount", "progress", "tutorialIndex", "timeDelta", "tooltipsPressed", "highContrast"] as const;
 
 describe("UserPrefs.init", () => {
   it("starts a fresh install at zero with locale en, and counts the run", async () => {
@@ -46,7 +48,7 @@ describe("UserPrefs.init", () => {
   });
 
   it("reads the stored counters", async () => {
-    const stored = { initState: 2, runCount: 7, progress: 13, tutorialIndex: 3, timeDelta: -4, tooltipsPressed: 25 };
+    const stored = { initState: 2, runCount: 7, progress: 13, tutorialIndex: 3, timeDelta: -4, tooltipsPressed: 25, highContrast: 1 };
     await open(createMemoryStore(stored));
     for (const k of COUNTERS) expect(UP[k]).toBe(stored[k]);
   });
@@ -60,13 +62,14 @@ describe("UserPrefs.init", () => {
     expect([UP.runCount, UP.progress]).toEqual([0, 0]);
   });
 
-  it("reads the store once: a value written behind its back is not seen", async () => {
+  it("reads from memory; a counter's next write counts on from what the store holds then", async () => {
     const store = createMemoryStore({ runCount: 3 });
     await open(store);
+    // Written behind its back, as another window of the app does.
     await store.setInt("runCount", 9);
     expect(UP.runCount).toBe(3);
     UP.increaseRunCount();
-    expect(store.getInt("runCount")).toBe(4);
+    expect([UP.runCount, store.getInt("runCount")]).toEqual([10, 10]);
   });
 });
 
@@ -97,6 +100,38 @@ describe("UserPrefs as an observable", () => {
   });
 });
 
+describe("UserPrefs settings: typing mode and high contrast", () => {
+  it.each<[string, Record<string, string | number>, string | null, number]>([
+    ["nothing stored", {}, null, 0],
+    ["both stored", { typingMode: "inscript", highContrast: 1 }, "inscript", 1],
+    // An unknown mode counts as none chosen, so the first Latin key picks Roman again.
+    ["an unknown mode and a contrast that is not 1", { typingMode: "dvorak", highContrast: 7 }, null, 0],
+    ["values of the wrong type", { typingMode: 2, highContrast: "1" }, null, 0],
+  ])("reads %s", async (_what, stored, mode, contrast) => {
+    await open(createMemoryStore(stored));
+    expect([UP.typingMode, UP.highContrast]).toEqual([mode, contrast]);
+    expect(UP.getSnapshot()).toMatchObject({ typingMode: mode, highContrast: contrast });
+  });
+
+  it("stores them under their own keys, the mode as text and the contrast as 0 or 1, telling listeners once per change", async () => {
+    const store = createMemoryStore({ runCount: 4 });
+    await open(store);
+    const heard: string[] = [];
+    UP.subscribe(() => heard.push(`${UP.typingMode} ${UP.highContrast}`));
+    UP.setTypingMode("roman");
+    UP.setTypingMode("roman");
+    UP.setHighContrast(true);
+    UP.setHighContrast(true);
+    expect(heard).toEqual(["roman 0", "roman 1"]);
+    expect(store.snapshot()).toEqual({ runCount: 4, typingMode: "roman", highContrast: 1 });
+    UP.setHighContrast(false);
+    expect(store.getInt("highContrast")).toBe(0);
+    // A restart reads back what was chosen.
+    await open(store);
+    expect([UP.typingMode, UP.highContrast, UP.runCount]).toEqual(["roman", 0, 4]);
+  });
+});
+
 describe("UserPrefs operations", () => {
   // Records the field value at the moment each write is issued.
   function watchingStore(): { store: KeyValueStore; seen: [string, number, number][] } {
@@ -120,6 +155,7 @@ describe("UserPrefs operations", () => {
     ["onTooltipPressed", () => UP.onTooltipPressed(), "tooltipsPressed", 1],
     ["makeTutorialProgress", () => UP.makeTutorialProgress(3), "tutorialIndex", 1],
     ["makeProgress", () => UP.makeProgress(92), "progress", 1],
+    ["setHighContrast", () => UP.setHighContrast(true), "highContrast", 1],
   ])("%s updates the field before writing it", async (_name, op, key, value) => {
     const { store, seen } = watchingStore();
     await open(store);
@@ -264,5 +300,54 @@ describe("UserPrefs saved games", () => {
   it("drops stored rows with more cells than the answer has units", async () => {
     await open(createMemoryStore({ "game_मेघ": savedText("मेघ", [["म", "घ", "क"], ["मे", "घ"]]) }));
     expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
+  });
+});
+
+describe("UserPrefs beside another window of the app", () => {
+  /** This window's preferences on a shared storage, and a second window's raw store beside it. */
+  async function besideAnother(initial: Record<string, string> = {}) {
+    const shared = new SharedStorage();
+    for (const [k, v] of Object.entries(initial)) shared.items.set(`akshar:${k}`, v);
+    const here = shared.open();
+    const prefs = await open(openWebStore(here.storage, { events: here.events }));
+    const there = shared.open();
+    return { shared, prefs, other: openWebStore(there.storage, { events: there.events }) };
+  }
+
+  it("takes the other window's larger counters and its clock shift as they come", async () => {
+    const { shared, prefs, other } = await besideAnother({ progress: "i:3", tooltipsPressed: "i:4" });
+    const told = vi.fn();
+    prefs.subscribe(told);
+    await other.setInt("progress", 5);
+    await other.setInt("tooltipsPressed", 1);
+    await other.setInt("timeDelta", -2);
+    shared.deliver();
+    expect([prefs.progress, prefs.tooltipsPressed, prefs.timeDelta]).toEqual([5, 4, -2]);
+    // Screens watching the preferences redraw with the other window's values.
+    expect(told).toHaveBeenCalled();
+  });
+
+  it("counts on from the other window's count even before its event has come", async () => {
+    const { shared, prefs, other } = await besideAnother({ runCount: "i:6" });
+    await other.setInt("runCount", 7);
+    prefs.increaseRunCount();
+    expect(prefs.runCount).toBe(8);
+    expect(shared.items.get("akshar:runCount")).toBe("i:8");
+  });
+
+  it("starts again from the stored values after an erase-all made elsewhere", async () => {
+    const { shared, prefs, other } = await besideAnother({ progress: "i:9", initState: "i:2", typingMode: "s:roman", highContrast: "i:1" });
+    await other.eraseAll();
+    shared.deliver();
+    expect([prefs.progress, prefs.initState, prefs.typingMode, prefs.highContrast]).toEqual([0, 0, null, 0]);
+  });
+
+  it("takes the typing mode and high contrast chosen in the other window", async () => {
+    const { shared, prefs, other } = await besideAnother({ typingMode: "s:roman" });
+    await other.setString("typingMode", "inscript");
+    await other.setInt("highContrast", 1);
+    shared.deliver();
+    expect([prefs.typingMode, prefs.highContrast]).toEqual(["inscript", 1]);
+    expect(prefs.getSnapshot()).toMatchObject({ typingMode: "inscript", highContrast: 1 });
   });
 });

@@ -1,10 +1,12 @@
 import { describe } from "../base/faults";
 import { log } from "../base/log";
 import type { AnalyticsPort } from "./analytics";
-import { keyInLog, type KeyValueStore } from "../platform/store";
+import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/store";
 import { Game, type GamePrefs } from "../game/game";
 import type { AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
+import { createGameSync, mergedInt, type GameSync } from "./storeSync";
+import { parseTypingMode, type TypingMode } from "../text/typingMode";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
 
@@ -18,6 +20,8 @@ const INT_FIELDS: readonly IntField[] = [
 ];
 
 const GAME_KEY_PREFIX = "game_";
+const TYPING_MODE_KEY = "typingMode";
+const HIGH_CONTRAST_KEY = "highContrast";
 
 /** The stored settings and counters as they are now; a new object after every change. */
 export interface PrefsSnapshot {
@@ -29,12 +33,24 @@ export interface PrefsSnapshot {
   readonly tooltipsPressed: number;
   /** Locale in use, e.g. "hi_IN"; not stored. */
   readonly locale: string;
+  /** How a physical keyboard types the guess; null until chosen (or turned on by a Latin key). */
+  readonly typingMode: TypingMode | null;
+  /** 1 while high-contrast mode is on (colours that stay apart for colour blindness, a mark on every scored cell), else 0. */
+  readonly highContrast: number;
 }
 
 export interface UserPrefsDeps {
   readonly analytics: AnalyticsPort;
   /** Writes a saved game's title in the language shown, as the saved form holds it. */
   readonly translate: AppTranslate;
+}
+
+/** The settings as stored: an unknown mode counts as none chosen, a contrast other than 1 as off. */
+function readSettings(store: KeyValueStore): Pick<PrefsSnapshot, "typingMode" | "highContrast"> {
+  return {
+    typingMode: parseTypingMode(store.getString(TYPING_MODE_KEY)),
+    highContrast: store.getInt(HIGH_CONTRAST_KEY) === 1 ? 1 : 0,
+  };
 }
 
 // Writes are never awaited; a failing adapter must not surface as an unhandled rejection.
@@ -52,18 +68,25 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   readonly #deps: UserPrefsDeps;
   readonly #subscribers = new Subscribers();
   #values: PrefsSnapshot;
+  // Other windows of the app share the store; this keeps the fields and the shown games in step with them.
+  readonly #games: GameSync<Game>;
 
   private constructor(store: KeyValueStore, values: PrefsSnapshot, deps: UserPrefsDeps) {
     this.store = store;
     this.#values = values;
     this.#deps = deps;
+    this.#games = createGameSync<Game>(store, {
+      read: (word) => this.loadGame(word)?.rowTexts() ?? null,
+      write: (game) => this.#writeGame(game),
+    });
+    store.watch((change) => this.#onStoreChange(change));
   }
 
   /** Reads the counters from the opened store (each 0 when absent); the locale starts as "en". */
   static async init(store: KeyValueStore, deps: UserPrefsDeps): Promise<UserPrefs> {
     const read = (key: IntField) => store.getInt(key) ?? 0;
     const values = Object.fromEntries(INT_FIELDS.map((key) => [key, read(key)])) as Record<IntField, number>;
-    return new UserPrefs(store, Object.freeze({ ...values, locale: "en" }), deps);
+    return new UserPrefs(store, Object.freeze({ ...values, locale: "en", ...readSettings(store) }), deps);
   }
 
   get initState(): number {
@@ -87,6 +110,12 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   get locale(): string {
     return this.#values.locale;
   }
+  get typingMode(): TypingMode | null {
+    return this.#values.typingMode;
+  }
+  get highContrast(): number {
+    return this.#values.highContrast;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
   readonly getSnapshot = (): PrefsSnapshot => this.#values;
@@ -102,7 +131,32 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     started(this.store.setInt(key, value), key);
   }
 
+  /** Takes another window's value of a field: the larger of a growing counter, the latest of the others. */
+  #pull(key: IntField): void {
+    this.store.refresh(key);
+    const value = mergedInt(key, this.#values[key], this.store.getInt(key));
+    if (value !== this.#values[key]) this.#change({ [key]: value });
+  }
+
+  #onStoreChange(change: StoreChange): void {
+    this.#games.onStoreChange(change);
+    if (change.kind === "erased") {
+      // Erased elsewhere: this window starts again from what is stored, as after a restart.
+      const values = Object.fromEntries(INT_FIELDS.map((key) => [key, this.store.getInt(key) ?? 0]));
+      this.#change({ ...values, ...readSettings(this.store) });
+    } else if (change.key === TYPING_MODE_KEY || change.key === HIGH_CONTRAST_KEY) {
+      // A setting chosen in another window applies here too.
+      const settings = readSettings(this.store);
+      if (settings.typingMode !== this.typingMode || settings.highContrast !== this.highContrast) this.#change(settings);
+    } else if ((INT_FIELDS as readonly string[]).includes(change.key)) {
+      const key = change.key as IntField;
+      const value = mergedInt(key, this.#values[key], this.store.getInt(key));
+      if (value !== this.#values[key]) this.#change({ [key]: value });
+    }
+  }
+
   increaseRunCount(): void {
+    this.#pull("runCount");
     this.#setInt("runCount", this.runCount + 1);
   }
 
@@ -131,7 +185,17 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     return read.value;
   }
 
+  /** Writes the game, with any rows another window saved for its word meanwhile. */
   saveGame(game: Game): void {
+    this.#games.save(game);
+  }
+
+  /** Keeps a shown game in step with other windows of the app until the returned function is called. */
+  followGame(game: Game): () => void {
+    return this.#games.follow(game);
+  }
+
+  #writeGame(game: Game): void {
     const key = GAME_KEY_PREFIX + game.answer.answer;
     started(this.store.setString(key, JSON.stringify(game.toJson(this.#deps.translate))), key);
   }
@@ -152,6 +216,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   /** Moves to the next practice level; false when already on the last one. */
   makeProgress(total: number): boolean {
     const { analytics } = this.#deps;
+    this.#pull("progress");
     const progress = this.progress;
     // ">=" so that a stored level beyond a shorter list cannot run on past its end.
     if (progress >= total - 1) return false;
@@ -166,6 +231,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
 
   /** Moves to the next tutorial step; false once the last step is done. */
   makeTutorialProgress(total: number): boolean {
+    this.#pull("tutorialIndex");
     this.#setInt("tutorialIndex", this.tutorialIndex + 1);
     return this.tutorialIndex < total;
   }
@@ -175,14 +241,29 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   }
 
   localeSet(): void {
-    this.#setInt("initState", 1);
+    this.#pull("initState");
+    this.#setInt("initState", Math.max(this.initState, 1));
   }
 
   firstRunDone(): void {
     this.#setInt("initState", 2);
   }
 
+  setTypingMode(mode: TypingMode): void {
+    if (mode === this.typingMode) return;
+    this.#change({ typingMode: mode });
+    started(this.store.setString(TYPING_MODE_KEY, mode), TYPING_MODE_KEY);
+  }
+
+  setHighContrast(on: boolean): void {
+    const value = on ? 1 : 0;
+    if (value === this.highContrast) return;
+    this.#change({ highContrast: value });
+    started(this.store.setInt(HIGH_CONTRAST_KEY, value), HIGH_CONTRAST_KEY);
+  }
+
   onTooltipPressed(): void {
+    this.#pull("tooltipsPressed");
     log("ttp " + String(this.tooltipsPressed));
     this.#setInt("tooltipsPressed", this.tooltipsPressed + 1);
   }

@@ -257,12 +257,32 @@ describe("load", () => {
     ["an empty node", {}],
     ["a missing node", null],
     ["a node holding a list", [record("कमल"), record("नदी")]],
-    ["one bad record among good ones", { "9": record("नदी"), "10": record("कमल"), "11": record("x", { icons: [true] }) }],
   ])("gives both fallbacks for %s", async (_name, node) => {
     clockAt(2025, 2, 10, 12);
     const w = await WotD.load(ctx(memoryFeed(node)));
     expect(w.answers.size).toBe(0);
     expect([w.answer.answer, w.yesterdayAnswer.answer]).toEqual(["दावत", "विद्या"]);
+  });
+
+  it.each([
+    ["a record that is a text", "कमल"],
+    ["a record that is a list", [1, 2]],
+    ["an icon that is not a name", record("x", { icons: [true] })],
+    ["a colour no rule reads", record("x", { colors: ["notacolour"] })],
+  ])("plays the fallback on the one day whose record is %s, and every other day as published", async (_name, bad) => {
+    const node: Record<string, unknown> = {};
+    for (let day = 1; day <= 31; day++) node[String(day)] = record(`दिन${day}`);
+    node["11"] = bad;
+    clockAt(2025, 0, 20, 12);
+    const w = await WotD.load(ctx(memoryFeed(node)));
+    expect(w.answers.size).toBe(30);
+    for (let day = 1; day <= 31; day++) {
+      clockAt(2025, 0, day, 12);
+      expect(w.answer.answer).toBe(day === 11 ? "दावत" : `दिन${day}`);
+    }
+    clockAt(2025, 0, 12, 12);
+    expect(w.yesterdayAnswer.answer).toBe("विद्या");
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^wotd: wotd\/11.*that day plays the fallback word$/));
   });
 
   it.each([
@@ -295,18 +315,32 @@ describe("listen", () => {
     expect(feed.subscribers).toBe(0);
   });
 
-  it("reports a change it cannot read as an error, keeps no snapshot of it and goes on", () => {
+  it("reports a node it cannot read as an error, keeps no snapshot of it and goes on", () => {
     clockAt(2025, 2, 10, 12);
     const feed = memoryFeed({ "10": record("कमल") });
     const seen: WotD[] = [];
     const errors: unknown[] = [];
     WotD.listen(ctx(feed), (w) => seen.push(w), (e) => errors.push(e));
-    feed.push({ "10": record("कमल", { colors: "red" }) });
     feed.push([1, 2]);
+    feed.push("कमल");
     feed.push({ "10": record("नदी") });
     expect(seen.map((w) => w.answer.answer)).toEqual(["कमल", "नदी"]);
     expect(errors).toHaveLength(2);
     expect(seen[0]).not.toBe(seen[1]);
+  });
+
+  it("turns only the day of a change it cannot read to the fallback", () => {
+    clockAt(2025, 2, 10, 12);
+    const feed = memoryFeed({ "9": record("नदी"), "10": record("कमल") });
+    const seen: WotD[] = [];
+    const errors: unknown[] = [];
+    WotD.listen(ctx(feed), (w) => seen.push(w), (e) => errors.push(e));
+    feed.push({ "9": record("नदी"), "10": record("कमल", { colors: "red" }) });
+    expect(errors).toEqual([]);
+    expect(seen.map((w) => [w.answer.answer, w.yesterdayAnswer.answer])).toEqual([
+      ["कमल", "नदी"],
+      ["दावत", "नदी"],
+    ]);
   });
 
   it("passes on the source's own failures", () => {

@@ -1,8 +1,9 @@
-import { describe, isJsonMap, kindPhrase, readFailed, readOk, within, type Read } from "../base/faults";
+import { describe, isJsonMap, kindPhrase, type Read } from "../base/faults";
 import { log } from "../base/log";
-import { AnswerFormatError, defaultDrift, GameAnswer, type AnswerReadContext } from "../game/answer";
+import { defaultDrift, GameAnswer, type AnswerReadContext } from "../game/answer";
 import type { Clock } from "../game/clock";
 import { keyed } from "../base/message";
+import { FeedFormatError, readFeedRecords } from "./feedRecords";
 
 /** Where the "wotd" node comes from; start-up picks one for the platform. */
 export interface FeedSource {
@@ -25,42 +26,13 @@ export interface WotDContext extends DayContext {
   readonly prefs: { readonly timeDelta: number; readonly locale: string };
 }
 
-/** The node, or one of its records, is not in the form the app reads. */
-export class FeedFormatError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = "FeedFormatError";
-  }
-}
+export { FeedFormatError, readFeed, readFeedNode } from "./feedRecords";
 
-const DAY_KEY = /^\d+$/;
-
-const NODE = "wotd";
-
-/** Reads the whole node; one unreadable record makes the whole node unreadable, and the fault names it. */
-export function readFeedNode(node: unknown, context: AnswerReadContext): Read<Map<number, GameAnswer>> {
-  if (!isJsonMap(node)) return readFailed({ path: NODE, key: null, index: null, message: `wotd must be a map, got ${kindPhrase(node)}` });
-  const answers = new Map<number, GameAnswer>();
-  for (const [key, record] of Object.entries(node)) {
-    if (!DAY_KEY.test(key)) continue;
-    if (!isJsonMap(record)) {
-      return readFailed({ path: NODE, key, index: null, message: `wotd/${key} must be a map, got ${kindPhrase(record)}` });
-    }
-    const day = Number.parseInt(key, 10);
-    const read = GameAnswer.read(record, day, context);
-    if (!read.ok) return readFailed(within(`${NODE}/${key}`, read.fault));
-    answers.set(day, read.value);
-  }
-  return readOk(answers);
-}
-
-/** `readFeedNode` that throws; a record's fault stays as the cause, so tools can tell which field failed. */
-export function readFeed(node: unknown, context: AnswerReadContext): Map<number, GameAnswer> {
-  const read = readFeedNode(node, context);
-  if (read.ok) return read.value;
-  const { fault } = read;
-  const inRecord = fault.path.startsWith(`${NODE}/`);
-  throw new FeedFormatError(fault.message, inRecord ? { cause: new AnswerFormatError(fault.key, fault.message, fault.index) } : undefined);
+/** The records that read, for a snapshot; a node that is not a map fails. Each unreadable record is logged and costs only its own day. */
+function playableRecords(node: unknown, context: AnswerReadContext): Read<Map<number, GameAnswer>> {
+  const read = readFeedRecords(node, context);
+  if (read.ok) for (const fault of read.skipped) log(`wotd: ${fault.message}; that day plays the fallback word`);
+  return read;
 }
 
 /** What the node holds, for the log: its keys (day numbers), never its words. */
@@ -208,7 +180,7 @@ export class WotD {
     const cancel = feed.subscribe(
       (value) => {
         if (!live) return;
-        const read = readFeedNode(value, readContext(ctx));
+        const read = playableRecords(value, readContext(ctx));
         if (read.ok) onSnapshot(new WotD(read.value, ctx));
         else report(new FeedFormatError(read.fault.message));
       },
@@ -228,7 +200,9 @@ export class WotD {
       if (ctx.source === null) throw new Error("no daily-word feed source");
       const value = await ctx.source.get();
       log(`wotd: ${nodeSummary(value)}`);
-      return new WotD(readFeed(value, readContext(ctx)), ctx);
+      const read = playableRecords(value, readContext(ctx));
+      if (!read.ok) throw new FeedFormatError(read.fault.message);
+      return new WotD(read.value, ctx);
     } catch (e) {
       log(`wotd load failed: ${describe(e)}`);
       return new WotD([], ctx);

@@ -104,7 +104,8 @@ function restoreFocus(opener: Element | null): void {
   const active = document.activeElement;
   // Something else took focus meanwhile (a dialog below, a new page): leave it.
   if (active !== null && active !== document.body && active.isConnected) return;
-  if (opener instanceof HTMLElement && opener.isConnected) {
+  // A dialog opened from the page itself (a key typed with nothing focused) gives focus back to the page.
+  if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
     opener.focus({ preventScroll: true });
     if (document.activeElement === opener) return;
   }

@@ -99,7 +99,7 @@ export function FitText({ max, min, maxLines, group, className, style, as = "p",
   const ref = useRef<HTMLElement | null>(null);
   const own = useMemo(() => new FitGroup(), []);
   const g = group ?? own;
-  const unit = useScale().w;
+  const unit = useScale().t;
   const member = useRef<Member | null>(null);
 
   useLayoutEffect(() => {

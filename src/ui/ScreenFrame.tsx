@@ -42,9 +42,15 @@ export function usePageColor(css: string): void {
   }, [css, setPageColor]);
 }
 
+/** The root font size: the browser's text setting, which rem lengths follow. */
+function rootFontPx(): number | undefined {
+  if (typeof document === "undefined") return undefined;
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || undefined;
+}
+
 function windowScale(): Scale {
   if (typeof window === "undefined") return scaleFor(360, 690);
-  return scaleFor(window.innerWidth, window.innerHeight);
+  return scaleFor(window.innerWidth, window.innerHeight, rootFontPx());
 }
 
 /**
@@ -64,8 +70,8 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     setFrame(el);
     const measure = () => {
       const rect = el.getBoundingClientRect();
-      const next = scaleFor(rect.width, rect.height);
-      setScale((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
+      const next = scaleFor(rect.width, rect.height, rootFontPx());
+      setScale((prev) => (prev.width === next.width && prev.height === next.height && prev.t === next.t ? prev : next));
     };
     measure();
     const observer = new ResizeObserver(measure);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { groupSize, largestFittingSize, largestFittingSizeFrom } from "./fit";
+import { groupSize, largestFittingSize, largestFittingSizeFrom, wrappedFitScale, type Size } from "./fit";
 
 describe("largestFittingSize", () => {
   // A text 0.62 em wide per character in a box `box` pixels wide.
@@ -62,5 +62,39 @@ describe("groupSize", () => {
     [[null], null],
   ])("%j → %s", (sizes, expected) => {
     expect(groupSize(sizes)).toBe(expected);
+  });
+});
+
+describe("wrappedFitScale", () => {
+  // A column whose widest fixed line is `fixed` px, above a text `text` px long on one line that wraps
+  // into lines 45 px high; the rest of the column is 400 px high. The card's box is 278 × 600.
+  const column = (fixed: number, text: number) => (wrap: number): Size => ({
+    width: Math.max(fixed, Math.min(text, wrap)),
+    height: 400 + Math.ceil(text / wrap) * 45,
+  });
+  const card = { width: 278, height: 600 };
+
+  it.each([
+    ["short content is enlarged to the box", column(100, 50), { scale: 600 / 445, wrapWidth: 278, overflows: false }],
+    ["a text wider than the box wraps instead of shrinking the column", column(200, 700), { scale: 1, wrapWidth: 278, overflows: false }],
+    // The text then wraps as wide as that line, not at the box width shrunk by the scale.
+    ["a fixed line wider than the box sets the scale", column(330, 700), { scale: 278 / 330, wrapWidth: 330, overflows: false }],
+    // Wrapped at the box width it would need 0.67; wrapped wider it has one line less and fits at 0.74.
+    ["a long text wraps wider as the scale falls", column(200, 3000), { scale: 0.74, wrapWidth: 278 / 0.74, overflows: false }],
+    ["a text too long to show at half size overflows at half size", column(330, 17000), { scale: 0.5, wrapWidth: 556, overflows: true }],
+  ])("%s", (_name, layout, expected) => {
+    const fit = wrappedFitScale(layout, card, 0.5);
+    expect(fit.scale).toBeCloseTo(expected.scale, 2);
+    expect(fit.wrapWidth).toBeCloseTo(expected.wrapWidth, 1);
+    expect(fit.overflows).toBe(expected.overflows);
+  });
+
+  it.each([
+    ["a search", column(200, 3000), 10],
+    ["content too large for the smallest scale", column(330, 17000), 2],
+  ])("lays the content out only a handful of times for %s", (_name, layout, most) => {
+    let layouts = 0;
+    wrappedFitScale((w) => (layouts++, layout(w)), card, 0.5);
+    expect(layouts).toBeLessThanOrEqual(most);
   });
 });

@@ -70,3 +70,46 @@ export function groupSize(sizes: Iterable<number | null>): number | null {
   for (const s of sizes) if (s !== null && (best === null || s < best)) best = s;
   return best;
 }
+
+/** The smallest scale for a panel of text: its 30-unit body text still draws at 15 px on the design screen. */
+export const READABLE_SCALE = 0.5;
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface WrappedFit {
+  readonly scale: number;
+  /** The width, in the content's own units, at which its wrapping lines wrap. */
+  readonly wrapWidth: number;
+  /** True when the content is larger than the box even at the smallest scale, and so scrolls. */
+  readonly overflows: boolean;
+}
+
+/**
+ * The scale that shows content in `box` when some of its lines wrap at a
+ * width of our choosing (`layout` lays it out so and gives its size).
+ * Content that fits when it wraps at the box width keeps its contain scale,
+ * enlarged if it is small. Otherwise its lines wrap wider as the scale falls,
+ * so the scaled text keeps the box width, down to `minScale`, below which
+ * text is too small to read: there the content overflows and scrolls.
+ */
+export function wrappedFitScale(layout: (wrapWidth: number) => Size, box: Size, minScale: number): WrappedFit {
+  const contain = (s: Size) => Math.min(box.width / s.width, box.height / s.height);
+  const first = contain(layout(box.width));
+  if (first >= 1) return { scale: first, wrapWidth: box.width, overflows: false };
+  // Whole hundredths, so the search ends after a handful of layouts.
+  const lowest = Math.ceil(minScale * 100);
+  const fitsAt = (percent: number) => {
+    const scale = percent / 100;
+    const s = layout(box.width / scale);
+    return s.width * scale <= box.width + 0.5 && s.height * scale <= box.height + 0.5;
+  };
+  // At the first scale lines may wrap as wide as the box shows them: no wider, and no taller than at the box width.
+  const atFirst = { scale: first, wrapWidth: box.width / first, overflows: false };
+  // Content too large even at the smallest scale is settled at once: every layout of a long text is costly.
+  if (!fitsAt(lowest)) return first >= minScale ? atFirst : { scale: minScale, wrapWidth: box.width / minScale, overflows: true };
+  const searched = largestFittingSize(fitsAt, lowest, 100) / 100;
+  return first >= searched ? atFirst : { scale: searched, wrapWidth: box.width / searched, overflows: false };
+}

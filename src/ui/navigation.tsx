@@ -44,11 +44,21 @@ function focusPage(page: HTMLElement): void {
   (heading ?? page).focus({ preventScroll: true });
 }
 
-/** Puts focus into the page shown (for when the element that had it went away). */
+/**
+ * Puts focus into the page shown, for when the element that had it went away: on the place the page
+ * marks to come back to (`data-return-focus`: the guess box, or what takes its place once the word is
+ * solved), else on its first heading.
+ */
 export function focusTopPage(): void {
   const shown = document.querySelectorAll<HTMLElement>(".ak-page:not([hidden])");
   const top = shown[shown.length - 1];
-  if (top !== undefined) focusPage(top);
+  if (top === undefined) return;
+  const marked = top.querySelector<HTMLElement>("[data-return-focus]");
+  if (marked !== null) {
+    marked.focus({ preventScroll: true });
+    if (document.activeElement === marked) return;
+  }
+  focusPage(top);
 }
 
 /**

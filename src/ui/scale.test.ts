@@ -20,6 +20,16 @@ describe("scaleFor", () => {
     expect(s.r).toBeCloseTo(expected.r, 10);
   });
 
+  it.each([
+    [16, 1],
+    [32, 2],
+    [20, 1.25],
+  ])("grows text units with a %i px root font", (rootFontPx, factor) => {
+    const s = scaleFor(412, 915, rootFontPx);
+    expect(s.w).toBeCloseTo(412 / 360, 10);
+    expect(s.t).toBeCloseTo((412 / 360) * factor, 10);
+  });
+
   it("never divides by a zero-sized window", () => {
     const s = scaleFor(0, 0);
     expect(s.w).toBeGreaterThan(0);
@@ -28,7 +38,7 @@ describe("scaleFor", () => {
 });
 
 describe("scaleVariables", () => {
-  it("writes pixel lengths, text units equal to width units", () => {
-    expect(scaleVariables(scaleFor(450, 345))).toEqual({ "--w": "1.25px", "--h": "0.5px", "--r": "0.5px", "--t": "1.25px" });
+  it("writes pixel lengths, and text units in rem, one width unit at the default 16 px", () => {
+    expect(scaleVariables(scaleFor(450, 345))).toEqual({ "--w": "1.25px", "--h": "0.5px", "--r": "0.5px", "--t": "0.0781rem" });
   });
 });

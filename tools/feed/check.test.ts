@@ -45,10 +45,10 @@ describe("check", () => {
     expect(code).toBe(status);
   });
 
-  it("says that one unreadable record costs every day", async () => {
+  it("says that an unreadable record costs its day and is not published", async () => {
     const { out } = await feed("check", fixture("numeric-answer.json"));
     expect(out).toContain(
-      "NOT READABLE: 1 of 2 records cannot be read. The app reads the feed whole or not at all, so it would play its fixed words on every day.",
+      "NOT READABLE: 1 of 2 records cannot be read. The app would play its fallback word on that day; publish refuses this file.",
     );
   });
 
@@ -144,18 +144,13 @@ describe("check", () => {
         "svg-external",
         'day 4: "images"[0] holds an external reference href="https://x.test/a.png" on <image> (line 1, column 83); the app draws pictures as images, so it is never fetched: leave it out',
       ],
-      [
-        "5",
-        "low-contrast",
-        'day 5: the board\'s title (black at 54 %) on the page colour #C5CAE9 has a contrast of 4.05:1, below the 4.5:1 that text needs; choose a lighter "backgroundColor" (white gives 4.60:1)',
-      ],
-      [
-        "6",
-        "low-contrast",
-        'day 6: the board\'s title (black at 54 %) on the app\'s default page colour #D5CC9E has a contrast of 4.05:1, below the 4.5:1 that text needs; choose a lighter "backgroundColor" (white gives 4.60:1)',
-      ],
     ])("day %s: %s", (key, code, message) => {
       expect(of(key)).toContainEqual([code, message]);
+    });
+
+    // Page colours on which the quiet title falls short (4.05:1): the board writes it darker there.
+    it.each(["5", "6"])("day %s: no warning for a page colour the board picks a darker ink for", (key) => {
+      expect(of(key).filter(([code]) => code === "low-contrast")).toEqual([]);
     });
   });
 

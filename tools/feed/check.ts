@@ -1,12 +1,12 @@
-// Checks a "wotd" node before it goes live. The app reads the node whole or not at all, so one unreadable
-// record costs every player every day's word; everything here reports through the app's own reader and
+// Checks a "wotd" node before it goes live. The app plays the fallback word on a day whose record it cannot
+// read, so no unreadable record is published; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
 import { answerDefaults, GameAnswer, lineIconNames, sameAnswer } from "../../src/game/answer";
 import { Game } from "../../src/game/game";
 import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
 import { allCharacters } from "../../src/text/string";
 import { englishText, quietlySync, scratchGames } from "./appContext";
-import { BOARD_TITLE, fromArgb, hex, MIN_TEXT_CONTRAST, textContrast } from "./contrast";
+import { fromArgb, hex, inkContrast, MIN_TEXT_CONTRAST, pageInkGrounds, pageInks, type PageInks } from "../../src/game/contrast";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
 import { svgHazards, svgProblem } from "./svg";
 
@@ -22,7 +22,6 @@ export const MIN_UNITS = 2;
  */
 export const TEXT_LIMITS: Readonly<Record<string, number>> = { meaning: 24, title1: 26, title_en1: 26, title_hi1: 36 };
 const TEXT_KEYS = Object.keys(TEXT_LIMITS);
-const WHITE_PAGE_CONTRAST = textContrast(BOARD_TITLE, { r: 255, g: 255, b: 255, a: 1 });
 // Rounded down, so a ratio just short of the mark never reads as reaching it.
 const ratioText = (ratio: number) => (Math.floor(ratio * 100) / 100).toFixed(2);
 // Tags, comments and character references, which the app shows as typed.
@@ -253,14 +252,19 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
 
   const page = answer.backgroundColor ?? answerDefaults.backgroundColor;
   if (page !== null) {
-    const ratio = textContrast(BOARD_TITLE, fromArgb(page));
-    if (ratio < MIN_TEXT_CONTRAST) {
+    // The board picks a dark or a light ink for each text on the page; only a colour on which neither reads is a fault.
+    const inks = pageInks(page);
+    const grounds = pageInkGrounds(page);
+    const weak = (Object.keys(inks) as (keyof PageInks)[])
+      .map((part) => ({ part, ratio: inkContrast(inks[part], grounds[part]) }))
+      .filter((p) => p.ratio < MIN_TEXT_CONTRAST);
+    if (weak.length > 0) {
       const whose = raw.backgroundColor === undefined ? "the app's default page colour" : "the page colour";
       add(
         "warning",
         "low-contrast",
-        `${label}: the board's title (black at ${Math.round(BOARD_TITLE.a * 100)} %) on ${whose} ${hex(fromArgb(page))} has a contrast of ` +
-          `${ratioText(ratio)}:1, below the ${MIN_TEXT_CONTRAST}:1 that text needs; choose a lighter "backgroundColor" (white gives ${ratioText(WHITE_PAGE_CONTRAST)}:1)`,
+        `${label}: on ${whose} ${hex(fromArgb(page))} neither a dark nor a light ink reaches the ${MIN_TEXT_CONTRAST}:1 that text needs ` +
+          `(${listText(weak.map((w) => `${w.part} ${ratioText(w.ratio)}:1`))}); choose another "backgroundColor"`,
       );
     }
   }
@@ -411,7 +415,7 @@ export function formatReport(report: FeedReport, source: string, fallbackWord: s
   if (unreadable > 0) {
     lines.push(
       `NOT READABLE: ${unreadable} of ${report.records.length} record${report.records.length === 1 ? "" : "s"} cannot be read. ` +
-        `The app reads the feed whole or not at all, so it would play its fixed words on every day. ${counts}.`,
+        `The app would play its fallback word on ${unreadable === 1 ? "that day" : "those days"}; publish refuses this file. ${counts}.`,
     );
   } else if (!report.readable) {
     lines.push(`NOT READABLE. ${counts}.`);

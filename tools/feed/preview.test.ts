@@ -34,8 +34,8 @@ describe("previewDay", () => {
     ["preview.json", 9, "the feed has no record for day 9"],
     [
       "numeric-answer.json",
-      1,
-      'the feed is unreadable, so every day plays the fallback word (day 2 is unreadable: "answer" must be a string, got number 5)',
+      2,
+      'the record of day 2 is unreadable, so that day plays the fallback word ("answer" must be a string, got number 5)',
     ],
   ])("shows the fallback word for %s day %i", async (name, day, reason) => {
     const p = await previewDay(load(name), day, JAN_30);
@@ -52,6 +52,11 @@ describe("previewDay", () => {
     const alone = await previewDay(load("preview.json"), 3, JAN_30);
     await previewDay(load("preview.json"), 4, new Date(2025, 5, 1, 9));
     expect(await previewDay(load("preview.json"), 3, JAN_30)).toEqual(alone);
+  });
+
+  it("plays a readable day of a feed that holds an unreadable record", async () => {
+    const p = await previewDay(load("numeric-answer.json"), 1, JAN_30);
+    expect(p).toMatchObject({ source: "feed", reason: null, answer: "कमल", meaning: "एक फूल" });
   });
 
   it("prints vowel signs on a dotted circle and empty cells as a dot", async () => {

@@ -55,11 +55,14 @@ export async function previewDay(node: unknown, day: number, today: Date = new D
   const answer = shown!.answer;
   const fromFeed = shown!.answers.has(WotD.day(feedContext(null, { locale: "en_US", clock })));
   const unreadable = report.findings.find((f) => (f.severity === "error" && f.code === "unreadable") || f.code === "not-an-object");
+  const dayUnreadable = report.records.find((r) => r.day === day && !r.readable);
   const reason = fromFeed
     ? null
-    : !report.readable
-      ? `the feed is unreadable, so every day plays the fallback word (${unreadable?.message ?? "see check"})`
-      : `the feed has no record for day ${day}`;
+    : dayUnreadable !== undefined
+      ? `the record of day ${day} is unreadable, so that day plays the fallback word (${dayUnreadable.reason?.message ?? "see check"})`
+      : !report.readable && report.records.length === 0
+        ? `the feed is unreadable, so every day plays the fallback word (${unreadable?.message ?? "see check"})`
+        : `the feed has no record for day ${day}`;
   const hint = quietlySync(() => Game.load(answer, scratchGames).lines.at(-1)!.cells.map((c) => c.value));
   return {
     day,

@@ -138,6 +138,18 @@ describe("one-shot reads over REST", () => {
     expect(await feedOf({ storage }).get()).toEqual({ "7": { answer: "हवा" } });
   });
 
+  it.each([
+    ["a text", "oops"],
+    ["records that cannot be read", { "1": "कमल", "2": { answer: 5 } }],
+  ])("keeps a good device copy, and reads from it, when the node holds %s", async (_name, node) => {
+    const good = { "7": { answer: "हवा" } };
+    const storage = new MemoryStorage();
+    storage.setItem(FEED_COPY_KEY, JSON.stringify(good));
+    await put("wotd", node);
+    expect(await feedOf({ firebase: new Promise(() => {}), storage }).get()).toEqual(good);
+    expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual(good);
+  });
+
   describe("against a server that takes the request and never answers", () => {
     let silent: Server;
     beforeEach(async () => {
@@ -238,6 +250,21 @@ describe("the live feed on the local database", () => {
     await c.next(2);
     expect(c.values[1]).toEqual({ "1": { answer: "सपना" }, "2": { answer: "नदी" } });
     expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual(c.values[1]);
+  });
+
+  it("keeps the device copy when a live change brings a node that does not read, and replaces it with one that does", async () => {
+    const storage = new MemoryStorage();
+    const feed = feedOf({ storage });
+    const c = collector();
+    feed.subscribe(c.onValue, () => {});
+    await c.next(1);
+    await put("wotd", { "1": [1, 2] });
+    await c.next(2);
+    expect(c.values[1]).toEqual({ "1": [1, 2] });
+    expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual(seed.wotd);
+    await put("wotd", { "1": { answer: "सपना" }, "2": { answer: 5 } });
+    await c.next(3);
+    expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual({ "1": { answer: "सपना" }, "2": { answer: 5 } });
   });
 
   it("keeps following after the database went away and came back", async () => {

@@ -1,5 +1,6 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
+import { feedNodeReads } from "../../services/feedRecords";
 import type { FeedSource } from "../../services/wotd";
 import type { FirebaseHandles } from "./firebaseApp";
 
@@ -103,8 +104,14 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
   const { firebase, storage, restUrl } = options;
   const readTimeoutMs = options.readTimeoutMs ?? 5000;
 
-  const keep = (value: unknown): void => {
-    writeCopy(storage, JSON.stringify(value ?? null));
+  // Only a node that reads replaces the copy: the last good words outlive a broken feed.
+  const keep = (value: unknown): boolean => {
+    if (!feedNodeReads(value)) {
+      log("wotd: the node gives no readable record; the device copy is kept");
+      return false;
+    }
+    writeCopy(storage, JSON.stringify(value));
+    return true;
   };
 
   // Reads asked for while one is on its way share it.
@@ -112,8 +119,8 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
   const read = (): Promise<unknown> => {
     reading ??= fetchNode(restUrl, readTimeoutMs)
       .then((value) => {
-        keep(value);
-        return value;
+        if (keep(value)) return value;
+        return readCopy(storage)?.value ?? value;
       })
       .finally(() => {
         reading = null;

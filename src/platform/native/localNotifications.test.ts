@@ -38,8 +38,16 @@ function fakePlugin(opts: { display?: PermissionState; afterRequest?: Permission
     },
     async schedule({ notifications }) {
       calls.push("schedule");
-      scheduled.push(...notifications);
+      // One notification per id: a new one replaces the earlier.
+      for (const n of notifications) scheduled.splice(0, scheduled.length, ...scheduled.filter((s) => s.id !== n.id), n);
       return { notifications: notifications.map((n) => ({ id: n.id })) };
+    },
+    async getPending() {
+      return { notifications: scheduled.map((n) => ({ id: n.id, title: n.title, body: n.body })) };
+    },
+    async cancel({ notifications }) {
+      calls.push("cancel");
+      for (const { id } of notifications) scheduled.splice(0, scheduled.length, ...scheduled.filter((s) => s.id !== id));
     },
   };
   return { api, channels, scheduled, calls };
@@ -149,6 +157,18 @@ describe("createNativeNotifications", () => {
     fake.api.schedule = async () => ({ notifications: [] });
     const port = createNativeNotifications(fake.api);
     await expect(port.schedule(content, schedule())).resolves.toBe(false);
+  });
+
+  it("tells whether the reminder is pending, and cancelling takes it back", async () => {
+    const fake = fakePlugin();
+    const port = createNativeNotifications(fake.api);
+    await expect(port.isPending(REMINDER_ID)).resolves.toBe(false);
+    await port.schedule(content, schedule());
+    await port.schedule({ ...content, id: 2 }, schedule());
+    await expect(port.isPending(REMINDER_ID)).resolves.toBe(true);
+    await port.cancel(REMINDER_ID);
+    await expect(port.isPending(REMINDER_ID)).resolves.toBe(false);
+    expect(fake.scheduled.map((n) => n.id)).toEqual([2]);
   });
 
   it("passes a scheduling error on to the caller, who turns it into text", async () => {

@@ -6,7 +6,7 @@ import type { CalendarSchedule, NotificationChannel, NotificationContent, Notifi
 
 export type LocalNotificationsApi = Pick<
   LocalNotificationsPlugin,
-  "createChannel" | "checkPermissions" | "requestPermissions" | "schedule" | "checkExactNotificationSetting"
+  "createChannel" | "checkPermissions" | "requestPermissions" | "schedule" | "checkExactNotificationSetting" | "getPending" | "cancel"
 >;
 
 /**
@@ -94,6 +94,14 @@ export function createNativeNotifications(
       }
       const result = await plugin.schedule({ notifications: [notification] });
       return result.notifications.some((n) => n.id === content.id);
+    },
+
+    async isPending(id) {
+      return (await plugin.getPending()).notifications.some((n) => n.id === id);
+    },
+
+    async cancel(id) {
+      await plugin.cancel({ notifications: [{ id }] });
     },
   };
 }

@@ -13,7 +13,10 @@ export type PreferencesApi = Pick<PreferencesPlugin, "keys" | "get" | "set" | "r
  * survive it), and a failed write is logged, never thrown at a caller who does
  * not wait for it.
  */
-export async function openNativeStore(prefs: PreferencesApi): Promise<KeyValueStore> {
+export async function openNativeStore(
+  prefs: PreferencesApi,
+  onWriteFailed?: (key: string, error: unknown) => void,
+): Promise<KeyValueStore> {
   const snapshot = new Map<string, StoredValue>();
   try {
     const { keys } = await prefs.keys();
@@ -24,15 +27,25 @@ export async function openNativeStore(prefs: PreferencesApi): Promise<KeyValueSt
   }
 
   let queue: Promise<void> = Promise.resolve();
-  const enqueue = (what: string, op: () => Promise<void>): Promise<void> => {
-    queue = queue.then(op).catch((e: unknown) => log(`store: ${what} failed: ${describe(e)}`));
+  // A failed write is tried once more before it is reported as lost.
+  const enqueue = (key: string, what: string, op: () => Promise<void>): Promise<void> => {
+    queue = queue
+      .then(op)
+      .catch((e: unknown) => {
+        log(`store: ${what} failed: ${describe(e)}`);
+        return op();
+      })
+      .catch((e: unknown) => {
+        log(`store: ${what} failed again: ${describe(e)}`);
+        onWriteFailed?.(key, e);
+      });
     return queue;
   };
 
   return snapshotStore(snapshot, {
-    put: (key, raw) => enqueue(`writing ${keyInLog(key)}`, () => prefs.set({ key, value: raw })),
-    remove: (key) => enqueue(`removing ${keyInLog(key)}`, () => prefs.remove({ key })),
+    put: (key, raw) => enqueue(key, `writing ${keyInLog(key)}`, () => prefs.set({ key, value: raw })),
+    remove: (key) => enqueue(key, `removing ${keyInLog(key)}`, () => prefs.remove({ key })),
     // The Preferences group is private to this app, so clearing it removes nothing of anyone else's.
-    clear: () => enqueue("erasing", () => prefs.clear()),
+    clear: () => enqueue("", "erasing", () => prefs.clear()),
   });
 }

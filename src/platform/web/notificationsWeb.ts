@@ -78,10 +78,10 @@ export function createWebNotifications(opts: WebNotificationsOptions = {}): Noti
   const icon = opts.icon ?? "icons/icon-192.png";
   const storage = opts.storage === undefined ? defaultStorage() : opts.storage;
 
-  const keep = (content: NotificationContent, schedule: CalendarSchedule) => {
+  const keep = (id: number, kept: Kept | null) => {
     if (storage === null) return;
-    const others = readKept(storage).filter((k) => k.content.id !== content.id);
-    const next = schedule.repeats ? [...others, { content, schedule }] : others;
+    const others = readKept(storage).filter((k) => k.content.id !== id);
+    const next = kept === null ? others : [...others, kept];
     try {
       storage.setItem(SCHEDULE_STORAGE_KEY, JSON.stringify(next));
     } catch (e) {
@@ -133,8 +133,16 @@ export function createWebNotifications(opts: WebNotificationsOptions = {}): Noti
       // One reminder per id: a new schedule replaces the earlier one.
       clearTimeout(timers.get(content.id));
       arm(content, schedule);
-      keep(content, schedule);
+      keep(content.id, schedule.repeats ? { content, schedule } : null);
       return true;
+    },
+    async isPending(id) {
+      return timers.has(id);
+    },
+    async cancel(id) {
+      clearTimeout(timers.get(id));
+      timers.delete(id);
+      keep(id, null);
     },
   };
 }

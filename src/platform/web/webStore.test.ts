@@ -1,7 +1,9 @@
 import { describe, expect, it, vi, afterEach } from "vitest";
 import { createMemoryStore } from "../memoryStore";
 import type { KeyValueStore } from "../store";
-import { KEY_PREFIX, openWebStore } from "./webStore";
+import type { StoreChange } from "../store";
+import { ERASURES_KEY, KEY_PREFIX, openWebStore, type WebStoreOptions } from "./webStore";
+import { SharedStorage } from "./windows.testSupport";
 
 /**
  * A Map-backed `Storage` for Node tests, following the Web Storage rules:
@@ -99,6 +101,7 @@ describe("web store over localStorage", () => {
     await s.setInt("progress", 12);
     await s.setString("game_विश्वास", "s:i:x");
     expect(storage.entries()).toEqual({
+      [ERASURES_KEY]: "i:0",
       [KEY_PREFIX + "progress"]: "i:12",
       [KEY_PREFIX + "game_विश्वास"]: "s:s:i:x",
     });
@@ -133,7 +136,7 @@ describe("web store over localStorage", () => {
     expect(s.getInt("runCount")).toBeNull();
     expect(s.getString("locale")).toBe("hi_IN");
     await s.eraseAll();
-    expect(storage.entries()).toEqual({ runCount: "i:9", "other:locale": "en" });
+    expect(storage.entries()).toEqual({ runCount: "i:9", "other:locale": "en", [ERASURES_KEY]: "i:1" });
   });
 
   it("erases keys another tab wrote after opening", async () => {
@@ -141,7 +144,7 @@ describe("web store over localStorage", () => {
     const s = openWebStore(storage);
     storage.setItem(KEY_PREFIX + "game_x", "s:{}");
     await s.eraseAll();
-    expect(storage.length).toBe(0);
+    expect(storage.entries()).toEqual({ [ERASURES_KEY]: "i:1" });
   });
 
   it("keeps a value in memory and logs when the quota is exceeded", async () => {
@@ -150,7 +153,7 @@ describe("web store over localStorage", () => {
     const s = openWebStore(storage);
     await expect(s.setString("game_x", "y".repeat(100))).resolves.toBeUndefined();
     expect(s.getString("game_x")).toBe("y".repeat(100));
-    expect(storage.length).toBe(0);
+    expect(storage.getItem(KEY_PREFIX + "game_x")).toBeNull();
     // A saved game's key holds its word, so the line shows only the prefix.
     expect(log.mock.calls.join("\n")).toMatch(/writing game_… failed/);
   });
@@ -172,5 +175,134 @@ describe("web store over localStorage", () => {
     const s = openWebStore();
     await s.setString("locale", "en_US");
     expect(s.getString("locale")).toBe("en_US");
+  });
+});
+
+describe("web store shared by windows", () => {
+  /** Two windows of the app on one storage, with what each was told. */
+  function twoWindows(options: WebStoreOptions = {}) {
+    const shared = new SharedStorage();
+    const open = () => {
+      const w = shared.open();
+      const store = openWebStore(w.storage, { events: w.events, ...options });
+      const told: StoreChange[] = [];
+      store.watch((c) => told.push(c));
+      return { store, told, resume: w.resume };
+    };
+    return { shared, a: open(), b: open() };
+  }
+
+  it("gives another window's write to this window's reads, and says which key changed", async () => {
+    const { shared, a, b } = twoWindows();
+    await a.store.setString("game_नदी", "rows");
+    expect(b.store.getString("game_नदी")).toBeNull();
+    shared.deliver();
+    expect(b.store.getString("game_नदी")).toBe("rows");
+    expect(b.told).toEqual([{ kind: "changed", key: "game_नदी" }]);
+    expect(a.told).toEqual([]);
+  });
+
+  it("reads a key afresh on refresh, before the other window's event has come", async () => {
+    const { a, b } = twoWindows();
+    await a.store.setInt("progress", 4);
+    b.store.refresh("progress");
+    expect(b.store.getInt("progress")).toBe(4);
+  });
+
+  it.each([
+    ["by the page itself", false],
+    ["by another window", true],
+  ])("writes every key back after site data was cleared %s", async (_name, elsewhere) => {
+    const { shared, a, b } = twoWindows();
+    await a.store.setString("locale", "hi_IN");
+    await a.store.setInt("progress", 7);
+    await a.store.setString("game_कमल", "{}");
+    shared.deliver();
+    if (elsewhere) {
+      // Another window's clear() reaches this one as an event without a key, and it writes back at once.
+      shared.open().storage.clear();
+      shared.deliver();
+    } else {
+      // Cleared without an event: found on the next write.
+      shared.items.clear();
+      await b.store.setInt("runCount", 3);
+      expect(shared.items.get(KEY_PREFIX + "runCount")).toBe("i:3");
+    }
+    expect(shared.items.get(KEY_PREFIX + "locale")).toBe("s:hi_IN");
+    expect(shared.items.get(KEY_PREFIX + "progress")).toBe("i:7");
+    expect(shared.items.get(KEY_PREFIX + "game_कमल")).toBe("s:{}");
+    expect(shared.items.get(ERASURES_KEY)).toBe("i:0");
+  });
+
+  it.each([
+    ["hears of it by its event", true],
+    ["finds it on its next write", false],
+  ])("honours an erase-all made in another window that %s, and writes nothing of before back", async (_name, heard) => {
+    const { shared, a, b } = twoWindows();
+    await a.store.setInt("progress", 7);
+    await a.store.setString("game_कमल", "{}");
+    shared.deliver();
+    await a.store.eraseAll();
+    if (heard) shared.deliver();
+    await b.store.setInt("runCount", 1);
+    expect(b.told).toContainEqual({ kind: "erased" });
+    expect([b.store.getInt("progress"), b.store.getString("game_कमल")]).toEqual([null, null]);
+    expect(Object.fromEntries(shared.items)).toEqual({ [ERASURES_KEY]: "i:1", [KEY_PREFIX + "runCount"]: "i:1" });
+  });
+
+  it("tries a failed write once more, and reports it only when that fails too", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.useFakeTimers();
+    try {
+      const failed: string[] = [];
+      const { shared, a } = twoWindows({ onWriteFailed: (key) => failed.push(key), retryDelayMs: 500 });
+      shared.full = true;
+      await a.store.setString("game_नदी", "one row");
+      shared.full = false;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(shared.items.get(KEY_PREFIX + "game_नदी")).toBe("s:one row");
+      shared.full = true;
+      await a.store.setString("game_नदी", "two rows");
+      await vi.advanceTimersByTimeAsync(500);
+      expect(failed).toEqual(["game_नदी"]);
+      expect(a.store.getString("game_नदी")).toBe("two rows");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("retries the latest value once, however many writes failed before it", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.useFakeTimers();
+    try {
+      const failed: string[] = [];
+      const { shared, a } = twoWindows({ onWriteFailed: (key) => failed.push(key), retryDelayMs: 500 });
+      shared.full = true;
+      await a.store.setInt("runCount", 1);
+      await vi.advanceTimersByTimeAsync(300);
+      await a.store.setInt("runCount", 2);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(failed).toEqual([]);
+      shared.full = false;
+      await vi.advanceTimersByTimeAsync(300);
+      expect(shared.items.get(KEY_PREFIX + "runCount")).toBe("i:2");
+      expect(failed).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("catches up when the window comes back into view: writes it missed, and site data cleared meanwhile", async () => {
+    const { shared, a, b } = twoWindows();
+    await a.store.setInt("progress", 7);
+    // b was away: the event never comes.
+    b.resume();
+    expect(b.store.getInt("progress")).toBe(7);
+    expect(b.told).toEqual([{ kind: "changed", key: "progress" }]);
+    b.resume();
+    expect(b.told).toHaveLength(1);
+    shared.items.clear();
+    a.resume();
+    expect(shared.items.get(KEY_PREFIX + "progress")).toBe("i:7");
   });
 });

@@ -3,8 +3,8 @@ import { tooltipKey, type Cell } from "../../game/cell";
 import { useLocale, useServices } from "../ServicesContext";
 import { useAutoSize, type AutoSizeGroup } from "../../ui/autoSize";
 import { useBubble } from "../../ui/Bubble";
-import { argbToCss } from "../../ui/color";
-import { cellColor } from "./palette";
+import { stateFamily } from "./palette";
+import { StateMark } from "./StateMark";
 import "./CellWidget.css";
 
 const TEXT_MIN = 1;
@@ -14,11 +14,13 @@ function CellSquare({ cell, group }: { cell: Cell; group: AutoSizeGroup }) {
   const box = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   useAutoSize(group, text, box, cell.value, TEXT_MIN, TEXT_MAX);
+  const family = stateFamily(cell.state);
   return (
-    <div ref={box} className="ak-cell" style={{ backgroundColor: argbToCss(cellColor(cell.state)) }}>
+    <div ref={box} className="ak-cell" data-family={family}>
       <span ref={text} className="ak-cell__text" aria-hidden="true">
         {cell.value}
       </span>
+      <StateMark family={family} />
     </div>
   );
 }
@@ -44,7 +46,7 @@ export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: Auto
 
   if (noTooltip) {
     return (
-      <div role="gridcell" aria-label={label} className="ak-cell-slot">
+      <div role="cell" aria-label={label} className="ak-cell-slot">
         {makeCellContents(cell, group)}
       </div>
     );
@@ -55,21 +57,12 @@ export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: Auto
     prefs.onTooltipPressed();
     analytics.setUserProperty("tooltipsPressed", String(prefs.tooltipsPressed));
   };
+  // A table cell promises no keys of its own; the button in it opens the explanation.
   return (
-    <div
-      role="gridcell"
-      aria-label={label}
-      tabIndex={0}
-      className="ak-cell-slot ak-cell-slot--tappable"
-      onClick={(e) => show(e.currentTarget)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          show(e.currentTarget);
-        }
-      }}
-    >
-      {makeCellContents(cell, group)}
+    <div role="cell" className="ak-cell-slot">
+      <button type="button" aria-label={label} className="ak-cell-button" onClick={(e) => show(e.currentTarget)}>
+        {makeCellContents(cell, group)}
+      </button>
       {bubble}
     </div>
   );

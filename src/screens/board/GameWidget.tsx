@@ -1,21 +1,28 @@
 import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { HintItem } from "../../game/answer";
-import type { Game } from "../../game/game";
+import { codeWordOf, type Game } from "../../game/game";
+import type { Line } from "../../game/line";
 import { keyed } from "../../base/message";
+import { shouldSuggestRomanMode, type KeyAction, type TypingMode } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useObservable } from "../../ui/useObservable";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
+import { rowReport } from "./announcement";
 import { GuessBox, isTestCodeWord, startingMessageKey, Typing } from "./guessBox";
 import { shouldShowHint, valueKey } from "./hintBackground";
 import { absentLetters, presentLetters } from "./keyboard";
+import { opaquePage } from "../../game/contrast";
 import { pageColor } from "./palette";
+import { pageInkStyle } from "./pageInks";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
+import { latinBeingTyped, shownGuess, submittedGuess, typedAfterEdit, typedInMode } from "./typedGuess";
+import { usePhysicalKeyboard } from "./usePhysicalKeyboard";
 import "./GameWidget.css";
 
 export interface GameWidgetProps {
@@ -30,6 +37,10 @@ export interface GameWidgetProps {
   footer?: (game: Game) => ReactNode;
   /** Starts a test reminder and yields the text to show; the reminder service's by default. */
   testNotification?: () => Promise<string>;
+  /** The text the field starts with (what was typed for the game this one replaced). */
+  initialInput?: string;
+  /** Told of every change of the typed text. */
+  onInputChange?: (text: string) => void;
 }
 
 /** Shown only when the word list takes a noticeable time to arrive. */
@@ -43,9 +54,6 @@ function listFailedText(locale: string): string {
 }
 
 
-/** The drifting background rests while the player types, and this long after the last key. */
-const TYPING_REST_MS = 1500;
-
 /** The message a board opens with. */
 function openingMessage(game: Game, replacing: boolean, runCount: number, tutorialIndex: number): Message {
   if (!replacing) return "";
@@ -53,32 +61,55 @@ function openingMessage(game: Game, replacing: boolean, runCount: number, tutori
   return key === null ? "" : keyed(key);
 }
 
+const MODE_LINE = {
+  roman: "typing.line.roman",
+  inscript: "typing.line.inscript",
+  ime: "typing.line.ime",
+  none: "typing.line.none",
+} as const;
+
+/** What the live region says after a submission: the row it added, unit by unit, then the message. */
+interface Announcement {
+  /** A new one each time, so that the same words are heard again. */
+  readonly serial: number;
+  readonly units: readonly { readonly unit: string; readonly state: string }[];
+  readonly message: string;
+}
+
 /** The text field for the device's keyboard; the one part of the board a key press redraws. */
 function GuessField({
   box,
+  fieldRef,
+  typingMode,
   label,
+  modeLine,
   onTyped,
   onSubmit,
 }: {
   box: GuessBox;
+  fieldRef: RefObject<HTMLInputElement | null>;
+  typingMode: TypingMode | null;
   label: string;
+  modeLine: string;
   onTyped: () => void;
-  onSubmit: (text: string) => Promise<void>;
+  onSubmit: () => void;
 }) {
-  const input = useObservable(box);
+  const typed = useObservable(box);
+  const latin = latinBeingTyped(typingMode, typed);
   return (
     <form
       className="ak-board__form"
       onSubmit={(e) => {
         e.preventDefault();
-        void onSubmit(box.getSnapshot());
+        onSubmit();
       }}
     >
       <label className="ak-field">
         <input
-          className="ak-field__input"
+          ref={fieldRef}
+          className={latin === "" ? "ak-field__input" : "ak-field__input ak-field__input--latin"}
           type="text"
-          value={input}
+          value={shownGuess(typingMode, typed)}
           placeholder=" "
           lang="hi"
           autoComplete="off"
@@ -86,27 +117,57 @@ function GuessField({
           autoCapitalize="off"
           spellCheck={false}
           enterKeyHint="go"
+          data-return-focus=""
           onChange={(e) => {
             onTyped();
-            box.set(e.target.value);
+            box.set(typedAfterEdit(typingMode, box.getSnapshot(), e.target.value));
           }}
         />
         <span className="ak-field__label">{label}</span>
+        {latin !== "" && (
+          <span className="ak-field__latin" aria-hidden="true" data-testid="latin-typed">
+            {latin}
+          </span>
+        )}
       </label>
+      <p className="ak-board__mode" data-testid="typing-mode">
+        {modeLine}
+      </p>
     </form>
   );
 }
 
+/** The drifting background rests while the player types, and this long after the last key. */
+const TYPING_REST_MS = 1500;
+
 /** The board on which every mode plays one game. */
-export function GameWidget({ game, replacing = false, header, footer, testNotification }: GameWidgetProps) {
+export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
   const { prefs, words, rasterize, settings, notifications } = useServices();
   const { locale, tr, text } = useLocale();
-  const { runCount } = usePrefs();
+  const { runCount, typingMode } = usePrefs();
   const { lines, tries, complete } = useGame(game);
-  // The guess being typed lives outside React's state, so a key redraws the field alone.
-  const [box] = useState(() => new GuessBox());
+  // What was typed (in Roman mode the Latin buffer, else the guess itself) lives outside React's
+  // state, so a key redraws the field alone.
+  const [box] = useState(() => new GuessBox(initialInput));
   const [typing] = useState(() => new Typing(TYPING_REST_MS));
   useEffect(() => () => typing.dispose(), [typing]);
+  const typedMode = useRef<TypingMode | null>(typingMode);
+  useLayoutEffect(() => {
+    // Another mode chosen mid-guess: the box keeps showing the same letters.
+    if (typedMode.current === typingMode) return;
+    box.set(typedInMode(typedMode.current, typingMode, box.getSnapshot()));
+    typedMode.current = typingMode;
+  }, [box, typingMode]);
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const announce = useCallback(
+    (row: Line | null, said: string) => {
+      const units = row === null ? [] : rowReport(row).map((r) => ({ unit: r.unit, state: tr(r.state) }));
+      setAnnouncement((prev) => ({ serial: (prev?.serial ?? 0) + 1, units, message: said }));
+    },
+    [tr],
+  );
+  const boardRef = useRef<HTMLDivElement>(null);
+  const guessBox = useRef<HTMLInputElement>(null);
   const [message, setMessage] = useState<Message>(() =>
     openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex),
   );
@@ -115,12 +176,25 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const mounted = useRef(false);
   const pending = useRef(false);
   useEffect(() => {
+    if (onInputChange === undefined) return;
+    onInputChange(box.getSnapshot());
+    return box.subscribe(() => onInputChange(box.getSnapshot()));
+  }, [box, onInputChange]);
+  // Rows another window of the app saves for this word show here too.
+  useEffect(() => prefs.followGame(game), [prefs, game]);
+  useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
 
+  // Said once the live region is there: a region that comes with its text is not heard.
+  useEffect(() => {
+    const opening = text(message);
+    if (opening !== "") announce(null, opening);
+    // Only the message the board opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
     let live = true;
     game.answer.hintIcons(rasterize).then(
@@ -136,21 +210,20 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   }, [game, rasterize]);
 
   const submit = useCallback(
-    async (typed: string) => {
-      if (isTestCodeWord(typed, settings.codeWords.testNotification)) {
+    async (raw: string) => {
+      const mode = prefs.typingMode;
+      const codes = settings.codeWords;
+      const isCommand = (t: string) => codeWordOf(t, codes) !== null || isTestCodeWord(t, codes.testNotification);
+      const typed = submittedGuess(mode, raw, isCommand);
+      if (isTestCodeWord(typed, codes.testNotification)) {
         const run = testNotification ?? notifications.testnotification;
-        run().then(
-          (result) => {
-            if (!mounted.current) return;
-            setMessage(result);
-            box.clear();
-          },
-          (e: unknown) => {
-            if (!mounted.current) return;
-            setMessage(describe(e));
-            box.clear();
-          },
-        );
+        const show = (said: string) => {
+          if (!mounted.current) return;
+          setMessage(said);
+          announce(null, said);
+          box.clear();
+        };
+        run().then(show, (e: unknown) => show(describe(e)));
       }
       if (pending.current) return;
       pending.current = true;
@@ -167,24 +240,33 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         }
         if (!mounted.current) return;
         let result: Message;
+        const before = game.tries;
+        const guess = typed.trim();
         try {
-          const guess = typed.trim();
           // What the player typed; the game itself logs nothing.
           if (guess !== "") log(`guess: ${guess}`);
           result = game.addGuess(guess);
         } catch (e) {
           log(`guess not checked: ${describe(e)}`);
-          setMessage(listFailedText(locale));
+          const said = listFailedText(locale);
+          setMessage(said);
+          announce(null, said);
           return;
+        }
+        const added = game.tries > before;
+        // Latin from a keyboard without Devanagari: the way to type it is worth more than a letter count.
+        if (!added && guess !== "" && !isCommand(guess) && shouldSuggestRomanMode(mode, guess)) {
+          result = keyed("game.gameMessages.latinGuess", [guess]);
         }
         box.clear();
         setMessage(result);
+        if (guess !== "") announce(added ? game.lines[game.tries - 1]! : null, text(result));
       } finally {
         clearTimeout(waitTimer);
         pending.current = false;
       }
     },
-    [game, words, settings, notifications, testNotification, locale, box],
+    [game, words, settings, notifications, testNotification, locale, prefs, announce, box, text],
   );
 
   const onBackspace = useCallback(() => {
@@ -198,7 +280,20 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     },
     [box, typing],
   );
-  const onEnter = useCallback(() => void submit(box.getSnapshot().trim()), [submit, box]);
+  const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
+  const onKey = useCallback(
+    (action: KeyAction) => {
+      if (action.kind === "type") onLetter(action.text);
+      else if (action.kind === "backspace") onBackspace();
+      else onEnter();
+    },
+    [onLetter, onBackspace, onEnter],
+  );
+  usePhysicalKeyboard(boardRef, guessBox, {
+    mode: () => prefs.typingMode,
+    onMode: (mode) => prefs.setTypingMode(mode),
+    onAction: onKey,
+  });
 
   const answer = game.answer;
   const title = text(answer.title);
@@ -206,11 +301,15 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const key = useMemo(() => valueKey({ ...answer, title }, hintIcons, complete, tries), [answer, title, hintIcons, complete, tries]);
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
-  const page = argbToCss(pageColor(answer.backgroundColor));
+  // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
+  const pageArgb = opaquePage(pageColor(answer.backgroundColor));
+  const page = argbToCss(pageArgb);
   usePageColor(page);
   const shownMessage = text(message);
+  const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
 
-  // The keys take their new colours in the frame after the one that shows the new row.
+  // What a letter does not change is built once per row added, not once per tap; the keys take
+  // their new colours in the frame after the one that shows the new row.
   const keyedLines = useDeferredValue(lines);
   const present = useMemo(() => presentLetters(keyedLines, answer.answer), [keyedLines, answer]);
   const absent = useMemo(() => absentLetters(keyedLines), [keyedLines]);
@@ -221,23 +320,28 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const footerView = useMemo(() => footer?.(game), [footer, game, lines]);
   const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);
   useEffect(() => prepareFloatingItems(items), [items]);
+  const layerColor = answer.backgroundColor === null ? null : pageArgb;
   const background = useMemo(
     () =>
       showHint && items.length > 0 ? (
-        <FloatingBackground key={key} items={items} backgroundColor={answer.backgroundColor} config={answer} rest={typing} />
+        <FloatingBackground key={key} items={items} backgroundColor={layerColor} config={answer} rest={typing} />
       ) : null,
-    [showHint, items, key, answer, typing],
+    [showHint, items, key, layerColor, answer, typing],
   );
 
   const messageLine = (
-    <div className="ak-board__message" role="status" aria-live="polite" aria-atomic="true">
+    <div className="ak-board__message" data-testid="board-message">
       {shownMessage !== "" && <p className="ak-board__message-text">{shownMessage}</p>}
+      {suggestsRoman && !complete && (
+        <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
+          {tr("typing.useRoman")}
+        </button>
+      )}
     </div>
   );
-  const footerBox = <div className="ak-board__footer">{footerView}</div>;
 
   return (
-    <div className="ak-board" style={{ backgroundColor: page }}>
+    <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...pageInkStyle(pageArgb) }}>
       {background}
       <div className="ak-board__column">
         {/* Anchored at its end: the newest row stays in view as rows are added and the dock grows. */}
@@ -250,22 +354,38 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
             <div className="ak-board__title">{title}</div>
             {rows}
             {complete && messageLine}
-            {footerBox}
+            <div className="ak-board__footer">{footerView}</div>
           </div>
         </div>
         {!complete && (
           <div className="ak-board__dock">
-            <GuessField box={box} label={tr("game.answerLabel")} onTyped={typing.note} onSubmit={submit} />
-            {messageLine}
-            <HindiKeyboard
-              onLetter={onLetter}
+            <GuessField
+              box={box}
+              fieldRef={guessBox}
+              typingMode={typingMode}
+              label={tr("game.answerLabel")}
+              modeLine={tr(MODE_LINE[typingMode ?? "none"])}
+              onTyped={typing.note}
               onSubmit={onEnter}
-              onBackspace={onBackspace}
-              presentLetters={present}
-              absentLetters={absent}
             />
+            {messageLine}
+            <HindiKeyboard onLetter={onLetter} onSubmit={onEnter} onBackspace={onBackspace} presentLetters={present} absentLetters={absent} />
           </div>
         )}
+        <div className="ak-visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-testid="board-announcement">
+          {announcement !== null && (
+            <span key={announcement.serial}>
+              {announcement.units.map(({ unit, state }, i) => (
+                <span key={i}>
+                  {i > 0 && "; "}
+                  <span lang="hi">{unit}</span>: {state}
+                </span>
+              ))}
+              {announcement.units.length > 0 && announcement.message !== "" && ". "}
+              {announcement.message}
+            </span>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef, type CSSProperties, type RefObject } from "react";
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type RefObject } from "react";
 import { useLocale } from "../ServicesContext";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
-import { argbToCss } from "../../ui/color";
 import { Icon } from "../../ui/icons/Icon";
-import { BACKSPACE_LABEL, ENTER_LABEL, keyColor, keyName } from "./keyboard";
+import { BACKSPACE_LABEL, ENTER_LABEL, keyName, keyState, type KeyState } from "./keyboard";
+import { StateMark } from "./StateMark";
 import "./HindiKeyboard.css";
 
 /** Layout entries; a blank at either end of an entry marks a group gap on that side. */
@@ -39,8 +39,17 @@ function letterGroup(): AutoSizeGroup {
   return _group;
 }
 
-function LetterFace({ label, box }: { label: string; box: RefObject<HTMLButtonElement | null> }) {
+function LetterFace({ label }: { label: string }) {
   const text = useRef<HTMLSpanElement>(null);
+  // The key is the box. Its own ref is set only after this face's effects have run, so the face finds it.
+  const box = useMemo<RefObject<HTMLElement | null>>(
+    () => ({
+      get current() {
+        return text.current?.parentElement ?? null;
+      },
+    }),
+    [],
+  );
   useAutoSize(letterGroup(), text, box, label, LETTER_MIN, LETTER_MAX);
   return (
     <span ref={text} className="ak-key__letter">
@@ -51,34 +60,34 @@ function LetterFace({ label, box }: { label: string; box: RefObject<HTMLButtonEl
 
 interface KeyProps {
   entry: KeyEntry;
-  color: number;
+  state: KeyState;
   locale: string;
 }
 
-// Drawn again only when its own colour or name changes, not on every key press.
-const _Key = memo(function _Key({ entry, color, locale }: KeyProps) {
-  const ref = useRef<HTMLButtonElement>(null);
+// Drawn again only when its own state or name changes, not on every key press.
+const _Key = memo(function _Key({ entry, state, locale }: KeyProps) {
   const { label, gapBefore, gapAfter } = entry;
   const control = label === BACKSPACE_LABEL || label === ENTER_LABEL;
   const style = {
-    backgroundColor: argbToCss(color),
     borderLeft: gapBefore ? `4px solid ${GAP_BORDER}` : `2px solid ${KEY_BORDER}`,
     borderRight: gapAfter ? `4px solid ${GAP_BORDER}` : `2px solid ${KEY_BORDER}`,
   };
   return (
     <button
-      ref={ref}
       type="button"
       className={control ? "ak-key ak-key--control" : "ak-key"}
       style={style}
       aria-label={keyName(label, locale)}
       data-label={label}
+      data-state={state}
     >
       {control ? (
         <Icon name={label === BACKSPACE_LABEL ? "backspace" : "enter"} size="calc(28 * var(--t))" className="ak-key__icon" />
       ) : (
-        <LetterFace label={label} box={ref} />
+        <LetterFace label={label} />
       )}
+      {state === "present" && <StateMark family="correct" />}
+      {state === "absent" && <StateMark family="incorrect" />}
     </button>
   );
 });
@@ -162,12 +171,26 @@ export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, o
     else if (label === BACKSPACE_LABEL) onBackspace();
     else onLetter(label);
   });
+  const byMouse = useRef(false);
   return (
-    <div ref={ref} className="ak-keyboard" role="group" aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}>
+    <div
+      ref={ref}
+      className="ak-keyboard"
+      role="group"
+      aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}
+      // A key clicked with a mouse leaves focus where it was, so that Enter on a physical keyboard
+      // then submits instead of pressing that key again. A tap leaves it too (its default is stopped).
+      onPointerDown={(e) => {
+        byMouse.current = e.pointerType === "mouse";
+      }}
+      onMouseDown={(e) => {
+        if (byMouse.current) e.preventDefault();
+      }}
+    >
       {ENTRIES.map((row, r) => (
         <div key={r} className="ak-keyboard__row" style={{ "--keys": row.length } as CSSProperties}>
           {row.map((entry, i) => (
-            <_Key key={KEYBOARD_ROWS[r]![i]} entry={entry} color={keyColor(entry.label, presentLetters, absentLetters)} locale={locale} />
+            <_Key key={KEYBOARD_ROWS[r]![i]} entry={entry} state={keyState(entry.label, presentLetters, absentLetters)} locale={locale} />
           ))}
         </div>
       ))}

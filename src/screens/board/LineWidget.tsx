@@ -4,7 +4,7 @@ import type { AutoSizeGroup } from "../../ui/autoSize";
 import { CellWidget } from "./CellWidget";
 import "./LineWidget.css";
 
-/** True inside a LinesWidget, whose grid the rows belong to. */
+/** True inside a LinesWidget, whose table the rows belong to. */
 export const InGrid = createContext(false);
 
 /** One row of cells, centred, never wrapping. A row already on the board is not drawn again when another is added. */
@@ -17,9 +17,9 @@ export const LineWidget = memo(function LineWidget({ line, noTooltip, group }: {
       ))}
     </div>
   );
-  // A row shown on its own is a grid of one row.
+  // A row shown on its own is a table of one row.
   return inGrid ? row : (
-    <div role="grid" className="ak-line-grid">
+    <div role="table" className="ak-line-grid">
       {row}
     </div>
   );

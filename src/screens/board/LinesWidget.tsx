@@ -4,13 +4,13 @@ import { AutoSizeGroup } from "../../ui/autoSize";
 import { InGrid, LineWidget } from "./LineWidget";
 import "./LinesWidget.css";
 
-/** All rows of a board, one under the other; every letter shares one size. */
+/** All rows of a board, one under the other; every letter shares one size. A table: its cells take no arrow keys. */
 export function LinesWidget({ lines, label }: { lines: readonly Line[]; label?: string }) {
   // One group per board; it recomputes itself whenever its members change.
   const group = useMemo(() => new AutoSizeGroup(), []);
   return (
     <InGrid.Provider value={true}>
-      <div role="grid" aria-label={label} className="ak-lines">
+      <div role="table" aria-label={label} className="ak-lines">
         {lines.map((line, i) => (
           <LineWidget key={i} line={line} group={group} noTooltip={false} />
         ))}

@@ -27,8 +27,12 @@ export function isTestCodeWord(text: string, codeWord: string): boolean {
  * and nothing else of the board.
  */
 export class GuessBox implements Observable<string> {
-  #text = "";
+  #text: string;
   readonly #subscribers = new Subscribers();
+
+  constructor(text = "") {
+    this.#text = text;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
   readonly getSnapshot = (): string => this.#text;

@@ -5,8 +5,8 @@ import {
   BACKSPACE_LABEL,
   backspace,
   ENTER_LABEL,
-  keyColor,
   keyName,
+  keyState,
   PRESENT_STATES,
   presentLetters,
 } from "./keyboard";
@@ -81,17 +81,17 @@ describe("presentLetters and absentLetters", () => {
   });
 });
 
-describe("keyColor", () => {
+describe("keyState", () => {
   it.each([
-    ["both lists empty: a letter", "क", [], [], 0x1f000000],
-    ["both lists empty: backspace", "⌫", [], [], 0xcc2a6e91],
-    ["both lists empty: enter", "⏎", [], [], 0xcc2a6e91],
-    ["present", "क", ["क"], [], 0xff81b29a],
-    ["absent", "क", [], ["क"], 0xffe07a5f],
-    ["in both lists: present wins", "क", ["क"], ["क"], 0xff81b29a],
-    ["an empty text colours nothing", "ख", [""], [""], 0x1f000000],
+    ["both lists empty: a letter", "क", [], [], "plain"],
+    ["both lists empty: backspace", "⌫", [], [], "control"],
+    ["both lists empty: enter", "⏎", [], [], "control"],
+    ["present", "क", ["क"], [], "present"],
+    ["absent", "क", [], ["क"], "absent"],
+    ["in both lists: present wins", "क", ["क"], ["क"], "present"],
+    ["an empty text colours nothing", "ख", [""], [""], "plain"],
   ])("%s", (_name, label, present, absent, expected) => {
-    expect(keyColor(label, present, absent)).toBe(expected);
+    expect(keyState(label, present, absent)).toBe(expected);
   });
 });
 

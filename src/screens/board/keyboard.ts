@@ -1,7 +1,6 @@
 /** The keyboard's rules: what backspace takes away, which keys are coloured and how, and their spoken names. */
 import { CellState } from "../../game/cell";
 import { allCharacters, matra, vyanjan } from "../../text/string";
-import { palette } from "./palette";
 
 /** The conjuncts that have a key of their own; one backspace takes each away whole. */
 export const CONJUNCT_KEYS: readonly string[] = ["क्ष", "त्र", "ज्ञ", "श्र"];
@@ -81,10 +80,6 @@ export function absentLetters(lines: readonly LineLike[]): string[] {
   return out;
 }
 
-export const KEY_PRESENT = palette.correct;
-export const KEY_ABSENT = palette.incorrect;
-export const KEY_CONTROL = palette.control;
-export const KEY_PLAIN = palette.empty;
 export const BACKSPACE_LABEL = "\u232B";
 export const ENTER_LABEL = "\u23CE";
 
@@ -116,10 +111,15 @@ export function keyName(label: string, locale: string): string {
   return locale.startsWith("hi") ? names[0] : names[1];
 }
 
-/** Present wins over absent; control keys have their own colour. */
-export function keyColor(label: string, present: readonly string[], absent: readonly string[]): number {
-  if (present.includes(label)) return KEY_PRESENT;
-  if (absent.includes(label)) return KEY_ABSENT;
-  if (label === BACKSPACE_LABEL || label === ENTER_LABEL) return KEY_CONTROL;
-  return KEY_PLAIN;
+/**
+ * How a key is drawn: present keys in the fill of right cells, absent ones in that of absent cells
+ * (--ak-key-<state> in the token sheet). Present wins over absent; control keys have their own.
+ */
+export type KeyState = "present" | "absent" | "control" | "plain";
+
+export function keyState(label: string, present: readonly string[], absent: readonly string[]): KeyState {
+  if (present.includes(label)) return "present";
+  if (absent.includes(label)) return "absent";
+  if (label === BACKSPACE_LABEL || label === ENTER_LABEL) return "control";
+  return "plain";
 }

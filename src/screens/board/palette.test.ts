@@ -1,24 +1,104 @@
 import { describe, expect, it } from "vitest";
+import { fromArgb, MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, textContrast } from "../../game/contrast";
 import { CellState } from "../../game/cell";
-import { cellColor } from "./palette";
+import { readTokenSheet, tokenColor } from "../../ui/tokens.testSupport";
+import { closestPair, deltaE2000, seenAs, VISIONS, type Lab, type Vision } from "./colourVision.testSupport";
+import { stateFamily, type StateFamily } from "./palette";
 
-describe("cellColor", () => {
-  const names = Object.keys(CellState).filter((k) => Number.isNaN(Number(k))) as (keyof typeof CellState)[];
-  it.each(names)("%s has its colour", (name) => {
-    const expected =
+const names = Object.keys(CellState).filter((k) => Number.isNaN(Number(k))) as (keyof typeof CellState)[];
+
+describe("stateFamily", () => {
+  it.each(names)("%s", (name) => {
+    const expected: StateFamily =
       name === "correct"
-        ? 0xff81b29a
+        ? "correct"
         : name === "incorrect" || name === "incorrectButContainsAdha"
-          ? 0xffe07a5f
+          ? "incorrect"
           : name === "empty"
-            ? 0x1f000000
+            ? "empty"
             : name === "misplaced"
-              ? 0xfff2cc8f
+              ? "misplaced"
               : name.startsWith("correctVyanjan")
-                ? 0xffb1d5ab
-                : 0xffe5a606;
-    expect(cellColor(CellState[name])).toBe(expected);
+                ? "correctNear"
+                : "misplacedNear";
+    expect(stateFamily(CellState[name])).toBe(expected);
   });
 
   it("covers all 29 states", () => expect(names).toHaveLength(29));
+});
+
+const sheet = readTokenSheet();
+const SCORED = ["correct", "correct-near", "misplaced", "misplaced-near", "incorrect"] as const;
+const fills = (highContrast: boolean) => Object.fromEntries(SCORED.map((f) => [f, tokenColor(sheet, `--ak-state-${f}`, highContrast)]));
+
+describe("the fills of the token sheet", () => {
+  it("are the board's colours, one for each family", () => {
+    expect(Object.values(fills(false)).map((c) => c.toString(16))).toEqual(["ff81b29a", "ffb1d5ab", "fff2cc8f", "ffe5a606", "ffe07a5f"]);
+    expect(tokenColor(sheet, "--ak-state-empty").toString(16)).toBe("1f000000");
+  });
+
+  it.each<[string, boolean, number]>([
+    // The cell letters are auto-sized large; high contrast holds them to the mark of ordinary text.
+    ["plain", false, MIN_LARGE_TEXT_CONTRAST],
+    ["high-contrast", true, MIN_TEXT_CONTRAST],
+  ])("%s: the letters on every fill reach the contrast they need", (_, highContrast, min) => {
+    for (const f of SCORED) {
+      const ink = tokenColor(sheet, `--ak-state-${f}-ink`, highContrast);
+      expect(textContrast(fromArgb(ink), fromArgb(tokenColor(sheet, `--ak-state-${f}`, highContrast))), f).toBeGreaterThanOrEqual(min);
+    }
+    for (const k of ["present", "absent"]) {
+      const ratio = textContrast(fromArgb(tokenColor(sheet, `--ak-key-${k}-ink`, highContrast)), fromArgb(tokenColor(sheet, `--ak-key-${k}`, highContrast)));
+      expect(ratio, k).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    }
+  });
+});
+
+// Colour blindness: the five scored families stay apart when seen with each deficiency (ΔE2000; 2 is just
+// noticeable). The plain colours are the ones the board has always had; high-contrast mode is the fix.
+describe("the families seen with colour-vision deficiencies", () => {
+  const visions = Object.keys(VISIONS) as Vision[];
+  const figures = (highContrast: boolean) => Object.fromEntries(visions.map((v) => [v, closestPair(fills(highContrast), v)]));
+
+  it("high contrast: every two families differ by ΔE2000 15 or more with every vision", () => {
+    const seen = figures(true);
+    for (const v of visions) expect(seen[v]!.deltaE, `${v}: ${seen[v]!.pair}`).toBeGreaterThanOrEqual(15);
+  });
+
+  it("plain: the closest two come within ΔE2000 10 for protanopia, which high contrast mends", () => {
+    expect(figures(false).protanopia!.deltaE).toBeLessThan(10);
+  });
+});
+
+describe("the checks themselves", () => {
+  // Sharma, Wu and Dalal (2005), pairs 1, 7, 17, 25 and 34 of their table.
+  it.each<[Lab, Lab, number]>([
+    [[50, 2.6772, -79.7751], [50, 0, -82.7485], 2.0425],
+    [[50, 0, 0], [50, -1, 2], 2.3669],
+    [[50, 2.5, 0], [73, 25, -18], 27.1492],
+    [[60.2574, -34.0099, 36.2677], [60.4626, -34.1751, 39.4387], 1.2644],
+    [[2.0776, 0.0795, -1.135], [0.9033, -0.0636, -0.5514], 0.9082],
+  ])("ΔE2000 of %j and %j is %s", (a, b, expected) => {
+    expect(deltaE2000(a, b)).toBeCloseTo(expected, 4);
+    expect(deltaE2000(b, a)).toBeCloseTo(expected, 4);
+  });
+
+  it.each(Object.keys(VISIONS) as Vision[])("%s leaves greys grey", (v) => {
+    for (const grey of [0xff000000, 0xff777777, 0xffffffff]) expect(deltaE2000(seenAs(grey, v), seenAs(grey, "normal"))).toBeLessThan(0.01);
+  });
+
+  it.each<[Vision, number, number, boolean]>([
+    // A red and a green of one lightness: confused without red or green cones, told apart without blue ones.
+    ["protanopia", 0xffd0401a, 0xff5a8a00, true],
+    ["deuteranopia", 0xffd0401a, 0xff5a8a00, true],
+    ["tritanopia", 0xffd0401a, 0xff5a8a00, false],
+    // A blue and a teal: confused without blue cones only.
+    ["tritanopia", 0xff3d6fd6, 0xff008798, true],
+    ["protanopia", 0xff3d6fd6, 0xff008798, false],
+  ])("%s: confuses %s with %s: %s", (vision, a, b, confused) => {
+    const seen = deltaE2000(seenAs(a, vision), seenAs(b, vision));
+    const normal = deltaE2000(seenAs(a, "normal"), seenAs(b, "normal"));
+    expect(normal).toBeGreaterThan(20);
+    if (confused) expect(seen).toBeLessThan(normal / 2);
+    else expect(seen).toBeGreaterThan(normal / 2);
+  });
 });

@@ -1,38 +1,27 @@
 import { CellState } from "../../game/cell";
 
 /**
- * Every colour the board scores with, in one place: the cells, the keys
- * coloured from them, the introduction's legend and the page behind a board.
- * ARGB, alpha in the top byte.
+ * The families the 29 states are drawn in: each has one fill (and one mark in
+ * high-contrast mode) on the cells, the keys coloured from them and the
+ * introduction's legend. The colours themselves live in the token sheet
+ * (--ak-state-<family>), so high-contrast mode can swap them.
  */
-export const palette = Object.freeze({
-  correct: 0xff81b29a,
-  misplaced: 0xfff2cc8f,
-  incorrect: 0xffe07a5f,
-  /** A consonant in the right place with something wrong around it. */
-  correctNear: 0xffb1d5ab,
-  /** A consonant elsewhere in the word with something wrong around it. */
-  misplacedNear: 0xffe5a606,
-  /** Hint cells and keys not yet coloured. */
-  empty: 0x1f000000,
-  /** Backspace and Enter. */
-  control: 0xcc2a6e91,
-  /** Behind a board whose answer names no colour. */
-  page: 0xffd5cc9e,
-});
+export type StateFamily = "correct" | "correctNear" | "misplaced" | "misplacedNear" | "incorrect" | "empty";
 
-/** Fill colour of a cell. */
-export function cellColor(state: CellState): number {
+export const STATE_FAMILIES: readonly StateFamily[] = ["correct", "correctNear", "misplaced", "misplacedNear", "incorrect", "empty"];
+
+/** The family a cell is drawn in. */
+export function stateFamily(state: CellState): StateFamily {
   switch (state) {
     case CellState.correct:
-      return palette.correct;
+      return "correct";
     case CellState.incorrect:
     case CellState.incorrectButContainsAdha:
-      return palette.incorrect;
+      return "incorrect";
     case CellState.empty:
-      return palette.empty;
+      return "empty";
     case CellState.misplaced:
-      return palette.misplaced;
+      return "misplaced";
     case CellState.correctVyanjanWithAdhaRemoveAdha:
     case CellState.correctVyanjanWithAdhaAddMatra:
     case CellState.correctVyanjanWithAdhaAddAdha:
@@ -45,7 +34,7 @@ export function cellColor(state: CellState): number {
     case CellState.correctVyanjanWithoutMatraAndAdhaAddMatra:
     case CellState.correctVyanjanWithoutMatraAndAdhaAddAdha:
     case CellState.correctVyanjanWithoutMatraAndAdhaAddMatraAndAdha:
-      return palette.correctNear;
+      return "correctNear";
     case CellState.misplacedVyanjanWithAdhaRemoveAdha:
     case CellState.misplacedVyanjanWithAdhaAddMatra:
     case CellState.misplacedVyanjanWithAdhaAddAdha:
@@ -58,13 +47,16 @@ export function cellColor(state: CellState): number {
     case CellState.misplacedVyanjanWithoutMatraAndAdhaAddMatra:
     case CellState.misplacedVyanjanWithoutMatraAndAdhaAddAdha:
     case CellState.misplacedVyanjanWithoutMatraAndAdhaAddMatraAndAdha:
-      return palette.misplacedNear;
+      return "misplacedNear";
   }
   // A state from a newer saved game: show it as not scored.
-  return palette.empty;
+  return "empty";
 }
+
+/** Behind a board whose answer names no colour (ARGB). */
+export const DEFAULT_PAGE = 0xffd5cc9e;
 
 /** Page colour of a board for an answer. */
 export function pageColor(backgroundColor: number | null): number {
-  return backgroundColor ?? palette.page;
+  return backgroundColor ?? DEFAULT_PAGE;
 }

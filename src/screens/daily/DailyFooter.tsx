@@ -1,15 +1,11 @@
-import type { LocaleName } from "../../i18n";
 import { Countdown } from "../../ui/Countdown";
 import { Icon } from "../../ui/icons/Icon";
 import { RaisedButton } from "../../ui/RaisedButton";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
 
-/** What the countdown button does, for those who cannot see its bell. */
-const reminderHint: Record<LocaleName, string> = {
-  en_US: "Tap for a daily reminder",
-  hi_IN: "रोज़ याद दिलाने के लिए दबाएँ",
-};
+// Stands for the countdown in the button's name, which reads the countdown itself in its place.
+const TIME = "\u0000";
 
 export interface DailyFooterProps {
   /** The bell shows while reminders are not allowed. */
@@ -26,7 +22,9 @@ export interface DailyFooterProps {
  * the way to practice at the level reached.
  */
 export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, onOpenPractice }: DailyFooterProps) {
-  const { locale, tr } = useLocale();
+  const { tr } = useLocale();
+  // The button is named for what it does, with the time left where the text puts it.
+  const [before, after = ""] = tr("dailyGame.reminderButton", [TIME]).split(TIME);
   const { clock } = useServices();
   // Coming back from practice shows the level reached there.
   const { progress } = usePrefs();
@@ -34,14 +32,21 @@ export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, on
     <div className="ak-daily-footer" data-testid="daily-footer">
       <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
       <p className="ak-daily-footer__text">{tr("dailyGame.line2")}</p>
-      <button type="button" className="ak-flat-button ak-daily-footer__timer" onClick={onAskForReminder} data-testid="daily-countdown">
+      <button
+        type="button"
+        className="ak-flat-button ak-daily-footer__timer"
+        onClick={onAskForReminder}
+        data-testid="daily-countdown"
+        data-return-focus=""
+      >
+        <span className="ak-visually-hidden">{before}</span>
         <Countdown
           durationMs={getCountdownDuration(0, clock())}
           onEnd={onNextWord}
           format={formatCountdown}
           nextChange={msUntilNextTick}
         />
-        <span className="ak-visually-hidden">{reminderHint[locale]}</span>
+        {after !== "" && <span className="ak-visually-hidden">{after}</span>}
         {notificationsOff && (
           <span data-testid="daily-bell" className="ak-daily-footer__bell">
             <Icon name="bell" size="calc(24 * var(--t))" />

@@ -1,5 +1,8 @@
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { log } from "../../base/log";
+import { isoDay, latestOnDayOfMonth } from "../../game/gameDay";
 import { Game, GameResult } from "../../game/game";
+import { opaquePage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
 import { argbToCss } from "../../ui/color";
@@ -16,7 +19,8 @@ import { DailyFooter } from "./DailyFooter";
 import { DailyHeader } from "./DailyHeader";
 import { useDailyGame } from "./useDailyGame";
 import { useRoutes } from "../routes";
-import { fetchViews, helpShareWidget, resultWidget, useViewLoader, yesterdayWord } from "./views";
+import { fetchViews, helpShareWidget, monthCalendar, pastDayGame, resultWidget, settingsSheet, statsDialog, useViewLoader, yesterdayWord } from "./views";
+import { SETTINGS_TITLE_ID } from "../settings/settings";
 import "./DailyGame.css";
 
 /** The loading view, until the first snapshot of the daily words arrives. */
@@ -41,28 +45,41 @@ function viewOf(el: HTMLElement | null): ShareView {
 
 /** Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next. */
 export function DailyGame() {
-  const { feed, analytics, clock, notifications, share } = useServices();
+  const { feed, analytics, clock, notifications, share, history, persistentStorage } = useServices();
   const { locale, tr } = useLocale();
   const showDialog = useDialog();
   const navigation = useNavigation();
   const routes = useRoutes();
   const { shoot, layer } = useOffscreenPicture();
-  const { loadView, notice, isShown } = useViewLoader(locale);
+  const { loadView, notice, tell, isShown } = useViewLoader(locale);
+  // What is typed on the board, so a change of today's record can carry it to the new word's board.
+  const typed = useRef("");
+  const onInputChange = useCallback((text: string) => {
+    typed.current = text;
+  }, []);
   const [notificationsOff, setNotificationsOff] = useState(false);
 
   const displayResult = useCallback(
     async (result: GameResult) => {
       analytics.logEvent(`completed_${dayMonthSuffix(clock())}`, { tries: triesOf(result.lines) });
+      // A won day is worth keeping: ask the browser not to evict the store.
+      if (result.won) void history.requestPersistence(persistentStorage).then((outcome) => log(`persistent storage: ${outcome}`));
       const mod = await loadView(resultWidget);
       if (mod === null) return;
       const { ResultWidget } = mod;
-      await showDialog((close) => <ResultWidget result={result} onClose={() => close()} />, {
+      await showDialog((close) => <ResultWidget result={result} stats="today" onClose={() => close()} />, {
         label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
       });
     },
-    [analytics, clock, showDialog, loadView, tr],
+    [analytics, clock, showDialog, loadView, tr, history, persistentStorage],
   );
-  const { shown, reload } = useDailyGame((r) => void displayResult(r));
+  const { shown, reload } = useDailyGame(
+    (r) => void displayResult(r),
+    () => typed.current,
+  );
+  useEffect(() => {
+    if (shown?.feedChange?.notice) tell(tr("dailyGame.wordChanged"));
+  }, [shown, tell, tr]);
 
   useEffect(() => {
     void notifications.hasPermissions().then((allowed) => {
@@ -82,21 +99,58 @@ export function DailyGame() {
     [shoot, loadView, isShown, share, tr],
   );
 
+  const openPastDay = useCallback(
+    async (w: WotD, dom: number) => {
+      const answer = w.answers.get(dom);
+      const date = latestOnDayOfMonth(history.getSnapshot().today, dom);
+      const mod = await loadView(pastDayGame);
+      if (mod === null || answer === undefined || date === null) return;
+      const { PastDayGame, pastDayAnswer } = mod;
+      analytics.logEvent("past_day_played", { day: isoDay(date) });
+      navigation.push(<PastDayGame answer={pastDayAnswer(answer, date, locale)} day={dom} />);
+    },
+    [history, loadView, analytics, navigation, locale],
+  );
+
   const openYesterday = useCallback(async () => {
-    const [w, mod] = await Promise.all([WotD.load(feed), loadView(yesterdayWord)]);
-    if (mod === null) return;
+    const [w, mod, calendar] = await Promise.all([WotD.load(feed), loadView(yesterdayWord), loadView(monthCalendar)]);
+    if (mod === null || calendar === null) return;
     const { YesterdayWord } = mod;
+    const { MonthCalendar } = calendar;
+    history.setFeed(w.answers);
     const answer = w.yesterdayAnswer;
-    const color = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
-    await showDialog(
+    const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
+    const picked = await showDialog<number>(
       (close) => (
-        <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
-          <YesterdayWord answer={answer} onClose={() => close()} />
+        <div className="ak-yesterday-dialog">
+          <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
+            <YesterdayWord answer={answer} onClose={() => close()} />
+          </div>
+          <MonthCalendar feed={w.answers} onPick={(dom) => close(dom)} />
         </div>
       ),
       { label: tr("dailyGame.yesterdayWord") },
     );
-  }, [feed, showDialog, loadView, tr]);
+    if (picked !== undefined) await openPastDay(w, picked);
+  }, [feed, showDialog, loadView, tr, history, openPastDay]);
+
+  const openStats = useCallback(async () => {
+    const mod = await loadView(statsDialog);
+    if (mod === null) return;
+    const { StatsDialog } = mod;
+    analytics.logEvent("stats_opened");
+    await showDialog((close) => <StatsDialog onClose={() => close()} />, { label: tr("stats.title") });
+  }, [loadView, analytics, showDialog, tr]);
+
+  const openSettings = useCallback(async () => {
+    const mod = await loadView(settingsSheet);
+    if (mod === null) return;
+    const { SettingsSheet } = mod;
+    await showDialog((close) => <SettingsSheet onClose={() => close()} />, { labelledBy: SETTINGS_TITLE_ID });
+    // The reminder may have been switched on there: the bell follows.
+    const allowed = await notifications.hasPermissions();
+    if (isShown()) setNotificationsOff(!allowed);
+  }, [loadView, showDialog, notifications, isShown]);
 
   const openPractice = useCallback(async () => {
     const PracticeGame = await loadView(routes.practice);
@@ -125,6 +179,8 @@ export function DailyGame() {
       onShowResult={() => void displayResult(new GameResult(g.answer, true, g.lines))}
       onShareHelp={(button) => void shareHelp(g, button)}
       onOpenYesterday={() => void openYesterday()}
+      onOpenStats={() => void openStats()}
+      onOpenSettings={() => void openSettings()}
     />
   );
   const footer = (g: Game): ReactNode =>
@@ -138,7 +194,15 @@ export function DailyGame() {
     ) : null;
   return (
     <>
-      <GameWidget key={gameKey(shown.game)} game={shown.game} replacing={shown.replacing} header={header} footer={footer} />
+      <GameWidget
+        key={gameKey(shown.game)}
+        game={shown.game}
+        replacing={shown.replacing}
+        header={header}
+        footer={footer}
+        initialInput={shown.feedChange?.input}
+        onInputChange={onInputChange}
+      />
       {notice !== null && (
         <p className="ak-daily-notice" role="alert" data-testid="daily-notice">
           {notice}

@@ -10,10 +10,12 @@ export interface DailyHeaderProps {
   /** The unfinished game as a picture for asking friends; `button` anchors the share sheet. */
   onShareHelp: (button: HTMLElement) => void;
   onOpenYesterday: () => void;
+  onOpenStats: () => void;
+  onOpenSettings: () => void;
 }
 
-/** Above the board: share (the card once solved, a help picture before) and yesterday's word. */
-export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday }: DailyHeaderProps) {
+/** Above the board: share (the card once solved, a help picture before), the statistics, yesterday's and the month's words, and the settings. */
+export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday, onOpenStats, onOpenSettings }: DailyHeaderProps) {
   const { tr } = useLocale();
   return (
     <div className="ak-daily-header">
@@ -28,15 +30,35 @@ export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday }
         <Icon name="share" size="calc(18 * var(--t))" />
         <span>{tr(game.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
       </RaisedButton>
-      <button
-        type="button"
-        className="ak-flat-button ak-flat-button--icon"
-        data-testid="daily-yesterday"
-        aria-label={tr("dailyGame.yesterdayWord")}
-        onClick={onOpenYesterday}
-      >
-        <Icon name="calendar" size="calc(24 * var(--t))" />
-      </button>
+      <div className="ak-daily-header__end">
+        <button
+          type="button"
+          className="ak-flat-button ak-flat-button--icon"
+          data-testid="daily-stats"
+          aria-label={tr("stats.title")}
+          onClick={onOpenStats}
+        >
+          <Icon name="chart" size="calc(24 * var(--t))" />
+        </button>
+        <button
+          type="button"
+          className="ak-flat-button ak-flat-button--icon"
+          data-testid="daily-yesterday"
+          aria-label={tr("dailyGame.yesterdayWord")}
+          onClick={onOpenYesterday}
+        >
+          <Icon name="calendar" size="calc(24 * var(--t))" />
+        </button>
+        <button
+          type="button"
+          className="ak-flat-button ak-flat-button--icon"
+          data-testid="daily-settings"
+          aria-label={tr("settings.title")}
+          onClick={onOpenSettings}
+        >
+          <Icon name="gear" size="calc(24 * var(--t))" />
+        </button>
+      </div>
     </div>
   );
 }

@@ -6,11 +6,14 @@ import { Game, type GameResult } from "../../game/game";
 import { WotD } from "../../services/wotd";
 import { useServices } from "../ServicesContext";
 import { dayCheckWait, reportGuess, sameRecord } from "./dailyWord";
+import { feedChangeOutcome, type FeedChangeOutcome } from "./feedChange";
 
 export interface ShownGame {
   readonly game: Game;
   /** False for the first game the screen shows. */
   readonly replacing: boolean;
+  /** When today's record changed under a shown game: what to tell, and the typed text the new board keeps. */
+  readonly feedChange?: FeedChangeOutcome & { readonly input: string };
 }
 
 /**
@@ -19,14 +22,22 @@ export interface ShownGame {
  * coming back to a page whose timers slept) and when `reload` is called.
  * Null until the first snapshot.
  */
-export function useDailyGame(onResult: (result: GameResult) => void): { shown: ShownGame | null; reload: () => void } {
-  const { feed, games, analytics, clock, prefs } = useServices();
+export function useDailyGame(
+  onResult: (result: GameResult) => void,
+  /** The text typed on the shown board now. */
+  typed: () => string = () => "",
+): { shown: ShownGame | null; reload: () => void } {
+  const { feed, games, analytics, clock, prefs, history } = useServices();
   const [shown, setShown] = useState<ShownGame | null>(null);
   const onResultNow = useRef(onResult);
   useLayoutEffect(() => {
     onResultNow.current = onResult;
   });
   const reloadNow = useRef<() => void>(() => {});
+  const typedNow = useRef(typed);
+  useLayoutEffect(() => {
+    typedNow.current = typed;
+  });
 
   useEffect(() => {
     let live = true;
@@ -35,28 +46,44 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
     // The day number the shown game was started on, and the one a reload is under way for.
     let shownDay: number | null = null;
     let loadingDay: number | null = null;
+    let unwatch = () => {};
 
     /** Every new game is a new record, so the board starts it afresh even for the same word. */
-    const play = (answer: GameAnswer) => {
+    const play = (answer: GameAnswer, feedChange?: ShownGame["feedChange"]) => {
       if (!live) return;
-      shownDay = WotD.day(feed);
+      const day = WotD.day(feed);
+      shownDay = day;
       const g: Game = Game.load(answer, games, {
         onSuceess: (r) => onResultNow.current(r),
         onGuess: (guess) => reportGuess(analytics, clock(), prefs, g, guess),
       });
+      // Every accepted guess goes to the play record before the result shows; so do rows saved before.
+      unwatch();
+      const note = () => void history.recordDailyGame(g, day);
+      note();
+      unwatch = g.subscribe(note);
       current = g;
       const replacing = played++ > 0;
-      setShown({ game: g, replacing });
+      setShown({ game: g, replacing, feedChange });
     };
     const playChanged = (answer: GameAnswer) => {
-      if (current !== null && sameRecord(current.answer, answer)) return;
-      play(answer);
+      if (current === null) return play(answer);
+      if (sameRecord(current.answer, answer)) return;
+      const input = typedNow.current();
+      const outcome = feedChangeOutcome(
+        { answer: current.answer.answer, complete: current.complete, tries: current.tries },
+        answer.answer,
+        input,
+      );
+      play(answer, { ...outcome, input: outcome.keepTyped ? input : "" });
     };
     const reload = () => {
       const day = WotD.day(feed);
       loadingDay = day;
       void WotD.load(feed).then((w) => {
         if (loadingDay === day) loadingDay = null;
+        if (!live) return;
+        history.setFeed(w.answers);
         play(w.answer);
       });
     };
@@ -73,6 +100,7 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
       feed,
       (w) => {
         first = false;
+        history.setFeed(w.answers);
         playChanged(w.answer);
       },
       (e) => {
@@ -102,13 +130,14 @@ export function useDailyGame(onResult: (result: GameResult) => void): { shown: S
     window.addEventListener("focus", reloadIfDayChanged);
     return () => {
       live = false;
+      unwatch();
       reloadNow.current = () => {};
       stop();
       clearTimeout(timer);
       document.removeEventListener("visibilitychange", onVisible);
       window.removeEventListener("focus", reloadIfDayChanged);
     };
-  }, [feed, games, analytics, clock, prefs]);
+  }, [feed, games, analytics, clock, prefs, history]);
 
   const reload = useCallback(() => reloadNow.current(), []);
   return { shown, reload };

@@ -7,7 +7,12 @@ import type { LocaleName } from "../../i18n";
 export const resultWidget = () => import("../result/ResultWidget");
 export const yesterdayWord = () => import("../yesterday/YesterdayWord");
 export const helpShareWidget = () => import("./HelpShareWidget");
-export const fetchViews = () => Promise.all([resultWidget(), yesterdayWord(), helpShareWidget()]).catch(() => {});
+export const settingsSheet = () => import("../settings/SettingsSheet");
+export const statsDialog = () => import("../stats/StatsDialog");
+export const monthCalendar = () => import("../stats/MonthCalendar");
+export const pastDayGame = () => import("../pastDay/PastDayGame");
+export const fetchViews = () =>
+  Promise.all([resultWidget(), yesterdayWord(), helpShareWidget(), statsDialog(), monthCalendar(), settingsSheet()]).catch(() => {});
 
 // Outside the catalogue: this must show even when nothing else could be fetched.
 const viewFailedText: Record<LocaleName, string> = {
@@ -24,6 +29,8 @@ const NOTICE_MS = 4000;
 export function useViewLoader(locale: LocaleName): {
   loadView: <T>(load: () => Promise<T>) => Promise<T | null>;
   notice: string | null;
+  /** Shows a notice of the screen's own for a few seconds. */
+  tell: (text: string) => void;
   /** False once the screen has gone: results for it are dropped. */
   isShown: () => boolean;
 } {
@@ -42,19 +49,24 @@ export function useViewLoader(locale: LocaleName): {
     };
   }, []);
 
-  const loadView = useCallback(async <T,>(load: () => Promise<T>): Promise<T | null> => {
-    try {
-      const mod = await load();
-      return shown.current ? mod : null;
-    } catch (e) {
-      log(`could not load a view: ${describe(e)}`);
-      if (!shown.current) return null;
-      setNotice(viewFailedText[localeNow.current]);
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
-      return null;
-    }
+  const tell = useCallback((text: string) => {
+    setNotice(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
   }, []);
+  const loadView = useCallback(
+    async <T,>(load: () => Promise<T>): Promise<T | null> => {
+      try {
+        const mod = await load();
+        return shown.current ? mod : null;
+      } catch (e) {
+        log(`could not load a view: ${describe(e)}`);
+        if (shown.current) tell(viewFailedText[localeNow.current]);
+        return null;
+      }
+    },
+    [tell],
+  );
   const isShown = useCallback(() => shown.current, []);
-  return { loadView, notice, isShown };
+  return { loadView, notice, tell, isShown };
 }

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import iconUrl from "../../../assets/icon.png";
-import { useLocale, useServices } from "../ServicesContext";
+import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
-import { argbToCss } from "../../ui/color";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { FitGroup, FitText } from "../../ui/FitText";
 import { Icon } from "../../ui/icons/Icon";
 import { _onIntroEnd, exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
 import { LineWidget } from "../board/LineWidget";
+import type { StateFamily } from "../board/palette";
+import { StateMark } from "../board/StateMark";
 import "./GameHelpWidget.css";
 
 const PAGE_COLOR = "#d5cc9e";
@@ -24,18 +25,20 @@ export function makeTitle(text: string): ReactNode {
 export interface BodyOptions {
   group?: FitGroup;
   maxlines?: number;
-  rectangleColor?: number;
+  /** The family whose fill the swatch before the text shows. */
+  swatch?: StateFamily;
   textAlign?: CSSProperties["textAlign"];
 }
 
 /** A paragraph at 24 text units shrinking down to 8 to stay within `maxlines`, with an optional colour swatch. */
-export function makeBody(text: string, { group, maxlines = 6, rectangleColor, textAlign = "center" }: BodyOptions = {}): ReactNode {
+export function makeBody(text: string, { group, maxlines = 6, swatch, textAlign = "center" }: BodyOptions = {}): ReactNode {
   return (
     <FitText className="ak-intro__body" max={24} min={8} maxLines={maxlines} group={group} style={{ textAlign }} text={text}>
-      {rectangleColor !== undefined && (
+      {swatch !== undefined && (
         <>
-          <span className="ak-intro__swatch" style={{ backgroundColor: argbToCss(rectangleColor) }} aria-hidden="true">
+          <span className="ak-intro__swatch" data-family={swatch} aria-hidden="true">
             {"  "}
+            <StateMark family={swatch} />
           </span>
           <span className="ak-intro__swatch-gap" aria-hidden="true">
             {" "}
@@ -80,6 +83,8 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
   const services = useServices();
   const { analytics } = services;
   const { locale, tr } = useLocale();
+  // In high contrast the colours are others, and the legend says so.
+  const legend = usePrefs().highContrast === 1 ? "highContrast" : "body";
   const [page, setPage] = useState(0);
   const [moving, setMoving] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
@@ -175,10 +180,10 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
       {gap(20)}
       {(["line1", "line2", "line3"] as const).map((k, i) => (
         <div key={k} className="ak-intro__legend">
-          {makeBody(tr(`intro.page3.body.${k}`), {
+          {makeBody(tr(`intro.page3.${legend}.${k}`), {
             group: legendGroup,
             maxlines: 2,
-            rectangleColor: LEGEND_SWATCHES[i],
+            swatch: LEGEND_SWATCHES[i],
             textAlign: "left",
           })}
         </div>
@@ -191,7 +196,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
       <Row row={exampleRows.D} group={rowGroup} />
       <Row row={exampleRows.E} group={rowGroup} />
       {gap(20)}
-      {makeBody(tr("intro.page4.body"))}
+      {makeBody(tr(legend === "body" ? "intro.page4.body" : "intro.page4.highContrastBody"))}
     </>,
   ];
 
@@ -220,6 +225,8 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
               aria-label={l.page(i + 1)}
               aria-hidden={i !== page}
               inert={i !== page}
+              // A page taller than the screen (large text) scrolls; the keyboard can reach it to scroll too.
+              tabIndex={i === page ? 0 : -1}
               data-page={i + 1}
             >
               <div className="ak-intro__content">{content}</div>
@@ -244,7 +251,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
         <div className="ak-intro__side ak-intro__side--end">
           {page < INTRO_PAGE_COUNT - 1 ? (
             <button type="button" className="ak-intro__next" aria-label={l.next} onClick={onNext}>
-              <Icon name="arrowForward" size="24px" />
+              <Icon name="arrowForward" size="1.5rem" />
             </button>
           ) : (
             <button type="button" className="ak-intro__done" onClick={onFinish}>

@@ -8,7 +8,7 @@ import { readRealWordListBytes, realWordList } from "../../game/words.testSuppor
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
 import type { AppServices } from "../../services/appServices";
 import { testServices } from "../../app/testServices";
-import { cellColor } from "../board/palette";
+import { stateFamily } from "../board/palette";
 import { _onIntroEnd, exampleRows, INTRO_GUESSES, introRowsPending, LEGEND_SWATCHES } from "./gameIntro";
 
 let store: MemoryStore;
@@ -88,6 +88,6 @@ describe("the legend of page 3", () => {
   it("colours each line's swatch as the cells of row B it explains: right, elsewhere, absent", () => {
     const states = [CellState.correct, CellState.misplaced, CellState.incorrect];
     expect(exampleRows.B.line.cells.map((c) => c.state)).toEqual(states);
-    expect([...LEGEND_SWATCHES]).toEqual(states.map(cellColor));
+    expect([...LEGEND_SWATCHES]).toEqual(states.map(stateFamily));
   });
 });

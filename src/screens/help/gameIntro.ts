@@ -6,7 +6,7 @@ import { Cell, CellState } from "../../game/cell";
 import { Game, type GameContext } from "../../game/game";
 import { Line } from "../../game/line";
 import type { AppTranslate } from "../../i18n";
-import { palette } from "../board/palette";
+import { stateFamily } from "../board/palette";
 
 /** The guesses step 1 of the tutorial starts with. */
 export const INTRO_GUESSES = ["समझ", "तनय"] as const;
@@ -31,8 +31,8 @@ export const exampleRows: Readonly<Record<"A" | "B" | "C" | "D" | "E", ExampleRo
   E: { line: row(["", CellState.empty], ["", CellState.empty], ["", CellState.empty]), bubbles: true },
 };
 
-/** Colours of the three legend swatches of page 3, those of the cells they explain: right, elsewhere, absent. */
-export const LEGEND_SWATCHES = [palette.correct, palette.misplaced, palette.incorrect] as const;
+/** The families of the three legend swatches of page 3, those of the cells they explain: right, elsewhere, absent. */
+export const LEGEND_SWATCHES = [CellState.correct, CellState.misplaced, CellState.incorrect].map(stateFamily);
 
 export const INTRO_PAGE_COUNT = 4;
 /** Length of a page move; arrow and done ignore taps meanwhile. */

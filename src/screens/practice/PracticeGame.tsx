@@ -108,7 +108,7 @@ export function PracticeGame() {
   const header = () => (
     <div className="ak-practice__header">
       <RaisedButton className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
-        <Icon name="arrowBack" size="20px" />
+        <Icon name="arrowBack" size="1.25rem" />
         <span className="ak-practice__daily-gap" />
         {tr("practiceGame.dailyGameButton")}
       </RaisedButton>

@@ -3,10 +3,13 @@ import { describe } from "../../base/faults";
 import { useMemo, useRef, useState } from "react";
 import type { GameResult } from "../../game/game";
 import type { ReviewPort } from "../../platform/ports";
-import { useLocale, useServices } from "../ServicesContext";
+import { useLocale, usePlayHistory, useServices } from "../ServicesContext";
+import { StatsSummary } from "../stats/StatsSummary";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
+import { clipForDisplay } from "../../ui/longText";
+import { READABLE_SCALE } from "../../ui/fit";
 import { Icon } from "../../ui/icons/Icon";
 import { elementCapture } from "../../ui/screenshot";
 import { LineWidget } from "../board/LineWidget";
@@ -23,8 +26,30 @@ async function maybeRequestReview(review: ReviewPort, runCount: number): Promise
   }
 }
 
+/** The player's figures under the tries, marking this win's bar; the record is updated before the card opens. */
+function CardStats({ tries, won, mark }: { tries: number; won: boolean; mark: "today" | "pastDay" }) {
+  const { stats } = usePlayHistory();
+  return (
+    <div className="ak-result__stats">
+      <StatsSummary
+        stats={stats}
+        markedTries={won && tries > 0 ? tries : null}
+        markLabel={mark === "today" ? "stats.todayBar" : "stats.thisGameBar"}
+        look="card"
+      />
+    </div>
+  );
+}
+
+export interface ResultWidgetProps {
+  result: GameResult;
+  onClose: () => void;
+  /** Daily words show the player's statistics: "today" for today's, "pastDay" for a past day's; practice shows none. */
+  stats?: "today" | "pastDay";
+}
+
 /** The card shown when a game ends; `onClose` ends the dialog that holds it. */
-export function ResultWidget({ result, onClose }: { result: GameResult; onClose: () => void }) {
+export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
   const { review, prefs, analytics, settings, share: sharer } = useServices();
   const { locale, tr, text } = useLocale();
   const [sharing, setSharing] = useState(false);
@@ -69,7 +94,7 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
       <div ref={shot} className="ak-result__shot">
         <div className={`ak-result__card ak-result__card--${kind}`}>
           <div className="ak-result__inner">
-            <FitBox>
+            <FitBox minScale={READABLE_SCALE}>
               <div className="ak-result__column">
                 <Icon name={won ? "trophy" : "sad"} size="calc(120 * var(--t))" color="#06070A" />
                 <div className="ak-result__app">{tr("app.title")}</div>
@@ -91,11 +116,12 @@ export function ResultWidget({ result, onClose }: { result: GameResult; onClose:
                     <div className="ak-result__answer" data-testid="result-answer">
                       {answer.answer}
                     </div>
-                    <div className="ak-result__meaning">{tr("gameResult.meaning", [answer.meaning])}</div>
+                    <div className="ak-result__meaning">{tr("gameResult.meaning", [clipForDisplay(answer.meaning)])}</div>
                   </>
                 )}
                 <div className="ak-result__gap40" />
                 {!sharing && <div className="ak-result__tries">{tr("gameResult.tries", [tries])}</div>}
+                {!sharing && stats !== undefined && <CardStats tries={tries} won={won} mark={stats} />}
                 <div className="ak-result__gap20" />
                 {won && !sharing ? (
                   <div className="ak-result__share">

@@ -2,12 +2,17 @@ import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useEffect, useState } from "react";
 import type { GameAnswer, HintItem } from "../../game/answer";
+import { opaquePage } from "../../game/contrast";
 import { argbToCss } from "../../ui/color";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
+import { clipForDisplay } from "../../ui/longText";
+import { READABLE_SCALE } from "../../ui/fit";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, useServices } from "../ServicesContext";
+import { DEFAULT_PAGE } from "../board/palette";
+import { pageInkStyle } from "../board/pageInks";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 
@@ -31,20 +36,21 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
     };
   }, [answer, rasterize]);
 
-  const background = answer.backgroundColor === null ? undefined : argbToCss(answer.backgroundColor);
+  const page = answer.backgroundColor === null ? null : opaquePage(answer.backgroundColor);
+  const style = { backgroundColor: page === null ? undefined : argbToCss(page), ...pageInkStyle(page ?? DEFAULT_PAGE) };
   return (
-    <div className="ak-yesterday" style={{ backgroundColor: background }} data-testid="yesterday">
+    <div className="ak-yesterday" style={style} data-testid="yesterday">
       {hintItems.length > 0 && (
         <FloatingBackground
           key={yesterdayLayerKey(answer, hintItems)}
           items={floatingItemsFrom(hintItems)}
-          backgroundColor={answer.backgroundColor}
+          backgroundColor={page}
           config={yesterdayFloatingConfig(answer)}
         />
       )}
       <div className="ak-yesterday__text">
         {/* Kept in proportion: stretched both ways the Devanagari turns tall and thin. */}
-        <FitBox mode="contain">
+        <FitBox mode="contain" minScale={READABLE_SCALE}>
           <div className="ak-yesterday__column">
             <div className="ak-yesterday__gap" />
             <div className="ak-yesterday__heading">{tr("dailyGame.yesterdayWord")}</div>
@@ -54,13 +60,13 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
                 {answer.answer}
               </div>
               <div className="ak-yesterday__gap" />
-              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [answer.meaning])}</div>
+              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [clipForDisplay(answer.meaning)])}</div>
             </div>
           </div>
         </FitBox>
       </div>
       <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="yesterday-close">
-        <Icon name="close" size="calc(24 * var(--t))" color="#000" />
+        <Icon name="close" size="calc(24 * var(--t))" />
       </button>
     </div>
   );

@@ -40,6 +40,23 @@ export const ICON_SHAPES = {
   /** Arrows: a shaft and a head. */
   arrowForward: ["M4 12h15", "M13 6l6 6-6 6"],
   arrowBack: ["M20 12H5", "M11 6l-6 6 6 6"],
+  /** Statistics: three bars of a chart standing on a line. */
+  chart: ["M4 20h16", "M7 16v-4", "M12 16V6", "M17 16V9"],
+  /** A tick: done. */
+  check: ["M5 12.5l4.5 4.5L19 7.5"],
+  /** Three dots: begun, not finished. */
+  dots: [
+    "M5 12a1.2 1.2 0 1 0 2.4 0a1.2 1.2 0 1 0-2.4 0z",
+    "M10.8 12a1.2 1.2 0 1 0 2.4 0a1.2 1.2 0 1 0-2.4 0z",
+    "M16.6 12a1.2 1.2 0 1 0 2.4 0a1.2 1.2 0 1 0-2.4 0z",
+  ],
+  /** An empty ring: not yet. */
+  ring: ["M12 6a6 6 0 1 0 0 12a6 6 0 1 0 0-12z"],
+  /** Gear: a wheel of eight teeth round a hole, for the settings. */
+  gear: [
+    "M19.4 10.3L21.9 10.6L21.9 13.4L19.4 13.7L18.4 16L20 18L18 20L16 18.4L13.7 19.4L13.4 21.9L10.6 21.9L10.3 19.4L8 18.4L6 20L4 18L5.6 16L4.6 13.7L2.1 13.4L2.1 10.6L4.6 10.3L5.6 8L4 6L6 4L8 5.6L10.3 4.6L10.6 2.1L13.4 2.1L13.7 4.6L16 5.6L18 4L20 6L18.4 8z",
+    "M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z",
+  ],
   /** Reload: an open circle ending in a head. */
   reload: ["M19 12a7 7 0 1 1-2.05-4.95", "M17 3v4.5h-4.5"],
 } as const satisfies Record<string, readonly string[]>;

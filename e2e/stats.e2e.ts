@@ -1,0 +1,336 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { collectConsole, guessField, readClipboard, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
+
+// The daily game on the sample feed of dev/wotd.json, in India's time zone:
+// 3 March सूरज, 4 चाँद, 5 तारा, 6 बारिश, 7 जंगल.
+test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
+
+const at = (day: number, time = "07:00:00") => new Date(`2024-03-${String(day).padStart(2, "0")}T${time}+05:30`);
+
+async function openDaily(page: Page, locale: "en_US" | "hi_IN" = "en_US"): Promise<void> {
+  await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
+  await page.goto("/");
+  await expect(board(page)).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const board = (page: Page) => page.getByRole("table", { name: /Guesses|अनुमान/ }).locator("visible=true");
+const title = (page: Page) => page.locator(".ak-board__title:visible");
+const card = (page: Page) => page.getByTestId("result");
+const dialog = (page: Page) => page.getByTestId("stats-dialog");
+const calendarDay = (page: Page, dom: number) => page.getByTestId(`calendar-day-${dom}`);
+
+/** The five figures of a statistics view, by name. */
+async function figures(view: Locator): Promise<Record<string, string>> {
+  const summary = view.getByTestId("stats-summary");
+  const names = ["played", "solved", "solveRate", "currentStreak", "bestStreak"];
+  const values = await Promise.all(names.map((n) => summary.getByTestId(`stats-${n}`).locator("dd").textContent()));
+  return Object.fromEntries(names.map((n, i) => [n, values[i] ?? ""]));
+}
+
+/** Tries chart as "label:count", the marked bar with a star. */
+async function chart(view: Locator): Promise<string[]> {
+  return view
+    .getByTestId("stats-chart")
+    .locator("li")
+    .evaluateAll((items) =>
+      items.map((li) => {
+        const [count, , label] = [...li.children].map((c) => c.textContent);
+        return `${label}:${count}${li.getAttribute("data-marked") === "true" ? "*" : ""}`;
+      }),
+    );
+}
+
+const bars = (...counts: (number | string)[]) =>
+  ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10+"].map((label, i) => `${label}:${counts[i] ?? 0}`);
+
+async function solve(page: Page, ...guesses: string[]): Promise<void> {
+  for (const g of guesses.slice(0, -1)) await submitTyped(page, g);
+  await guessField(page).fill(guesses[guesses.length - 1]);
+  await guessField(page).press("Enter");
+  await expect(card(page)).toBeVisible();
+}
+
+async function closeCard(page: Page): Promise<void> {
+  await page.getByTestId("result-close").click();
+  await expect(card(page)).toBeHidden();
+}
+
+async function openStats(page: Page): Promise<Locator> {
+  await page.getByTestId("daily-stats").click();
+  await expect(dialog(page)).toBeVisible();
+  return dialog(page);
+}
+
+/** The next morning, as a player who opens the app again would see it. */
+async function nextDay(page: Page, day: number): Promise<void> {
+  await page.clock.setSystemTime(at(day));
+  await page.reload();
+  await expect(title(page)).toHaveText(`Word for ${day} March`);
+}
+
+/**
+ * What "Clear site data" in the browser's settings does, with the app closed
+ * (an open one writes back what it holds), then the app opened again.
+ */
+async function clearSiteDataAndReopen(page: Page): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  await page.goto("about:blank");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "all" });
+  await cdp.detach();
+  await page.goto("/");
+}
+
+test.describe("streaks and the backup code", () => {
+  test("three days won in a row show streak 3 on the card and in the dialog, and come back from a backup code", async ({ page, context }) => {
+    const log = collectConsole(page);
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.clock.install({ time: at(5) });
+    await openDaily(page);
+    await solve(page, "तारा");
+    expect(await figures(card(page))).toMatchObject({ played: "1", currentStreak: "1" });
+    await closeCard(page);
+
+    await nextDay(page, 6);
+    await solve(page, "कमल", "बारिश");
+    expect(await figures(card(page))).toMatchObject({ played: "2", currentStreak: "2" });
+    await closeCard(page);
+
+    await nextDay(page, 7);
+    await solve(page, "जंगल");
+    const won = { played: "3", solved: "3", solveRate: "100%", currentStreak: "3", bestStreak: "3" };
+    expect(await figures(card(page))).toEqual(won);
+    // Today's win took one try: its bar is the one marked, and says so in words.
+    expect(await chart(card(page))).toEqual(bars("2*", 1));
+    await expect(card(page).locator("li[data-marked=true]")).toContainText("today");
+    await closeCard(page);
+
+    const stats = await openStats(page);
+    expect(log).toContain("[analytics] event stats_opened {}");
+    expect(await figures(stats)).toEqual(won);
+    expect(await chart(stats)).toEqual(bars("2*", 1));
+
+    await stats.getByText("Keep your record").click();
+    await page.getByTestId("backup-copy").click();
+    await expect(page.getByTestId("backup-copy-status")).toHaveText("Copied. Paste it somewhere safe.");
+    const code = await readClipboard(context);
+    expect(code).toMatch(/^AK1-[A-Za-z0-9_-]+$/);
+    await page.getByTestId("stats-close").click();
+
+    await clearSiteDataAndReopen(page);
+    await expect(title(page)).toHaveText("Word for 7 March");
+    // Today's word is unplayed again: its saved game went with the rest.
+    await expect(board(page).getByRole("row")).toHaveCount(1);
+    expect(await page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}game_जंगल`)).toBeNull();
+    const empty = await openStats(page);
+    expect(await figures(empty)).toMatchObject({ played: "0", currentStreak: "0" });
+
+    await empty.getByText("Keep your record").click();
+    await page.getByTestId("backup-paste").fill(code);
+    await page.getByTestId("backup-restore").click();
+    await expect(page.getByTestId("backup-restore-status")).toHaveText("Restored: 3 days added, 0 updated.");
+    expect(await figures(empty)).toEqual(won);
+    expect(await chart(empty)).toEqual(bars("2*", 1));
+    expect(log).toContain('[analytics] event backup_restored {"added":3,"changed":0}');
+
+    // Kept in the store, not only on screen.
+    await page.reload();
+    expect(await figures(await openStats(page))).toEqual(won);
+  });
+
+  test("a code that does not read says why in the app's language and changes nothing", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.clock.install({ time: at(5) });
+    await openDaily(page, "hi_IN");
+    await solve(page, "तारा");
+    await closeCard(page);
+    const stats = await openStats(page);
+    const before = await figures(stats);
+    await stats.getByText("अपना रिकॉर्ड सँभालें").click();
+
+    const status = page.getByTestId("backup-restore-status");
+    await page.getByTestId("backup-restore").click();
+    await expect(status).toHaveText("पहले बैकअप कोड चिपकाएँ। आपका रिकॉर्ड नहीं बदला।");
+    await page.getByTestId("backup-paste").fill("मेरा कोड");
+    await page.getByTestId("backup-restore").click();
+    await expect(status).toHaveText("यह इस खेल का बैकअप कोड नहीं है। आपका रिकॉर्ड नहीं बदला।");
+
+    // One character of a real code changed.
+    await page.getByTestId("backup-copy").click();
+    await expect(page.getByTestId("backup-copy-status")).toHaveText("कॉपी हो गया। इसे किसी सुरक्षित जगह चिपका लें।");
+    const real = await readClipboard(context);
+    const broken = real.slice(0, -3) + (real.at(-3) === "A" ? "B" : "A") + real.slice(-2);
+    await page.getByTestId("backup-paste").fill(broken);
+    await page.getByTestId("backup-restore").click();
+    await expect(status).toHaveText(
+      "इस कोड का कुछ हिस्सा छूट गया है या बदल गया है। पूरा कोड फिर से कॉपी करके चिपकाएँ। आपका रिकॉर्ड नहीं बदला।",
+    );
+    await expect(status).toHaveClass(/--fault/);
+    expect(await figures(stats)).toEqual(before);
+  });
+
+  test("where the browser cannot copy, the code is offered selected to copy by hand", async ({ page }) => {
+    // As over plain http: no clipboard at all.
+    await page.addInitScript(() => Object.defineProperty(navigator, "clipboard", { value: undefined, configurable: true }));
+    await page.clock.install({ time: at(5) });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await closeCard(page);
+    const stats = await openStats(page);
+    await stats.getByText("Keep your record").click();
+    await page.getByTestId("backup-copy").click();
+    await expect(page.getByTestId("backup-copy-status")).toHaveText(
+      "This browser could not copy it: select the code below and copy it yourself.",
+    );
+    const field = page.getByTestId("backup-code");
+    await expect(field).toBeFocused();
+    const code = await field.inputValue();
+    expect(code).toMatch(/^AK1-/);
+    expect(await field.evaluate((el: HTMLTextAreaElement) => el.value.slice(el.selectionStart, el.selectionEnd))).toBe(code);
+  });
+
+  test("asks the browser to keep the store once a daily word is won, not before", async ({ page }) => {
+    const log = collectConsole(page);
+    await page.clock.install({ time: at(5) });
+    await openDaily(page);
+    await submitTyped(page, "नदी");
+    expect(log.filter((l) => l.startsWith("persistent storage"))).toEqual([]);
+    await guessField(page).fill("तारा");
+    await guessField(page).press("Enter");
+    await expect(card(page)).toBeVisible();
+    await expect.poll(() => log.filter((l) => /^persistent storage: (persisted|refused)$/.test(l)).length).toBe(1);
+  });
+});
+
+test.describe("the month's past words", () => {
+  test("a past day played to a win counts as played, and the streak stays", async ({ page }) => {
+    const log = collectConsole(page);
+    await page.clock.install({ time: at(5) });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await closeCard(page);
+
+    await page.getByTestId("daily-yesterday").click();
+    await expect(page.getByTestId("yesterday-word")).toHaveText("चाँद");
+    await expect(page.getByTestId("calendar")).toContainText("This month's words");
+    await expect(calendarDay(page, 3)).toHaveAttribute("aria-label", "3 March: Not played");
+    await expect(calendarDay(page, 5)).toHaveAttribute("aria-label", "5 March: Today");
+    await expect(calendarDay(page, 6)).toHaveAttribute("data-kind", "later");
+    await expect(page.getByTestId("calendar").getByRole("button")).toHaveCount(4);
+    await page.screenshot({ path: test.info().outputPath("yesterday-and-calendar.png"), animations: "disabled" });
+
+    // One wrong guess on the 4th: started.
+    await calendarDay(page, 4).click();
+    await expect(title(page)).toHaveText("Word for 4 March");
+    await expect(page.getByTestId("past-late")).toHaveText("Played late: not in your streak");
+    expect(log).toContain('[analytics] event past_day_played {"day":"2024-03-04"}');
+    await page.screenshot({ path: test.info().outputPath("past-day-board.png"), animations: "disabled" });
+    await submitTyped(page, "नदी");
+    await page.getByTestId("past-back").click();
+    await expect(title(page)).toHaveText("Word for 5 March");
+
+    await page.getByTestId("daily-yesterday").click();
+    await expect(calendarDay(page, 4)).toHaveAttribute("data-mark", "started");
+    await calendarDay(page, 3).click();
+    await expect(title(page)).toHaveText("Word for 3 March");
+    await solve(page, "कमल", "सूरज");
+    expect(await figures(card(page))).toEqual({ played: "3", solved: "2", solveRate: "67%", currentStreak: "1", bestStreak: "1" });
+    expect(await chart(card(page))).toEqual(bars(1, "1*"));
+    await expect(card(page).locator("li[data-marked=true]")).toContainText("this game");
+    await page.screenshot({ path: test.info().outputPath("past-day-card.png"), animations: "disabled" });
+    await closeCard(page);
+    await expect(guessField(page)).toBeHidden();
+
+    // The board comes back solved, from the same saved form as a daily game.
+    expect(await page.evaluate((key) => localStorage.getItem(key) !== null, `${STORE_PREFIX}game_सूरज`)).toBe(true);
+    await page.getByTestId("past-back").click();
+    await page.getByTestId("daily-yesterday").click();
+    await expect(calendarDay(page, 3)).toHaveAttribute("aria-label", "3 March: Solved");
+    await page.getByTestId("yesterday-close").click();
+    expect(await figures(await openStats(page))).toEqual({
+      played: "3",
+      solved: "2",
+      solveRate: "67%",
+      currentStreak: "1",
+      bestStreak: "1",
+    });
+  });
+
+  test("on the 1st there are no past words yet, and yesterday's panel still shows", async ({ page }) => {
+    await page.clock.install({ time: at(1) });
+    await openDaily(page);
+    await page.getByTestId("daily-yesterday").click();
+    await expect(page.getByTestId("yesterday")).toBeVisible();
+    await expect(page.getByTestId("calendar")).toContainText("No past words yet this month.");
+    await expect(page.getByTestId("calendar").getByRole("button")).toHaveCount(0);
+  });
+});
+
+test.describe("a player from before the update", () => {
+  // As the old app wrote them: the saved form of a game, and no play record.
+  const savedGame = (answer: string, meaning: string, title: string, rows: string[][]) =>
+    "s:" +
+    JSON.stringify({
+      answer: { answer, meaning, title, icons: [], colors: ["#FFD5CC9E"], backgroundColor: "#FFD5CC9E", images: [], moveHorizontal: true, moveVertical: true, maxOpacity: 0.4, minOpacity: 0.15, maxSize: 30, minSize: 150, maxSpeed: 0.4, minSpeed: 0.25, itemsCount: 6, whenToShowIcons: 2 },
+      lines: rows.map((cells) => ({ cells: cells.map((value) => ({ value, state: 0 })) })),
+    });
+
+  test("finds their saved games in the statistics on the first start", async ({ page }) => {
+    await page.addInitScript(
+      ({ prefix, games }) => {
+        if (localStorage.getItem(`${prefix}playRecord`) !== null) return;
+        for (const [key, value] of Object.entries(games)) localStorage.setItem(prefix + key, value);
+      },
+      {
+        prefix: STORE_PREFIX,
+        games: {
+          "game_चाँद": savedGame("चाँद", "रात के आकाश का", "Word for 4 March", [["न", "दी"], ["चाँ", "द"]]),
+          "game_तारा": savedGame("तारा", "रात में टिमटिमाती ज्योति", "Word for 5 March", [["न", "दी"]]),
+        },
+      },
+    );
+    await page.clock.install({ time: at(5) });
+    await openDaily(page);
+    await expect(board(page).getByRole("row")).toHaveCount(2);
+    const stats = await openStats(page);
+    expect(await figures(stats)).toEqual({ played: "2", solved: "1", solveRate: "50%", currentStreak: "1", bestStreak: "1" });
+    expect(await chart(stats)).toEqual(bars(0, 1));
+    await page.getByTestId("stats-close").click();
+    await page.getByTestId("daily-yesterday").click();
+    await expect(calendarDay(page, 4)).toHaveAttribute("data-mark", "solved");
+  });
+});
+
+test.describe("by eye", () => {
+  for (const size of [
+    { width: 360, height: 690 },
+    { width: 412, height: 915 },
+  ]) {
+    for (const locale of ["en_US", "hi_IN"] as const) {
+      test(`the card, the dialog and the calendar at ${size.width}×${size.height} in ${locale}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await page.clock.install({ time: at(5) });
+        await openDaily(page, locale);
+        await solve(page, "नदी", "तारा");
+        const name = (what: string) => test.info().outputPath(`${what}-${locale}-${size.width}x${size.height}.png`);
+        await page.screenshot({ path: name("card"), animations: "disabled" });
+        await closeCard(page);
+        const stats = await openStats(page);
+        await page.screenshot({ path: name("dialog"), animations: "disabled" });
+        await stats.locator("summary").click();
+        await page.getByTestId("backup-restore").click();
+        await page.screenshot({ path: name("dialog-keep"), animations: "disabled" });
+        await page.getByTestId("stats-close").click();
+        await page.getByTestId("daily-yesterday").click();
+        await expect(page.getByTestId("calendar")).toBeVisible();
+        await page.screenshot({ path: name("calendar"), animations: "disabled" });
+        // Nothing of the card or the dialog reaches past the screen.
+        for (const el of [page.getByTestId("calendar"), page.getByTestId("yesterday")]) {
+          const box = (await el.boundingBox())!;
+          expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+        }
+      });
+    }
+  }
+});

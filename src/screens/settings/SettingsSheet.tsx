@@ -1,0 +1,100 @@
+import { useEffect, useState } from "react";
+import { closeLabel } from "../../ui/closeLabel";
+import { Icon } from "../../ui/icons/Icon";
+import { useLocale, usePrefs, useServices } from "../ServicesContext";
+import { LANGUAGE_CHOICES, reminderState, SETTINGS_TITLE_ID, switchReminder, TYPING_CHOICES, type ReminderState } from "./settings";
+import "./SettingsSheet.css";
+
+/** The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it. */
+export function SettingsSheet({ onClose }: { onClose: () => void }) {
+  const { translator, prefs, notifications, url, settings } = useServices();
+  const { locale, tr } = useLocale();
+  const { typingMode, highContrast } = usePrefs();
+  // Null until the service has said whether a reminder is scheduled, and while a switch is under way.
+  const [reminder, setReminder] = useState<ReminderState | null>(null);
+  const [asked, setAsked] = useState<ReminderState | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void reminderState(notifications).then((state) => live && setReminder(state));
+    return () => {
+      live = false;
+    };
+  }, [notifications]);
+
+  const toggleReminder = (on: boolean) => {
+    setReminder(null);
+    void switchReminder(notifications, on).then((state) => {
+      setReminder(state === "blocked" ? "off" : state);
+      setAsked(state);
+    });
+  };
+
+  return (
+    <section className="ak-settings" data-testid="settings">
+      <div className="ak-settings__head">
+        <h2 id={SETTINGS_TITLE_ID} className="ak-settings__title">
+          {tr("settings.title")}
+        </h2>
+        <button type="button" className="ak-settings__close" onClick={onClose} aria-label={closeLabel(locale)}>
+          <Icon name="close" size="calc(24 * var(--t))" />
+        </button>
+      </div>
+
+      <fieldset className="ak-settings__group">
+        <legend className="ak-settings__legend">{tr("settings.language")}</legend>
+        {LANGUAGE_CHOICES.map((c) => (
+          <label key={c.locale} className="ak-settings__choice" lang={c.lang}>
+            <input type="radio" name="ak-language" checked={locale === c.locale} onChange={() => void translator.setLocale(c.locale)} />
+            <span>{c.label}</span>
+          </label>
+        ))}
+      </fieldset>
+
+      <fieldset className="ak-settings__group">
+        <legend className="ak-settings__legend">{tr("settings.typing")}</legend>
+        {TYPING_CHOICES.map((c) => (
+          <label key={c.mode} className="ak-settings__choice">
+            <input type="radio" name="ak-typing" checked={typingMode === c.mode} onChange={() => prefs.setTypingMode(c.mode)} />
+            <span>{tr(c.label)}</span>
+          </label>
+        ))}
+      </fieldset>
+
+      <div className="ak-settings__group">
+        <label className="ak-settings__choice">
+          <input
+            type="checkbox"
+            role="switch"
+            checked={highContrast === 1}
+            onChange={(e) => prefs.setHighContrast(e.target.checked)}
+            aria-describedby="ak-settings-contrast-hint"
+          />
+          <span>{tr("settings.highContrast")}</span>
+        </label>
+        <p id="ak-settings-contrast-hint" className="ak-settings__hint">
+          {tr("settings.highContrastHint")}
+        </p>
+        <label className="ak-settings__choice">
+          <input
+            type="checkbox"
+            role="switch"
+            checked={reminder === "on"}
+            disabled={reminder === null}
+            onChange={(e) => toggleReminder(e.target.checked)}
+          />
+          <span>{tr("settings.reminder")}</span>
+        </label>
+        {asked === "blocked" && (
+          <p className="ak-settings__hint" role="alert">
+            {tr("settings.reminderBlocked")}
+          </p>
+        )}
+      </div>
+
+      <button type="button" className="ak-settings__privacy" onClick={() => url.open(settings.privacyPolicyUrl)}>
+        {tr("settings.privacy")}
+      </button>
+    </section>
+  );
+}

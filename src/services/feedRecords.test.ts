@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { feedNodeReads, readFeedRecords } from "./feedRecords";
+
+const record = (answer: string, extra: Record<string, unknown> = {}) => ({ answer, meaning: `${answer}?`, ...extra });
+const reading = { locale: "en_US", now: new Date(2025, 0, 15, 12) };
+
+describe("reading each record on its own", () => {
+  it("keeps the records that read and names each one that does not, with the field at fault", () => {
+    const read = readFeedRecords({
+      "1": record("नदी"),
+      "2": "कमल",
+      "3": record("कमल", { itemsCount: 2.5 }),
+      "4": record("हवा"),
+      x9: "ignored",
+    }, reading);
+    if (!read.ok) throw new Error(read.fault.message);
+    expect([...read.value].map(([day, a]) => [day, a.answer])).toEqual([
+      [1, "नदी"],
+      [4, "हवा"],
+    ]);
+    expect(read.skipped.map((f) => [f.path, f.key])).toEqual([
+      ["wotd", "2"],
+      ["wotd/3", "itemsCount"],
+    ]);
+    expect(read.skipped[0].message).toBe("wotd/2 must be a map, got a string");
+  });
+
+  it("lets a readable record of a day stand when another key of that day does not read", () => {
+    const read = readFeedRecords({ "5": record("पहले"), "05": record("बाद", { colors: "red" }) }, reading);
+    expect(read.ok && read.value.get(5)?.answer).toBe("पहले");
+    expect(read.ok && read.skipped).toHaveLength(1);
+  });
+
+  it.each([null, [record("कमल")], 7, "कमल"])("refuses a node that is not a map (%j)", (node) => {
+    const read = readFeedRecords(node, reading);
+    expect(read.ok ? "read" : read.fault.message).toMatch(/^wotd must be a map/);
+  });
+});
+
+describe("a node worth keeping on the device", () => {
+  it.each<[string, unknown, boolean]>([
+    ["a good node", { "1": record("नदी"), "2": record("कमल") }, true],
+    ["a node with one unreadable record", { "1": record("नदी"), "2": "कमल" }, true],
+    ["a node of unreadable records only", { "1": [1], "2": record("x", { icons: [true] }) }, false],
+    ["a node without day keys", { note: record("नदी") }, false],
+    ["nothing", null, false],
+    ["a text", "wotd", false],
+  ])("%s: %s", (_name, node, reads) => {
+    expect(feedNodeReads(node)).toBe(reads);
+  });
+});

@@ -1,0 +1,61 @@
+import { isJsonMap, kindPhrase, readFailed, readOk, within, type Fault, type Read } from "../base/faults";
+import { AnswerFormatError, GameAnswer, type AnswerReadContext } from "../game/answer";
+
+/** The node, or one of its records, is not in the form the app reads. */
+export class FeedFormatError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = "FeedFormatError";
+  }
+}
+
+const DAY_KEY = /^\d+$/;
+const NODE = "wotd";
+
+/**
+ * Reads each day record on its own, so a record that cannot be read costs
+ * only its day: it is left out and its fault is among the skipped. Fails only
+ * when the node itself is not a map.
+ */
+export function readFeedRecords(node: unknown, context: AnswerReadContext): Read<Map<number, GameAnswer>> {
+  if (!isJsonMap(node)) return readFailed({ path: NODE, key: null, index: null, message: `wotd must be a map, got ${kindPhrase(node)}` });
+  const answers = new Map<number, GameAnswer>();
+  const skipped: Fault[] = [];
+  for (const [key, record] of Object.entries(node)) {
+    if (!DAY_KEY.test(key)) continue;
+    if (!isJsonMap(record)) {
+      skipped.push({ path: NODE, key, index: null, message: `wotd/${key} must be a map, got ${kindPhrase(record)}` });
+      continue;
+    }
+    const day = Number.parseInt(key, 10);
+    const read = GameAnswer.read(record, day, context);
+    if (read.ok) answers.set(day, read.value);
+    else skipped.push(within(`${NODE}/${key}`, read.fault));
+  }
+  return readOk(answers, skipped);
+}
+
+/** The whole node or nothing: the first record that does not read fails it. For checking a feed before it goes out. */
+export function readFeedNode(node: unknown, context: AnswerReadContext): Read<Map<number, GameAnswer>> {
+  const read = readFeedRecords(node, context);
+  if (!read.ok || read.skipped.length === 0) return read;
+  return readFailed(read.skipped[0]);
+}
+
+/** `readFeedNode` that throws; a record's fault stays as the cause, so tools can tell which field failed. */
+export function readFeed(node: unknown, context: AnswerReadContext): Map<number, GameAnswer> {
+  const read = readFeedNode(node, context);
+  if (read.ok) return read.value;
+  const { fault } = read;
+  const inRecord = fault.path.startsWith(`${NODE}/`);
+  throw new FeedFormatError(fault.message, inRecord ? { cause: new AnswerFormatError(fault.key, fault.message, fault.index) } : undefined);
+}
+
+// Whether a record reads does not depend on the language of its title or the month it is read in.
+const ANY_DAY: AnswerReadContext = { locale: "en_US", now: new Date(2000, 0, 15) };
+
+/** Whether a node gives the player at least one day's word, and so may replace the copy kept on the device. */
+export function feedNodeReads(node: unknown): boolean {
+  const read = readFeedRecords(node, ANY_DAY);
+  return read.ok && read.value.size > 0;
+}
