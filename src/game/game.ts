@@ -225,12 +225,14 @@ export class Game implements Observable<GameSnapshot> {
     return allCharacters(this.answer.answer);
   }
 
-  /** The stored rows followed by the hint row; a new list on every read. */
+  #hint: Line | null = null;
+
+  /** The stored rows followed by the hint row; a new list on every read, the rows in it the same objects each time. */
   get lines(): Line[] {
-    const hint = new Line(
+    this.#hint ??= new Line(
       this.answerList.map((unit) => new Cell(graphemeClusters(matra(unit)).join(" "), CellState.empty)),
     );
-    return [...this.rows, hint];
+    return [...this.rows, this.#hint];
   }
 
   get tries(): number {

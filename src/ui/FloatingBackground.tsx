@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { argbToCss } from "./color";
-import { spawnParticles, stepParticles, type FloatingConfig, type Particle } from "./floating";
-import { iconFont, iconText, loadIconFont, type IconFontName } from "./iconFonts";
+import { driftPath, spawnParticles, type FloatingConfig, type Particle } from "./floating";
+import { ICON_FAMILIES, iconText, loadIconFont, registerIconFont, type IconFontName } from "./iconFonts";
 import { useScale } from "./ScreenFrame";
+import type { Watchable } from "./useObservable";
 import "./FloatingBackground.css";
 
 export type FloatingItem =
@@ -35,121 +36,208 @@ export function floatingItemsFrom(hints: readonly unknown[]): FloatingItem[] {
 
 const REDUCED_MOTION_FACTOR = 0.2;
 
-function drawItem(ctx: CanvasRenderingContext2D, item: FloatingItem, p: Particle): void {
-  ctx.globalAlpha = p.opacity;
-  const color = argbToCss(p.color);
-  switch (item.kind) {
-    case "icon":
-      ctx.fillStyle = color;
-      ctx.font = iconFont(item.font, p.size);
-      ctx.fillText(item.text, p.x, p.y);
-      break;
-    case "image":
-      try {
-        ctx.drawImage(item.source, p.x - p.size / 2, p.y - p.size / 2, p.size, p.size);
-      } catch {
-        // a picture that cannot be drawn is left out
-      }
-      break;
-    case "circle":
-      ctx.fillStyle = color;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, p.size / 2, 0, 2 * Math.PI);
-      ctx.fill();
-      break;
+const fontsOf = (items: readonly FloatingItem[]) => new Set(items.flatMap((i) => (i.kind === "icon" ? [i.font] : [])));
+
+/**
+ * Gets the page ready for a layer of these items before it is shown: their
+ * fonts are made known (not fetched) while the page is idle, so showing the
+ * layer later does not make the browser lay out the whole page again.
+ */
+export function prepareFloatingItems(items: readonly FloatingItem[]): void {
+  const fonts = fontsOf(items);
+  if (fonts.size > 0) whenIdle(() => fonts.forEach((font) => registerIconFont(font)));
+}
+
+/** Runs `run` once the page is idle (within a second); returns a way to call it off. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
+/** The element that shows one particle: drawn once, then only moved. */
+function itemElement(item: FloatingItem | undefined, p: Particle): HTMLElement {
+  const size = `${p.size}px`;
+  let el: HTMLElement;
+  if (item?.kind === "image") {
+    const canvas = document.createElement("canvas");
+    const dpr = window.devicePixelRatio || 1;
+    canvas.width = Math.max(1, Math.round(p.size * dpr));
+    canvas.height = canvas.width;
+    try {
+      canvas.getContext("2d")?.drawImage(item.source, 0, 0, canvas.width, canvas.height);
+    } catch {
+      // a picture that cannot be drawn is left out
+    }
+    el = canvas;
+  } else {
+    el = document.createElement("span");
+    if (item?.kind === "icon") {
+      // Empty until its font has come: before that the browser would search every other font for the glyph.
+      el.dataset.font = item.font;
+      el.dataset.glyph = item.text;
+      el.style.font = `${size}/${size} "${ICON_FAMILIES[item.font]}"`;
+      el.style.color = argbToCss(p.color);
+    } else {
+      el.className = "ak-floating__circle";
+      el.style.backgroundColor = argbToCss(p.color);
+    }
+  }
+  el.classList.add("ak-floating__item");
+  el.style.width = size;
+  el.style.height = size;
+  el.style.opacity = String(p.opacity);
+  return el;
+}
+
+const at = (p: { x: number; y: number }, size: number) => `translate(${p.x - size / 2}px, ${p.y - size / 2}px)`;
+
+/**
+ * Drifting items on a layer of their own: each is drawn once and moved by a
+ * transform animation that the browser's compositor runs, so the page does no
+ * work per frame. A particle's course is worked out ahead (`driftPath`) up to
+ * where it leaves the area; then the next course is set from the other side.
+ */
+class DriftLayer {
+  private readonly animations = new Set<Animation>();
+  private paused = false;
+  private stopped = false;
+  private width = 0;
+  private height = 0;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly config: FloatingConfig,
+    private readonly rate: number,
+  ) {}
+
+  start(items: readonly FloatingItem[], width: number, height: number, unit: number): void {
+    this.resize(width, height);
+    const particles = spawnParticles(this.config, items.length, width, height, unit);
+    const made = particles.map((p) => ({ p, el: itemElement(items[p.item], p) }));
+    // Elements first, then animations: one layout for the whole layer.
+    for (const { el } of made) this.host.append(el);
+    for (const { p, el } of made) this.course(el, p);
+  }
+
+  /** Shows the glyphs drawn in this font, once it has come (or failed to). */
+  reveal(font: IconFontName): void {
+    for (const el of this.host.querySelectorAll<HTMLElement>(`[data-font="${font}"]`)) el.textContent = el.dataset.glyph ?? "";
+  }
+
+  /** Courses set from now on cover this area; the ones under way run to their end. */
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
+
+  private course(el: HTMLElement, p: Particle): void {
+    const path = driftPath(p, this.width, this.height, this.config);
+    const last = path[path.length - 1]!;
+    if (path.length < 2 || typeof el.animate !== "function") {
+      el.style.transform = at(last, p.size);
+      return;
+    }
+    const keyframes = path.map((point) => ({ transform: at(point, p.size), offset: point.t / last.t }));
+    const animation = el.animate(keyframes, { duration: last.t * 1000, easing: "linear", fill: "forwards" });
+    animation.playbackRate = this.rate;
+    if (this.paused) animation.pause();
+    this.animations.add(animation);
+    animation.onfinish = () => {
+      this.animations.delete(animation);
+      if (!this.stopped) this.course(el, p);
+      animation.cancel();
+    };
+  }
+
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    for (const a of this.animations) {
+      if (paused) a.pause();
+      else a.play();
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const a of this.animations) a.cancel();
+    this.animations.clear();
+    this.host.replaceChildren();
   }
 }
 
 /**
- * Drifting hint items filling the parent, drawn on a canvas. Mount it anew
- * (a new `key`) to get new positions and motions. Pauses while the page is
- * hidden; moves slowly for players who prefer reduced motion.
+ * Drifting hint items filling the parent. Mount it anew (a new `key`) to get
+ * new positions and motions. Rests while `rest` says so (the player is typing;
+ * watched here, so the page around it is not drawn again) and while the page
+ * is hidden; moves slowly for players who prefer reduced motion.
  */
 export function FloatingBackground({
   items,
   config,
   backgroundColor,
+  rest,
 }: {
   items: readonly FloatingItem[];
   config: FloatingConfig;
   backgroundColor: number | null;
+  rest?: Watchable<boolean>;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const scale = useScale();
   const unitRef = useRef(scale.w);
   useLayoutEffect(() => {
     unitRef.current = scale.w;
   }, [scale.w]);
+  const restRef = useRef(rest);
+  restRef.current = rest;
 
   useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
-    for (const font of new Set(items.flatMap((i) => (i.kind === "icon" ? [i.font] : [])))) void loadIconFont(font);
-
-    let width = 0;
-    let height = 0;
-    let particles: Particle[] | null = null;
-    const resize = () => {
-      const rect = canvas.getBoundingClientRect();
-      const dpr = window.devicePixelRatio || 1;
-      width = rect.width;
-      height = rect.height;
-      canvas.width = Math.max(1, Math.round(width * dpr));
-      canvas.height = Math.max(1, Math.round(height * dpr));
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      if (particles === null && width > 0 && height > 0) {
-        particles = spawnParticles(config, items.length, width, height, unitRef.current);
-      }
-    };
-    resize();
-    const observer = new ResizeObserver(resize);
-    observer.observe(canvas);
-
-    const motion = window.matchMedia?.("(prefers-reduced-motion: reduce)");
-    let frame = 0;
-    let last: number | null = null;
-    const draw = (now: number) => {
-      frame = requestAnimationFrame(draw);
-      // A long gap (tab in the background, debugger) must not fling items away.
-      const dt = last === null ? 0 : Math.min(0.1, (now - last) / 1000);
-      last = now;
-      if (!particles) return;
-      stepParticles(particles, dt * (motion?.matches ? REDUCED_MOTION_FACTOR : 1), width, height, config);
-      ctx.globalAlpha = 1;
-      ctx.clearRect(0, 0, width, height);
-      if (backgroundColor !== null) {
-        ctx.fillStyle = argbToCss(backgroundColor);
-        ctx.fillRect(0, 0, width, height);
-      }
-      ctx.textAlign = "center";
-      ctx.textBaseline = "middle";
-      for (const p of particles) {
-        const item = items[p.item];
-        if (item) drawItem(ctx, item, p);
-      }
-    };
-    const start = () => {
-      if (frame === 0) {
-        last = null;
-        frame = requestAnimationFrame(draw);
-      }
-    };
-    const stop = () => {
-      cancelAnimationFrame(frame);
-      frame = 0;
-    };
-    const onVisibility = () => (document.hidden ? stop() : start());
-    document.addEventListener("visibilitychange", onVisibility);
-    if (!document.hidden) start();
+    const host = ref.current;
+    if (!host) return;
+    const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+    const layer = new DriftLayer(host, config, reduced ? REDUCED_MOTION_FACTOR : 1);
+    const still = () => layer.setPaused((restRef.current?.getSnapshot() ?? false) || document.hidden);
+    // The size comes with the first layout that places the layer, so nothing is measured on the spot;
+    // the items are made once the page is idle, not in the frame that shows the guess that earned them.
+    let callOff: (() => void) | null = null;
+    let started = false;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]!.contentRect;
+      if (box.width === 0 || box.height === 0) return;
+      if (started) return layer.resize(box.width, box.height);
+      started = true;
+      callOff = whenIdle(() => {
+        layer.start(items, box.width, box.height, unitRef.current);
+        still();
+        for (const font of fontsOf(items)) void loadIconFont(font).then(() => layer.reveal(font));
+      });
+    });
+    observer.observe(host);
+    document.addEventListener("visibilitychange", still);
+    const unwatch = restRef.current?.subscribe(still);
     return () => {
-      stop();
+      callOff?.();
       observer.disconnect();
-      document.removeEventListener("visibilitychange", onVisibility);
+      document.removeEventListener("visibilitychange", still);
+      unwatch?.();
+      layer.stop();
     };
     // A new layer is a new mount; the inputs are fixed for its lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <canvas ref={ref} className="ak-floating" aria-hidden="true" data-testid="hint-background" />;
+  return (
+    <div
+      ref={ref}
+      className="ak-floating"
+      aria-hidden="true"
+      data-testid="hint-background"
+      style={backgroundColor === null ? undefined : { backgroundColor: argbToCss(backgroundColor) }}
+    />
+  );
 }

@@ -12,6 +12,10 @@ interface Member {
   readonly box: HTMLElement;
   value: string;
   bounds: AutoSizeBounds;
+  /** Its own largest fitting size as last measured (null: an empty text); undefined until measured. */
+  own: number | null | undefined;
+  /** The size written on the element, so a pass that changes nothing writes nothing. */
+  shown: number | null;
 }
 
 // One canvas for every measurement: measureText shapes with the real font
@@ -34,10 +38,15 @@ function contentBox(box: HTMLElement): { width: number; height: number } {
 }
 
 /** The member's own largest fitting size, or null for an empty text (it fits any size). */
-function ownSize(m: Member, ctx: CanvasRenderingContext2D): number | null {
+function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null {
   if (m.value === "") return null;
   const { width, height } = contentBox(m.box);
   const cs = getComputedStyle(m.text);
+  const face = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontFamily}`;
+  // The keys and the rows repeat letters, in boxes of one size.
+  const id = `${face}|${width}|${height}|${m.bounds.min}|${m.bounds.max}|${m.bounds.step ?? 1}|${m.value}`;
+  const seen = known.get(id);
+  if (seen !== undefined) return seen;
   const font = (size: number) => `${cs.fontStyle} ${cs.fontWeight} ${size}px ${cs.fontFamily}`;
   const measure = (size: number) => {
     ctx.font = font(size);
@@ -49,7 +58,7 @@ function ownSize(m: Member, ctx: CanvasRenderingContext2D): number | null {
   // Width and line height grow almost in proportion to the size, so the top size's
   // measure points close to the answer; the search from there checks it exactly.
   const guess = max * Math.min(width / top.width, height / top.lineHeight);
-  return largestFittingSizeFrom(
+  const size = largestFittingSizeFrom(
     (size) => {
       const d = size === max ? top : measure(size);
       return d.width <= width && d.lineHeight <= height;
@@ -59,6 +68,8 @@ function ownSize(m: Member, ctx: CanvasRenderingContext2D): number | null {
     m.bounds.step ?? 1,
     guess,
   );
+  known.set(id, size);
+  return size;
 }
 
 const dirty = new Set<AutoSizeGroup>();
@@ -87,37 +98,51 @@ let fontWatch = false;
 function watchFonts(): void {
   if (fontWatch || typeof document === "undefined" || !document.fonts) return;
   fontWatch = true;
-  const all = () => {
+  // Only groups drawn in a face that came in are measured again: an icon font for the background leaves the board alone.
+  const remeasure = (families: readonly string[] | null) => {
     for (const ref of allGroups) {
       const g = ref.deref();
       if (g === undefined) allGroups.delete(ref);
-      else g.invalidate();
+      else if (families === null || g.drawsIn(families)) g.fontsChanged();
     }
   };
-  document.fonts.addEventListener("loadingdone", all);
-  void document.fonts.ready.then(all);
+  document.fonts.addEventListener("loadingdone", (e) => {
+    const faces = (e as FontFaceSetLoadEvent).fontfaces;
+    remeasure(faces === undefined ? null : faces.map((f) => unquote(f.family)));
+  });
+  void document.fonts.ready.then(() => remeasure(null));
 }
 
+const unquote = (family: string) => family.replace(/^["']|["']$/g, "").toLowerCase();
+
 let observer: ResizeObserver | null = null;
-const observed = new Map<Element, Set<AutoSizeGroup>>();
+const observed = new Map<Element, { groups: Set<AutoSizeGroup>; size: string | null }>();
 function observeBox(box: Element, group: AutoSizeGroup): void {
   if (typeof ResizeObserver === "undefined") return;
   observer ??= new ResizeObserver((entries) => {
-    for (const e of entries) for (const g of observed.get(e.target) ?? []) g.invalidate();
+    for (const e of entries) {
+      const seen = observed.get(e.target);
+      if (!seen) continue;
+      const size = `${e.contentRect.width}x${e.contentRect.height}`;
+      // The first report only says the box is there; it was measured when it joined.
+      const first = seen.size === null;
+      seen.size = size;
+      if (!first) for (const g of seen.groups) g.boxResized(e.target);
+    }
   });
-  let set = observed.get(box);
-  if (!set) {
-    set = new Set();
-    observed.set(box, set);
+  let seen = observed.get(box);
+  if (!seen) {
+    seen = { groups: new Set(), size: null };
+    observed.set(box, seen);
     observer.observe(box);
   }
-  set.add(group);
+  seen.groups.add(group);
 }
 function unobserveBox(box: Element, group: AutoSizeGroup): void {
-  const set = observed.get(box);
-  if (!set) return;
-  set.delete(group);
-  if (set.size === 0) {
+  const seen = observed.get(box);
+  if (!seen) return;
+  seen.groups.delete(group);
+  if (seen.groups.size === 0) {
     observed.delete(box);
     observer?.unobserve(box);
   }
@@ -125,12 +150,18 @@ function unobserveBox(box: Element, group: AutoSizeGroup): void {
 
 /**
  * Texts drawn at one common size: each member's largest fitting size, and
- * the group draws all of them at the smallest of those. Members stay hidden
- * until their first size is known, so nothing is seen jumping.
+ * the group draws all of them at the smallest of those. A text joins at the
+ * group's size (the first ones hidden until there is one), and a pass before
+ * the next paint measures only what is new or changed: a new row of cells
+ * costs its own measurements, and no writes when the common size holds.
  */
 export class AutoSizeGroup {
   private readonly members = new Set<Member>();
   private current: number | null = null;
+  /** Sizes worked out so far, by face, box, bounds and text; emptied when a font comes in. */
+  private readonly known = new Map<string, number>();
+  /** The font families the members were last measured in; null before the first pass. */
+  private families: string | null = null;
 
   constructor() {
     allGroups.add(new WeakRef(this));
@@ -143,9 +174,10 @@ export class AutoSizeGroup {
   }
 
   add(text: HTMLElement, box: HTMLElement, value: string, bounds: AutoSizeBounds): Member {
-    const m: Member = { text, box, value, bounds };
+    const m: Member = { text, box, value, bounds, own: undefined, shown: null };
     this.members.add(m);
-    text.style.visibility = "hidden";
+    if (this.current !== null) this.write(m, this.current);
+    else text.style.visibility = "hidden";
     observeBox(box, this);
     this.invalidate();
     return m;
@@ -155,6 +187,7 @@ export class AutoSizeGroup {
     if (m.value === value && m.bounds.min === bounds.min && m.bounds.max === bounds.max) return;
     m.value = value;
     m.bounds = bounds;
+    m.own = undefined;
     this.invalidate();
   }
 
@@ -164,14 +197,42 @@ export class AutoSizeGroup {
     this.invalidate();
   }
 
+  /** Works the common size out again before the next paint. */
   invalidate(): void {
     schedule(this);
+  }
+
+  /** @internal a member's box changed size */
+  boxResized(box: Element): void {
+    for (const m of this.members) if (m.box === box) m.own = undefined;
+    this.invalidate();
+  }
+
+  /** Whether any of these families (unquoted, lower case) is among the ones the members are drawn in. */
+  drawsIn(families: readonly string[]): boolean {
+    if (this.families === null) return true;
+    const drawn = this.families.split(",").map((f) => unquote(f.trim()));
+    return families.some((f) => drawn.includes(f));
+  }
+
+  /** A face came in: every text is measured afresh. */
+  fontsChanged(): void {
+    this.known.clear();
+    for (const m of this.members) m.own = undefined;
+    this.invalidate();
   }
 
   /** @internal read phase of a pass */
   measure(ctx: CanvasRenderingContext2D): number | null {
     const sizes: (number | null)[] = [];
-    for (const m of this.members) if (m.box.isConnected) sizes.push(ownSize(m, ctx));
+    for (const m of this.members) {
+      if (!m.box.isConnected) continue;
+      if (m.own === undefined) {
+        if (m.value !== "") this.families = getComputedStyle(m.text).fontFamily;
+        m.own = ownSize(m, ctx, this.known);
+      }
+      sizes.push(m.own);
+    }
     const common = groupSize(sizes);
     if (common !== null) return common;
     // Only empty texts: any size will do; keep the line box small.
@@ -183,11 +244,15 @@ export class AutoSizeGroup {
   /** @internal write phase of a pass */
   apply(size: number | null): void {
     this.current = size;
-    for (const m of this.members) {
-      if (size !== null) m.text.style.fontSize = `${size}px`;
-      m.text.style.visibility = "";
-      m.text.dataset.fontSize = size === null ? "" : String(size);
-    }
+    for (const m of this.members) this.write(m, size);
+  }
+
+  private write(m: Member, size: number | null): void {
+    if (m.shown === size && size !== null) return;
+    m.shown = size;
+    if (size !== null) m.text.style.fontSize = `${size}px`;
+    m.text.style.visibility = "";
+    m.text.dataset.fontSize = size === null ? "" : String(size);
   }
 }
 

@@ -76,6 +76,40 @@ export function spawnParticles(
   return out;
 }
 
+type Axes = Pick<FloatingConfig, "moveHorizontal" | "moveVertical">;
+
+/** Moves one particle by `dt` seconds along its heading, which wanders when it moves freely. */
+function move(p: Particle, dt: number, config: Axes, random: Random): void {
+  if (config.moveHorizontal && config.moveVertical) p.angle += (random() - 0.5) * 2 * WANDER * dt;
+  if (config.moveHorizontal) p.x += Math.cos(p.angle) * p.speed * dt;
+  if (config.moveVertical) p.y += Math.sin(p.angle) * p.speed * dt;
+}
+
+/** A particle that has left the area comes back from the opposite side at another place; true when it did. */
+function wrap(p: Particle, width: number, height: number, random: Random): boolean {
+  const r = p.size / 2;
+  let wrapped = false;
+  if (p.x < -r) {
+    p.x = width + r;
+    p.y = random() * height;
+    wrapped = true;
+  } else if (p.x > width + r) {
+    p.x = -r;
+    p.y = random() * height;
+    wrapped = true;
+  }
+  if (p.y < -r) {
+    p.y = height + r;
+    p.x = random() * width;
+    wrapped = true;
+  } else if (p.y > height + r) {
+    p.y = -r;
+    p.x = random() * width;
+    wrapped = true;
+  }
+  return wrapped;
+}
+
 /**
  * Moves every particle by `dt` seconds. One that has left the area comes
  * back from the opposite side at another place along that side.
@@ -85,31 +119,49 @@ export function stepParticles(
   dt: number,
   width: number,
   height: number,
-  config: Pick<FloatingConfig, "moveHorizontal" | "moveVertical">,
+  config: Axes,
   random: Random = Math.random,
 ): void {
-  const free = config.moveHorizontal && config.moveVertical;
   for (const p of particles) {
     if (p.speed === 0) continue;
-    if (free) p.angle += (random() - 0.5) * 2 * WANDER * dt;
-    const dx = config.moveHorizontal ? Math.cos(p.angle) * p.speed * dt : 0;
-    const dy = config.moveVertical ? Math.sin(p.angle) * p.speed * dt : 0;
-    p.x += dx;
-    p.y += dy;
-    const r = p.size / 2;
-    if (p.x < -r) {
-      p.x = width + r;
-      p.y = random() * height;
-    } else if (p.x > width + r) {
-      p.x = -r;
-      p.y = random() * height;
-    }
-    if (p.y < -r) {
-      p.y = height + r;
-      p.x = random() * width;
-    } else if (p.y > height + r) {
-      p.y = -r;
-      p.x = random() * width;
+    move(p, dt, config, random);
+    wrap(p, width, height, random);
+  }
+}
+
+export interface PathPoint {
+  readonly x: number;
+  readonly y: number;
+  /** Seconds from the start of the path. */
+  readonly t: number;
+}
+
+/** Time between the corners of a path: the heading turns this often. */
+const PATH_STEP_S = 1;
+/** A path ends here even if its particle is still inside; the next one carries on. */
+const PATH_MAX_S = 30;
+
+/**
+ * The course a particle takes until it leaves the area (or for at most 30 s),
+ * as corners to pass in straight lines: what `stepParticles` does, worked out
+ * ahead so the browser can move it without the page. The particle is left
+ * where the next course starts: on the opposite side if it left the area.
+ * A particle that does not move has a path of one point.
+ */
+export function driftPath(p: Particle, width: number, height: number, config: Axes, random: Random = Math.random): PathPoint[] {
+  const points: PathPoint[] = [{ x: p.x, y: p.y, t: 0 }];
+  if (p.speed === 0 || !(config.moveHorizontal || config.moveVertical)) return points;
+  const r = p.size / 2;
+  const outside = () => p.x < -r || p.x > width + r || p.y < -r || p.y > height + r;
+  let t = 0;
+  while (t < PATH_MAX_S) {
+    move(p, PATH_STEP_S, config, random);
+    t += PATH_STEP_S;
+    points.push({ x: p.x, y: p.y, t });
+    if (outside()) {
+      wrap(p, width, height, random);
+      break;
     }
   }
+  return points;
 }

@@ -19,6 +19,24 @@ const sources: Readonly<Record<IconFontName, string>> = {
 };
 
 const loading = new Map<IconFontName, Promise<void>>();
+const registered = new Map<IconFontName, FontFace>();
+
+/**
+ * Makes the font known to the page without fetching it. Adding a face makes
+ * the browser lay out every text of the page again, so this is done while
+ * nothing else happens, ahead of the moment the font is drawn.
+ */
+export function registerIconFont(font: IconFontName): FontFace | null {
+  if (typeof FontFace === "undefined" || typeof document === "undefined") return null;
+  let face = registered.get(font);
+  if (face === undefined) {
+    // "block": a code point must never flash as a letter of another font.
+    face = new FontFace(ICON_FAMILIES[font], `url(${sources[font]}) format("woff2")`, { display: "block" });
+    document.fonts.add(face);
+    registered.set(font, face);
+  }
+  return face;
+}
 
 /**
  * Keeps a loaded font for offline use (the fonts are not precached: only the
@@ -40,12 +58,10 @@ async function keepForOffline(url: string): Promise<void> {
 export function loadIconFont(font: IconFontName): Promise<void> {
   let p = loading.get(font);
   if (p) return p;
-  if (typeof FontFace === "undefined" || typeof document === "undefined") {
+  const face = registerIconFont(font);
+  if (face === null) {
     p = Promise.resolve();
   } else {
-    // "block": a code point must never flash as a letter of another font.
-    const face = new FontFace(ICON_FAMILIES[font], `url(${sources[font]}) format("woff2")`, { display: "block" });
-    document.fonts.add(face);
     p = face.load().then(
       () => {
         keepForOffline(sources[font]).catch((e: unknown) => log(`icon font ${font} not kept: ${describe(e)}`));

@@ -1,6 +1,6 @@
 import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { HintItem } from "../../game/answer";
 import { codeWordOf, type Game } from "../../game/game";
 import type { Line } from "../../game/line";
@@ -8,13 +8,14 @@ import { keyed } from "../../base/message";
 import { shouldSuggestRomanMode, type KeyAction, type TypingMode } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
-import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
+import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
+import { useObservable } from "../../ui/useObservable";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
 import { rowReport } from "./announcement";
-import { isTestCodeWord, startingMessageKey } from "./guessBox";
+import { GuessBox, isTestCodeWord, startingMessageKey, Typing } from "./guessBox";
 import { shouldShowHint, valueKey } from "./hintBackground";
-import { absentLetters, backspace, presentLetters } from "./keyboard";
+import { absentLetters, presentLetters } from "./keyboard";
 import { opaquePage } from "../../game/contrast";
 import { pageColor } from "./palette";
 import { pageInkStyle } from "./pageInks";
@@ -75,26 +76,88 @@ interface Announcement {
   readonly message: string;
 }
 
+/** The text field for the device's keyboard; the one part of the board a key press redraws. */
+function GuessField({
+  box,
+  fieldRef,
+  typingMode,
+  label,
+  modeLine,
+  onTyped,
+  onSubmit,
+}: {
+  box: GuessBox;
+  fieldRef: RefObject<HTMLInputElement | null>;
+  typingMode: TypingMode | null;
+  label: string;
+  modeLine: string;
+  onTyped: () => void;
+  onSubmit: () => void;
+}) {
+  const typed = useObservable(box);
+  const latin = latinBeingTyped(typingMode, typed);
+  return (
+    <form
+      className="ak-board__form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <label className="ak-field">
+        <input
+          ref={fieldRef}
+          className={latin === "" ? "ak-field__input" : "ak-field__input ak-field__input--latin"}
+          type="text"
+          value={shownGuess(typingMode, typed)}
+          placeholder=" "
+          lang="hi"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="go"
+          data-return-focus=""
+          onChange={(e) => {
+            onTyped();
+            box.set(typedAfterEdit(typingMode, box.getSnapshot(), e.target.value));
+          }}
+        />
+        <span className="ak-field__label">{label}</span>
+        {latin !== "" && (
+          <span className="ak-field__latin" aria-hidden="true" data-testid="latin-typed">
+            {latin}
+          </span>
+        )}
+      </label>
+      <p className="ak-board__mode" data-testid="typing-mode">
+        {modeLine}
+      </p>
+    </form>
+  );
+}
+
+/** The drifting background rests while the player types, and this long after the last key. */
+const TYPING_REST_MS = 1500;
+
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
   const { prefs, words, rasterize, settings, notifications } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   const { lines, tries, complete } = useGame(game);
-  // What was typed: in Roman mode the Latin buffer, else the guess itself. The ref is the truth
-  // between two keys that come before a redraw.
-  const [typed, setTypedState] = useState(initialInput);
-  const typedNow = useRef(initialInput);
-  const setTyped = useCallback((next: string) => {
-    typedNow.current = next;
-    setTypedState(next);
-  }, []);
-  const [typedMode, setTypedMode] = useState<TypingMode | null>(typingMode);
-  if (typedMode !== typingMode) {
+  // What was typed (in Roman mode the Latin buffer, else the guess itself) lives outside React's
+  // state, so a key redraws the field alone.
+  const [box] = useState(() => new GuessBox(initialInput));
+  const [typing] = useState(() => new Typing(TYPING_REST_MS));
+  useEffect(() => () => typing.dispose(), [typing]);
+  const typedMode = useRef<TypingMode | null>(typingMode);
+  useLayoutEffect(() => {
     // Another mode chosen mid-guess: the box keeps showing the same letters.
-    setTypedMode(typingMode);
-    setTyped(typedInMode(typedMode, typingMode, typed));
-  }
+    if (typedMode.current === typingMode) return;
+    box.set(typedInMode(typedMode.current, typingMode, box.getSnapshot()));
+    typedMode.current = typingMode;
+  }, [box, typingMode]);
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
   const announce = useCallback(
     (row: Line | null, said: string) => {
@@ -112,7 +175,11 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
 
   const mounted = useRef(false);
   const pending = useRef(false);
-  useEffect(() => onInputChange?.(typed), [typed, onInputChange]);
+  useEffect(() => {
+    if (onInputChange === undefined) return;
+    onInputChange(box.getSnapshot());
+    return box.subscribe(() => onInputChange(box.getSnapshot()));
+  }, [box, onInputChange]);
   // Rows another window of the app saves for this word show here too.
   useEffect(() => prefs.followGame(game), [prefs, game]);
   useEffect(() => {
@@ -128,7 +195,6 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     if (opening !== "") announce(null, opening);
     // Only the message the board opened with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
-
   useEffect(() => {
     let live = true;
     game.answer.hintIcons(rasterize).then(
@@ -155,7 +221,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
           if (!mounted.current) return;
           setMessage(said);
           announce(null, said);
-          setTyped("");
+          box.clear();
         };
         run().then(show, (e: unknown) => show(describe(e)));
       }
@@ -192,7 +258,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         if (!added && guess !== "" && !isCommand(guess) && shouldSuggestRomanMode(mode, guess)) {
           result = keyed("game.gameMessages.latinGuess", [guess]);
         }
-        setTyped("");
+        box.clear();
         setMessage(result);
         if (guess !== "") announce(added ? game.lines[game.tries - 1]! : null, text(result));
       } finally {
@@ -200,18 +266,28 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         pending.current = false;
       }
     },
-    [game, words, settings, notifications, testNotification, locale, prefs, announce, setTyped, text],
+    [game, words, settings, notifications, testNotification, locale, prefs, announce, box, text],
   );
 
-  const onBackspace = useCallback(() => setTyped(backspace(typedNow.current)), [setTyped]);
-  const onLetter = useCallback((label: string) => setTyped(typedNow.current + label), [setTyped]);
+  const onBackspace = useCallback(() => {
+    typing.note();
+    box.erase();
+  }, [box, typing]);
+  const onLetter = useCallback(
+    (label: string) => {
+      typing.note();
+      box.type(label);
+    },
+    [box, typing],
+  );
+  const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
   const onKey = useCallback(
     (action: KeyAction) => {
       if (action.kind === "type") onLetter(action.text);
       else if (action.kind === "backspace") onBackspace();
-      else void submit(typedNow.current);
+      else onEnter();
     },
-    [onLetter, onBackspace, submit],
+    [onLetter, onBackspace, onEnter],
   );
   usePhysicalKeyboard(boardRef, guessBox, {
     mode: () => prefs.typingMode,
@@ -222,7 +298,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const answer = game.answer;
   const title = text(answer.title);
   const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount });
-  const key = valueKey({ ...answer, title }, hintIcons, complete, tries);
+  const key = useMemo(() => valueKey({ ...answer, title }, hintIcons, complete, tries), [answer, title, hintIcons, complete, tries]);
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
   // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
@@ -230,70 +306,72 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const page = argbToCss(pageArgb);
   usePageColor(page);
   const shownMessage = text(message);
-  const latin = latinBeingTyped(typingMode, typed);
   const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
+
+  // What a letter does not change is built once per row added, not once per tap; the keys take
+  // their new colours in the frame after the one that shows the new row.
+  const keyedLines = useDeferredValue(lines);
+  const present = useMemo(() => presentLetters(keyedLines, answer.answer), [keyedLines, answer]);
+  const absent = useMemo(() => absentLetters(keyedLines), [keyedLines]);
+  const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
+  const rows = useMemo(() => <LinesWidget lines={lines} label={rowsLabel} />, [lines, rowsLabel]);
+  // The builders read the game, so they are asked again whenever it changes.
+  const headerView = useMemo(() => header?.(game), [header, game, lines]);
+  const footerView = useMemo(() => footer?.(game), [footer, game, lines]);
+  const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);
+  useEffect(() => prepareFloatingItems(items), [items]);
+  const layerColor = answer.backgroundColor === null ? null : pageArgb;
+  const background = useMemo(
+    () =>
+      showHint && items.length > 0 ? (
+        <FloatingBackground key={key} items={items} backgroundColor={layerColor} config={answer} rest={typing} />
+      ) : null,
+    [showHint, items, key, layerColor, answer, typing],
+  );
+
+  const messageLine = (
+    <div className="ak-board__message" data-testid="board-message">
+      {shownMessage !== "" && <p className="ak-board__message-text">{shownMessage}</p>}
+      {suggestsRoman && !complete && (
+        <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
+          {tr("typing.useRoman")}
+        </button>
+      )}
+    </div>
+  );
 
   return (
     <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...pageInkStyle(pageArgb) }}>
-      {showHint && hintIcons.length > 0 && (
-        <FloatingBackground
-          key={key}
-          items={floatingItemsFrom(hintIcons)}
-          backgroundColor={answer.backgroundColor === null ? null : pageArgb}
-          config={answer}
-        />
-      )}
+      {background}
       <div className="ak-board__column">
-        <div className="ak-board__gap10" />
-        <div className="ak-board__header">{header?.(game)}</div>
-        <div className="ak-board__gap25" />
-        <h1 className="ak-board__app-title">{tr("app.title")}</h1>
-        <div className="ak-board__title">{title}</div>
-        <LinesWidget lines={lines} label={locale === "hi_IN" ? "अनुमान" : "Guesses"} />
-        {!complete && (
-          <form
-            className="ak-board__form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void submit(typedNow.current);
-            }}
-          >
-            <label className="ak-field">
-              <input
-                ref={guessBox}
-                className={latin === "" ? "ak-field__input" : "ak-field__input ak-field__input--latin"}
-                type="text"
-                value={shownGuess(typingMode, typed)}
-                placeholder=" "
-                lang="hi"
-                autoComplete="off"
-                autoCorrect="off"
-                autoCapitalize="off"
-                spellCheck={false}
-                enterKeyHint="go"
-                data-return-focus=""
-                onChange={(e) => setTyped(typedAfterEdit(typingMode, typedNow.current, e.target.value))}
-              />
-              <span className="ak-field__label">{tr("game.answerLabel")}</span>
-              {latin !== "" && (
-                <span className="ak-field__latin" aria-hidden="true" data-testid="latin-typed">
-                  {latin}
-                </span>
-              )}
-            </label>
-            <p className="ak-board__mode" data-testid="typing-mode">
-              {tr(MODE_LINE[typingMode ?? "none"])}
-            </p>
-          </form>
-        )}
-        <div className="ak-board__message" data-testid="board-message">
-          {shownMessage !== "" && <p className="ak-board__message-text">{shownMessage}</p>}
-          {suggestsRoman && !complete && (
-            <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
-              {tr("typing.useRoman")}
-            </button>
-          )}
+        {/* Anchored at its end: the newest row stays in view as rows are added and the dock grows. */}
+        <div className="ak-board__scroll">
+          <div className="ak-board__content">
+            <div className="ak-board__gap10" />
+            <div className="ak-board__header">{headerView}</div>
+            <div className="ak-board__gap25" />
+            <h1 className="ak-board__app-title">{tr("app.title")}</h1>
+            <div className="ak-board__title">{title}</div>
+            {rows}
+            {complete && messageLine}
+            <div className="ak-board__footer">{footerView}</div>
+          </div>
         </div>
+        {!complete && (
+          <div className="ak-board__dock">
+            <GuessField
+              box={box}
+              fieldRef={guessBox}
+              typingMode={typingMode}
+              label={tr("game.answerLabel")}
+              modeLine={tr(MODE_LINE[typingMode ?? "none"])}
+              onTyped={typing.note}
+              onSubmit={onEnter}
+            />
+            {messageLine}
+            <HindiKeyboard onLetter={onLetter} onSubmit={onEnter} onBackspace={onBackspace} presentLetters={present} absentLetters={absent} />
+          </div>
+        )}
         <div className="ak-visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-testid="board-announcement">
           {announcement !== null && (
             <span key={announcement.serial}>
@@ -308,16 +386,6 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
             </span>
           )}
         </div>
-        {!complete && (
-          <HindiKeyboard
-            onLetter={onLetter}
-            onSubmit={() => void submit(typedNow.current)}
-            onBackspace={onBackspace}
-            presentLetters={presentLetters(lines, answer.answer)}
-            absentLetters={absentLetters(lines)}
-          />
-        )}
-        <div className="ak-board__footer">{footer?.(game)}</div>
       </div>
     </div>
   );

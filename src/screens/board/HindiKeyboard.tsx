@@ -1,8 +1,8 @@
-import { useMemo, useRef, type RefObject } from "react";
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type RefObject } from "react";
 import { useLocale } from "../ServicesContext";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
 import { Icon } from "../../ui/icons/Icon";
-import { BACKSPACE_LABEL, ENTER_LABEL, keyName, keyState } from "./keyboard";
+import { BACKSPACE_LABEL, ENTER_LABEL, keyName, keyState, type KeyState } from "./keyboard";
 import { StateMark } from "./StateMark";
 import "./HindiKeyboard.css";
 
@@ -58,37 +58,28 @@ function LetterFace({ label }: { label: string }) {
   );
 }
 
-function _Key({
-  entry,
-  onPressed,
-  present,
-  absent,
-  locale,
-}: {
+interface KeyProps {
   entry: KeyEntry;
-  onPressed: (label: string) => void;
-  present: readonly string[];
-  absent: readonly string[];
+  state: KeyState;
   locale: string;
-}) {
-  const ref = useRef<HTMLButtonElement>(null);
+}
+
+// Drawn again only when its own state or name changes, not on every key press.
+const _Key = memo(function _Key({ entry, state, locale }: KeyProps) {
   const { label, gapBefore, gapAfter } = entry;
   const control = label === BACKSPACE_LABEL || label === ENTER_LABEL;
-  const state = keyState(label, present, absent);
   const style = {
     borderLeft: gapBefore ? `4px solid ${GAP_BORDER}` : `2px solid ${KEY_BORDER}`,
     borderRight: gapAfter ? `4px solid ${GAP_BORDER}` : `2px solid ${KEY_BORDER}`,
   };
   return (
     <button
-      ref={ref}
       type="button"
       className={control ? "ak-key ak-key--control" : "ak-key"}
       style={style}
       aria-label={keyName(label, locale)}
       data-label={label}
       data-state={state}
-      onClick={() => onPressed(label)}
     >
       {control ? (
         <Icon name={label === BACKSPACE_LABEL ? "backspace" : "enter"} size="calc(28 * var(--t))" className="ak-key__icon" />
@@ -99,7 +90,7 @@ function _Key({
       {state === "absent" && <StateMark family="incorrect" />}
     </button>
   );
-}
+});
 
 export interface HindiKeyboardProps {
   onLetter: (label: string) => void;
@@ -109,22 +100,86 @@ export interface HindiKeyboardProps {
   absentLetters: readonly string[];
 }
 
+const ENTRIES: readonly (readonly KeyEntry[])[] = KEYBOARD_ROWS.map((row) => row.map(keyEntry));
+
+/** The label of the key an event happened on, if any. */
+function labelAt(target: EventTarget | null): string | null {
+  const key = target instanceof Element ? target.closest<HTMLElement>(".ak-key[data-label]") : null;
+  return key?.dataset.label ?? null;
+}
+
+/** A touch that travels further than this is a scroll or a slip, not a tap. */
+const TAP_SLOP_PX = 12;
+
+/**
+ * Takes key presses for the whole keyboard. A tap is taken when the finger
+ * lifts, and its default is stopped, so the browser neither plays out the
+ * mouse events and focus change of a click nor draws a frame for them first:
+ * the letter shows in the frame after the touch ends. A click (mouse, a
+ * physical keyboard, a screen reader) is taken as a press too.
+ */
+function usePresses(board: RefObject<HTMLElement | null>, press: (label: string) => void): void {
+  const latest = useRef(press);
+  latest.current = press;
+  useEffect(() => {
+    const el = board.current;
+    if (!el) return;
+    let start: { label: string; x: number; y: number } | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      const label = labelAt(e.target);
+      const t = e.changedTouches[0];
+      start = e.touches.length === 1 && label !== null && t !== undefined ? { label, x: t.clientX, y: t.clientY } : null;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      const begun = start;
+      start = null;
+      const t = e.changedTouches[0];
+      // A touch the browser took for a scroll cannot be stopped; it makes no click either.
+      if (begun === null || t === undefined || !e.cancelable) return;
+      if (Math.hypot(t.clientX - begun.x, t.clientY - begun.y) > TAP_SLOP_PX) return;
+      e.preventDefault();
+      // The device keyboard goes away as it would when a key took the focus.
+      if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
+      latest.current(begun.label);
+    };
+    const onClick = (e: MouseEvent) => {
+      const label = labelAt(e.target);
+      if (label !== null) latest.current(label);
+    };
+    const onTouchCancel = () => {
+      start = null;
+    };
+    el.addEventListener("touchstart", onTouchStart, { passive: true });
+    el.addEventListener("touchend", onTouchEnd);
+    el.addEventListener("touchcancel", onTouchCancel);
+    el.addEventListener("click", onClick);
+    return () => {
+      el.removeEventListener("touchstart", onTouchStart);
+      el.removeEventListener("touchend", onTouchEnd);
+      el.removeEventListener("touchcancel", onTouchCancel);
+      el.removeEventListener("click", onClick);
+    };
+  }, [board]);
+}
+
 /** The on-screen Devanagari keyboard; it keeps no text of its own. */
-export function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters, absentLetters }: HindiKeyboardProps) {
+export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters, absentLetters }: HindiKeyboardProps) {
   const { locale } = useLocale();
-  const onPressed = (label: string) => {
+  const ref = useRef<HTMLDivElement>(null);
+  usePresses(ref, (label) => {
     if (label === ENTER_LABEL) onSubmit();
     else if (label === BACKSPACE_LABEL) onBackspace();
     else onLetter(label);
-  };
+  });
   const byMouse = useRef(false);
   return (
     <div
+      ref={ref}
       className="ak-keyboard"
       role="group"
       aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}
       // A key clicked with a mouse leaves focus where it was, so that Enter on a physical keyboard
-      // then submits instead of pressing that key again. A tap still moves focus, as phones expect.
+      // then submits instead of pressing that key again. A tap leaves it too (its default is stopped).
       onPointerDown={(e) => {
         byMouse.current = e.pointerType === "mouse";
       }}
@@ -132,13 +187,13 @@ export function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters,
         if (byMouse.current) e.preventDefault();
       }}
     >
-      {KEYBOARD_ROWS.map((row, r) => (
-        <div key={r} className="ak-keyboard__row">
-          {row.map((raw) => (
-            <_Key key={raw} entry={keyEntry(raw)} onPressed={onPressed} present={presentLetters} absent={absentLetters} locale={locale} />
+      {ENTRIES.map((row, r) => (
+        <div key={r} className="ak-keyboard__row" style={{ "--keys": row.length } as CSSProperties}>
+          {row.map((entry, i) => (
+            <_Key key={KEYBOARD_ROWS[r]![i]} entry={entry} state={keyState(entry.label, presentLetters, absentLetters)} locale={locale} />
           ))}
         </div>
       ))}
     </div>
   );
-}
+});

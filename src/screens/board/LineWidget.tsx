@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, memo, useContext } from "react";
 import type { Line } from "../../game/line";
 import type { AutoSizeGroup } from "../../ui/autoSize";
 import { CellWidget } from "./CellWidget";
@@ -7,8 +7,8 @@ import "./LineWidget.css";
 /** True inside a LinesWidget, whose table the rows belong to. */
 export const InGrid = createContext(false);
 
-/** One row of cells, centred, never wrapping. */
-export function LineWidget({ line, noTooltip, group }: { line: Line; noTooltip: boolean; group: AutoSizeGroup }) {
+/** One row of cells, centred, never wrapping. A row already on the board is not drawn again when another is added. */
+export const LineWidget = memo(function LineWidget({ line, noTooltip, group }: { line: Line; noTooltip: boolean; group: AutoSizeGroup }) {
   const inGrid = useContext(InGrid);
   const row = (
     <div role="row" className="ak-line">
@@ -23,4 +23,4 @@ export function LineWidget({ line, noTooltip, group }: { line: Line; noTooltip: 
       {row}
     </div>
   );
-}
+});

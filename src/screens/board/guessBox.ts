@@ -1,6 +1,7 @@
-/** The guess box's rules: the message a new game opens with and the test-reminder code word. */
+/** The guess box: the text being typed, the message a new game opens with and the test-reminder code word. */
+import { Subscribers, type Observable } from "../../base/observable";
 import type { TranslationKey } from "../../i18n";
-import { CONJUNCT_KEYS } from "./keyboard";
+import { backspace, CONJUNCT_KEYS } from "./keyboard";
 
 /** Translation key of the message a newly given game starts with, or null for none. */
 export function startingMessageKey(answer: string, complete: boolean, runCount: number, tutorialIndex: number): TranslationKey | null {
@@ -18,4 +19,73 @@ export function startingMessageKey(answer: string, complete: boolean, runCount: 
 /** Whether a submitted text is the code word for a test reminder. */
 export function isTestCodeWord(text: string, codeWord: string): boolean {
   return text.trim().toLowerCase() === codeWord.toLowerCase();
+}
+
+/**
+ * The text of the guess being typed. The text field and the on-screen keys
+ * both edit it; only the field watches it, so a key press redraws the field
+ * and nothing else of the board.
+ */
+export class GuessBox implements Observable<string> {
+  #text: string;
+  readonly #subscribers = new Subscribers();
+
+  constructor(text = "") {
+    this.#text = text;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
+  readonly getSnapshot = (): string => this.#text;
+
+  /** A key's label after the text, as it is: no reordering, no merging. */
+  type(label: string): void {
+    this.set(this.#text + label);
+  }
+
+  /** One press of backspace. */
+  erase(): void {
+    this.set(backspace(this.#text));
+  }
+
+  set(text: string): void {
+    if (text === this.#text) return;
+    this.#text = text;
+    this.#subscribers.notify();
+  }
+
+  clear(): void {
+    this.set("");
+  }
+}
+
+/**
+ * Whether the player is typing: true from a key until `restMs` after the
+ * last one. The drifting background rests meanwhile.
+ */
+export class Typing implements Observable<boolean> {
+  #typing = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #subscribers = new Subscribers();
+
+  constructor(private readonly restMs: number) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
+  readonly getSnapshot = (): boolean => this.#typing;
+
+  /** A key was pressed now. */
+  readonly note = (): void => {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.#change(false), this.restMs);
+    this.#change(true);
+  };
+
+  dispose(): void {
+    clearTimeout(this.#timer);
+  }
+
+  #change(typing: boolean): void {
+    if (typing === this.#typing) return;
+    this.#typing = typing;
+    this.#subscribers.notify();
+  }
 }
