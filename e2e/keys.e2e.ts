@@ -103,7 +103,8 @@ test.describe("a physical keyboard, focus on the page", () => {
     await page.keyboard.type("kamal");
     await page.keyboard.press("Backspace");
     await expect(page.getByRole("textbox", { name: "elsewhere" })).toHaveValue("kama");
-    await expect(guessField(page).first()).toHaveValue("");
+    // The docked guess box may come after the footer in the page, so it is found by its name.
+    await expect(page.getByRole("textbox", { name: /Your guess|आपका अनुमान/ })).toHaveValue("");
     expect(await stored(page, "typingMode")).toBeNull();
   });
 });
