@@ -342,6 +342,26 @@ describe("UserPrefs beside another window of the app", () => {
     expect([prefs.progress, prefs.initState, prefs.typingMode, prefs.highContrast]).toEqual([0, 0, null, 0]);
   });
 
+  it("merges each save with the rows the other window saved since this one's last save", async () => {
+    const shared = new SharedStorage();
+    const windows = await Promise.all(
+      [0, 1].map(() => {
+        const w = shared.open();
+        return UserPrefs.init(openWebStore(w.storage, { events: w.events }), { analytics: consoleAnalytics, translate: tr });
+      }),
+    );
+    const games = windows.map((prefs) => Game.load(GameAnswer.fromJson({ answer: "मेघ" }), gamesOf(prefs)));
+    // No storage event is delivered: each save finds the other window's rows on the device itself.
+    const play = (i: number, cells: string[]) => {
+      games[i].takeRows([...games[i].rowTexts(), cells]);
+      windows[i].saveGame(games[i]);
+    };
+    play(0, ["म", "घ"]);
+    play(1, ["मे", "ग"]);
+    play(0, ["मे", "घ"]);
+    expect(windows[0].loadGame("मेघ")?.rowTexts()).toEqual([["म", "घ"], ["मे", "ग"], ["मे", "घ"]]);
+  });
+
   it("takes the typing mode and high contrast chosen in the other window", async () => {
     const { shared, prefs, other } = await besideAnother({ typingMode: "s:roman" });
     await other.setString("typingMode", "inscript");

@@ -6,6 +6,7 @@ import { Game, type GamePrefs } from "../game/game";
 import type { AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
 import { createGameSync, mergedInt, type GameSync } from "./storeSync";
+import type { RowTexts } from "../game/savedGameMerge";
 import { parseTypingMode, type TypingMode } from "../text/typingMode";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
@@ -70,13 +71,19 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   #values: PrefsSnapshot;
   // Other windows of the app share the store; this keeps the fields and the shown games in step with them.
   readonly #games: GameSync<Game>;
+  /**
+   * The rows of the saved text last read or written for each word: a save
+   * merges with what is stored, which is nearly always its own last write,
+   * and reading a whole saved game back costs more than the guess itself.
+   */
+  readonly #savedRows = new Map<string, { readonly text: string; readonly rows: RowTexts | null }>();
 
   private constructor(store: KeyValueStore, values: PrefsSnapshot, deps: UserPrefsDeps) {
     this.store = store;
     this.#values = values;
     this.#deps = deps;
     this.#games = createGameSync<Game>(store, {
-      read: (word) => this.loadGame(word)?.rowTexts() ?? null,
+      read: (word) => this.#savedRowsOf(word),
       write: (game) => this.#writeGame(game),
     });
     store.watch((change) => this.#onStoreChange(change));
@@ -185,6 +192,16 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     return read.value;
   }
 
+  #savedRowsOf(word: string): RowTexts | null {
+    const text = this.store.getString(GAME_KEY_PREFIX + word);
+    if (text === null) return null;
+    const known = this.#savedRows.get(word);
+    if (known !== undefined && known.text === text) return known.rows;
+    const rows = this.loadGame(word)?.rowTexts() ?? null;
+    this.#savedRows.set(word, { text, rows });
+    return rows;
+  }
+
   /** Writes the game, with any rows another window saved for its word meanwhile. */
   saveGame(game: Game): void {
     this.#games.save(game);
@@ -196,8 +213,11 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   }
 
   #writeGame(game: Game): void {
-    const key = GAME_KEY_PREFIX + game.answer.answer;
-    started(this.store.setString(key, JSON.stringify(game.toJson(this.#deps.translate))), key);
+    const word = game.answer.answer;
+    const key = GAME_KEY_PREFIX + word;
+    const text = JSON.stringify(game.toJson(this.#deps.translate));
+    this.#savedRows.set(word, { text, rows: game.rowTexts() });
+    started(this.store.setString(key, text), key);
   }
 
   /** Empties the store, "locale" and saved games included; the fields keep their values until restart. */
