@@ -1,6 +1,6 @@
 import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { HintItem } from "../../game/answer";
 import { codeWordOf, type Game } from "../../game/game";
 import type { Line } from "../../game/line";
@@ -11,6 +11,7 @@ import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useObservable } from "../../ui/useObservable";
+import { useSnapshotAfterPaint } from "../../ui/afterPaint";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
 import { rowReport } from "./announcement";
 import { GuessBox, isTestCodeWord, startingMessageKey, Typing } from "./guessBox";
@@ -21,6 +22,7 @@ import { pageColor } from "./palette";
 import { pageInkStyle } from "./pageInks";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
+import { Announcements, LiveRegion } from "./LiveRegion";
 import { latinBeingTyped, shownGuess, submittedGuess, typedAfterEdit, typedInMode } from "./typedGuess";
 import { usePhysicalKeyboard } from "./usePhysicalKeyboard";
 import "./GameWidget.css";
@@ -67,14 +69,6 @@ const MODE_LINE = {
   ime: "typing.line.ime",
   none: "typing.line.none",
 } as const;
-
-/** What the live region says after a submission: the row it added, unit by unit, then the message. */
-interface Announcement {
-  /** A new one each time, so that the same words are heard again. */
-  readonly serial: number;
-  readonly units: readonly { readonly unit: string; readonly state: string }[];
-  readonly message: string;
-}
 
 /** The text field for the device's keyboard; the one part of the board a key press redraws. */
 function GuessField({
@@ -137,6 +131,25 @@ function GuessField({
   );
 }
 
+interface KeyboardProps {
+  game: Game;
+  onLetter: (label: string) => void;
+  onSubmit: () => void;
+  onBackspace: () => void;
+}
+
+/**
+ * The on-screen keys, coloured by the rows: a new row takes a frame to
+ * reach them, so the frame that answers Enter draws the row alone.
+ */
+const ColouredKeyboard = memo(function ColouredKeyboard({ game, onLetter, onSubmit, onBackspace }: KeyboardProps) {
+  const { lines } = useSnapshotAfterPaint(game);
+  const word = game.answer.answer;
+  const present = useMemo(() => presentLetters(lines, word), [lines, word]);
+  const absent = useMemo(() => absentLetters(lines), [lines]);
+  return <HindiKeyboard onLetter={onLetter} onSubmit={onSubmit} onBackspace={onBackspace} presentLetters={present} absentLetters={absent} />;
+});
+
 /** The drifting background rests while the player types, and this long after the last key. */
 const TYPING_REST_MS = 1500;
 
@@ -158,13 +171,15 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     box.set(typedInMode(typedMode.current, typingMode, box.getSnapshot()));
     typedMode.current = typingMode;
   }, [box, typingMode]);
-  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const [announcements] = useState(() => new Announcements());
+  useEffect(() => () => announcements.dispose(), [announcements]);
   const announce = useCallback(
-    (row: Line | null, said: string) => {
-      const units = row === null ? [] : rowReport(row).map((r) => ({ unit: r.unit, state: tr(r.state) }));
-      setAnnouncement((prev) => ({ serial: (prev?.serial ?? 0) + 1, units, message: said }));
-    },
-    [tr],
+    (row: Line | null, said: string) =>
+      announcements.say(() => ({
+        units: row === null ? [] : rowReport(row).map((r) => ({ unit: r.unit, state: tr(r.state) })),
+        message: said,
+      })),
+    [announcements, tr],
   );
   const boardRef = useRef<HTMLDivElement>(null);
   const guessBox = useRef<HTMLInputElement>(null);
@@ -308,11 +323,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const shownMessage = text(message);
   const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
 
-  // What a letter does not change is built once per row added, not once per tap; the keys take
-  // their new colours in the frame after the one that shows the new row.
-  const keyedLines = useDeferredValue(lines);
-  const present = useMemo(() => presentLetters(keyedLines, answer.answer), [keyedLines, answer]);
-  const absent = useMemo(() => absentLetters(keyedLines), [keyedLines]);
+  // What a letter does not change is built once per row added, not once per tap.
   const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
   const rows = useMemo(() => <LinesWidget lines={lines} label={rowsLabel} />, [lines, rowsLabel]);
   // The builders read the game, so they are asked again whenever it changes.
@@ -369,23 +380,10 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
               onSubmit={onEnter}
             />
             {messageLine}
-            <HindiKeyboard onLetter={onLetter} onSubmit={onEnter} onBackspace={onBackspace} presentLetters={present} absentLetters={absent} />
+            <ColouredKeyboard game={game} onLetter={onLetter} onSubmit={onEnter} onBackspace={onBackspace} />
           </div>
         )}
-        <div className="ak-visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-testid="board-announcement">
-          {announcement !== null && (
-            <span key={announcement.serial}>
-              {announcement.units.map(({ unit, state }, i) => (
-                <span key={i}>
-                  {i > 0 && "; "}
-                  <span lang="hi">{unit}</span>: {state}
-                </span>
-              ))}
-              {announcement.units.length > 0 && announcement.message !== "" && ". "}
-              {announcement.message}
-            </span>
-          )}
-        </div>
+        <LiveRegion announcements={announcements} />
       </div>
     </div>
   );
