@@ -1,6 +1,16 @@
 import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import type { HintItem } from "../../game/answer";
 import { codeWordOf, type Game } from "../../game/game";
 import type { Line } from "../../game/line";
@@ -10,7 +20,7 @@ import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { useObservable } from "../../ui/useObservable";
+import { useObservableValue } from "../../ui/useObservable";
 import { useSnapshotAfterPaint } from "../../ui/afterPaint";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
 import { rowReport } from "./announcement";
@@ -70,8 +80,12 @@ const MODE_LINE = {
   none: "typing.line.none",
 } as const;
 
-/** The text field for the device's keyboard; the one part of the board a key press redraws. */
-function GuessField({
+/**
+ * The text field for the device's keyboard. What a key press changes is
+ * written into the field directly: the box is watched here and the field is
+ * drawn again only when the Latin shown beside it changes.
+ */
+const GuessField = memo(function GuessField({
   box,
   fieldRef,
   typingMode,
@@ -88,8 +102,16 @@ function GuessField({
   onTyped: () => void;
   onSubmit: () => void;
 }) {
-  const typed = useObservable(box);
-  const latin = latinBeingTyped(typingMode, typed);
+  const latin = useObservableValue(box, (typed) => latinBeingTyped(typingMode, typed));
+  const show = useCallback(() => {
+    const field = fieldRef.current;
+    const shown = shownGuess(typingMode, box.getSnapshot());
+    if (field !== null && field.value !== shown) field.value = shown;
+  }, [box, fieldRef, typingMode]);
+  useLayoutEffect(() => {
+    show();
+    return box.subscribe(show);
+  }, [box, show]);
   return (
     <form
       className="ak-board__form"
@@ -103,7 +125,6 @@ function GuessField({
           ref={fieldRef}
           className={latin === "" ? "ak-field__input" : "ak-field__input ak-field__input--latin"}
           type="text"
-          value={shownGuess(typingMode, typed)}
           placeholder=" "
           lang="hi"
           autoComplete="off"
@@ -115,6 +136,8 @@ function GuessField({
           onChange={(e) => {
             onTyped();
             box.set(typedAfterEdit(typingMode, box.getSnapshot(), e.target.value));
+            // An edit that leaves the guess as it was still shows the guess.
+            show();
           }}
         />
         <span className="ak-field__label">{label}</span>
@@ -129,7 +152,7 @@ function GuessField({
       </p>
     </form>
   );
-}
+});
 
 interface KeyboardProps {
   game: Game;
@@ -319,6 +342,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
   const pageArgb = opaquePage(pageColor(answer.backgroundColor));
   const page = argbToCss(pageArgb);
+  const inkStyle = useMemo(() => pageInkStyle(pageArgb), [pageArgb]);
   usePageColor(page);
   const shownMessage = text(message);
   const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
@@ -352,7 +376,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   );
 
   return (
-    <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...pageInkStyle(pageArgb) }}>
+    <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...inkStyle }}>
       {background}
       <div className="ak-board__column">
         {/* Anchored at its end: the newest row stays in view as rows are added and the dock grows. */}

@@ -116,7 +116,10 @@ const TAP_SLOP_PX = 12;
  * lifts, and its default is stopped, so the browser neither plays out the
  * mouse events and focus change of a click nor draws a frame for them first:
  * the letter shows in the frame after the touch ends. A click (mouse, a
- * physical keyboard, a screen reader) is taken as a press too.
+ * physical keyboard, a screen reader) is taken as a press too. A key clicked
+ * with a mouse leaves the focus where it was, so that Enter on a physical
+ * keyboard then submits instead of pressing that key again. The listeners are
+ * the page's own, so a tap makes no event objects for the view library.
  */
 function usePresses(board: RefObject<HTMLElement | null>, press: (label: string) => void): void {
   const latest = useRef(press);
@@ -149,15 +152,26 @@ function usePresses(board: RefObject<HTMLElement | null>, press: (label: string)
     const onTouchCancel = () => {
       start = null;
     };
+    let byMouse = false;
+    const onPointerDown = (e: PointerEvent) => {
+      byMouse = e.pointerType === "mouse";
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (byMouse) e.preventDefault();
+    };
     el.addEventListener("touchstart", onTouchStart, { passive: true });
     el.addEventListener("touchend", onTouchEnd);
     el.addEventListener("touchcancel", onTouchCancel);
     el.addEventListener("click", onClick);
+    el.addEventListener("pointerdown", onPointerDown, { passive: true });
+    el.addEventListener("mousedown", onMouseDown);
     return () => {
       el.removeEventListener("touchstart", onTouchStart);
       el.removeEventListener("touchend", onTouchEnd);
       el.removeEventListener("touchcancel", onTouchCancel);
       el.removeEventListener("click", onClick);
+      el.removeEventListener("pointerdown", onPointerDown);
+      el.removeEventListener("mousedown", onMouseDown);
     };
   }, [board]);
 }
@@ -171,22 +185,8 @@ export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, o
     else if (label === BACKSPACE_LABEL) onBackspace();
     else onLetter(label);
   });
-  const byMouse = useRef(false);
   return (
-    <div
-      ref={ref}
-      className="ak-keyboard"
-      role="group"
-      aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}
-      // A key clicked with a mouse leaves focus where it was, so that Enter on a physical keyboard
-      // then submits instead of pressing that key again. A tap leaves it too (its default is stopped).
-      onPointerDown={(e) => {
-        byMouse.current = e.pointerType === "mouse";
-      }}
-      onMouseDown={(e) => {
-        if (byMouse.current) e.preventDefault();
-      }}
-    >
+    <div ref={ref} className="ak-keyboard" role="group" aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}>
       {ENTRIES.map((row, r) => (
         <div key={r} className="ak-keyboard__row" style={{ "--keys": row.length } as CSSProperties}>
           {row.map((entry, i) => (
