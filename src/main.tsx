@@ -12,6 +12,8 @@ import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
+import { afterNextPaint } from "./ui/afterPaint";
+import type { SaveTiming } from "./services/userPrefs";
 import { Icon } from "./ui/icons/Icon";
 import { askForBoldFace } from "./ui/fontsReady";
 import { defaultStartNotifications, startUp } from "./app/startup";
@@ -23,6 +25,17 @@ import { MyApp } from "./app/MyApp";
 const LetterPlayground = lazy(() => import("./dev/LetterPlayground"));
 const BoardPreview = lazy(() => import("./dev/BoardPreview").then((m) => ({ default: m.BoardPreview })));
 const FeedPreview = lazy(() => import("./dev/FeedPreview"));
+
+/** A guess is written once the frame that shows it is on the screen, and whatever waits is written as the page is left. */
+const pageSaveTiming: SaveTiming = {
+  later: (write) => void afterNextPaint(write),
+  beforeLeaving(flush) {
+    addEventListener("pagehide", flush);
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") flush();
+    });
+  },
+};
 
 function storageOrNull(): Storage | null {
   try {
@@ -184,6 +197,7 @@ async function main() {
       rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
       persistentStorage: navigator.storage ?? null,
       clipboard: createWebClipboard(navigator),
+      saveTiming: pageSaveTiming,
     });
     void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
     followSettingsInPage(services);

@@ -5,7 +5,7 @@ import type { SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
 import { WordList, type WordListSource } from "../game/words";
 import { initTranslations } from "../i18n";
-import { UserPrefs } from "../services/userPrefs";
+import { UserPrefs, type SaveTiming } from "../services/userPrefs";
 import { WotD, type FeedSource } from "../services/wotd";
 import { consoleAnalytics, guardedAnalytics, type AnalyticsPort } from "../services/analytics";
 import { firebaseOptions, type FirebaseHandles } from "../platform/firebase/firebaseApp";
@@ -49,6 +49,8 @@ export interface StartupDeps {
   persistentStorage?: PersistentStorage | null;
   /** None by default: every copy fails and the text is offered to copy by hand. */
   clipboard?: ClipboardPort;
+  /** When a guess is written to the store; at once by default. */
+  saveTiming?: SaveTiming;
 }
 
 const noClipboard: ClipboardPort = { copyText: () => Promise.resolve(false) };
@@ -154,7 +156,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const analytics = guardedAnalytics(analyticsPort);
 
   // 5, 6. Preferences, then count this run. Their locale follows the translations from now on.
-  const prefs = await UserPrefs.init(store, { analytics, translate: shown.tr });
+  const prefs = await UserPrefs.init(store, { analytics, translate: shown.tr, saveTiming: deps.saveTiming });
   prefs.increaseRunCount();
   prefs.setContext(shown.locale);
   shown.subscribe(() => prefs.setContext(shown.locale));

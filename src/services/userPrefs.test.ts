@@ -303,6 +303,60 @@ describe("UserPrefs saved games", () => {
   });
 });
 
+describe("UserPrefs saving a guess after its frame", () => {
+  /** Save timing that runs nothing until told: the frame after a guess, and the page being left. */
+  function heldTiming() {
+    const writes: (() => void)[] = [];
+    const flushes: (() => void)[] = [];
+    return {
+      timing: { later: (write: () => void) => void writes.push(write), beforeLeaving: (flush: () => void) => void flushes.push(flush) },
+      frame: () => writes.splice(0).forEach((w) => w()),
+      leave: () => flushes.forEach((f) => f()),
+    };
+  }
+
+  async function playing(held: ReturnType<typeof heldTiming>) {
+    const store = createMemoryStore();
+    const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: tr, saveTiming: held.timing });
+    const game = Game.load(GameAnswer.fromJson({ answer: "मेघ" }), gamesOf(prefs));
+    const play = (cells: string[]) => {
+      game.takeRows([...game.rowTexts(), cells]);
+      prefs.saveGame(game);
+    };
+    const stored = () => {
+      const text = store.getString("game_मेघ");
+      return text === null ? null : Game.fromJson(JSON.parse(text)).rowTexts();
+    };
+    return { store, prefs, game, play, stored };
+  }
+
+  it.each<[string, (held: ReturnType<typeof heldTiming>, prefs: UserPrefs, game: Game) => void]>([
+    ["the frame after the guess", (held) => held.frame()],
+    ["the page being left", (held) => held.leave()],
+    ["the game being read back", (_held, prefs) => void prefs.loadGame("मेघ")],
+    ["another board following the game", (_held, prefs, game) => prefs.followGame(game)()],
+  ])("keeps the store as it was until %s, then writes every row played", async (_label, writeNow) => {
+    const held = heldTiming();
+    const { prefs, game, play, stored } = await playing(held);
+    play(["म", "घ"]);
+    play(["मे", "ग"]);
+    expect(stored()).toBeNull();
+    writeNow(held, prefs, game);
+    expect(stored()).toEqual([["म", "घ"], ["मे", "ग"]]);
+  });
+
+  it("writes the waiting rows before an erase-all, which takes them too, and writes nothing after it", async () => {
+    const held = heldTiming();
+    const { store, prefs, play, stored } = await playing(held);
+    play(["म", "घ"]);
+    await prefs.eraseAll();
+    held.frame();
+    held.leave();
+    expect(stored()).toBeNull();
+    expect(store.snapshot()).toEqual({});
+  });
+});
+
 describe("UserPrefs beside another window of the app", () => {
   /** This window's preferences on a shared storage, and a second window's raw store beside it. */
   async function besideAnother(initial: Record<string, string> = {}) {

@@ -40,10 +40,23 @@ export interface PrefsSnapshot {
   readonly highContrast: number;
 }
 
+/**
+ * When a guess's game is written to the store: a little after the guess, off
+ * the frame that shows it, and at the latest as the page is left.
+ */
+export interface SaveTiming {
+  /** Runs `write` soon, after the frame being drawn. */
+  later(write: () => void): void;
+  /** Calls `flush` whenever the page may be about to go away (hidden, closed, left). */
+  beforeLeaving(flush: () => void): void;
+}
+
 export interface UserPrefsDeps {
   readonly analytics: AnalyticsPort;
   /** Writes a saved game's title in the language shown, as the saved form holds it. */
   readonly translate: AppTranslate;
+  /** A game is saved at once without one. */
+  readonly saveTiming?: SaveTiming;
 }
 
 /** The settings as stored: an unknown mode counts as none chosen, a contrast other than 1 as off. */
@@ -77,6 +90,8 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
    * and reading a whole saved game back costs more than the guess itself.
    */
   readonly #savedRows = new Map<string, { readonly text: string; readonly rows: RowTexts | null }>();
+  /** Games with rows not written yet, in the order they were played. */
+  readonly #unsaved = new Set<Game>();
 
   private constructor(store: KeyValueStore, values: PrefsSnapshot, deps: UserPrefsDeps) {
     this.store = store;
@@ -87,6 +102,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
       write: (game) => this.#writeGame(game),
     });
     store.watch((change) => this.#onStoreChange(change));
+    deps.saveTiming?.beforeLeaving(() => this.flushSaves());
   }
 
   /** Reads the counters from the opened store (each 0 when absent); the locale starts as "en". */
@@ -169,6 +185,11 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
 
   /** The saved game of this answer word; an unreadable one counts as none and stays stored until replaced. */
   loadGame(word: string): Game | null {
+    this.flushSaves();
+    return this.#readGame(word);
+  }
+
+  #readGame(word: string): Game | null {
     const text = this.store.getString(GAME_KEY_PREFIX + word);
     if (text === null) return null;
     let json: unknown;
@@ -189,6 +210,7 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
       log("saved game holds another word; ignored");
       return null;
     }
+    this.#savedRows.set(word, { text, rows: read.value.rowTexts() });
     return read.value;
   }
 
@@ -197,18 +219,43 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     if (text === null) return null;
     const known = this.#savedRows.get(word);
     if (known !== undefined && known.text === text) return known.rows;
-    const rows = this.loadGame(word)?.rowTexts() ?? null;
+    const rows = this.#readGame(word)?.rowTexts() ?? null;
     this.#savedRows.set(word, { text, rows });
     return rows;
   }
 
-  /** Writes the game, with any rows another window saved for its word meanwhile. */
+  /**
+   * Writes the game, with any rows another window saved for its word
+   * meanwhile: when the save timing says, and before anything reads it back.
+   */
   saveGame(game: Game): void {
-    this.#games.save(game);
+    const timing = this.#deps.saveTiming;
+    if (timing === undefined) {
+      this.#games.save(game);
+      return;
+    }
+    if (this.#unsaved.size === 0) timing.later(() => this.flushSaves());
+    this.#unsaved.add(game);
+  }
+
+  /** Writes every game whose save is still waiting. */
+  flushSaves(): void {
+    if (this.#unsaved.size === 0) return;
+    const games = [...this.#unsaved];
+    this.#unsaved.clear();
+    for (const game of games) {
+      try {
+        this.#games.save(game);
+      } catch (e) {
+        // One game that cannot be written must not keep the others from it.
+        log(`saving a game failed: ${describe(e)}`);
+      }
+    }
   }
 
   /** Keeps a shown game in step with other windows of the app until the returned function is called. */
   followGame(game: Game): () => void {
+    this.flushSaves();
     return this.#games.follow(game);
   }
 
@@ -222,6 +269,8 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
 
   /** Empties the store, "locale" and saved games included; the fields keep their values until restart. */
   async eraseAll(): Promise<void> {
+    // Rows played before the erase go with everything else.
+    this.flushSaves();
     try {
       await this.store.eraseAll();
     } catch (e) {

@@ -4,7 +4,11 @@ import { AutoSizeGroup } from "../../ui/autoSize";
 import { InGrid, LineWidget } from "./LineWidget";
 import "./LinesWidget.css";
 
-/** All rows of a board, one under the other; every letter shares one size. A table: its cells take no arrow keys. */
+/**
+ * All rows of a board, one under the other; every letter shares one size. A table: its cells take no arrow keys.
+ * The last row is the hint row, the same after every guess: it keeps its cells while a new row is put
+ * before it, so a guess draws and measures the new row alone.
+ */
 export function LinesWidget({ lines, label }: { lines: readonly Line[]; label?: string }) {
   // One group per board; it recomputes itself whenever its members change.
   const group = useMemo(() => new AutoSizeGroup(), []);
@@ -12,7 +16,7 @@ export function LinesWidget({ lines, label }: { lines: readonly Line[]; label?: 
     <InGrid.Provider value={true}>
       <div role="table" aria-label={label} className="ak-lines">
         {lines.map((line, i) => (
-          <LineWidget key={i} line={line} group={group} noTooltip={false} />
+          <LineWidget key={i === lines.length - 1 ? "last" : i} line={line} group={group} noTooltip={false} />
         ))}
       </div>
     </InGrid.Provider>
