@@ -32,3 +32,22 @@ export class Subscribers {
     if (failure !== null) throw failure.error;
   }
 }
+
+/** One value that can be watched: the snapshot is the value, and setting another one tells the listeners. */
+export class Watched<T> implements Observable<T> {
+  #value: T;
+  readonly #subscribers = new Subscribers();
+
+  constructor(value: T) {
+    this.#value = value;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
+  readonly getSnapshot = (): T => this.#value;
+
+  readonly set = (value: T): void => {
+    if (Object.is(value, this.#value)) return;
+    this.#value = value;
+    this.#subscribers.notify();
+  };
+}

@@ -15,12 +15,13 @@ import type { HintItem } from "../../game/answer";
 import { codeWordOf, type Game } from "../../game/game";
 import type { Line } from "../../game/line";
 import { keyed } from "../../base/message";
+import { Watched } from "../../base/observable";
 import { shouldSuggestRomanMode, type KeyAction, type TypingMode } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { useObservableValue } from "../../ui/useObservable";
+import { useObservable, useObservableValue, type Watchable } from "../../ui/useObservable";
 import { useSnapshotAfterPaint } from "../../ui/afterPaint";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
 import { rowReport } from "./announcement";
@@ -154,6 +155,42 @@ const GuessField = memo(function GuessField({
   );
 });
 
+/** The message under the guess box, or under the rows once solved; it redraws alone when another is said. */
+const MessageLine = memo(function MessageLine({ said, complete }: { said: Watchable<Message>; complete: boolean }) {
+  const { prefs } = useServices();
+  const { tr, text } = useLocale();
+  const message = useObservable(said);
+  const shown = text(message);
+  const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
+  return (
+    <div className="ak-board__message" data-testid="board-message">
+      {shown !== "" && <p className="ak-board__message-text">{shown}</p>}
+      {suggestsRoman && !complete && (
+        <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
+          {tr("typing.useRoman")}
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The rows: a guess draws them again, and not the board around them. */
+const BoardRows = memo(function BoardRows({ game, label }: { game: Game; label: string }) {
+  const { lines } = useGame(game);
+  return <LinesWidget lines={lines} label={label} />;
+});
+
+/**
+ * What a mode shows above or below the rows. The builders read the game, so
+ * they are asked again after every guess: a frame later, as nothing the tap
+ * changes is in them, and at once when the game is solved.
+ */
+const Built = memo(function Built({ game, build, complete }: { game: Game; build?: (game: Game) => ReactNode; complete: boolean }) {
+  const seen = useSnapshotAfterPaint(game);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => build?.(game), [build, game, seen, complete]);
+});
+
 interface KeyboardProps {
   game: Game;
   onLetter: (label: string) => void;
@@ -181,7 +218,10 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const { prefs, words, rasterize, settings, notifications } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
-  const { lines, tries, complete } = useGame(game);
+  // The board around the rows is drawn again only when the game is solved or earns its hint background.
+  const complete = useObservableValue(game, (g) => g.complete);
+  const hintEarned = useObservableValue(game, (g) => g.tries > game.answer.whenToShowIcons);
+  const tries = game.tries;
   // What was typed (in Roman mode the Latin buffer, else the guess itself) lives outside React's
   // state, so a key redraws the field alone.
   const [box] = useState(() => new GuessBox(initialInput));
@@ -206,9 +246,8 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   );
   const boardRef = useRef<HTMLDivElement>(null);
   const guessBox = useRef<HTMLInputElement>(null);
-  const [message, setMessage] = useState<Message>(() =>
-    openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex),
-  );
+  const [said] = useState(() => new Watched<Message>(openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex)));
+  const setMessage = said.set;
   const [hintIcons, setHintIcons] = useState<readonly HintItem[]>([]);
 
   const mounted = useRef(false);
@@ -229,7 +268,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
 
   // Said once the live region is there: a region that comes with its text is not heard.
   useEffect(() => {
-    const opening = text(message);
+    const opening = text(said.getSnapshot());
     if (opening !== "") announce(null, opening);
     // Only the message the board opened with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -336,7 +375,9 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const answer = game.answer;
   const title = text(answer.title);
   const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount });
-  const key = useMemo(() => valueKey({ ...answer, title }, hintIcons, complete, tries), [answer, title, hintIcons, complete, tries]);
+  // Of the tries, the key reads only whether the hint is earned.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const key = useMemo(() => valueKey({ ...answer, title }, hintIcons, complete, tries), [answer, title, hintIcons, complete, hintEarned]);
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
   // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
@@ -344,15 +385,8 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const page = argbToCss(pageArgb);
   const inkStyle = useMemo(() => pageInkStyle(pageArgb), [pageArgb]);
   usePageColor(page);
-  const shownMessage = text(message);
-  const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
 
-  // What a letter does not change is built once per row added, not once per tap.
   const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
-  const rows = useMemo(() => <LinesWidget lines={lines} label={rowsLabel} />, [lines, rowsLabel]);
-  // The builders read the game, so they are asked again whenever it changes.
-  const headerView = useMemo(() => header?.(game), [header, game, lines]);
-  const footerView = useMemo(() => footer?.(game), [footer, game, lines]);
   const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);
   useEffect(() => prepareFloatingItems(items), [items]);
   const layerColor = answer.backgroundColor === null ? null : pageArgb;
@@ -364,16 +398,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     [showHint, items, key, layerColor, answer, typing],
   );
 
-  const messageLine = (
-    <div className="ak-board__message" data-testid="board-message">
-      {shownMessage !== "" && <p className="ak-board__message-text">{shownMessage}</p>}
-      {suggestsRoman && !complete && (
-        <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
-          {tr("typing.useRoman")}
-        </button>
-      )}
-    </div>
-  );
+  const messageLine = <MessageLine said={said} complete={complete} />;
 
   return (
     <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...inkStyle }}>
@@ -383,13 +408,17 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         <div className="ak-board__scroll">
           <div className="ak-board__content">
             <div className="ak-board__gap10" />
-            <div className="ak-board__header">{headerView}</div>
+            <div className="ak-board__header">
+              <Built game={game} build={header} complete={complete} />
+            </div>
             <div className="ak-board__gap25" />
             <h1 className="ak-board__app-title">{tr("app.title")}</h1>
             <div className="ak-board__title">{title}</div>
-            {rows}
+            <BoardRows game={game} label={rowsLabel} />
             {complete && messageLine}
-            <div className="ak-board__footer">{footerView}</div>
+            <div className="ak-board__footer">
+              <Built game={game} build={footer} complete={complete} />
+            </div>
           </div>
         </div>
         {!complete && (
