@@ -252,6 +252,21 @@ describe("two windows of the app", () => {
     expect(a.getSnapshot().stats.currentStreak).toBe(2);
   });
 
+  it("keep the other's day when one window writes again before hearing of it", () => {
+    const { a, b } = twoWindows();
+    at("2026-12-09", 20);
+    a.recordDailyGame(won(9), 9);
+    at("2026-12-10", 20);
+    b.recordDailyGame(won(10), 10);
+    at("2026-12-11", 20);
+    a.recordDailyGame(won(11), 11);
+    expect(brief(a.getSnapshot().record.entries)).toEqual([
+      "2026-12-09 मेघ 1 solved on day",
+      "2026-12-10 गगन 1 solved on day",
+      "2026-12-11 पवन 1 solved on day",
+    ]);
+  });
+
   it("an erase in one empties the other's figures", async () => {
     const { shared, a, b, storeOfA } = twoWindows();
     at("2026-12-10", 20);

@@ -78,6 +78,12 @@ export class PlayHistory {
   private cached: { snapshot: PlayHistorySnapshot; record: PlayRecord; feedDays: ReadonlySet<number> | null } | null =
     null;
   private persisting: Promise<PersistOutcome> | null = null;
+  /**
+   * The stored text last read or written and the record it holds: a commit
+   * merges with what is stored, which is nearly always this window's own last
+   * write, and a long record costs more to read than a guess.
+   */
+  private known: { readonly text: string; readonly record: PlayRecord } | null = null;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -278,8 +284,12 @@ export class PlayHistory {
   private storedRecord(): PlayRecord | null {
     this.store.refresh(PLAY_RECORD_KEY);
     const text = this.store.getString(PLAY_RECORD_KEY);
-    const read = text === null ? null : readPlayRecord(text);
-    return read?.ok ? read.value : null;
+    if (text === null) return null;
+    if (this.known?.text === text) return this.known.record;
+    const read = readPlayRecord(text);
+    if (!read.ok) return null;
+    this.known = { text, record: read.value };
+    return read.value;
   }
 
   /** Written merged with what another window may have stored since, so neither window's write loses the other's days. */
@@ -287,7 +297,9 @@ export class PlayHistory {
     const stored = this.storedRecord();
     const next = stored === null ? record : mergeRecords(record, stored);
     this.record = next;
-    this.write(PLAY_RECORD_KEY, writePlayRecord(next));
+    const text = writePlayRecord(next);
+    this.known = { text, record: next };
+    this.write(PLAY_RECORD_KEY, text);
   }
 
   private onStoreChange(change: StoreChange): void {
