@@ -1,3 +1,5 @@
+import { useObservableValue } from "../../ui/useObservable";
+import { useServices } from "../ServicesContext";
 import type { StateFamily } from "./palette";
 import "./StateMark.css";
 
@@ -13,11 +15,14 @@ const MARKS: Readonly<Record<Exclude<StateFamily, "empty">, readonly string[]>> 
 };
 
 /**
- * The mark that tells a family apart without its colour; drawn only in
- * high-contrast mode (the style sheet hides it otherwise). Hint cells have none.
+ * The mark that tells a family apart without its colour; made only in
+ * high-contrast mode, the one mode whose style sheet shows it, so a scored
+ * row costs no hidden drawings. Hint cells have none.
  */
 export function StateMark({ family }: { family: StateFamily }) {
-  if (family === "empty") return null;
+  const { prefs } = useServices();
+  const shown = useObservableValue(prefs, (p) => p.highContrast === 1);
+  if (family === "empty" || !shown) return null;
   return (
     <svg
       className="ak-mark"
