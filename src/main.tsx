@@ -10,10 +10,10 @@ import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
+import { keepFetchedAssets } from "./platform/web/keptAssets";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { Icon } from "./ui/icons/Icon";
-import { askForBoldFace } from "./ui/fontsReady";
 import { defaultStartNotifications, startUp } from "./app/startup";
 import type { AppServices } from "./services/appServices";
 import { ServicesProvider, useLocale, useStartupNotices } from "./screens/ServicesContext";
@@ -168,7 +168,6 @@ async function main() {
     </main>,
   );
   const shown = afterContentShown();
-  askForBoldFace();
   try {
     const services = await startUp({
       settings,
@@ -186,6 +185,8 @@ async function main() {
       clipboard: createWebClipboard(navigator),
     });
     void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+    // The Android package has every file on the device already.
+    if (!services.native) void shown.then(keepFetchedAssets);
     followSettingsInPage(services);
     render(root, services);
   } catch (e) {

@@ -1,7 +1,8 @@
 // Checks a "wotd" node before it goes live. The app plays the fallback word on a day whose record it cannot
 // read, so no unreadable record is published; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
-import { answerDefaults, GameAnswer, lineIconNames, sameAnswer } from "../../src/game/answer";
+import { answerDefaults, GameAnswer, sameAnswer, unpackLineIconNames } from "../../src/game/answer";
+import { LINE_ICON_NAMES } from "../../src/data/lineIconNames";
 import { Game } from "../../src/game/game";
 import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
 import { allCharacters } from "../../src/text/string";
@@ -77,7 +78,7 @@ function iconTable(): { names: Set<string>; codePoints: Set<number> } {
     knownIconNames = new Set();
     knownCodePoints = new Set();
     // The app's own table, so both agree on what a name means.
-    for (const [name, codePoint] of lineIconNames()) {
+    for (const [name, codePoint] of unpackLineIconNames(LINE_ICON_NAMES)) {
       knownIconNames.add(name);
       knownCodePoints.add(codePoint);
     }

@@ -1,0 +1,81 @@
+import { describe } from "../../base/faults";
+import { log } from "../../base/log";
+
+/**
+ * Files the service worker does not precache, because a first visit would
+ * download them whole for players who may never need them, but keeps once
+ * they have been fetched, so that what a player has seen works offline. The
+ * names are the build's file names before their hash.
+ */
+export interface KeptGroup {
+  readonly cache: string;
+  readonly names: readonly string[];
+  readonly extension: "js" | "woff2";
+}
+
+export const ICON_FONT_CACHE = "akshar-icon-fonts";
+
+export const KEPT_ASSETS: readonly KeptGroup[] = [
+  // Only the records that name an icon need these.
+  { cache: ICON_FONT_CACHE, names: ["material-icons", "la-solid-900"], extension: "woff2" },
+  // Asked for by the first bold text drawn; until then bold text is the regular face made bold.
+  { cache: "akshar-bold-fonts", names: ["noto-sans-devanagari-hindi-700", "noto-sans-devanagari-latin-700-normal"], extension: "woff2" },
+  // One language's texts of two; the line-icon names with the icons; the inflater only where the browser cannot unpack gzip itself.
+  { cache: "akshar-on-demand", names: ["en-US", "hi-IN", "lineIconNames", "inflate"], extension: "js" },
+];
+
+/** What the worker's route matches: a hashed file of the group under /assets/. */
+export function keptPattern(group: KeptGroup): RegExp {
+  const names = group.names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|");
+  return new RegExp(`/assets/(?:${names})-[\\w-]+\\.${group.extension}$`);
+}
+
+/** The same files as globs, for leaving them out of the precache. */
+export function keptGlobs(group: KeptGroup): string[] {
+  return group.names.map((n) => `**/${n}-*.${group.extension}`);
+}
+
+/** The cache a fetched file of this origin belongs in, or null when the precache has it or it is not ours. */
+export function keptCacheFor(url: string, origin: string, groups: readonly KeptGroup[] = KEPT_ASSETS): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.origin !== origin) return null;
+  return groups.find((g) => keptPattern(g).test(parsed.pathname))?.cache ?? null;
+}
+
+/**
+ * Stores what the page fetched of the kept files, from the HTTP cache it was
+ * just loaded through. On a first visit the page is not under the worker, so
+ * the worker never saw these requests; later visits go through its routes.
+ * Watches for the rest of the run: a language picked later is kept too.
+ */
+export function keepFetchedAssets(): () => void {
+  if (typeof PerformanceObserver === "undefined" || typeof caches === "undefined") return () => {};
+  const seen = new Set<string>();
+  const keep = async (url: string, name: string) => {
+    const cache = await caches.open(name);
+    if ((await cache.match(url)) === undefined) await cache.add(url);
+  };
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const name = keptCacheFor(entry.name, location.origin);
+      if (name === null || seen.has(entry.name)) continue;
+      seen.add(entry.name);
+      keep(entry.name, name).catch((e: unknown) => {
+        seen.delete(entry.name);
+        log(`not kept for offline: ${new URL(entry.name).pathname}: ${describe(e)}`);
+      });
+    }
+  });
+  try {
+    observer.observe({ type: "resource", buffered: true });
+  } catch (e) {
+    log(`kept files: ${describe(e)}`);
+    return () => {};
+  }
+  return () => observer.disconnect();
+}
