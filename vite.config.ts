@@ -63,7 +63,7 @@ function wordListNotice(): Plugin {
 }
 
 /** The faces a first screen cannot do without: asked for by the page before its script has run. */
-const PRELOADED_FONTS = [/noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/];
+const PRELOADED_FONTS = [/noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/, /noto-sans-devanagari-common-400-[\w-]+\.woff2$/];
 /** Each language's texts are a module of their own, which start-up imports before the first screen. */
 const CATALOGUES: Readonly<Record<LocaleName, RegExp>> = {
   en_US: /\/assets\/translations\/en-US\.json$/,
@@ -72,10 +72,11 @@ const CATALOGUES: Readonly<Record<LocaleName, RegExp>> = {
 
 /**
  * Makes the page ask for what its first screen needs alongside the script
- * rather than after it: the regular Devanagari face, and the catalogue of the
- * language start-up will pick, which a small script of the page works out
- * from the store (waiting for the app's script to do it would cost a round
- * trip). `inlineScripts` collects that script, whose hash the policy names.
+ * rather than after it: the regular Devanagari face and the spaces, digits and
+ * punctuation beside it, and the catalogue of the language start-up will
+ * pick, which a small script of the page works out from the store (waiting
+ * for the app's script to do it would cost a round trip). `inlineScripts`
+ * collects that script, whose hash the policy names.
  */
 function firstScreenPreloads(inlineScripts: string[]): Plugin {
   let base = "/";
@@ -87,9 +88,9 @@ function firstScreenPreloads(inlineScripts: string[]): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = Object.values(ctx.bundle ?? {});
-        const fonts = bundle.filter((f) => PRELOADED_FONTS.some((p) => p.test(f.fileName))).map((f) => f.fileName);
+        const fonts = PRELOADED_FONTS.flatMap((p) => bundle.filter((f) => p.test(f.fileName)).map((f) => f.fileName));
         if (fonts.length !== PRELOADED_FONTS.length) throw new Error(`font preload: found ${fonts.join(", ") || "nothing"}`);
         const catalogue = (locale: LocaleName) => {
           const chunk = bundle.find((c) => c.type === "chunk" && CATALOGUES[locale].test(c.facadeModuleId ?? ""));
@@ -99,16 +100,18 @@ function firstScreenPreloads(inlineScripts: string[]): Plugin {
         // The privacy page has no catalogue to ask for.
         const script = ctx.filename.endsWith("index.html") ? catalogueHintScript({ en_US: catalogue("en_US"), hi_IN: catalogue("hi_IN") }) : null;
         if (script !== null && !inlineScripts.includes(script)) inlineScripts.push(script);
-        return [
-          ...fonts.map(
-            (f): HtmlTagDescriptor => ({
-              tag: "link",
-              attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
-              injectTo: "head",
-            }),
-          ),
-          ...(script === null ? [] : [{ tag: "script", children: script, injectTo: "head" } satisfies HtmlTagDescriptor]),
-        ];
+        const tags = fonts.map(
+          (f): HtmlTagDescriptor => ({
+            tag: "link",
+            attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
+            injectTo: "head",
+          }),
+        );
+        if (script === null) return tags;
+        // Ahead of the style sheets: a script after them would wait until they have come.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+        if (at < 0) throw new Error("index.html has no script or style sheet to put the catalogue hint before");
+        return { html: `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`, tags };
       },
     },
   };
@@ -225,6 +228,8 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
     target: "es2020",
+    // A face inlined into its style sheet would come with it whether a text needs it or not.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     sourcemap: false,
     // The privacy page is a page of its own, built so that it gets the app's Devanagari font.
     rollupOptions: { input: { index: "index.html", privacy: "privacy.html" } },

@@ -14,12 +14,23 @@ export interface KeptGroup {
 }
 
 export const ICON_FONT_CACHE = "akshar-icon-fonts";
+const TEXT_FONT_CACHE = "akshar-text-fonts";
 
 export const KEPT_ASSETS: readonly KeptGroup[] = [
   // Only the records that name an icon need these.
   { cache: ICON_FONT_CACHE, names: ["material-icons", "la-solid-900"], extension: "woff2" },
-  // Asked for by the first bold text drawn; until then bold text is the regular face made bold.
-  { cache: "akshar-bold-fonts", names: ["noto-sans-devanagari-hindi-700", "noto-sans-devanagari-latin-700-normal"], extension: "woff2" },
+  // The bold faces, asked for by the first bold text drawn (until then it is the regular face made bold),
+  // and the Latin letters, which a screen in Hindi never draws.
+  {
+    cache: TEXT_FONT_CACHE,
+    names: [
+      "noto-sans-devanagari-hindi-700",
+      "noto-sans-devanagari-common-700",
+      "noto-sans-devanagari-latin-700-normal",
+      "noto-sans-devanagari-latin-400-normal",
+    ],
+    extension: "woff2",
+  },
   // One language's texts of two; the line-icon names with the icons; the inflater only where the browser cannot unpack gzip itself.
   { cache: "akshar-on-demand", names: ["en-US", "hi-IN", "lineIconNames", "inflate"], extension: "js" },
 ];
@@ -78,4 +89,18 @@ export function keepFetchedAssets(): () => void {
     return () => {};
   }
   return () => observer.disconnect();
+}
+
+/**
+ * Asks for the bold faces at start-up when the device keeps them: then they
+ * cost nothing, and the first board's bold text is drawn in them rather than
+ * switched to them just after. Where they are not kept (a first visit) they
+ * wait for the first bold text, which comes with the board.
+ */
+export async function askForKeptBoldFaces(): Promise<void> {
+  if (typeof caches === "undefined" || typeof document === "undefined" || document.fonts === undefined) return;
+  if (!(await caches.has(TEXT_FONT_CACHE))) return;
+  const kept = await (await caches.open(TEXT_FONT_CACHE)).keys();
+  // A Devanagari letter and a digit: a title names its day.
+  if (kept.some((r) => r.url.includes("-hindi-700-"))) await document.fonts.load('700 16px "Noto Sans Devanagari"', "क4");
 }
