@@ -96,6 +96,8 @@ async function main(): Promise<void> {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   try {
     await render(page, iconSvg("rounded", 1024), 1024, 1024, join(root, "assets/icon.png"));
+    // The page's own icon, drawn in a browser tab at 16 to 32 pixels: the 192 one is five times its bytes.
+    await render(page, iconSvg("rounded", 48), 48, 48, join(root, "public/icons/icon-48.png"));
     for (const size of [192, 512]) {
       await render(page, iconSvg("rounded", size), size, size, join(root, `public/icons/icon-${size}.png`));
     }
