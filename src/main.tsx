@@ -10,7 +10,7 @@ import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
-import { askForKeptBoldFaces, keepFetchedAssets } from "./platform/web/keptAssets";
+import { askForKeptBoldFaces, keepFetchedAssets } from "./platform/web/keepForOffline";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { Icon } from "./ui/icons/Icon";

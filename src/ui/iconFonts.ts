@@ -41,7 +41,7 @@ export function registerIconFont(font: IconFontName): FontFace | null {
  * Registers an icon font and starts loading it; resolves once it can draw
  * (also on failure, so callers never wait forever for a missing font). The
  * fonts are not precached: once fetched they are kept for offline use
- * (src/platform/web/keptAssets.ts).
+ * (src/platform/web/keepForOffline.ts).
  */
 export function loadIconFont(font: IconFontName): Promise<void> {
   let p = loading.get(font);

@@ -1,6 +1,3 @@
-import { describe } from "../../base/faults";
-import { log } from "../../base/log";
-
 /**
  * Files the service worker does not precache, because a first visit would
  * download them whole for players who may never need them, but keeps once
@@ -14,7 +11,7 @@ export interface KeptGroup {
 }
 
 export const ICON_FONT_CACHE = "akshar-icon-fonts";
-const TEXT_FONT_CACHE = "akshar-text-fonts";
+export const TEXT_FONT_CACHE = "akshar-text-fonts";
 
 export const KEPT_ASSETS: readonly KeptGroup[] = [
   // Only the records that name an icon need these.
@@ -56,51 +53,4 @@ export function keptCacheFor(url: string, origin: string, groups: readonly KeptG
   }
   if (parsed.origin !== origin) return null;
   return groups.find((g) => keptPattern(g).test(parsed.pathname))?.cache ?? null;
-}
-
-/**
- * Stores what the page fetched of the kept files, from the HTTP cache it was
- * just loaded through. On a first visit the page is not under the worker, so
- * the worker never saw these requests; later visits go through its routes.
- * Watches for the rest of the run: a language picked later is kept too.
- */
-export function keepFetchedAssets(): () => void {
-  if (typeof PerformanceObserver === "undefined" || typeof caches === "undefined") return () => {};
-  const seen = new Set<string>();
-  const keep = async (url: string, name: string) => {
-    const cache = await caches.open(name);
-    if ((await cache.match(url)) === undefined) await cache.add(url);
-  };
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const name = keptCacheFor(entry.name, location.origin);
-      if (name === null || seen.has(entry.name)) continue;
-      seen.add(entry.name);
-      keep(entry.name, name).catch((e: unknown) => {
-        seen.delete(entry.name);
-        log(`not kept for offline: ${new URL(entry.name).pathname}: ${describe(e)}`);
-      });
-    }
-  });
-  try {
-    observer.observe({ type: "resource", buffered: true });
-  } catch (e) {
-    log(`kept files: ${describe(e)}`);
-    return () => {};
-  }
-  return () => observer.disconnect();
-}
-
-/**
- * Asks for the bold faces at start-up when the device keeps them: then they
- * cost nothing, and the first board's bold text is drawn in them rather than
- * switched to them just after. Where they are not kept (a first visit) they
- * wait for the first bold text, which comes with the board.
- */
-export async function askForKeptBoldFaces(): Promise<void> {
-  if (typeof caches === "undefined" || typeof document === "undefined" || document.fonts === undefined) return;
-  if (!(await caches.has(TEXT_FONT_CACHE))) return;
-  const kept = await (await caches.open(TEXT_FONT_CACHE)).keys();
-  // A Devanagari letter and a digit: a title names its day.
-  if (kept.some((r) => r.url.includes("-hindi-700-"))) await document.fonts.load('700 16px "Noto Sans Devanagari"', "क4");
 }
