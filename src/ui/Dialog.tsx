@@ -132,8 +132,9 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     if (top && barrier && !barrier.contains(document.activeElement)) barrier.focus({ preventScroll: true });
   }, [top]);
 
-  // Passive cleanup runs after the layer is gone and the content under it is no longer inert.
-  useEffect(() => () => restoreFocus(dialog.opener), [dialog]);
+  // Focus goes back once the layer has left the page and the content under it is no longer inert,
+  // which is after the whole commit that removes it: a cleanup may run before the layer's nodes go.
+  useEffect(() => () => queueMicrotask(() => restoreFocus(dialog.opener)), [dialog]);
 
   // The content is built once: a redraw of the opener must not rebuild it.
   const content = useMemo(() => dialog.render(finish), [dialog, finish]);
