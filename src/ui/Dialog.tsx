@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { pushBackEntry, type BackEntry } from "./backStack";
 import { focusTopPage } from "./navigation";
 import "./Dialog.css";
@@ -117,7 +117,8 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const dismissible = options.dismissible !== false;
   const ref = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Listening from the frame the layer is drawn in: an Escape pressed as soon as it shows still closes it.
+  useLayoutEffect(() => {
     if (!top || !dismissible) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") finish(undefined);
