@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
-import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { KEPT_ASSETS, keptGlobs, keptPattern } from "./src/platform/web/keptAssets.ts";
 import { readSettings } from "./src/config/settings.ts";
@@ -169,10 +168,20 @@ function precacheFilter() {
 const precache = precacheFilter();
 const inlineScripts: string[] = [];
 
+/**
+ * The screens are written against React's API and run on preact/compat: about 60 KB less script on a
+ * first visit, and the board's taps go straight to the page's own events.
+ */
+export const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react(-dom)?$/, replacement: "preact/compat" },
+];
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   plugins: [
-    react(),
     versionFile(),
     hostingFile(inlineScripts),
     wordListNotice(),

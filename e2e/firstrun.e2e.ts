@@ -261,7 +261,8 @@ test.describe("introduction pages", () => {
     await page.locator(".ak-intro__next").click();
     await page.reload();
     await expect(introPage(page, 1)).toHaveAttribute("aria-hidden", "false");
-    expect(lines.filter((l) => l === "[analytics] event intro_begin {}")).toHaveLength(1);
+    // The event is sent once the page is up, which may be a frame after it shows.
+    await expect.poll(() => lines.filter((l) => l === "[analytics] event intro_begin {}")).toHaveLength(1);
   });
 });
 
