@@ -218,7 +218,7 @@ export default defineConfig({
         globPatterns: ["**/*.{html,js,css,woff2,gz}"],
         manifestTransforms: [precache.transform],
         // The privacy page is read online; the files below are kept once fetched instead of precached.
-        globIgnores: [VERSION_FILE, "privacy.html", "privacy.css", "**/*.woff", "**/*.ttf", "**/*.eot", ...KEPT_ASSETS.flatMap(keptGlobs)],
+        globIgnores: [VERSION_FILE, "privacy.html", "privacy.css", "assets/privacy-*.css", "**/*.woff", "**/*.ttf", "**/*.eot", ...KEPT_ASSETS.flatMap(keptGlobs)],
         runtimeCaching: KEPT_ASSETS.map((group) => ({
           urlPattern: keptPattern(group),
           handler: "CacheFirst" as const,

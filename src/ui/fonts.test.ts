@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { COMMON_RANGE, DEVANAGARI_RANGE, rangePairs } from "../../scripts/subsetFonts";
+import { COMMON_FACE_RANGE, DEVANAGARI_FACE_RANGE, rangePairs } from "../data/fontRanges";
 
 // What the browser picks a face by: each face's family, weight, file and the characters it names.
 interface Face {
@@ -57,8 +57,8 @@ describe("the text faces", () => {
   });
 
   it("names for each cut face what the cutting script keeps", () => {
-    for (const f of main.filter((f) => f.file.includes("-hindi-"))) expect(f.codePoints).toEqual(codePointsOf(DEVANAGARI_RANGE));
-    for (const f of main.filter((f) => f.file.includes("-common-"))) expect(f.codePoints).toEqual(codePointsOf(COMMON_RANGE));
+    for (const f of main.filter((f) => f.file.includes("-hindi-"))) expect(f.codePoints).toEqual(codePointsOf(DEVANAGARI_FACE_RANGE));
+    for (const f of main.filter((f) => f.file.includes("-common-"))) expect(f.codePoints).toEqual(codePointsOf(COMMON_FACE_RANGE));
   });
 
   it("has a regular stand-in for every bold face's characters but the Latin letters, from the same files", () => {
