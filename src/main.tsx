@@ -167,17 +167,21 @@ async function main() {
       <h1 style={{ fontSize: 22, fontWeight: 400 }}>अक्षर</h1>
     </main>,
   );
-  const shown = afterContentShown();
   askForBoldFace();
   try {
     const services = await startUp({
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
-      createServices: (store) => createServices({ registerWorkerAfter: shown, ...store }),
+      createServices: (store) => createServices({ registerWorkerAfter: afterContentShown(), ...store }),
       // The first read goes over REST; the SDK for live changes comes after the first screen.
-      startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
-      startNotifications: defaultStartNotifications,
+      startFirebase: (s) => afterContentShown().then(() => startFirebaseApp(s)),
+      // The first board shows no reminder: their set-up (the platform's time zone and kept
+      // schedules) waits until it is drawn.
+      startNotifications: (n) =>
+        void afterContentShown()
+          .then(() => defaultStartNotifications(n))
+          .catch((e: unknown) => log(`notifications: ${describe(e)}`)),
       // A guess sent before the list has come in loads it on the spot.
       wordListSource: fetchWordList,
       // Few records carry pictures, so the code that draws them comes when one does.
@@ -185,7 +189,7 @@ async function main() {
       persistentStorage: navigator.storage ?? null,
       clipboard: createWebClipboard(navigator),
     });
-    void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+    void afterContentShown().then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
     followSettingsInPage(services);
     render(root, services);
   } catch (e) {
