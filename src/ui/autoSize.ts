@@ -14,6 +14,8 @@ interface Member {
   bounds: AutoSizeBounds;
   /** Its own largest fitting size as last measured (null: an empty text); undefined until measured. */
   own: number | null | undefined;
+  /** Its size told from one measurement, until its own is needed; undefined until read. */
+  rough: Rough | undefined;
   /** The size written on the element, so a pass that changes nothing writes nothing. */
   shown: number | null;
 }
@@ -37,8 +39,22 @@ function contentBox(box: HTMLElement): { width: number; height: number } {
   };
 }
 
-/** The member's own largest fitting size, or null for an empty text (it fits any size). */
-function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null {
+/**
+ * A member's size as one measurement at its largest size tells it (width and
+ * line height grow almost in proportion to the size), and the search that
+ * works out its exact size from there.
+ */
+interface Rough {
+  /** No more than this above the exact size, give or take the slack below; -Infinity when nothing can be told. */
+  readonly guess: number;
+  exact(): number;
+}
+
+/**
+ * The member's own largest fitting size (null for an empty text: it fits any
+ * size), or a rough one whose exact size is worked out when asked.
+ */
+function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null | Rough {
   if (m.value === "") return null;
   const { width, height } = contentBox(m.box);
   const cs = getComputedStyle(m.text);
@@ -48,29 +64,43 @@ function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, nu
   const seen = known.get(id);
   if (seen !== undefined) return seen;
   const font = (size: number) => `${cs.fontStyle} ${cs.fontWeight} ${size}px ${cs.fontFamily}`;
+  const value = m.value;
   const measure = (size: number) => {
     ctx.font = font(size);
-    const metrics = ctx.measureText(m.value);
+    const metrics = ctx.measureText(value);
     return { width: metrics.width, lineHeight: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent };
   };
   const { min, max } = m.bounds;
+  const step = m.bounds.step ?? 1;
   const top = measure(max);
-  // Width and line height grow almost in proportion to the size, so the top size's
-  // measure points close to the answer; the search from there checks it exactly.
   const guess = max * Math.min(width / top.width, height / top.lineHeight);
-  const size = largestFittingSizeFrom(
-    (size) => {
-      const d = size === max ? top : measure(size);
-      return d.width <= width && d.lineHeight <= height;
+  return {
+    // One step under, for the search's whole steps.
+    guess: Number.isNaN(guess) ? -Infinity : Math.min(guess, max) - step,
+    exact() {
+      // The search from the guess checks it exactly.
+      const size = largestFittingSizeFrom(
+        (size) => {
+          const d = size === max ? top : measure(size);
+          return d.width <= width && d.lineHeight <= height;
+        },
+        min,
+        max,
+        step,
+        guess,
+      );
+      known.set(id, size);
+      return size;
     },
-    min,
-    max,
-    m.bounds.step ?? 1,
-    guess,
-  );
-  known.set(id, size);
-  return size;
+  };
 }
+
+/**
+ * How far a rough size may lie above the exact one. A member whose rough
+ * size is further than this above the group's smallest exact size cannot be
+ * the one that sets the common size, so its own is not searched for.
+ */
+const ROUGH_SLACK = 0.15;
 
 const dirty = new Set<AutoSizeGroup>();
 let frameRequested = false;
@@ -174,7 +204,7 @@ export class AutoSizeGroup {
   }
 
   add(text: HTMLElement, box: HTMLElement, value: string, bounds: AutoSizeBounds): Member {
-    const m: Member = { text, box, value, bounds, own: undefined, shown: null };
+    const m: Member = { text, box, value, bounds, own: undefined, rough: undefined, shown: null };
     this.members.add(m);
     if (this.current !== null) this.write(m, this.current);
     else text.style.visibility = "hidden";
@@ -188,6 +218,7 @@ export class AutoSizeGroup {
     m.value = value;
     m.bounds = bounds;
     m.own = undefined;
+    m.rough = undefined;
     this.invalidate();
   }
 
@@ -204,7 +235,11 @@ export class AutoSizeGroup {
 
   /** @internal a member's box changed size */
   boxResized(box: Element): void {
-    for (const m of this.members) if (m.box === box) m.own = undefined;
+    for (const m of this.members) {
+      if (m.box !== box) continue;
+      m.own = undefined;
+      m.rough = undefined;
+    }
     this.invalidate();
   }
 
@@ -218,22 +253,38 @@ export class AutoSizeGroup {
   /** A face came in: every text is measured afresh. */
   fontsChanged(): void {
     this.known.clear();
-    for (const m of this.members) m.own = undefined;
+    for (const m of this.members) {
+      m.own = undefined;
+      m.rough = undefined;
+    }
     this.invalidate();
   }
 
   /** @internal read phase of a pass */
   measure(ctx: CanvasRenderingContext2D): number | null {
     const sizes: (number | null)[] = [];
+    const rough: Member[] = [];
     for (const m of this.members) {
       if (!m.box.isConnected) continue;
-      if (m.own === undefined) {
+      if (m.own === undefined && m.rough === undefined) {
         if (m.value !== "") this.families = getComputedStyle(m.text).fontFamily;
-        m.own = ownSize(m, ctx, this.known);
+        const size = ownSize(m, ctx, this.known);
+        if (size === null || typeof size === "number") m.own = size;
+        else m.rough = size;
       }
-      sizes.push(m.own);
+      if (m.own !== undefined) sizes.push(m.own);
+      else rough.push(m);
     }
-    const common = groupSize(sizes);
+    // Exact sizes only for the members that may be the smallest: a keyboard's
+    // letters cost one measurement each, not a search each.
+    let common = groupSize(sizes);
+    rough.sort((a, b) => a.rough!.guess - b.rough!.guess);
+    for (const m of rough) {
+      if (common !== null && m.rough!.guess * (1 - ROUGH_SLACK) > common) break;
+      m.own = m.rough!.exact();
+      m.rough = undefined;
+      common = groupSize([common, m.own]);
+    }
     if (common !== null) return common;
     // Only empty texts: any size will do; keep the line box small.
     let min: number | null = null;
