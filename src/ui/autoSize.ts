@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
-import { groupSize, largestFittingSizeFrom } from "./fit";
+import { commonSize, groupSize, largestFittingSizeFrom, type OpenText } from "./fit";
 
 export interface AutoSizeBounds {
   readonly min: number;
@@ -15,7 +15,7 @@ interface Member {
   /** Its own largest fitting size as last measured (null: an empty text); undefined until measured. */
   own: number | null | undefined;
   /** Its size told from one measurement, until its own is needed; undefined until read. */
-  rough: Rough | undefined;
+  rough: OpenText | undefined;
   /** The size written on the element, so a pass that changes nothing writes nothing. */
   shown: number | null;
 }
@@ -40,21 +40,11 @@ function contentBox(box: HTMLElement): { width: number; height: number } {
 }
 
 /**
- * A member's size as one measurement at its largest size tells it (width and
- * line height grow almost in proportion to the size), and the search that
- * works out its exact size from there.
+ * The member's own largest fitting size as measured before (null for an
+ * empty text: it fits any size), or what one measurement at its largest size
+ * tells of it (width and line height grow almost in proportion to the size).
  */
-interface Rough {
-  /** No more than this above the exact size, give or take the slack below; -Infinity when nothing can be told. */
-  readonly guess: number;
-  exact(): number;
-}
-
-/**
- * The member's own largest fitting size (null for an empty text: it fits any
- * size), or a rough one whose exact size is worked out when asked.
- */
-function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null | Rough {
+function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null | OpenText {
   if (m.value === "") return null;
   const { width, height } = contentBox(m.box);
   const cs = getComputedStyle(m.text);
@@ -74,33 +64,30 @@ function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, nu
   const step = m.bounds.step ?? 1;
   const top = measure(max);
   const guess = max * Math.min(width / top.width, height / top.lineHeight);
+  const fits = (size: number) => {
+    const d = size === max ? top : measure(size);
+    return d.width <= width && d.lineHeight <= height;
+  };
   return {
-    // One step under, for the search's whole steps.
-    guess: Number.isNaN(guess) ? -Infinity : Math.min(guess, max) - step,
+    guess: Number.isNaN(guess) ? -Infinity : guess,
+    min,
+    max,
+    step,
+    fits,
     exact() {
       // The search from the guess checks it exactly.
-      const size = largestFittingSizeFrom(
-        (size) => {
-          const d = size === max ? top : measure(size);
-          return d.width <= width && d.lineHeight <= height;
-        },
-        min,
-        max,
-        step,
-        guess,
-      );
+      const size = largestFittingSizeFrom(fits, min, max, step, guess);
       known.set(id, size);
       return size;
     },
   };
 }
 
-/**
- * How far a rough size may lie above the exact one. A member whose rough
- * size is further than this above the group's smallest exact size cannot be
- * the one that sets the common size, so its own is not searched for.
- */
-const ROUGH_SLACK = 0.15;
+/** A member to be measured afresh. */
+function forget(m: Member): void {
+  m.own = undefined;
+  m.rough = undefined;
+}
 
 const dirty = new Set<AutoSizeGroup>();
 let frameRequested = false;
@@ -217,8 +204,7 @@ export class AutoSizeGroup {
     if (m.value === value && m.bounds.min === bounds.min && m.bounds.max === bounds.max) return;
     m.value = value;
     m.bounds = bounds;
-    m.own = undefined;
-    m.rough = undefined;
+    forget(m);
     this.invalidate();
   }
 
@@ -236,9 +222,7 @@ export class AutoSizeGroup {
   /** @internal a member's box changed size */
   boxResized(box: Element): void {
     for (const m of this.members) {
-      if (m.box !== box) continue;
-      m.own = undefined;
-      m.rough = undefined;
+      if (m.box === box) forget(m);
     }
     this.invalidate();
   }
@@ -253,10 +237,7 @@ export class AutoSizeGroup {
   /** A face came in: every text is measured afresh. */
   fontsChanged(): void {
     this.known.clear();
-    for (const m of this.members) {
-      m.own = undefined;
-      m.rough = undefined;
-    }
+    for (const m of this.members) forget(m);
     this.invalidate();
   }
 
@@ -275,16 +256,13 @@ export class AutoSizeGroup {
       if (m.own !== undefined) sizes.push(m.own);
       else rough.push(m);
     }
-    // Exact sizes only for the members that may be the smallest: a keyboard's
-    // letters cost one measurement each, not a search each.
-    let common = groupSize(sizes);
-    rough.sort((a, b) => a.rough!.guess - b.rough!.guess);
-    for (const m of rough) {
-      if (common !== null && m.rough!.guess * (1 - ROUGH_SLACK) > common) break;
-      m.own = m.rough!.exact();
+    // A keyboard's letters cost two measurements each, not a search each.
+    const searched = new Map(rough.map((m) => [m.rough!, m]));
+    const common = commonSize(groupSize(sizes), [...searched.keys()], (r, own) => {
+      const m = searched.get(r)!;
+      m.own = own;
       m.rough = undefined;
-      common = groupSize([common, m.own]);
-    }
+    });
     if (common !== null) return common;
     // Only empty texts: any size will do; keep the line box small.
     let min: number | null = null;
