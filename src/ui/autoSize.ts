@@ -44,10 +44,9 @@ function contentBox(box: HTMLElement): { width: number; height: number } {
  * empty text: it fits any size), or what one measurement at its largest size
  * tells of it (width and line height grow almost in proportion to the size).
  */
-function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null | OpenText {
+function ownSize(m: Member, cs: CSSStyleDeclaration, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null | OpenText {
   if (m.value === "") return null;
   const { width, height } = contentBox(m.box);
-  const cs = getComputedStyle(m.text);
   const face = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontFamily}`;
   // The keys and the rows repeat letters, in boxes of one size.
   const id = `${face}|${width}|${height}|${m.bounds.min}|${m.bounds.max}|${m.bounds.step ?? 1}|${m.value}`;
@@ -248,8 +247,9 @@ export class AutoSizeGroup {
     for (const m of this.members) {
       if (!m.box.isConnected) continue;
       if (m.own === undefined && m.rough === undefined) {
-        if (m.value !== "") this.families = getComputedStyle(m.text).fontFamily;
-        const size = ownSize(m, ctx, this.known);
+        const cs = getComputedStyle(m.text);
+        if (m.value !== "") this.families = cs.fontFamily;
+        const size = ownSize(m, cs, ctx, this.known);
         if (size === null || typeof size === "number") m.own = size;
         else m.rough = size;
       }
