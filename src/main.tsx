@@ -181,17 +181,21 @@ async function main() {
       <h1 style={{ fontSize: 22, fontWeight: 400 }}>अक्षर</h1>
     </main>,
   );
-  const shown = afterContentShown();
   askForKeptBoldFaces().catch((e: unknown) => log(`bold faces: ${describe(e)}`));
   try {
     const services = await startUp({
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
-      createServices: (store) => createServices({ registerWorkerAfter: shown, ...store }),
+      createServices: (store) => createServices({ registerWorkerAfter: afterContentShown(), ...store }),
       // The first read goes over REST; the SDK for live changes comes after the first screen.
-      startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
-      startNotifications: defaultStartNotifications,
+      startFirebase: (s) => afterContentShown().then(() => startFirebaseApp(s)),
+      // The first board shows no reminder: their set-up (the platform's time zone and kept
+      // schedules) waits until it is drawn.
+      startNotifications: (n) =>
+        void afterContentShown()
+          .then(() => defaultStartNotifications(n))
+          .catch((e: unknown) => log(`notifications: ${describe(e)}`)),
       // A guess sent before the list has come in loads it on the spot.
       wordListSource: fetchWordList,
       // Few records carry pictures, so the code that draws them comes when one does.
@@ -199,9 +203,9 @@ async function main() {
       persistentStorage: navigator.storage ?? null,
       clipboard: createWebClipboard(navigator),
     });
-    void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+    void afterContentShown().then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
     // The Android package has every file on the device already.
-    if (!services.native) void shown.then(keepFetchedAssets);
+    if (!services.native) void afterContentShown().then(keepFetchedAssets);
     followSettingsInPage(services);
     render(root, services);
   } catch (e) {
