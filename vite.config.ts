@@ -2,12 +2,12 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { KEPT_ASSETS, keptGlobs, keptPattern } from "./src/platform/web/keptAssets.ts";
+import { KEPT_ASSETS, keptGlobs, keptPattern, TEXT_FONT_CACHE } from "./src/platform/web/keptAssets.ts";
 import { readSettings } from "./src/config/settings.ts";
 import { firebaseOptions } from "./src/platform/firebase/firebaseOptions.ts";
 import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed.ts";
 import { writeHostingFile } from "./dev/hosting.mjs";
-import { catalogueHintScript } from "./src/platform/web/catalogueHint.ts";
+import { pageHintScript } from "./src/platform/web/pageHint.ts";
 import type { LocaleName } from "./src/i18n/index.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -63,6 +63,8 @@ function wordListNotice(): Plugin {
 
 /** The faces a first screen cannot do without: asked for by the page before its script has run. */
 const PRELOADED_FONTS = [/noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/, /noto-sans-devanagari-common-400-[\w-]+\.woff2$/];
+/** Asked for from the page only on a visit that finds it kept on the device. */
+const BOLD_DEVANAGARI = /noto-sans-devanagari-hindi-700-[\w-]+\.woff2$/;
 /** Each language's texts are a module of their own, which start-up imports before the first screen. */
 const CATALOGUES: Readonly<Record<LocaleName, RegExp>> = {
   en_US: /\/assets\/translations\/en-US\.json$/,
@@ -74,8 +76,9 @@ const CATALOGUES: Readonly<Record<LocaleName, RegExp>> = {
  * rather than after it: the regular Devanagari face and the spaces, digits and
  * punctuation beside it, and the catalogue of the language start-up will
  * pick, which a small script of the page works out from the store (waiting
- * for the app's script to do it would cost a round trip). `inlineScripts`
- * collects that script, whose hash the policy names.
+ * for the app's script to do it would cost a round trip), and on a later visit
+ * the bold face kept on the device. `inlineScripts` collects that script,
+ * whose hash the policy names.
  */
 function firstScreenPreloads(inlineScripts: string[]): Plugin {
   let base = "/";
@@ -96,8 +99,15 @@ function firstScreenPreloads(inlineScripts: string[]): Plugin {
           if (chunk === undefined) throw new Error(`no catalogue chunk for ${locale}`);
           return `${base}${chunk.fileName}`;
         };
+        const boldFace = bundle.find((f) => BOLD_DEVANAGARI.test(f.fileName));
+        if (boldFace === undefined) throw new Error("no bold Devanagari face to hint");
         // The privacy page has no catalogue to ask for.
-        const script = ctx.filename.endsWith("index.html") ? catalogueHintScript({ en_US: catalogue("en_US"), hi_IN: catalogue("hi_IN") }) : null;
+        const script = ctx.filename.endsWith("index.html")
+          ? pageHintScript({
+              catalogues: { en_US: catalogue("en_US"), hi_IN: catalogue("hi_IN") },
+              boldFace: { url: `${base}${boldFace.fileName}`, cache: TEXT_FONT_CACHE },
+            })
+          : null;
         if (script !== null && !inlineScripts.includes(script)) inlineScripts.push(script);
         const tags = fonts.map(
           (f): HtmlTagDescriptor => ({
@@ -109,7 +119,7 @@ function firstScreenPreloads(inlineScripts: string[]): Plugin {
         if (script === null) return tags;
         // Ahead of the style sheets: a script after them would wait until they have come.
         const at = html.search(/<script type="module"|<link rel="stylesheet"/);
-        if (at < 0) throw new Error("index.html has no script or style sheet to put the catalogue hint before");
+        if (at < 0) throw new Error("index.html has no script or style sheet to put its hint before");
         return { html: `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`, tags };
       },
     },

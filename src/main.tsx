@@ -10,7 +10,7 @@ import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
-import { askForKeptBoldFaces, keepFetchedAssets } from "./platform/web/keepForOffline";
+import { keepFetchedAssets } from "./platform/web/keepForOffline";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { Icon } from "./ui/icons/Icon";
@@ -181,7 +181,6 @@ async function main() {
       <h1 style={{ fontSize: 22, fontWeight: 400 }}>अक्षर</h1>
     </main>,
   );
-  askForKeptBoldFaces().catch((e: unknown) => log(`bold faces: ${describe(e)}`));
   try {
     const services = await startUp({
       settings,

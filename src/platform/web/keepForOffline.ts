@@ -1,7 +1,6 @@
 import { describe } from "../../base/faults";
 import { log } from "../../base/log";
-import boldDevanagariUrl from "../../../assets/fonts/noto-sans-devanagari-hindi-700.woff2?url";
-import { keptCacheFor, TEXT_FONT_CACHE } from "./keptAssets";
+import { keptCacheFor } from "./keptAssets";
 
 /**
  * Stores what the page fetched of the kept files, from the HTTP cache it was
@@ -34,17 +33,4 @@ export function keepFetchedAssets(): () => void {
     return () => {};
   }
   return () => observer.disconnect();
-}
-
-/**
- * Asks for the bold faces at start-up when the device keeps them: then they
- * cost nothing, and the first board's bold text is drawn in them rather than
- * switched to them just after. Where they are not kept (a first visit) they
- * wait for the first bold text, which comes with the board.
- */
-export async function askForKeptBoldFaces(): Promise<void> {
-  if (typeof caches === "undefined" || typeof document === "undefined" || document.fonts === undefined) return;
-  const kept = await caches.match(new URL(boldDevanagariUrl, location.href).href, { cacheName: TEXT_FONT_CACHE });
-  // A Devanagari letter and a digit: a title names its day.
-  if (kept !== undefined) await document.fonts.load('700 16px "Noto Sans Devanagari"', "क4");
 }
