@@ -1,13 +1,14 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
-import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { ICON_FONT_CACHE, ICON_FONT_FILES } from "./src/ui/iconFontCache.ts";
+import { KEPT_ASSETS, keptGlobs, keptPattern, TEXT_FONT_CACHE } from "./src/platform/web/keptAssets.ts";
 import { readSettings } from "./src/config/settings.ts";
 import { firebaseOptions } from "./src/platform/firebase/firebaseOptions.ts";
 import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed.ts";
 import { writeHostingFile } from "./dev/hosting.mjs";
+import { pageHintScript } from "./src/platform/web/pageHint.ts";
+import type { LocaleName } from "./src/i18n/index.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -29,7 +30,7 @@ function versionFile(): Plugin {
  * Writes firebase.json for this build: its policy names the database the build was given. Only for a
  * build into dist/, the folder Hosting deploys; a build elsewhere (the benchmarks') leaves it alone.
  */
-function hostingFile(): Plugin {
+function hostingFile(inlineScripts: readonly string[]): Plugin {
   let root = "";
   let deployed = false;
   let env: Record<string, string> = {};
@@ -42,7 +43,7 @@ function hostingFile(): Plugin {
       env = config.env;
     },
     closeBundle() {
-      if (deployed) writeHostingFile(root, env);
+      if (deployed) writeHostingFile(root, env, { inlineScripts });
     },
   };
 }
@@ -61,17 +62,25 @@ function wordListNotice(): Plugin {
 }
 
 /** The faces a first screen cannot do without: asked for by the page before its script has run. */
-const PRELOADED_FONTS = [/noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/];
+const PRELOADED_FONTS = [/noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/, /noto-sans-devanagari-common-400-[\w-]+\.woff2$/];
+/** Asked for from the page only on a visit that finds it kept on the device. */
+const BOLD_DEVANAGARI = /noto-sans-devanagari-hindi-700-[\w-]+\.woff2$/;
 /** Each language's texts are a module of their own, which start-up imports before the first screen. */
-const CATALOGUE = /\/assets\/translations\/[^/]+\.json$/;
+const CATALOGUES: Readonly<Record<LocaleName, RegExp>> = {
+  en_US: /\/assets\/translations\/en-US\.json$/,
+  hi_IN: /\/assets\/translations\/hi-IN\.json$/,
+};
 
 /**
  * Makes the page ask for what its first screen needs alongside the script
- * rather than after it: the regular Devanagari face, and both catalogues
- * (which one is shown is known only once the script reads the store, and
- * waiting for that would cost a round trip; the other is fetched but not run).
+ * rather than after it: the regular Devanagari face and the spaces, digits and
+ * punctuation beside it, and the catalogue of the language start-up will
+ * pick, which a small script of the page works out from the store (waiting
+ * for the app's script to do it would cost a round trip), and on a later visit
+ * the bold face kept on the device. `inlineScripts` collects that script,
+ * whose hash the policy names.
  */
-function firstScreenPreloads(): Plugin {
+function firstScreenPreloads(inlineScripts: string[]): Plugin {
   let base = "/";
   return {
     name: "akshar-first-screen-preloads",
@@ -81,24 +90,37 @@ function firstScreenPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = Object.values(ctx.bundle ?? {});
-        const fonts = bundle.filter((f) => PRELOADED_FONTS.some((p) => p.test(f.fileName))).map((f) => f.fileName);
+        const fonts = PRELOADED_FONTS.flatMap((p) => bundle.filter((f) => p.test(f.fileName)).map((f) => f.fileName));
         if (fonts.length !== PRELOADED_FONTS.length) throw new Error(`font preload: found ${fonts.join(", ") || "nothing"}`);
-        const catalogues = bundle.filter((c) => c.type === "chunk" && CATALOGUE.test(c.facadeModuleId ?? "")).map((c) => c.fileName);
-        if (catalogues.length === 0) throw new Error("no catalogue chunks to preload");
-        return [
-          ...fonts.map(
-            (f): HtmlTagDescriptor => ({
-              tag: "link",
-              attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
-              injectTo: "head",
-            }),
-          ),
-          ...catalogues.map(
-            (f): HtmlTagDescriptor => ({ tag: "link", attrs: { rel: "modulepreload", href: `${base}${f}`, crossorigin: "" }, injectTo: "head" }),
-          ),
-        ];
+        const catalogue = (locale: LocaleName) => {
+          const chunk = bundle.find((c) => c.type === "chunk" && CATALOGUES[locale].test(c.facadeModuleId ?? ""));
+          if (chunk === undefined) throw new Error(`no catalogue chunk for ${locale}`);
+          return `${base}${chunk.fileName}`;
+        };
+        const boldFace = bundle.find((f) => BOLD_DEVANAGARI.test(f.fileName));
+        if (boldFace === undefined) throw new Error("no bold Devanagari face to hint");
+        // The privacy page has no catalogue to ask for.
+        const script = ctx.filename.endsWith("index.html")
+          ? pageHintScript({
+              catalogues: { en_US: catalogue("en_US"), hi_IN: catalogue("hi_IN") },
+              boldFace: { url: `${base}${boldFace.fileName}`, cache: TEXT_FONT_CACHE },
+            })
+          : null;
+        if (script !== null && !inlineScripts.includes(script)) inlineScripts.push(script);
+        const tags = fonts.map(
+          (f): HtmlTagDescriptor => ({
+            tag: "link",
+            attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
+            injectTo: "head",
+          }),
+        );
+        if (script === null) return tags;
+        // Ahead of the style sheets: a script after them would wait until they have come.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+        if (at < 0) throw new Error("index.html has no script or style sheet to put its hint before");
+        return { html: `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`, tags };
       },
     },
   };
@@ -154,15 +176,26 @@ function precacheFilter() {
 }
 
 const precache = precacheFilter();
+const inlineScripts: string[] = [];
+
+/**
+ * The screens are written against React's API and run on preact/compat: about 60 KB less script on a
+ * first visit, and the board's taps go straight to the page's own events.
+ */
+export const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react(-dom)?$/, replacement: "preact/compat" },
+];
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   plugins: [
-    react(),
     versionFile(),
-    hostingFile(),
+    hostingFile(inlineScripts),
     wordListNotice(),
-    firstScreenPreloads(),
+    firstScreenPreloads(inlineScripts),
     feedPreload(),
     precache.plugin,
     VitePWA({
@@ -189,20 +222,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole shell, the text fonts (woff2 is what every browser with service workers takes) and the word list.
-        // No pictures: the launcher icons are fetched by the browser when it installs the app, and the one
-        // in the introduction is shown on a first run only, which is online.
+        // The whole shell, the regular text faces (woff2 is what every browser with service workers takes) and
+        // the word list. No pictures: the launcher icons are fetched by the browser when it installs the app,
+        // and the one in the introduction is shown on a first run only, which is online.
         globPatterns: ["**/*.{html,js,css,woff2,gz}"],
         manifestTransforms: [precache.transform],
-        // The icon fonts only for the records that name an icon: kept once fetched (below), never precached.
-        globIgnores: [VERSION_FILE, "**/*.woff", "**/*.ttf", "**/*.eot", ...ICON_FONT_FILES.map((f) => `**/${f}-*.woff2`)],
-        runtimeCaching: [
-          {
-            urlPattern: new RegExp(`/assets/(${ICON_FONT_FILES.join("|")})-[\\w-]+\\.woff2$`),
-            handler: "CacheFirst",
-            options: { cacheName: ICON_FONT_CACHE },
-          },
-        ],
+        // The privacy page is read online; the files below are kept once fetched instead of precached.
+        globIgnores: [VERSION_FILE, "privacy.html", "privacy.css", "assets/privacy-*.css", "**/*.woff", "**/*.ttf", "**/*.eot", ...KEPT_ASSETS.flatMap(keptGlobs)],
+        runtimeCaching: KEPT_ASSETS.map((group) => ({
+          urlPattern: keptPattern(group),
+          handler: "CacheFirst" as const,
+          options: { cacheName: group.cache },
+        })),
         // The word list is one file of a few hundred kilobytes; keep headroom for it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
@@ -216,6 +247,8 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
     target: "es2020",
+    // A face inlined into its style sheet would come with it whether a text needs it or not.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     sourcemap: false,
     // The privacy page is a page of its own, built so that it gets the app's Devanagari font.
     rollupOptions: { input: { index: "index.html", privacy: "privacy.html" } },

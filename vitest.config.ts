@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { reactOnPreact } from "./vite.config";
 
 export default defineConfig({
+  // Anything a test draws runs on the renderer the app ships with.
+  resolve: { alias: reactOnPreact },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "tools/**/*.test.ts", "dev/**/*.test.ts"],
     environment: "node",

@@ -3,7 +3,9 @@
  * phone: chromium with the CPU slowed 4x and Chrome's Fast 3G preset (562.5 ms
  * latency, 1.44 Mbit/s down, 675 kbit/s up). The board time runs from
  * navigation start until a tapped letter shows in the guess box
- * (bench/lib/boardProbe.ts).
+ * (bench/lib/boardProbe.ts); load-painted gives the end of the frame that
+ * first paints it, since the letter can be in the field before any frame
+ * has shown the board.
  *   first visit:  fresh browser profile
  *   repeat visit: the same profile, second navigation (service worker and HTTP cache warm)
  *   offline:      the same profile, network off, reload
@@ -56,6 +58,7 @@ const probe: ProbeOptions = {
 
 interface Visit {
   boardMs: number;
+  paintedMs: number;
   keyboardMs: number | null;
   loadingMs: number | null;
   presses: number;
@@ -79,7 +82,7 @@ async function visit(page: Page, navigate: () => Promise<unknown>): Promise<Visi
   page.on("console", keep);
   try {
     await navigate();
-    await page.waitForFunction(() => (window as unknown as ProbeWindow).__akBoardReadyMs !== undefined, null, {
+    await page.waitForFunction(() => (window as unknown as ProbeWindow).__akBoardPaintedMs !== undefined, null, {
       timeout: BOARD_TIMEOUT_MS,
       polling: 250,
     });
@@ -102,6 +105,7 @@ async function visit(page: Page, navigate: () => Promise<unknown>): Promise<Visi
     const doc = { path: location.pathname === "/" ? "/index.html" : location.pathname, startMs: 0, endMs: nav?.responseEnd ?? 0, transferBytes: nav?.transferSize ?? 0 };
     return {
       boardMs: ready,
+      paintedMs: w.__akBoardPaintedMs!,
       keyboardMs: w.__akKeyboardSeenMs ?? null,
       loadingMs: w.__akLoadingSeenMs ?? null,
       presses: w.__akKeyPresses ?? 0,
@@ -247,10 +251,13 @@ async function main() {
     console.log(`load-runs: runs=${RUNS} latency_ms=${FAST_3G.latency} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)} total_bytes=${totals.join(",")}`);
     const board = (vs: Visit[]) => spread(vs.map((v) => v.boardMs));
     console.log(`load-spread: min/median/max first=${board(first)} repeat=${board(repeat)} offline=${board(offline)} total_bytes=${spread(totals)}`);
+    // The board time ends when the letter is in the field, which may be before a frame has shown it.
+    const painted = (vs: Visit[]) => spread(vs.map((v) => v.paintedMs));
+    console.log(`load-painted: min/median/max letter_painted_ms first=${painted(first)} repeat=${painted(repeat)} offline=${painted(offline)}`);
     for (const [name, v] of [["first", typical], ["repeat", repeat[0]], ["offline", offline[0]]] as const) {
       console.log(
         `load-${name}: dcl_ms=${ms(v.dclMs)} fcp_ms=${opt(v.fcpMs)} loading_view_ms=${opt(v.loadingMs)} ` +
-          `keyboard_in_page_ms=${opt(v.keyboardMs)} board_ms=${ms(v.boardMs)} key_presses=${v.presses} ` +
+          `keyboard_in_page_ms=${opt(v.keyboardMs)} board_ms=${ms(v.boardMs)} letter_painted_ms=${ms(v.paintedMs)} key_presses=${v.presses} ` +
           `devanagari_at_board=${v.fonts === null ? "-" : `regular:${v.fonts.regular},bold:${v.fonts.bold}`}`,
       );
     }

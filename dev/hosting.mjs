@@ -81,14 +81,20 @@ export function usesAnalytics(env) {
 
 // The share picture's library reads the page's fonts through an empty <style> element it adds and then
 // fills through the style sheet API; only an element with no text at all matches this hash.
-const EMPTY_STYLE = `'sha256-${createHash("sha256").update("").digest("base64")}'`;
+const EMPTY_STYLE = hashSource("");
 
-export function contentSecurityPolicy(env) {
+/** The policy source that lets exactly this inline text run. */
+export function hashSource(text) {
+  return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+}
+
+/** `inlineScripts`: the texts of the page's own inline scripts, each let in by its hash and nothing else. */
+export function contentSecurityPolicy(env, inlineScripts = []) {
   const analytics = usesAnalytics(env);
   const extra = (kind) => (analytics ? ANALYTICS[kind] : []);
   const directives = [
     ["default-src", "'self'"],
-    ["script-src", "'self'", ...extra("script")],
+    ["script-src", "'self'", ...inlineScripts.map(hashSource), ...extra("script")],
     ["style-src", "'self'", EMPTY_STYLE],
     // Pictures of the feed and the share picture are drawn through blob: and data: URLs.
     ["img-src", "'self'", "blob:", "data:", ...extra("img")],
@@ -106,8 +112,8 @@ export function contentSecurityPolicy(env) {
 
 const header = (key, value) => ({ key, value });
 
-/** The whole firebase.json for a build with these settings. */
-export function hostingConfig(env) {
+/** The whole firebase.json for a build with these settings and the page's inline scripts. */
+export function hostingConfig(env, { inlineScripts = [] } = {}) {
   const revalidate = (source) => ({ source, headers: [header("Cache-Control", REVALIDATE)] });
   return {
     hosting: {
@@ -117,7 +123,7 @@ export function hostingConfig(env) {
         {
           source: "**",
           headers: [
-            header("Content-Security-Policy", contentSecurityPolicy(env)),
+            header("Content-Security-Policy", contentSecurityPolicy(env, inlineScripts)),
             header("X-Content-Type-Options", "nosniff"),
             header("Referrer-Policy", "strict-origin-when-cross-origin"),
             header("Permissions-Policy", permissionsPolicy),
@@ -139,8 +145,8 @@ export function hostingConfig(env) {
   };
 }
 
-export function writeHostingFile(root, env) {
-  writeFileSync(path.join(root, HOSTING_FILE), JSON.stringify(hostingConfig(env), null, 2) + "\n");
+export function writeHostingFile(root, env, page = {}) {
+  writeFileSync(path.join(root, HOSTING_FILE), JSON.stringify(hostingConfig(env, page), null, 2) + "\n");
 }
 
 export function readHostingFile(root) {

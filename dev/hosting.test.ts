@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
 import { contentSecurityPolicy, globPattern, headersFor, hostingConfig, type BuildEnv } from "./hosting.mjs";
 
 const directive = (env: BuildEnv, name: string) =>
@@ -59,6 +60,17 @@ it("lets nothing else in: no inline code, plugins, framing or other hosts", () =
       "connect-src 'self' http://127.0.0.1:9000 ws://127.0.0.1:9000; worker-src 'self'; manifest-src 'self'; " +
       "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
   );
+});
+
+it("lets the page's own inline script run by its hash, and no other inline script", () => {
+  const script = "(function(){document.title='x'})()";
+  const hash = `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+  const config = hostingConfig({}, { inlineScripts: [script] });
+  const policy = headersFor(config, "/index.html").find(([k]) => k === "Content-Security-Policy")?.[1] ?? "";
+  expect(policy.split("; ").find((d) => d.startsWith("script-src "))).toBe(`script-src 'self' ${hash}`);
+  expect(policy).not.toContain("unsafe-inline");
+  // A script that differs by one character is not let in.
+  expect(contentSecurityPolicy({}, [`${script};`])).not.toContain(hash);
 });
 
 describe("headers by path, as Hosting applies them", () => {

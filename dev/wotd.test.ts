@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { lineIconCodePoint, UNKNOWN_ICON_CODE_POINT } from "../src/game/answer";
+import { lineIconCodePoint, unpackLineIconNames, UNKNOWN_ICON_CODE_POINT } from "../src/game/answer";
+import { LINE_ICON_NAMES } from "../src/data/lineIconNames";
 import { getPracticeWords, getTutorialWords } from "../src/game/builtinWords";
 import type { WordList } from "../src/game/words";
 import { realWordList } from "../src/game/words.testSupport";
@@ -54,7 +55,8 @@ describe("the sample feed", () => {
     const names = records.flatMap(([, r]) => ((r.icons as unknown[]) ?? []).filter((i) => typeof i === "string"));
     expect(names.length).toBeGreaterThan(0);
     // Unknown names silently become the cloud, so only "cloud" itself may give its code point.
-    const unknown = names.filter((n) => lineIconCodePoint(n as string) === UNKNOWN_ICON_CODE_POINT && n !== "cloud");
+    const table = unpackLineIconNames(LINE_ICON_NAMES);
+    const unknown = names.filter((n) => lineIconCodePoint(table, n as string) === UNKNOWN_ICON_CODE_POINT && n !== "cloud");
     expect(unknown).toEqual([]);
   });
 

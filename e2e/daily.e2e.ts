@@ -304,6 +304,8 @@ test.describe("reminder after a restart", () => {
     await page.reload();
     await expect(footer(page)).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
+    // The reminders are armed once the first screen is up; the clock moves only after that.
+    await expect.poll(() => log.filter((l) => l === "Initializing notifications").length).toBe(2);
     await page.clock.fastForward("02:00:00");
     await page.clock.runFor(2000);
     const titles = await page.evaluate(async () => {

@@ -259,9 +259,14 @@ test.describe("introduction pages", () => {
   test("a reload in the middle starts again at page 1 and logs intro_begin again", async ({ page }) => {
     const lines = collectConsole(page);
     await page.locator(".ak-intro__next").click();
+    // Only the reloaded page's lines count: the first one may log its own event just after it is shown.
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) lines.length = 0;
+    });
     await page.reload();
     await expect(introPage(page, 1)).toHaveAttribute("aria-hidden", "false");
-    expect(lines.filter((l) => l === "[analytics] event intro_begin {}")).toHaveLength(1);
+    // The event is sent once the page is up, which may be a frame after it shows.
+    await expect.poll(() => lines.filter((l) => l === "[analytics] event intro_begin {}")).toHaveLength(1);
   });
 });
 

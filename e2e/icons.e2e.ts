@@ -5,6 +5,7 @@ import { board, guessField, hintBackground, key, press, rows, seedPrefs, submitT
 test.use({ serviceWorkers: "block" });
 
 const ICON_FONT = /\/assets\/(material-icons|la-solid-900)-[\w-]+\.woff2$/;
+const ICON_NAMES = /\/assets\/lineIconNames-[\w-]+\.js$/;
 const ENTER = "\u23CE";
 const BACKSPACE = "\u232B";
 // Day 1 of dev/wotd.json: कमल, whose record names line icons shown from the third guess on.
@@ -64,19 +65,25 @@ for (const locale of ["en_US", "hi_IN"] as const) {
   });
 }
 
-test("an icon font is fetched only once the day's icons are shown, and kept for offline starts", async ({ page }) => {
+test("an icon font and the icon name table are fetched only once the day's icons are near, and kept for offline starts", async ({ page }) => {
   const fetched: string[] = [];
+  const names: string[] = [];
   page.on("request", (r) => {
     const path = new URL(r.url()).pathname;
     if (ICON_FONT.test(path)) fetched.push(path);
+    if (ICON_NAMES.test(path)) names.push(path);
   });
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US", day: KAMAL });
   await page.goto("/");
   await expect(board(page)).toBeVisible();
-  for (const guess of ["कलम", "नमक"]) {
-    await submitTyped(page, guess);
-    expect(fetched).toEqual([]);
-  }
+  // The record names its icons; the table that gives their code points is not in the page's script.
+  expect(names).toEqual([]);
+  await submitTyped(page, "कलम");
+  expect(names).toEqual([]);
+  // One guess before they show, the table comes, so the layer is ready when earned.
+  await submitTyped(page, "नमक");
+  await expect.poll(() => names.length).toBeGreaterThan(0);
+  expect(fetched).toEqual([]);
   await submitTyped(page, "सरल");
   await expect(hintBackground(page)).toBeVisible();
   await expect.poll(() => fetched.some((p) => p.includes("la-solid-900"))).toBe(true);
@@ -90,4 +97,12 @@ test("an icon font is fetched only once the day's icons are shown, and kept for 
       }),
     )
     .toEqual([expect.stringMatching(/\/la-solid-900-[\w-]+\.woff2$/)]);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const kept = await (await caches.open("akshar-on-demand")).keys();
+        return kept.map((r) => new URL(r.url).pathname).filter((p) => p.includes("lineIconNames"));
+      }),
+    )
+    .toHaveLength(1);
 });

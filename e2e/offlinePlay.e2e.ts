@@ -86,3 +86,40 @@ test("after one visit, today's board plays offline: a listed word is scored, an 
   expect(await rowText(page, before - 1)).toBe(allCharacters(guess).join(""));
   await expect(messageLine(page)).not.toContainText("not in our word list");
 });
+
+test("after one visit on the daily board, the result, statistics, settings, yesterday's word and practice open offline, in the player's language", async ({ page, context }) => {
+  await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "hi_IN" });
+  await page.goto("/");
+  await expect(board(page)).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("akshar:feedCopy") !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  const title = (await page.locator(".ak-board__title").first().textContent()) ?? "";
+  expect(title).toMatch(/का शब्द$/);
+  // Today's answer, from the copy of the feed the first visit kept.
+  const answer = await page.evaluate((titleText) => {
+    const copy = JSON.parse(localStorage.getItem("akshar:feedCopy") ?? "{}") as Record<string, { answer?: string } | null>;
+    const day = Number.parseInt(titleText, 10);
+    return copy[String(day)]?.answer ?? "";
+  }, title);
+  expect(answer).not.toBe("");
+  await guessField(page).fill(answer);
+  await guessField(page).press("Enter");
+  await expect(page.getByTestId("result")).toBeVisible();
+  await page.getByTestId("result-close").click();
+
+  await page.getByTestId("daily-stats").click();
+  await expect(page.getByTestId("stats-dialog")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await page.getByTestId("daily-settings").click();
+  await expect(page.getByTestId("settings")).toContainText("भाषा");
+  await page.keyboard.press("Escape");
+  await page.getByTestId("daily-yesterday").click();
+  await expect(page.getByTestId("yesterday-word")).toHaveText(/^[\u0900-\u097F]+$/);
+  await page.keyboard.press("Escape");
+  await page.getByTestId("daily-practice").click();
+  await expect(page.locator(".ak-board__title:visible")).toHaveText("स्तर 1");
+});

@@ -6,8 +6,11 @@
  *   npx tsx scripts/drawIcons.ts
  *
  * Writes assets/icon.png, public/icons/*.png, and the Android launcher icons,
- * splash pictures and notification icon under android/app/src/main/res.
+ * splash pictures and notification icon under android/app/src/main/res. The
+ * web icons are packed again by Debian's zopflipng: a browser fetches them
+ * over the wire, the tab icon on every first visit.
  */
+import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -96,10 +99,14 @@ async function main(): Promise<void> {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   try {
     await render(page, iconSvg("rounded", 1024), 1024, 1024, join(root, "assets/icon.png"));
-    for (const size of [192, 512]) {
-      await render(page, iconSvg("rounded", size), size, size, join(root, `public/icons/icon-${size}.png`));
+    const web = (name: string) => join(root, "public/icons", name);
+    // The page's own icon, drawn in a browser tab at 16 to 32 pixels: the 192 one is five times its bytes.
+    await render(page, iconSvg("rounded", 48), 48, 48, web("icon-48.png"));
+    for (const size of [192, 512]) await render(page, iconSvg("rounded", size), size, size, web(`icon-${size}.png`));
+    await render(page, iconSvg("full", 512), 512, 512, web("maskable-512.png"));
+    for (const name of ["icon-48.png", "icon-192.png", "icon-512.png", "maskable-512.png"]) {
+      execFileSync("zopflipng", ["-y", "--iterations=30", web(name), web(name)], { stdio: "ignore" });
     }
-    await render(page, iconSvg("full", 512), 512, 512, join(root, "public/icons/maskable-512.png"));
 
     const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
     for (const [name, k] of Object.entries(densities)) {

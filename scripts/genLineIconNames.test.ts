@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { LINE_ICON_NAMES } from "../src/data/lineIconNames";
-import { lineIconNames } from "../src/game/answer";
+import { unpackLineIconNames } from "../src/game/answer";
 import { iconNamesFromCss, pack } from "./genLineIconNames";
 
 describe("line-icon name table", () => {
@@ -39,6 +39,6 @@ describe("line-icon name table", () => {
     const css = readFileSync(new URL("../node_modules/line-awesome/dist/line-awesome/css/line-awesome.css", import.meta.url), "utf8");
     const names = iconNamesFromCss(css);
     expect(pack(names)).toBe(LINE_ICON_NAMES);
-    expect(new Map(lineIconNames())).toEqual(names);
+    expect(unpackLineIconNames(LINE_ICON_NAMES)).toEqual(names);
   });
 });

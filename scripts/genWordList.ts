@@ -1,17 +1,20 @@
 /**
  * Builds assets/wordlist/hi-words.bin.gz from Debian's Hindi spelling
  * dictionaries: the aspell-hi master word list and the stems of hunspell-hi's
- * hi_IN.dic. The file is stored gzip-compressed, as it goes over the wire.
+ * hi_IN.dic. The file is stored gzip-compressed, as it goes over the wire:
+ * packed by zopfli, whose gzip stream any gzip reader (the browser's
+ * DecompressionStream) unpacks, and which is a few kilobytes smaller than
+ * zlib's best.
  *
  *   npm run gen:words            write the file
  *   npm run gen:words -- --check  fail if the committed file differs
  *
- * Needs the Debian packages aspell, aspell-hi and hunspell-hi.
+ * Needs the Debian packages aspell, aspell-hi, hunspell-hi and zopfli.
  */
 import { execFileSync } from "node:child_process";
-import { gzipSync } from "node:zlib";
-import { readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { decodeWordList, encodeWordList } from "../src/game/wordListCodec";
 import { readWordListFile, WORD_LIST_FILE } from "./wordListFile";
@@ -46,6 +49,18 @@ function hunspellStems(): string[] {
   return lines.map((l) => l.split("/")[0].split(/\s/)[0].trim());
 }
 
+/** The gzip file of `bytes` as zopfli packs it: no name and no time in its header, so the same list gives the same file. */
+function zopfliGzip(bytes: Uint8Array): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), "akshar-words-"));
+  try {
+    const raw = join(dir, "words.bin");
+    writeFileSync(raw, bytes);
+    return execFileSync("zopfli", ["--i15", "-c", raw], { maxBuffer: 64 << 20 });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function main(): void {
   const check = process.argv.includes("--check");
   const sources: [string, string[]][] = [
@@ -69,7 +84,7 @@ function main(): void {
   console.log(`union: ${words.size} entries, ${bytes.length} bytes`);
 
   if (check) {
-    // The content, not the packed bytes: another zlib may pack the same content differently.
+    // The content, not the packed bytes: another packer may pack the same content differently.
     const committed = readWordListFile();
     if (!Buffer.from(bytes).equals(committed)) {
       console.error(`${outFile} is out of date: run npm run gen:words`);
@@ -77,8 +92,7 @@ function main(): void {
     }
     console.log(`${outFile} is up to date`);
   } else {
-    // Level 9, and node's header carries no name or time, so the same list gives the same file.
-    writeFileSync(outFile, gzipSync(bytes, { level: 9 }));
+    writeFileSync(outFile, zopfliGzip(bytes));
     console.log(`wrote ${outFile}`);
   }
 }

@@ -1,25 +1,27 @@
 /**
- * Cuts the Devanagari faces of @fontsource/noto-sans-devanagari down to the
- * Devanagari block (and the joiners, the rupee sign and the dotted circle)
- * with all their shaping rules, dropping the Vedic and extended ranges Hindi
- * never uses: about a fifth of each face, on every first visit.
+ * Cuts the Devanagari faces of @fontsource/noto-sans-devanagari down to
+ * Devanagari as Hindi is written (src/data/fontRanges.ts) with all their
+ * shaping rules, dropping the Vedic marks and the letters of other languages
+ * Hindi never uses: about a third of each face, on every first visit. Also cuts
+ * the spaces, digits and punctuation out of its Latin faces: a screen in
+ * Hindi needs only these of them, a tenth of the whole face each.
  *
  *   npx tsx scripts/subsetFonts.ts
  *
  * Needs Debian's python3-fonttools and python3-brotli (PYTHON names another
  * interpreter that has them). Writes assets/fonts/ and checks that every
- * character of the word list, the catalogues and the sample feed is covered.
+ * Devanagari character of the word list, the catalogues and the sample feed
+ * is covered (the operator's feed check warns about any other).
  */
 import { execFileSync } from "node:child_process";
 import { copyFileSync, mkdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { COMMON_FACE_RANGE, DEVANAGARI_FACE_RANGE, inRange } from "../src/data/fontRanges";
 import { decodeWordList } from "../src/game/wordListCodec";
 import { readWordListFile } from "./wordListFile";
 
-/** What the faces keep, as fontTools takes it; src/ui/fonts.css names the same range. */
-export const DEVANAGARI_RANGE = "U+0900-097F,U+200C-200D,U+20B9,U+25CC";
 const WEIGHTS = [400, 700] as const;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -27,12 +29,7 @@ const outDir = join(root, "assets", "fonts");
 const python = process.env.PYTHON ?? "/usr/bin/python3";
 const fontsource = dirname(createRequire(import.meta.url).resolve("@fontsource/noto-sans-devanagari/package.json"));
 
-function inRange(cp: number): boolean {
-  return DEVANAGARI_RANGE.split(",").some((r) => {
-    const [from, to = from] = r.replace(/U\+/g, "").split("-").map((h) => parseInt(h, 16));
-    return cp >= from && cp <= to;
-  });
-}
+const inBlock = (cp: number) => cp >= 0x900 && cp <= 0x97f;
 
 /** Every Devanagari-block character the app can be asked to draw from its own data. */
 function charactersUsed(): Set<number> {
@@ -43,7 +40,7 @@ function charactersUsed(): Set<number> {
     readFileSync(join(root, "dev/wotd.json"), "utf8"),
   ];
   const used = new Set<number>();
-  for (const t of texts) for (const c of t) if (c.codePointAt(0)! >= 0x900 && c.codePointAt(0)! <= 0x97f) used.add(c.codePointAt(0)!);
+  for (const t of texts) for (const c of t) if (inBlock(c.codePointAt(0)!)) used.add(c.codePointAt(0)!);
   return used;
 }
 
@@ -52,25 +49,27 @@ function covered(font: string): Set<number> {
   return new Set(execFileSync(python, ["-c", script, font], { encoding: "utf8" }).trim().split(" ").map(Number));
 }
 
+function subset(from: string, to: string, range: string): Set<number> {
+  execFileSync(python, ["-m", "fontTools.subset", from, `--unicodes=${range}`, "--layout-features=*", "--flavor=woff2", `--output-file=${to}`]);
+  const cmap = covered(to);
+  console.log(`${to}: ${readFileSync(from).length} -> ${readFileSync(to).length} bytes, ${cmap.size} characters`);
+  return cmap;
+}
+
 function main(): void {
   mkdirSync(outDir, { recursive: true });
   const used = charactersUsed();
   for (const weight of WEIGHTS) {
-    const from = join(fontsource, "files", `noto-sans-devanagari-devanagari-${weight}-normal.woff2`);
     const to = join(outDir, `noto-sans-devanagari-hindi-${weight}.woff2`);
-    execFileSync(python, [
-      "-m",
-      "fontTools.subset",
-      from,
-      `--unicodes=${DEVANAGARI_RANGE}`,
-      "--layout-features=*",
-      "--flavor=woff2",
-      `--output-file=${to}`,
-    ]);
-    const cmap = covered(to);
-    const missing = [...used].filter((cp) => inRange(cp) && !cmap.has(cp));
+    const cmap = subset(join(fontsource, "files", `noto-sans-devanagari-devanagari-${weight}-normal.woff2`), to, DEVANAGARI_FACE_RANGE);
+    const missing = [...used].filter((cp) => !cmap.has(cp));
     if (missing.length > 0) throw new Error(`${to} lacks ${missing.map((cp) => cp.toString(16)).join(" ")}`);
-    console.log(`${to}: ${readFileSync(from).length} -> ${readFileSync(to).length} bytes, ${cmap.size} characters`);
+
+    const latin = join(fontsource, "files", `noto-sans-devanagari-latin-${weight}-normal.woff2`);
+    const common = join(outDir, `noto-sans-devanagari-common-${weight}.woff2`);
+    const kept = subset(latin, common, COMMON_FACE_RANGE);
+    const lost = [...covered(latin)].filter((cp) => inRange(cp, COMMON_FACE_RANGE) && !kept.has(cp));
+    if (lost.length > 0) throw new Error(`${common} lacks ${lost.map((cp) => cp.toString(16)).join(" ")}`);
   }
   copyFileSync(join(fontsource, "LICENSE"), join(outDir, "LICENSE"));
 }

@@ -10,16 +10,30 @@ import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
+import { keepFetchedAssets } from "./platform/web/keepForOffline";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { afterNextPaint } from "./ui/afterPaint";
 import type { SaveTiming } from "./services/userPrefs";
 import { Icon } from "./ui/icons/Icon";
-import { askForBoldFace } from "./ui/fontsReady";
 import { defaultStartNotifications, startUp } from "./app/startup";
 import type { AppServices } from "./services/appServices";
 import { ServicesProvider, useLocale, useStartupNotices } from "./screens/ServicesContext";
 import { MyApp } from "./app/MyApp";
+// The sheets of the screens that load later join the app's one style sheet: each is small, and
+// apart each is a file of its own (and its headers) that a first visit's worker fetches anyway.
+import "./ui/FitBox.css";
+import "./screens/daily/HelpShareWidget.css";
+import "./screens/firstRun/LanguagePicker.css";
+import "./screens/help/GameHelpWidget.css";
+import "./screens/pastDay/PastDayGame.css";
+import "./screens/practice/PracticeGame.css";
+import "./screens/result/ResultWidget.css";
+import "./screens/settings/SettingsSheet.css";
+import "./screens/stats/calendar.css";
+import "./screens/stats/stats.css";
+import "./screens/tutorial/TransitionPage.css";
+import "./screens/yesterday/YesterdayWord.css";
 
 // Pages for checking parts by eye and for browser tests; never on the player's path.
 const LetterPlayground = lazy(() => import("./dev/LetterPlayground"));
@@ -180,17 +194,20 @@ async function main() {
       <h1 style={{ fontSize: 22, fontWeight: 400 }}>अक्षर</h1>
     </main>,
   );
-  const shown = afterContentShown();
-  askForBoldFace();
   try {
     const services = await startUp({
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
-      createServices: (store) => createServices({ registerWorkerAfter: shown, ...store }),
+      createServices: (store) => createServices({ registerWorkerAfter: afterContentShown(), ...store }),
       // The first read goes over REST; the SDK for live changes comes after the first screen.
-      startFirebase: (s) => shown.then(() => startFirebaseApp(s)),
-      startNotifications: defaultStartNotifications,
+      startFirebase: (s) => afterContentShown().then(() => startFirebaseApp(s)),
+      // The first board shows no reminder: their set-up (the platform's time zone and kept
+      // schedules) waits until it is drawn.
+      startNotifications: (n) =>
+        void afterContentShown()
+          .then(() => defaultStartNotifications(n))
+          .catch((e: unknown) => log(`notifications: ${describe(e)}`)),
       // A guess sent before the list has come in loads it on the spot.
       wordListSource: fetchWordList,
       // Few records carry pictures, so the code that draws them comes when one does.
@@ -199,7 +216,9 @@ async function main() {
       clipboard: createWebClipboard(navigator),
       saveTiming: pageSaveTiming,
     });
-    void shown.then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+    void afterContentShown().then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+    // The Android package has every file on the device already.
+    if (!services.native) void afterContentShown().then(keepFetchedAssets);
     followSettingsInPage(services);
     render(root, services);
   } catch (e) {

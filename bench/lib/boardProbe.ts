@@ -13,6 +13,8 @@ export interface ProbeOptions {
 
 export interface ProbeWindow {
   __akBoardReadyMs?: number;
+  /** Just after the frame that first paints the tapped letter. */
+  __akBoardPaintedMs?: number;
   /** When the board's keyboard was first found in the page, pressed or not. */
   __akKeyboardSeenMs?: number;
   /** When the daily screen's loading view was first found. */
@@ -38,6 +40,15 @@ export function boardProbe(options: ProbeOptions): void {
     const face = (weight: number) => document.fonts.check(`${weight} 16px "Noto Sans Devanagari"`, "क");
     w.__akFontsAtBoard = { regular: face(400), bold: face(700) };
     observer?.disconnect();
+    // The letter can be in the field before any frame has shown the board: a message
+    // posted from the next frame's callbacks is taken once that frame is painted.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__akBoardPaintedMs = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
   };
   const shows = (input: HTMLInputElement) => input.value.includes(options.label);
 

@@ -19,6 +19,7 @@ import type { KeyValueStore } from "../platform/store";
 import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
+import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
 import type { AppServices } from "../services/appServices";
@@ -186,6 +187,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     back: services?.back ?? createInertBackButton(),
     words,
     rasterize: deps.rasterize,
+    lineIconNames: lineIconNamesOnDemand(),
     games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
     notices,
     history,

@@ -13,6 +13,7 @@ import { createInertBackButton } from "../platform/native/backButton";
 import type { ClipboardPort, NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
 import type { UpdateService } from "../platform/services";
 import { guardedAnalytics, type AnalyticsParams, type AnalyticsPort } from "../services/analytics";
+import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import { Notifications } from "../services/notifications";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
@@ -110,6 +111,7 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     back: createInertBackButton(),
     words,
     rasterize: opts.rasterize ?? noPictures,
+    lineIconNames: lineIconNamesOnDemand(),
     games: { prefs, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
     notices: new StartupNotices(),
     history: new PlayHistory(store, clock),

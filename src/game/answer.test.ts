@@ -6,9 +6,12 @@ import {
   answerDefaults,
   lineIconCodePoint,
   sameAnswer,
+  unpackLineIconNames,
   type AnswerReadContext,
+  type LineIconNamesSource,
   type RasterImage,
 } from "./answer";
+import { LINE_ICON_NAMES } from "../data/lineIconNames";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 
@@ -23,6 +26,17 @@ async function measuringRasterizer(svg: string): Promise<RasterImage> {
   const height = Number(attr("height") ?? box?.[3]);
   return { width: Math.trunc(width), height: Math.trunc(height), source: svg };
 }
+
+const iconTable = unpackLineIconNames(LINE_ICON_NAMES);
+/** The font's own table, counting how often it is asked for. */
+function namesSource(): LineIconNamesSource & { asked: number } {
+  const source = Object.assign(() => {
+    source.asked++;
+    return Promise.resolve(iconTable);
+  }, { asked: 0 });
+  return source;
+}
+const names = namesSource();
 
 /** Local noon, so no time zone moves the day. */
 const at = (year: number, month0: number, day: number) => new Date(year, month0, day, 12);
@@ -85,7 +99,7 @@ describe("GameAnswer.fromJson", () => {
       colors: [0xffaabbcc, 0xffff0000],
       backgroundColor: 0xff010203,
       icons: [
-        { codePoint: 0xf0c2, font: "line" },
+        { name: "cloud", font: "line" },
         { codePoint: 61440, font: "line" },
       ],
       images: ["<svg/>"],
@@ -134,8 +148,17 @@ describe("GameAnswer.fromJson", () => {
     ["money-bill", 0xf0c2], // hyphens are not part of table names
     ["no such icon", 61634],
     ["", 61634],
-  ])("icon name %j gives code point %s", (name, codePoint) => {
-    expect(GameAnswer.fromJson({ icons: [name] }).icons).toEqual([{ codePoint, font: "line" }]);
+  ])("icon name %j gives code point %s", async (name, codePoint) => {
+    expect(await GameAnswer.fromJson({ icons: [name] }).hintIcons(measuringRasterizer, names)).toEqual([
+      { kind: "icon", icon: { codePoint, font: "line" } },
+    ]);
+  });
+
+  it("keeps a named icon by its lower-case name until it is drawn", () => {
+    expect(GameAnswer.fromJson({ icons: ["MoneyBill", 0xf004] }).icons).toEqual([
+      { name: "moneybill", font: "line" },
+      { codePoint: 0xf004, font: "line" },
+    ]);
   });
 
   it("takes integer icon entries as code points of the line font", () => {
@@ -243,7 +266,7 @@ describe("GameAnswer.toJson", () => {
       answer: "मेघ",
       meaning: "किसी समस्या का हल",
       title: "t",
-      icons: [61634, 61440],
+      icons: ["x", 61440],
       colors: ["001f0000"],
       backgroundColor: "ffd5cc9e",
       images: [],
@@ -258,6 +281,13 @@ describe("GameAnswer.toJson", () => {
       itemsCount: 6,
       whenToShowIcons: 2,
     });
+  });
+
+  it("writes what reads back to the same icons, a named one by its name", async () => {
+    const a = GameAnswer.fromJson({ icons: ["Building", 61440, "nosuchname"] });
+    const back = GameAnswer.fromJson(a.toJson(tr));
+    expect(back.icons).toEqual(a.icons);
+    expect(await back.hintIcons(measuringRasterizer, names)).toEqual(await a.hintIcons(measuringRasterizer, names));
   });
 
   it("writes a missing background and missing images as null, and a derived title", () => {
@@ -281,12 +311,28 @@ describe("GameAnswer.title", () => {
 });
 
 describe("GameAnswer.hintIcons", () => {
+  it("asks for the name table only for a record that names an icon", async () => {
+    const counted = namesSource();
+    await GameAnswer.fromJson({ icons: [0xf004, 61634] }).hintIcons(measuringRasterizer, counted);
+    await GameAnswer.fromJson({ icons: ["cloud"], images: ["<svg width='1' height='1'/>"] }).hintIcons(measuringRasterizer, counted);
+    expect(counted.asked).toBe(0);
+    const items = await GameAnswer.fromJson({ icons: [0xf004, "Building", "nosuchname"] }).hintIcons(measuringRasterizer, counted);
+    expect(items.map((i) => (i.kind === "icon" ? i.icon.codePoint : null))).toEqual([0xf004, 0xf1ad, 61634]);
+    expect(counted.asked).toBe(1);
+  });
+
+  it("gives no icons while the name table cannot be had, and the same icons once it can", async () => {
+    const a = GameAnswer.fromJson({ icons: ["cloud"] });
+    await expect(a.hintIcons(measuringRasterizer, () => Promise.reject(new Error("offline")))).rejects.toThrow("offline");
+    expect(await a.hintIcons(measuringRasterizer, names)).toEqual([{ kind: "icon", icon: { codePoint: 0xf0c2, font: "line" } }]);
+  });
+
   it("makes pictures from the images, at their own size, in order", async () => {
     const a = GameAnswer.fromJson({
       icons: ["cloud"],
       images: ['<svg width="10.9" height="20" viewBox="0 0 1 1"/>', '<svg viewBox="0 0 33.3 44.8"/>'],
     });
-    const items = await a.hintIcons(measuringRasterizer);
+    const items = await a.hintIcons(measuringRasterizer, names);
     expect(items.map((i) => (i.kind === "image" ? [i.image.width, i.image.height] : i.kind))).toEqual([
       [10, 20],
       [33, 44],
@@ -298,22 +344,22 @@ describe("GameAnswer.hintIcons", () => {
     [{ icons: ["cloud"], images: [] }, [{ kind: "icon", icon: { codePoint: 0xf0c2, font: "line" } }]],
     [{}, []],
   ])("falls back to the icons for %j", async (json, expected) => {
-    expect(await GameAnswer.fromJson(json).hintIcons(measuringRasterizer)).toEqual(expected);
+    expect(await GameAnswer.fromJson(json).hintIcons(measuringRasterizer, names)).toEqual(expected);
   });
 
   it("fails for a picture that is not SVG text", async () => {
-    await expect(GameAnswer.fromJson({ images: ["<svg/>", 7] }).hintIcons(measuringRasterizer)).rejects.toThrow(
+    await expect(GameAnswer.fromJson({ images: ["<svg/>", 7] }).hintIcons(measuringRasterizer, names)).rejects.toThrow(
       '"images"[1] must be a string, got number 7',
     );
-    await expect(GameAnswer.fromJson({ images: ["not svg"] }).hintIcons(measuringRasterizer)).rejects.toThrow("SVG cannot be parsed");
+    await expect(GameAnswer.fromJson({ images: ["not svg"] }).hintIcons(measuringRasterizer, names)).rejects.toThrow("SVG cannot be parsed");
   });
 
   it("tries again after a failure", async () => {
     const flaky = vi.fn(measuringRasterizer).mockRejectedValueOnce(new Error("busy"));
     const a = GameAnswer.fromJson({ images: ["<svg width='1' height='1'/>"] });
-    await expect(a.hintIcons(flaky)).rejects.toThrow("busy");
-    expect(await a.hintIcons(flaky)).toHaveLength(1);
-    expect(await a.hintIcons(flaky)).toHaveLength(1);
+    await expect(a.hintIcons(flaky, names)).rejects.toThrow("busy");
+    expect(await a.hintIcons(flaky, names)).toHaveLength(1);
+    expect(await a.hintIcons(flaky, names)).toHaveLength(1);
     expect(flaky).toHaveBeenCalledTimes(2);
   });
 });
@@ -325,7 +371,7 @@ describe("lineIconCodePoint", () => {
     ["500px", 0xf26e],
     ["arrowaltcircledown", 0xf358],
   ])("%s → %s", (name, codePoint) => {
-    expect(lineIconCodePoint(name)).toBe(codePoint);
+    expect(lineIconCodePoint(iconTable, name)).toBe(codePoint);
   });
 });
 
@@ -388,8 +434,8 @@ describe("tutorialWords", () => {
 
   it("gives one picture, the book, as the hints of step 3 and icons before", async () => {
     const [first, , third] = getTutorialWords(tr);
-    expect(await first.hintIcons(measuringRasterizer)).toEqual([{ kind: "icon", icon: { codePoint: 0xf017, font: "line" } }]);
-    const items = await third.hintIcons(measuringRasterizer);
+    expect(await first.hintIcons(measuringRasterizer, names)).toEqual([{ kind: "icon", icon: { codePoint: 0xf017, font: "line" } }]);
+    const items = await third.hintIcons(measuringRasterizer, names);
     expect(items).toHaveLength(1);
     expect(items[0]).toMatchObject({ kind: "image", image: { width: 686, height: 472 } });
     expect(third.icons).toEqual([{ codePoint: 0xe2bd, font: "material" }]);

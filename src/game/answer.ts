@@ -1,5 +1,4 @@
 import { isJsonMap, jsonKind, readFailed, readOk, type Read } from "../base/faults";
-import { LINE_ICON_NAMES } from "../data/lineIconNames";
 import { monthName } from "../base/locale";
 import { keyed, sameMessage, textOf, type KeyedText } from "../base/message";
 import type { AppMessage, AppTranslate, TranslationKey } from "../i18n";
@@ -12,6 +11,21 @@ export interface Icon {
   readonly codePoint: number;
   readonly font: IconFont;
 }
+/**
+ * A line icon a record names. Its code point is looked up in the font's name
+ * table when the icon is to be drawn: the table is fetched only then, so a
+ * record is read, played and saved without it.
+ */
+export interface NamedIcon {
+  /** Lower case, as the table holds it. */
+  readonly name: string;
+  readonly font: "line";
+}
+export type AnswerIcon = Icon | NamedIcon;
+/** The line-icon font's names (lower case, words run together) and their code points. */
+export type LineIconNames = ReadonlyMap<string, number>;
+/** Where the name table comes from; asked only for a record that names an icon. */
+export type LineIconNamesSource = () => Promise<LineIconNames>;
 export interface RasterImage {
   readonly width: number;
   readonly height: number;
@@ -41,7 +55,7 @@ export interface GameAnswerFields {
   readonly meaning: string;
   readonly backgroundColor: number | null;
   readonly colors: readonly number[];
-  readonly icons: readonly Icon[];
+  readonly icons: readonly AnswerIcon[];
   readonly images: readonly string[] | null;
   readonly moveHorizontal: boolean;
   readonly moveVertical: boolean;
@@ -95,26 +109,28 @@ export class AnswerFormatError extends Error {
   }
 }
 
-let iconNames: Map<string, number> | null = null;
-
-/** Every line-icon name with its code point, unpacked once (see scripts/genLineIconNames.ts for the form). */
-export function lineIconNames(): ReadonlyMap<string, number> {
-  if (iconNames === null) {
-    iconNames = new Map();
-    let codePoint = 0;
-    for (const entry of LINE_ICON_NAMES.split(" ")) {
-      const plus = entry.indexOf("+");
-      codePoint += plus < 0 ? 1 : parseInt(entry.slice(plus + 1), 16);
-      iconNames.set(plus < 0 ? entry : entry.slice(0, plus), codePoint);
-    }
+/**
+ * Unpacks the name table from the form scripts/genLineIconNames.ts writes:
+ * entries in code point order, each a name and, after "+", the hex step from
+ * the code point before it; an entry without a step is one past the one before.
+ */
+export function unpackLineIconNames(packed: string): Map<string, number> {
+  const names = new Map<string, number>();
+  let codePoint = 0;
+  for (const entry of packed.split(" ")) {
+    const plus = entry.indexOf("+");
+    codePoint += plus < 0 ? 1 : parseInt(entry.slice(plus + 1), 16);
+    names.set(plus < 0 ? entry : entry.slice(0, plus), codePoint);
   }
-  return iconNames;
+  return names;
 }
 
 /** Code point of a line-icon name (any case); unknown names give the cloud. */
-export function lineIconCodePoint(name: string): number {
-  return lineIconNames().get(name.toLowerCase()) ?? UNKNOWN_ICON_CODE_POINT;
+export function lineIconCodePoint(names: LineIconNames, name: string): number {
+  return names.get(name.toLowerCase()) ?? UNKNOWN_ICON_CODE_POINT;
 }
+
+const isNamed = (icon: AnswerIcon): icon is NamedIcon => "name" in icon;
 
 function label(key: string, index?: number): string {
   return index === undefined ? JSON.stringify(key) : `${JSON.stringify(key)}[${index}]`;
@@ -177,8 +193,8 @@ function readColor(value: unknown, key: string, index?: number): number {
   }
 }
 
-function readIcon(value: unknown, index: number): Icon {
-  if (typeof value === "string") return { codePoint: lineIconCodePoint(value), font: "line" };
+function readIcon(value: unknown, index: number): AnswerIcon {
+  if (typeof value === "string") return { name: value.toLowerCase(), font: "line" };
   if (typeof value === "number" && Number.isInteger(value)) {
     // Out-of-range numbers would make the text renderer throw later.
     if (value < 0 || value > MAX_CODE_POINT) {
@@ -189,8 +205,8 @@ function readIcon(value: unknown, index: number): Icon {
   throw wrongType("icons", "an icon name or code point", value, index);
 }
 
-function frozenIcon(icon: Icon): Icon {
-  return Object.freeze({ codePoint: icon.codePoint, font: icon.font });
+function frozenIcon(icon: AnswerIcon): AnswerIcon {
+  return Object.freeze(isNamed(icon) ? { name: icon.name, font: icon.font } : { codePoint: icon.codePoint, font: icon.font });
 }
 
 export class GameAnswer implements GameAnswerFields {
@@ -199,7 +215,7 @@ export class GameAnswer implements GameAnswerFields {
   readonly meaning: string;
   readonly backgroundColor: number | null;
   readonly colors: readonly number[];
-  readonly icons: readonly Icon[];
+  readonly icons: readonly AnswerIcon[];
   readonly images: readonly string[] | null;
   readonly moveHorizontal: boolean;
   readonly moveVertical: boolean;
@@ -293,13 +309,17 @@ export class GameAnswer implements GameAnswerFields {
     });
   }
 
-  /** The saved-game form: title in the language shown, colours alpha first, icons as bare code points. */
+  /**
+   * The saved-game form: title in the language shown, colours alpha first,
+   * icons as bare code points, and a named icon by its name, which reads back
+   * to the same icon (the name table is not at hand when a game is saved).
+   */
   toJson(translate: AppTranslate): Record<string, unknown> {
     return {
       answer: this.answer,
       meaning: this.meaning,
       title: textOf(this.title, translate),
-      icons: this.icons.map((i) => i.codePoint),
+      icons: this.icons.map((i) => (isNamed(i) ? i.name : i.codePoint)),
       colors: this.colors.map(colorToHex),
       backgroundColor: this.backgroundColor === null ? null : colorToHex(this.backgroundColor),
       images: this.images === null ? null : [...this.images],
@@ -322,10 +342,13 @@ export class GameAnswer implements GameAnswerFields {
     return keyed("practiceGame.level", [(this.#practiceLevel ?? -1) + 1]);
   }
 
-  /** Pictures made from `images` with `rasterize`, else the icons, else nothing; made once per record. */
-  hintIcons(rasterize: SvgRasterizer): Promise<HintItem[]> {
+  /**
+   * Pictures made from `images` with `rasterize`, else the icons, named ones
+   * looked up in the table `lineIconNames` gives, else nothing; made once per record.
+   */
+  hintIcons(rasterize: SvgRasterizer, lineIconNames: LineIconNamesSource): Promise<HintItem[]> {
     if (this.#hintItems === null) {
-      const made = this.#makeHintItems(rasterize);
+      const made = this.#makeHintItems(rasterize, lineIconNames);
       this.#hintItems = made;
       // A failure is not kept, so showing the record again tries again.
       made.catch(() => {
@@ -335,7 +358,7 @@ export class GameAnswer implements GameAnswerFields {
     return this.#hintItems.then((items) => [...items]);
   }
 
-  async #makeHintItems(render: SvgRasterizer): Promise<HintItem[]> {
+  async #makeHintItems(render: SvgRasterizer, lineIconNames: LineIconNamesSource): Promise<HintItem[]> {
     const images = this.images ?? [];
     if (images.length > 0) {
       const texts = images.map((svg: unknown, i) => {
@@ -345,7 +368,11 @@ export class GameAnswer implements GameAnswerFields {
       const pictures = await Promise.all(texts.map((svg) => render(svg)));
       return pictures.map((image) => ({ kind: "image", image }));
     }
-    return this.icons.map((icon) => ({ kind: "icon", icon }));
+    const names = this.icons.some(isNamed) ? await lineIconNames() : null;
+    return this.icons.map((icon) => ({
+      kind: "icon",
+      icon: isNamed(icon) ? { codePoint: lineIconCodePoint(names!, icon.name), font: "line" } : icon,
+    }));
   }
 
   /** "<day> <month>" title of a daily word, the month guessed from how far the day is from the context's date. */

@@ -220,6 +220,21 @@ describe("monthName", () => {
     expect(monthName(month0, locale)).toBe(name);
   });
 
+  // The app's own languages are named from a table of its own: it must say what the date format says.
+  it.each(["hi_IN", "en_US", "fr_FR"])("names every month in %s as the platform's date format does", (locale) => {
+    const format = new Intl.DateTimeFormat(locale.replace("_", "-"), { month: "long", timeZone: "UTC" });
+    const platform = Array.from({ length: 12 }, (_, m) => format.format(new Date(Date.UTC(2000, m, 15, 12))));
+    expect(Array.from({ length: 12 }, (_, m) => monthName(m, locale))).toEqual(platform);
+  });
+
+  it.each([
+    [-1, "दिसंबर"],
+    [12, "जनवरी"],
+    [25, "फ़रवरी"],
+  ])("month %i wraps round the year", (month0, name) => {
+    expect(monthName(month0, "hi_IN")).toBe(name);
+  });
+
   it("gives twelve different names in each locale", () => {
     for (const locale of ["en_US", "hi_IN"]) {
       const names = Array.from({ length: 12 }, (_, m) => monthName(m, locale));

@@ -138,12 +138,9 @@ export function deferredUpdateService(after: Promise<void>, make: () => Promise<
 }
 
 async function createWebUpdateService(): Promise<UpdateService> {
-  const [{ registerSW }, { createWebUpdate, fetchBuildVersion }] = await Promise.all([
-    import("virtual:pwa-register"),
-    import("./web/updateWeb"),
-  ]);
+  const { createWebUpdate, fetchBuildVersion, registerWorker } = await import("./web/updateWeb");
   return createWebUpdate({
-    registerSW,
+    registerSW: registerWorker,
     installedVersion: installedVersion(),
     fetchServerVersion: () => fetchBuildVersion(),
   });

@@ -1,5 +1,5 @@
 import type { Settings } from "../config/settings";
-import type { SvgRasterizer } from "../game/answer";
+import type { LineIconNamesSource, SvgRasterizer } from "../game/answer";
 import type { Clock } from "../game/clock";
 import type { GameContext } from "../game/game";
 import type { WordList } from "../game/words";
@@ -40,6 +40,8 @@ export interface AppServices {
   readonly back: BackButton;
   readonly words: WordList;
   readonly rasterize: SvgRasterizer;
+  /** The line-icon font's name table, for drawing the icons a record names. */
+  readonly lineIconNames: LineIconNamesSource;
   /** What every game is played with: the preferences, the word list and the hidden commands. */
   readonly games: GameContext;
   readonly notices: StartupNotices;

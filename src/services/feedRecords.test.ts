@@ -41,6 +41,7 @@ describe("a node worth keeping on the device", () => {
   it.each<[string, unknown, boolean]>([
     ["a good node", { "1": record("नदी"), "2": record("कमल") }, true],
     ["a node with one unreadable record", { "1": record("नदी"), "2": "कमल" }, true],
+    ["a node whose only good record comes last", { "1": "कमल", "2": record("x", { icons: [true] }), "3": record("नदी") }, true],
     ["a node of unreadable records only", { "1": [1], "2": record("x", { icons: [true] }) }, false],
     ["a node without day keys", { note: record("नदी") }, false],
     ["nothing", null, false],

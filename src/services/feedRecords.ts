@@ -56,6 +56,10 @@ const ANY_DAY: AnswerReadContext = { locale: "en_US", now: new Date(2000, 0, 15)
 
 /** Whether a node gives the player at least one day's word, and so may replace the copy kept on the device. */
 export function feedNodeReads(node: unknown): boolean {
-  const read = readFeedRecords(node, ANY_DAY);
-  return read.ok && read.value.size > 0;
+  if (!isJsonMap(node)) return false;
+  // The first record that reads settles it; the board reads them all anyway.
+  for (const [key, record] of Object.entries(node)) {
+    if (DAY_KEY.test(key) && isJsonMap(record) && GameAnswer.read(record, Number.parseInt(key, 10), ANY_DAY).ok) return true;
+  }
+  return false;
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { pushBackEntry, type BackEntry } from "./backStack";
 import { focusTopPage } from "./navigation";
 import "./Dialog.css";
@@ -117,7 +117,8 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const dismissible = options.dismissible !== false;
   const ref = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Listening from the frame the layer is drawn in: an Escape pressed as soon as it shows still closes it.
+  useLayoutEffect(() => {
     if (!top || !dismissible) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") finish(undefined);
@@ -132,8 +133,9 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     if (top && barrier && !barrier.contains(document.activeElement)) barrier.focus({ preventScroll: true });
   }, [top]);
 
-  // Passive cleanup runs after the layer is gone and the content under it is no longer inert.
-  useEffect(() => () => restoreFocus(dialog.opener), [dialog]);
+  // Focus goes back once the layer has left the page and the content under it is no longer inert,
+  // which is after the whole commit that removes it: a cleanup may run before the layer's nodes go.
+  useEffect(() => () => queueMicrotask(() => restoreFocus(dialog.opener)), [dialog]);
 
   // The content is built once: a redraw of the opener must not rebuild it.
   const content = useMemo(() => dialog.render(finish), [dialog, finish]);

@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes } from "react";
+import { focusOnMount } from "./focusOnMount";
 import "./RaisedButton.css";
 
 /**
@@ -6,6 +7,6 @@ import "./RaisedButton.css";
  * the look through the --ak-raised-* variables (colours, corner, shadows,
  * type size) and lays it out (size, padding, margins).
  */
-export function RaisedButton({ className, type = "button", ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
-  return <button type={type} className={className === undefined ? "ak-raised" : `ak-raised ${className}`} {...rest} />;
+export function RaisedButton({ className, type = "button", autoFocus, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return <button ref={autoFocus === true ? focusOnMount : undefined} type={type} className={className === undefined ? "ak-raised" : `ak-raised ${className}`} {...rest} />;
 }

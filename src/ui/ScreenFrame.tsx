@@ -73,7 +73,8 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       const next = scaleFor(rect.width, rect.height, rootFontPx());
       setScale((prev) => (prev.width === next.width && prev.height === next.height && prev.t === next.t ? prev : next));
     };
-    measure();
+    // The observer's first report comes after the first layout and before the first paint:
+    // measuring here as well would lay the page out once more, before its screen is in.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

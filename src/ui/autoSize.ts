@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
-import { groupSize, largestFittingSizeFrom } from "./fit";
+import { commonSize, groupSize, largestFittingSizeFrom, type OpenText } from "./fit";
 
 export interface AutoSizeBounds {
   readonly min: number;
@@ -14,6 +14,8 @@ interface Member {
   bounds: AutoSizeBounds;
   /** Its own largest fitting size as last measured (null: an empty text); undefined until measured. */
   own: number | null | undefined;
+  /** Its size told from one measurement, until its own is needed; undefined until read. */
+  rough: OpenText | undefined;
   /** The size written on the element, so a pass that changes nothing writes nothing. */
   shown: number | null;
 }
@@ -37,39 +39,53 @@ function contentBox(box: HTMLElement): { width: number; height: number } {
   };
 }
 
-/** The member's own largest fitting size, or null for an empty text (it fits any size). */
-function ownSize(m: Member, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null {
+/**
+ * The member's own largest fitting size as measured before (null for an
+ * empty text: it fits any size), or what one measurement at its largest size
+ * tells of it (width and line height grow almost in proportion to the size).
+ */
+function ownSize(m: Member, cs: CSSStyleDeclaration, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null | OpenText {
   if (m.value === "") return null;
   const { width, height } = contentBox(m.box);
-  const cs = getComputedStyle(m.text);
   const face = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontFamily}`;
   // The keys and the rows repeat letters, in boxes of one size.
   const id = `${face}|${width}|${height}|${m.bounds.min}|${m.bounds.max}|${m.bounds.step ?? 1}|${m.value}`;
   const seen = known.get(id);
   if (seen !== undefined) return seen;
   const font = (size: number) => `${cs.fontStyle} ${cs.fontWeight} ${size}px ${cs.fontFamily}`;
+  const value = m.value;
   const measure = (size: number) => {
     ctx.font = font(size);
-    const metrics = ctx.measureText(m.value);
+    const metrics = ctx.measureText(value);
     return { width: metrics.width, lineHeight: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent };
   };
   const { min, max } = m.bounds;
+  const step = m.bounds.step ?? 1;
   const top = measure(max);
-  // Width and line height grow almost in proportion to the size, so the top size's
-  // measure points close to the answer; the search from there checks it exactly.
   const guess = max * Math.min(width / top.width, height / top.lineHeight);
-  const size = largestFittingSizeFrom(
-    (size) => {
-      const d = size === max ? top : measure(size);
-      return d.width <= width && d.lineHeight <= height;
-    },
+  const fits = (size: number) => {
+    const d = size === max ? top : measure(size);
+    return d.width <= width && d.lineHeight <= height;
+  };
+  return {
+    guess: Number.isNaN(guess) ? -Infinity : guess,
     min,
     max,
-    m.bounds.step ?? 1,
-    guess,
-  );
-  known.set(id, size);
-  return size;
+    step,
+    fits,
+    exact() {
+      // The search from the guess checks it exactly.
+      const size = largestFittingSizeFrom(fits, min, max, step, guess);
+      known.set(id, size);
+      return size;
+    },
+  };
+}
+
+/** A member to be measured afresh. */
+function forget(m: Member): void {
+  m.own = undefined;
+  m.rough = undefined;
 }
 
 const dirty = new Set<AutoSizeGroup>();
@@ -174,7 +190,7 @@ export class AutoSizeGroup {
   }
 
   add(text: HTMLElement, box: HTMLElement, value: string, bounds: AutoSizeBounds): Member {
-    const m: Member = { text, box, value, bounds, own: undefined, shown: null };
+    const m: Member = { text, box, value, bounds, own: undefined, rough: undefined, shown: null };
     this.members.add(m);
     if (this.current !== null) this.write(m, this.current);
     else text.style.visibility = "hidden";
@@ -187,7 +203,7 @@ export class AutoSizeGroup {
     if (m.value === value && m.bounds.min === bounds.min && m.bounds.max === bounds.max) return;
     m.value = value;
     m.bounds = bounds;
-    m.own = undefined;
+    forget(m);
     this.invalidate();
   }
 
@@ -204,7 +220,9 @@ export class AutoSizeGroup {
 
   /** @internal a member's box changed size */
   boxResized(box: Element): void {
-    for (const m of this.members) if (m.box === box) m.own = undefined;
+    for (const m of this.members) {
+      if (m.box === box) forget(m);
+    }
     this.invalidate();
   }
 
@@ -218,22 +236,33 @@ export class AutoSizeGroup {
   /** A face came in: every text is measured afresh. */
   fontsChanged(): void {
     this.known.clear();
-    for (const m of this.members) m.own = undefined;
+    for (const m of this.members) forget(m);
     this.invalidate();
   }
 
   /** @internal read phase of a pass */
   measure(ctx: CanvasRenderingContext2D): number | null {
     const sizes: (number | null)[] = [];
+    const rough: Member[] = [];
     for (const m of this.members) {
       if (!m.box.isConnected) continue;
-      if (m.own === undefined) {
-        if (m.value !== "") this.families = getComputedStyle(m.text).fontFamily;
-        m.own = ownSize(m, ctx, this.known);
+      if (m.own === undefined && m.rough === undefined) {
+        const cs = getComputedStyle(m.text);
+        if (m.value !== "") this.families = cs.fontFamily;
+        const size = ownSize(m, cs, ctx, this.known);
+        if (size === null || typeof size === "number") m.own = size;
+        else m.rough = size;
       }
-      sizes.push(m.own);
+      if (m.own !== undefined) sizes.push(m.own);
+      else rough.push(m);
     }
-    const common = groupSize(sizes);
+    // A keyboard's letters cost two measurements each, not a search each.
+    const searched = new Map(rough.map((m) => [m.rough!, m]));
+    const common = commonSize(groupSize(sizes), [...searched.keys()], (r, own) => {
+      const m = searched.get(r)!;
+      m.own = own;
+      m.rough = undefined;
+    });
     if (common !== null) return common;
     // Only empty texts: any size will do; keep the line box small.
     let min: number | null = null;

@@ -23,7 +23,11 @@ export function contentShown(): void {
   else go();
 }
 
-/** Settles after the first screen has been painted. */
+/**
+ * Settles after the first screen has been painted, in a task of its own for
+ * each caller: the pieces of waiting work run one after another with the
+ * page free between them, so a tap that comes meanwhile is taken at once.
+ */
 export function afterContentShown(): Promise<void> {
-  return whenShown;
+  return whenShown.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }

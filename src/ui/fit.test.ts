@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { groupSize, largestFittingSize, largestFittingSizeFrom, wrappedFitScale, type Size } from "./fit";
+import { commonSize, groupSize, largestFittingSize, largestFittingSizeFrom, wrappedFitScale, type OpenText, type Size } from "./fit";
 
 describe("largestFittingSize", () => {
   // A text 0.62 em wide per character in a box `box` pixels wide.
@@ -96,5 +96,65 @@ describe("wrappedFitScale", () => {
     let layouts = 0;
     wrappedFitScale((w) => (layouts++, layout(w)), card, 0.5);
     expect(layouts).toBeLessThanOrEqual(most);
+  });
+});
+
+describe("commonSize", () => {
+  /**
+   * A text `em` wide per pixel of size in a 46 px box, whose width grows a
+   * little faster than its size (`bend`), as shaped text may; `guess` is what
+   * its top size's measure tells. Counts the measurements and searches.
+   */
+  function text(em: number, { min = 12, max = 10000, step = 1, bend = 0 } = {}) {
+    const width = (size: number) => em * size * (1 + bend * (size / 100));
+    const counts = { fits: 0, exact: 0 };
+    const fits = (size: number) => width(size) <= 46;
+    const t: OpenText = {
+      guess: max * (46 / width(max)),
+      min,
+      max,
+      step,
+      fits: (size) => (counts.fits++, fits(size)),
+      exact: () => (counts.exact++, largestFittingSize(fits, min, max, step)),
+    };
+    return { t, counts, own: () => largestFittingSize(fits, min, max, step) };
+  }
+  const settleNothing = () => {};
+
+  it.each([
+    ["letters of one bounds", [text(0.6), text(1.9), text(1.2), text(0.9)], null],
+    ["the guess overstates one text badly", [text(0.6), text(1.0, { bend: 0.5 }), text(1.1)], null],
+    ["a known size smaller than all", [text(0.6), text(1.9)], 14],
+    ["a known size larger than all", [text(0.6), text(1.9)], 70],
+    ["nothing fits: the lower bound", [text(9), text(12)], null],
+    ["texts on other grids", [text(1.0, { min: 10, step: 4 }), text(1.05), text(1.2, { max: 30 })], null],
+    // The second fits at the first one's 45 px, yet its own size on its grid is 42.
+    ["a size between the steps of another text", [text(46 / 45.5), text(46 / 45.9, { min: 10, step: 4 })], null],
+    ["one text", [text(1.3)], null],
+  ])("%s: what searching every text gives", (_name, texts, known) => {
+    const settled = new Map<OpenText, number>();
+    const size = commonSize(known, texts.map((x) => x.t), (t, own) => settled.set(t, own));
+    expect(size).toBe(groupSize([known, ...texts.map((x) => x.own())]));
+    for (const x of texts) if (settled.has(x.t)) expect(settled.get(x.t)).toBe(x.own());
+  });
+
+  it("searches only the smallest of a keyboard's letters and measures each other one once", () => {
+    const texts = [0.7, 0.8, 1.9, 0.75, 1.1, 0.9, 1.6].map((em) => text(em));
+    commonSize(null, texts.map((x) => x.t), settleNothing);
+    expect(texts.map((x) => x.counts.exact)).toEqual([0, 0, 1, 0, 0, 0, 0]);
+    expect(texts.filter((x) => x.counts.exact === 0).every((x) => x.counts.fits === 1)).toBe(true);
+  });
+
+  it("measures a text seen to fit again only for a larger size", () => {
+    const a = text(0.7);
+    const b = text(1.5);
+    const first = commonSize(null, [a.t, b.t], settleNothing)!;
+    const before = a.counts.fits;
+    expect(commonSize(first, [a.t], settleNothing)).toBe(first);
+    expect(commonSize(first - 5, [a.t], settleNothing)).toBe(first - 5);
+    expect(a.counts.fits).toBe(before);
+    // The smaller text has gone: the one left is asked about the larger size.
+    expect(commonSize(first + 5, [a.t], settleNothing)).toBe(first + 5);
+    expect(a.counts.fits).toBe(before + 1);
   });
 });

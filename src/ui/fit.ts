@@ -71,6 +71,45 @@ export function groupSize(sizes: Iterable<number | null>): number | null {
   return best;
 }
 
+/** A text of a group whose own size is not worked out yet. */
+export interface OpenText {
+  /** Close to its own size (it orders the search); -Infinity when nothing can be told. */
+  readonly guess: number;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  /** A size it was seen to fit at, while its own is not worked out. */
+  fitsAt?: number;
+  /** One measurement at `size`. */
+  fits(size: number): boolean;
+  /** Its own largest fitting size: a search. */
+  exact(): number;
+}
+
+/**
+ * The group size of `known` own sizes and of `open` texts, as `groupSize`
+ * gives it had every open text been searched, for `fits` that hold at every
+ * size below one that fits. Only the texts that may be the smallest are
+ * searched; every other one is seen to fit at the size found, in one
+ * measurement. `settle` is told each text that was searched and its size.
+ */
+export function commonSize(known: number | null, open: readonly OpenText[], settle: (text: OpenText, own: number) => void): number | null {
+  let common = known;
+  for (const t of [...open].sort((a, b) => a.guess - b.guess)) {
+    if (common !== null && t.fitsAt !== undefined && t.fitsAt >= common) continue;
+    // Its own size is the largest on its own grid, so a fit elsewhere says nothing.
+    const onGrid = common !== null && common >= t.min && common <= t.max && Number.isInteger((common - t.min) / t.step);
+    if (onGrid && t.fits(common!)) {
+      t.fitsAt = common!;
+      continue;
+    }
+    const own = t.exact();
+    settle(t, own);
+    common = groupSize([common, own]);
+  }
+  return common;
+}
+
 /** The smallest scale for a panel of text: its 30-unit body text still draws at 15 px on the design screen. */
 export const READABLE_SCALE = 0.5;
 

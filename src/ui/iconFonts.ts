@@ -2,7 +2,6 @@ import { log } from "../base/log";
 import { describe } from "../base/faults";
 import materialIconsUrl from "material-icons/iconfont/material-icons.woff2?url";
 import lineIconsUrl from "line-awesome/dist/line-awesome/fonts/la-solid-900.woff2?url";
-import { ICON_FONT_CACHE } from "./iconFontCache";
 
 export type IconFontName = "line" | "material";
 
@@ -39,21 +38,10 @@ export function registerIconFont(font: IconFontName): FontFace | null {
 }
 
 /**
- * Keeps a loaded font for offline use (the fonts are not precached: only the
- * few records that name an icon need them); the service worker answers from
- * the same cache. The page may not be under the
- * service worker yet (a first visit), so it is stored from here; the copy
- * comes from the HTTP cache the font was just loaded through.
- */
-async function keepForOffline(url: string): Promise<void> {
-  if (typeof caches === "undefined") return;
-  const cache = await caches.open(ICON_FONT_CACHE);
-  if ((await cache.match(url)) === undefined) await cache.add(url);
-}
-
-/**
  * Registers an icon font and starts loading it; resolves once it can draw
- * (also on failure, so callers never wait forever for a missing font).
+ * (also on failure, so callers never wait forever for a missing font). The
+ * fonts are not precached: once fetched they are kept for offline use
+ * (src/platform/web/keepForOffline.ts).
  */
 export function loadIconFont(font: IconFontName): Promise<void> {
   let p = loading.get(font);
@@ -63,9 +51,7 @@ export function loadIconFont(font: IconFontName): Promise<void> {
     p = Promise.resolve();
   } else {
     p = face.load().then(
-      () => {
-        keepForOffline(sources[font]).catch((e: unknown) => log(`icon font ${font} not kept: ${describe(e)}`));
-      },
+      () => {},
       (e: unknown) => log(`icon font ${font} failed: ${describe(e)}`),
     );
   }

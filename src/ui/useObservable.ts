@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useReducer, useRef } from "react";
 
 /** What a model offers to be watched (see lib/observable); both methods keep their identity. */
 export interface Watchable<T> {
@@ -6,9 +6,28 @@ export interface Watchable<T> {
   getSnapshot(): T;
 }
 
-/** The model's snapshot now; the calling component redraws when it changes. */
+/**
+ * The model's snapshot now; the calling component redraws when it changes.
+ * The model is watched from the commit that draws the caller, not a frame
+ * later as the view library's own store hook does: a key tapped on a board
+ * that has just been drawn shows at once.
+ */
 export function useObservable<T>(model: Watchable<T>): T {
-  return useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const value = model.getSnapshot();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(model.getSnapshot(), drawn.current)) redraw();
+    };
+    // A change between drawing and watching is not missed.
+    check();
+    return model.subscribe(check);
+  }, [model]);
+  return value;
 }
 
 /**

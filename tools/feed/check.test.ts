@@ -140,6 +140,11 @@ describe("check", () => {
       ],
       ["4", "svg-script", 'day 4: "images"[0] holds a <script> element (line 1, column 55); the app draws pictures as images, so it never runs: leave it out'],
       [
+        "7",
+        "not-in-font",
+        'day 7: "meaning" holds ॲ (U+972) and ॑ (U+951), which Hindi does not use and the app\'s Devanagari face does not draw; each device shows them in a font of its own, if it has one',
+      ],
+      [
         "4",
         "svg-external",
         'day 4: "images"[0] holds an external reference href="https://x.test/a.png" on <image> (line 1, column 83); the app draws pictures as images, so it is never fetched: leave it out',

@@ -1,7 +1,9 @@
 // Checks a "wotd" node before it goes live. The app plays the fallback word on a day whose record it cannot
 // read, so no unreadable record is published; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
-import { answerDefaults, GameAnswer, lineIconNames, sameAnswer } from "../../src/game/answer";
+import { answerDefaults, GameAnswer, sameAnswer, unpackLineIconNames } from "../../src/game/answer";
+import { LINE_ICON_NAMES } from "../../src/data/lineIconNames";
+import { DEVANAGARI_FACE_RANGE, inRange } from "../../src/data/fontRanges";
 import { Game } from "../../src/game/game";
 import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
 import { allCharacters } from "../../src/text/string";
@@ -77,12 +79,21 @@ function iconTable(): { names: Set<string>; codePoints: Set<number> } {
     knownIconNames = new Set();
     knownCodePoints = new Set();
     // The app's own table, so both agree on what a name means.
-    for (const [name, codePoint] of lineIconNames()) {
+    for (const [name, codePoint] of unpackLineIconNames(LINE_ICON_NAMES)) {
       knownIconNames.add(name);
       knownCodePoints.add(codePoint);
     }
   }
   return { names: knownIconNames, codePoints: knownCodePoints };
+}
+
+/** Devanagari characters of `text` that the app's own face does not draw, each named with its code point. */
+function outsideFace(text: string): string[] {
+  const missing = [...new Set(text)].filter((c) => {
+    const cp = c.codePointAt(0)!;
+    return cp >= 0x900 && cp <= 0x97f && !inRange(cp, DEVANAGARI_FACE_RANGE);
+  });
+  return missing.map((c) => `${c} (U+${c.codePointAt(0)!.toString(16).toUpperCase()})`);
 }
 
 function q(text: string): string {
@@ -233,9 +244,18 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
     add("warning", "icons-unused", `${label} has both "images" and "icons"; the pictures are shown and the icons never`);
   }
 
-  for (const k of TEXT_KEYS) {
+  for (const k of ["answer", ...TEXT_KEYS]) {
     const text = raw[k];
     if (typeof text !== "string") continue;
+    const missing = outsideFace(text);
+    if (missing.length > 0) {
+      add(
+        "warning",
+        "not-in-font",
+        `${label}: ${q(k)} holds ${listText(missing)}, which Hindi does not use and the app's Devanagari face does not draw; each device shows them in a font of its own, if it has one`,
+      );
+    }
+    if (k === "answer") continue;
     const length = [...text].length;
     if (length > TEXT_LIMITS[k]) {
       add(

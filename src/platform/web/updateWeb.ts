@@ -64,3 +64,48 @@ export async function fetchBuildVersion(url = "version.json"): Promise<string | 
   const v = (body as { version?: unknown } | null)?.version;
   return typeof v === "string" && v !== "" ? v : null;
 }
+
+/** Where the build writes its worker; the app is served from the site's root. */
+const WORKER_URL = "/sw.js";
+
+/**
+ * Registers the app's service worker and says when a newer one waits: the
+ * worker of a new build is installed beside the running one and waits, so
+ * `onNeedRefresh` is the moment to offer it. The returned function lets the
+ * waiting worker take over (the worker skips waiting when told so) and reloads
+ * the page into it. The same contract as the PWA plugin's own registration,
+ * without the library that one loads for it.
+ */
+export function registerWorker(options: RegisterSWOptions): (reloadPage?: boolean) => Promise<void> {
+  const workers = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
+  if (workers === undefined) return () => Promise.resolve();
+  let offered = false;
+  // A worker that waits while another controls the page is a newer build; on a first visit nothing controls it.
+  const offer = (registration: ServiceWorkerRegistration) => {
+    if (offered || registration.waiting === null || workers.controller === null) return;
+    offered = true;
+    options.onNeedRefresh?.();
+  };
+  const registered = workers.register(WORKER_URL, { scope: "/" }).then(
+    (registration) => {
+      offer(registration);
+      registration.addEventListener("updatefound", () => {
+        const installing = registration.installing;
+        installing?.addEventListener("statechange", () => {
+          if (installing.state === "installed") offer(registration);
+        });
+      });
+      return registration;
+    },
+    (e: unknown) => {
+      options.onRegisterError?.(e);
+      return null;
+    },
+  );
+  return async (reloadPage = true) => {
+    const waiting = (await registered)?.waiting;
+    if (waiting == null) return;
+    if (reloadPage) workers.addEventListener("controllerchange", () => location.reload(), { once: true });
+    waiting.postMessage({ type: "SKIP_WAITING" });
+  };
+}

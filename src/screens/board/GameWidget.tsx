@@ -26,7 +26,7 @@ import { useSnapshotAfterPaint } from "../../ui/afterPaint";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
 import { rowReport } from "./announcement";
 import { GuessBox, isTestCodeWord, startingMessageKey, Typing } from "./guessBox";
-import { shouldShowHint, valueKey } from "./hintBackground";
+import { hintItemsDue, shouldShowHint, valueKey } from "./hintBackground";
 import { absentLetters, presentLetters } from "./keyboard";
 import { opaquePage } from "../../game/contrast";
 import { pageColor } from "./palette";
@@ -215,7 +215,7 @@ const TYPING_REST_MS = 1500;
 
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
-  const { prefs, words, rasterize, settings, notifications } = useServices();
+  const { prefs, words, rasterize, lineIconNames, settings, notifications } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
@@ -272,9 +272,12 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     if (opening !== "") announce(null, opening);
     // Only the message the board opened with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Made a guess before they show, so a player who never gets there never fetches what they need.
+  const itemsDue = hintItemsDue({ tries, whenToShowIcons: game.answer.whenToShowIcons, complete, runCount });
   useEffect(() => {
+    if (!itemsDue) return;
     let live = true;
-    game.answer.hintIcons(rasterize).then(
+    game.answer.hintIcons(rasterize, lineIconNames).then(
       (items) => {
         // Items that arrive after the board has gone are dropped.
         if (live) setHintIcons(items);
@@ -284,7 +287,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     return () => {
       live = false;
     };
-  }, [game, rasterize]);
+  }, [game, rasterize, lineIconNames, itemsDue]);
 
   const submit = useCallback(
     async (raw: string) => {

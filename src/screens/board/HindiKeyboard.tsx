@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type CSSProperties, type RefObject } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from "react";
 import { useLocale } from "../ServicesContext";
 import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
 import { Icon } from "../../ui/icons/Icon";
@@ -124,7 +124,8 @@ const TAP_SLOP_PX = 12;
 function usePresses(board: RefObject<HTMLElement | null>, press: (label: string) => void): void {
   const latest = useRef(press);
   latest.current = press;
-  useEffect(() => {
+  // Taken from the frame the keys are drawn in, not a frame later.
+  useLayoutEffect(() => {
     const el = board.current;
     if (!el) return;
     let start: { label: string; x: number; y: number } | null = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { shouldShowHint, valueKey, type ValueKeyAnswer } from "./hintBackground";
+import { hintItemsDue, shouldShowHint, valueKey, type ValueKeyAnswer } from "./hintBackground";
 
 describe("shouldShowHint", () => {
   it.each([
@@ -16,6 +16,32 @@ describe("shouldShowHint", () => {
     expect(log).toHaveBeenCalledWith(
       `tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`,
     );
+    log.mockRestore();
+  });
+});
+
+describe("hintItemsDue", () => {
+  it.each([
+    [0, 2, false, 5, false],
+    [1, 2, false, 5, false],
+    [2, 2, false, 5, true],
+    [3, 2, false, 5, true],
+    [0, -1, false, 5, true],
+    [0, 0, false, 5, true],
+    [0, 2, false, 4, true],
+    [0, 2, true, 5, true],
+  ])("tries %i, whenToShowIcons %i, complete %s, runCount %i → %s", (tries, whenToShowIcons, complete, runCount, expected) => {
+    expect(hintItemsDue({ tries, whenToShowIcons, complete, runCount })).toBe(expected);
+  });
+
+  it("is due whenever the background shows", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    for (let tries = 0; tries < 6; tries++) {
+      for (const whenToShowIcons of [-1, 0, 2, 4]) {
+        const inputs = { tries, whenToShowIcons, complete: false, runCount: 9 };
+        if (shouldShowHint(inputs)) expect(hintItemsDue(inputs)).toBe(true);
+      }
+    }
     log.mockRestore();
   });
 });

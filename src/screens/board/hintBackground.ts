@@ -9,10 +9,22 @@ export interface HintInputs {
   readonly runCount: number;
 }
 
+const earned = ({ tries, whenToShowIcons, complete, runCount }: HintInputs) => tries > whenToShowIcons || complete || runCount < 5;
+
 /** Whether the player has earned the floating hint background. */
-export function shouldShowHint({ tries, whenToShowIcons, complete, runCount }: HintInputs): boolean {
+export function shouldShowHint(inputs: HintInputs): boolean {
+  const { tries, whenToShowIcons, complete, runCount } = inputs;
   log(`tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`);
-  return tries > whenToShowIcons || complete || runCount < 5;
+  return earned(inputs);
+}
+
+/**
+ * Whether the hint items are to be made now: the background shows, or will
+ * after one more guess. What they need (pictures drawn, the icon name table)
+ * is fetched no sooner, yet is in place by the time the layer shows.
+ */
+export function hintItemsDue(inputs: HintInputs): boolean {
+  return earned({ ...inputs, tries: inputs.tries + 1 });
 }
 
 const objectIds = new WeakMap<object, number>();

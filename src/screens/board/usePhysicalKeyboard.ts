@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from "react";
+import { useLayoutEffect, useRef, type RefObject } from "react";
 import type { KeyAction, TypingMode } from "../../text/typingMode";
 import { routeKey, type KeyTarget } from "./physicalKeys";
 
@@ -32,12 +32,13 @@ export function usePhysicalKeyboard(
   guessBox: RefObject<HTMLElement | null>,
   handlers: PhysicalKeyboardHandlers,
 ): void {
+  // Layout effects: a key pressed in the frame the board is drawn in already reaches it, with this draw's handlers.
   const now = useRef(handlers);
-  useEffect(() => {
+  useLayoutEffect(() => {
     now.current = handlers;
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.defaultPrevented) return;
       const el = board.current;

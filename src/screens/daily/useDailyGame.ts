@@ -1,6 +1,6 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { GameAnswer } from "../../game/answer";
 import { Game, type GameResult } from "../../game/game";
 import { WotD } from "../../services/wotd";
@@ -39,7 +39,9 @@ export function useDailyGame(
     typedNow.current = typed;
   });
 
-  useEffect(() => {
+  // Listened to from the commit that mounts the screen: a feed copy kept on the device is
+  // delivered at once, so the board replaces the loading view before that view is ever painted.
+  useLayoutEffect(() => {
     let live = true;
     let played = 0;
     let current: Game | null = null;

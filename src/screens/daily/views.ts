@@ -11,8 +11,13 @@ export const settingsSheet = () => import("../settings/SettingsSheet");
 export const statsDialog = () => import("../stats/StatsDialog");
 export const monthCalendar = () => import("../stats/MonthCalendar");
 export const pastDayGame = () => import("../pastDay/PastDayGame");
-export const fetchViews = () =>
-  Promise.all([resultWidget(), yesterdayWord(), helpShareWidget(), statsDialog(), monthCalendar(), settingsSheet()]).catch(() => {});
+/** Fetches the views the screen opens, each asked for in a task of its own so that a tap between them is taken at once. */
+export async function fetchViews(): Promise<void> {
+  for (const view of [resultWidget, yesterdayWord, helpShareWidget, statsDialog, monthCalendar, settingsSheet]) {
+    view().catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
 
 // Outside the catalogue: this must show even when nothing else could be fetched.
 const viewFailedText: Record<LocaleName, string> = {

@@ -3,6 +3,7 @@ import { describe } from "../../base/faults";
 import { useEffect, type ReactNode } from "react";
 import type { UpdateInfo } from "../../platform/ports";
 import { useDialog } from "../../ui/Dialog";
+import { focusOnMount } from "../../ui/focusOnMount";
 import { useLocale, useServices } from "../ServicesContext";
 import { lastPromptShown, promptDue, promptTexts, recordPromptShown } from "./updatePrompt";
 import "./UpdatePrompt.css";
@@ -31,7 +32,7 @@ function PromptCard({ info, onUpdate }: { info: UpdateInfo; onUpdate: () => void
           </>
         )}
       </div>
-      <button type="button" className="ak-update__button" onClick={onUpdate} autoFocus>
+      <button type="button" className="ak-update__button" onClick={onUpdate} ref={focusOnMount}>
         {t.button}
       </button>
     </div>

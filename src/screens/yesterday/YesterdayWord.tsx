@@ -18,13 +18,13 @@ import "./YesterdayWord.css";
 
 /** Yesterday's word and its meaning, over the word's own drifting hint items. */
 export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose: () => void }) {
-  const { rasterize } = useServices();
+  const { rasterize, lineIconNames } = useServices();
   const { locale, tr } = useLocale();
   const [hintItems, setHintItems] = useState<readonly HintItem[]>([]);
 
   useEffect(() => {
     let shown = true;
-    answer.hintIcons(rasterize).then(
+    answer.hintIcons(rasterize, lineIconNames).then(
       (items) => {
         // Items that arrive after the panel has closed are dropped.
         if (shown) setHintItems(items);
@@ -34,7 +34,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
     return () => {
       shown = false;
     };
-  }, [answer, rasterize]);
+  }, [answer, rasterize, lineIconNames]);
 
   const page = answer.backgroundColor === null ? null : opaquePage(answer.backgroundColor);
   const style = { backgroundColor: page === null ? undefined : argbToCss(page), ...pageInkStyle(page ?? DEFAULT_PAGE) };
