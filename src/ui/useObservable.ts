@@ -35,6 +35,21 @@ export function useObservable<T>(model: Watchable<T>): T {
  * value); the calling component redraws only when that value changes.
  */
 export function useObservableValue<T, V extends string | number | boolean | null>(model: Watchable<T>, pick: (snapshot: T) => V): V {
-  const read = () => pick(model.getSnapshot());
-  return useSyncExternalStore(model.subscribe, read, read);
+  const value = pick(model.getSnapshot());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(value);
+  const picking = useRef(pick);
+  useLayoutEffect(() => {
+    drawn.current = value;
+    picking.current = pick;
+  });
+  // Watched from the commit that draws the caller, as above.
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(picking.current(model.getSnapshot()), drawn.current)) redraw();
+    };
+    check();
+    return model.subscribe(check);
+  }, [model]);
+  return value;
 }
