@@ -1,16 +1,6 @@
 import { digest, log } from "../../base/log";
 import { describe } from "../../base/faults";
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { HintItem } from "../../game/answer";
 import { codeWordOf, type Game } from "../../game/game";
 import type { Line } from "../../game/line";
