@@ -263,7 +263,10 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     // Only the message the board opened with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   // Made a guess before they show, so a player who never gets there never fetches what they need.
-  const itemsDue = hintItemsDue({ tries, whenToShowIcons: game.answer.whenToShowIcons, complete, runCount });
+  // Watched on its own: the board is not drawn again for the guess that makes them due.
+  const itemsDue = useObservableValue(game, (g) =>
+    hintItemsDue({ tries: g.tries, whenToShowIcons: game.answer.whenToShowIcons, complete: g.complete, runCount }),
+  );
   useEffect(() => {
     if (!itemsDue) return;
     let live = true;
