@@ -3,6 +3,7 @@ import { describe } from "../base/faults";
 import type { Settings } from "../config/settings";
 import type { SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
+import { CodeWordHandler } from "../game/codeWords";
 import { WordList, type WordListSource } from "../game/words";
 import { initTranslations } from "../i18n";
 import { UserPrefs, type SaveTiming } from "../services/userPrefs";
@@ -188,7 +189,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     words,
     rasterize: deps.rasterize,
     lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
+    games: { prefs, words, codeWords: new CodeWordHandler(settings, prefs, notifications.testnotification) },
     notices,
     history,
     persistentStorage: deps.persistentStorage ?? null,

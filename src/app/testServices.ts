@@ -5,6 +5,7 @@
 import { settings, type Settings } from "../config/settings";
 import type { RasterImage, SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
+import { CodeWordHandler } from "../game/codeWords";
 import { WordList } from "../game/words";
 import type { LocaleName } from "../i18n";
 import { translatorFor } from "../i18n/catalogues.testSupport";
@@ -94,6 +95,7 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
   translator.subscribe(() => prefs.setContext(translator.locale));
   const words = opts.words ?? new WordList(null);
   const s = opts.settings ?? settings;
+  const notifications = new Notifications(opts.notifications ?? null, { language: translator, clock });
   return {
     settings: s,
     native: false,
@@ -104,7 +106,7 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     feed: { source: opts.feed ?? null, clock, prefs },
     analytics,
     share: createShareService(opts.share ?? null, () => translator.locale),
-    notifications: new Notifications(opts.notifications ?? null, { language: translator, clock }),
+    notifications,
     update: opts.update ?? null,
     review: opts.review ?? noReview,
     url: noUrl,
@@ -112,7 +114,7 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     words,
     rasterize: opts.rasterize ?? noPictures,
     lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
+    games: { prefs, words, codeWords: new CodeWordHandler(s, prefs, notifications.testnotification) },
     notices: new StartupNotices(),
     history: new PlayHistory(store, clock),
     persistentStorage: opts.persistentStorage ?? null,

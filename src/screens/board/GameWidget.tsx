@@ -31,8 +31,6 @@ export interface GameWidgetProps {
   replacing?: boolean;
   header?: (game: Game) => ReactNode;
   footer?: (game: Game) => ReactNode;
-  /** Starts a test reminder and yields the text to show; the reminder service's by default. */
-  testNotification?: () => Promise<string>;
   /** The text the field starts with (what was typed for the game this one replaced). */
   initialInput?: string;
   /** Told of every change of the typed text. */
@@ -95,14 +93,14 @@ const ColouredKeyboard = memo(function ColouredKeyboard({ game, onLetter, onSubm
 });
 
 /** The board on which every mode plays one game. */
-export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
+export function GameWidget({ game, replacing = false, header, footer, initialInput = "", onInputChange }: GameWidgetProps) {
   const { prefs } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
   const complete = useObservableValue(game, (g) => g.complete);
   const { box, typing, onLetter, onBackspace } = useTypedGuess(initialInput, typingMode, onInputChange);
-  const { said, announcements, onEnter } = useGuessSubmit(game, box, replacing, testNotification);
+  const { said, announcements, onEnter } = useGuessSubmit(game, box, replacing);
   // Rows another window of the app saves for this word show here too.
   useEffect(() => prefs.followGame(game), [prefs, game]);
 

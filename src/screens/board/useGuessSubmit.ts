@@ -3,13 +3,13 @@ import { log } from "../../base/log";
 import { keyed } from "../../base/message";
 import { Watched } from "../../base/observable";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { codeWordOf, type Game } from "../../game/game";
+import type { Game } from "../../game/game";
 import type { Line } from "../../game/line";
 import type { AppMessage as Message } from "../../i18n";
 import { shouldSuggestRomanMode } from "../../text/typingMode";
 import { useServices } from "../ServicesContext";
 import { rowReport } from "./announcement";
-import { isTestCodeWord, startingMessageKey, type GuessBox } from "./guessBox";
+import { startingMessageKey, type GuessBox } from "./guessBox";
 import { Announcements } from "./LiveRegion";
 import { submittedGuess } from "./typedGuess";
 
@@ -44,13 +44,8 @@ export interface GuessSubmit {
  * word list is in, the box is emptied and the game's reply is shown and
  * said. Replies that come after the board has gone are dropped.
  */
-export function useGuessSubmit(
-  game: Game,
-  box: GuessBox,
-  replacing: boolean,
-  testNotification: (() => Promise<string>) | undefined,
-): GuessSubmit {
-  const { prefs, words, settings, notifications, translator } = useServices();
+export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): GuessSubmit {
+  const { prefs, words, games, translator } = useServices();
   const { tr, text } = translator;
   const [announcements] = useState(() => new Announcements());
   useEffect(() => () => announcements.dispose(), [announcements]);
@@ -84,19 +79,15 @@ export function useGuessSubmit(
   const submit = useCallback(
     async (raw: string) => {
       const mode = prefs.typingMode;
-      const codes = settings.codeWords;
-      const isCommand = (t: string) => codeWordOf(t, codes) !== null || isTestCodeWord(t, codes.testNotification);
-      const typed = submittedGuess(mode, raw, isCommand);
-      if (isTestCodeWord(typed, codes.testNotification)) {
-        const run = testNotification ?? notifications.testnotification;
-        const show = (said: string) => {
-          if (!mounted.current) return;
-          setMessage(said);
-          announce(null, said);
-          box.clear();
-        };
-        run().then(show, (e: unknown) => show(describe(e)));
-      }
+      const { isCodeWord } = games.codeWords;
+      const typed = submittedGuess(mode, raw, isCodeWord);
+      // The text is checked as a guess all the same; the reminder's word comes when it is made.
+      void games.codeWords.startTestReminder(typed)?.then((said) => {
+        if (!mounted.current) return;
+        setMessage(said);
+        announce(null, said);
+        box.clear();
+      });
       if (pending.current) return;
       pending.current = true;
       let waitTimer: ReturnType<typeof setTimeout> | undefined;
@@ -127,7 +118,7 @@ export function useGuessSubmit(
         }
         const added = game.tries > before;
         // Latin from a keyboard without Devanagari: the way to type it is worth more than a letter count.
-        if (!added && guess !== "" && !isCommand(guess) && shouldSuggestRomanMode(mode, guess)) {
+        if (!added && guess !== "" && !isCodeWord(guess) && shouldSuggestRomanMode(mode, guess)) {
           result = keyed("game.gameMessages.latinGuess", [guess]);
         }
         box.clear();
@@ -138,7 +129,7 @@ export function useGuessSubmit(
         pending.current = false;
       }
     },
-    [game, words, settings, notifications, testNotification, translator, prefs, announce, box, text],
+    [game, words, games, translator, prefs, announce, box, text],
   );
   const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
   return { said, announcements, onEnter };
