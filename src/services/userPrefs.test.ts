@@ -8,7 +8,6 @@ import { GameAnswer } from "../game/answer";
 import { CodeWordHandler } from "../game/codeWords";
 import { Game, type GameContext } from "../game/game";
 import { WordList } from "../game/words";
-import { Translator } from "../i18n";
 import { settings } from "../config/settings";
 import { UserPrefs } from "./userPrefs";
 import { translatorFor } from "../i18n/catalogues.testSupport";

@@ -129,7 +129,7 @@ export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): G
         pending.current = false;
       }
     },
-    [game, words, games, translator, prefs, announce, box, text],
+    [game, words, games, translator, prefs, announce, box, text, setMessage],
   );
   const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
   return { said, announcements, onEnter };
