@@ -85,7 +85,8 @@ export class CodeWordHandler {
   }
 
   /** Whether a trimmed text is any code word: such Latin is sent as typed, never read as a Latin guess. */
-  readonly isCodeWord = (text: string): boolean => codeWordOf(text, this.codes) !== null || isTestCodeWord(text, this.codes);
+  readonly isCodeWord = (text: string): boolean =>
+    codeWordOf(text, this.codes) !== null || isTestCodeWord(text, this.codes);
 
   /**
    * Starts the test reminder when the submitted text is its word, and

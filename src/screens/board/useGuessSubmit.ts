@@ -57,7 +57,9 @@ export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): G
       })),
     [announcements, tr],
   );
-  const [said] = useState(() => new Watched<Message>(openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex)));
+  const [said] = useState(
+    () => new Watched<Message>(openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex)),
+  );
   const setMessage = said.set;
 
   const mounted = useRef(false);

@@ -54,7 +54,10 @@ export function useHintLayer(game: Game, { complete, runCount, pageArgb, typing 
   const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount });
   // Of the tries, the key reads only whether the hint is earned.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const key = useMemo(() => valueKey({ ...answer, title }, hintIcons, complete, tries), [answer, title, hintIcons, complete, hintEarned]);
+  const key = useMemo(
+    () => valueKey({ ...answer, title }, hintIcons, complete, tries),
+    [answer, title, hintIcons, complete, hintEarned],
+  );
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
   const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);

@@ -20,7 +20,11 @@ export interface TypedGuess {
  * The guess being typed on a board. It lives outside React's state, so a
  * key redraws the field alone; `onInputChange` hears every change of it.
  */
-export function useTypedGuess(initialInput: string, typingMode: TypingMode | null, onInputChange?: (text: string) => void): TypedGuess {
+export function useTypedGuess(
+  initialInput: string,
+  typingMode: TypingMode | null,
+  onInputChange?: (text: string) => void,
+): TypedGuess {
   const [box] = useState(() => new GuessBox(initialInput));
   const [typing] = useState(() => new Typing(TYPING_REST_MS));
   useEffect(() => () => typing.dispose(), [typing]);
