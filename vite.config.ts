@@ -9,10 +9,12 @@ import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed.ts";
 import { writeHostingFile } from "./dev/hosting.mjs";
 import { pageHintScript } from "./src/platform/web/pageHint.ts";
 import type { LocaleName } from "./src/i18n/index.ts";
+import { argbToHex } from "./src/base/argb.ts";
+import { SURFACE } from "./src/game/contrast.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-const APP_COLOUR = "#F4F1DE";
+const APP_COLOUR = argbToHex(SURFACE);
 const VERSION_FILE = "version.json";
 
 /** Writes the build's version beside it, so a waiting update can say which version it brings. */
