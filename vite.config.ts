@@ -11,6 +11,7 @@ import { pageHintScript } from "./src/platform/web/pageHint.ts";
 import type { LocaleName } from "./src/i18n/index.ts";
 import { argbToHex } from "./src/base/argb.ts";
 import { SURFACE } from "./src/game/contrast.ts";
+import { DEFAULT_PORTS, LOCAL_HOST, localServers } from "./src/config/localServers.mjs";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -245,8 +246,8 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  server: { host: LOCAL_HOST, port: DEFAULT_PORTS.devServer },
+  preview: { host: LOCAL_HOST, port: localServers(process.env).appPort, strictPort: true },
   build: {
     target: "es2020",
     // A face inlined into its style sheet would come with it whether a text needs it or not.

@@ -1,4 +1,5 @@
 import { expect, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { localServers } from "../src/config/localServers.mjs";
 import { DAY_START_HOUR, localGameDate } from "../src/game/gameDay";
 import { encodeStoredValue, INT_TAG } from "../src/platform/taggedStore";
 import { KEY_PREFIX } from "../src/platform/web/webStore";
@@ -108,8 +109,7 @@ export async function rowColours(row: Locator): Promise<string[]> {
 
 /** REST address of the local database the app reads (dev/db.mjs). */
 export function databaseUrl(path: string): string {
-  const host = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
-  const port = process.env.VITE_LOCAL_DB_PORT ?? "9000";
+  const { databaseHost: host, databasePort: port } = localServers(process.env);
   return `http://${host}:${port}/${path}.json`;
 }
 
@@ -171,7 +171,7 @@ export async function completeFirstRun(page: Page): Promise<void> {
 export async function readClipboard(context: BrowserContext): Promise<string> {
   const reader = await context.newPage();
   try {
-    const url = `http://localhost:${process.env.APP_PORT ?? 4173}/clipboard-reader`;
+    const url = `http://localhost:${localServers(process.env).appPort}/clipboard-reader`;
     await reader.route(url, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>clipboard</title>" }));
     await reader.goto(url);
     await reader.bringToFront();
