@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from "r
 import type { Game } from "../../game/game";
 import type { KeyAction } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
-import { argbToCss } from "../../ui/color";
+import { argbToCss } from "../../base/argb";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useObservable, useObservableValue, type Watchable } from "../../ui/useObservable";
 import { useSnapshotAfterPaint } from "../../ui/afterPaint";

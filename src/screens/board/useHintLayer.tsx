@@ -53,9 +53,9 @@ export function useHintLayer(game: Game, { complete, runCount, pageArgb, typing 
   const title = translator.text(answer.title);
   const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount });
   // Of the tries, the key reads only whether the hint is earned.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const key = useMemo(
     () => valueKey({ ...answer, title }, hintIcons, complete, tries),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [answer, title, hintIcons, complete, hintEarned],
   );
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
