@@ -169,6 +169,7 @@ async function main() {
     const before = tally.rest + tally.socket;
     const readsBefore = tally.restReads;
     await page.evaluate(() => (window as unknown as { __akSetHidden(h: boolean): void }).__akSetHidden(false));
+    tally.lastAt = Date.now();
     await quiet(tally);
     const show = tally.rest + tally.socket - before;
 
