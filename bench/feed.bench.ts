@@ -88,7 +88,11 @@ async function countDatabase(cdp: CDPSession, origin: string): Promise<Tally> {
   cdp.on("Network.webSocketHandshakeResponseReceived", (e) => {
     if (!sockets.has(e.requestId)) return;
     const r = e.response;
-    const text = r.headersText ?? `HTTP/1.1 ${r.status} ${r.statusText}\r\n${Object.entries(r.headers).map(([k, v]) => `${k}: ${String(v)}\r\n`).join("")}\r\n`;
+    const text =
+      r.headersText ??
+      `HTTP/1.1 ${r.status} ${r.statusText}\r\n${Object.entries(r.headers)
+        .map(([k, v]) => `${k}: ${String(v)}\r\n`)
+        .join("")}\r\n`;
     tally.socket += Buffer.byteLength(text, "latin1");
     touched();
   });
@@ -119,7 +123,9 @@ async function boardShown(page: Page): Promise<void> {
 /** Waits until the next start can show the board from what the device keeps. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === "activated" && localStorage.getItem("akshar:feedCopy") !== null,
+    async () =>
+      (await navigator.serviceWorker.getRegistration())?.active?.state === "activated" &&
+      localStorage.getItem("akshar:feedCopy") !== null,
     null,
     { timeout: 60_000, polling: 200 },
   );
@@ -179,7 +185,9 @@ async function main() {
       `feed-open: node_bytes=${nodeBytes} rest_bytes=${open.rest} rest_reads=${open.reads} socket_bytes=${open.socket} ` +
         `sockets_open=${open.sockets} node_sizes=${(perOpen / nodeBytes).toFixed(2)}`,
     );
-    console.log(`feed-show: show_bytes=${show} rest_reads=${tally.restReads - readsBefore} sockets_open=${tally.open.size}`);
+    console.log(
+      `feed-show: show_bytes=${show} rest_reads=${tally.restReads - readsBefore} sockets_open=${tally.open.size}`,
+    );
   } finally {
     for (const c of cleanups.reverse()) await c().catch((e: unknown) => console.error(String(e)));
   }

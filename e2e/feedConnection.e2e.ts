@@ -44,7 +44,8 @@ async function watchDatabase(page: Page): Promise<Traffic> {
     if (e.response.opcode !== 1) return;
     try {
       const message = JSON.parse(e.response.payloadData) as { t?: string; d?: { a?: string; b?: { p?: string } } };
-      if (message.t === "d" && message.d?.a === "d" && typeof message.d.b?.p === "string") traffic.pushedPaths.push(message.d.b.p);
+      if (message.t === "d" && message.d?.a === "d" && typeof message.d.b?.p === "string")
+        traffic.pushedPaths.push(message.d.b.p);
     } catch {
       // a fragment of a longer message
     }
@@ -75,7 +76,9 @@ test("a returning player's open reads the node once, and the socket brings today
   expect(traffic.nodeReads).toBe(1);
 });
 
-test("a hidden page lets go of its socket within 40 s, and coming back opens one and reads the node once", async ({ page }) => {
+test("a hidden page lets go of its socket within 40 s, and coming back opens one and reads the node once", async ({
+  page,
+}) => {
   const log = collectConsole(page);
   await makeHideable(page);
   await page.clock.install({ time: at(5, "07:00:00") });

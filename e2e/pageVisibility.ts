@@ -8,7 +8,10 @@ import type { Page } from "@playwright/test";
 export async function makeHideable(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let hidden = false;
-    Object.defineProperty(Document.prototype, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+    Object.defineProperty(Document.prototype, "visibilityState", {
+      configurable: true,
+      get: () => (hidden ? "hidden" : "visible"),
+    });
     Object.defineProperty(Document.prototype, "hidden", { configurable: true, get: () => hidden });
     (window as unknown as { __akSetHidden(h: boolean): void }).__akSetHidden = (h: boolean) => {
       hidden = h;
