@@ -249,11 +249,16 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   }, [box, onInputChange]);
   // Rows another window of the app saves for this word show here too.
   useEffect(() => prefs.followGame(game), [prefs, game]);
-  useEffect(() => {
+  // Set in the commit that draws the board: a guess entered before its first frame is painted still counts.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
+  }, []);
+  // Marks the board as settled once its first frame is on the screen.
+  useEffect(() => {
+    boardRef.current?.setAttribute("data-ready", "");
   }, []);
 
   // Said once the live region is there: a region that comes with its text is not heard.
