@@ -5,7 +5,8 @@ import type { SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
 import { WordList, type WordListSource } from "../game/words";
 import { initTranslations } from "../i18n";
-import { UserPrefs, type SaveTiming } from "../services/userPrefs";
+import { UserPrefs } from "../services/userPrefs";
+import { SavedGames, type SaveTiming } from "../services/savedGames";
 import { WotD, type FeedSource } from "../services/wotd";
 import { consoleAnalytics, guardedAnalytics, type AnalyticsPort } from "../services/analytics";
 import { firebaseOptions, type FirebaseHandles } from "../platform/firebase/firebaseApp";
@@ -157,16 +158,19 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const analytics = guardedAnalytics(analyticsPort);
 
   // 5, 6. Preferences, then count this run. Their locale follows the translations from now on.
-  const prefs = await UserPrefs.init(store, { analytics, translate: shown.tr, saveTiming: deps.saveTiming });
+  const saved = new SavedGames(store, { translate: shown.tr, saveTiming: deps.saveTiming });
+  const prefs = await UserPrefs.init(store, { analytics, saved });
   prefs.increaseRunCount();
   prefs.setContext(shown.locale);
   shown.subscribe(() => prefs.setContext(shown.locale));
 
-  // 7. Warm the feed. The play record reads it too, so an old player's saved games are counted from the first start.
-  const feed = { source, clock, prefs };
-  const history = new PlayHistory(store, clock);
+  // 7. Warm the feed. The play record sees every snapshot read from it, so an old player's saved games are
+  // counted from the first start, and hears of every change of a daily game's rows.
+  const history = new PlayHistory(store, clock, saved);
   history.load();
-  void WotD.load(feed).then((w) => history.setFeed(w.answers));
+  saved.watch((game) => history.recordGame(game));
+  const feed = { source, clock, prefs, seen: (w: WotD) => history.setFeed(w.answers) };
+  void WotD.load(feed);
 
   const words = new WordList(deps.wordListSource);
   return {
@@ -174,6 +178,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     native: services?.native ?? false,
     store,
     prefs,
+    saved,
     translator: shown,
     clock,
     feed,
@@ -188,7 +193,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     words,
     rasterize: deps.rasterize,
     lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
+    games: { prefs, saved, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
     notices,
     history,
     persistentStorage: deps.persistentStorage ?? null,

@@ -8,7 +8,8 @@ import { systemClock, type Clock } from "../game/clock";
 import { WordList } from "../game/words";
 import type { LocaleName } from "../i18n";
 import { translatorFor } from "../i18n/catalogues.testSupport";
-import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
+import { createMemoryStore } from "../platform/memoryStore";
+import type { KeyValueStore } from "../platform/store";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { ClipboardPort, NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
 import type { UpdateService } from "../platform/services";
@@ -17,6 +18,7 @@ import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import { Notifications } from "../services/notifications";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
+import { SavedGames } from "../services/savedGames";
 import { UserPrefs } from "../services/userPrefs";
 import type { FeedSource } from "../services/wotd";
 import type { AppServices } from "../services/appServices";
@@ -52,7 +54,7 @@ const noUrl: UrlOpener = { open: () => {} };
 export interface TestServicesOptions {
   /** Stored values to start from, or the store itself. */
   stored?: Record<string, number | string>;
-  store?: MemoryStore;
+  store?: KeyValueStore;
   locale?: LocaleName;
   clock?: Clock;
   /** The "wotd" node's source; none by default (every read fails, the fixed words are played). */
@@ -89,19 +91,23 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
   const clock = opts.clock ?? systemClock;
   const translator = translatorFor(opts.locale ?? "en_US", store);
   const analytics = guardedAnalytics(opts.analytics ?? recordingAnalytics());
-  const prefs = await UserPrefs.init(store, { analytics, translate: translator.tr });
+  const saved = new SavedGames(store, { translate: translator.tr });
+  const prefs = await UserPrefs.init(store, { analytics, saved });
   prefs.setContext(translator.locale);
   translator.subscribe(() => prefs.setContext(translator.locale));
   const words = opts.words ?? new WordList(null);
   const s = opts.settings ?? settings;
+  const history = new PlayHistory(store, clock, saved);
+  saved.watch((game) => history.recordGame(game));
   return {
     settings: s,
     native: false,
     store,
     prefs,
+    saved,
     translator,
     clock,
-    feed: { source: opts.feed ?? null, clock, prefs },
+    feed: { source: opts.feed ?? null, clock, prefs, seen: (w) => history.setFeed(w.answers) },
     analytics,
     share: createShareService(opts.share ?? null, () => translator.locale),
     notifications: new Notifications(opts.notifications ?? null, { language: translator, clock }),
@@ -112,9 +118,9 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     words,
     rasterize: opts.rasterize ?? noPictures,
     lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
+    games: { prefs, saved, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
     notices: new StartupNotices(),
-    history: new PlayHistory(store, clock),
+    history,
     persistentStorage: opts.persistentStorage ?? null,
     clipboard: opts.clipboard ?? recordingClipboard(),
   };

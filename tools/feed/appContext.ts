@@ -36,11 +36,10 @@ export const scratchGames: GameContext = {
   prefs: {
     runCount: 0,
     tooltipsPressed: 0,
-    loadGame: () => null,
-    saveGame: () => {},
     timeTravel: () => {},
     eraseAll: () => Promise.resolve(),
   },
+  saved: { loadGame: () => null, opened: () => {}, saveGame: () => {} },
   words: new WordList(null),
   codeWords: settings.codeWords,
   eraseConfirmation: settings.eraseConfirmation,

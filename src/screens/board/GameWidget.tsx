@@ -205,7 +205,7 @@ const TYPING_REST_MS = 1500;
 
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
-  const { prefs, words, rasterize, lineIconNames, settings, notifications } = useServices();
+  const { prefs, saved, words, rasterize, lineIconNames, settings, notifications } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
@@ -248,7 +248,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     return box.subscribe(() => onInputChange(box.getSnapshot()));
   }, [box, onInputChange]);
   // Rows another window of the app saves for this word show here too.
-  useEffect(() => prefs.followGame(game), [prefs, game]);
+  useEffect(() => saved.follow(game), [saved, game]);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -117,7 +117,6 @@ export function DailyGame() {
     if (mod === null || calendar === null) return;
     const { YesterdayWord } = mod;
     const { MonthCalendar } = calendar;
-    history.setFeed(w.answers);
     const answer = w.yesterdayAnswer;
     const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
     const picked = await showDialog<number>(

@@ -27,7 +27,7 @@ export function useDailyGame(
   /** The text typed on the shown board now. */
   typed: () => string = () => "",
 ): { shown: ShownGame | null; reload: () => void } {
-  const { feed, games, analytics, clock, prefs, history } = useServices();
+  const { feed, games, analytics, clock, prefs } = useServices();
   const [shown, setShown] = useState<ShownGame | null>(null);
   const onResultNow = useRef(onResult);
   useLayoutEffect(() => {
@@ -48,7 +48,6 @@ export function useDailyGame(
     // The day number the shown game was started on, and the one a reload is under way for.
     let shownDay: number | null = null;
     let loadingDay: number | null = null;
-    let unwatch = () => {};
 
     /** Every new game is a new record, so the board starts it afresh even for the same word. */
     const play = (answer: GameAnswer, feedChange?: ShownGame["feedChange"]) => {
@@ -58,12 +57,8 @@ export function useDailyGame(
       const g: Game = Game.load(answer, games, {
         onSuceess: (r) => onResultNow.current(r),
         onGuess: (guess) => reportGuess(analytics, clock(), prefs, g, guess),
+        day,
       });
-      // Every accepted guess goes to the play record before the result shows; so do rows saved before.
-      unwatch();
-      const note = () => void history.recordDailyGame(g, day);
-      note();
-      unwatch = g.subscribe(note);
       current = g;
       const replacing = played++ > 0;
       setShown({ game: g, replacing, feedChange });
@@ -85,7 +80,6 @@ export function useDailyGame(
       void WotD.load(feed).then((w) => {
         if (loadingDay === day) loadingDay = null;
         if (!live) return;
-        history.setFeed(w.answers);
         play(w.answer);
       });
     };
@@ -102,7 +96,6 @@ export function useDailyGame(
       feed,
       (w) => {
         first = false;
-        history.setFeed(w.answers);
         playChanged(w.answer);
       },
       (e) => {
@@ -132,14 +125,13 @@ export function useDailyGame(
     window.addEventListener("focus", reloadIfDayChanged);
     return () => {
       live = false;
-      unwatch();
       reloadNow.current = () => {};
       stop();
       clearTimeout(timer);
       document.removeEventListener("visibilitychange", onVisible);
       window.removeEventListener("focus", reloadIfDayChanged);
     };
-  }, [feed, games, analytics, clock, prefs, history]);
+  }, [feed, games, analytics, clock, prefs]);
 
   const reload = useCallback(() => reloadNow.current(), []);
   return { shown, reload };
