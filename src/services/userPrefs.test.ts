@@ -7,7 +7,6 @@ import type { KeyValueStore } from "../platform/store";
 import { GameAnswer } from "../game/answer";
 import { Game, type GameContext } from "../game/game";
 import { WordList } from "../game/words";
-import { Translator } from "../i18n";
 import { settings } from "../config/settings";
 import { mergedInt, UserPrefs } from "./userPrefs";
 import { SavedGames, type SaveTiming } from "./savedGames";

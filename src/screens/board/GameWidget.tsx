@@ -339,7 +339,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         pending.current = false;
       }
     },
-    [game, words, settings, notifications, testNotification, locale, prefs, announce, box, text],
+    [game, words, settings, notifications, testNotification, locale, prefs, announce, box, text, setMessage],
   );
 
   const onBackspace = useCallback(() => {
