@@ -40,7 +40,9 @@ function openWindow(shared: SharedStorage) {
 
 const words = (game: Game) => game.rowTexts().map((r) => r.join(""));
 const stored = (shared: SharedStorage) =>
-  Game.fromJson(JSON.parse(shared.items.get(`akshar:${SAVED_GAME_PREFIX}${WORD}`)!.slice(2))).rowTexts().map((r) => r.join(""));
+  Game.fromJson(JSON.parse(shared.items.get(`akshar:${SAVED_GAME_PREFIX}${WORD}`)!.slice(2)))
+    .rowTexts()
+    .map((r) => r.join(""));
 
 describe("two windows playing one word", () => {
   it("keep every row of alternating guesses, and each shows the other's rows once told", () => {
@@ -88,21 +90,24 @@ describe("two windows playing one word", () => {
   it.each([
     ["hears of it", true],
     ["finds it on its next save", false],
-  ])("honour an erase-all made in the other window that %s: only rows played after it are saved", async (_name, told) => {
-    const shared = new SharedStorage();
-    const a = openWindow(shared);
-    const b = openWindow(shared);
-    a.guess("नदी");
-    shared.deliver();
-    await a.store.eraseAll();
-    if (told) {
+  ])(
+    "honour an erase-all made in the other window that %s: only rows played after it are saved",
+    async (_name, told) => {
+      const shared = new SharedStorage();
+      const a = openWindow(shared);
+      const b = openWindow(shared);
+      a.guess("नदी");
       shared.deliver();
-      expect(words(b.game)).toEqual([]);
-    }
-    b.guess("हवा");
-    expect(words(b.game)).toEqual(["हवा"]);
-    expect(stored(shared)).toEqual(["हवा"]);
-  });
+      await a.store.eraseAll();
+      if (told) {
+        shared.deliver();
+        expect(words(b.game)).toEqual([]);
+      }
+      b.guess("हवा");
+      expect(words(b.game)).toEqual(["हवा"]);
+      expect(stored(shared)).toEqual(["हवा"]);
+    },
+  );
 
   it("stop following a game once asked", () => {
     const shared = new SharedStorage();
@@ -137,7 +142,10 @@ describe("watchers of the saved games", () => {
 });
 
 describe("Game.readSaved", () => {
-  const text = (word: string) => JSON.stringify(Game.fromJson({ answer: { answer: word }, lines: [{ cells: [{ value: "न", state: 0 }] }] }).toJson(tr));
+  const text = (word: string) =>
+    JSON.stringify(
+      Game.fromJson({ answer: { answer: word }, lines: [{ cells: [{ value: "न", state: 0 }] }] }).toJson(tr),
+    );
   it.each([
     ["text that is not JSON", "{", "not JSON"],
     ["another word's game", text("नदी"), "holds another word"],

@@ -131,7 +131,7 @@ export function DailyGame() {
       { label: tr("dailyGame.yesterdayWord") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
-  }, [feed, showDialog, loadView, tr, history, openPastDay]);
+  }, [feed, showDialog, loadView, tr, openPastDay]);
 
   const openStats = useCallback(async () => {
     const mod = await loadView(statsDialog);
