@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { argbToHex } from "./base/argb";
+import { SURFACE } from "./game/contrast";
 import {
   BUILD_VARIABLES,
   findCycles,
@@ -202,6 +204,19 @@ describe("style sheets", () => {
     const literal = /#[0-9a-fA-F]{3,8}\b|\b(?:rgb|hsl)a?\(/;
     const offenders = sheets.filter((p) => !p.endsWith("ui/tokens.css") && literal.test(readFileSync(resolve(root, p), "utf8")));
     expect(offenders).toEqual([]);
+  });
+});
+
+describe("the page colour", () => {
+  // The build writes it from SURFACE into the manifest, the icons and the check-by-eye pages; these
+  // files are served as they are, so they are held to it here.
+  it.each([
+    ["index.html", /<meta name="theme-color"(?: media="[^"]*")? content="(#[0-9a-fA-F]{6})"/g],
+    ["public/privacy.css", /background:\s*(#[0-9a-fA-F]{6})/g],
+    ["src/ui/tokens.css", /--ak-surface:\s*(#[0-9a-fA-F]{6})/g],
+  ])("%s writes the surface colour", (file, pattern) => {
+    const found = [...readFileSync(resolve(root, file), "utf8").matchAll(pattern)].map((m) => m[1]!.toUpperCase());
+    expect(found).toContain(argbToHex(SURFACE));
   });
 });
 

@@ -20,12 +20,11 @@ import type { KeyValueStore } from "../platform/store";
 import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
-import { lineIconNamesOnDemand } from "../services/lineIconNames";
-import { PlayHistory, type PersistentStorage } from "../services/playHistory";
-import { createShareService } from "../services/share";
+import type { PersistentStorage } from "../services/playHistory";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
 import { createStoreHealth } from "../services/storeHealth";
+import { assembleServices } from "./assembleServices";
 
 /** The services object, and the Firebase app as it settles (null when it could not start). */
 export interface StartedApp extends AppServices {
@@ -164,16 +163,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   prefs.setContext(shown.locale);
   shown.subscribe(() => prefs.setContext(shown.locale));
 
-  // 7. Warm the feed. The play record sees every snapshot read from it, so an old player's saved games are
-  // counted from the first start, and hears of every change of a daily game's rows.
-  const history = new PlayHistory(store, clock, saved);
-  history.load();
-  saved.watch((game) => history.recordGame(game));
-  const feed = { source, clock, prefs, seen: (w: WotD) => history.setFeed(w.answers) };
-  void WotD.load(feed);
-
-  const words = new WordList(deps.wordListSource);
-  return {
+  const app = assembleServices({
     settings,
     native: services?.native ?? false,
     store,
@@ -181,23 +171,24 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     saved,
     translator: shown,
     clock,
-    feed,
+    feedSource: source,
     analytics,
-    share: createShareService(services?.share ?? null, () => shown.locale),
+    sharePort: services?.share ?? null,
     notifications,
     update: services?.update ?? null,
     review: services?.review ?? webReview,
     // Without platform services the same checked opener serves: only http(s) addresses leave the app.
     url: services?.url ?? createWebUrlOpener(),
     back: services?.back ?? createInertBackButton(),
-    words,
+    words: new WordList(deps.wordListSource),
     rasterize: deps.rasterize,
-    lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, saved, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
     notices,
-    history,
     persistentStorage: deps.persistentStorage ?? null,
     clipboard: deps.clipboard ?? noClipboard,
-    firebase,
-  };
+  });
+
+  // 7. Warm the feed. The play record sees what it reads, so an old player's saved games are counted from the first start.
+  app.history.load();
+  void WotD.load(app.feed);
+  return { ...app, firebase };
 }
