@@ -124,7 +124,7 @@ export class PlayHistory {
     return this.outcome;
   }
 
-  /** The feed as the daily screen last received it (a `WotD`'s answers). */
+  /** The feed as last read or received (a `WotD`'s answers). */
   setFeed(feed: FeedWords): void {
     this.load();
     this.feed = feed;
