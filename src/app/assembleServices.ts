@@ -1,6 +1,7 @@
 import type { Settings } from "../config/settings";
 import type { SvgRasterizer } from "../game/answer";
 import type { Clock } from "../game/clock";
+import { CodeWordHandler } from "../game/codeWords";
 import type { WordList } from "../game/words";
 import type { Translator } from "../i18n";
 import type { BackButton, ClipboardPort, ReviewPort, SharePort, UpdateService, UrlOpener } from "../platform/ports";
@@ -64,6 +65,6 @@ export function assembleServices(parts: ServiceParts): AppServices {
     feed: { source: feedSource, clock, prefs, seen: (w) => history.setFeed(w.answers) },
     share: createShareService(sharePort, () => translator.locale),
     lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, saved, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
+    games: { prefs, saved, words, codeWords: new CodeWordHandler(settings, prefs, rest.notifications.testnotification) },
   };
 }
