@@ -1,5 +1,5 @@
 import { afterNextPaint } from "../ui/afterPaint";
-import type { SaveTiming } from "../services/userPrefs";
+import type { SaveTiming } from "../services/savedGames";
 
 /** A guess is written once the frame that shows it is on the screen, and whatever waits is written as the page is left. */
 export const pageSaveTiming: SaveTiming = {
