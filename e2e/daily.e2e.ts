@@ -279,14 +279,22 @@ test.describe("reminder offer", () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.clock.fastForward("02:00:00");
     await page.clock.runFor(2000);
-    const shown = await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      const list = reg ? await reg.getNotifications() : [];
-      return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
-    });
-    expect(shown).toEqual([
-      { title: "Today's word is here!", body: "A new Hindi word is waiting for you. Can you find it?", tag: "reminder-1" },
-    ]);
+    // The timer hands the reminder to the worker, which shows it in its own time: wait for it.
+    const shown = () =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        const list = reg ? await reg.getNotifications() : [];
+        return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+      });
+    await expect
+      .poll(shown)
+      .toEqual([
+        {
+          title: "Today's word is here!",
+          body: "A new Hindi word is waiting for you. Can you find it?",
+          tag: "reminder-1",
+        },
+      ]);
   });
 });
 
@@ -309,11 +317,12 @@ test.describe("reminder after a restart", () => {
     await expect.poll(() => log.filter((l) => l === "Initializing notifications").length).toBe(2);
     await page.clock.fastForward("02:00:00");
     await page.clock.runFor(2000);
-    const titles = await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return (reg ? await reg.getNotifications() : []).map((n) => n.title);
-    });
-    expect(titles).toEqual(["Today's word is here!"]);
+    const titles = () =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return (reg ? await reg.getNotifications() : []).map((n) => n.title);
+      });
+    await expect.poll(titles).toEqual(["Today's word is here!"]);
   });
 });
 
