@@ -135,10 +135,10 @@ for (const { locale, choice } of LANGUAGES) {
     await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
     await page.goto("/");
     await expect(board(page)).toBeVisible();
-    await page.getByTestId("daily-yesterday").click();
+    await page.getByTestId("daily-calendar").click();
     await expect(page.getByTestId("calendar")).toBeVisible();
     await settled(page);
-    await audit.check("yesterday's word with the month's calendar");
+    await audit.check("the month's calendar");
     await page.getByTestId("calendar-day-2").click();
     await expect(shown(page).locator(".ak-board")).toBeVisible();
     await submit(page, "कमल");

@@ -113,23 +113,34 @@ export function DailyGame() {
   );
 
   const openYesterday = useCallback(async () => {
-    const [w, mod, calendar] = await Promise.all([WotD.load(feed), loadView(yesterdayWord), loadView(monthCalendar)]);
-    if (mod === null || calendar === null) return;
+    const [w, mod] = await Promise.all([WotD.load(feed), loadView(yesterdayWord)]);
+    if (mod === null) return;
     const { YesterdayWord } = mod;
-    const { MonthCalendar } = calendar;
-    history.setFeed(w.answers);
     const answer = w.yesterdayAnswer;
     const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
-    const picked = await showDialog<number>(
+    await showDialog(
       (close) => (
-        <div className="ak-yesterday-dialog">
-          <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
-            <YesterdayWord answer={answer} onClose={() => close()} />
-          </div>
-          <MonthCalendar feed={w.answers} onPick={(dom) => close(dom)} />
+        <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
+          <YesterdayWord answer={answer} onClose={() => close()} />
         </div>
       ),
       { label: tr("dailyGame.yesterdayWord") },
+    );
+  }, [feed, showDialog, loadView, tr]);
+
+  // The month on its own, apart from yesterday's answer: the day it offers to play late may be yesterday.
+  const openCalendar = useCallback(async () => {
+    const [w, calendar] = await Promise.all([WotD.load(feed), loadView(monthCalendar)]);
+    if (calendar === null) return;
+    const { MonthCalendar } = calendar;
+    history.setFeed(w.answers);
+    const picked = await showDialog<number>(
+      (close) => (
+        <div className="ak-calendar-dialog">
+          <MonthCalendar feed={w.answers} onPick={(dom) => close(dom)} onClose={() => close()} />
+        </div>
+      ),
+      { label: tr("calendar.title") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
   }, [feed, showDialog, loadView, tr, history, openPastDay]);
@@ -179,6 +190,7 @@ export function DailyGame() {
       onShowResult={() => void displayResult(new GameResult(g.answer, true, g.lines))}
       onShareHelp={(button) => void shareHelp(g, button)}
       onOpenYesterday={() => void openYesterday()}
+      onOpenCalendar={() => void openCalendar()}
       onOpenStats={() => void openStats()}
       onOpenSettings={() => void openSettings()}
     />
