@@ -44,7 +44,7 @@ for (const { locale, choice } of LANGUAGES) {
     for (let n = 1; n <= 4; n++) {
       const current = page.locator(`.ak-intro__page[data-page="${n}"]`);
       await expect(current).toHaveAttribute("aria-hidden", "false");
-      // The page move takes 350 ms, and a tap meanwhile does not count.
+      // Checked once the 350 ms page move is over, so the page is seen where it rests.
       await page.waitForTimeout(400);
       await settled(page);
       await audit.check(`introduction page ${n}`);

@@ -157,11 +157,18 @@ export function DailyGame() {
     const mod = await loadView(settingsSheet);
     if (mod === null) return;
     const { SettingsSheet } = mod;
-    await showDialog((close) => <SettingsSheet onClose={() => close()} />, { labelledBy: SETTINGS_TITLE_ID });
+    const next = await showDialog<"howToPlay">((close) => <SettingsSheet onClose={() => close()} onHowToPlay={() => close("howToPlay")} />, {
+      labelledBy: SETTINGS_TITLE_ID,
+    });
+    if (next === "howToPlay") {
+      const GameHelpWidget = await loadView(routes.howToPlay);
+      if (GameHelpWidget !== null) navigation.push(<GameHelpWidget again onDone={() => navigation.pop()} />);
+      return;
+    }
     // The reminder may have been switched on there: the bell follows.
     const allowed = await notifications.hasPermissions();
     if (isShown()) setNotificationsOff(!allowed);
-  }, [loadView, showDialog, notifications, isShown]);
+  }, [loadView, showDialog, notifications, isShown, navigation, routes]);
 
   const openPractice = useCallback(async () => {
     const PracticeGame = await loadView(routes.practice);
