@@ -45,7 +45,7 @@ function viewOf(el: HTMLElement | null): ShareView {
 
 /** Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next. */
 export function DailyGame() {
-  const { feed, analytics, clock, notifications, share, history, persistentStorage } = useServices();
+  const { feed, analytics, clock, notifications, share, history, persistentStorage, settings } = useServices();
   const { locale, tr } = useLocale();
   const showDialog = useDialog();
   const navigation = useNavigation();
@@ -92,11 +92,11 @@ export function DailyGame() {
       const mod = await loadView(helpShareWidget);
       if (mod === null) return;
       const { HelpShareWidget } = mod;
-      const png = await shoot(<HelpShareWidget game={g} />);
-      if (png === null || !isShown()) return;
-      await share.shareImage(png, helpShareText(tr, g.answer.answer), viewOf(button));
+      const picture = await shoot(<HelpShareWidget game={g} />);
+      if (picture === null || !isShown()) return;
+      await share.shareImage(picture, helpShareText(tr, g.answer.answer, settings.appUrl), viewOf(button));
     },
-    [shoot, loadView, isShown, share, tr],
+    [shoot, loadView, isShown, share, tr, settings],
   );
 
   const openPastDay = useCallback(
