@@ -143,7 +143,7 @@ export function DailyGame() {
       { label: tr("calendar.title") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
-  }, [feed, showDialog, loadView, tr, history, openPastDay]);
+  }, [feed, showDialog, loadView, tr, openPastDay]);
 
   const openStats = useCallback(async () => {
     const mod = await loadView(statsDialog);
