@@ -133,7 +133,6 @@ export function DailyGame() {
     const [w, calendar] = await Promise.all([WotD.load(feed), loadView(monthCalendar)]);
     if (calendar === null) return;
     const { MonthCalendar } = calendar;
-    history.setFeed(w.answers);
     const picked = await showDialog<number>(
       (close) => (
         <div className="ak-calendar-dialog">
