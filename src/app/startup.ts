@@ -167,6 +167,8 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
 
   const history = new PlayHistory(store, clock);
   history.load();
+  // A reminder woken with the app closed leaves out a day already won.
+  notifications.followDailyProgress(history, prefs);
   const app = assembleServices({
     settings,
     native: services?.native ?? false,
