@@ -3,6 +3,8 @@ import { Translator, type TranslationKey } from "../i18n";
 import type { CalendarSchedule, DailyProgress, NotificationChannel, NotificationContent, NotificationsPort } from "../platform/ports";
 import { Notifications } from "./notifications";
 import { PlayHistory } from "./playHistory";
+import { SavedGames } from "./savedGames";
+import type { KeyValueStore } from "../platform/store";
 import { createMemoryStore } from "../platform/memoryStore";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 
@@ -232,11 +234,13 @@ describe("the games a reminder with the app closed leaves out", () => {
   // Noon on 5 March 2024: that day's word (day 5) is on.
   const noon = () => new Date(2024, 2, 5, 12, 0);
   const feed = new Map([[5, { answer: "तारा" }]]);
+  const historyOver = (store: KeyValueStore, clock: () => Date) =>
+    new PlayHistory(store, clock, new SavedGames(store, { translate: translatorFor("en_US").tr }));
 
   it("are told now and after each change of the play record, once per change", async () => {
     const phone = phoneService();
     serviceOver(phone.port, { now: noon });
-    const history = new PlayHistory(createMemoryStore(), noon);
+    const history = historyOver(createMemoryStore(), noon);
     history.setFeed(feed);
     const stop = service.followDailyProgress(history, { timeDelta: 0 });
     expect(phone.calls.progress).toEqual([{ solvedDays: [], timeDelta: 0 }]);
@@ -257,7 +261,7 @@ describe("the games a reminder with the app closed leaves out", () => {
 
   it("are not told where there is no service, and a failing one is only logged", async () => {
     serviceOver(null);
-    const history = new PlayHistory(createMemoryStore(), noon);
+    const history = historyOver(createMemoryStore(), noon);
     expect(() => service.followDailyProgress(history, { timeDelta: 0 })()).not.toThrow();
 
     serviceOver({ ...phoneService().port, noteProgress: () => Promise.reject(new Error("no store")) });
