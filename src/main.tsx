@@ -11,6 +11,7 @@ import { createServices } from "./platform/services";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { keepFetchedAssets } from "./platform/web/keepForOffline";
+import { listenForInstallPrompt } from "./platform/web/installPromptWeb";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { afterNextPaint } from "./ui/afterPaint";
@@ -20,6 +21,7 @@ import { defaultStartNotifications, startUp } from "./app/startup";
 import type { AppServices } from "./services/appServices";
 import { ServicesProvider, useLocale, useStartupNotices } from "./screens/ServicesContext";
 import { MyApp } from "./app/MyApp";
+import { followThemeInPage } from "./app/pageTheme";
 // The sheets of the screens that load later join the app's one style sheet: each is small, and
 // apart each is a file of its own (and its headers) that a first visit's worker fetches anyway.
 import "./ui/FitBox.css";
@@ -169,6 +171,7 @@ function followSettingsInPage(services: AppServices): void {
   markContrast();
   translator.subscribe(markLanguage);
   prefs.subscribe(markContrast);
+  followThemeInPage(prefs, window);
 }
 
 function render(root: Root, services: AppServices) {
@@ -219,6 +222,7 @@ async function main() {
     void afterContentShown().then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
     // The Android package has every file on the device already.
     if (!services.native) void afterContentShown().then(keepFetchedAssets);
+    if (!services.native) listenForInstallPrompt(window, services.install);
     followSettingsInPage(services);
     render(root, services);
   } catch (e) {

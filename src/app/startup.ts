@@ -22,6 +22,7 @@ import { Notifications } from "../services/notifications";
 import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
+import { InstallOffer } from "../services/installOffer";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
 import { createStoreHealth } from "../services/storeHealth";
@@ -193,6 +194,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     history,
     persistentStorage: deps.persistentStorage ?? null,
     clipboard: deps.clipboard ?? noClipboard,
+    install: new InstallOffer(store),
     firebase,
   };
 }

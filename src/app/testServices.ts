@@ -17,6 +17,7 @@ import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import { Notifications } from "../services/notifications";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import { createShareService } from "../services/share";
+import { InstallOffer } from "../services/installOffer";
 import { UserPrefs } from "../services/userPrefs";
 import type { FeedSource } from "../services/wotd";
 import type { AppServices } from "../services/appServices";
@@ -117,5 +118,6 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     history: new PlayHistory(store, clock),
     persistentStorage: opts.persistentStorage ?? null,
     clipboard: opts.clipboard ?? recordingClipboard(),
+    install: new InstallOffer(store),
   };
 }

@@ -8,7 +8,6 @@ import { keyed } from "../../base/message";
 import { Watched } from "../../base/observable";
 import { shouldSuggestRomanMode, type KeyAction, type TypingMode } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
-import { argbToCss } from "../../ui/color";
 import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useObservable, useObservableValue, type Watchable } from "../../ui/useObservable";
@@ -18,9 +17,8 @@ import { rowReport } from "./announcement";
 import { GuessBox, isTestCodeWord, startingMessageKey, Typing } from "./guessBox";
 import { hintItemsDue, shouldShowHint, valueKey } from "./hintBackground";
 import { absentLetters, presentLetters } from "./keyboard";
-import { opaquePage } from "../../game/contrast";
 import { pageColor } from "./palette";
-import { pageInkStyle } from "./pageInks";
+import { usePagePaint } from "../pagePaint";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
 import { Announcements, LiveRegion } from "./LiveRegion";
@@ -377,9 +375,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
 
   // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
-  const pageArgb = opaquePage(pageColor(answer.backgroundColor));
-  const page = argbToCss(pageArgb);
-  const inkStyle = useMemo(() => pageInkStyle(pageArgb), [pageArgb]);
+  const { argb: pageArgb, css: page, inks: inkStyle } = usePagePaint(pageColor(answer.backgroundColor));
   usePageColor(page);
 
   const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
