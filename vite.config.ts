@@ -226,7 +226,7 @@ export default defineConfig({
         // Taken from the app itself (npx tsx scripts/shootManifestScreenshots.ts).
         screenshots: [
           { src: "screenshots/daily.png", sizes: "720x1380", type: "image/png", form_factor: "narrow", label: "Today's word on the board" },
-          { src: "screenshots/result.png", sizes: "720x1380", type: "image/png", form_factor: "narrow", label: "A solved word and its meaning" },
+          { src: "screenshots/result.jpg", sizes: "720x1380", type: "image/jpeg", form_factor: "narrow", label: "A solved word and its meaning" },
         ],
         shortcuts: [
           { name: "Today's word", short_name: "Today", url: ".", icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }] },

@@ -23,6 +23,7 @@ export function followThemeInPage(prefs: UserPrefs, win: ThemeWindow): void {
     const theme = resolveTheme(prefs.theme, query?.matches ?? false);
     if (root.dataset.theme !== theme) root.dataset.theme = theme;
     win.document.querySelector('meta[name="theme-color"]')?.setAttribute("content", hex(fromArgb(theme === "dark" ? DARK_SURFACE : SURFACE)));
+    win.document.querySelector('meta[name="color-scheme"]')?.setAttribute("content", `${theme} only`);
   };
   apply();
   prefs.subscribe(apply);

@@ -21,11 +21,12 @@ interface Page {
   caches?: Record<string, string[]> | "failing";
 }
 
-/** What the script left on the page: the links it added, the root's theme and the bar colour. */
+/** What the script left on the page: the links it added, the root's theme, the bar colour and the colour scheme. */
 interface Hinted {
   links: Link[];
   theme: string | undefined;
   bar: string | undefined;
+  scheme: string | undefined;
 }
 
 /** Runs the page's script against a store, a device and its caches. */
@@ -44,8 +45,10 @@ async function hint(p: Page): Promise<Hinted> {
     createElement: () => ({ rel: "", href: "", crossOrigin: null }) as Link,
     head: { appendChild: (el: Link) => added.push(el) },
     documentElement: { setAttribute: (name: string, value: string) => void (attributes[name] = value) },
-    querySelector: (selector: string) =>
-      selector === 'meta[name="theme-color"]' ? { setAttribute: (name: string, value: string) => void (meta[name] = value) } : null,
+    querySelector: (selector: string) => {
+      const name = /^meta\[name="([\w-]+)"\]$/.exec(selector)?.[1];
+      return name === undefined ? null : { setAttribute: (attribute: string, value: string) => void (meta[`${name} ${attribute}`] = value) };
+    },
   };
   const held = p.caches;
   const self = {
@@ -64,7 +67,7 @@ async function hint(p: Page): Promise<Hinted> {
   const navigator = { languages: p.languages, language: p.language ?? "en-US" };
   new Function("localStorage", "navigator", "document", "self", pageHintScript(files))(storage, navigator, document, self);
   await new Promise((r) => setTimeout(r, 0));
-  return { links: added, theme: attributes["data-theme"], bar: meta.content };
+  return { links: added, theme: attributes["data-theme"], bar: meta["theme-color content"], scheme: meta["color-scheme content"] };
 }
 
 const run = async (p: Page) => (await hint(p)).links;
@@ -128,6 +131,7 @@ describe("pageHintScript's theme", () => {
     const page = await hint({ stored: "s:hi_IN", theme, systemDark });
     expect(page.theme).toBe(expected);
     expect(page.bar).toBe(expected === "dark" ? "#1C1A17" : "#F4F1DE");
+    expect(page.scheme).toBe(`${expected} only`);
     expect(page.links[0]).toEqual(catalogue(files.catalogues.hi_IN));
   });
 

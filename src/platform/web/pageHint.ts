@@ -24,6 +24,8 @@ export interface PageHintFiles {
  * text, which comes with the board. And the theme, set on the root before
  * anything is painted, so that a dark page never shows light first: the
  * stored choice, else the device's (as the app follows it, src/app/pageTheme.ts).
+ * The page's colour scheme says it too, so that even a frame drawn before the
+ * style sheet has come is dark.
  */
 export function pageHintScript(files: PageHintFiles): string {
   const tag = encodeStoredValue({ kind: "string", value: "" });
@@ -34,7 +36,8 @@ export function pageHintScript(files: PageHintFiles): string {
     "var c=null;try{c=localStorage.getItem(tk)}catch(e){}c=c!==null&&c.indexOf(t)===0?c.slice(t.length):'system';" +
     "var q=self.matchMedia&&self.matchMedia('(prefers-color-scheme: dark)'),dk=c==='dark'||c!=='light'&&!!(q&&q.matches);" +
     "document.documentElement.setAttribute('data-theme',dk?'dark':'light');" +
-    "var mt=document.querySelector('meta[name=\"theme-color\"]');if(mt)mt.setAttribute('content',sc[dk?1:0]);" +
+    "function mc(n,v){var e=document.querySelector('meta[name=\"'+n+'\"]');if(e)e.setAttribute('content',v)}" +
+    "mc('theme-color',sc[dk?1:0]);mc('color-scheme',dk?'dark only':'light only');" +
     "function m(c){if(typeof c!=='string')return null;var p=c.trim().split(/[-_]/),l=(p[0]||'').toLowerCase(),r='';" +
     "for(var i=1;i<p.length&&!r;i++)if(/^([A-Za-z]{2}|\\d{3})$/.test(p[i]))r=p[i].toUpperCase();" +
     "var n=l+'_'+r;return l&&r&&Object.prototype.hasOwnProperty.call(u,n)?n:null}" +
