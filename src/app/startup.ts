@@ -5,7 +5,8 @@ import type { SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
 import { WordList, type WordListSource } from "../game/words";
 import { initTranslations } from "../i18n";
-import { UserPrefs, type SaveTiming } from "../services/userPrefs";
+import { UserPrefs } from "../services/userPrefs";
+import { SavedGames, type SaveTiming } from "../services/savedGames";
 import { WotD, type FeedSource } from "../services/wotd";
 import { consoleAnalytics, guardedAnalytics, type AnalyticsPort } from "../services/analytics";
 import { firebaseOptions, type FirebaseHandles } from "../platform/firebase/firebaseApp";
@@ -14,18 +15,17 @@ import { createFirebaseFeed, FEED_PATH, restUrlOf } from "../platform/firebase/f
 import { createMemoryStore } from "../platform/memoryStore";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { Services } from "../platform/services";
-import type { ClipboardPort } from "../platform/ports";
+import type { ClipboardPort, PageVisibility } from "../platform/ports";
 import type { KeyValueStore } from "../platform/store";
+import { documentVisibility } from "../platform/web/pageVisibility";
 import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
-import { lineIconNamesOnDemand } from "../services/lineIconNames";
-import { PlayHistory, type PersistentStorage } from "../services/playHistory";
-import { createShareService } from "../services/share";
-import { InstallOffer } from "../services/installOffer";
+import type { PersistentStorage } from "../services/playHistory";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
 import { createStoreHealth } from "../services/storeHealth";
+import { assembleServices } from "./assembleServices";
 
 /** The services object, and the Firebase app as it settles (null when it could not start). */
 export interface StartedApp extends AppServices {
@@ -53,6 +53,8 @@ export interface StartupDeps {
   clipboard?: ClipboardPort;
   /** When a guess is written to the store; at once by default. */
   saveTiming?: SaveTiming;
+  /** The page's visibility, so the database connection is let go while it is hidden; the document's by default. */
+  visibility?: PageVisibility | null;
 }
 
 const noClipboard: ClipboardPort = { copyText: () => Promise.resolve(false) };
@@ -130,6 +132,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   } catch (e) {
     log(`no database address: ${describe(e)}`);
   }
+  const visibility = deps.visibility === undefined ? documentVisibility() : deps.visibility;
   let firebase: Promise<FirebaseHandles | null> = Promise.resolve(null);
   let source: FeedSource;
   let analyticsPort: AnalyticsPort = consoleAnalytics;
@@ -143,7 +146,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
         return null;
       },
     );
-    source = createFirebaseFeed({ firebase: app, restUrl, storage });
+    source = createFirebaseFeed({ firebase: app, restUrl, storage, visibility });
     if (settings.firebase !== null && settings.firebase.measurementId !== "") {
       analyticsPort = createFirebaseAnalytics(app.then((h) => h.app)).port;
     }
@@ -158,43 +161,38 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const analytics = guardedAnalytics(analyticsPort);
 
   // 5, 6. Preferences, then count this run. Their locale follows the translations from now on.
-  const prefs = await UserPrefs.init(store, { analytics, translate: shown.tr, saveTiming: deps.saveTiming });
+  const saved = new SavedGames(store, { translate: shown.tr, saveTiming: deps.saveTiming });
+  const prefs = await UserPrefs.init(store, { analytics, saved });
   prefs.increaseRunCount();
   prefs.setContext(shown.locale);
   shown.subscribe(() => prefs.setContext(shown.locale));
 
-  // 7. Warm the feed. The play record reads it too, so an old player's saved games are counted from the first start.
-  const feed = { source, clock, prefs };
-  const history = new PlayHistory(store, clock);
-  history.load();
-  void WotD.load(feed).then((w) => history.setFeed(w.answers));
-
-  const words = new WordList(deps.wordListSource);
-  return {
+  const app = assembleServices({
     settings,
     native: services?.native ?? false,
     store,
     prefs,
+    saved,
     translator: shown,
     clock,
-    feed,
+    feedSource: source,
     analytics,
-    share: createShareService(services?.share ?? null, () => shown.locale),
+    sharePort: services?.share ?? null,
     notifications,
     update: services?.update ?? null,
     review: services?.review ?? webReview,
     // Without platform services the same checked opener serves: only http(s) addresses leave the app.
     url: services?.url ?? createWebUrlOpener(),
     back: services?.back ?? createInertBackButton(),
-    words,
+    words: new WordList(deps.wordListSource),
     rasterize: deps.rasterize,
-    lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
     notices,
-    history,
     persistentStorage: deps.persistentStorage ?? null,
     clipboard: deps.clipboard ?? noClipboard,
-    install: new InstallOffer(store),
-    firebase,
-  };
+  });
+
+  // 7. Warm the feed. The play record sees what it reads, so an old player's saved games are counted from the first start.
+  app.history.load();
+  void WotD.load(app.feed);
+  return { ...app, firebase };
 }

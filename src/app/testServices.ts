@@ -8,20 +8,20 @@ import { systemClock, type Clock } from "../game/clock";
 import { WordList } from "../game/words";
 import type { LocaleName } from "../i18n";
 import { translatorFor } from "../i18n/catalogues.testSupport";
-import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
+import { createMemoryStore } from "../platform/memoryStore";
+import type { KeyValueStore } from "../platform/store";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { ClipboardPort, NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
 import type { UpdateService } from "../platform/services";
 import { guardedAnalytics, type AnalyticsParams, type AnalyticsPort } from "../services/analytics";
-import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import { Notifications } from "../services/notifications";
-import { PlayHistory, type PersistentStorage } from "../services/playHistory";
-import { createShareService } from "../services/share";
-import { InstallOffer } from "../services/installOffer";
+import type { PersistentStorage } from "../services/playHistory";
+import { SavedGames } from "../services/savedGames";
 import { UserPrefs } from "../services/userPrefs";
 import type { FeedSource } from "../services/wotd";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
+import { assembleServices } from "./assembleServices";
 
 /** Analytics that keeps every call as a line: "name {params}" for events, "name=value" for properties. */
 export function recordingAnalytics(): AnalyticsPort & { readonly sent: string[] } {
@@ -53,7 +53,7 @@ const noUrl: UrlOpener = { open: () => {} };
 export interface TestServicesOptions {
   /** Stored values to start from, or the store itself. */
   stored?: Record<string, number | string>;
-  store?: MemoryStore;
+  store?: KeyValueStore;
   locale?: LocaleName;
   clock?: Clock;
   /** The "wotd" node's source; none by default (every read fails, the fixed words are played). */
@@ -90,34 +90,30 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
   const clock = opts.clock ?? systemClock;
   const translator = translatorFor(opts.locale ?? "en_US", store);
   const analytics = guardedAnalytics(opts.analytics ?? recordingAnalytics());
-  const prefs = await UserPrefs.init(store, { analytics, translate: translator.tr });
+  const saved = new SavedGames(store, { translate: translator.tr });
+  const prefs = await UserPrefs.init(store, { analytics, saved });
   prefs.setContext(translator.locale);
   translator.subscribe(() => prefs.setContext(translator.locale));
-  const words = opts.words ?? new WordList(null);
-  const s = opts.settings ?? settings;
-  return {
-    settings: s,
+  return assembleServices({
+    settings: opts.settings ?? settings,
     native: false,
     store,
     prefs,
+    saved,
     translator,
     clock,
-    feed: { source: opts.feed ?? null, clock, prefs },
+    feedSource: opts.feed ?? null,
     analytics,
-    share: createShareService(opts.share ?? null, () => translator.locale),
+    sharePort: opts.share ?? null,
     notifications: new Notifications(opts.notifications ?? null, { language: translator, clock }),
     update: opts.update ?? null,
     review: opts.review ?? noReview,
     url: noUrl,
     back: createInertBackButton(),
-    words,
+    words: opts.words ?? new WordList(null),
     rasterize: opts.rasterize ?? noPictures,
-    lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
     notices: new StartupNotices(),
-    history: new PlayHistory(store, clock),
     persistentStorage: opts.persistentStorage ?? null,
     clipboard: opts.clipboard ?? recordingClipboard(),
-    install: new InstallOffer(store),
-  };
+  });
 }

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from "react";
 import { themedPage } from "../game/contrast";
-import { argbToCss } from "../ui/color";
+import { argbToCss } from "../base/argb";
 import { usePageTheme } from "../ui/pageTheme";
 import { pageInkStyle } from "./board/pageInks";
 

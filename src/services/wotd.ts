@@ -2,6 +2,7 @@ import { describe, isJsonMap, kindPhrase, type Read } from "../base/faults";
 import { log } from "../base/log";
 import { defaultDrift, GameAnswer, type AnswerReadContext } from "../game/answer";
 import type { Clock } from "../game/clock";
+import { dayOfMonth, gameDayAt } from "../game/gameDay";
 import { keyed } from "../base/message";
 import { FeedFormatError, readFeedRecords } from "./feedRecords";
 
@@ -9,8 +10,12 @@ import { FeedFormatError, readFeedRecords } from "./feedRecords";
 export interface FeedSource {
   /** The current value of the node (null when it holds nothing). */
   get(): Promise<unknown>;
-  /** The current value, then every change; returns the cancel function. */
-  subscribe(onValue: (value: unknown) => void, onError: (error: unknown) => void): () => void;
+  /**
+   * The current value, then every change of the record `follow` names (read
+   * afresh at every change and every read), handed over in the node as it was
+   * last read; returns the cancel function.
+   */
+  subscribe(onValue: (value: unknown) => void, onError: (error: unknown) => void, follow: () => string): () => void;
 }
 
 /** What the day number depends on: the clock and the stored time-travel days. */
@@ -24,6 +29,8 @@ export interface WotDContext extends DayContext {
   /** Null when no source could be made: every read fails and the fixed words are played. */
   readonly source: FeedSource | null;
   readonly prefs: { readonly timeDelta: number; readonly locale: string };
+  /** Told of every snapshot `load` and `listen` hand out, before whoever asked for it. */
+  readonly seen?: (w: WotD) => void;
 }
 
 export { FeedFormatError, readFeed, readFeedNode } from "./feedRecords";
@@ -75,20 +82,6 @@ class FixedMap<K, V> implements ReadonlyMap<K, V> {
   }
 }
 
-/** The local date shifted by whole hours, on the calendar rather than by elapsed time, so a DST change does not move 06:00. */
-function shiftedDayOfMonth(t: Date, hours: number, days: number): number {
-  const shifted = new Date(
-    t.getFullYear(),
-    t.getMonth(),
-    t.getDate() + days,
-    t.getHours() + hours,
-    t.getMinutes(),
-    t.getSeconds(),
-    t.getMilliseconds(),
-  );
-  return shifted.getDate();
-}
-
 /** Played on a day the feed has no word for. */
 function noDailyWordAnswer(): GameAnswer {
   return new GameAnswer({
@@ -128,6 +121,11 @@ function yesterdayFallbackAnswer(): GameAnswer {
   });
 }
 
+function seen(ctx: WotDContext, w: WotD): WotD {
+  ctx.seen?.(w);
+  return w;
+}
+
 function readContext(ctx: WotDContext): AnswerReadContext {
   return { locale: ctx.prefs.locale, now: ctx.clock() };
 }
@@ -146,12 +144,12 @@ export class WotD {
 
   /** Today's day of the month: the word changes at 06:00, shifted by the time-travel days. */
   static day(ctx: DayContext): number {
-    return shiftedDayOfMonth(ctx.clock(), -6, ctx.prefs.timeDelta);
+    return dayOfMonth(gameDayAt(ctx.clock(), ctx.prefs.timeDelta));
   }
 
   /** Yesterday's day of the month; time travel does not move it. */
   static yesterday(ctx: DayContext): number {
-    return shiftedDayOfMonth(ctx.clock(), -30, 0);
+    return dayOfMonth(gameDayAt(ctx.clock(), 0) - 1);
   }
 
   get answer(): GameAnswer {
@@ -163,8 +161,9 @@ export class WotD {
   }
 
   /**
-   * A snapshot now and one after every change until the returned function is
-   * called. A change that cannot be read goes to `onError` and the stream goes on.
+   * A snapshot now and one after every change of today's record until the
+   * returned function is called; the other days are as the feed was last read.
+   * A change that cannot be read goes to `onError` and the stream goes on.
    */
   static listen(ctx: WotDContext, onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
     const report = (e: unknown) => {
@@ -181,12 +180,13 @@ export class WotD {
       (value) => {
         if (!live) return;
         const read = playableRecords(value, readContext(ctx));
-        if (read.ok) onSnapshot(new WotD(read.value, ctx));
+        if (read.ok) onSnapshot(seen(ctx, new WotD(read.value, ctx)));
         else report(new FeedFormatError(read.fault.message));
       },
       (e) => {
         if (live) report(e);
       },
+      () => String(WotD.day(ctx)),
     );
     return () => {
       live = false;
@@ -196,16 +196,18 @@ export class WotD {
 
   /** One read of the feed; a failure is logged and gives an empty snapshot, so both fallbacks apply. */
   static async load(ctx: WotDContext): Promise<WotD> {
+    let w: WotD;
     try {
       if (ctx.source === null) throw new Error("no daily-word feed source");
       const value = await ctx.source.get();
       log(`wotd: ${nodeSummary(value)}`);
       const read = playableRecords(value, readContext(ctx));
       if (!read.ok) throw new FeedFormatError(read.fault.message);
-      return new WotD(read.value, ctx);
+      w = new WotD(read.value, ctx);
     } catch (e) {
       log(`wotd load failed: ${describe(e)}`);
-      return new WotD([], ctx);
+      w = new WotD([], ctx);
     }
+    return seen(ctx, w);
   }
 }

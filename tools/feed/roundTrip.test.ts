@@ -126,7 +126,7 @@ describe("publish to the local database", () => {
   it("publishes the sample feed, and the app's reader reads every record back", async () => {
     const { code, err } = await runFeed(["publish", sampleFeed, "--to", base, "--yes"]);
     expect(err).toContain(`Changes to ${base}/wotd.json:`);
-    expect(err).toMatch(/\n  ~ day 5: changed तारा \(.+\)\n/);
+    expect(err).toMatch(/\n {2}~ day 5: changed तारा \(.+\)\n/);
     expect(err).toContain("  + day 1: added कमल");
     expect(err).toContain('  - key "x5": removed सितारा');
     expect(err).toMatch(/Published 31 records to .*; read back and checked\./);

@@ -5,7 +5,7 @@ import { Game, GameResult } from "../../game/game";
 import { themedPage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
-import { argbToCss } from "../../ui/color";
+import { argbToCss } from "../../base/argb";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation } from "../../ui/navigation";
 import { usePageTheme } from "../../ui/pageTheme";
@@ -130,7 +130,6 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
     if (mod === null || calendar === null) return;
     const { YesterdayWord } = mod;
     const { MonthCalendar } = calendar;
-    history.setFeed(w.answers);
     const answer = w.yesterdayAnswer;
     const color = answer.backgroundColor === null ? undefined : argbToCss(themedPage(answer.backgroundColor, theme));
     const picked = await showDialog<number>(
@@ -145,7 +144,7 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
       { label: tr("dailyGame.yesterdayWord") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
-  }, [feed, showDialog, loadView, tr, history, openPastDay, theme]);
+  }, [feed, showDialog, loadView, tr, openPastDay, theme]);
 
   const openStats = useCallback(async () => {
     const mod = await loadView(statsDialog);
