@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { DEFAULT_NOW, expect, test, type Page, type TestInfo } from "./test";
 import { fromArgb, themedPage } from "../src/game/contrast";
-import { collectConsole, guessField, rows, seedPrefs, storedInt } from "./helpers";
+import { collectConsole, guessField, readyDialog, rows, seedPrefs, storedInt } from "./helpers";
 
 const cssRgb = (argb: number) => {
   const { r, g, b } = fromArgb(argb);
@@ -65,7 +65,7 @@ async function throughIntro(page: Page, lang: Lang, info: TestInfo, prefix: stri
 }
 
 async function transition(page: Page, lang: Lang, k: number, info: TestInfo, prefix: string): Promise<void> {
-  const dialog = page.getByTestId("dialog");
+  const dialog = readyDialog(page);
   await expect(dialog).toContainText(text(lang, `intro.tutorial.tutorial${k}.mainMessage`));
   await expect(page.getByRole("dialog", { name: text(lang, `intro.tutorial.tutorial${k}.mainMessage`) })).toBeVisible();
   const next = dialog.getByRole("button", { name: text(lang, `intro.tutorial.tutorial${k}.next`) });
@@ -322,7 +322,7 @@ test.describe("first screen", () => {
     await seedPrefs(page, { initState: 2, tutorialIndex: 1, progress: 0, locale: "en_US" });
     await page.goto("/");
     await solve(page, "बादल");
-    await expect(page.getByTestId("dialog")).toContainText(text("en-US", "intro.tutorial.tutorial2.mainMessage"));
+    await expect(readyDialog(page)).toContainText(text("en-US", "intro.tutorial.tutorial2.mainMessage"));
     await page.goBack();
     await expect(page.getByTestId("dialog")).toHaveCount(0);
     await expect(page.getByText(text("en-US", "intro.tutorial.tutorial3.title"))).toBeVisible();
@@ -333,7 +333,7 @@ test.describe("first screen", () => {
     await seedPrefs(page, { initState: 2, tutorialIndex: 2, progress: 0, locale: "en_US" });
     await page.goto("/");
     await solve(page, "किताब");
-    await page.getByTestId("dialog").getByRole("button", { name: text("en-US", "intro.tutorial.tutorial3.next") }).click();
+    await readyDialog(page).getByRole("button", { name: text("en-US", "intro.tutorial.tutorial3.next") }).click();
     await expect(page.locator(".ak-page")).toHaveCount(2);
     await expect(page.getByTestId("daily-share")).toBeVisible();
     await page.goBack();
@@ -350,6 +350,7 @@ test.describe("first screen", () => {
   ] as const)
   test(`a device in ${scheme} mode gets the first screen in that theme`, async ({ browser }) => {
     const context = await browser.newContext({ colorScheme: scheme });
+    await context.clock.install({ time: DEFAULT_NOW });
     const page = await context.newPage();
     await page.goto("/");
     await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "languagePicker");

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { guessField, seedPrefs, STORE_PREFIX } from "./helpers";
+import { expect, test, type Page } from "./test";
+import { board, guessField, readyDialog, seedPrefs, STORE_PREFIX } from "./helpers";
 
 // Day 5 of the sample feed is तारा.
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
@@ -28,6 +28,8 @@ async function offerInstallFromBrowser(page: Page, answer: "accepted" | "dismiss
 }
 
 const offer = (page: Page) => page.getByTestId("install-offer");
+/** The offer once its dialog has settled, to be answered. */
+const readyOffer = (page: Page) => readyDialog(page).getByTestId("install-offer");
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), `${STORE_PREFIX}installOffer`);
 const browserPrompts = (page: Page) => page.evaluate(() => (window as unknown as { browserPrompts: number }).browserPrompts);
 
@@ -36,14 +38,13 @@ async function openDay(page: Page, day: number): Promise<void> {
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
   // The app listens for the browser's offer before it draws its first screen.
-  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
+  await expect(board(page)).toBeVisible();
 }
 
 async function win(page: Page, word: string): Promise<void> {
   await guessField(page).fill(word);
   await guessField(page).press("Enter");
-  await expect(page.getByTestId("result")).toBeVisible();
-  await page.getByTestId("result-close").click();
+  await readyDialog(page).getByTestId("result-close").click();
 }
 
 test("after a daily win the app offers itself once; the browser's dialog then answers, and the answer is kept", async ({ page }) => {
@@ -54,7 +55,7 @@ test("after a daily win the app offers itself once; the browser's dialog then an
   await win(page, "तारा");
   await expect(offer(page)).toBeVisible();
   await expect(offer(page)).toContainText("Add Akshar to your home screen");
-  await offer(page).getByRole("button", { name: "Add" }).click();
+  await readyOffer(page).getByRole("button", { name: "Add" }).click();
   await expect(offer(page)).toHaveCount(0);
   await expect.poll(() => stored(page)).toBe("s:accepted");
   expect(await browserPrompts(page)).toBe(1);
@@ -62,7 +63,7 @@ test("after a daily win the app offers itself once; the browser's dialog then an
   // The result again, and the browser offering again: the app has made its offer.
   await offerInstallFromBrowser(page, "accepted");
   await page.getByTestId("daily-share").click();
-  await page.getByTestId("result-close").click();
+  await readyDialog(page).getByTestId("result-close").click();
   await expect(page.getByTestId("daily-footer")).toBeVisible();
   await expect(offer(page)).toHaveCount(0);
 });
@@ -71,14 +72,14 @@ test("not now closes the offer and it does not come back on a later win", async 
   await openDay(page, 5);
   await offerInstallFromBrowser(page, "accepted");
   await win(page, "तारा");
-  await offer(page).getByRole("button", { name: "Not now" }).click();
+  await readyOffer(page).getByRole("button", { name: "Not now" }).click();
   await expect(offer(page)).toHaveCount(0);
   expect(await stored(page)).toBe("s:dismissed");
   expect(await browserPrompts(page)).toBe(0);
 
   await page.clock.setFixedTime(new Date("2024-03-06T08:00:00+05:30"));
   await page.reload();
-  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
+  await expect(board(page)).toBeVisible();
   await offerInstallFromBrowser(page, "accepted");
   await win(page, "बारिश");
   await expect(page.getByTestId("daily-footer")).toBeVisible();

@@ -1,11 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
-import { board, denyNotifications, messageLine, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
+import { expect, test, type Page } from "./test";
+import { board, denyNotifications, messageLine, readyDialog, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
 
 test.use({ locale: "en-US" });
 
 async function openSettings(page: Page) {
   await page.getByRole("button", { name: "Settings" }).click();
-  return page.getByRole("dialog", { name: "Settings" });
+  return readyDialog(page, "Settings");
 }
 
 test.beforeEach(async ({ page }) => {
@@ -83,7 +83,7 @@ test("the privacy policy opens in Hindi for a Hindi player, and in English for a
   const policyFrom = async (sheetName: string, privacyName: string) => {
     await page.getByRole("button", { name: sheetName }).click();
     const opened = context.waitForEvent("page");
-    await page.getByRole("dialog", { name: sheetName }).getByRole("button", { name: privacyName }).click();
+    await readyDialog(page, sheetName).getByRole("button", { name: privacyName }).click();
     const policy = await opened;
     await policy.waitForLoadState();
     return policy;

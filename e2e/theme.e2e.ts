@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { fromArgb, opaquePage, themedPage, type Theme } from "../src/game/contrast";
-import { board, seedPrefs, STORE_PREFIX } from "./helpers";
+import { board, readyDialog, seedPrefs, STORE_PREFIX } from "./helpers";
 
 // Day 1 of the sample feed (कमल) has the page colour #FCE4EC.
 const DAY1_PAGE = 0xfffce4ec;
@@ -84,7 +84,7 @@ test.describe("on a device set to dark", () => {
   test("light, chosen in the settings, holds against the device, and from the first frame after a reload", async ({ page }) => {
     await openDaily(page);
     await page.getByRole("button", { name: "Settings" }).click();
-    const sheet = page.getByRole("dialog", { name: "Settings" });
+    const sheet = readyDialog(page, "Settings");
     await expect(sheet.getByRole("radio", { name: "As set on this device" })).toBeChecked();
     await sheet.getByRole("radio", { name: "Light" }).check();
     await expect(rootTheme(page)).toHaveAttribute("data-theme", "light");
@@ -113,7 +113,7 @@ test.describe("on a device set to light", () => {
     await expectBoardIn(page, "light");
 
     await page.getByRole("button", { name: "Settings" }).click();
-    await page.getByRole("dialog", { name: "Settings" }).getByRole("radio", { name: "Dark" }).check();
+    await readyDialog(page, "Settings").getByRole("radio", { name: "Dark" }).check();
     await expectBoardIn(page, "dark");
     await page.emulateMedia({ colorScheme: "light" });
     await expect(rootTheme(page)).toHaveAttribute("data-theme", "dark");
@@ -125,7 +125,7 @@ test.describe("on a device set to light", () => {
     await other.goto("/");
     await expect(board(other)).toBeVisible();
     await other.getByRole("button", { name: "Settings" }).click();
-    await other.getByRole("dialog", { name: "Settings" }).getByRole("radio", { name: "Dark" }).check();
+    await readyDialog(other, "Settings").getByRole("radio", { name: "Dark" }).check();
     await expectBoardIn(page, "dark");
   });
 });
