@@ -1,5 +1,5 @@
 /** The player's choice of colours, and the theme it comes to on a device. */
-import type { Theme } from "../game/contrast";
+import type { Theme } from "../game/contrast.ts";
 
 /** "system" follows the device's light or dark setting. */
 export type ThemeChoice = "system" | "light" | "dark";

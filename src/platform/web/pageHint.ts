@@ -1,8 +1,8 @@
-import { fallbackLocale, localeStoreKey, type LocaleName } from "../../i18n";
-import { KEY_PREFIX } from "./webStore";
-import { encodeStoredValue } from "../taggedStore";
-import { THEME_KEY } from "../../services/theme";
-import { DARK_SURFACE, fromArgb, hex, SURFACE } from "../../game/contrast";
+import { fallbackLocale, localeStoreKey, type LocaleName } from "../../i18n/index.ts";
+import { KEY_PREFIX } from "./webStore.ts";
+import { encodeStoredValue } from "../taggedStore.ts";
+import { THEME_KEY } from "../../services/theme.ts";
+import { DARK_SURFACE, fromArgb, hex, SURFACE } from "../../game/contrast.ts";
 
 export interface PageHintFiles {
   /** Each language's catalogue module. */
