@@ -219,6 +219,7 @@ export const translationKeys = {
     "settings.themeDark": 0,
     "settings.reminder": 0,
     "settings.reminderBlocked": 0,
+    "settings.reminderOpenOnly": 0,
     "settings.privacy": 0,
   },
   reminder: {
