@@ -1,6 +1,12 @@
 import { readFileSync } from "node:fs";
 import { DEFAULT_NOW, expect, test, type Page, type TestInfo } from "./test";
+import { fromArgb, themedPage } from "../src/game/contrast";
 import { collectConsole, guessField, readyDialog, rows, seedPrefs, storedInt } from "./helpers";
+
+const cssRgb = (argb: number) => {
+  const { r, g, b } = fromArgb(argb);
+  return `rgb(${r}, ${g}, ${b})`;
+};
 
 type Lang = "en-US" | "hi-IN";
 const catalogues = Object.fromEntries(
@@ -184,7 +190,7 @@ test.describe("introduction pages", () => {
     await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "intro");
   });
 
-  test("a swipe and a dot move between pages; the arrow does not react during a move", async ({ page }) => {
+  test("a swipe and a dot move between pages; every arrow tap counts, during a move too", async ({ page }) => {
     const box = (await page.locator(".ak-intro__viewport").boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.8, y);
@@ -197,11 +203,22 @@ test.describe("introduction pages", () => {
     await page.getByRole("button", { name: "Page 4 of 4" }).click();
     await expect(introPage(page, 4)).toHaveAttribute("aria-hidden", "false");
     await page.getByRole("button", { name: "Page 1 of 4" }).click();
-    // Two arrow taps inside one 350 ms move count once.
-    await page.waitForTimeout(400);
+    await expect(introPage(page, 1)).toHaveAttribute("aria-hidden", "false");
+    // Two taps inside one 350 ms move: two pages on.
     await page.locator(".ak-intro__next").click();
     await page.locator(".ak-intro__next").click();
-    await expect(introPage(page, 2)).toHaveAttribute("aria-hidden", "false");
+    await expect(introPage(page, 3)).toHaveAttribute("aria-hidden", "false");
+  });
+
+  test("taps at a brisk pace go through the pages and end them, none lost to a page move", async ({ page }) => {
+    const next = page.locator(".ak-intro__next");
+    for (let n = 2; n <= 4; n++) {
+      await next.click();
+      // The bar's button is the next page's at once, while the pages still slide.
+      await expect(page.getByRole("button", { name: `Page ${n} of 4` })).toHaveAttribute("aria-current", "step");
+    }
+    await page.getByRole("button", { name: text("en-US", "intro.done") }).click();
+    await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "tutorial");
   });
 
   test("cells of rows C to E explain themselves; rows A and B do not", async ({ page }) => {
@@ -337,8 +354,13 @@ test.describe("first screen", () => {
     await expect(guessField(page)).toBeVisible();
   });
 
-  test("a device in dark mode still gets the light theme", async ({ browser }) => {
-    const context = await browser.newContext({ colorScheme: "dark" });
+  // Before any choice the device's setting decides: the picker's pink itself, or as a tint of the dark page.
+  for (const [scheme, expected] of [
+    ["light", ["rgb(241, 216, 236)", "rgb(0, 0, 0)", "light only"]],
+    ["dark", [cssRgb(themedPage(0xfff1d8ec, "dark")), "rgb(242, 238, 228)", "dark only"]],
+  ] as const)
+  test(`a device in ${scheme} mode gets the first screen in that theme`, async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: scheme });
     await context.clock.install({ time: DEFAULT_NOW });
     const page = await context.newPage();
     await page.goto("/");
@@ -348,7 +370,7 @@ test.describe("first screen", () => {
       getComputedStyle(document.querySelector(".ak-picker__heading")!).color,
       getComputedStyle(document.documentElement).colorScheme,
     ]);
-    expect(colours).toEqual(["rgb(241, 216, 236)", "rgb(0, 0, 0)", "light only"]);
+    expect(colours).toEqual(expected);
     await context.close();
   });
 

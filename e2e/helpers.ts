@@ -159,9 +159,7 @@ export async function sharedItems(page: Page): Promise<Shared[]> {
 export async function completeFirstRun(page: Page): Promise<void> {
   await page.locator(".ak-picker__choice").first().click();
   for (let n = 1; n <= 4; n++) {
-    // A tap during the 350 ms page move does not count.
     await expect(page.locator(`.ak-intro__page[data-page="${n}"]`)).toHaveAttribute("aria-hidden", "false");
-    await page.waitForTimeout(400);
     await page.locator(n < 4 ? ".ak-intro__next" : ".ak-intro__done").click();
   }
   for (const word of ["समय", "बादल", "किताब"]) {
@@ -188,4 +186,20 @@ export async function readClipboard(context: BrowserContext): Promise<string> {
   } finally {
     await reader.close();
   }
+}
+
+/** Notifications blocked for the app's origin, as for a player who said no to the browser's prompt. */
+export async function denyNotifications(page: Page): Promise<void> {
+  const own = await page.context().newCDPSession(page);
+  const { targetInfo } = await own.send("Target.getTargetInfo");
+  // Set by the browser, in this test's own context rather than the browser's default one. The session
+  // stays open: the browser drops what a session set once it is detached.
+  const browser = await page.context().browser()!.newBrowserCDPSession();
+  await browser.send("Browser.setPermission", {
+    permission: { name: "notifications" },
+    setting: "denied",
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  expect(await page.evaluate(() => Notification.permission)).toBe("denied");
 }

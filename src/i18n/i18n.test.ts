@@ -248,10 +248,10 @@ describe("catalogues", () => {
     app: 2,
     cellTooltip: 35,
     game: 14,
-    dailyGame: 12,
+    dailyGame: 13,
     gameResult: 8,
     practiceGame: 4,
-    intro: 24,
+    intro: 25,
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
@@ -261,13 +261,15 @@ describe("catalogues", () => {
     pastGame: 2,
     cellState: 17,
     typing: 5,
-    settings: 11,
+    settings: 17,
+    reminder: 2,
+    install: 3,
   };
 
-  it("key list has 176 keys in the expected groups, each under its group's name", () => {
+  it("key list has 189 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(176);
+    expect(keyArgCounts.size).toBe(189);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

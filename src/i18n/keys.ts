@@ -70,6 +70,7 @@ export const translationKeys = {
     "dailyGame.header": 0,
     "dailyGame.headerAlt": 0,
     "dailyGame.line1": 0,
+    "dailyGame.seenBefore": 1,
     "dailyGame.line2": 0,
     "dailyGame.line3": 0,
     "dailyGame.button": 1,
@@ -99,6 +100,7 @@ export const translationKeys = {
     "intro.page1.body": 0,
     "intro.page2.title": 0,
     "intro.page2.body": 0,
+    "intro.page2.typing": 0,
     "intro.page3.title": 0,
     "intro.page3.body.line1": 0,
     "intro.page3.body.line2": 0,
@@ -206,6 +208,7 @@ export const translationKeys = {
   },
   settings: {
     "settings.title": 0,
+    "settings.howToPlay": 0,
     "settings.language": 0,
     "settings.typing": 0,
     "settings.typingRoman": 0,
@@ -213,9 +216,23 @@ export const translationKeys = {
     "settings.typingIme": 0,
     "settings.highContrast": 0,
     "settings.highContrastHint": 0,
+    "settings.theme": 0,
+    "settings.themeSystem": 0,
+    "settings.themeLight": 0,
+    "settings.themeDark": 0,
     "settings.reminder": 0,
     "settings.reminderBlocked": 0,
+    "settings.reminderOpenOnly": 0,
     "settings.privacy": 0,
+  },
+  reminder: {
+    "reminder.on": 0,
+    "reminder.off": 0,
+  },
+  install: {
+    "install.offer": 0,
+    "install.accept": 0,
+    "install.dismiss": 0,
   },
 } as const;
 

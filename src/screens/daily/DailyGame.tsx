@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { log } from "../../base/log";
-import { isoDay, latestOnDayOfMonth } from "../../game/gameDay";
+import { dateParts, isoDay, latestOnDayOfMonth } from "../../game/gameDay";
+import { monthName } from "../../base/locale";
 import { Game, GameResult } from "../../game/game";
-import { opaquePage } from "../../game/contrast";
+import { themedPage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
 import { argbToCss } from "../../base/argb";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation } from "../../ui/navigation";
+import { usePageTheme } from "../../ui/pageTheme";
 import { afterContentShown, contentShown } from "../../ui/firstContent";
 import { useOffscreenPicture } from "../../ui/screenshot";
 import { useLocale, useServices } from "../ServicesContext";
@@ -17,6 +19,7 @@ import { gameKey } from "../board/gameKey";
 import { helpShareText, triesOf } from "../result/result";
 import { DailyFooter } from "./DailyFooter";
 import { DailyHeader } from "./DailyHeader";
+import { INSTALL_OFFER_ID, InstallOfferCard } from "./InstallOfferCard";
 import { useDailyGame } from "./useDailyGame";
 import { useRoutes } from "../routes";
 import { fetchViews, helpShareWidget, monthCalendar, pastDayGame, resultWidget, settingsSheet, statsDialog, useViewLoader, yesterdayWord } from "./views";
@@ -43,9 +46,12 @@ function viewOf(el: HTMLElement | null): ShareView {
   };
 }
 
-/** Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next. */
-export function DailyGame() {
-  const { feed, analytics, clock, notifications, share, history, persistentStorage } = useServices();
+/**
+ * Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next.
+ * `start` "practice" (the installed app's shortcut) opens practice over it once it is shown.
+ */
+export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" }) {
+  const { feed, analytics, clock, notifications, share, history, persistentStorage, settings, install } = useServices();
   const { locale, tr } = useLocale();
   const showDialog = useDialog();
   const navigation = useNavigation();
@@ -70,8 +76,15 @@ export function DailyGame() {
       await showDialog((close) => <ResultWidget result={result} stats="today" onClose={() => close()} />, {
         label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
       });
+      // Where the browser can install the app, it offers itself once, after a win.
+      if (result.won && install.due && isShown()) {
+        install.shown();
+        const take = await showDialog<boolean>((close) => <InstallOfferCard onAnswer={close} />, { labelledBy: INSTALL_OFFER_ID });
+        if (take === true) void install.accept().then((outcome) => log(`install offer: ${outcome}`));
+        else install.dismiss();
+      }
     },
-    [analytics, clock, showDialog, loadView, tr, history, persistentStorage],
+    [analytics, clock, showDialog, loadView, tr, history, persistentStorage, install, isShown],
   );
   const { shown, reload } = useDailyGame(
     (r) => void displayResult(r),
@@ -92,11 +105,11 @@ export function DailyGame() {
       const mod = await loadView(helpShareWidget);
       if (mod === null) return;
       const { HelpShareWidget } = mod;
-      const png = await shoot(<HelpShareWidget game={g} />);
-      if (png === null || !isShown()) return;
-      await share.shareImage(png, helpShareText(tr, g.answer.answer), viewOf(button));
+      const picture = await shoot(<HelpShareWidget game={g} />);
+      if (picture === null || !isShown()) return;
+      await share.shareImage(picture, helpShareText(tr, g.answer.answer, settings.appUrl), viewOf(button));
     },
-    [shoot, loadView, isShown, share, tr],
+    [shoot, loadView, isShown, share, tr, settings],
   );
 
   const openPastDay = useCallback(
@@ -112,23 +125,35 @@ export function DailyGame() {
     [history, loadView, analytics, navigation, locale],
   );
 
+  const theme = usePageTheme();
   const openYesterday = useCallback(async () => {
-    const [w, mod, calendar] = await Promise.all([WotD.load(feed), loadView(yesterdayWord), loadView(monthCalendar)]);
-    if (mod === null || calendar === null) return;
+    const [w, mod] = await Promise.all([WotD.load(feed), loadView(yesterdayWord)]);
+    if (mod === null) return;
     const { YesterdayWord } = mod;
-    const { MonthCalendar } = calendar;
     const answer = w.yesterdayAnswer;
-    const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
-    const picked = await showDialog<number>(
+    const color = answer.backgroundColor === null ? undefined : argbToCss(themedPage(answer.backgroundColor, theme));
+    await showDialog(
       (close) => (
-        <div className="ak-yesterday-dialog">
-          <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
-            <YesterdayWord answer={answer} onClose={() => close()} />
-          </div>
-          <MonthCalendar feed={w.answers} onPick={(dom) => close(dom)} />
+        <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
+          <YesterdayWord answer={answer} onClose={() => close()} />
         </div>
       ),
       { label: tr("dailyGame.yesterdayWord") },
+    );
+  }, [feed, showDialog, loadView, tr, theme]);
+
+  // The month on its own, apart from yesterday's answer: the day it offers to play late may be yesterday.
+  const openCalendar = useCallback(async () => {
+    const [w, calendar] = await Promise.all([WotD.load(feed), loadView(monthCalendar)]);
+    if (calendar === null) return;
+    const { MonthCalendar } = calendar;
+    const picked = await showDialog<number>(
+      (close) => (
+        <div className="ak-calendar-dialog">
+          <MonthCalendar feed={w.answers} onPick={(dom) => close(dom)} onClose={() => close()} />
+        </div>
+      ),
+      { label: tr("calendar.title") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
   }, [feed, showDialog, loadView, tr, openPastDay]);
@@ -145,11 +170,18 @@ export function DailyGame() {
     const mod = await loadView(settingsSheet);
     if (mod === null) return;
     const { SettingsSheet } = mod;
-    await showDialog((close) => <SettingsSheet onClose={() => close()} />, { labelledBy: SETTINGS_TITLE_ID });
+    const next = await showDialog<"howToPlay">((close) => <SettingsSheet onClose={() => close()} onHowToPlay={() => close("howToPlay")} />, {
+      labelledBy: SETTINGS_TITLE_ID,
+    });
+    if (next === "howToPlay") {
+      const GameHelpWidget = await loadView(routes.howToPlay);
+      if (GameHelpWidget !== null) navigation.push(<GameHelpWidget again onDone={() => navigation.pop()} />);
+      return;
+    }
     // The reminder may have been switched on there: the bell follows.
     const allowed = await notifications.hasPermissions();
     if (isShown()) setNotificationsOff(!allowed);
-  }, [loadView, showDialog, notifications, isShown]);
+  }, [loadView, showDialog, notifications, isShown, navigation, routes]);
 
   const openPractice = useCallback(async () => {
     const PracticeGame = await loadView(routes.practice);
@@ -157,12 +189,15 @@ export function DailyGame() {
   }, [navigation, loadView, routes]);
 
   const askForReminder = useCallback(() => {
-    void notifications.requestPermissions().then((allowed) => {
+    void notifications.requestPermissions().then(async (allowed) => {
       if (!isShown()) return;
       setNotificationsOff(!allowed);
-      if (allowed) void notifications.setupNotification();
+      // Said either way: turned on, or why it cannot be.
+      if (!allowed) return tell(tr("settings.reminderBlocked"));
+      await notifications.setupNotification();
+      if (isShown()) tell(tr("reminder.on"));
     });
-  }, [notifications, isShown]);
+  }, [notifications, isShown, tell, tr]);
 
   const game = shown?.game ?? null;
   useEffect(() => {
@@ -170,6 +205,20 @@ export function DailyGame() {
     contentShown();
     void afterContentShown().then(fetchViews);
   }, [game]);
+  const launched = useRef(false);
+  useEffect(() => {
+    if (game === null || start !== "practice" || launched.current) return;
+    launched.current = true;
+    void openPractice();
+  }, [game, start, openPractice]);
+
+  // A word that came before opens on the rows then saved: the footer says so rather than praise a win.
+  const solvedOnLabel = (g: Game): string | undefined => {
+    const date = g.day === null ? null : history.solvedBefore(g.answer.answer, g.day);
+    if (date === null) return undefined;
+    const { month, day } = dateParts(date);
+    return `${day} ${monthName(month - 1, locale)}`;
+  };
 
   if (shown === null) return <Loading />;
   const header = (g: Game): ReactNode => (
@@ -178,6 +227,7 @@ export function DailyGame() {
       onShowResult={() => void displayResult(new GameResult(g.answer, true, g.lines))}
       onShareHelp={(button) => void shareHelp(g, button)}
       onOpenYesterday={() => void openYesterday()}
+      onOpenCalendar={() => void openCalendar()}
       onOpenStats={() => void openStats()}
       onOpenSettings={() => void openSettings()}
     />
@@ -185,6 +235,7 @@ export function DailyGame() {
   const footer = (g: Game): ReactNode =>
     g.complete ? (
       <DailyFooter
+        solvedOn={solvedOnLabel(g)}
         notificationsOff={notificationsOff}
         onAskForReminder={askForReminder}
         onNextWord={reload}

@@ -2,21 +2,38 @@ import { useEffect, useState } from "react";
 import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
-import { LANGUAGE_CHOICES, reminderState, SETTINGS_TITLE_ID, switchReminder, TYPING_CHOICES, type ReminderState } from "./settings";
+import {
+  LANGUAGE_CHOICES,
+  privacyPageUrl,
+  reminderNoticeKey,
+  reminderState,
+  SETTINGS_TITLE_ID,
+  switchReminder,
+  THEME_CHOICE_LABELS,
+  TYPING_CHOICES,
+  type ReminderState,
+} from "./settings";
 import "./SettingsSheet.css";
 
-/** The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it. */
-export function SettingsSheet({ onClose }: { onClose: () => void }) {
+/**
+ * The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it,
+ * `onHowToPlay` ends it to show the introduction's pages again.
+ */
+export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; onHowToPlay: () => void }) {
   const { translator, prefs, notifications, url, settings } = useServices();
   const { locale, tr } = useLocale();
-  const { typingMode, highContrast } = usePrefs();
+  const { typingMode, highContrast, theme } = usePrefs();
   // Null until the service has said whether a reminder is scheduled, and while a switch is under way.
   const [reminder, setReminder] = useState<ReminderState | null>(null);
   const [asked, setAsked] = useState<ReminderState | null>(null);
+  // Where the browser cannot wake the app for it, the reminder comes only while a page is open. Null until known.
+  const [reach, setReach] = useState<"closedToo" | "openOnly" | null>(null);
+  const openOnly = reach === "openOnly";
 
   useEffect(() => {
     let live = true;
     void reminderState(notifications).then((state) => live && setReminder(state));
+    void notifications.remindsWhenClosed().then((closedToo) => live && setReach(closedToo ? "closedToo" : "openOnly"));
     return () => {
       live = false;
     };
@@ -31,7 +48,7 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <section className="ak-settings" data-testid="settings">
+    <section className="ak-settings" data-testid="settings" data-reminder-reach={reach ?? undefined}>
       <div className="ak-settings__head">
         <h2 id={SETTINGS_TITLE_ID} className="ak-settings__title">
           {tr("settings.title")}
@@ -40,6 +57,11 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
           <Icon name="close" size="calc(24 * var(--t))" />
         </button>
       </div>
+
+      <button type="button" className="ak-settings__help" onClick={onHowToPlay} data-testid="settings-how-to-play">
+        <Icon name="help" size="calc(22 * var(--t))" />
+        <span>{tr("settings.howToPlay")}</span>
+      </button>
 
       <fieldset className="ak-settings__group">
         <legend className="ak-settings__legend">{tr("settings.language")}</legend>
@@ -56,6 +78,16 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
         {TYPING_CHOICES.map((c) => (
           <label key={c.mode} className="ak-settings__choice">
             <input type="radio" name="ak-typing" checked={typingMode === c.mode} onChange={() => prefs.setTypingMode(c.mode)} />
+            <span>{tr(c.label)}</span>
+          </label>
+        ))}
+      </fieldset>
+
+      <fieldset className="ak-settings__group">
+        <legend className="ak-settings__legend">{tr("settings.theme")}</legend>
+        {THEME_CHOICE_LABELS.map((c) => (
+          <label key={c.choice} className="ak-settings__choice">
+            <input type="radio" name="ak-theme" checked={theme === c.choice} onChange={() => prefs.setTheme(c.choice)} data-theme-choice={c.choice} />
             <span>{tr(c.label)}</span>
           </label>
         ))}
@@ -82,17 +114,22 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
             checked={reminder === "on"}
             disabled={reminder === null}
             onChange={(e) => toggleReminder(e.target.checked)}
+            aria-describedby={openOnly ? "ak-settings-reminder-hint" : undefined}
           />
           <span>{tr("settings.reminder")}</span>
         </label>
-        {asked === "blocked" && (
-          <p className="ak-settings__hint" role="alert">
-            {tr("settings.reminderBlocked")}
+        {openOnly && (
+          <p id="ak-settings-reminder-hint" className="ak-settings__hint" data-testid="reminder-open-only">
+            {tr("settings.reminderOpenOnly")}
           </p>
         )}
+        {/* What the switch did, or why it could not: said as it happens. */}
+        <p className="ak-settings__hint" role="status" data-testid="settings-reminder-notice">
+          {asked === null ? "" : tr(reminderNoticeKey(asked))}
+        </p>
       </div>
 
-      <button type="button" className="ak-settings__privacy" onClick={() => url.open(settings.privacyPolicyUrl)}>
+      <button type="button" className="ak-settings__privacy" onClick={() => url.open(privacyPageUrl(settings.privacyPolicyUrl, locale))}>
         {tr("settings.privacy")}
       </button>
     </section>
