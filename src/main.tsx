@@ -5,13 +5,13 @@ import { createRoot, type Root } from "react-dom/client";
 import "./ui/tokens.css";
 import "./ui/fonts.css";
 import { settings } from "./config/settings";
-import { fallbackLocale, isTranslationKey, Translator } from "./i18n";
+import { fallbackLocale, Translator } from "./i18n";
+import { builtInText } from "./i18n/builtInTexts";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createServices } from "./platform/services";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { keepFetchedAssets } from "./platform/web/keepForOffline";
-import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { afterNextPaint } from "./ui/afterPaint";
 import type { SaveTiming } from "./services/userPrefs";
@@ -59,12 +59,6 @@ function storageOrNull(): Storage | null {
   }
 }
 
-/** A text of the catalogue, or the built-in one while the catalogue lacks it. */
-function say(translator: Translator, key: string, en: string, hi: string): string {
-  const text = isTranslationKey(key) ? translator.tr(key) : key;
-  return text !== key ? text : translator.locale === "en_US" ? en : hi;
-}
-
 function Notices({ translator }: { translator: Translator }) {
   const n = useStartupNotices();
   // Redrawn in a newly picked language.
@@ -72,15 +66,9 @@ function Notices({ translator }: { translator: Translator }) {
   // What the player closed stays closed for the run; a notice that comes later is shown.
   const [closed, setClosed] = useState<readonly string[]>([]);
   const lines = [
-    n.offline &&
-      say(translator, "startup.offline", "Offline: the daily word could not be fetched.", "ऑफ़लाइन: आज का शब्द नहीं मिल सका।"),
-    n.volatileStore &&
-      say(
-        translator,
-        "startup.volatileStore",
-        "This browser does not keep site data: progress will be lost when the page closes.",
-        "यह ब्राउज़र डेटा नहीं रखता: पेज बंद होते ही प्रगति मिट जाएगी।",
-      ),
+    // Said in built-in words: they may come before any catalogue could be fetched.
+    n.offline && builtInText(translator.locale, "offline"),
+    n.volatileStore && builtInText(translator.locale, "volatileStore"),
     // A store that keeps nothing at all has said so already.
     n.storeFailing && !n.volatileStore && translator.tr("store.notKept"),
   ].filter((l): l is string => typeof l === "string" && !closed.includes(l));
@@ -106,7 +94,7 @@ function Notices({ translator }: { translator: Translator }) {
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
-      <button type="button" aria-label={closeLabel(translator.locale)} onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
+      <button type="button" aria-label={builtInText(translator.locale, "close")} onClick={() => setClosed((c) => [...c, ...lines])} style={{ color: "inherit", background: "none", border: 0 }}>
         <Icon name="close" size="1rem" />
       </button>
     </div>
@@ -123,9 +111,9 @@ function Failure({ detail, translator }: { detail: string; translator: Translato
   return (
     <main style={{ padding: 24, textAlign: "center", font: '16px "Noto Sans Devanagari", sans-serif', color: "#3D405B" }}>
       <h1 style={{ fontSize: 22 }}>अक्षर</h1>
-      <p>{say(translator, "startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
+      <p>{builtInText(translator.locale, "startFailed")}</p>
       <p style={{ fontSize: 12, opacity: 0.7 }}>{detail}</p>
-      <button type="button" aria-label={translator.locale === "en_US" ? "Reload" : "फिर से खोलें"} onClick={() => location.reload()}>
+      <button type="button" aria-label={builtInText(translator.locale, "reload")} onClick={() => location.reload()}>
         <Icon name="reload" size="20px" />
       </button>
     </main>

@@ -262,12 +262,15 @@ describe("catalogues", () => {
     cellState: 17,
     typing: 5,
     settings: 11,
+    board: 3,
+    introPages: 3,
+    controls: 1,
   };
 
-  it("key list has 176 keys in the expected groups, each under its group's name", () => {
+  it("key list has 183 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(176);
+    expect(keyArgCounts.size).toBe(183);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

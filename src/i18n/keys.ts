@@ -217,6 +217,19 @@ export const translationKeys = {
     "settings.reminderBlocked": 0,
     "settings.privacy": 0,
   },
+  board: {
+    "board.guesses": 0,
+    "board.keyboard": 0,
+    "board.wordListFailed": 0,
+  },
+  introPages: {
+    "introPages.next": 0,
+    "introPages.page": 2,
+    "introPages.pages": 0,
+  },
+  controls: {
+    "controls.close": 0,
+  },
 } as const;
 
 type Groups = typeof translationKeys;

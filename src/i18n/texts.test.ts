@@ -7,6 +7,7 @@ import { TUTORIAL_STEPS } from "../data/tutorialWords";
 import { answerDefaults } from "../game/answer";
 import { promptTexts } from "../screens/update/updatePrompt";
 import { reminderChannelTexts, testReminderTexts } from "../services/reminderSettings";
+import { builtInTexts } from "./builtInTexts";
 import { WotD } from "../services/wotd";
 import type { Catalogue } from "./index";
 
@@ -56,6 +57,8 @@ beforeAll(async () => {
     ...built("reminder channel (hi)", "hi", reminderChannelTexts.hi_IN),
     ...built("test reminder (en)", "en", testReminderTexts.en_US),
     ...built("test reminder (hi)", "hi", testReminderTexts.hi_IN),
+    ...built("built-in (en)", "en", builtInTexts.en_US),
+    ...built("built-in (hi)", "hi", builtInTexts.hi_IN),
   ];
 });
 

@@ -50,12 +50,6 @@ export interface GameWidgetProps {
 const WAIT_MARK = "…";
 const WAIT_DELAY_MS = 400;
 
-function listFailedText(locale: string): string {
-  return locale === "hi_IN"
-    ? "शब्द-सूची लोड नहीं हो सकी। फिर से कोशिश करें।"
-    : "The word list could not be loaded. Please try again.";
-}
-
 
 /** The message a board opens with. */
 function openingMessage(game: Game, replacing: boolean, runCount: number, tutorialIndex: number): Message {
@@ -206,7 +200,7 @@ const TYPING_REST_MS = 1500;
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
   const { prefs, words, rasterize, lineIconNames, settings, notifications } = useServices();
-  const { locale, tr, text } = useLocale();
+  const { tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
   const complete = useObservableValue(game, (g) => g.complete);
@@ -321,7 +315,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
           result = game.addGuess(guess);
         } catch (e) {
           log(`guess not checked: ${describe(e)}`);
-          const said = listFailedText(locale);
+          const said = tr("board.wordListFailed");
           setMessage(said);
           announce(null, said);
           return;
@@ -339,7 +333,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         pending.current = false;
       }
     },
-    [game, words, settings, notifications, testNotification, locale, prefs, announce, box, text, setMessage],
+    [game, words, settings, notifications, testNotification, tr, prefs, announce, box, text, setMessage],
   );
 
   const onBackspace = useCallback(() => {
@@ -382,7 +376,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
   const inkStyle = useMemo(() => pageInkStyle(pageArgb), [pageArgb]);
   usePageColor(page);
 
-  const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
+  const rowsLabel = tr("board.guesses");
   const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);
   useEffect(() => prepareFloatingItems(items), [items]);
   const layerColor = answer.backgroundColor === null ? null : pageArgb;

@@ -179,7 +179,7 @@ function usePresses(board: RefObject<HTMLElement | null>, press: (label: string)
 
 /** The on-screen Devanagari keyboard; it keeps no text of its own. */
 export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters, absentLetters }: HindiKeyboardProps) {
-  const { locale } = useLocale();
+  const { locale, tr } = useLocale();
   const ref = useRef<HTMLDivElement>(null);
   usePresses(ref, (label) => {
     if (label === ENTER_LABEL) onSubmit();
@@ -187,7 +187,7 @@ export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, o
     else onLetter(label);
   });
   return (
-    <div ref={ref} className="ak-keyboard" role="group" aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}>
+    <div ref={ref} className="ak-keyboard" role="group" aria-label={tr("board.keyboard")}>
       {ENTRIES.map((row, r) => (
         <div key={r} className="ak-keyboard__row" style={{ "--keys": row.length } as CSSProperties}>
           {row.map((entry, i) => (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import iconUrl from "../../../assets/icon.png";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
+import type { AppTranslate } from "../../i18n";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { FitGroup, FitText } from "../../ui/FitText";
@@ -69,12 +70,11 @@ const gap = (n: number, scaled = false) => (
   <div className="ak-intro__gap" style={{ height: scaled ? `calc(${n} * var(--w))` : `${n}px` }} />
 );
 
-function labels(locale: string) {
-  const hindi = locale === "hi_IN";
+function labels(tr: AppTranslate) {
   return {
-    next: hindi ? "अगला पन्ना" : "Next page",
-    page: (i: number) => (hindi ? `पन्ना ${i} / ${INTRO_PAGE_COUNT}` : `Page ${i} of ${INTRO_PAGE_COUNT}`),
-    pages: hindi ? "परिचय के पन्ने" : "Introduction pages",
+    next: tr("introPages.next"),
+    page: (i: number) => tr("introPages.page", [i, INTRO_PAGE_COUNT]),
+    pages: tr("introPages.pages"),
   };
 }
 
@@ -82,7 +82,7 @@ function labels(locale: string) {
 export function GameHelpWidget({ onDone }: { onDone: () => void }) {
   const services = useServices();
   const { analytics } = services;
-  const { locale, tr } = useLocale();
+  const { tr } = useLocale();
   // In high contrast the colours are others, and the legend says so.
   const legend = usePrefs().highContrast === 1 ? "highContrast" : "body";
   const [page, setPage] = useState(0);
@@ -157,7 +157,7 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
     else goTo(page);
   };
 
-  const l = labels(locale);
+  const l = labels(tr);
   const pages: ReactNode[] = [
     <>
       {_buildImage(200)}
