@@ -64,7 +64,7 @@ export type RestoreResult =
 /**
  * The player's record of daily words, kept in the store and shown by the
  * victory card and the statistics dialog. Screens read it through
- * `subscribe` and `getSnapshot` (both bound, for useSyncExternalStore), hand
+ * `subscribe` and `getSnapshot` (both bound, for `useObservable`), hand
  * it every feed snapshot with `setFeed` and every change of a daily game with
  * `recordDailyGame`.
  */
