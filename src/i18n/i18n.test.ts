@@ -265,12 +265,15 @@ describe("catalogues", () => {
     board: 3,
     introPages: 3,
     controls: 1,
+    reminderChannel: 2,
+    testReminder: 3,
+    keyNames: 17,
   };
 
-  it("key list has 183 keys in the expected groups, each under its group's name", () => {
+  it("key list has 205 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(183);
+    expect(keyArgCounts.size).toBe(205);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -230,6 +230,34 @@ export const translationKeys = {
   controls: {
     "controls.close": 0,
   },
+  reminderChannel: {
+    "reminderChannel.name": 0,
+    "reminderChannel.description": 0,
+  },
+  testReminder: {
+    "testReminder.created": 0,
+    "testReminder.notCreated": 0,
+    "testReminder.noService": 0,
+  },
+  keyNames: {
+    "keyNames.halant": 0,
+    "keyNames.signAa": 0,
+    "keyNames.signI": 0,
+    "keyNames.signIi": 0,
+    "keyNames.signU": 0,
+    "keyNames.signUu": 0,
+    "keyNames.signE": 0,
+    "keyNames.signAi": 0,
+    "keyNames.signO": 0,
+    "keyNames.signAu": 0,
+    "keyNames.signR": 0,
+    "keyNames.anusvara": 0,
+    "keyNames.nukta": 0,
+    "keyNames.visarga": 0,
+    "keyNames.chandrabindu": 0,
+    "keyNames.backspace": 0,
+    "keyNames.enter": 0,
+  },
 } as const;
 
 type Groups = typeof translationKeys;
