@@ -52,7 +52,7 @@ export function assembleServices(parts: ServiceParts): AppServices {
     clock,
     words,
     feed: { source: feedSource, clock, prefs },
-    share: createShareService(sharePort, () => translator.locale),
+    share: createShareService(sharePort, translator.tr),
     lineIconNames: lineIconNamesOnDemand(),
     games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
   };

@@ -268,12 +268,13 @@ describe("catalogues", () => {
     reminderChannel: 2,
     testReminder: 3,
     keyNames: 17,
+    shareNotice: 2,
   };
 
-  it("key list has 205 keys in the expected groups, each under its group's name", () => {
+  it("key list has 207 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(205);
+    expect(keyArgCounts.size).toBe(207);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

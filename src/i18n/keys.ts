@@ -258,6 +258,10 @@ export const translationKeys = {
     "keyNames.backspace": 0,
     "keyNames.enter": 0,
   },
+  shareNotice: {
+    "shareNotice.savedAndCopied": 0,
+    "shareNotice.saved": 0,
+  },
 } as const;
 
 type Groups = typeof translationKeys;

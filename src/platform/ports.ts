@@ -58,13 +58,18 @@ export interface Anchor {
   height: number;
 }
 
+/** What an adapter that cannot open a share sheet says it did instead, in the language shown. */
+export interface ShareNotices {
+  readonly savedAndCopied: string;
+  readonly saved: string;
+}
+
 export interface SharePort {
   /**
    * Writes the picture to the one share file (image.png) and opens the share
-   * sheet. `locale` ("hi_IN", "en_US") is the language of any notice the
-   * adapter shows itself.
+   * sheet. `notices` are the texts of any notice the adapter shows itself.
    */
-  sharePng(png: Uint8Array, text: string, anchor: Anchor, locale?: string): Promise<void>;
+  sharePng(png: Uint8Array, text: string, anchor: Anchor, notices?: ShareNotices): Promise<void>;
 }
 
 export interface ReviewPort {
