@@ -14,7 +14,7 @@ import { fetchWordList } from "./platform/web/wordListSource";
 import { keepFetchedAssets } from "./platform/web/keepForOffline";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { afterNextPaint } from "./ui/afterPaint";
-import type { SaveTiming } from "./services/userPrefs";
+import type { SaveTiming } from "./services/savedGames";
 import { Icon } from "./ui/icons/Icon";
 import { defaultStartNotifications, startUp } from "./app/startup";
 import type { AppServices } from "./services/appServices";

@@ -94,7 +94,7 @@ const ColouredKeyboard = memo(function ColouredKeyboard({ game, onLetter, onSubm
 
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, replacing = false, header, footer, initialInput = "", onInputChange }: GameWidgetProps) {
-  const { prefs } = useServices();
+  const { prefs, saved } = useServices();
   const { tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
@@ -102,10 +102,14 @@ export function GameWidget({ game, replacing = false, header, footer, initialInp
   const { box, typing, onLetter, onBackspace } = useTypedGuess(initialInput, typingMode, onInputChange);
   const { said, announcements, onEnter } = useGuessSubmit(game, box, replacing);
   // Rows another window of the app saves for this word show here too.
-  useEffect(() => prefs.followGame(game), [prefs, game]);
+  useEffect(() => saved.follow(game), [saved, game]);
 
   const boardRef = useRef<HTMLDivElement>(null);
   const guessBox = useRef<HTMLInputElement>(null);
+  // Marks the board as settled once its first frame is on the screen.
+  useEffect(() => {
+    boardRef.current?.setAttribute("data-ready", "");
+  }, []);
   const onKey = useCallback(
     (action: KeyAction) => {
       if (action.kind === "type") onLetter(action.text);
