@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -7,6 +8,7 @@ import { hostingFile } from "./build/hostingFile.ts";
 import { precacheFilter } from "./build/precacheFilter.ts";
 import { versionFile } from "./build/versionFile.ts";
 import { wordListNotice } from "./build/wordListNotice.ts";
+import { reminderWorker } from "./build/reminderWorker.ts";
 import { argbToHex } from "./src/base/argb.ts";
 import { DEFAULT_PORTS, LOCAL_HOST, localServers } from "./src/config/localServers.mjs";
 import { SURFACE } from "./src/game/contrast.ts";
@@ -18,6 +20,8 @@ const APP_COLOUR = argbToHex(SURFACE);
 const VERSION_FILE = "version.json";
 
 const precache = precacheFilter();
+// Filled in by the reminder worker's plugin, read by the service worker's generator.
+const workerScripts: string[] = [];
 /** The page's inline scripts: the preloads put them in, the hosting file's policy names their hashes. */
 const inlineScripts: string[] = [];
 
@@ -41,6 +45,7 @@ export default defineConfig({
     firstScreenPreloads(inlineScripts),
     feedPreload(),
     precache.plugin,
+    reminderWorker(fileURLToPath(new URL("./src/platform/web/reminderWorker.ts", import.meta.url)), workerScripts),
     VitePWA({
       // A new build waits until the player agrees, so a game is never swapped mid-guess.
       registerType: "prompt",
@@ -70,6 +75,8 @@ export default defineConfig({
         // and the one in the introduction is shown on a first run only, which is online.
         globPatterns: ["**/*.{html,js,css,woff2,gz}"],
         manifestTransforms: [precache.transform],
+        // The daily reminder, for the browser to wake with no page open.
+        importScripts: workerScripts,
         // The privacy page is read online; the files below are kept once fetched instead of precached.
         globIgnores: [VERSION_FILE, "privacy.html", "privacy.css", "assets/privacy-*.css", "**/*.woff", "**/*.ttf", "**/*.eot", ...KEPT_ASSETS.flatMap(keptGlobs)],
         runtimeCaching: KEPT_ASSETS.map((group) => ({
