@@ -85,10 +85,12 @@ export interface ShareNotices {
 
 export interface SharePort {
   /**
-   * Writes the picture to the one share file (image.png) and opens the share
-   * sheet. `notices` are the texts of any notice the adapter shows itself.
+   * Writes the JPEG picture to the one share file (image.jpg) and opens the
+   * share sheet; resolves once the sheet has closed (shared or dismissed), or
+   * once the adapter's own stand-in for it is done. `notices` are the texts
+   * of any notice the adapter shows itself.
    */
-  sharePng(png: Uint8Array, text: string, anchor: Anchor, notices?: ShareNotices): Promise<void>;
+  shareJpeg(jpeg: Uint8Array, text: string, anchor: Anchor, notices?: ShareNotices): Promise<void>;
 }
 
 export interface ReviewPort {

@@ -5,10 +5,10 @@ import { CAPTURE_DELAY_MS, createShareService, type CaptureHandle, type ShareSer
 
 // Stands in for the phone's share sheet: records what it was handed.
 function recordingSheet(fail = false) {
-  const handed: { png: Uint8Array; text: string; anchor: Anchor; notices?: ShareNotices }[] = [];
+  const handed: { jpeg: Uint8Array; text: string; anchor: Anchor; notices?: ShareNotices }[] = [];
   const port: SharePort = {
-    async sharePng(png, text, anchor, notices) {
-      handed.push({ png, text, anchor, notices });
+    async shareJpeg(jpeg, text, anchor, notices) {
+      handed.push({ jpeg, text, anchor, notices });
       if (fail) throw new Error("sheet refused");
     },
   };
@@ -20,7 +20,7 @@ function movingView(first: Anchor) {
   return { box: () => box, moveTo: (b: Anchor) => (box = b) };
 }
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const TEXT = "I solved “x” in 2 tries!\n\nPlay with me: https://example.org";
 
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe("shareScreenShot", () => {
     await vi.advanceTimersByTimeAsync(1);
 
     expect(sheet.handed).toHaveLength(1);
-    expect(new TextDecoder().decode(sheet.handed[0].png)).toBe("sharing form");
+    expect(new TextDecoder().decode(sheet.handed[0].jpeg)).toBe("sharing form");
     expect(sheet.handed[0].text).toBe(TEXT);
     expect(sheet.handed[0].anchor).toEqual({ x: 0, y: 0, width: 360, height: 690 });
   });
@@ -73,10 +73,27 @@ describe("shareScreenShot", () => {
     expect(sheet.handed).toHaveLength(0);
   });
 
+  it("resolves once the share sheet has closed, and when there was nothing to share", async () => {
+    let close = () => {};
+    const port: SharePort = { shareJpeg: () => new Promise<void>((resolve) => (close = resolve)) };
+    shareVia(port);
+    let over = false;
+    void shareScreenShot({ capture: async () => JPEG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 })).then(() => (over = true));
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS + 1000);
+    expect(over).toBe(false);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(over).toBe(true);
+
+    const nothing = shareScreenShot({ capture: async () => null }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
+    await expect(nothing).resolves.toBeUndefined();
+  });
+
   it("survives a share sheet that fails", async () => {
     const sheet = recordingSheet(true);
     shareVia(sheet.port);
-    shareScreenShot({ capture: async () => PNG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    shareScreenShot({ capture: async () => JPEG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
     await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
     expect(sheet.handed).toHaveLength(1);
     expect(console.log).toHaveBeenCalledWith("share: sheet refused");
@@ -87,13 +104,13 @@ describe("shareImage", () => {
   it("hands the bytes, the text and the view's box", async () => {
     const sheet = recordingSheet();
     shareVia(sheet.port);
-    await shareImage(PNG, "a\n\nb", movingView({ x: 1, y: 2, width: 3, height: 4 }));
+    await shareImage(JPEG, "a\n\nb", movingView({ x: 1, y: 2, width: 3, height: 4 }));
     expect(sheet.handed).toEqual([
       {
-        png: PNG,
+        jpeg: JPEG,
         text: "a\n\nb",
         anchor: { x: 1, y: 2, width: 3, height: 4 },
-        notices: { savedAndCopied: "The picture was saved as image.png and the text was copied.", saved: "The picture was saved as image.png." },
+        notices: { savedAndCopied: "The picture was saved as image.jpg and the text was copied.", saved: "The picture was saved as image.jpg." },
       },
     ]);
   });
@@ -102,14 +119,14 @@ describe("shareImage", () => {
     const sheet = recordingSheet();
     shareVia(sheet.port);
     await translator.setLocale("hi_IN");
-    await shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }));
-    expect(sheet.handed.map((h) => h.notices?.saved)).toEqual(["तस्वीर image.png नाम से सहेजी गई।"]);
+    await shareImage(JPEG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    expect(sheet.handed.map((h) => h.notices?.saved)).toEqual(["तस्वीर image.jpg नाम से सहेजी गई।"]);
   });
 
   it("resolves when the sheet fails or no sheet is set", async () => {
     shareVia(recordingSheet(true).port);
-    await expect(shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
+    await expect(shareImage(JPEG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
     shareVia(null);
-    await expect(shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
+    await expect(shareImage(JPEG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
   });
 });
