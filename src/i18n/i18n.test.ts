@@ -261,7 +261,9 @@ describe("catalogues", () => {
     pastGame: 2,
     cellState: 17,
     typing: 5,
-    settings: 13,
+    settings: 17,
+    reminder: 2,
+    install: 3,
     board: 3,
     introPages: 3,
     controls: 1,
@@ -271,10 +273,10 @@ describe("catalogues", () => {
     shareNotice: 2,
   };
 
-  it("key list has 210 keys in the expected groups, each under its group's name", () => {
+  it("key list has 219 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(210);
+    expect(keyArgCounts.size).toBe(219);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

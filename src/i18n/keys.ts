@@ -215,6 +215,10 @@ export const translationKeys = {
     "settings.typingIme": 0,
     "settings.highContrast": 0,
     "settings.highContrastHint": 0,
+    "settings.theme": 0,
+    "settings.themeSystem": 0,
+    "settings.themeLight": 0,
+    "settings.themeDark": 0,
     "settings.reminder": 0,
     "settings.reminderBlocked": 0,
     "settings.reminderOpenOnly": 0,
@@ -264,6 +268,15 @@ export const translationKeys = {
   shareNotice: {
     "shareNotice.savedAndCopied": 0,
     "shareNotice.saved": 0,
+  },
+  reminder: {
+    "reminder.on": 0,
+    "reminder.off": 0,
+  },
+  install: {
+    "install.offer": 0,
+    "install.accept": 0,
+    "install.dismiss": 0,
   },
 } as const;
 
