@@ -1,8 +1,8 @@
 import { useRef, type ReactElement } from "react";
-import { tooltipKey, type Cell } from "../../game/cell";
-import { useLocale, useServices } from "../ServicesContext";
-import { useAutoSize, type AutoSizeGroup } from "../../ui/autoSize";
-import { useBubble } from "../../ui/Bubble";
+import { tooltipKey, type Cell } from "../game/cell";
+import { useLocale, useServices } from "../context/ServicesContext";
+import { useAutoSize, type AutoSizeGroup } from "../ui/autoSize";
+import { useBubble } from "../ui/Bubble";
 import { stateFamily } from "./palette";
 import { StateMark } from "./StateMark";
 import "./CellWidget.css";

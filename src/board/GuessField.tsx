@@ -1,8 +1,8 @@
 import { memo, useCallback, useLayoutEffect, type RefObject } from "react";
-import type { TypingMode } from "../../text/typingMode";
-import { useObservableValue } from "../../ui/useObservable";
+import type { TypingMode } from "../letters/typingMode";
+import { useObservableValue } from "../ui/useObservable";
 import type { GuessBox } from "./guessBox";
-import { useCoarsePointer } from "../../ui/coarsePointer";
+import { useCoarsePointer } from "../ui/coarsePointer";
 import { fieldInputMode, latinBeingTyped, shownGuess, typedAfterEdit } from "./typedGuess";
 
 /** The line under the field that names the typing mode. */

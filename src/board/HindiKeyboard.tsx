@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from "react";
-import { useLocale } from "../ServicesContext";
-import { AutoSizeGroup, useAutoSize } from "../../ui/autoSize";
-import { Icon } from "../../ui/icons/Icon";
+import { useLocale } from "../context/ServicesContext";
+import { AutoSizeGroup, useAutoSize } from "../ui/autoSize";
+import { Icon } from "../ui/icons/Icon";
 import { BACKSPACE_LABEL, ENTER_LABEL, keyName, keyState, type KeyState } from "./keyboard";
 import { StateMark } from "./StateMark";
 import "./HindiKeyboard.css";

@@ -1,6 +1,6 @@
 import { createContext, memo, useContext } from "react";
-import type { Line } from "../../game/line";
-import type { AutoSizeGroup } from "../../ui/autoSize";
+import type { Line } from "../game/line";
+import type { AutoSizeGroup } from "../ui/autoSize";
 import { CellWidget } from "./CellWidget";
 import "./LineWidget.css";
 

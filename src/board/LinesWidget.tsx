@@ -1,6 +1,6 @@
 import { useMemo } from "react";
-import type { Line } from "../../game/line";
-import { AutoSizeGroup } from "../../ui/autoSize";
+import type { Line } from "../game/line";
+import { AutoSizeGroup } from "../ui/autoSize";
 import { InGrid, LineWidget } from "./LineWidget";
 import "./LinesWidget.css";
 

@@ -1,7 +1,7 @@
 import { memo } from "react";
-import { Subscribers, type Observable } from "../../base/observable";
-import { afterNextPaint } from "../../ui/afterPaint";
-import { useObservable } from "../../ui/useObservable";
+import { Subscribers, type Observable } from "../base/observable";
+import { afterNextPaint } from "../ui/afterPaint";
+import { useObservable } from "../ui/useObservable";
 
 /** What the live region says after a submission: the row it added, unit by unit, then the message. */
 export interface Announcement {

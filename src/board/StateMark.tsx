@@ -1,5 +1,5 @@
-import { useObservableValue } from "../../ui/useObservable";
-import { useServices } from "../ServicesContext";
+import { useObservableValue } from "../ui/useObservable";
+import { useServices } from "../context/ServicesContext";
 import type { StateFamily } from "./palette";
 import "./StateMark.css";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Cell, CellState, getStateForCell } from "../../game/cell";
-import { Line } from "../../game/line";
-import { keyArgCounts } from "../../i18n/keys";
-import { translatorFor } from "../../i18n/catalogues.testSupport";
-import { allCharacters } from "../../text/string";
+import { Cell, CellState, getStateForCell } from "../game/cell";
+import { Line } from "../game/line";
+import { keyArgCounts } from "../i18n/keys";
+import { translatorFor } from "../i18n/catalogues.testSupport";
+import { allCharacters } from "../letters/string";
 import { rowReport, stateNameKey } from "./announcement";
 
 const ALL_STATES = Object.values(CellState).filter((v): v is CellState => typeof v === "number");

@@ -3,9 +3,9 @@
  * states come in 17 names: the four plain outcomes, the hint, and for a right consonant (in its place
  * or elsewhere) what is left to change about its vowel sign and half letter.
  */
-import { CellState } from "../../game/cell";
-import type { Line } from "../../game/line";
-import type { TranslationKey } from "../../i18n";
+import { CellState } from "../game/cell";
+import type { Line } from "../game/line";
+import type { TranslationKey } from "../i18n";
 
 type Change = "addSign" | "addHalf" | "addBoth" | "wrongSign" | "wrongHalf" | "wrongBoth";
 

@@ -1,4 +1,4 @@
-import type { Game } from "../../game/game";
+import type { Game } from "../game/game";
 
 const keys = new WeakMap<Game, number>();
 let next = 1;

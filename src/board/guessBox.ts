@@ -1,6 +1,6 @@
 /** The guess box: the text being typed and the message a new game opens with. */
-import { Subscribers, type Observable } from "../../base/observable";
-import type { TranslationKey } from "../../i18n";
+import { Subscribers, type Observable } from "../base/observable";
+import type { TranslationKey } from "../i18n";
 import { backspace, CONJUNCT_KEYS } from "./keyboard";
 
 /** Translation key of the message a newly given game starts with, or null for none. */

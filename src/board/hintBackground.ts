@@ -1,7 +1,7 @@
 /** When the floating hint background shows, and the identity that restarts it. */
-import type { AppMessage as Message } from "../../i18n";
-import { log } from "../../base/log";
-import { isNewPlayer } from "../../game/newPlayer";
+import type { AppMessage as Message } from "../i18n";
+import { log } from "../base/log";
+import { isNewPlayer } from "../game/newPlayer";
 
 export interface HintInputs {
   readonly tries: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CellState } from "../../game/cell";
-import { translatorFor } from "../../i18n/catalogues.testSupport";
+import { CellState } from "../game/cell";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 import {
   absentLetters,
   BACKSPACE_LABEL,

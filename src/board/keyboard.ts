@@ -1,7 +1,7 @@
 /** The keyboard's rules: what backspace takes away, which keys are coloured and how, and their spoken names. */
-import { CellState } from "../../game/cell";
-import type { AppTranslate, TranslationKey } from "../../i18n";
-import { allCharacters, matra, vyanjan } from "../../text/string";
+import { CellState } from "../game/cell";
+import type { AppTranslate, TranslationKey } from "../i18n";
+import { allCharacters, matra, vyanjan } from "../letters/string";
 
 /** The conjuncts that have a key of their own; one backspace takes each away whole. */
 export const CONJUNCT_KEYS: readonly string[] = ["क्ष", "त्र", "ज्ञ", "श्र"];

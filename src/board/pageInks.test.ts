@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DARK_SURFACE, DARK_WELL, INKS, SURFACE, WELL } from "../../game/contrast";
-import { readTokenSheet, tokenColor } from "../../ui/tokens.testSupport";
+import { DARK_SURFACE, DARK_WELL, INKS, SURFACE, WELL } from "../game/contrast";
+import { readTokenSheet, tokenColor } from "../ui/tokens.testSupport";
 import { INK_TOKENS, pageInkStyle } from "./pageInks";
 
 const sheet = readTokenSheet();

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { inkColor, pageInks, type Ink, type Theme } from "../../game/contrast";
-import { argbToCss } from "../../base/argb";
+import { inkColor, pageInks, type Ink, type Theme } from "../game/contrast";
+import { argbToCss } from "../base/argb";
 
 /**
  * The token each ink is drawn with (a test keeps their colours the same, and the same in both

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties } from "react";
 import { themedPage } from "../game/contrast";
 import { argbToCss } from "../base/argb";
 import { usePageTheme } from "../ui/pageTheme";
-import { pageInkStyle } from "./board/pageInks";
+import { pageInkStyle } from "./pageInks";
 
 export interface PagePaint {
   /** The ground as painted (ARGB, opaque) and as CSS. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { fromArgb, MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, over, textContrast, themedPage, toArgb, type Theme } from "../../game/contrast";
-import { CellState } from "../../game/cell";
-import { readTokenSheet, tokenColor } from "../../ui/tokens.testSupport";
+import { fromArgb, MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, over, textContrast, themedPage, toArgb, type Theme } from "../game/contrast";
+import { CellState } from "../game/cell";
+import { readTokenSheet, tokenColor } from "../ui/tokens.testSupport";
 import { closestPair, deltaE2000, seenAs, VISIONS, type Lab, type Vision } from "./colourVision.testSupport";
 import { stateFamily, type StateFamily } from "./palette";
 

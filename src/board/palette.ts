@@ -1,4 +1,4 @@
-import { CellState } from "../../game/cell";
+import { CellState } from "../game/cell";
 
 /**
  * The families the 29 states are drawn in: each has one fill (and one mark in

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { KeyPress, TypingMode } from "../../text/typingMode";
+import type { KeyPress, TypingMode } from "../letters/typingMode";
 import { routeKey, type KeyTarget } from "./physicalKeys";
 
 function press(key: string, code = "", more: Partial<KeyPress> = {}): KeyPress {

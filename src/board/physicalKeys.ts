@@ -2,7 +2,7 @@
  * Where a key press from a physical keyboard goes: into the guess whatever has focus, except where
  * the focused element needs the key itself.
  */
-import { keyAction, modeAfterKey, type KeyAction, type KeyPress, type TypingMode } from "../../text/typingMode";
+import { keyAction, modeAfterKey, type KeyAction, type KeyPress, type TypingMode } from "../letters/typingMode";
 
 /**
  * What had focus: the guess box, another text field (its keys are its own), a control such as a

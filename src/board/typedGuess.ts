@@ -3,8 +3,8 @@
  * buffer (with any Devanagari from the on-screen keys in it) and the box shows it read as Devanagari;
  * in the other modes it is the Devanagari itself.
  */
-import { latinTail, romanGuess, transliterateRoman } from "../../text/romanTyping";
-import type { TypingMode } from "../../text/typingMode";
+import { latinTail, romanGuess, transliterateRoman } from "../letters/romanTyping";
+import type { TypingMode } from "../letters/typingMode";
 import { backspace } from "./keyboard";
 
 /** The text the guess box shows. */

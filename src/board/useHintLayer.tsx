@@ -1,11 +1,11 @@
-import { describe } from "../../base/faults";
-import { digest, log } from "../../base/log";
+import { describe } from "../base/faults";
+import { digest, log } from "../base/log";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
-import type { HintItem } from "../../game/answer";
-import type { Game } from "../../game/game";
-import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
-import { useObservableValue } from "../../ui/useObservable";
-import { useServices } from "../ServicesContext";
+import type { HintItem } from "../game/answer";
+import type { Game } from "../game/game";
+import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../ui/FloatingBackground";
+import { useObservableValue } from "../ui/useObservable";
+import { useServices } from "../context/ServicesContext";
 import type { Typing } from "./guessBox";
 import { hintItemsDue, shouldShowHint, valueKey } from "./hintBackground";
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
-import type { KeyAction, TypingMode } from "../../text/typingMode";
+import type { KeyAction, TypingMode } from "../letters/typingMode";
 import { routeKey, type KeyTarget } from "./physicalKeys";
 
 // Inputs of these types take no text, so the board may type while one has focus.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { TypingMode } from "../../text/typingMode";
+import type { TypingMode } from "../letters/typingMode";
 import { GuessBox, Typing } from "./guessBox";
 import { typedInMode } from "./typedGuess";
 

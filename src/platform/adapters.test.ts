@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { UpdateInfo } from "./ports";
-import { storeUpdateService } from "./services";
+import { storeUpdateService } from "./adapters";
 
 describe("storeUpdateService", () => {
   const info: UpdateInfo = { storeVersion: "1.3.0", installedVersion: "1.2.0", releaseNotes: null };

@@ -16,7 +16,7 @@ declare const __APP_VERSION__: string;
 
 export type { UpdateService } from "./ports";
 
-export interface Services {
+export interface PlatformAdapters {
   /** True inside the Android package. */
   native: boolean;
   store: KeyValueStore;
@@ -64,7 +64,7 @@ export function storeUpdateService(port: UpdatePort): UpdateService {
   };
 }
 
-async function createNativeServices(onStoreWriteFailed?: (key: string, error: unknown) => void): Promise<Services> {
+async function createNativeAdapters(onStoreWriteFailed?: (key: string, error: unknown) => void): Promise<PlatformAdapters> {
   // Loaded only inside the package, so the web build's first screen does not carry them.
   const [
     { Preferences },
@@ -145,7 +145,7 @@ async function createWebUpdateService(): Promise<UpdateService> {
   });
 }
 
-async function createBrowserServices(web: WebAdapters): Promise<Services> {
+async function createBrowserAdapters(web: WebAdapters): Promise<PlatformAdapters> {
   const [notifications, share] = await Promise.all([
     web.notifications?.() ?? createWebNotifications(),
     web.share?.() ?? createWebShare(),
@@ -173,6 +173,6 @@ export function isNativeApp(): boolean {
 }
 
 /** Picks the Android or the browser adapters, once, at start-up. */
-export function createServices(web: WebAdapters = {}): Promise<Services> {
-  return isNativeApp() ? createNativeServices(web.onStoreWriteFailed) : createBrowserServices(web);
+export function createPlatformAdapters(web: WebAdapters = {}): Promise<PlatformAdapters> {
+  return isNativeApp() ? createNativeAdapters(web.onStoreWriteFailed) : createBrowserAdapters(web);
 }

@@ -6,10 +6,10 @@ import { Game } from "../game/game";
 import { WotD } from "../services/wotd";
 import { AutoSizeGroup } from "../ui/autoSize";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { useServices } from "../screens/ServicesContext";
-import { GameWidget } from "../screens/board/GameWidget";
-import { gameKey } from "../screens/board/gameKey";
-import { LineWidget } from "../screens/board/LineWidget";
+import { useServices } from "../context/ServicesContext";
+import { GameWidget } from "../board/GameWidget";
+import { gameKey } from "../board/gameKey";
+import { LineWidget } from "../board/LineWidget";
 
 interface Shown {
   readonly game: Game;

@@ -6,8 +6,8 @@ import { describe } from "../base/faults";
 import { useEffect, useState, type CSSProperties } from "react";
 import type { GameAnswer } from "../game/answer";
 import { WotD } from "../services/wotd";
-import { useLocale, useServices, useStartupNotices } from "../screens/ServicesContext";
-import { allCharacters, matra } from "../text/string";
+import { useLocale, useServices, useStartupNotices } from "../context/ServicesContext";
+import { allCharacters, matra } from "../letters/string";
 
 const page: CSSProperties = {
   position: "fixed",

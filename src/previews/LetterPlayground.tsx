@@ -2,7 +2,7 @@
 // units coloured by state and taken apart. It goes once the board exists.
 import { useId, useState, type CSSProperties } from "react";
 import { CellState, cellStateName, getStateForCell } from "../game/cell";
-import { allCharacters, halfOnly, matra, matraOnly, vyanjan } from "../text/string";
+import { allCharacters, halfOnly, matra, matraOnly, vyanjan } from "../letters/string";
 
 const TEXT_COLOUR = "#3D405B";
 const EMPTY_FILL = "rgba(0,0,0,0.12)";

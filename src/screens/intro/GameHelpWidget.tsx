@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import iconUrl from "../../../assets/icon.png";
-import { useLocale, usePrefs, useServices } from "../ServicesContext";
+import { useLocale, usePrefs, useServices } from "../../context/ServicesContext";
 import type { AppTranslate } from "../../i18n";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { usePagePaint } from "../pagePaint";
+import { usePagePaint } from "../../board/pagePaint";
 import { FitGroup, FitText } from "../../ui/FitText";
 import { Icon } from "../../ui/icons/Icon";
 import { _onIntroEnd, exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
-import { LineWidget } from "../board/LineWidget";
-import type { StateFamily } from "../board/palette";
-import { StateMark } from "../board/StateMark";
+import { LineWidget } from "../../board/LineWidget";
+import type { StateFamily } from "../../board/palette";
+import { StateMark } from "../../board/StateMark";
 import "./GameHelpWidget.css";
 
 const PAGE_COLOR = 0xffd5cc9e;

@@ -8,7 +8,7 @@ import { readRealWordListBytes, realWordList } from "../../game/words.testSuppor
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
 import type { AppServices } from "../../services/appServices";
 import { testServices } from "../../app/testServices";
-import { stateFamily } from "../board/palette";
+import { stateFamily } from "../../board/palette";
 import { _onIntroEnd, exampleRows, INTRO_GUESSES, introRowsPending, LEGEND_SWATCHES } from "./gameIntro";
 
 let store: MemoryStore;

@@ -6,7 +6,7 @@ import { Cell, CellState } from "../../game/cell";
 import { Game, type GameContext } from "../../game/game";
 import { Line } from "../../game/line";
 import type { AppTranslate } from "../../i18n";
-import { stateFamily } from "../board/palette";
+import { stateFamily } from "../../board/palette";
 
 /** The guesses step 1 of the tutorial starts with. */
 export const INTRO_GUESSES = ["समझ", "तनय"] as const;
