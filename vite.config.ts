@@ -12,6 +12,8 @@ import type { LocaleName } from "./src/i18n/index.ts";
 import { argbToHex } from "./src/base/argb.ts";
 import { SURFACE } from "./src/game/contrast.ts";
 import { DEFAULT_PORTS, LOCAL_HOST, localServers } from "./src/config/localServers.mjs";
+import { licenseNotices } from "./build/licenseNotices.ts";
+import { linkPreview } from "./build/linkPreview.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -198,6 +200,11 @@ export default defineConfig({
     versionFile(),
     hostingFile(inlineScripts),
     wordListNotice(),
+    linkPreview((env) => readSettings(env).appUrl),
+    licenseNotices([
+      { title: "Akshar", file: "LICENSE" },
+      { title: "Noto Sans Devanagari, its faces cut down for Hindi (assets/fonts)", file: "assets/fonts/LICENSE" },
+    ]),
     firstScreenPreloads(inlineScripts),
     feedPreload(),
     precache.plugin,

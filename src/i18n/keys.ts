@@ -216,6 +216,7 @@ export const translationKeys = {
     "settings.reminder": 0,
     "settings.reminderBlocked": 0,
     "settings.privacy": 0,
+    "settings.licenses": 0,
   },
 } as const;
 

@@ -5,6 +5,9 @@ import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { LANGUAGE_CHOICES, reminderState, SETTINGS_TITLE_ID, switchReminder, TYPING_CHOICES, type ReminderState } from "./settings";
 import "./SettingsSheet.css";
 
+/** The licences of everything the app ships, written beside the page by the build. */
+const LICENSES_URL = "licenses.txt";
+
 /** The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it. */
 export function SettingsSheet({ onClose }: { onClose: () => void }) {
   const { translator, prefs, notifications, url, settings } = useServices();
@@ -94,6 +97,9 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
 
       <button type="button" className="ak-settings__privacy" onClick={() => url.open(settings.privacyPolicyUrl)}>
         {tr("settings.privacy")}
+      </button>
+      <button type="button" className="ak-settings__privacy" onClick={() => url.open(LICENSES_URL)}>
+        {tr("settings.licenses")}
       </button>
     </section>
   );
