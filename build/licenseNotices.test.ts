@@ -23,7 +23,9 @@ describe("readPackage on the installed packages", () => {
     const preact = readPackage(path.join(nodeModules, "preact"), nodeModules);
     expect(preact).toMatchObject({ name: "preact", license: "MIT" });
     expect(preact.text).toMatch(/^The MIT License/);
-    expect(readPackage(path.join(nodeModules, "@fontsource/noto-sans-devanagari"), nodeModules).text).toContain("SIL OPEN FONT LICENSE");
+    expect(readPackage(path.join(nodeModules, "@fontsource/noto-sans-devanagari"), nodeModules).text).toContain(
+      "SIL OPEN FONT LICENSE",
+    );
   });
 
   it("gives the standard text of the named licence where a package ships none, and says so", () => {
@@ -35,7 +37,10 @@ describe("readPackage on the installed packages", () => {
   it("refuses a package that neither ships a licence nor names a known one", () => {
     const dir = mkdtempSync(path.join(tmpdir(), "notices-"));
     mkdirSync(path.join(dir, "odd"));
-    writeFileSync(path.join(dir, "odd", "package.json"), JSON.stringify({ name: "odd", version: "1.0.0", license: "SEE LICENSE IN terms" }));
+    writeFileSync(
+      path.join(dir, "odd", "package.json"),
+      JSON.stringify({ name: "odd", version: "1.0.0", license: "SEE LICENSE IN terms" }),
+    );
     expect(() => readPackage(path.join(dir, "odd"), nodeModules)).toThrow(/odd ships no licence file/);
   });
 });
@@ -44,8 +49,14 @@ describe("noticesText", () => {
   const pkg = (name: string, text: string): ShippedPackage => ({ name, version: "1.0.0", license: "MIT", text });
 
   it("puts the project's own texts first and each licence text once, with every package it covers", () => {
-    const text = noticesText([{ title: "Akshar", text: "OWN" }], [pkg("b", "SAME"), pkg("c", "OTHER"), pkg("a", "SAME")]);
-    const sections = text.split(/^=+$/m).slice(1).map((s) => s.trim());
+    const text = noticesText(
+      [{ title: "Akshar", text: "OWN" }],
+      [pkg("b", "SAME"), pkg("c", "OTHER"), pkg("a", "SAME")],
+    );
+    const sections = text
+      .split(/^=+$/m)
+      .slice(1)
+      .map((s) => s.trim());
     expect(sections).toEqual(["Akshar\n\nOWN", "a 1.0.0 (MIT)\nb 1.0.0 (MIT)\n\nSAME", "c 1.0.0 (MIT)\n\nOTHER"]);
   });
 });

@@ -49,10 +49,22 @@ export function readPackage(dir: string, nodeModules: string): ShippedPackage {
   const file = readdirSync(dir)
     .filter((f) => LICENSE_FILE.test(f))
     .sort()[0];
-  if (file !== undefined) return { name: manifest.name, version: manifest.version, license, text: readFileSync(path.join(dir, file), "utf8").trim() };
+  if (file !== undefined)
+    return {
+      name: manifest.name,
+      version: manifest.version,
+      license,
+      text: readFileSync(path.join(dir, file), "utf8").trim(),
+    };
   const standard = standardText(license, nodeModules);
-  if (standard === null) throw new Error(`${manifest.name} ships no licence file, and "${license}" names no licence text`);
-  return { name: manifest.name, version: manifest.version, license: `${license}, the standard text: the package ships none`, text: standard.trim() };
+  if (standard === null)
+    throw new Error(`${manifest.name} ships no licence file, and "${license}" names no licence text`);
+  return {
+    name: manifest.name,
+    version: manifest.version,
+    license: `${license}, the standard text: the package ships none`,
+    text: standard.trim(),
+  };
 }
 
 /** A file of the project itself whose licence ships with the build. */
@@ -77,7 +89,8 @@ export function noticesText(own: readonly OwnNotice[], packages: readonly Shippe
   const sections = [
     ...own.map((o) => `${o.title}\n\n${o.text.trim()}`),
     ...[...byText.entries()].map(
-      ([text, covered]) => `${covered.map((p) => `${p.name} ${p.version} (${p.license || "see below"})`).join("\n")}\n\n${text}`,
+      ([text, covered]) =>
+        `${covered.map((p) => `${p.name} ${p.version} (${p.license || "see below"})`).join("\n")}\n\n${text}`,
     ),
   ];
   return (
@@ -123,10 +136,14 @@ export function licenseNotices(own: readonly { title: string; file: string }[]):
         const outDir = path.resolve(config.root, config.build.outDir);
         const nodeModules = path.join(config.root, "node_modules");
         for (const file of readdirSync(outDir).filter((f) => /^(sw|workbox-[\w-]+)\.js$/.test(f))) {
-          for (const part of workboxPartsIn(readFileSync(path.join(outDir, file), "utf8"))) dirs.add(path.join(nodeModules, part));
+          for (const part of workboxPartsIn(readFileSync(path.join(outDir, file), "utf8")))
+            dirs.add(path.join(nodeModules, part));
         }
         const packages = [...dirs].map((dir) => readPackage(dir, nodeModules));
-        const ownTexts = own.map((o) => ({ title: o.title, text: readFileSync(path.resolve(config.root, o.file), "utf8") }));
+        const ownTexts = own.map((o) => ({
+          title: o.title,
+          text: readFileSync(path.resolve(config.root, o.file), "utf8"),
+        }));
         writeFileSync(path.join(outDir, NOTICES_FILE), noticesText(ownTexts, packages));
       },
     },

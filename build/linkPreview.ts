@@ -9,7 +9,11 @@ export const PREVIEW_IMAGE = { path: "icons/icon-512.png", width: 512, height: 5
  */
 export function previewTags(appUrl: string): HtmlTagDescriptor[] {
   const base = appUrl.endsWith("/") ? appUrl : `${appUrl}/`;
-  const meta = (property: string, content: string): HtmlTagDescriptor => ({ tag: "meta", attrs: { property, content }, injectTo: "head" });
+  const meta = (property: string, content: string): HtmlTagDescriptor => ({
+    tag: "meta",
+    attrs: { property, content },
+    injectTo: "head",
+  });
   return [
     meta("og:url", base),
     meta("og:image", new URL(PREVIEW_IMAGE.path, base).href),

@@ -9,7 +9,10 @@ test("robots.txt is served as text that lets crawlers in, not as the app's page"
   expect(await response.text()).toMatch(/^User-agent: \*\nAllow: \/\n$/);
 });
 
-test("the page describes itself in both languages and carries a link preview with absolute addresses", async ({ page, request }) => {
+test("the page describes itself in both languages and carries a link preview with absolute addresses", async ({
+  page,
+  request,
+}) => {
   await page.goto("/");
   const meta = (selector: string) => page.locator(`head meta[${selector}]`).getAttribute("content");
   const description = await meta('name="description"');

@@ -7,7 +7,21 @@ import { describe, expect, it } from "vitest";
 const fontsDir = new URL("../assets/fonts/", import.meta.url);
 
 /** The tags a WOFF2 table directory names by index (its "known tags"), as far as this file needs them. */
-const KNOWN_TAGS = ["cmap", "head", "hhea", "hmtx", "maxp", "name", "OS/2", "post", "cvt ", "fpgm", "glyf", "loca", "prep"];
+const KNOWN_TAGS = [
+  "cmap",
+  "head",
+  "hhea",
+  "hmtx",
+  "maxp",
+  "name",
+  "OS/2",
+  "post",
+  "cvt ",
+  "fpgm",
+  "glyf",
+  "loca",
+  "prep",
+];
 
 function uintBase128(bytes: Buffer, at: { i: number }): number {
   let value = 0;
@@ -25,7 +39,10 @@ function nameRecords(file: Buffer): Map<number, string> {
   const tables: { tag: string; length: number }[] = [];
   for (let t = 0; t < tableCount; t++) {
     const flags = file[at.i++];
-    const tag = (flags & 0x3f) === 0x3f ? file.toString("latin1", at.i, (at.i += 4)) : (KNOWN_TAGS[flags & 0x3f] ?? `#${flags & 0x3f}`);
+    const tag =
+      (flags & 0x3f) === 0x3f
+        ? file.toString("latin1", at.i, (at.i += 4))
+        : (KNOWN_TAGS[flags & 0x3f] ?? `#${flags & 0x3f}`);
     const origLength = uintBase128(file, at);
     const version = flags >> 6;
     const transformed = tag === "glyf" || tag === "loca" ? version === 0 : version !== 0;
