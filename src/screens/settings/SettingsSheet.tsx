@@ -8,18 +8,25 @@ import "./SettingsSheet.css";
 /** The licences of everything the app ships, written beside the page by the build. */
 const LICENSES_URL = "licenses.txt";
 
-/** The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it. */
-export function SettingsSheet({ onClose }: { onClose: () => void }) {
+/**
+ * The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it,
+ * `onHowToPlay` ends it to show the introduction's pages again.
+ */
+export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; onHowToPlay: () => void }) {
   const { translator, prefs, notifications, url, settings } = useServices();
   const { locale, tr } = useLocale();
   const { typingMode, highContrast } = usePrefs();
   // Null until the service has said whether a reminder is scheduled, and while a switch is under way.
   const [reminder, setReminder] = useState<ReminderState | null>(null);
   const [asked, setAsked] = useState<ReminderState | null>(null);
+  // Where the browser cannot wake the app for it, the reminder comes only while a page is open. Null until known.
+  const [reach, setReach] = useState<"closedToo" | "openOnly" | null>(null);
+  const openOnly = reach === "openOnly";
 
   useEffect(() => {
     let live = true;
     void reminderState(notifications).then((state) => live && setReminder(state));
+    void notifications.remindsWhenClosed().then((closedToo) => live && setReach(closedToo ? "closedToo" : "openOnly"));
     return () => {
       live = false;
     };
@@ -34,7 +41,7 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <section className="ak-settings" data-testid="settings">
+    <section className="ak-settings" data-testid="settings" data-reminder-reach={reach ?? undefined}>
       <div className="ak-settings__head">
         <h2 id={SETTINGS_TITLE_ID} className="ak-settings__title">
           {tr("settings.title")}
@@ -43,6 +50,11 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
           <Icon name="close" size="calc(24 * var(--t))" />
         </button>
       </div>
+
+      <button type="button" className="ak-settings__help" onClick={onHowToPlay} data-testid="settings-how-to-play">
+        <Icon name="help" size="calc(22 * var(--t))" />
+        <span>{tr("settings.howToPlay")}</span>
+      </button>
 
       <fieldset className="ak-settings__group">
         <legend className="ak-settings__legend">{tr("settings.language")}</legend>
@@ -85,9 +97,15 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
             checked={reminder === "on"}
             disabled={reminder === null}
             onChange={(e) => toggleReminder(e.target.checked)}
+            aria-describedby={openOnly ? "ak-settings-reminder-hint" : undefined}
           />
           <span>{tr("settings.reminder")}</span>
         </label>
+        {openOnly && (
+          <p id="ak-settings-reminder-hint" className="ak-settings__hint" data-testid="reminder-open-only">
+            {tr("settings.reminderOpenOnly")}
+          </p>
+        )}
         {asked === "blocked" && (
           <p className="ak-settings__hint" role="alert">
             {tr("settings.reminderBlocked")}
