@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type BrowserContext, type Page, type Worker } from "@playwright/test";
+import { expect, test, type Browser, type BrowserContext, type Page, type Worker } from "./test";
 import { readFileSync } from "node:fs";
 import { guessField, seedPrefs } from "./helpers";
 
