@@ -248,7 +248,7 @@ describe("catalogues", () => {
     app: 2,
     cellTooltip: 35,
     game: 14,
-    dailyGame: 12,
+    dailyGame: 13,
     gameResult: 8,
     practiceGame: 4,
     intro: 25,

@@ -13,7 +13,10 @@ import { FeedToolError } from "./remote";
 export type { Io } from "./io";
 
 export const USAGE = `usage: npm run feed -- <command>
-  check FILE.json [--json]              is every record readable? what would players see?
+  check FILE.json [--seen EARLIER.json]... [--json]
+                                        is every record readable? what would players see?
+                                        --seen: feeds players have had (earlier months, a pull of the
+                                        live node), for words that come again
   preview FILE.json --day N [--json]    what the app shows on day N
   publish FILE.json --to URL [--yes] [--token-file PATH]
                                         check, show the changes, then write the whole node
@@ -41,7 +44,7 @@ export function readFeedFile(file: string): unknown {
   }
 }
 
-function options<const T extends Record<string, { type: "string" | "boolean" }>>(args: string[], known: T) {
+function options<const T extends Record<string, { type: "string" | "boolean"; multiple?: boolean }>>(args: string[], known: T) {
   // The token is a secret: a command line ends up in shell history and process lists.
   if (args.some((a) => a === "--token" || a.startsWith("--token=") || a === "--access-token" || a === "--auth")) {
     throw new UsageError("the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH");
@@ -59,9 +62,10 @@ function onePositional(positionals: string[], what: string): string {
 }
 
 async function runCheck(args: string[], io: Io): Promise<number> {
-  const { values, positionals } = options(args, { json: { type: "boolean" } });
+  const { values, positionals } = options(args, { json: { type: "boolean" }, seen: { type: "string", multiple: true } });
   const file = onePositional(positionals, "feed file");
-  const report = await checkFeed(readFeedFile(file));
+  const seen = (values.seen ?? []).map((name) => ({ name, node: readFeedFile(name) }));
+  const report = await checkFeed(readFeedFile(file), seen);
   if (values.json) io.out(JSON.stringify({ file, publishable: publishable(report), ...report }, null, 2) + "\n");
   else io.out(formatReport(report, file, await fallbackWord()));
   return publishable(report) ? 0 : 1;
