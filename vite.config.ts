@@ -15,6 +15,7 @@ import { SURFACE } from "./src/game/contrast.ts";
 import { KEPT_ASSETS, keptGlobs, keptPattern } from "./src/platform/web/keptAssets.ts";
 import { licenseNotices } from "./build/licenseNotices.ts";
 import { linkPreview } from "./build/linkPreview.ts";
+import { readSettings } from "./src/config/settings.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
