@@ -106,6 +106,8 @@ export async function submitTyped(page: Page, text: string): Promise<void> {
 
 /** Font sizes the auto-size groups gave to the letters of the board. */
 export async function cellFontSizes(page: Page): Promise<number[]> {
+  // A text the board's size pass has not measured yet carries no data-font-size.
+  await expect(board(page).locator(".ak-cell__text:not([data-font-size])")).toHaveCount(0);
   return board(page)
     .locator(".ak-cell__text")
     .evaluateAll((els) => els.filter((e) => e.textContent !== "").map((e) => Number.parseFloat(getComputedStyle(e).fontSize)));

@@ -170,6 +170,7 @@ function unobserveBox(box: Element, group: AutoSizeGroup): void {
  * group's size (the first ones hidden until there is one), and a pass before
  * the next paint measures only what is new or changed: a new row of cells
  * costs its own measurements, and no writes when the common size holds.
+ * A text carries `data-font-size` once a pass has measured it as it is.
  */
 export class AutoSizeGroup {
   private readonly members = new Set<Member>();
@@ -192,7 +193,8 @@ export class AutoSizeGroup {
   add(text: HTMLElement, box: HTMLElement, value: string, bounds: AutoSizeBounds): Member {
     const m: Member = { text, box, value, bounds, own: undefined, rough: undefined, shown: null };
     this.members.add(m);
-    if (this.current !== null) this.write(m, this.current);
+    // Drawn at the group's size until the pass has measured it too; data-font-size comes with that pass.
+    if (this.current !== null) text.style.fontSize = `${this.current}px`;
     else text.style.visibility = "hidden";
     observeBox(box, this);
     this.invalidate();
@@ -204,6 +206,9 @@ export class AutoSizeGroup {
     m.value = value;
     m.bounds = bounds;
     forget(m);
+    // Not settled until the pass has measured the new text.
+    m.shown = null;
+    delete m.text.dataset.fontSize;
     this.invalidate();
   }
 
