@@ -116,13 +116,7 @@ const KNOWN_SCREEN_CROSSINGS: readonly string[] = [
   "src/screens/tutorial/Tutorial.tsx → src/screens/daily/DailyGame.tsx",
   "src/screens/tutorial/Tutorial.tsx → src/screens/intro/gameIntro.ts",
 ];
-const KNOWN_INLINE_COLOURS: readonly string[] = [
-  "src/previews/FeedPreview.tsx",
-  "src/previews/LetterPlayground.tsx",
-  "src/board/HindiKeyboard.tsx",
-  "src/screens/result/ResultWidget.tsx",
-  "src/ui/Dialog.tsx",
-];
+const KNOWN_INLINE_COLOURS: readonly string[] = [];
 
 const cycleText = (c: readonly string[]) => c.join(" ↔ ");
 
