@@ -9,7 +9,8 @@ import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore"
 import type { AppServices } from "../../services/appServices";
 import { testServices } from "../../app/testServices";
 import { stateFamily } from "../../board/palette";
-import { _onIntroEnd, exampleRows, INTRO_GUESSES, introRowsPending, LEGEND_SWATCHES } from "./gameIntro";
+import { exampleRows, LEGEND_SWATCHES } from "./gameIntro";
+import { _onIntroEnd, INTRO_GUESSES, introRowsPending } from "../introRows";
 
 let store: MemoryStore;
 let app: AppServices;
