@@ -11,6 +11,7 @@ import { storedForm } from "./check";
 import { run, type Io } from "./cli";
 import { loadWith, restFeedSource } from "./feedReader";
 import { canonical } from "./publish";
+import { onAFixedDay } from "./fixedDay.testSupport";
 
 const { tr } = translatorFor("en_US");
 
@@ -79,6 +80,8 @@ afterAll(async () => {
 });
 
 const nodeNow = async () => (await fetch(`${base}/wotd.json`)).json();
+
+onAFixedDay();
 
 describe("publish to the local database", () => {
   it("refuses an unreadable feed and leaves the node as it was", async () => {
