@@ -1,6 +1,7 @@
 // Read by the Capacitor command line (npx @capacitor/cli@8.6.2, Node 22; see README), which checks its shape.
 // The CLI is not installed with the app, since it needs a newer Node than the rest of the project.
-import { argbToHex, reminderChannel, SMALL_ICON_NAME } from "./src/services/reminderSettings";
+import { argbToHex } from "./src/base/argb";
+import { reminderChannel, SMALL_ICON_NAME } from "./src/services/reminderSettings";
 
 const config = {
   appId: "org.akshar.app",

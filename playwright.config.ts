@@ -1,9 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./e2e/chromium";
+import { LOCAL_HOST, localServers } from "./src/config/localServers.mjs";
 
-const appPort = Number(process.env.APP_PORT ?? 4173);
-const dbHost = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
-const dbControlPort = Number(process.env.LOCAL_DB_CONTROL_PORT ?? 9001);
+const { appPort, databaseHost: dbHost, controlPort: dbControlPort } = localServers(process.env);
 
 // Tests tagged @db-restart stop the shared local database for a moment, so
 // they run on their own once every other test has finished (as a teardown
@@ -19,7 +18,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://${LOCAL_HOST}:${appPort}`,
     viewport: { width: 360, height: 690 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
@@ -37,7 +36,7 @@ export default defineConfig({
     },
     {
       command: "node dev/serve.mjs --built",
-      url: `http://127.0.0.1:${appPort}`,
+      url: `http://${LOCAL_HOST}:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -9,10 +9,13 @@ import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed.ts";
 import { writeHostingFile } from "./dev/hosting.mjs";
 import { pageHintScript } from "./src/platform/web/pageHint.ts";
 import type { LocaleName } from "./src/i18n/index.ts";
+import { argbToHex } from "./src/base/argb.ts";
+import { SURFACE } from "./src/game/contrast.ts";
+import { DEFAULT_PORTS, LOCAL_HOST, localServers } from "./src/config/localServers.mjs";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-const APP_COLOUR = "#F4F1DE";
+const APP_COLOUR = argbToHex(SURFACE);
 const VERSION_FILE = "version.json";
 
 /** Writes the build's version beside it, so a waiting update can say which version it brings. */
@@ -243,8 +246,8 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  server: { host: LOCAL_HOST, port: DEFAULT_PORTS.devServer },
+  preview: { host: LOCAL_HOST, port: localServers(process.env).appPort, strictPort: true },
   build: {
     target: "es2020",
     // A face inlined into its style sheet would come with it whether a text needs it or not.

@@ -18,6 +18,7 @@ import { chromium, type Browser, type CDPSession, type Page } from "@playwright/
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startDatabase } from "../dev/db.mjs";
+import { DAY_START_HOUR, localGameDate } from "../src/game/gameDay";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { buildApp } from "./lib/build";
 import { eventTimingScript, percentile, tapsFrom, type EventTimingWindow, type Tap } from "./lib/eventTiming";
@@ -55,11 +56,11 @@ function seed(day: number): string {
     runCount: "i:9",
     locale: "s:hi_IN",
   };
-  // The word changes at 06:00: the feed day is the date six hours ago, moved by the time-travel shift.
+  // The shift that makes `day` today, by the app's own day rule run in the page.
   return `(() => {
     for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem("akshar:" + k, v);
-    const shifted = new Date(Date.now() - 6 * 3600 * 1000);
-    localStorage.setItem("akshar:timeDelta", "i:" + (${day} - shifted.getDate()));
+    const [, , today] = (${localGameDate.toString()})(new Date(), 0, ${DAY_START_HOUR});
+    localStorage.setItem("akshar:timeDelta", "i:" + (${day} - today));
   })();`;
 }
 

@@ -26,6 +26,7 @@ import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
+import { LOCAL_HOST, localServers } from "../src/config/localServers.mjs";
 import { applyRelease, dayStart, describeRun, latestBegun, planRelease, RELEASE_NODE, SCHEDULE_NODE } from "../functions/release.mjs";
 
 const require = createRequire(import.meta.url);
@@ -34,24 +35,26 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /** The admin token when LOCAL_DB_ADMIN_TOKEN does not name one. */
 export const DEFAULT_ADMIN_TOKEN = "local-admin";
 
+const local = localServers(process.env);
+
 export const defaults = {
-  host: process.env.VITE_LOCAL_DB_HOST || "127.0.0.1",
+  host: local.databaseHost,
   /** Stands in for the project's admin access; the server only listens on this machine. */
   adminToken: process.env.LOCAL_DB_ADMIN_TOKEN || DEFAULT_ADMIN_TOKEN,
   /** The app of `npm start` and the browser tests, the one web page that may call this server. */
-  appOrigins: [`http://127.0.0.1:${process.env.APP_PORT || 4173}`, `http://localhost:${process.env.APP_PORT || 4173}`],
-  port: Number(process.env.VITE_LOCAL_DB_PORT || 9000),
-  controlPort: Number(process.env.LOCAL_DB_CONTROL_PORT || 9001),
+  appOrigins: [`http://${LOCAL_HOST}:${local.appPort}`, `http://localhost:${local.appPort}`],
+  port: local.databasePort,
+  controlPort: local.controlPort,
   seed: path.join(here, "wotd.json"),
   rules: path.join(here, "..", "database.rules.json"),
 };
+
+const DAY_MS = 24 * 3_600_000;
 
 /**
  * The release clock of the tests: the last day of March 2024, once every one of its 31 days has
  * begun, so the whole sample is public.
  */
-const DAY_MS = 24 * 3_600_000;
-
 export const TEST_RELEASE_TIME = Date.parse("2024-03-31T12:00:00Z");
 
 /** A clock reading `at`: "now" for the machine's clock, else an ISO time that stands still. */

@@ -7,6 +7,7 @@
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { localServers } from "../src/config/localServers.mjs";
 
 export const HOSTING_FILE = "firebase.json";
 
@@ -69,8 +70,7 @@ export function databaseSources(env) {
     if (parent.length >= 2) sources.push(`${socket}//*.${parent.join(".")}`);
     return sources;
   }
-  const host = env.VITE_LOCAL_DB_HOST || "127.0.0.1";
-  const port = Number.parseInt(env.VITE_LOCAL_DB_PORT ?? "", 10) || 9000;
+  const { databaseHost: host, databasePort: port } = localServers(env);
   return [`http://${host}:${port}`, `ws://${host}:${port}`];
 }
 

@@ -6,12 +6,13 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { LOCAL_HOST, localServers } from "../src/config/localServers.mjs";
 import { releaseClockOf, startDatabase } from "./db.mjs";
 import { HOSTING_FILE, headersFor, readHostingFile } from "./hosting.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-export const appHost = "127.0.0.1";
-export const appPort = Number(process.env.APP_PORT || 4173);
+export const appHost = LOCAL_HOST;
+export const appPort = localServers(process.env).appPort;
 
 function newest(target) {
   const full = path.join(root, target);

@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
 import { defaults } from "../dev/db.mjs";
+import { localServers } from "../src/config/localServers.mjs";
 
 /** The local database the browser tests run against (started by playwright.config.ts). */
-const host = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
-export const dbUrl = `http://${host}:${process.env.VITE_LOCAL_DB_PORT ?? 9000}`;
-const controlUrl = `http://${host}:${process.env.LOCAL_DB_CONTROL_PORT ?? 9001}`;
+const local = localServers(process.env);
+export const dbUrl = `http://${local.databaseHost}:${local.databasePort}`;
+const controlUrl = `http://${local.databaseHost}:${local.controlPort}`;
 
 /** Headers of an editor of the feed: the local database's stand-in for the project's admin access. */
 export const adminHeaders = { Authorization: `Bearer ${defaults.adminToken}` };

@@ -1,8 +1,15 @@
 import { expect, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { localServers } from "../src/config/localServers.mjs";
+import { DAY_START_HOUR, localGameDate } from "../src/game/gameDay";
+import { encodeStoredValue, INT_TAG } from "../src/platform/taggedStore";
+import { KEY_PREFIX } from "../src/platform/web/webStore";
 import { adminHeaders } from "./db";
 
-/** Preferences as the web store keeps them: "akshar:" + key, integers tagged "i:", texts "s:". */
-export const STORE_PREFIX = "akshar:";
+/** Preferences as the web store keeps them: this prefix + key, the value tagged with its type. */
+export const STORE_PREFIX = KEY_PREFIX;
+
+/** A stored whole number as the web store writes it. */
+export const storedIntText = (value: number): string => encodeStoredValue({ kind: "int", value });
 
 export interface PrefSeed {
   /** The run count the board sees; start-up counts its own run, so one less is stored. */
@@ -19,25 +26,27 @@ export interface PrefSeed {
 /**
  * Writes the preferences before any script of the page runs, on every load
  * of this page (so a reload sees the same settings, and saved games stay).
+ * The day's shift is worked out in the page, by the app's own day rule, on
+ * whatever clock the test gave the page.
  */
 export async function seedPrefs(page: Page, seed: PrefSeed): Promise<void> {
-  await page.addInitScript(
-    ({ seed, prefix }) => {
-      const put = (key: string, raw: string) => localStorage.setItem(prefix + key, raw);
-      if (typeof seed.runCount === "number") put("runCount", `i:${seed.runCount - 1}`);
-      for (const key of ["tutorialIndex", "tooltipsPressed", "initState", "progress"] as const) {
-        const v = seed[key];
-        if (typeof v === "number") put(key, `i:${v}`);
-      }
-      if (seed.locale) put("locale", `s:${seed.locale}`);
-      if (typeof seed.day === "number") {
-        // The word changes at 06:00: the feed day is the date six hours ago, plus the shift.
-        const shifted = new Date(Date.now() - 6 * 3600 * 1000);
-        put("timeDelta", `i:${seed.day - shifted.getDate()}`);
-      }
-    },
-    { seed, prefix: STORE_PREFIX },
-  );
+  const stored: Record<string, string> = {};
+  if (typeof seed.runCount === "number") stored.runCount = storedIntText(seed.runCount - 1);
+  for (const key of ["tutorialIndex", "tooltipsPressed", "initState", "progress"] as const) {
+    const v = seed[key];
+    if (typeof v === "number") stored[key] = storedIntText(v);
+  }
+  if (seed.locale) stored.locale = encodeStoredValue({ kind: "string", value: seed.locale });
+  const shiftTo =
+    typeof seed.day === "number"
+      ? `((day) => { const [, , today] = (${localGameDate.toString()})(new Date(), 0, ${DAY_START_HOUR}); return day - today; })(${seed.day})`
+      : "null";
+  await page.addInitScript(`(() => {
+    const prefix = ${JSON.stringify(STORE_PREFIX)};
+    for (const [key, raw] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(prefix + key, raw);
+    const shift = ${shiftTo};
+    if (shift !== null) localStorage.setItem(prefix + "timeDelta", ${JSON.stringify(INT_TAG)} + shift);
+  })();`);
 }
 
 /** Every console line of the page, in order. */
@@ -49,7 +58,7 @@ export function collectConsole(page: Page): string[] {
 
 export async function storedInt(page: Page, key: string): Promise<number | null> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
-  return raw === null ? null : Number(raw.replace(/^i:/, ""));
+  return raw === null ? null : Number(raw.startsWith(INT_TAG) ? raw.slice(INT_TAG.length) : raw);
 }
 
 /** The rows of guesses: a table, whose cells promise no arrow keys. */
@@ -100,8 +109,7 @@ export async function rowColours(row: Locator): Promise<string[]> {
 
 /** REST address of the local database the app reads (dev/db.mjs). */
 export function databaseUrl(path: string): string {
-  const host = process.env.VITE_LOCAL_DB_HOST ?? "127.0.0.1";
-  const port = process.env.VITE_LOCAL_DB_PORT ?? "9000";
+  const { databaseHost: host, databasePort: port } = localServers(process.env);
   return `http://${host}:${port}/${path}.json`;
 }
 
@@ -163,7 +171,7 @@ export async function completeFirstRun(page: Page): Promise<void> {
 export async function readClipboard(context: BrowserContext): Promise<string> {
   const reader = await context.newPage();
   try {
-    const url = `http://localhost:${process.env.APP_PORT ?? 4173}/clipboard-reader`;
+    const url = `http://localhost:${localServers(process.env).appPort}/clipboard-reader`;
     await reader.route(url, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>clipboard</title>" }));
     await reader.goto(url);
     await reader.bringToFront();

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
+import { localServers } from "../src/config/localServers.mjs";
 import { collectConsole, completeFirstRun, guessField, recordShareSheet, sharedItems } from "./helpers";
 
 // The app as Hosting would serve it: the headers come from the firebase.json the build wrote.
@@ -11,7 +12,7 @@ const hosting = JSON.parse(readFileSync(new URL("../firebase.json", import.meta.
 const everywhere = Object.fromEntries(
   hosting.hosting.headers.find((r) => r.source === "**")!.headers.map((h) => [h.key.toLowerCase(), h.value]),
 );
-const dbPort = process.env.VITE_LOCAL_DB_PORT ?? "9000";
+const dbPort = localServers(process.env).databasePort;
 // Day 13 of the sample feed has an SVG picture, drawn through a blob: URL; day 12 names line icons.
 const DAY_13 = new Date("2024-03-13T07:00:00+05:30");
 

@@ -16,12 +16,14 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
+import { argbToHex } from "../src/base/argb";
+import { SURFACE } from "../src/game/contrast";
 import { fittedGlyphPath, readGlyph } from "./glyphOutline";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const res = join(root, "android/app/src/main/res");
 
-export const colours = { cream: "#F4F1DE", gold: "#E5A606", green: "#81B29A" } as const;
+export const colours = { cream: argbToHex(SURFACE), gold: "#E5A606", green: "#81B29A" } as const;
 
 const fontFile = join(root, "node_modules/@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff");
 const letter = readGlyph(readFileSync(fontFile), 0x0905);

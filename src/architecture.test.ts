@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { argbToHex } from "./base/argb";
+import { SURFACE } from "./game/contrast";
 import {
   BUILD_VARIABLES,
   findCycles,
@@ -60,6 +62,28 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   scripts: ["platform", ...BELOW_SCREENS],
 };
 
+/** The screen a module belongs to: its folder under src/screens/, or null for the screens' shared modules. */
+function screenOf(path: string): string | null {
+  const parts = path.split("/");
+  return parts[0] === "src" && parts[1] === "screens" && parts.length > 3 ? parts[2]! : null;
+}
+
+/** One screen's module importing another's: screens meet through the shared modules and the routes the app hands in. */
+function crossesScreens(from: string, to: string): boolean {
+  if (isTest(from)) return false;
+  const a = screenOf(from);
+  const b = screenOf(to);
+  return a !== null && b !== null && a !== b;
+}
+
+/** Colour literals, which belong in the token sheet so that the themes can change them. */
+const COLOUR_LITERAL = /#[0-9a-fA-F]{3,8}\b|\b(?:rgb|hsl)a?\(/;
+
+/** Components whose code writes a colour into an inline style or a style object. */
+function inlineColours(modules: Iterable<SourceModule>): string[] {
+  return [...modules].filter((m) => m.path.endsWith(".tsx") && !isTest(m.path) && COLOUR_LITERAL.test(m.code)).map((m) => m.path);
+}
+
 function allowed(from: string, to: string): boolean {
   if (isTest(from)) return true;
   const a = layerOf(from);
@@ -71,6 +95,48 @@ function allowed(from: string, to: string): boolean {
 // fails when one of them no longer occurs, so the lists only shrink.
 const KNOWN_CYCLES: readonly (readonly string[])[] = [];
 const KNOWN_FORBIDDEN: readonly string[] = [];
+const KNOWN_SCREEN_CROSSINGS: readonly string[] = [
+  "src/screens/daily/DailyGame.tsx → src/screens/board/GameWidget.tsx",
+  "src/screens/daily/DailyGame.tsx → src/screens/board/gameKey.ts",
+  "src/screens/daily/DailyGame.tsx → src/screens/result/result.ts",
+  "src/screens/daily/DailyGame.tsx → src/screens/settings/settings.ts",
+  "src/screens/daily/HelpShareWidget.tsx → src/screens/board/LineWidget.tsx",
+  "src/screens/daily/views.ts → src/screens/pastDay/PastDayGame.tsx",
+  "src/screens/daily/views.ts → src/screens/result/ResultWidget.tsx",
+  "src/screens/daily/views.ts → src/screens/settings/SettingsSheet.tsx",
+  "src/screens/daily/views.ts → src/screens/stats/MonthCalendar.tsx",
+  "src/screens/daily/views.ts → src/screens/stats/StatsDialog.tsx",
+  "src/screens/daily/views.ts → src/screens/yesterday/YesterdayWord.tsx",
+  "src/screens/help/GameHelpWidget.tsx → src/screens/board/LineWidget.tsx",
+  "src/screens/help/GameHelpWidget.tsx → src/screens/board/StateMark.tsx",
+  "src/screens/help/GameHelpWidget.tsx → src/screens/board/palette.ts",
+  "src/screens/help/gameIntro.ts → src/screens/board/palette.ts",
+  "src/screens/pastDay/PastDayGame.tsx → src/screens/board/GameWidget.tsx",
+  "src/screens/pastDay/PastDayGame.tsx → src/screens/board/gameKey.ts",
+  "src/screens/pastDay/PastDayGame.tsx → src/screens/result/ResultWidget.tsx",
+  "src/screens/practice/PracticeGame.tsx → src/screens/board/GameWidget.tsx",
+  "src/screens/practice/PracticeGame.tsx → src/screens/board/gameKey.ts",
+  "src/screens/practice/PracticeGame.tsx → src/screens/result/ResultWidget.tsx",
+  "src/screens/result/ResultWidget.tsx → src/screens/board/LineWidget.tsx",
+  "src/screens/result/ResultWidget.tsx → src/screens/stats/StatsSummary.tsx",
+  "src/screens/tutorial/Tutorial.tsx → src/screens/board/GameWidget.tsx",
+  "src/screens/tutorial/Tutorial.tsx → src/screens/board/gameKey.ts",
+  "src/screens/tutorial/Tutorial.tsx → src/screens/daily/DailyGame.tsx",
+  "src/screens/tutorial/Tutorial.tsx → src/screens/help/gameIntro.ts",
+  "src/screens/yesterday/YesterdayWord.tsx → src/screens/board/pageInks.ts",
+  "src/screens/yesterday/YesterdayWord.tsx → src/screens/board/palette.ts",
+];
+const KNOWN_INLINE_COLOURS: readonly string[] = [
+  "src/dev/FeedPreview.tsx",
+  "src/dev/LetterPlayground.tsx",
+  "src/main.tsx",
+  "src/screens/board/HindiKeyboard.tsx",
+  "src/screens/firstRun/LanguagePicker.tsx",
+  "src/screens/help/GameHelpWidget.tsx",
+  "src/screens/practice/PracticeGame.tsx",
+  "src/screens/result/ResultWidget.tsx",
+  "src/ui/Dialog.tsx",
+];
 
 const cycleText = (c: readonly string[]) => c.join(" ↔ ");
 
@@ -96,11 +162,25 @@ describe("import graph", () => {
     expect(forbiddenImports(graph, allowed).filter((e) => !known.has(e))).toEqual([]);
   });
 
+  it("no screen imports another screen's module", () => {
+    const known = new Set(KNOWN_SCREEN_CROSSINGS);
+    expect(forbiddenImports(graph, (from, to) => !crossesScreens(from, to)).filter((e) => !known.has(e))).toEqual([]);
+  });
+
+  it("no component writes a colour literal into an inline style", () => {
+    const known = new Set(KNOWN_INLINE_COLOURS);
+    expect(inlineColours(graph.values()).filter((p) => !known.has(p))).toEqual([]);
+  });
+
   it("still has each known exception (remove it from the list once it is gone)", () => {
     const cycles = new Set(findCycles(graph).map(cycleText));
     const forbidden = new Set(forbiddenImports(graph, allowed));
+    const crossings = new Set(forbiddenImports(graph, (from, to) => !crossesScreens(from, to)));
+    const colours = new Set(inlineColours(graph.values()));
     expect(KNOWN_CYCLES.map(cycleText).filter((c) => !cycles.has(c))).toEqual([]);
     expect(KNOWN_FORBIDDEN.filter((e) => !forbidden.has(e))).toEqual([]);
+    expect(KNOWN_SCREEN_CROSSINGS.filter((e) => !crossings.has(e))).toEqual([]);
+    expect(KNOWN_INLINE_COLOURS.filter((p) => !colours.has(p))).toEqual([]);
   });
 
   it("only the config module reads build-time variables", () => {
@@ -124,6 +204,19 @@ describe("style sheets", () => {
     const literal = /#[0-9a-fA-F]{3,8}\b|\b(?:rgb|hsl)a?\(/;
     const offenders = sheets.filter((p) => !p.endsWith("ui/tokens.css") && literal.test(readFileSync(resolve(root, p), "utf8")));
     expect(offenders).toEqual([]);
+  });
+});
+
+describe("the page colour", () => {
+  // The build writes it from SURFACE into the manifest, the icons and the check-by-eye pages; these
+  // files are served as they are, so they are held to it here.
+  it.each([
+    ["index.html", /<meta name="theme-color"(?: media="[^"]*")? content="(#[0-9a-fA-F]{6})"/g],
+    ["public/privacy.css", /background:\s*(#[0-9a-fA-F]{6})/g],
+    ["src/ui/tokens.css", /--ak-surface:\s*(#[0-9a-fA-F]{6})/g],
+  ])("%s writes the surface colour", (file, pattern) => {
+    const found = [...readFileSync(resolve(root, file), "utf8").matchAll(pattern)].map((m) => m[1]!.toUpperCase());
+    expect(found).toContain(argbToHex(SURFACE));
   });
 });
 
@@ -154,6 +247,29 @@ describe("the checks themselves", () => {
   ])("judges %s: allowed %s", (edge, ok) => {
     const [from, to] = edge.split(" → ") as [string, string];
     expect(allowed(from, to)).toBe(ok);
+  });
+
+  it.each<[string, boolean]>([
+    ["src/screens/daily/DailyGame.tsx → src/screens/result/ResultWidget.tsx", true],
+    ["src/screens/daily/DailyGame.tsx → src/screens/daily/views.ts", false],
+    ["src/screens/daily/DailyGame.tsx → src/screens/routes.tsx", false],
+    ["src/screens/routes.tsx → src/screens/daily/DailyGame.tsx", false],
+    ["src/screens/daily/DailyGame.test.tsx → src/screens/result/result.ts", false],
+    ["src/app/MyApp.tsx → src/screens/daily/DailyGame.tsx", false],
+  ])("judges %s: crosses screens %s", (edge, crosses) => {
+    const [from, to] = edge.split(" → ") as [string, string];
+    expect(crossesScreens(from, to)).toBe(crosses);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["src/ui/Toast.tsx", 'const s = { background: "#3d405b" };', true],
+    ["src/ui/Toast.tsx", "<p style={{ color: 'rgba(0, 0, 0, 0.5)' }} />", true],
+    ["src/ui/Toast.tsx", '<p style={{ color: "var(--ink)" }} />', false],
+    ["src/ui/Toast.tsx", "<p style={{ background: pageColour(answer) }} />", false],
+    ["src/ui/toast.ts", 'const ink = "#3d405b";', false],
+  ])("sees an inline colour in %s %j: %s", (path, code, found) => {
+    const module: SourceModule = { path, code, specifiers: [], imports: [] };
+    expect(inlineColours([module])).toEqual(found ? [path] : []);
   });
 
   it.each<[string, boolean]>([

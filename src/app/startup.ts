@@ -19,12 +19,11 @@ import type { KeyValueStore } from "../platform/store";
 import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
-import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
-import { createShareService } from "../services/share";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
 import { createStoreHealth } from "../services/storeHealth";
+import { assembleServices } from "./assembleServices";
 
 /** The services object, and the Firebase app as it settles (null when it could not start). */
 export interface StartedApp extends AppServices {
@@ -162,37 +161,33 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   prefs.setContext(shown.locale);
   shown.subscribe(() => prefs.setContext(shown.locale));
 
-  // 7. Warm the feed. The play record reads it too, so an old player's saved games are counted from the first start.
-  const feed = { source, clock, prefs };
   const history = new PlayHistory(store, clock);
   history.load();
-  void WotD.load(feed).then((w) => history.setFeed(w.answers));
-
-  const words = new WordList(deps.wordListSource);
-  return {
+  const app = assembleServices({
     settings,
     native: services?.native ?? false,
     store,
     prefs,
     translator: shown,
     clock,
-    feed,
+    feedSource: source,
     analytics,
-    share: createShareService(services?.share ?? null, () => shown.locale),
+    sharePort: services?.share ?? null,
     notifications,
     update: services?.update ?? null,
     review: services?.review ?? webReview,
     // Without platform services the same checked opener serves: only http(s) addresses leave the app.
     url: services?.url ?? createWebUrlOpener(),
     back: services?.back ?? createInertBackButton(),
-    words,
+    words: new WordList(deps.wordListSource),
     rasterize: deps.rasterize,
-    lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
     notices,
     history,
     persistentStorage: deps.persistentStorage ?? null,
     clipboard: deps.clipboard ?? noClipboard,
-    firebase,
-  };
+  });
+
+  // 7. Warm the feed. The play record reads it too, so an old player's saved games are counted from the first start.
+  void WotD.load(app.feed).then((w) => history.setFeed(w.answers));
+  return { ...app, firebase };
 }

@@ -13,14 +13,13 @@ import { createInertBackButton } from "../platform/native/backButton";
 import type { ClipboardPort, NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
 import type { UpdateService } from "../platform/services";
 import { guardedAnalytics, type AnalyticsParams, type AnalyticsPort } from "../services/analytics";
-import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import { Notifications } from "../services/notifications";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
-import { createShareService } from "../services/share";
 import { UserPrefs } from "../services/userPrefs";
 import type { FeedSource } from "../services/wotd";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
+import { assembleServices } from "./assembleServices";
 
 /** Analytics that keeps every call as a line: "name {params}" for events, "name=value" for properties. */
 export function recordingAnalytics(): AnalyticsPort & { readonly sent: string[] } {
@@ -92,30 +91,26 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
   const prefs = await UserPrefs.init(store, { analytics, translate: translator.tr });
   prefs.setContext(translator.locale);
   translator.subscribe(() => prefs.setContext(translator.locale));
-  const words = opts.words ?? new WordList(null);
-  const s = opts.settings ?? settings;
-  return {
-    settings: s,
+  return assembleServices({
+    settings: opts.settings ?? settings,
     native: false,
     store,
     prefs,
     translator,
     clock,
-    feed: { source: opts.feed ?? null, clock, prefs },
+    feedSource: opts.feed ?? null,
     analytics,
-    share: createShareService(opts.share ?? null, () => translator.locale),
+    sharePort: opts.share ?? null,
     notifications: new Notifications(opts.notifications ?? null, { language: translator, clock }),
     update: opts.update ?? null,
     review: opts.review ?? noReview,
     url: noUrl,
     back: createInertBackButton(),
-    words,
+    words: opts.words ?? new WordList(null),
     rasterize: opts.rasterize ?? noPictures,
-    lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: s.codeWords, eraseConfirmation: s.eraseConfirmation },
     notices: new StartupNotices(),
     history: new PlayHistory(store, clock),
     persistentStorage: opts.persistentStorage ?? null,
     clipboard: opts.clipboard ?? recordingClipboard(),
-  };
+  });
 }

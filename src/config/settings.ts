@@ -4,6 +4,8 @@
  * defaults are what a fresh checkout runs with. The build reads the same
  * variables through `readSettings` for what it writes into the page.
  */
+import { localServers } from "./localServers.mjs";
+
 export type Env = Readonly<Record<string, string | undefined>>;
 
 function text(env: Env, name: string, fallback: string): string {
@@ -11,10 +13,6 @@ function text(env: Env, name: string, fallback: string): string {
   return v === undefined || v === "" ? fallback : v;
 }
 
-function int(env: Env, name: string, fallback: number): number {
-  const v = Number.parseInt(env[name] ?? "", 10);
-  return Number.isFinite(v) ? v : fallback;
-}
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -62,11 +60,12 @@ function firebaseFromEnv(env: Env): FirebaseSettings | null {
 
 /** The settings that the variables in `env` give. */
 export function readSettings(env: Env): Settings {
+  const local = localServers(env);
   return {
     firebase: firebaseFromEnv(env),
     localDatabase: {
-      host: text(env, "VITE_LOCAL_DB_HOST", "127.0.0.1"),
-      port: int(env, "VITE_LOCAL_DB_PORT", 9000),
+      host: local.databaseHost,
+      port: local.databasePort,
       namespace: text(env, "VITE_LOCAL_DB_NAMESPACE", "akshar-local"),
     },
     codeWords: {

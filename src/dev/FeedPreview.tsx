@@ -1,6 +1,7 @@
 // A plain page showing what the feed says today, so the live path from the
 // database to the screen can be watched without playing: /?feed
 import { log } from "../base/log";
+import { argbToCss } from "../base/argb";
 import { describe } from "../base/faults";
 import { useEffect, useState, type CSSProperties } from "react";
 import type { GameAnswer } from "../game/answer";
@@ -14,7 +15,7 @@ const page: CSSProperties = {
   overflow: "auto",
   padding: 16,
   boxSizing: "border-box",
-  background: "#F4F1DE",
+  background: "var(--ak-surface)",
   color: "#3D405B",
   fontFamily: '"Noto Sans Devanagari", sans-serif',
   textAlign: "center",
@@ -31,12 +32,6 @@ const cell: CSSProperties = {
   background: "rgba(0,0,0,0.12)",
   fontSize: 26,
 };
-
-function argb(c: number | null): string | undefined {
-  if (c === null) return undefined;
-  const a = ((c >>> 24) & 0xff) / 255;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a.toFixed(3)})`;
-}
 
 function HintRow({ answer }: { answer: GameAnswer }) {
   const units = allCharacters(answer.answer);
@@ -87,7 +82,7 @@ export function FeedPreview() {
   }
   const today = wotd.answer;
   return (
-    <main style={{ ...page, background: argb(today.backgroundColor) ?? page.background }}>
+    <main style={{ ...page, background: today.backgroundColor === null ? page.background : argbToCss(today.backgroundColor) }}>
       <p style={{ fontSize: 13, opacity: 0.7 }}>
         day {WotD.day(feed)} · {wotd.answers.size} words in the feed · update {updates}
         {offline ? " · offline" : ""}

@@ -28,7 +28,7 @@ const page: CSSProperties = {
   overflow: "auto",
   boxSizing: "border-box",
   padding: 16,
-  background: "#F4F1DE",
+  background: "var(--ak-surface)",
   color: TEXT_COLOUR,
   fontFamily: '"Noto Sans Devanagari", sans-serif',
 };

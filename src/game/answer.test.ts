@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { monthName, Translator } from "../i18n";
+import { monthName } from "../i18n";
 import {
   AnswerFormatError,
   GameAnswer,
   answerDefaults,
   lineIconCodePoint,
-  sameAnswer,
   unpackLineIconNames,
   type AnswerReadContext,
   type LineIconNamesSource,

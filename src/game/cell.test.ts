@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import letterCases from "../text/__fixtures__/letterCases.json";
 import { allCharacters } from "../text/string";
 import { Cell, CellState, type CellStateName, cellStateName, getStateForCell, tooltipKey } from "./cell";
-import { supportedLocales, Translator } from "../i18n";
+import { supportedLocales } from "../i18n";
 import { Line } from "./line";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 

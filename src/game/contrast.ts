@@ -3,6 +3,7 @@
  * and the inks the board writes in on an answer's page colour, picked so that every text on it can be read.
  * The operator's feed tool judges records with the same rules, so it warns exactly where the app cannot help.
  */
+import { argbChannels, argbToHex } from "../base/argb";
 
 /** An sRGB colour with its opacity (0 to 1). */
 export interface Rgba {
@@ -18,8 +19,8 @@ export const MIN_LARGE_TEXT_CONTRAST = 3;
 
 /** An ARGB colour number (alpha in the top byte), as the app's colour reader gives it. */
 export function fromArgb(argb: number): Rgba {
-  const n = argb >>> 0;
-  return { r: (n >>> 16) & 0xff, g: (n >>> 8) & 0xff, b: n & 0xff, a: ((n >>> 24) & 0xff) / 255 };
+  const { a, r, g, b } = argbChannels(argb);
+  return { r, g, b, a: a / 255 };
 }
 
 /** `top` drawn over the opaque `under`, blended as browsers blend, in sRGB. */
@@ -48,9 +49,8 @@ export function textContrast(text: Rgba, ground: Rgba): number {
 }
 
 /** "#RRGGBB", with "AA" after it when the colour is not opaque. */
-export function hex({ r, g, b, a }: Rgba): string {
-  const two = (n: number) => Math.round(n).toString(16).padStart(2, "0").toUpperCase();
-  return `#${two(r)}${two(g)}${two(b)}${a < 1 ? two(a * 255) : ""}`;
+export function hex(colour: Rgba): string {
+  return argbToHex(toArgb(colour));
 }
 
 /** The app's surface (--ak-surface), under every page colour: a see-through page colour is seen over it. */

@@ -8,6 +8,7 @@ import { GameAnswer } from "./answer";
 import { Cell, CellState, getStateForCell } from "./cell";
 import { Line } from "./line";
 import type { WordLookup } from "./words";
+import { isNewPlayer } from "./newPlayer";
 
 export class GameResult {
   constructor(
@@ -295,7 +296,7 @@ export class Game implements Observable<GameSnapshot> {
     if (guess !== word && !words.isAcceptedWord(guess)) {
       const variant = getAllVaraitions(guess).find((v) => words.isAcceptedWord(v));
       if (variant === undefined) {
-        return prefs.runCount < 5 && bareAnswer === guess
+        return isNewPlayer(prefs.runCount) && bareAnswer === guess
           ? keyed("game.gameMessages.addedNoMatras", [guess])
           : keyed("game.gameMessages.notInDictonary", [guess]);
       }
@@ -311,7 +312,7 @@ export class Game implements Observable<GameSnapshot> {
       this.onSuceess(new GameResult(this.answer, true, this.lines));
       return "";
     }
-    if (prefs.runCount < 5 && bareAnswer === guess) return keyed("game.gameMessages.addedNoMatras", [guess]);
+    if (isNewPlayer(prefs.runCount) && bareAnswer === guess) return keyed("game.gameMessages.addedNoMatras", [guess]);
     return prefs.tooltipsPressed <= 20 ? keyed("game.gameMessages.incorrect") : "";
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WotD } from "../services/wotd";
-import { calendarDay, dayOfMonth, gameDayAt, isoDay, latestOnDayOfMonth, parseIsoDay } from "./gameDay";
+import { calendarDay, DAY_START_HOUR, dayOfMonth, gameDayAt, isoDay, latestOnDayOfMonth, localGameDate, parseIsoDay } from "./gameDay";
 
 const d = (iso: string) => {
   const day = parseIsoDay(iso);
@@ -30,6 +30,18 @@ describe("the game day", () => {
     [new Date(2026, 2, 1, 5, 0), -1],
   ])("names the same day of month as the daily word at %s, shift %i", (now, shift) => {
     expect(dayOfMonth(gameDayAt(now, shift))).toBe(WotD.day({ clock: () => now, prefs: { timeDelta: shift } }));
+  });
+
+  // The browser tests run the rule's own text inside a page: it must need nothing from this module.
+  it.each([
+    [new Date(2026, 2, 10, 5, 59), 0],
+    [new Date(2026, 2, 10, 6, 0), 0],
+    [new Date(2024, 2, 1, 3, 0), 3],
+    [new Date(2027, 0, 1, 0, 30), -1],
+  ])("reads the same from its own text at %s, shift %i", (now, shift) => {
+    const standalone = new Function(`return (${localGameDate.toString()});`)() as typeof localGameDate;
+    const [year, month, day] = standalone(now, shift, DAY_START_HOUR);
+    expect(calendarDay(year, month, day)).toBe(gameDayAt(now, shift));
   });
 });
 

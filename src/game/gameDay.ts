@@ -51,21 +51,33 @@ export function parseIsoDay(text: string): CalendarDay | null {
 }
 
 /**
+ * The local date whose daily word is on at `now`, as [year, month from 1, day]:
+ * the date `startHour` hours earlier, moved by `shiftDays` (the time-travel
+ * shift), both on the calendar rather than by elapsed time, so a DST change
+ * does not move the hour. It uses nothing outside itself, so the browser tests
+ * run this very function inside a page whose clock they set.
+ */
+export function localGameDate(now: Date, shiftDays: number, startHour: number): [number, number, number] {
+  const t = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() + shiftDays,
+    now.getHours() - startHour,
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getMilliseconds(),
+  );
+  return [t.getFullYear(), t.getMonth() + 1, t.getDate()];
+}
+
+/**
  * The date whose daily word is on at `now`: the local date six hours earlier,
  * moved by `shiftDays` (the time-travel shift). The shift is applied on the
  * calendar, as the feed's day number is, so both always name the same day.
  */
 export function gameDayAt(now: Date, shiftDays: number): CalendarDay {
-  const t = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate() + shiftDays,
-    now.getHours() - DAY_START_HOUR,
-    now.getMinutes(),
-    now.getSeconds(),
-    now.getMilliseconds(),
-  );
-  return calendarDay(t.getFullYear(), t.getMonth() + 1, t.getDate());
+  const [year, month, day] = localGameDate(now, shiftDays, DAY_START_HOUR);
+  return calendarDay(year, month, day);
 }
 
 /**

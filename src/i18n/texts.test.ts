@@ -71,7 +71,7 @@ describe("every text", () => {
   });
 
   it.each([
-    ["doubled space", (t: Text) => /  /.test(t.text)],
+    ["doubled space", (t: Text) => / {2}/.test(t.text)],
     ["space at either end or around a line break", (t: Text) => t.text !== t.text.trim() || /[ \t]\n|\n[ \t]/.test(t.text)],
     ["line that starts with a punctuation mark", (t: Text) => t.text.split("\n").some((line) => /^[,.;:!?।]/.test(line))],
     ["ASCII full stop ending a Hindi sentence", (t: Text) => t.language === "hi" && /\.(\s|$)/.test(t.text)],

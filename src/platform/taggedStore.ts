@@ -9,8 +9,8 @@ import { keyInLog, type KeyValueStore } from "./store";
  */
 export type StoredValue = { kind: "int"; value: number } | { kind: "string"; value: string };
 
-const INT_TAG = "i:";
-const STRING_TAG = "s:";
+export const INT_TAG = "i:";
+export const STRING_TAG = "s:";
 const INT_TEXT = /^-?\d+$/;
 
 /**

@@ -49,11 +49,6 @@ export const reminderDelivery = {
 /** How far ahead of "now" the test reminder fires. */
 export const TEST_REMINDER_DELAY_MS = 60_000;
 
-/** "#RRGGBB" of an ARGB colour; the alpha byte is dropped. */
-export function argbToHex(argb: number): string {
-  return "#" + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0");
-}
-
 /** The next moment, strictly after `now`, at which the local clock reads hour:minute:second. */
 export function nextLocalTime(now: Date, hour: number, minute: number, second: number): Date {
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, second, 0);

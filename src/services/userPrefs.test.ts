@@ -7,7 +7,6 @@ import type { KeyValueStore } from "../platform/store";
 import { GameAnswer } from "../game/answer";
 import { Game, type GameContext } from "../game/game";
 import { WordList } from "../game/words";
-import { Translator } from "../i18n";
 import { settings } from "../config/settings";
 import { UserPrefs } from "./userPrefs";
 import { translatorFor } from "../i18n/catalogues.testSupport";

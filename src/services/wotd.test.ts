@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Translator } from "../i18n";
 import { AnswerFormatError, GameAnswer } from "../game/answer";
 import { readFeed, readFeedNode, WotD, type FeedSource, type WotDContext } from "./wotd";
 import { translatorFor } from "../i18n/catalogues.testSupport";

@@ -2,6 +2,7 @@ import { describe, isJsonMap, kindPhrase, type Read } from "../base/faults";
 import { log } from "../base/log";
 import { defaultDrift, GameAnswer, type AnswerReadContext } from "../game/answer";
 import type { Clock } from "../game/clock";
+import { dayOfMonth, gameDayAt } from "../game/gameDay";
 import { keyed } from "../base/message";
 import { FeedFormatError, readFeedRecords } from "./feedRecords";
 
@@ -75,20 +76,6 @@ class FixedMap<K, V> implements ReadonlyMap<K, V> {
   }
 }
 
-/** The local date shifted by whole hours, on the calendar rather than by elapsed time, so a DST change does not move 06:00. */
-function shiftedDayOfMonth(t: Date, hours: number, days: number): number {
-  const shifted = new Date(
-    t.getFullYear(),
-    t.getMonth(),
-    t.getDate() + days,
-    t.getHours() + hours,
-    t.getMinutes(),
-    t.getSeconds(),
-    t.getMilliseconds(),
-  );
-  return shifted.getDate();
-}
-
 /** Played on a day the feed has no word for. */
 function noDailyWordAnswer(): GameAnswer {
   return new GameAnswer({
@@ -146,12 +133,12 @@ export class WotD {
 
   /** Today's day of the month: the word changes at 06:00, shifted by the time-travel days. */
   static day(ctx: DayContext): number {
-    return shiftedDayOfMonth(ctx.clock(), -6, ctx.prefs.timeDelta);
+    return dayOfMonth(gameDayAt(ctx.clock(), ctx.prefs.timeDelta));
   }
 
   /** Yesterday's day of the month; time travel does not move it. */
   static yesterday(ctx: DayContext): number {
-    return shiftedDayOfMonth(ctx.clock(), -30, 0);
+    return dayOfMonth(gameDayAt(ctx.clock(), 0) - 1);
   }
 
   get answer(): GameAnswer {

@@ -124,6 +124,7 @@ export function FitText({ max, min, maxLines, group, className, style, as = "p",
       g.remove(m);
     };
     // Bounds are read from the member, which the effect below keeps current.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- joining the group again on every bound change would re-measure it
   }, [g]);
 
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { argbToCss } from "./color";
+import { argbToCss } from "../base/argb";
 import { driftPath, spawnParticles, type FloatingConfig, type Particle } from "./floating";
 import { ICON_FAMILIES, iconText, loadIconFont, registerIconFont, type IconFontName } from "./iconFonts";
 import { useScale } from "./ScreenFrame";

@@ -69,6 +69,7 @@ const RECORD_KEYS = new Set([
 ]);
 
 // The database refuses these in keys and drops empty values; see storedForm.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const UNSTORABLE_KEY = /[.$#[\]/\u0000-\u001F\u007F]/;
 
 let knownIconNames: Set<string> | null = null;

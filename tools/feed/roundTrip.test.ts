@@ -132,7 +132,7 @@ describe("publish to the local database", () => {
   it("publishes the sample feed, and the app's reader reads every record back", async () => {
     const { code, err } = await runFeed(["publish", sampleFeed, ...MARCH, "--to", base, "--yes"]);
     expect(err).toContain(`Changes to ${scheduled("2024-03")}:`);
-    expect(err).toMatch(/\n  ~ day 5: changed तारा \(.+\)\n/);
+    expect(err).toMatch(/\n {2}~ day 5: changed तारा \(.+\)\n/);
     expect(err).toContain("  + day 1: added कमल");
     expect(err).toContain('  - key "x5": removed सितारा');
     expect(err).toMatch(/Scheduled 31 records for 2024-03 at .*; read back and checked\./);

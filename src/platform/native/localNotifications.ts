@@ -1,7 +1,8 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import type { LocalNotificationSchema, LocalNotificationsPlugin, Schedule } from "@capacitor/local-notifications";
-import { argbToHex, nextLocalTime } from "../../services/reminderSettings";
+import { argbToHex } from "../../base/argb";
+import { nextLocalTime } from "../../services/reminderSettings";
 import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../ports";
 
 export type LocalNotificationsApi = Pick<

@@ -8,7 +8,7 @@ import { keyed } from "../../base/message";
 import { Watched } from "../../base/observable";
 import { shouldSuggestRomanMode, type KeyAction, type TypingMode } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
-import { argbToCss } from "../../ui/color";
+import { argbToCss } from "../../base/argb";
 import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useObservable, useObservableValue, type Watchable } from "../../ui/useObservable";
@@ -339,7 +339,7 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
         pending.current = false;
       }
     },
-    [game, words, settings, notifications, testNotification, locale, prefs, announce, box, text],
+    [game, words, settings, notifications, testNotification, locale, prefs, announce, box, text, setMessage],
   );
 
   const onBackspace = useCallback(() => {

@@ -1,6 +1,7 @@
 /** When the floating hint background shows, and the identity that restarts it. */
 import type { AppMessage as Message } from "../../i18n";
 import { log } from "../../base/log";
+import { isNewPlayer } from "../../game/newPlayer";
 
 export interface HintInputs {
   readonly tries: number;
@@ -9,7 +10,7 @@ export interface HintInputs {
   readonly runCount: number;
 }
 
-const earned = ({ tries, whenToShowIcons, complete, runCount }: HintInputs) => tries > whenToShowIcons || complete || runCount < 5;
+const earned = ({ tries, whenToShowIcons, complete, runCount }: HintInputs) => tries > whenToShowIcons || complete || isNewPlayer(runCount);
 
 /** Whether the player has earned the floating hint background. */
 export function shouldShowHint(inputs: HintInputs): boolean {

@@ -5,7 +5,7 @@ import { Game, GameResult } from "../../game/game";
 import { opaquePage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
-import { argbToCss } from "../../ui/color";
+import { argbToCss } from "../../base/argb";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation } from "../../ui/navigation";
 import { afterContentShown, contentShown } from "../../ui/firstContent";

@@ -1,5 +1,7 @@
-/** The daily word changes one second after 06:00 local time. */
-export const DAY_CHANGE = { hour: 6, minute: 0, second: 1 } as const;
+import { DAY_START_HOUR } from "../../game/gameDay";
+
+/** The daily word changes at the day's start hour; the screen moves on one second after it. */
+export const DAY_CHANGE = { hour: DAY_START_HOUR, minute: 0, second: 1 } as const;
 
 /**
  * Milliseconds until the next word: until today's 06:00:01 while that is not

@@ -1,5 +1,6 @@
 /** The daily screen's rules without any view: when a feed change keeps the game, and the usage it reports. */
 import { sameAnswer, type GameAnswer } from "../../game/answer";
+import { isNewPlayer } from "../../game/newPlayer";
 import type { AnalyticsPort } from "../../services/analytics";
 import { dayMonthSuffix, getCountdownDuration } from "./countdown";
 
@@ -8,7 +9,7 @@ export function sameRecord(a: GameAnswer, b: GameAnswer): boolean {
   return sameAnswer(a, b);
 }
 
-/** The guess callback: usage of the first four app starts only. `lineCount` counts the hint row. */
+/** The guess callback: usage of a new player's runs only. `lineCount` counts the hint row. */
 export function reportGuess(
   analytics: AnalyticsPort,
   now: Date,
@@ -16,7 +17,7 @@ export function reportGuess(
   game: { readonly answer: GameAnswer; readonly tries: number; readonly lines: readonly unknown[] },
   guess: string,
 ): void {
-  if (prefs.runCount >= 5) return;
+  if (!isNewPlayer(prefs.runCount)) return;
   analytics.logEvent(`dg${game.lines.length}`, { answer: game.answer.answer, guess });
   if (game.tries === 0) analytics.logEvent(`started_${dayMonthSuffix(now)}`, { ttp: prefs.tooltipsPressed });
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { readSettings, settings } from "../../config/settings";
-import { Translator } from "../../i18n";
 import { helpShareArgs, resultShareText, shareLine, shouldRequestReview } from "./result";
 import { translatorFor } from "../../i18n/catalogues.testSupport";
 

@@ -3,7 +3,7 @@ import { describe } from "../../base/faults";
 import { useEffect, useState } from "react";
 import type { GameAnswer, HintItem } from "../../game/answer";
 import { opaquePage } from "../../game/contrast";
-import { argbToCss } from "../../ui/color";
+import { argbToCss } from "../../base/argb";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { clipForDisplay } from "../../ui/longText";

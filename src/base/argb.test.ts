@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { argbToCss } from "./color";
+import { argbToCss, argbToHex } from "./argb";
 
 describe("argbToCss", () => {
   it.each([
@@ -12,5 +12,17 @@ describe("argbToCss", () => {
     [0xff3d405b | 0, "rgba(61,64,91,1)"],
   ])("%s → %s", (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe("argbToHex", () => {
+  it.each([
+    [0xffff8400, "#FF8400"],
+    [0xff0d47a1, "#0D47A1"],
+    [0x80ff0000, "#FF000080"],
+    [0x00000000, "#00000000"],
+    [0xfff4f1de | 0, "#F4F1DE"],
+  ])("%s → %s", (argb, hex) => {
+    expect(argbToHex(argb)).toBe(hex);
   });
 });

@@ -1,0 +1,59 @@
+import type { Settings } from "../config/settings";
+import type { SvgRasterizer } from "../game/answer";
+import type { Clock } from "../game/clock";
+import type { WordList } from "../game/words";
+import type { Translator } from "../i18n";
+import type { BackButton, ClipboardPort, ReviewPort, SharePort, UpdateService, UrlOpener } from "../platform/ports";
+import type { KeyValueStore } from "../platform/store";
+import type { AnalyticsPort } from "../services/analytics";
+import type { AppServices } from "../services/appServices";
+import { lineIconNamesOnDemand } from "../services/lineIconNames";
+import type { Notifications } from "../services/notifications";
+import type { PersistentStorage, PlayHistory } from "../services/playHistory";
+import { createShareService } from "../services/share";
+import type { StartupNotices } from "../services/startupNotices";
+import type { UserPrefs } from "../services/userPrefs";
+import type { FeedSource } from "../services/wotd";
+
+/** What start-up (or a test) has made or chosen; the rest of the services object follows from it. */
+export interface ServiceParts {
+  readonly settings: Settings;
+  readonly native: boolean;
+  readonly store: KeyValueStore;
+  readonly prefs: UserPrefs;
+  readonly translator: Translator;
+  readonly clock: Clock;
+  /** Null: every read of the feed fails and the fixed words are played. */
+  readonly feedSource: FeedSource | null;
+  readonly analytics: AnalyticsPort;
+  /** The platform's share sheet; null where there is none. */
+  readonly sharePort: SharePort | null;
+  readonly notifications: Notifications;
+  readonly update: UpdateService | null;
+  readonly review: ReviewPort;
+  readonly url: UrlOpener;
+  readonly back: BackButton;
+  readonly words: WordList;
+  readonly rasterize: SvgRasterizer;
+  readonly notices: StartupNotices;
+  readonly history: PlayHistory;
+  readonly persistentStorage: PersistentStorage | null;
+  readonly clipboard: ClipboardPort;
+}
+
+/** The one services object, built the same way for the app and for tests. */
+export function assembleServices(parts: ServiceParts): AppServices {
+  const { settings, prefs, translator, clock, words, sharePort, feedSource, ...rest } = parts;
+  return {
+    ...rest,
+    settings,
+    prefs,
+    translator,
+    clock,
+    words,
+    feed: { source: feedSource, clock, prefs },
+    share: createShareService(sharePort, () => translator.locale),
+    lineIconNames: lineIconNamesOnDemand(),
+    games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
+  };
+}
