@@ -29,8 +29,17 @@ const publicWords = async () =>
   );
 
 beforeAll(async () => {
-  db = await startDatabase({ port: 0, controlPort: null, seed, quiet: true, releaseClock: releaseClockOf("2027-01-04T15:00:00Z") });
-  sdk = await startFirebaseApp({ firebase: null, localDatabase: { host: "127.0.0.1", port: db.port, namespace: "release-test" } }, "release-test");
+  db = await startDatabase({
+    port: 0,
+    controlPort: null,
+    seed,
+    quiet: true,
+    releaseClock: releaseClockOf("2027-01-04T15:00:00Z"),
+  });
+  sdk = await startFirebaseApp(
+    { firebase: null, localDatabase: { host: "127.0.0.1", port: db.port, namespace: "release-test" } },
+    "release-test",
+  );
 });
 afterAll(async () => {
   sdk.sdk.goOffline(sdk.database);
@@ -76,7 +85,11 @@ describe("the public feed", () => {
 describe("a run that fails half way", () => {
   it("is finished by the next run, each day written once and whole", async () => {
     await db.setReleaseClock("2026-12-01T00:00:00Z");
-    await fetch(url(""), { method: "PUT", headers: admin(), body: JSON.stringify({ wotdSchedule: { "2027-01": january } }) });
+    await fetch(url(""), {
+      method: "PUT",
+      headers: admin(),
+      body: JSON.stringify({ wotdSchedule: { "2027-01": january } }),
+    });
     const update = (changes: Record<string, unknown>) =>
       fetch(url(""), { method: "PATCH", headers: admin(), body: JSON.stringify(changes) }).then((r) => {
         if (!r.ok) throw new Error(`HTTP ${r.status}`);
@@ -89,7 +102,8 @@ describe("a run that fails half way", () => {
         readRecord: scheduledRecordProblem,
       });
     let calls = 0;
-    const failing = (changes: Record<string, unknown>) => (++calls === 3 ? Promise.reject(new Error("connection reset")) : update(changes));
+    const failing = (changes: Record<string, unknown>) =>
+      ++calls === 3 ? Promise.reject(new Error("connection reset")) : update(changes);
     const first = await applyRelease(await read(), failing);
     expect(first.failed.map((w) => w.key)).toEqual(["3"]);
     expect(await asAdmin("wotdRelease/2027-01-03")).toBeNull();
@@ -120,10 +134,13 @@ describe("rules for the schedule and the release marks", () => {
     expect([await asAdmin("wotdSchedule"), await asAdmin("wotdRelease"), await asAdmin("wotd")]).toEqual(before);
   });
 
-  it.each(["wotdSchedule", "wotdSchedule/2027-01/5", "wotdRelease"])("refuse a one-shot read of %s on the socket", async (path) => {
-    const { ref, get } = sdk.sdk;
-    await expect(get(ref(sdk.database, path))).rejects.toThrow(/permission/i);
-  });
+  it.each(["wotdSchedule", "wotdSchedule/2027-01/5", "wotdRelease"])(
+    "refuse a one-shot read of %s on the socket",
+    async (path) => {
+      const { ref, get } = sdk.sdk;
+      await expect(get(ref(sdk.database, path))).rejects.toThrow(/permission/i);
+    },
+  );
 
   it("refuse a listener on the schedule on the socket", async () => {
     const { ref, onValue } = sdk.sdk;

@@ -64,5 +64,8 @@ export interface ReleaseOutcome {
 }
 
 /** `update` applies a multi-path update of the database root: all of its paths or none. */
-export function applyRelease(plan: ReleasePlan, update: (changes: Record<string, unknown>) => Promise<unknown>): Promise<ReleaseOutcome>;
+export function applyRelease(
+  plan: ReleasePlan,
+  update: (changes: Record<string, unknown>) => Promise<unknown>,
+): Promise<ReleaseOutcome>;
 export function describeRun(plan: ReleasePlan, outcome: ReleaseOutcome): string[];

@@ -145,10 +145,16 @@ export function planRelease({ schedule, released, now, readRecord, aheadDays = 1
   const marks = isMap(released) ? released : {};
   const faults = [];
   const byClock = latestBegun(now);
-  const markedDates = Object.keys(marks).filter((d) => DATE_KEY.test(d)).sort();
+  const markedDates = Object.keys(marks)
+    .filter((d) => DATE_KEY.test(d))
+    .sort();
   const lastRun = typeof marks.lastRun === "string" && DATE_KEY.test(marks.lastRun) ? marks.lastRun : null;
   const lastDate = markedDates.length > 0 ? markedDates[markedDates.length - 1] : null;
-  const lastReleased = [lastRun, lastDate].filter((d) => d !== null).sort().at(-1) ?? null;
+  const lastReleased =
+    [lastRun, lastDate]
+      .filter((d) => d !== null)
+      .sort()
+      .at(-1) ?? null;
   // A clock behind the last release never takes the feed back to older records.
   let upTo = lastReleased !== null && byClock < lastReleased ? lastReleased : byClock;
   let heldBack = null;
@@ -165,7 +171,11 @@ export function planRelease({ schedule, released, now, readRecord, aheadDays = 1
   for (const [monthKey, days] of Object.entries(months)) {
     const month = parseMonth(monthKey);
     if (month === null) {
-      faults.push({ date: null, key: monthKey, message: `"${monthKey}" is not a month (YYYY-MM); its days are never released` });
+      faults.push({
+        date: null,
+        key: monthKey,
+        message: `"${monthKey}" is not a month (YYYY-MM); its days are never released`,
+      });
       continue;
     }
     const records = childrenOf(days);
@@ -177,7 +187,11 @@ export function planRelease({ schedule, released, now, readRecord, aheadDays = 1
     for (const [key, record] of Object.entries(records)) {
       const day = DAY_KEY.test(key) ? Number(key) : NaN;
       if (!(day >= 1 && day <= length)) {
-        faults.push({ date: null, key: `${monthKey}/${key}`, message: `${monthKey} has no day "${key}"; that record is never released` });
+        faults.push({
+          date: null,
+          key: `${monthKey}/${key}`,
+          message: `${monthKey} has no day "${key}"; that record is never released`,
+        });
         continue;
       }
       scheduled.set(dateOf(month.year, month.month, day), { key: String(day), record });
@@ -192,7 +206,8 @@ export function planRelease({ schedule, released, now, readRecord, aheadDays = 1
     if (!Object.hasOwn(months, monthKey) || parseMonth(monthKey) === null) continue;
     const entry = scheduled.get(date);
     if (entry === undefined) {
-      if (marks[date] !== NO_RECORD) writes.push({ date, key: String(key), value: null, mark: NO_RECORD, reason: "no record" });
+      if (marks[date] !== NO_RECORD)
+        writes.push({ date, key: String(key), value: null, mark: NO_RECORD, reason: "no record" });
       continue;
     }
     const print = fingerprint(entry.record);
@@ -201,10 +216,17 @@ export function planRelease({ schedule, released, now, readRecord, aheadDays = 1
     if (problem !== null) {
       faults.push({ date, key: `${monthKey}/${entry.key}`, message: problem });
       // The day plays the fallback word rather than last month's record under its key.
-      if (marks[date] !== NO_RECORD) writes.push({ date, key: String(key), value: null, mark: NO_RECORD, reason: "unreadable" });
+      if (marks[date] !== NO_RECORD)
+        writes.push({ date, key: String(key), value: null, mark: NO_RECORD, reason: "unreadable" });
       continue;
     }
-    writes.push({ date, key: String(key), value: entry.record, mark: print, reason: marks[date] === undefined || marks[date] === NO_RECORD ? "new" : "changed" });
+    writes.push({
+      date,
+      key: String(key),
+      value: entry.record,
+      mark: print,
+      reason: marks[date] === undefined || marks[date] === NO_RECORD ? "new" : "changed",
+    });
   }
 
   const upcoming = [...scheduled.entries()]
@@ -245,10 +267,20 @@ export async function applyRelease(plan, update) {
   }
   if (failed.length === 0) {
     try {
-      await update({ ...Object.fromEntries(plan.dropMarks.map((d) => [`${RELEASE_NODE}/${d}`, null])), [`${RELEASE_NODE}/lastRun`]: plan.upTo });
+      await update({
+        ...Object.fromEntries(plan.dropMarks.map((d) => [`${RELEASE_NODE}/${d}`, null])),
+        [`${RELEASE_NODE}/lastRun`]: plan.upTo,
+      });
     } catch (e) {
       // Only the bound for the next run and the tidying of old marks: the next run tries again.
-      failed.push({ date: plan.upTo, key: "lastRun", value: plan.upTo, mark: plan.upTo, reason: "new", error: e instanceof Error ? e.message : String(e) });
+      failed.push({
+        date: plan.upTo,
+        key: "lastRun",
+        value: plan.upTo,
+        mark: plan.upTo,
+        reason: "new",
+        error: e instanceof Error ? e.message : String(e),
+      });
     }
   }
   return { done, failed };
@@ -259,13 +291,23 @@ export function describeRun(plan, outcome) {
   const lines = [];
   if (plan.heldBack !== null) {
     const h = plan.heldBack;
-    lines.push(`clock says ${h.clockSays} has begun, but the last run released up to ${h.lastReleased}: releasing only up to ${h.upTo}`);
+    lines.push(
+      `clock says ${h.clockSays} has begun, but the last run released up to ${h.lastReleased}: releasing only up to ${h.upTo}`,
+    );
   }
   for (const w of outcome.done) {
-    lines.push(w.value === null ? `${w.date}: day ${w.key} cleared (${w.reason})` : `${w.date}: day ${w.key} released (${w.reason})`);
+    lines.push(
+      w.value === null
+        ? `${w.date}: day ${w.key} cleared (${w.reason})`
+        : `${w.date}: day ${w.key} released (${w.reason})`,
+    );
   }
   for (const w of outcome.failed) {
-    lines.push(w.key === "lastRun" ? `the run's date was not recorded (${w.error})` : `${w.date}: day ${w.key} NOT written (${w.error}); the next run retries`);
+    lines.push(
+      w.key === "lastRun"
+        ? `the run's date was not recorded (${w.error})`
+        : `${w.date}: day ${w.key} NOT written (${w.error}); the next run retries`,
+    );
   }
   for (const f of plan.faults) lines.push(`${f.key}: ${f.message}${f.date === null ? "" : " (not published)"}`);
   if (lines.length === 0) lines.push(`nothing to release up to ${plan.upTo}`);

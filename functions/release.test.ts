@@ -65,8 +65,18 @@ describe("when a day begins", () => {
 
 describe("releaseTime", () => {
   it.each([
-    ["the scheduler's time when the machine's clock runs ahead", "2027-06-01T00:00:00Z", "2027-01-04T16:00:00Z", "2027-01-04T16:10:00Z"],
-    ["the machine's clock when it is the earlier", "2027-01-04T16:00:02Z", "2027-01-04T16:00:00Z", "2027-01-04T16:00:02Z"],
+    [
+      "the scheduler's time when the machine's clock runs ahead",
+      "2027-06-01T00:00:00Z",
+      "2027-01-04T16:00:00Z",
+      "2027-01-04T16:10:00Z",
+    ],
+    [
+      "the machine's clock when it is the earlier",
+      "2027-01-04T16:00:02Z",
+      "2027-01-04T16:00:00Z",
+      "2027-01-04T16:00:02Z",
+    ],
   ])("takes %s", (_, now, scheduled, expected) => {
     expect(releaseTime({ now: at(now), scheduledAt: at(scheduled) })).toBe(at(expected));
   });
@@ -82,7 +92,12 @@ describe("planRelease", () => {
   it("releases the days begun and nothing after, and lists the rest as to come", () => {
     const before = plan(jan, null, "2027-01-04T15:59:00Z");
     expect(words(applied({}, before))).toEqual({ "1": "jan1", "2": "jan2", "3": "jan3", "4": "jan4" });
-    expect(before.upcoming[0]).toMatchObject({ date: "2027-01-05", key: "5", answer: "jan5", startsAt: at("2027-01-04T16:00:00Z") });
+    expect(before.upcoming[0]).toMatchObject({
+      date: "2027-01-05",
+      key: "5",
+      answer: "jan5",
+      startsAt: at("2027-01-04T16:00:00Z"),
+    });
     expect(before.upcoming).toHaveLength(27);
     const after = plan(jan, marksAfter({}, before), "2027-01-04T16:00:00Z");
     expect(after.writes.map((w) => [w.key, w.reason])).toEqual([["5", "new"]]);
@@ -114,7 +129,11 @@ describe("planRelease", () => {
   it("releases a record published after its day began, and clears a day the month has none for", () => {
     const { "7": _late, ...withoutDay7 } = jan["2027-01"];
     const first = plan({ "2027-01": withoutDay7 }, null, "2027-01-10T00:00:00Z");
-    expect(first.writes.find((w) => w.key === "7")).toMatchObject({ value: null, mark: NO_RECORD, reason: "no record" });
+    expect(first.writes.find((w) => w.key === "7")).toMatchObject({
+      value: null,
+      mark: NO_RECORD,
+      reason: "no record",
+    });
     const late = plan(jan, marksAfter({}, first), "2027-01-10T00:00:00Z");
     expect(late.writes).toEqual([
       { date: "2027-01-07", key: "7", value: record("jan7"), mark: fingerprint(record("jan7")), reason: "new" },
@@ -151,7 +170,12 @@ describe("planRelease", () => {
     const marks = { "2027-01-04": fingerprint(record("jan4")), lastRun: "2027-01-04" };
     const p = plan(jan, marks, "2027-06-20T00:00:00Z", 1);
     expect(p.heldBack).toEqual({ clockSays: "2027-06-20", lastReleased: "2027-01-04", upTo: "2027-01-05" });
-    expect(p.writes.map((w) => w.date).sort().at(-1)).toBe("2027-01-05");
+    expect(
+      p.writes
+        .map((w) => w.date)
+        .sort()
+        .at(-1),
+    ).toBe("2027-01-05");
   });
 
   it("goes by the last run, not the last record, so a month scheduled late is released whole", () => {
@@ -159,7 +183,12 @@ describe("planRelease", () => {
     const april = { "2024-04": month("apr", 30) };
     const p = plan(april, { "2024-03-31": NO_RECORD, lastRun: "2024-04-10" }, "2024-04-10T12:00:00Z", 1);
     expect(p.heldBack).toBeNull();
-    expect(p.writes.map((w) => w.date).sort().at(-1)).toBe("2024-04-10");
+    expect(
+      p.writes
+        .map((w) => w.date)
+        .sort()
+        .at(-1),
+    ).toBe("2024-04-10");
   });
 
   it("takes no bound when told so", () => {

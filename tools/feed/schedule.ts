@@ -50,7 +50,10 @@ export async function planOn(conn: Connection, now: number): Promise<ReleasePlan
 }
 
 /** Releases what has begun at `now`; the lines say what was written and what failed. */
-export async function releaseNow(conn: Connection, now: number): Promise<{ plan: ReleasePlan; outcome: ReleaseOutcome; lines: string[] }> {
+export async function releaseNow(
+  conn: Connection,
+  now: number,
+): Promise<{ plan: ReleasePlan; outcome: ReleaseOutcome; lines: string[] }> {
   const plan = await planOn(conn, now);
   const outcome = await applyRelease(plan, (changes) => updateRoot(conn, changes));
   return { plan, outcome, lines: describeRun(plan, outcome) };
@@ -59,14 +62,20 @@ export async function releaseNow(conn: Connection, now: number): Promise<{ plan:
 /** What the database has scheduled: the days still to come, with the time each goes public. */
 export function formatSchedule(plan: ReleasePlan): string {
   const lines = [`Released up to ${plan.upTo}.`];
-  if (plan.heldBack !== null) lines.push(`The clock says ${plan.heldBack.clockSays}, but the last release was ${plan.heldBack.lastReleased}.`);
+  if (plan.heldBack !== null)
+    lines.push(`The clock says ${plan.heldBack.clockSays}, but the last release was ${plan.heldBack.lastReleased}.`);
   if (plan.writes.length > 0) {
-    lines.push(`Due and not yet released: ${plan.writes.map((w) => `${w.date} (day ${w.key}${w.value === null ? ", to clear" : ""})`).join(", ")}`);
+    lines.push(
+      `Due and not yet released: ${plan.writes.map((w) => `${w.date} (day ${w.key}${w.value === null ? ", to clear" : ""})`).join(", ")}`,
+    );
   }
   if (plan.upcoming.length === 0) lines.push("Nothing scheduled after it.");
   else lines.push("Scheduled:");
   for (const u of plan.upcoming) {
-    lines.push(`  ${u.date}  day ${u.key.padStart(2)}  ${u.answer ?? "(no answer)"}  public from ${utc(u.startsAt)}` + (u.problem === null ? "" : `  UNREADABLE: ${u.problem}`));
+    lines.push(
+      `  ${u.date}  day ${u.key.padStart(2)}  ${u.answer ?? "(no answer)"}  public from ${utc(u.startsAt)}` +
+        (u.problem === null ? "" : `  UNREADABLE: ${u.problem}`),
+    );
   }
   const faults = plan.faults.filter((f) => !plan.upcoming.some((u) => f.date === u.date));
   for (const f of faults) lines.push(`ERROR ${f.key}: ${f.message}` + (f.date === null ? "" : " (not published)"));
