@@ -7,6 +7,7 @@
 import { performance } from "node:perf_hooks";
 import { GameAnswer } from "../src/game/answer";
 import { settings } from "../src/config/settings";
+import { CodeWordHandler } from "../src/game/codeWords";
 import { Game, type GameContext } from "../src/game/game";
 import { initTranslations } from "../src/i18n";
 import { consoleAnalytics } from "../src/services/analytics";
@@ -39,7 +40,7 @@ const WARM_ROUNDS = 300;
 const words = WordList.fromBytes(readWordListFile());
 const store = createMemoryStore();
 const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: (await initTranslations({ store: null, deviceLocales: ["en-US"] })).tr });
-const games: GameContext = { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation };
+const games: GameContext = { prefs, words, codeWords: new CodeWordHandler(settings, prefs, () => Promise.resolve("")) };
 const answer = GameAnswer.fromJson({ answer: ANSWER });
 
 const quiet = () => {};

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { collectConsole, databaseUrl, guessField, putNode, seedPrefs, submitTyped } from "./helpers";
+import { makeHideable, setHidden } from "./pageVisibility";
 
 // The daily game at home (first run done), in English, in India's time zone,
 // on the sample feed of dev/wotd.json: day 5 तारा, day 6 बारिश, day 4 चाँद.
@@ -445,12 +446,20 @@ test.describe("a feed change that keeps today's record", () => {
   });
 
   test("keeps the board, its rows and what is being typed", async ({ page }) => {
+    await makeHideable(page);
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);
     await submitTyped(page, "नदी");
     await guessField(page).fill("बा");
     await putNode(`wotd/${OTHER_DAY}`, { answer: "उपवन", meaning: "बदला हुआ अर्थ" });
-    // The device copy is written as each live value comes in, just before the screen is given it.
+    // Only today's record is followed live; another day's change comes with the next read of the
+    // node, the one made on coming back to a page that was hidden long enough to let go of its socket.
+    const log = collectConsole(page);
+    await setHidden(page, true);
+    await page.clock.runFor(31_000);
+    await expect.poll(() => log).toContain("wotd: page hidden; connection closed");
+    await setHidden(page, false);
+    // The device copy is written as each value comes in, just before the screen is given it.
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("akshar:feedCopy") ?? ""), { timeout: 15_000 })
       .toContain("बदला हुआ अर्थ");

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { board, seedPrefs, STORE_PREFIX } from "./helpers";
+import { board, messageLine, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
 
 test.use({ locale: "en-US" });
 
@@ -48,6 +48,16 @@ test("the reminder switch schedules the daily reminder and, turned off, cancels 
   await sheet.getByRole("switch", { name: "Daily reminder at 9:00" }).click();
   await expect(sheet.getByRole("switch", { name: "Daily reminder at 9:00" })).not.toBeChecked();
   expect(await kept()).toBe(0);
+});
+
+test("the test reminder's word typed in the guess box makes a reminder and says so", async ({ page, context }) => {
+  await context.grantPermissions(["notifications"]);
+  // A first command waits for the word list, so the word below is checked at once and its reply comes first.
+  await submitTyped(page, "qovex");
+  await expect(messageLine(page)).not.toHaveText("");
+  await submitTyped(page, "  BRIMZO ");
+  await expect(messageLine(page)).toHaveText("Notification created");
+  await expect(rows(page)).toHaveCount(1);
 });
 
 test("the reminder switch says so when notifications are blocked", async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Settings } from "../config/settings";
 import type { SvgRasterizer } from "../game/answer";
 import type { Clock } from "../game/clock";
+import { CodeWordHandler } from "../game/codeWords";
 import type { WordList } from "../game/words";
 import type { Translator } from "../i18n";
 import type { BackButton, ClipboardPort, ReviewPort, SharePort, UpdateService, UrlOpener } from "../platform/ports";
@@ -54,6 +55,6 @@ export function assembleServices(parts: ServiceParts): AppServices {
     feed: { source: feedSource, clock, prefs },
     share: createShareService(sharePort, () => translator.locale),
     lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: settings.codeWords, eraseConfirmation: settings.eraseConfirmation },
+    games: { prefs, words, codeWords: new CodeWordHandler(settings, prefs, rest.notifications.testnotification) },
   };
 }

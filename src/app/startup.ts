@@ -14,8 +14,9 @@ import { createFirebaseFeed, FEED_PATH, restUrlOf } from "../platform/firebase/f
 import { createMemoryStore } from "../platform/memoryStore";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { Services } from "../platform/services";
-import type { ClipboardPort } from "../platform/ports";
+import type { ClipboardPort, PageVisibility } from "../platform/ports";
 import type { KeyValueStore } from "../platform/store";
+import { documentVisibility } from "../platform/web/pageVisibility";
 import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
@@ -51,6 +52,8 @@ export interface StartupDeps {
   clipboard?: ClipboardPort;
   /** When a guess is written to the store; at once by default. */
   saveTiming?: SaveTiming;
+  /** The page's visibility, so the database connection is let go while it is hidden; the document's by default. */
+  visibility?: PageVisibility | null;
 }
 
 const noClipboard: ClipboardPort = { copyText: () => Promise.resolve(false) };
@@ -128,6 +131,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   } catch (e) {
     log(`no database address: ${describe(e)}`);
   }
+  const visibility = deps.visibility === undefined ? documentVisibility() : deps.visibility;
   let firebase: Promise<FirebaseHandles | null> = Promise.resolve(null);
   let source: FeedSource;
   let analyticsPort: AnalyticsPort = consoleAnalytics;
@@ -141,7 +145,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
         return null;
       },
     );
-    source = createFirebaseFeed({ firebase: app, restUrl, storage });
+    source = createFirebaseFeed({ firebase: app, restUrl, storage, visibility });
     if (settings.firebase !== null && settings.firebase.measurementId !== "") {
       analyticsPort = createFirebaseAnalytics(app.then((h) => h.app)).port;
     }

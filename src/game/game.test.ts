@@ -8,7 +8,7 @@ import type { AppServices } from "../services/appServices";
 import { GameAnswer } from "./answer";
 import { getPracticeWords, getTutorialWords } from "./builtinWords";
 import { CellState, getStateForCell } from "./cell";
-import { codeWordOf, Game, GameResult, type GameCallbacks } from "./game";
+import { Game, GameResult, type GameCallbacks } from "./game";
 import type { WordList } from "./words";
 import { realWordList } from "./words.testSupport";
 
@@ -167,20 +167,6 @@ describe("hidden commands", () => {
     expect(game.tries).toBe(1);
   });
 
-  // The board asks this before it turns a Latin buffer into Devanagari, so it must name what addGuess does.
-  it.each([
-    ["QoVeX", "reveal"],
-    ["z q 7", "timeTravel"],
-    ["zqvuplizk", "timeTravel"],
-    ["Snorq", "erase"],
-    ["vup lizk", "win"],
-    ["snorq x", null],
-    ["nadi", null],
-    ["नदी", null],
-  ] as const)("codeWordOf(%j) is %s", (text, command) => {
-    expect(codeWordOf(text, settings.codeWords)).toBe(command);
-  });
-
   it("the win word without a success callback only reveals the answer", () => {
     const game = load(answerOf("विश्वास"));
     expect(game.addGuess("vuplizk")).toEqual("विश्वास");
@@ -188,6 +174,13 @@ describe("hidden commands", () => {
   });
 
   it.each(["qo vex", "sn orq"])("%s with a blank inside is no command", (text) => {
+    const game = load(answerOf("विश्वास"));
+    expect(game.addGuess(text)).toEqual(msg("wrongWordLength", [6, 3]));
+    expect(store.snapshot()).toEqual({});
+  });
+
+  // The board starts the reminder; the game checks the word like any other text.
+  it.each(["brimzo", "BRIMZO"])("%s, the test reminder's word, is checked as a guess", (text) => {
     const game = load(answerOf("विश्वास"));
     expect(game.addGuess(text)).toEqual(msg("wrongWordLength", [6, 3]));
     expect(store.snapshot()).toEqual({});

@@ -7,6 +7,7 @@ import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA
 import { GameAnswer } from "./answer";
 import { Cell, CellState, getStateForCell } from "./cell";
 import { Line } from "./line";
+import type { CodeWordHandler } from "./codeWords";
 import type { WordLookup } from "./words";
 import { isNewPlayer } from "./newPlayer";
 
@@ -35,26 +36,14 @@ export interface GamePrefs {
   readonly tooltipsPressed: number;
   loadGame(word: string): Game | null;
   saveGame(game: Game): void;
-  timeTravel(days: number): void;
-  eraseAll(): Promise<void>;
-}
-
-/** The hidden commands of the guess box. */
-export interface CodeWords {
-  readonly reveal: string;
-  readonly erase: string;
-  readonly win: string;
-  /** Two letters; the number after it is the day shift. */
-  readonly timeTravelPrefix: string;
 }
 
 /** Everything a game reaches outside itself; one is built at start-up and shared by every game. */
 export interface GameContext {
   readonly prefs: GamePrefs;
   readonly words: WordLookup;
-  readonly codeWords: CodeWords;
-  /** The erase command's reply. */
-  readonly eraseConfirmation: string;
+  /** The hidden commands, tried before a text is checked as a guess. */
+  readonly codeWords: CodeWordHandler;
 }
 
 /** What the board draws of a game; the same object until the next accepted guess. */
@@ -85,32 +74,6 @@ const LONE_MATRA_TEXT = (() => {
   }
   return text;
 })();
-
-const BLANKS = / /g;
-const SIGNED_DECIMAL = /^[+-]?\d+$/;
-
-/** Day shift of the time-travel command: the last blank-separated piece, 0 unless it is a plain integer. */
-function timeTravelDays(text: string): number {
-  const pieces = text.trim().toLowerCase().split(" ");
-  const last = pieces[pieces.length - 1];
-  if (!SIGNED_DECIMAL.test(last)) return 0;
-  const n = Number(last);
-  // "-0" reads as 0; numbers past the safe range cannot be stored as an integer.
-  return Number.isSafeInteger(n) ? n + 0 : 0;
-}
-
-export type CodeWord = "reveal" | "timeTravel" | "erase" | "win";
-
-/** The hidden command a trimmed guess is, in the order `addGuess` tries them, or null for a guess. */
-export function codeWordOf(text: string, codes: CodeWords): CodeWord | null {
-  const lower = text.toLowerCase();
-  const squeezed = lower.replace(BLANKS, "");
-  if (lower === codes.reveal.toLowerCase()) return "reveal";
-  if (squeezed.startsWith(codes.timeTravelPrefix.toLowerCase())) return "timeTravel";
-  if (lower === codes.erase.toLowerCase()) return "erase";
-  if (squeezed === codes.win.toLowerCase()) return "win";
-  return null;
-}
 
 function joined(line: Line): string {
   let text = "";
@@ -250,27 +213,11 @@ export class Game implements Observable<GameSnapshot> {
     if (text === "") return "";
     const context = this.#context;
     if (context === null) throw new Error("a game read back from its saved form takes no guesses");
-    const { prefs, words, codeWords: codes } = context;
+    const { prefs, words, codeWords } = context;
     this.onGuess?.(text);
     const word = this.answer.answer;
-
-    switch (codeWordOf(text, codes)) {
-      case "reveal":
-        return word;
-      case "timeTravel": {
-        const days = timeTravelDays(text);
-        prefs.timeTravel(days);
-        return `Time Travelled ${days}`;
-      }
-      case "erase":
-        void prefs.eraseAll();
-        return context.eraseConfirmation;
-      case "win":
-        this.onSuceess?.(new GameResult(this.answer, true, this.lines));
-        return word;
-      case null:
-        break;
-    }
+    const reply = codeWords.run(text, { word, win: () => this.onSuceess?.(new GameResult(this.answer, true, this.lines)) });
+    if (reply !== null) return reply;
 
     if (text.endsWith(VIRAMA)) return keyed("game.gameMessages.halantError");
     let guess = decomposeNukta(text);

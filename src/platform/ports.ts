@@ -50,6 +50,13 @@ export interface NotificationsPort {
   cancel(id: number): Promise<void>;
 }
 
+/** Whether the app's page is out of sight (another app, another tab, the screen off). */
+export interface PageVisibility {
+  readonly hidden: boolean;
+  /** Called on every change; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
 /** A rectangle in page coordinates, used to anchor the share sheet. */
 export interface Anchor {
   x: number;

@@ -5,6 +5,7 @@ import { openWebStore } from "../platform/web/webStore";
 import { SharedStorage } from "../platform/web/windows.testSupport";
 import type { KeyValueStore } from "../platform/store";
 import { GameAnswer } from "../game/answer";
+import { CodeWordHandler } from "../game/codeWords";
 import { Game, type GameContext } from "../game/game";
 import { WordList } from "../game/words";
 import { settings } from "../config/settings";
@@ -20,8 +21,7 @@ const open = async (store: KeyValueStore): Promise<UserPrefs> =>
 const gamesOf = (prefs: UserPrefs): GameContext => ({
   prefs,
   words: new WordList(null),
-  codeWords: settings.codeWords,
-  eraseConfirmation: settings.eraseConfirmation,
+  codeWords: new CodeWordHandler(settings, prefs, () => Promise.resolve("")),
 });
 
 beforeEach(() => {

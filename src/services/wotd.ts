@@ -10,8 +10,12 @@ import { FeedFormatError, readFeedRecords } from "./feedRecords";
 export interface FeedSource {
   /** The current value of the node (null when it holds nothing). */
   get(): Promise<unknown>;
-  /** The current value, then every change; returns the cancel function. */
-  subscribe(onValue: (value: unknown) => void, onError: (error: unknown) => void): () => void;
+  /**
+   * The current value, then every change of the record `follow` names (read
+   * afresh at every change and every read), handed over in the node as it was
+   * last read; returns the cancel function.
+   */
+  subscribe(onValue: (value: unknown) => void, onError: (error: unknown) => void, follow: () => string): () => void;
 }
 
 /** What the day number depends on: the clock and the stored time-travel days. */
@@ -150,8 +154,9 @@ export class WotD {
   }
 
   /**
-   * A snapshot now and one after every change until the returned function is
-   * called. A change that cannot be read goes to `onError` and the stream goes on.
+   * A snapshot now and one after every change of today's record until the
+   * returned function is called; the other days are as the feed was last read.
+   * A change that cannot be read goes to `onError` and the stream goes on.
    */
   static listen(ctx: WotDContext, onSnapshot: (w: WotD) => void, onError?: (e: unknown) => void): () => void {
     const report = (e: unknown) => {
@@ -174,6 +179,7 @@ export class WotD {
       (e) => {
         if (live) report(e);
       },
+      () => String(WotD.day(ctx)),
     );
     return () => {
       live = false;

@@ -3,6 +3,7 @@
 import { settings } from "../../src/config/settings";
 import type { AnswerReadContext } from "../../src/game/answer";
 import { systemClock, type Clock } from "../../src/game/clock";
+import { CodeWordHandler } from "../../src/game/codeWords";
 import type { GameContext } from "../../src/game/game";
 import { WordList } from "../../src/game/words";
 import enUS from "../../assets/translations/en-US.json";
@@ -38,12 +39,9 @@ export const scratchGames: GameContext = {
     tooltipsPressed: 0,
     loadGame: () => null,
     saveGame: () => {},
-    timeTravel: () => {},
-    eraseAll: () => Promise.resolve(),
   },
   words: new WordList(null),
-  codeWords: settings.codeWords,
-  eraseConfirmation: settings.eraseConfirmation,
+  codeWords: new CodeWordHandler(settings, { timeTravel: () => {}, eraseAll: () => Promise.resolve() }, () => Promise.resolve("")),
 };
 
 // The tool reads both catalogues from the checkout, so both languages are at hand at once.

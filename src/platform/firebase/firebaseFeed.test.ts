@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDatabase, type LocalDatabase } from "../../../dev/db.mjs";
+import { countingProxy } from "../../../bench/lib/byteCount";
 import { firebaseOptions, startFirebaseApp, type FirebaseHandles } from "./firebaseApp";
 import { createFirebaseFeed, FEED_COPY_KEY, FEED_PATH, restUrlOf, type FirebaseFeedOptions } from "./firebaseFeed";
 
@@ -172,6 +173,9 @@ describe("one-shot reads over REST", () => {
   });
 });
 
+/** The record a subscription follows, as the daily screen names today's. */
+const day = (key: string) => () => key;
+
 describe("the live feed on the local database", () => {
   it("delivers the copy, then the database's value, then the SDK's failure when the SDK could not start", async () => {
     const storage = new MemoryStorage();
@@ -179,7 +183,7 @@ describe("the live feed on the local database", () => {
     const feed = feedOf({ firebase: Promise.reject(new Error("no app")), storage });
     const errors: unknown[] = [];
     const c = collector();
-    feed.subscribe(c.onValue, (e) => errors.push(e));
+    feed.subscribe(c.onValue, (e) => errors.push(e), day("7"));
     expect(c.values).toEqual([{ "7": { answer: "हवा" } }]);
     await c.next(2);
     await vi.waitFor(() => expect(errors).toHaveLength(1));
@@ -191,7 +195,7 @@ describe("the live feed on the local database", () => {
     const feed = feedOf({ firebase: new Promise(() => {}), storage: new MemoryStorage() });
     const errors: unknown[] = [];
     const c = collector();
-    feed.subscribe(c.onValue, (e) => errors.push(e));
+    feed.subscribe(c.onValue, (e) => errors.push(e), day("1"));
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(c.values).toEqual([]);
   });
@@ -200,16 +204,20 @@ describe("the live feed on the local database", () => {
     const later = notYet<FirebaseHandles>();
     const feed = feedOf({ firebase: later.promise, storage: new MemoryStorage() });
     const c = collector();
-    feed.subscribe(c.onValue, (e) => {
-      throw e;
-    });
+    feed.subscribe(
+      c.onValue,
+      (e) => {
+        throw e;
+      },
+      day("2"),
+    );
     await c.next(1);
     expect(c.values).toEqual([seed.wotd]);
     const sdk = connect();
     later.resolve(sdk);
     const { database, sdk: fns } = await sdk;
     // Once the SDK's own listener has its first value, ours has had it too.
-    await fns.get(fns.ref(database, FEED_PATH));
+    await fns.get(fns.ref(database, `${FEED_PATH}/2`));
     await new Promise((r) => setTimeout(r, 100));
     expect(c.values).toHaveLength(1);
     await put("wotd/2", { answer: "हवा" });
@@ -217,21 +225,69 @@ describe("the live feed on the local database", () => {
     expect(c.values[1]).toEqual({ "1": { answer: "कमल" }, "2": { answer: "हवा" } });
   });
 
-  it("delivers every change made over REST, live", async () => {
+  it("delivers every change of the followed record made over REST, live, and another day's with the next read", async () => {
     const feed = feedOf({ storage: new MemoryStorage() });
     const c = collector();
-    const cancel = feed.subscribe(c.onValue, (e) => {
-      throw e;
-    });
+    const cancel = feed.subscribe(
+      c.onValue,
+      (e) => {
+        throw e;
+      },
+      day("2"),
+    );
     await c.next(1);
     expect(c.values[0]).toEqual(seed.wotd);
     await put("wotd/2", { answer: "हवा" });
     await c.next(2);
     expect(c.values[1]).toEqual({ "1": { answer: "कमल" }, "2": { answer: "हवा" } });
-    cancel();
-    await put("wotd/2", { answer: "धरती" });
+    await put("wotd/2", null);
+    await c.next(3);
+    expect(c.values[2]).toEqual({ "1": { answer: "कमल" } });
+
+    await put("wotd/1", { answer: "मेला" });
     await new Promise((r) => setTimeout(r, 200));
-    expect(c.values).toHaveLength(2);
+    expect(c.values).toHaveLength(3);
+    expect(await feed.get()).toEqual({ "1": { answer: "मेला" } });
+    await put("wotd/2", { answer: "धरती" });
+    await c.next(4);
+    expect(c.values[3]).toEqual({ "1": { answer: "मेला" }, "2": { answer: "धरती" } });
+
+    cancel();
+    await put("wotd/2", { answer: "सपना" });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(c.values).toHaveLength(4);
+  });
+
+  it("follows the new day's record once a read after the day changed", async () => {
+    let today = "1";
+    const feed = feedOf({ storage: new MemoryStorage() });
+    const c = collector();
+    feed.subscribe(c.onValue, () => {}, () => today);
+    await c.next(1);
+    today = "2";
+    await feed.get();
+    await put("wotd/2", { answer: "हवा" });
+    await c.next(2);
+    expect(c.values[1]).toEqual({ "1": { answer: "कमल" }, "2": { answer: "हवा" } });
+  });
+
+  it("does not bring the node over the socket again: only the followed record comes there", async () => {
+    // Day 1 is far larger than everything else the socket could carry.
+    const large = { answer: "कमल", meaning: "जल में खिलने वाला फूल ".repeat(200) };
+    await put("wotd", { "1": large, "2": { answer: "नदी" } });
+    const link = await countingProxy("127.0.0.1", db.port);
+    try {
+      const feed = feedOf({ firebase: connect(link.port), storage: new MemoryStorage() });
+      const c = collector();
+      feed.subscribe(c.onValue, () => {}, day("2"));
+      await c.next(1);
+      await put("wotd/2", { answer: "हवा" });
+      await c.next(2);
+      expect(c.values[1]).toEqual({ "1": large, "2": { answer: "हवा" } });
+      expect(link.sent()).toBeLessThan(Buffer.byteLength(JSON.stringify(large)) / 2);
+    } finally {
+      await link.close();
+    }
   });
 
   it("shows the device copy at once on an offline start and follows the database when it comes back", async () => {
@@ -242,7 +298,7 @@ describe("the live feed on the local database", () => {
 
     const feed = feedOf({ storage });
     const c = collector();
-    feed.subscribe(c.onValue, () => {});
+    feed.subscribe(c.onValue, () => {}, day("1"));
     expect(c.values).toEqual([seed.wotd]);
 
     await db.start();
@@ -252,31 +308,120 @@ describe("the live feed on the local database", () => {
     expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual(c.values[1]);
   });
 
-  it("keeps the device copy when a live change brings a node that does not read, and replaces it with one that does", async () => {
+  it("reads the other days once when the database comes back after the first read failed", async () => {
+    // The device holds an older node than the database.
+    const storage = new MemoryStorage();
+    storage.setItem(FEED_COPY_KEY, JSON.stringify(seed.wotd));
+    await put("wotd/2", { answer: "हवा" });
+    await db.stop();
+    const feed = feedOf({ storage });
+    const c = collector();
+    feed.subscribe(c.onValue, () => {}, day("1"));
+    expect(c.values).toEqual([seed.wotd]);
+    await db.start();
+    await c.next(2);
+    expect(c.values[1]).toEqual({ "1": { answer: "कमल" }, "2": { answer: "हवा" } });
+  });
+
+  it("keeps the device copy when a live change leaves no readable record, and replaces it with one that does", async () => {
+    await put("wotd", { "1": { answer: "कमल" } });
     const storage = new MemoryStorage();
     const feed = feedOf({ storage });
     const c = collector();
-    feed.subscribe(c.onValue, () => {});
+    feed.subscribe(c.onValue, () => {}, day("1"));
     await c.next(1);
-    await put("wotd", { "1": [1, 2] });
+    await put("wotd/1", [1, 2]);
     await c.next(2);
     expect(c.values[1]).toEqual({ "1": [1, 2] });
-    expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual(seed.wotd);
-    await put("wotd", { "1": { answer: "सपना" }, "2": { answer: 5 } });
+    expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual({ "1": { answer: "कमल" } });
+    await put("wotd/1", { answer: "सपना" });
     await c.next(3);
-    expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual({ "1": { answer: "सपना" }, "2": { answer: 5 } });
+    expect(JSON.parse(storage.getItem(FEED_COPY_KEY)!)).toEqual({ "1": { answer: "सपना" } });
   });
 
   it("keeps following after the database went away and came back", async () => {
     const feed = feedOf({ storage: new MemoryStorage() });
     const c = collector();
-    feed.subscribe(c.onValue, () => {});
+    feed.subscribe(c.onValue, () => {}, day("3"));
     await c.next(1);
     await db.stop();
     await db.start();
     await put("wotd/3", { answer: "मेला" });
     await c.next(2);
     expect(c.values.at(-1)).toMatchObject({ "3": { answer: "मेला" } });
+  });
+});
+
+/** A page's visibility as the document reports it, switched by the test. */
+function switchableVisibility() {
+  const listeners = new Set<() => void>();
+  const page = {
+    hidden: false,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(hidden: boolean) {
+      page.hidden = hidden;
+      for (const l of listeners) l();
+    },
+  };
+  return page;
+}
+
+/** Whether the SDK is connected to the database, as it reports it. */
+function connection(h: FirebaseHandles): { now: boolean | null } {
+  const state: { now: boolean | null } = { now: null };
+  h.sdk.onValue(h.sdk.ref(h.database, ".info/connected"), (snap) => {
+    state.now = snap.val() === true;
+  });
+  return state;
+}
+
+describe("a hidden page", () => {
+  const GRACE_MS = 100;
+
+  async function openFeed() {
+    const started = connect();
+    const page = switchableVisibility();
+    const feed = feedOf({ firebase: started, storage: new MemoryStorage(), visibility: page, hiddenGraceMs: GRACE_MS });
+    const c = collector();
+    feed.subscribe(c.onValue, () => {}, day("2"));
+    const h = await started;
+    const connected = connection(h);
+    await vi.waitFor(() => expect(connected.now).toBe(true), { timeout: 10_000 });
+    await c.next(1);
+    return { page, c, connected };
+  }
+
+  it("lets go of the connection after the grace, and on coming back reads the node once and follows again", async () => {
+    const { page, c, connected } = await openFeed();
+    const reads = vi.spyOn(globalThis, "fetch");
+    page.set(true);
+    await vi.waitFor(() => expect(connected.now).toBe(false), { timeout: 10_000 });
+    await put("wotd/1", { answer: "मेला" });
+    reads.mockClear();
+
+    page.set(false);
+    await c.next(2);
+    expect(c.values[1]).toEqual({ "1": { answer: "मेला" }, "2": { answer: "नदी" } });
+    expect(reads).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(connected.now).toBe(true), { timeout: 10_000 });
+    await put("wotd/2", { answer: "हवा" });
+    await c.next(3);
+    expect(c.values[2]).toEqual({ "1": { answer: "मेला" }, "2": { answer: "हवा" } });
+  });
+
+  it("keeps the connection, and reads nothing, when it is shown again within the grace", async () => {
+    const { page, c, connected } = await openFeed();
+    const reads = vi.spyOn(globalThis, "fetch");
+    page.set(true);
+    page.set(false);
+    await new Promise((r) => setTimeout(r, GRACE_MS * 3));
+    expect(connected.now).toBe(true);
+    expect(reads).not.toHaveBeenCalled();
+    await put("wotd/2", { answer: "हवा" });
+    await c.next(2);
   });
 });
 

@@ -1,31 +1,24 @@
-import { digest, log } from "../../base/log";
-import { describe } from "../../base/faults";
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
-import type { HintItem } from "../../game/answer";
-import { codeWordOf, type Game } from "../../game/game";
-import type { Line } from "../../game/line";
-import { keyed } from "../../base/message";
-import { Watched } from "../../base/observable";
-import { shouldSuggestRomanMode, type KeyAction, type TypingMode } from "../../text/typingMode";
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import type { Game } from "../../game/game";
+import type { KeyAction } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
 import { argbToCss } from "../../base/argb";
-import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../../ui/FloatingBackground";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useObservable, useObservableValue, type Watchable } from "../../ui/useObservable";
 import { useSnapshotAfterPaint } from "../../ui/afterPaint";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
-import { rowReport } from "./announcement";
-import { GuessBox, isTestCodeWord, startingMessageKey, Typing } from "./guessBox";
-import { hintItemsDue, shouldShowHint, valueKey } from "./hintBackground";
 import { absentLetters, presentLetters } from "./keyboard";
 import { opaquePage } from "../../game/contrast";
 import { pageColor } from "./palette";
 import { pageInkStyle } from "./pageInks";
+import { GuessField, MODE_LINE } from "./GuessField";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
-import { Announcements, LiveRegion } from "./LiveRegion";
-import { latinBeingTyped, shownGuess, submittedGuess, typedAfterEdit, typedInMode } from "./typedGuess";
+import { LiveRegion } from "./LiveRegion";
+import { useGuessSubmit } from "./useGuessSubmit";
+import { useHintLayer } from "./useHintLayer";
 import { usePhysicalKeyboard } from "./usePhysicalKeyboard";
+import { useTypedGuess } from "./useTypedGuess";
 import "./GameWidget.css";
 
 export interface GameWidgetProps {
@@ -38,112 +31,11 @@ export interface GameWidgetProps {
   replacing?: boolean;
   header?: (game: Game) => ReactNode;
   footer?: (game: Game) => ReactNode;
-  /** Starts a test reminder and yields the text to show; the reminder service's by default. */
-  testNotification?: () => Promise<string>;
   /** The text the field starts with (what was typed for the game this one replaced). */
   initialInput?: string;
   /** Told of every change of the typed text. */
   onInputChange?: (text: string) => void;
 }
-
-/** Shown only when the word list takes a noticeable time to arrive. */
-const WAIT_MARK = "…";
-const WAIT_DELAY_MS = 400;
-
-function listFailedText(locale: string): string {
-  return locale === "hi_IN"
-    ? "शब्द-सूची लोड नहीं हो सकी। फिर से कोशिश करें।"
-    : "The word list could not be loaded. Please try again.";
-}
-
-
-/** The message a board opens with. */
-function openingMessage(game: Game, replacing: boolean, runCount: number, tutorialIndex: number): Message {
-  if (!replacing) return "";
-  const key = startingMessageKey(game.answer.answer, game.complete, runCount, tutorialIndex);
-  return key === null ? "" : keyed(key);
-}
-
-const MODE_LINE = {
-  roman: "typing.line.roman",
-  inscript: "typing.line.inscript",
-  ime: "typing.line.ime",
-  none: "typing.line.none",
-} as const;
-
-/**
- * The text field for the device's keyboard. What a key press changes is
- * written into the field directly: the box is watched here and the field is
- * drawn again only when the Latin shown beside it changes.
- */
-const GuessField = memo(function GuessField({
-  box,
-  fieldRef,
-  typingMode,
-  label,
-  modeLine,
-  onTyped,
-  onSubmit,
-}: {
-  box: GuessBox;
-  fieldRef: RefObject<HTMLInputElement | null>;
-  typingMode: TypingMode | null;
-  label: string;
-  modeLine: string;
-  onTyped: () => void;
-  onSubmit: () => void;
-}) {
-  const latin = useObservableValue(box, (typed) => latinBeingTyped(typingMode, typed));
-  const show = useCallback(() => {
-    const field = fieldRef.current;
-    const shown = shownGuess(typingMode, box.getSnapshot());
-    if (field !== null && field.value !== shown) field.value = shown;
-  }, [box, fieldRef, typingMode]);
-  useLayoutEffect(() => {
-    show();
-    return box.subscribe(show);
-  }, [box, show]);
-  return (
-    <form
-      className="ak-board__form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit();
-      }}
-    >
-      <label className="ak-field">
-        <input
-          ref={fieldRef}
-          className={latin === "" ? "ak-field__input" : "ak-field__input ak-field__input--latin"}
-          type="text"
-          placeholder=" "
-          lang="hi"
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          enterKeyHint="go"
-          data-return-focus=""
-          onChange={(e) => {
-            onTyped();
-            box.set(typedAfterEdit(typingMode, box.getSnapshot(), e.target.value));
-            // An edit that leaves the guess as it was still shows the guess.
-            show();
-          }}
-        />
-        <span className="ak-field__label">{label}</span>
-        {latin !== "" && (
-          <span className="ak-field__latin" aria-hidden="true" data-testid="latin-typed">
-            {latin}
-          </span>
-        )}
-      </label>
-      <p className="ak-board__mode" data-testid="typing-mode">
-        {modeLine}
-      </p>
-    </form>
-  );
-});
 
 /** The message under the guess box, or under the rows once solved; it redraws alone when another is said. */
 const MessageLine = memo(function MessageLine({ said, complete }: { said: Watchable<Message>; complete: boolean }) {
@@ -200,160 +92,20 @@ const ColouredKeyboard = memo(function ColouredKeyboard({ game, onLetter, onSubm
   return <HindiKeyboard onLetter={onLetter} onSubmit={onSubmit} onBackspace={onBackspace} presentLetters={present} absentLetters={absent} />;
 });
 
-/** The drifting background rests while the player types, and this long after the last key. */
-const TYPING_REST_MS = 1500;
-
 /** The board on which every mode plays one game. */
-export function GameWidget({ game, replacing = false, header, footer, testNotification, initialInput = "", onInputChange }: GameWidgetProps) {
-  const { prefs, words, rasterize, lineIconNames, settings, notifications } = useServices();
+export function GameWidget({ game, replacing = false, header, footer, initialInput = "", onInputChange }: GameWidgetProps) {
+  const { prefs } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
   const complete = useObservableValue(game, (g) => g.complete);
-  const hintEarned = useObservableValue(game, (g) => g.tries > game.answer.whenToShowIcons);
-  const tries = game.tries;
-  // What was typed (in Roman mode the Latin buffer, else the guess itself) lives outside React's
-  // state, so a key redraws the field alone.
-  const [box] = useState(() => new GuessBox(initialInput));
-  const [typing] = useState(() => new Typing(TYPING_REST_MS));
-  useEffect(() => () => typing.dispose(), [typing]);
-  const typedMode = useRef<TypingMode | null>(typingMode);
-  useLayoutEffect(() => {
-    // Another mode chosen mid-guess: the box keeps showing the same letters.
-    if (typedMode.current === typingMode) return;
-    box.set(typedInMode(typedMode.current, typingMode, box.getSnapshot()));
-    typedMode.current = typingMode;
-  }, [box, typingMode]);
-  const [announcements] = useState(() => new Announcements());
-  useEffect(() => () => announcements.dispose(), [announcements]);
-  const announce = useCallback(
-    (row: Line | null, said: string) =>
-      announcements.say(() => ({
-        units: row === null ? [] : rowReport(row).map((r) => ({ unit: r.unit, state: tr(r.state) })),
-        message: said,
-      })),
-    [announcements, tr],
-  );
-  const boardRef = useRef<HTMLDivElement>(null);
-  const guessBox = useRef<HTMLInputElement>(null);
-  const [said] = useState(() => new Watched<Message>(openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex)));
-  const setMessage = said.set;
-  const [hintIcons, setHintIcons] = useState<readonly HintItem[]>([]);
-
-  const mounted = useRef(false);
-  const pending = useRef(false);
-  useEffect(() => {
-    if (onInputChange === undefined) return;
-    onInputChange(box.getSnapshot());
-    return box.subscribe(() => onInputChange(box.getSnapshot()));
-  }, [box, onInputChange]);
+  const { box, typing, onLetter, onBackspace } = useTypedGuess(initialInput, typingMode, onInputChange);
+  const { said, announcements, onEnter } = useGuessSubmit(game, box, replacing);
   // Rows another window of the app saves for this word show here too.
   useEffect(() => prefs.followGame(game), [prefs, game]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  // Said once the live region is there: a region that comes with its text is not heard.
-  useEffect(() => {
-    const opening = text(said.getSnapshot());
-    if (opening !== "") announce(null, opening);
-    // Only the message the board opened with.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  // Made a guess before they show, so a player who never gets there never fetches what they need.
-  // Watched on its own: the board is not drawn again for the guess that makes them due.
-  const itemsDue = useObservableValue(game, (g) =>
-    hintItemsDue({ tries: g.tries, whenToShowIcons: game.answer.whenToShowIcons, complete: g.complete, runCount }),
-  );
-  useEffect(() => {
-    if (!itemsDue) return;
-    let live = true;
-    game.answer.hintIcons(rasterize, lineIconNames).then(
-      (items) => {
-        // Items that arrive after the board has gone are dropped.
-        if (live) setHintIcons(items);
-      },
-      (e: unknown) => log(`hint items failed: ${describe(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [game, rasterize, lineIconNames, itemsDue]);
-
-  const submit = useCallback(
-    async (raw: string) => {
-      const mode = prefs.typingMode;
-      const codes = settings.codeWords;
-      const isCommand = (t: string) => codeWordOf(t, codes) !== null || isTestCodeWord(t, codes.testNotification);
-      const typed = submittedGuess(mode, raw, isCommand);
-      if (isTestCodeWord(typed, codes.testNotification)) {
-        const run = testNotification ?? notifications.testnotification;
-        const show = (said: string) => {
-          if (!mounted.current) return;
-          setMessage(said);
-          announce(null, said);
-          box.clear();
-        };
-        run().then(show, (e: unknown) => show(describe(e)));
-      }
-      if (pending.current) return;
-      pending.current = true;
-      let waitTimer: ReturnType<typeof setTimeout> | undefined;
-      try {
-        if (!words.loaded) {
-          waitTimer = setTimeout(() => mounted.current && setMessage(WAIT_MARK), WAIT_DELAY_MS);
-          try {
-            await words.ready();
-          } catch (e) {
-            // Hidden commands and most refusals need no list; addGuess says if it does.
-            log(`word list: ${describe(e)}`);
-          }
-        }
-        if (!mounted.current) return;
-        let result: Message;
-        const before = game.tries;
-        const guess = typed.trim();
-        try {
-          // What the player typed; the game itself logs nothing.
-          if (guess !== "") log(`guess: ${guess}`);
-          result = game.addGuess(guess);
-        } catch (e) {
-          log(`guess not checked: ${describe(e)}`);
-          const said = listFailedText(locale);
-          setMessage(said);
-          announce(null, said);
-          return;
-        }
-        const added = game.tries > before;
-        // Latin from a keyboard without Devanagari: the way to type it is worth more than a letter count.
-        if (!added && guess !== "" && !isCommand(guess) && shouldSuggestRomanMode(mode, guess)) {
-          result = keyed("game.gameMessages.latinGuess", [guess]);
-        }
-        box.clear();
-        setMessage(result);
-        if (guess !== "") announce(added ? game.lines[game.tries - 1]! : null, text(result));
-      } finally {
-        clearTimeout(waitTimer);
-        pending.current = false;
-      }
-    },
-    [game, words, settings, notifications, testNotification, locale, prefs, announce, box, text, setMessage],
-  );
-
-  const onBackspace = useCallback(() => {
-    typing.note();
-    box.erase();
-  }, [box, typing]);
-  const onLetter = useCallback(
-    (label: string) => {
-      typing.note();
-      box.type(label);
-    },
-    [box, typing],
-  );
-  const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const guessBox = useRef<HTMLInputElement>(null);
   const onKey = useCallback(
     (action: KeyAction) => {
       if (action.kind === "type") onLetter(action.text);
@@ -368,32 +120,16 @@ export function GameWidget({ game, replacing = false, header, footer, testNotifi
     onAction: onKey,
   });
 
-  const answer = game.answer;
-  const title = text(answer.title);
-  const showHint = shouldShowHint({ tries, whenToShowIcons: answer.whenToShowIcons, complete, runCount });
-  // Of the tries, the key reads only whether the hint is earned.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const key = useMemo(() => valueKey({ ...answer, title }, hintIcons, complete, tries), [answer, title, hintIcons, complete, hintEarned]);
-  log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
-
   // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
+  const answer = game.answer;
   const pageArgb = opaquePage(pageColor(answer.backgroundColor));
   const page = argbToCss(pageArgb);
   const inkStyle = useMemo(() => pageInkStyle(pageArgb), [pageArgb]);
   usePageColor(page);
+  const background = useHintLayer(game, { complete, runCount, pageArgb, typing });
 
+  const title = text(answer.title);
   const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
-  const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);
-  useEffect(() => prepareFloatingItems(items), [items]);
-  const layerColor = answer.backgroundColor === null ? null : pageArgb;
-  const background = useMemo(
-    () =>
-      showHint && items.length > 0 ? (
-        <FloatingBackground key={key} items={items} backgroundColor={layerColor} config={answer} rest={typing} />
-      ) : null,
-    [showHint, items, key, layerColor, answer, typing],
-  );
-
   const messageLine = <MessageLine said={said} complete={complete} />;
 
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isTestCodeWord, startingMessageKey } from "./guessBox";
+import { startingMessageKey } from "./guessBox";
 
 describe("startingMessageKey", () => {
   const tra = "game.gameMessages.startingMessages.containsTra";
@@ -24,17 +24,5 @@ describe("startingMessageKey", () => {
     ["पत्र", true, 0, 3, null],
   ])("%s complete=%s runCount=%i tutorialIndex=%i → %s", (answer, complete, runCount, tutorialIndex, expected) => {
     expect(startingMessageKey(answer, complete, runCount, tutorialIndex)).toBe(expected);
-  });
-});
-
-describe("isTestCodeWord", () => {
-  it.each([
-    ["brimzo", true],
-    ["  BRIMZO ", true],
-    ["Brimzo\t", true],
-    ["brim zo", false],
-    ["brimzoo", false],
-  ])("%j → %s", (text, expected) => {
-    expect(isTestCodeWord(text, "brimzo")).toBe(expected);
   });
 });

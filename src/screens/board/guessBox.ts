@@ -1,4 +1,4 @@
-/** The guess box: the text being typed, the message a new game opens with and the test-reminder code word. */
+/** The guess box: the text being typed and the message a new game opens with. */
 import { Subscribers, type Observable } from "../../base/observable";
 import type { TranslationKey } from "../../i18n";
 import { backspace, CONJUNCT_KEYS } from "./keyboard";
@@ -14,11 +14,6 @@ export function startingMessageKey(answer: string, complete: boolean, runCount: 
   }
   if (runCount < 8 && tutorialIndex > 2) key = "game.gameMessages.startingMessages.basicMessage";
   return key;
-}
-
-/** Whether a submitted text is the code word for a test reminder. */
-export function isTestCodeWord(text: string, codeWord: string): boolean {
-  return text.trim().toLowerCase() === codeWord.toLowerCase();
 }
 
 /**
