@@ -318,11 +318,12 @@ test.describe("reminder after a restart", () => {
 });
 
 test.describe("without a word for the day", () => {
-  // These change the shared sample feed, so they run one after the other and put it back.
+  // These change the shared sample feed, so they run one after the other and put it back, on days
+  // no other test plays (the feed's tests read 29 to 31 at the same time).
   test.describe.configure({ mode: "serial" });
   let saved: Record<string, unknown> = {};
-  const TODAY = 30;
-  const YESTERDAY = 29;
+  const TODAY = 25;
+  const YESTERDAY = 24;
 
   test.beforeAll(async () => {
     for (const day of [TODAY, YESTERDAY]) {

@@ -67,12 +67,32 @@ test.describe("focus", () => {
   });
 
   test("after the settings sheet closes it goes back to the button that opened it", async ({ page }) => {
+    await page.clock.setFixedTime(new Date("2024-03-01T07:00:00+05:30"));
     await openDaily(page);
     const gear = page.getByRole("button", { name: "Settings" });
     await gear.click();
-    // The sheet takes keys once it is up.
-    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveAttribute("data-ready", "");
+    await expect(page.getByRole("dialog")).toBeFocused();
     await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(gear).toBeFocused();
+  });
+
+  test("an Escape in the very frame the settings sheet appears closes it and gives focus back all the same", async ({ page }) => {
+    await page.clock.setFixedTime(new Date("2024-03-01T07:00:00+05:30"));
+    await openDaily(page);
+    // Pressed as soon as the sheet is drawn, before any of its work that waits for a painted frame. The button
+    // under it has lost focus by then, as the browser takes it from content made inert when it draws that frame.
+    await page.evaluate(() => {
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('[role="dialog"]') === null) return;
+        observer.disconnect();
+        (document.activeElement as HTMLElement | null)?.blur();
+        document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const gear = page.getByRole("button", { name: "Settings" });
+    await gear.click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(gear).toBeFocused();
   });

@@ -14,7 +14,9 @@ async function openDaily(page: Page, locale: "en_US" | "hi_IN" = "en_US"): Promi
   await page.evaluate(() => document.fonts.ready);
 }
 
-const board = (page: Page) => page.getByRole("table", { name: /Guesses|अनुमान/ }).locator("visible=true");
+/** The rows of the board shown, once the board has marked itself settled after its first frame. */
+const board = (page: Page) =>
+  page.locator(".ak-board[data-ready]").getByRole("table", { name: /Guesses|अनुमान/ }).locator("visible=true");
 const title = (page: Page) => page.locator(".ak-board__title:visible");
 const card = (page: Page) => page.getByTestId("result");
 const dialog = (page: Page) => page.getByTestId("stats-dialog");
@@ -223,6 +225,7 @@ test.describe("the month's past words", () => {
     // One wrong guess on the 4th: started.
     await calendarDay(page, 4).click();
     await expect(title(page)).toHaveText("Word for 4 March");
+    await expect(board(page)).toBeVisible();
     await expect(page.getByTestId("past-late")).toHaveText("Played late: not in your streak");
     expect(log).toContain('[analytics] event past_day_played {"day":"2024-03-04"}');
     await page.screenshot({ path: test.info().outputPath("past-day-board.png"), animations: "disabled" });
@@ -234,6 +237,7 @@ test.describe("the month's past words", () => {
     await expect(calendarDay(page, 4)).toHaveAttribute("data-mark", "started");
     await calendarDay(page, 3).click();
     await expect(title(page)).toHaveText("Word for 3 March");
+    await expect(board(page)).toBeVisible();
     await solve(page, "कमल", "सूरज");
     expect(await figures(card(page))).toEqual({ played: "3", solved: "2", solveRate: "67%", currentStreak: "1", bestStreak: "1" });
     expect(await chart(card(page))).toEqual(bars(1, "1*"));
@@ -255,6 +259,28 @@ test.describe("the month's past words", () => {
       currentStreak: "1",
       bestStreak: "1",
     });
+  });
+
+  test("a guess sent in the very frame a past day's board appears is taken", async ({ page }) => {
+    await page.clock.install({ time: at(5) });
+    await openDaily(page);
+    await page.getByTestId("daily-yesterday").click();
+    await expect(calendarDay(page, 3)).toBeVisible();
+    // Typed and sent from the commit that draws the new board, before any of its work that waits for a painted frame.
+    await page.evaluate(() => {
+      const before = new Set(document.querySelectorAll("input"));
+      new MutationObserver((_records, observer) => {
+        const field = [...document.querySelectorAll("input")].find((i) => !before.has(i));
+        if (field === undefined) return;
+        observer.disconnect();
+        field.value = "कमल";
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+        field.form!.requestSubmit();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await calendarDay(page, 3).click();
+    await expect(board(page).getByRole("row").first().getByRole("cell")).toHaveText(["क", "म", "ल"]);
+    await expect(guessField(page)).toHaveValue("");
   });
 
   test("on the 1st there are no past words yet, and yesterday's panel still shows", async ({ page }) => {

@@ -127,15 +127,26 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     return () => document.removeEventListener("keydown", onKey);
   }, [top, dismissible, finish]);
 
-  useEffect(() => {
-    const barrier = ref.current;
-    // An autoFocus control inside already holds focus; keep it there.
-    if (top && barrier && !barrier.contains(document.activeElement)) barrier.focus({ preventScroll: true });
+  // Focus moves in and, on close, back in the commits that draw and remove the layer: a layer closed
+  // before its first frame is painted (an Escape pressed at once) still gives focus back.
+  useLayoutEffect(() => {
+    if (!top) return;
+    // After the commit, like the focus given back by a layer above that has just closed, which comes first.
+    queueMicrotask(() => {
+      const barrier = ref.current;
+      // An autoFocus control inside already holds focus; keep it there.
+      if (barrier?.isConnected && !barrier.contains(document.activeElement)) barrier.focus({ preventScroll: true });
+    });
   }, [top]);
 
   // Focus goes back once the layer has left the page and the content under it is no longer inert,
   // which is after the whole commit that removes it: a cleanup may run before the layer's nodes go.
-  useEffect(() => () => queueMicrotask(() => restoreFocus(dialog.opener)), [dialog]);
+  useLayoutEffect(() => () => queueMicrotask(() => restoreFocus(dialog.opener)), [dialog]);
+
+  // Marks the layer as settled once its first frame is on the screen.
+  useEffect(() => {
+    ref.current?.setAttribute("data-ready", "");
+  }, []);
 
   // The content is built once: a redraw of the opener must not rebuild it.
   const content = useMemo(() => dialog.render(finish), [dialog, finish]);

@@ -106,6 +106,10 @@ export function GameWidget({ game, replacing = false, header, footer, initialInp
 
   const boardRef = useRef<HTMLDivElement>(null);
   const guessBox = useRef<HTMLInputElement>(null);
+  // Marks the board as settled once its first frame is on the screen.
+  useEffect(() => {
+    boardRef.current?.setAttribute("data-ready", "");
+  }, []);
   const onKey = useCallback(
     (action: KeyAction) => {
       if (action.kind === "type") onLetter(action.text);

@@ -2,7 +2,7 @@ import { describe } from "../../base/faults";
 import { log } from "../../base/log";
 import { keyed } from "../../base/message";
 import { Watched } from "../../base/observable";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Game } from "../../game/game";
 import type { Line } from "../../game/line";
 import type { AppMessage as Message } from "../../i18n";
@@ -64,7 +64,8 @@ export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): G
 
   const mounted = useRef(false);
   const pending = useRef(false);
-  useEffect(() => {
+  // Set in the commit that draws the board: a guess sent before its first frame is painted still counts.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
