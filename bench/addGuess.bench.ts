@@ -11,6 +11,7 @@ import { CodeWordHandler } from "../src/game/codeWords";
 import { Game, type GameContext } from "../src/game/game";
 import { initTranslations } from "../src/i18n";
 import { consoleAnalytics } from "../src/services/analytics";
+import { SAVED_GAME_PREFIX, SavedGames } from "../src/services/savedGames";
 import { UserPrefs } from "../src/services/userPrefs";
 import { WordList } from "../src/game/words";
 import { createMemoryStore } from "../src/platform/memoryStore";
@@ -39,8 +40,9 @@ const WARM_ROUNDS = 300;
 
 const words = WordList.fromBytes(readWordListFile());
 const store = createMemoryStore();
-const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: (await initTranslations({ store: null, deviceLocales: ["en-US"] })).tr });
-const games: GameContext = { prefs, words, codeWords: new CodeWordHandler(settings, prefs, () => Promise.resolve("")) };
+const saved = new SavedGames(store, { translate: (await initTranslations({ store: null, deviceLocales: ["en-US"] })).tr });
+const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, saved });
+const games: GameContext = { prefs, saved, words, codeWords: new CodeWordHandler(settings, prefs, () => Promise.resolve("")) };
 const answer = GameAnswer.fromJson({ answer: ANSWER });
 
 const quiet = () => {};
@@ -49,7 +51,7 @@ const times: number[] = [];
 let accepted = 0;
 console.log = quiet;
 for (let r = 0; r < WARM_ROUNDS + ROUNDS; r++) {
-  void store.remove("game_" + ANSWER);
+  void store.remove(SAVED_GAME_PREFIX + ANSWER);
   const game = Game.load(answer, games);
   for (const guess of ROUND) {
     const before = game.tries;

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, textContrast, type Rgba } from "../src/game/contrast";
 import { ScreenAudit } from "./axe";
-import { guessField, seedPrefs, STORE_PREFIX } from "./helpers";
+import { guessField, readyDialog, seedPrefs, STORE_PREFIX } from "./helpers";
 
 // axe-core on every screen a new player and a daily player meet, in both languages, at 360×690, and on the
 // board of every day of the sample feed (dev/wotd.json). Only serious and critical findings fail.
@@ -18,8 +18,9 @@ const LANGUAGES = [
 
 // Pages under the top one stay mounted but hidden.
 const shown = (page: Page) => page.locator(".ak-page:not([hidden])");
-const board = (page: Page) => shown(page).locator(".ak-board");
-const dialog = (page: Page) => page.getByTestId("dialog");
+// Boards and dialogs are looked at once they have marked themselves settled, after their first frame.
+const board = (page: Page) => shown(page).locator(".ak-board[data-ready]");
+const dialog = readyDialog;
 
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -104,7 +105,7 @@ for (const { locale, choice } of LANGUAGES) {
     await audit.check("board in high contrast");
 
     await submit(page, "कमल");
-    await expect(page.getByTestId("result")).toBeVisible();
+    await expect(dialog(page).getByTestId("result")).toBeVisible();
     await settled(page);
     await audit.check("result card");
     await page.getByTestId("result-close").click();

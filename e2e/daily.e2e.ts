@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { collectConsole, databaseUrl, guessField, putNode, seedPrefs, submitTyped } from "./helpers";
+import { expect, test, type Page } from "./test";
+import { collectConsole, databaseUrl, guessField, putNode, readyDialog, seedPrefs, submitTyped } from "./helpers";
 import { makeHideable, setHidden } from "./pageVisibility";
 
 // The daily game at home (first run done), in English, in India's time zone,
@@ -26,7 +26,7 @@ async function solve(page: Page, word: string): Promise<void> {
 const title = (page: Page) => page.locator(".ak-board__title:visible");
 const footer = (page: Page) => page.getByTestId("daily-footer");
 const countdown = (page: Page) => page.getByTestId("countdown");
-const card = (page: Page) => page.getByTestId("result");
+const card = (page: Page) => readyDialog(page).getByTestId("result");
 
 test.describe("playing today's word", () => {
   test("a win shows the victory card, then the footer counting down from 23:00:01 at 07:00", async ({ page }) => {
@@ -279,12 +279,14 @@ test.describe("reminder offer", () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.clock.fastForward("02:00:00");
     await page.clock.runFor(2000);
-    const shown = await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      const list = reg ? await reg.getNotifications() : [];
-      return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
-    });
-    expect(shown).toEqual([
+    // The timer has fired; the worker shows the notification once it has answered.
+    const shown = () =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        const list = reg ? await reg.getNotifications() : [];
+        return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+      });
+    await expect.poll(shown).toEqual([
       { title: "Today's word is here!", body: "A new Hindi word is waiting for you. Can you find it?", tag: "reminder-1" },
     ]);
   });
@@ -309,11 +311,13 @@ test.describe("reminder after a restart", () => {
     await expect.poll(() => log.filter((l) => l === "Initializing notifications").length).toBe(2);
     await page.clock.fastForward("02:00:00");
     await page.clock.runFor(2000);
-    const titles = await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return (reg ? await reg.getNotifications() : []).map((n) => n.title);
-    });
-    expect(titles).toEqual(["Today's word is here!"]);
+    // The timer has fired; the worker shows the notification once it has answered.
+    const titles = () =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return (reg ? await reg.getNotifications() : []).map((n) => n.title);
+      });
+    await expect.poll(titles).toEqual(["Today's word is here!"]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { allCharacters, matra } from "../src/text/string";
 import { dbUrl, putRecord, restoreRecord, sampleFeed, startDatabase, stopDatabase } from "./db";
 

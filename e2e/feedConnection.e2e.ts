@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { expect, test, type CDPSession, type Page } from "./test";
 import { dbUrl } from "./db";
 import { collectConsole, seedPrefs } from "./helpers";
 import { makeHideable, setHidden } from "./pageVisibility";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { dbUrl, putRecord, restoreRecord, sampleFeed } from "./db";
 import { guessField, rows, seedPrefs, submitTyped } from "./helpers";
 

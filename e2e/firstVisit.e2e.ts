@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { board, seedPrefs } from "./helpers";
+import { expect, test, type Page } from "./test";
+import { board, readyDialog, seedPrefs } from "./helpers";
 
 // What a first visit takes over the network, and what it leaves for later: the page's own requests and
 // the service worker's precache, which a first visit downloads whole.
@@ -65,7 +65,7 @@ test.describe("a first visit fetches one language's texts", () => {
     await expect(board(page)).toBeVisible();
     expect(paths.some((p) => p.includes("/hi-IN-"))).toBe(false);
     await page.getByRole("button", { name: "Settings" }).click();
-    await page.getByRole("dialog", { name: "Settings" }).getByText("हिंदी").click();
+    await readyDialog(page, "Settings").getByText("हिंदी").click();
     await expect(page.getByRole("dialog", { name: "सेटिंग" })).toBeVisible();
     expect(paths.some((p) => p.includes("/hi-IN-"))).toBe(true);
     await expect.poll(async () => (await cachedPaths(page))["akshar-on-demand"]?.filter((p) => CATALOGUE.test(p)).length ?? 0).toBe(2);

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { collectConsole, guessField, rows, seedPrefs, storedInt } from "./helpers";
+import { DEFAULT_NOW, expect, test, type Page, type TestInfo } from "./test";
+import { collectConsole, guessField, readyDialog, rows, seedPrefs, storedInt } from "./helpers";
 
 type Lang = "en-US" | "hi-IN";
 const catalogues = Object.fromEntries(
@@ -59,7 +59,7 @@ async function throughIntro(page: Page, lang: Lang, info: TestInfo, prefix: stri
 }
 
 async function transition(page: Page, lang: Lang, k: number, info: TestInfo, prefix: string): Promise<void> {
-  const dialog = page.getByTestId("dialog");
+  const dialog = readyDialog(page);
   await expect(dialog).toContainText(text(lang, `intro.tutorial.tutorial${k}.mainMessage`));
   await expect(page.getByRole("dialog", { name: text(lang, `intro.tutorial.tutorial${k}.mainMessage`) })).toBeVisible();
   const next = dialog.getByRole("button", { name: text(lang, `intro.tutorial.tutorial${k}.next`) });
@@ -316,7 +316,7 @@ test.describe("first screen", () => {
     await seedPrefs(page, { initState: 2, tutorialIndex: 1, progress: 0, locale: "en_US" });
     await page.goto("/");
     await solve(page, "बादल");
-    await expect(page.getByTestId("dialog")).toContainText(text("en-US", "intro.tutorial.tutorial2.mainMessage"));
+    await expect(readyDialog(page)).toContainText(text("en-US", "intro.tutorial.tutorial2.mainMessage"));
     await page.goBack();
     await expect(page.getByTestId("dialog")).toHaveCount(0);
     await expect(page.getByText(text("en-US", "intro.tutorial.tutorial3.title"))).toBeVisible();
@@ -327,7 +327,7 @@ test.describe("first screen", () => {
     await seedPrefs(page, { initState: 2, tutorialIndex: 2, progress: 0, locale: "en_US" });
     await page.goto("/");
     await solve(page, "किताब");
-    await page.getByTestId("dialog").getByRole("button", { name: text("en-US", "intro.tutorial.tutorial3.next") }).click();
+    await readyDialog(page).getByRole("button", { name: text("en-US", "intro.tutorial.tutorial3.next") }).click();
     await expect(page.locator(".ak-page")).toHaveCount(2);
     await expect(page.getByTestId("daily-share")).toBeVisible();
     await page.goBack();
@@ -339,6 +339,7 @@ test.describe("first screen", () => {
 
   test("a device in dark mode still gets the light theme", async ({ browser }) => {
     const context = await browser.newContext({ colorScheme: "dark" });
+    await context.clock.install({ time: DEFAULT_NOW });
     const page = await context.newPage();
     await page.goto("/");
     await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "languagePicker");

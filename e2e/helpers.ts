@@ -61,8 +61,17 @@ export async function storedInt(page: Page, key: string): Promise<number | null>
   return raw === null ? null : Number(raw.startsWith(INT_TAG) ? raw.slice(INT_TAG.length) : raw);
 }
 
-/** The rows of guesses: a table, whose cells promise no arrow keys. */
-export const board = (page: Page): Locator => page.getByRole("table", { name: /Guesses|अनुमान/ });
+/**
+ * The rows of guesses: a table, whose cells promise no arrow keys. Found once the board has marked itself
+ * settled (data-ready, set after its first frame), so a test never acts in the frame the board appears.
+ */
+export const board = (page: Page): Locator =>
+  page.locator(".ak-board[data-ready]").getByRole("table", { name: /Guesses|अनुमान/ });
+/** A dialog (of that name, if given) once it has marked itself settled, after its first frame. */
+export function readyDialog(page: Page, name?: string | RegExp): Locator {
+  const settled = page.locator('[data-testid="dialog"][data-ready]');
+  return name === undefined ? settled : settled.and(page.getByRole("dialog", { name }));
+}
 export const rows = (page: Page): Locator => board(page).getByRole("row");
 export const cells = (row: Locator): Locator => row.getByRole("cell");
 /** What explains a cell: the button inside a cell that has a bubble, the cell itself where it has none. */

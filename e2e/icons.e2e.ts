@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { board, guessField, hintBackground, key, press, rows, seedPrefs, submitTyped } from "./helpers";
 
 // A first visit: the page's own requests, no worker, so page.route sees every font request.

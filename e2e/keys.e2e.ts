@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { board, cells, guessField, messageLine, rows, seedPrefs, STORE_PREFIX } from "./helpers";
+import { expect, test, type Page } from "./test";
+import { board, cells, guessField, messageLine, readyDialog, rows, seedPrefs, STORE_PREFIX } from "./helpers";
 
 // Typing from a physical keyboard on the daily screen, day 1 of dev/wotd.json (कमल, three letters).
 // क्षत्रिय (क्ष · त्रि · य) is in the word list, so it is taken as a wrong guess.
@@ -27,7 +27,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 async function chooseInSettings(page: Page, choice: RegExp): Promise<void> {
   await page.getByRole("button", { name: "Settings" }).click();
-  const sheet = page.getByRole("dialog", { name: "Settings" });
+  const sheet = readyDialog(page, "Settings");
   await sheet.getByRole("radio", { name: choice }).check();
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toHaveCount(0);

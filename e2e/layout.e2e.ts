@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./test";
 import { board, guessField, key, messageLine, rows, seedPrefs } from "./helpers";
 
 // Day 6 of the sample feed is बारिश; these six are words of three letters, none of them it.

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test";
 
 // The letter playground, reached at /?playground: letter units and their colours as the browser draws them.
 

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./test";
 import { dbUrl, sampleFeed } from "./db";
-import { guessField, seedPrefs } from "./helpers";
+import { guessField, readyDialog, seedPrefs } from "./helpers";
 
 // The result card and yesterday's panel with meanings far longer than the
 // sample feed's, at the design size. The feed is served to this page alone
@@ -51,7 +51,7 @@ for (const length of [40, 100, 1000, 999_000]) {
 
     await guessField(page).fill(answer);
     await guessField(page).press("Enter");
-    const card = page.getByTestId("result");
+    const card = readyDialog(page).getByTestId("result");
     await expect(card).toBeVisible();
     await expect(card).toContainText(meaning.slice(0, 20));
     // Past a couple of thousand characters the text is cut, so the page never lays out a million of them.

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test";
 
 // These tests are about the worker itself, so it must be allowed whatever the project default is.
 test.use({ serviceWorkers: "allow" });

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { decodeWordList } from "../src/game/wordListCodec";
 import { readWordListFile } from "../scripts/wordListFile";
 import { allCharacters, getAllVaraitions } from "../src/text/string";
-import { board, guessField, messageLine, rows, seedPrefs } from "./helpers";
+import { board, guessField, messageLine, readyDialog, rows, seedPrefs } from "./helpers";
 
 test.use({ serviceWorkers: "allow", locale: "en-US" });
 
@@ -108,7 +108,7 @@ test("after one visit on the daily board, the result, statistics, settings, yest
   expect(answer).not.toBe("");
   await guessField(page).fill(answer);
   await guessField(page).press("Enter");
-  await expect(page.getByTestId("result")).toBeVisible();
+  await expect(readyDialog(page).getByTestId("result")).toBeVisible();
   await page.getByTestId("result-close").click();
 
   await page.getByTestId("daily-stats").click();

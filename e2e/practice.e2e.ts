@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { putRecord, restoreRecord } from "./db";
-import { collectConsole, guessField, rows, seedPrefs, storedInt, submitTyped, type PrefSeed } from "./helpers";
+import { collectConsole, guessField, type PrefSeed, readyDialog, rows, seedPrefs, storedInt, submitTyped } from "./helpers";
 
 // Day 12 of the sample feed is रसोई; nobody else's test changes it.
 const DAY = 12;
@@ -11,7 +11,7 @@ const at = (day: number) => new Date(`2024-03-${String(day).padStart(2, "0")}T07
 const shown = (page: Page) => page.locator(".ak-page:not([hidden])");
 const title = (page: Page) => shown(page).locator(".ak-board__title");
 const giveUp = (page: Page) => page.getByRole("button", { name: "Give up and show the word" });
-const resultCard = (page: Page) => page.getByTestId("dialog");
+const resultCard = (page: Page) => readyDialog(page);
 const hintRow = (page: Page) =>
   rows(page)
     .last()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { announcement, board, guessField, seedPrefs, submitTyped } from "./helpers";
+import { expect, test, type Page } from "./test";
+import { announcement, board, guessField, readyDialog, seedPrefs, submitTyped } from "./helpers";
 
 // What a screen reader hears and where focus goes, on the daily screen of day 1 (कमल).
 test.use({ locale: "en-US", timezoneId: "Asia/Kolkata" });
@@ -58,7 +58,7 @@ test.describe("focus", () => {
     await openDaily(page);
     await guessField(page).fill("कमल");
     await guessField(page).press("Enter");
-    const card = page.getByTestId("result");
+    const card = readyDialog(page).getByTestId("result");
     await expect(card).toBeVisible();
     await page.getByTestId("result-close").click();
     await expect(card).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { localServers } from "../src/config/localServers.mjs";
 import { collectConsole, completeFirstRun, guessField, recordShareSheet, sharedItems } from "./helpers";
 

@@ -1,11 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
-import { board, messageLine, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
+import { expect, test, type Page } from "./test";
+import { board, messageLine, readyDialog, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
 
 test.use({ locale: "en-US" });
 
 async function openSettings(page: Page) {
   await page.getByRole("button", { name: "Settings" }).click();
-  return page.getByRole("dialog", { name: "Settings" });
+  return readyDialog(page, "Settings");
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,6 +1,6 @@
 import { readFile, writeFile } from "node:fs/promises";
-import { expect, test, type Page } from "@playwright/test";
-import { collectConsole, databaseUrl, guessField, putNode, readClipboard, recordShareSheet, seedPrefs, sharedItems, submitTyped } from "./helpers";
+import { expect, test, type Page } from "./test";
+import { collectConsole, databaseUrl, guessField, putNode, readClipboard, readyDialog, recordShareSheet, seedPrefs, sharedItems, submitTyped } from "./helpers";
 
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
@@ -27,7 +27,7 @@ async function solveIn(page: Page, guesses: string[]): Promise<void> {
   for (const g of guesses.slice(0, -1)) await submitTyped(page, g);
   await guessField(page).fill(guesses[guesses.length - 1]);
   await guessField(page).press("Enter");
-  await expect(page.getByTestId("result")).toBeVisible();
+  await expect(readyDialog(page).getByTestId("result")).toBeVisible();
 }
 
 test.describe("sharing the result", () => {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectConsole, guessField, readClipboard, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
+import { expect, test, type Locator, type Page } from "./test";
+import { collectConsole, guessField, readClipboard, readyDialog, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
 
 // The daily game on the sample feed of dev/wotd.json, in India's time zone:
 // 3 March सूरज, 4 चाँद, 5 तारा, 6 बारिश, 7 जंगल.
@@ -18,8 +18,8 @@ async function openDaily(page: Page, locale: "en_US" | "hi_IN" = "en_US"): Promi
 const board = (page: Page) =>
   page.locator(".ak-board[data-ready]").getByRole("table", { name: /Guesses|अनुमान/ }).locator("visible=true");
 const title = (page: Page) => page.locator(".ak-board__title:visible");
-const card = (page: Page) => page.getByTestId("result");
-const dialog = (page: Page) => page.getByTestId("stats-dialog");
+const card = (page: Page) => readyDialog(page).getByTestId("result");
+const dialog = (page: Page) => readyDialog(page).getByTestId("stats-dialog");
 const calendarDay = (page: Page, dom: number) => page.getByTestId(`calendar-day-${dom}`);
 
 /** The five figures of a statistics view, by name. */

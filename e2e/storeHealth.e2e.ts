@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { guessField, rows, STORE_PREFIX, storedInt, submitTyped } from "./helpers";
 
 // The store under the app going away or filling up mid-game, on today's word (day 5 of the sample

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page } from "./test";
 import { guessField, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
 
 // Two or three tabs of one browser on today's word (day 5 of the sample feed, तारा), all sharing one

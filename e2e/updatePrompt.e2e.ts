@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { expect, test } from "@playwright/test";
+import { DEFAULT_NOW, expect, test } from "./test";
 
 // Two real builds of the app that differ only in one setting, served in turn
 // from one address, so the browser finds a newer service worker waiting.
@@ -79,7 +79,10 @@ test("a waiting newer build brings up the prompt, which only its button closes, 
   await expect(prompt.getByRole("button")).toBeFocused();
   await page.screenshot({ path: test.info().outputPath("update-prompt.png") });
   const shownAt = await page.evaluate(() => localStorage.getItem("akshar:updatePromptShownAt"));
-  expect(Number(shownAt?.replace(/^i:/, ""))).toBeGreaterThan(Date.now() - 60_000);
+  // On the page's clock, which started at DEFAULT_NOW and has run for less than a minute since.
+  const shown = Number(shownAt?.replace(/^i:/, ""));
+  expect(shown).toBeGreaterThanOrEqual(DEFAULT_NOW.getTime());
+  expect(shown).toBeLessThan(DEFAULT_NOW.getTime() + 60_000);
 
   // Neither a tap beside it nor Escape takes it away, and it leaves no entry for back to close.
   await page.mouse.click(10, 10);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { board, cellFontSizes, openBoard, rows, seedPrefs, submitTyped } from "./helpers";
 
 // Low vision and colour blindness on the board at /?board: the browser's text size, and high-contrast mode.

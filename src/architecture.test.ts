@@ -285,10 +285,13 @@ describe("the checks themselves", () => {
 });
 
 // Letter rules, the game model, the built-in data and the services run in
-// Node, in the operator's tools and in every adapter's tests.
+// Node, in the operator's tools and in every adapter's tests; so do the
+// screens' controllers, which their hooks only start and stop.
 describe("pure layers", () => {
   const pure = [...graph.values()].filter(
-    (m) => !isTest(m.path) && ["text", "game", "data", "services"].includes(layerOf(m.path)),
+    (m) =>
+      !isTest(m.path) &&
+      (["text", "game", "data", "services"].includes(layerOf(m.path)) || /^src\/screens\/.*Controller\.ts$/.test(m.path)),
   );
 
   it.each(pure.map((m): [string, SourceModule] => [m.path, m]))("%s imports no React and touches no browser global", (_path, m) => {

@@ -14,7 +14,7 @@ import { keepFetchedAssets } from "./platform/web/keepForOffline";
 import { closeLabel } from "./ui/closeLabel";
 import { afterContentShown, contentShown } from "./ui/firstContent";
 import { afterNextPaint } from "./ui/afterPaint";
-import type { SaveTiming } from "./services/userPrefs";
+import type { SaveTiming } from "./services/savedGames";
 import { Icon } from "./ui/icons/Icon";
 import { defaultStartNotifications, startUp } from "./app/startup";
 import type { AppServices } from "./services/appServices";

@@ -10,7 +10,8 @@ import type { AnalyticsPort } from "../services/analytics";
 import type { AppServices } from "../services/appServices";
 import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import type { Notifications } from "../services/notifications";
-import type { PersistentStorage, PlayHistory } from "../services/playHistory";
+import { PlayHistory, type PersistentStorage } from "../services/playHistory";
+import type { SavedGames } from "../services/savedGames";
 import { createShareService } from "../services/share";
 import type { StartupNotices } from "../services/startupNotices";
 import type { UserPrefs } from "../services/userPrefs";
@@ -22,6 +23,7 @@ export interface ServiceParts {
   readonly native: boolean;
   readonly store: KeyValueStore;
   readonly prefs: UserPrefs;
+  readonly saved: SavedGames;
   readonly translator: Translator;
   readonly clock: Clock;
   /** Null: every read of the feed fails and the fixed words are played. */
@@ -37,24 +39,32 @@ export interface ServiceParts {
   readonly words: WordList;
   readonly rasterize: SvgRasterizer;
   readonly notices: StartupNotices;
-  readonly history: PlayHistory;
   readonly persistentStorage: PersistentStorage | null;
   readonly clipboard: ClipboardPort;
 }
 
-/** The one services object, built the same way for the app and for tests. */
+/**
+ * The one services object, built the same way for the app and for tests. The
+ * play record is wired here, once: it sees every snapshot read from the feed
+ * and hears of every change of a daily game's saved rows.
+ */
 export function assembleServices(parts: ServiceParts): AppServices {
-  const { settings, prefs, translator, clock, words, sharePort, feedSource, ...rest } = parts;
+  const { settings, store, prefs, saved, translator, clock, words, sharePort, feedSource, ...rest } = parts;
+  const history = new PlayHistory(store, clock, saved);
+  saved.watch((game) => history.recordGame(game));
   return {
     ...rest,
     settings,
+    store,
     prefs,
+    saved,
     translator,
     clock,
     words,
-    feed: { source: feedSource, clock, prefs },
+    history,
+    feed: { source: feedSource, clock, prefs, seen: (w) => history.setFeed(w.answers) },
     share: createShareService(sharePort, () => translator.locale),
     lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, words, codeWords: new CodeWordHandler(settings, prefs, rest.notifications.testnotification) },
+    games: { prefs, saved, words, codeWords: new CodeWordHandler(settings, prefs, rest.notifications.testnotification) },
   };
 }

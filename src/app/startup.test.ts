@@ -2,6 +2,7 @@ import { createServer } from "node:net";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
 import { systemClock } from "../game/clock";
+import { Game } from "../game/game";
 import { WotD } from "../services/wotd";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { FEED_COPY_KEY } from "../platform/firebase/firebaseFeed";
@@ -154,6 +155,27 @@ describe("start-up", () => {
     const s = await startUp(deps({ store, storage }));
     await vi.waitFor(() => expect(s.history.getSnapshot().stats).toMatchObject({ played: 1, solved: 1, currentStreak: 1 }));
     expect(s.history.getSnapshot().todayEntry).toMatchObject({ answer: "कमल", tries: 1, solved: true, onDay: true });
+  });
+
+  it("notes in the play record every row of a game played for a day of the feed, and no other game", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(FEED_COPY_KEY, JSON.stringify({ 9: { answer: "नदी" }, 10: { answer: "कमल" } }));
+    const s = await startUp(deps({ storage, clock: () => new Date(2026, 11, 10, 12) }));
+    const w = await WotD.load(s.feed);
+    expect(w.answer.answer).toBe("कमल");
+
+    const today = Game.load(w.answer, s.games, { day: 10 });
+    today.addGuess("कमल");
+    expect(s.history.getSnapshot().todayEntry).toMatchObject({ answer: "कमल", tries: 1, solved: true, onDay: true });
+    // The same word played outside the daily screen is not a day of the record.
+    Game.load(w.answers.get(9)!, s.games).addGuess("नदी");
+    expect(s.history.getSnapshot().record.entries.map((e) => e.answer)).toEqual(["कमल"]);
+    // Its saved rows count once the day is opened, played late.
+    Game.load(w.answers.get(9)!, s.games, { day: 9 });
+    expect(s.history.getSnapshot().record.entries.map((e) => [e.answer, e.solved, e.onDay])).toEqual([
+      ["नदी", true, false],
+      ["कमल", true, true],
+    ]);
   });
 
   it("plays the fixed word when Firebase cannot start and nothing was kept", async () => {

@@ -5,7 +5,8 @@ import type { SvgRasterizer } from "../game/answer";
 import { systemClock, type Clock } from "../game/clock";
 import { WordList, type WordListSource } from "../game/words";
 import { initTranslations } from "../i18n";
-import { UserPrefs, type SaveTiming } from "../services/userPrefs";
+import { UserPrefs } from "../services/userPrefs";
+import { SavedGames, type SaveTiming } from "../services/savedGames";
 import { WotD, type FeedSource } from "../services/wotd";
 import { consoleAnalytics, guardedAnalytics, type AnalyticsPort } from "../services/analytics";
 import { firebaseOptions, type FirebaseHandles } from "../platform/firebase/firebaseApp";
@@ -20,7 +21,7 @@ import { documentVisibility } from "../platform/web/pageVisibility";
 import { webReview } from "../platform/web/reviewWeb";
 import { createWebUrlOpener } from "../platform/web/urlWeb";
 import { Notifications } from "../services/notifications";
-import { PlayHistory, type PersistentStorage } from "../services/playHistory";
+import type { PersistentStorage } from "../services/playHistory";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
 import { createStoreHealth } from "../services/storeHealth";
@@ -160,18 +161,18 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const analytics = guardedAnalytics(analyticsPort);
 
   // 5, 6. Preferences, then count this run. Their locale follows the translations from now on.
-  const prefs = await UserPrefs.init(store, { analytics, translate: shown.tr, saveTiming: deps.saveTiming });
+  const saved = new SavedGames(store, { translate: shown.tr, saveTiming: deps.saveTiming });
+  const prefs = await UserPrefs.init(store, { analytics, saved });
   prefs.increaseRunCount();
   prefs.setContext(shown.locale);
   shown.subscribe(() => prefs.setContext(shown.locale));
 
-  const history = new PlayHistory(store, clock);
-  history.load();
   const app = assembleServices({
     settings,
     native: services?.native ?? false,
     store,
     prefs,
+    saved,
     translator: shown,
     clock,
     feedSource: source,
@@ -186,12 +187,12 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     words: new WordList(deps.wordListSource),
     rasterize: deps.rasterize,
     notices,
-    history,
     persistentStorage: deps.persistentStorage ?? null,
     clipboard: deps.clipboard ?? noClipboard,
   });
 
-  // 7. Warm the feed. The play record reads it too, so an old player's saved games are counted from the first start.
-  void WotD.load(app.feed).then((w) => history.setFeed(w.answers));
+  // 7. Warm the feed. The play record sees what it reads, so an old player's saved games are counted from the first start.
+  app.history.load();
+  void WotD.load(app.feed);
   return { ...app, firebase };
 }

@@ -8,13 +8,15 @@ import { systemClock, type Clock } from "../game/clock";
 import { WordList } from "../game/words";
 import type { LocaleName } from "../i18n";
 import { translatorFor } from "../i18n/catalogues.testSupport";
-import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
+import { createMemoryStore } from "../platform/memoryStore";
+import type { KeyValueStore } from "../platform/store";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { ClipboardPort, NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
 import type { UpdateService } from "../platform/services";
 import { guardedAnalytics, type AnalyticsParams, type AnalyticsPort } from "../services/analytics";
 import { Notifications } from "../services/notifications";
-import { PlayHistory, type PersistentStorage } from "../services/playHistory";
+import type { PersistentStorage } from "../services/playHistory";
+import { SavedGames } from "../services/savedGames";
 import { UserPrefs } from "../services/userPrefs";
 import type { FeedSource } from "../services/wotd";
 import type { AppServices } from "../services/appServices";
@@ -51,7 +53,7 @@ const noUrl: UrlOpener = { open: () => {} };
 export interface TestServicesOptions {
   /** Stored values to start from, or the store itself. */
   stored?: Record<string, number | string>;
-  store?: MemoryStore;
+  store?: KeyValueStore;
   locale?: LocaleName;
   clock?: Clock;
   /** The "wotd" node's source; none by default (every read fails, the fixed words are played). */
@@ -88,7 +90,8 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
   const clock = opts.clock ?? systemClock;
   const translator = translatorFor(opts.locale ?? "en_US", store);
   const analytics = guardedAnalytics(opts.analytics ?? recordingAnalytics());
-  const prefs = await UserPrefs.init(store, { analytics, translate: translator.tr });
+  const saved = new SavedGames(store, { translate: translator.tr });
+  const prefs = await UserPrefs.init(store, { analytics, saved });
   prefs.setContext(translator.locale);
   translator.subscribe(() => prefs.setContext(translator.locale));
   return assembleServices({
@@ -96,6 +99,7 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     native: false,
     store,
     prefs,
+    saved,
     translator,
     clock,
     feedSource: opts.feed ?? null,
@@ -109,7 +113,6 @@ export async function testServices(opts: TestServicesOptions = {}): Promise<AppS
     words: opts.words ?? new WordList(null),
     rasterize: opts.rasterize ?? noPictures,
     notices: new StartupNotices(),
-    history: new PlayHistory(store, clock),
     persistentStorage: opts.persistentStorage ?? null,
     clipboard: opts.clipboard ?? recordingClipboard(),
   });

@@ -1,4 +1,4 @@
-import { isJsonMap, readFailed, readOk, within, type Fault, type Read } from "../base/faults";
+import { describe, isJsonMap, readFailed, readOk, within, type Fault, type Read } from "../base/faults";
 import { keyed } from "../base/message";
 import type { AppMessage, AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
@@ -30,17 +30,29 @@ export interface GameCallbacks {
   onGuess?: (guess: string) => void;
 }
 
-/** The stored counters and saved games a game reads and writes (the preferences). */
+export interface GameOptions extends GameCallbacks {
+  /** The feed's day of month a daily game is played for (today's, or a past day's); the play record counts it. */
+  readonly day?: number;
+}
+
+/** The stored counters a game reads. */
 export interface GamePrefs {
   readonly runCount: number;
   readonly tooltipsPressed: number;
+}
+
+/** Where a game's rows are kept: read back once as it is made, written after every accepted guess. */
+export interface GameStore {
   loadGame(word: string): Game | null;
+  /** Told of every game made from what `loadGame` gave, before it takes a guess. */
+  opened(game: Game): void;
   saveGame(game: Game): void;
 }
 
 /** Everything a game reaches outside itself; one is built at start-up and shared by every game. */
 export interface GameContext {
   readonly prefs: GamePrefs;
+  readonly saved: GameStore;
   readonly words: WordLookup;
   /** The hidden commands, tried before a text is checked as a guess. */
   readonly codeWords: CodeWordHandler;
@@ -93,25 +105,30 @@ export class Game implements Observable<GameSnapshot> {
   answer: GameAnswer;
   onSuceess?: (result: GameResult) => void;
   onGuess?: (guess: string) => void;
+  /** Set for a daily game only: see `GameOptions.day`. */
+  readonly day: number | null;
   private readonly rows: Line[];
   /** Null for a game read back from its saved form, which is only read for its rows. */
   readonly #context: GameContext | null;
   readonly #subscribers = new Subscribers();
   #snapshot: GameSnapshot;
 
-  private constructor(answer: GameAnswer, rows: Line[], callbacks: GameCallbacks, context: GameContext | null) {
+  private constructor(answer: GameAnswer, rows: Line[], options: GameOptions, context: GameContext | null) {
     this.answer = answer;
     this.rows = rows;
-    this.onSuceess = callbacks.onSuceess;
-    this.onGuess = callbacks.onGuess;
+    this.onSuceess = options.onSuceess;
+    this.onGuess = options.onGuess;
+    this.day = options.day ?? null;
     this.#context = context;
     this.#snapshot = this.#snap();
   }
 
   /** A game for this answer, continuing from the rows saved for its word. */
-  static load(answer: GameAnswer, context: GameContext, callbacks: GameCallbacks = {}): Game {
-    const saved = context.prefs.loadGame(answer.answer);
-    return new Game(answer, saved === null ? [] : [...saved.rows], callbacks, context);
+  static load(answer: GameAnswer, context: GameContext, options: GameOptions = {}): Game {
+    const saved = context.saved.loadGame(answer.answer);
+    const game = new Game(answer, saved === null ? [] : [...saved.rows], options, context);
+    context.saved.opened(game);
+    return game;
   }
 
   /** Reads the saved form; every cell is scored afresh against the stored word. Throws on a foreign shape. */
@@ -155,6 +172,23 @@ export class Game implements Observable<GameSnapshot> {
       rows.push(scoreRow(word, values));
     }
     return readOk(new Game(answer, rows, { onSuceess: () => {} }, null), skipped);
+  }
+
+  /**
+   * The text stored as the saved game of `word`, read back: not JSON, a
+   * foreign shape and another word's game are faults. The key holds the word,
+   * so the faults name places in the saved form, never the word.
+   */
+  static readSaved(text: string, word: string): Read<Game> {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (e) {
+      return readFailed(fault("", null, null, `not JSON: ${describe(e)}`));
+    }
+    const read = Game.read(json);
+    if (read.ok && read.value.answer.answer !== word) return readFailed(fault("", "answer", null, "holds another word"));
+    return read;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
@@ -213,7 +247,7 @@ export class Game implements Observable<GameSnapshot> {
     if (text === "") return "";
     const context = this.#context;
     if (context === null) throw new Error("a game read back from its saved form takes no guesses");
-    const { prefs, words, codeWords } = context;
+    const { prefs, saved, words, codeWords } = context;
     this.onGuess?.(text);
     const word = this.answer.answer;
     const reply = codeWords.run(text, { word, win: () => this.onSuceess?.(new GameResult(this.answer, true, this.lines)) });
@@ -253,7 +287,7 @@ export class Game implements Observable<GameSnapshot> {
 
     this.rows.push(scoreRow(word, units));
     this.#snapshot = this.#snap();
-    prefs.saveGame(this);
+    saved.saveGame(this);
     this.#subscribers.notify();
     if (guess === word && this.onSuceess !== undefined) {
       this.onSuceess(new GameResult(this.answer, true, this.lines));

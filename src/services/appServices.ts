@@ -11,6 +11,7 @@ import type { Notifications } from "./notifications";
 import type { PersistentStorage, PlayHistory } from "./playHistory";
 import type { ShareService } from "./share";
 import type { StartupNotices } from "./startupNotices";
+import type { SavedGames } from "./savedGames";
 import type { UserPrefs } from "./userPrefs";
 import type { WotDContext } from "./wotd";
 
@@ -26,6 +27,8 @@ export interface AppServices {
   /** The store every stored value goes to (an in-memory one when the device store failed). */
   readonly store: KeyValueStore;
   readonly prefs: UserPrefs;
+  /** The saved games: every `game_` key is theirs. */
+  readonly saved: SavedGames;
   readonly translator: Translator;
   readonly clock: Clock;
   /** The daily-word feed: its source and what numbering and reading its records depends on. */
@@ -42,7 +45,7 @@ export interface AppServices {
   readonly rasterize: SvgRasterizer;
   /** The line-icon font's name table, for drawing the icons a record names. */
   readonly lineIconNames: LineIconNamesSource;
-  /** What every game is played with: the preferences, the word list and the hidden commands. */
+  /** What every game is played with: the preferences, the saved games, the word list and the hidden commands. */
   readonly games: GameContext;
   readonly notices: StartupNotices;
   /** The player's record of daily words, for the statistics. */

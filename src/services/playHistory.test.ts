@@ -6,6 +6,9 @@ import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { openWebStore } from "../platform/web/webStore";
 import { SharedStorage } from "../platform/web/windows.testSupport";
 import { PlayHistory, type PersistentStorage } from "./playHistory";
+import { SavedGames } from "./savedGames";
+import type { KeyValueStore } from "../platform/store";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 const d = (iso: string) => parseIsoDay(iso)!;
 
@@ -46,6 +49,10 @@ const at = (iso: string, hour = 12, minute = 0) => {
 
 let store: MemoryStore;
 
+const { tr } = translatorFor("en_US");
+/** The record over a store, rebuilt from the saved games in it. */
+const historyOn = (s: KeyValueStore) => new PlayHistory(s, clock, new SavedGames(s, { translate: tr }));
+
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   store = createMemoryStore();
@@ -79,7 +86,7 @@ describe("the first start after the update", () => {
   });
 
   it("builds the record from the saved games of the feed's words and keeps it", () => {
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     expect(history.load(fullFeed)).toEqual({ kind: "rebuilt", fault: null, entries: 4 });
     const { record, stats } = history.getSnapshot();
     expect(brief(record.entries)).toEqual([
@@ -91,13 +98,13 @@ describe("the first start after the update", () => {
     expect(stats).toMatchObject({ played: 4, solved: 3, currentStreak: 3, bestStreak: 3 });
     expect(storedRecord()).toEqual(record);
 
-    const next = new PlayHistory(store, clock);
+    const next = historyOn(store);
     expect(next.load(fullFeed)).toEqual({ kind: "read" });
     expect(next.getSnapshot().record).toEqual(record);
   });
 
   it("waits for a feed with words when it starts without one", () => {
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     expect(history.load()).toEqual({ kind: "waitingForFeed", fault: null });
     history.setFeed(new Map());
     expect(history.getSnapshot().record.entries).toEqual([]);
@@ -113,7 +120,7 @@ describe("the first start after the update", () => {
     ["a record with a bad entry", JSON.stringify({ v: 1, days: [{ day: "2026-12-01" }] }), ["days/0", "answer"]],
   ])("sets %s aside and rebuilds", (_name, text, [path, key]) => {
     store.setString(PLAY_RECORD_KEY, text);
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     const outcome = history.load(fullFeed);
     expect(outcome).toMatchObject({ kind: "rebuilt", entries: 4 });
     expect(outcome.kind === "rebuilt" && [outcome.fault?.path, outcome.fault?.key]).toEqual([path, key]);
@@ -122,12 +129,12 @@ describe("the first start after the update", () => {
   });
 
   it("a restore made before the feed came is kept when the rebuild follows", () => {
-    const other = new PlayHistory(createMemoryStore(), clock);
+    const other = historyOn(createMemoryStore());
     other.load(feedOf(11));
     at("2026-12-11");
     other.recordDailyGame(won(11), 11);
 
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     history.load();
     expect(history.restoreCode(other.exportCode())).toEqual({ ok: true, added: 1, changed: 0 });
     history.setFeed(fullFeed);
@@ -144,7 +151,7 @@ describe("the first start after the update", () => {
 describe("recording daily games", () => {
   let history: PlayHistory;
   beforeEach(() => {
-    history = new PlayHistory(store, clock);
+    history = historyOn(store);
     history.load(fullFeed);
   });
 
@@ -187,7 +194,7 @@ describe("recording daily games", () => {
   });
 
   it("records nothing before it has seen a feed", () => {
-    const fresh = new PlayHistory(createMemoryStore(), clock);
+    const fresh = historyOn(createMemoryStore());
     expect(fresh.recordDailyGame(won(10), 10)).toBe(false);
   });
 
@@ -209,7 +216,7 @@ describe("recording daily games", () => {
 
   it("notes this month's days without a word, so they still do not break a streak next month", () => {
     const gappy = feedOf(...allDays.filter((day) => day !== 8));
-    const h = new PlayHistory(createMemoryStore(), clock);
+    const h = historyOn(createMemoryStore());
     h.load(gappy);
     for (const day of [7, 9, 10]) {
       at(`2026-12-${day}`, 20);
@@ -232,7 +239,7 @@ describe("two windows of the app", () => {
     const shared = new SharedStorage();
     const stores = [shared.open(), shared.open()].map((w) => openWebStore(w.storage, { events: w.events }));
     const [a, b] = stores.map((st) => {
-      const h = new PlayHistory(st, clock);
+      const h = historyOn(st);
       h.load(fullFeed);
       return h;
     });
@@ -281,7 +288,7 @@ describe("two windows of the app", () => {
 
 describe("backup codes", () => {
   it("restoring an older backup into a newer record keeps every day and every win", () => {
-    const phone = new PlayHistory(createMemoryStore(), clock);
+    const phone = historyOn(createMemoryStore());
     phone.load(fullFeed);
     for (const day of [7, 8]) {
       at(`2026-12-0${day}`, 20);
@@ -292,7 +299,7 @@ describe("backup codes", () => {
     const code = phone.exportCode();
 
     // The new phone played on: the 9th won there, the 10th too.
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     history.load(fullFeed);
     at("2026-12-09", 21);
     history.recordDailyGame(won(9, 3), 9);
@@ -319,7 +326,7 @@ describe("backup codes", () => {
   });
 
   it("a code that does not read changes nothing", () => {
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     history.load(fullFeed);
     history.recordDailyGame(won(10), 10);
     const code = history.exportCode();
@@ -335,7 +342,7 @@ describe("backup codes", () => {
 
 describe("snapshots", () => {
   it("stay the same object until something changes, the day included", () => {
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     history.load(fullFeed);
     const listener = vi.fn();
     const stop = history.subscribe(listener);
@@ -381,14 +388,14 @@ describe("asking for persistent storage", () => {
   }
 
   const wonHistory = () => {
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     history.load(fullFeed);
     history.recordDailyGame(won(10), 10);
     return history;
   };
 
   it("waits for the first win", async () => {
-    const history = new PlayHistory(store, clock);
+    const history = historyOn(store);
     history.load(fullFeed);
     history.recordDailyGame(started(10), 10);
     const { s, calls } = storage(false, true);
@@ -416,7 +423,7 @@ describe("asking for persistent storage", () => {
 
 // The stored form is what another version of the app will read.
 it("stores the record as text under its own key", () => {
-  const history = new PlayHistory(store, clock);
+  const history = historyOn(store);
   history.load(fullFeed);
   history.recordDailyGame(won(10, 2), 10);
   expect(store.snapshot()[PLAY_RECORD_KEY]).toBe(

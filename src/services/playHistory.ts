@@ -1,7 +1,6 @@
 import { describe, type Fault } from "../base/faults";
 import { log } from "../base/log";
 import { decodeBackupCode, encodeBackupCode, type BackupError } from "../game/backupCode";
-import { Game } from "../game/game";
 import { dayOfMonth, gameDayAt, latestOnDayOfMonth, type CalendarDay } from "../game/gameDay";
 import {
   emptyRecord,
@@ -23,7 +22,6 @@ import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/stor
 
 /** Keys of the preferences store this service reads. */
 const TIME_DELTA_KEY = "timeDelta";
-const GAME_KEY_PREFIX = "game_";
 
 export type Clock = () => Date;
 
@@ -32,6 +30,11 @@ export interface PlayedGame {
   readonly answer: { readonly answer: string };
   readonly tries: number;
   readonly complete: boolean;
+}
+
+/** Where the record is rebuilt from: the saved games. */
+export interface SavedPlays {
+  savedPlay(word: string): SavedPlay | null;
 }
 
 /** The browser's `navigator.storage`, or what stands for it. */
@@ -64,9 +67,9 @@ export type RestoreResult =
 /**
  * The player's record of daily words, kept in the store and shown by the
  * victory card and the statistics dialog. Screens read it through
- * `subscribe` and `getSnapshot` (both bound, for useSyncExternalStore), hand
- * it every feed snapshot with `setFeed` and every change of a daily game with
- * `recordDailyGame`.
+ * `subscribe` and `getSnapshot` (both bound, for useSyncExternalStore).
+ * Start-up hands it every feed snapshot (`setFeed`) and every change of a
+ * daily game's saved rows (`recordGame`).
  */
 export class PlayHistory {
   private record: PlayRecord = emptyRecord;
@@ -88,6 +91,7 @@ export class PlayHistory {
   constructor(
     private readonly store: KeyValueStore,
     private readonly clock: Clock,
+    private readonly saved: SavedPlays,
   ) {
     // Other windows of the app write the same record.
     store.watch((change) => this.onStoreChange(change));
@@ -120,7 +124,7 @@ export class PlayHistory {
     return this.outcome;
   }
 
-  /** The feed as the daily screen last received it (a `WotD`'s answers). */
+  /** The feed as last read or received (a `WotD`'s answers). */
   setFeed(feed: FeedWords): void {
     this.load();
     this.feed = feed;
@@ -132,7 +136,7 @@ export class PlayHistory {
       let next = this.record;
       let rebuilt = false;
       if (this.rebuildPending) {
-        const built = rebuildRecord(feed, today, (answer) => this.savedPlay(answer));
+        const built = rebuildRecord(feed, today, (answer) => this.saved.savedPlay(answer));
         next = mergeRecords(next, built);
         this.rebuildPending = false;
         rebuilt = true;
@@ -166,6 +170,11 @@ export class PlayHistory {
       this.notify();
     }
     return true;
+  }
+
+  /** `recordDailyGame` for a game played for a day of the feed; other games are not the record's. */
+  recordGame(game: PlayedGame & { readonly day: number | null }): void {
+    if (game.day !== null) this.recordDailyGame(game, game.day);
   }
 
   readonly getSnapshot = (): PlayHistorySnapshot => {
@@ -257,27 +266,6 @@ export class PlayHistory {
       if (!feed.has(dayOfMonth(day)) && !played.has(day)) days.push(day);
     }
     return days;
-  }
-
-  /** The saved game of a word, read as the daily screen would; an unreadable one counts as none. */
-  private savedPlay(answer: string): SavedPlay | null {
-    const text = this.store.getString(GAME_KEY_PREFIX + answer);
-    if (text === null) return null;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (e) {
-      log(`saved game unreadable: not JSON: ${describe(e)}`);
-      return null;
-    }
-    // The key holds the word, so the line names the place in the saved form only.
-    const read = Game.read(json);
-    if (!read.ok) {
-      log(`saved game unreadable: ${read.fault.message}`);
-      return null;
-    }
-    const game = read.value;
-    return game.answer.answer === answer ? { tries: game.tries, complete: game.complete } : null;
   }
 
   /** The record as stored now, read afresh; null when there is none or it does not read. */

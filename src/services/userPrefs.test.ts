@@ -9,17 +9,26 @@ import { CodeWordHandler } from "../game/codeWords";
 import { Game, type GameContext } from "../game/game";
 import { WordList } from "../game/words";
 import { settings } from "../config/settings";
-import { UserPrefs } from "./userPrefs";
+import { mergedInt, UserPrefs } from "./userPrefs";
+import { SavedGames, type SaveTiming } from "./savedGames";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 
 let logs: string[];
 let UP: UserPrefs;
 
 const { tr } = translatorFor("en_US");
-const open = async (store: KeyValueStore): Promise<UserPrefs> =>
-  (UP = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: tr }));
+const savedOf = new WeakMap<UserPrefs, SavedGames>();
+/** The preferences over a store, with the saved games they forward to. */
+async function prefsOn(store: KeyValueStore, saveTiming?: SaveTiming): Promise<UserPrefs> {
+  const saved = new SavedGames(store, { translate: tr, saveTiming });
+  const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, saved });
+  savedOf.set(prefs, saved);
+  return prefs;
+}
+const open = async (store: KeyValueStore): Promise<UserPrefs> => (UP = await prefsOn(store));
 const gamesOf = (prefs: UserPrefs): GameContext => ({
   prefs,
+  saved: savedOf.get(prefs)!,
   words: new WordList(null),
   codeWords: new CodeWordHandler(settings, prefs, () => Promise.resolve("")),
 });
@@ -316,7 +325,7 @@ describe("UserPrefs saving a guess after its frame", () => {
 
   async function playing(held: ReturnType<typeof heldTiming>) {
     const store = createMemoryStore();
-    const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, translate: tr, saveTiming: held.timing });
+    const prefs = await prefsOn(store, held.timing);
     const game = Game.load(GameAnswer.fromJson({ answer: "मेघ" }), gamesOf(prefs));
     const play = (cells: string[]) => {
       game.takeRows([...game.rowTexts(), cells]);
@@ -333,7 +342,7 @@ describe("UserPrefs saving a guess after its frame", () => {
     ["the frame after the guess", (held) => held.frame()],
     ["the page being left", (held) => held.leave()],
     ["the game being read back", (_held, prefs) => void prefs.loadGame("मेघ")],
-    ["another board following the game", (_held, prefs, game) => prefs.followGame(game)()],
+    ["another board following the game", (_held, prefs, game) => savedOf.get(prefs)!.follow(game)()],
   ])("keeps the store as it was until %s, then writes every row played", async (_label, writeNow) => {
     const held = heldTiming();
     const { prefs, game, play, stored } = await playing(held);
@@ -400,7 +409,7 @@ describe("UserPrefs beside another window of the app", () => {
     const windows = await Promise.all(
       [0, 1].map(() => {
         const w = shared.open();
-        return UserPrefs.init(openWebStore(w.storage, { events: w.events }), { analytics: consoleAnalytics, translate: tr });
+        return prefsOn(openWebStore(w.storage, { events: w.events }));
       }),
     );
     const games = windows.map((prefs) => Game.load(GameAnswer.fromJson({ answer: "मेघ" }), gamesOf(prefs)));
@@ -422,5 +431,19 @@ describe("UserPrefs beside another window of the app", () => {
     shared.deliver();
     expect([prefs.typingMode, prefs.highContrast]).toEqual(["inscript", 1]);
     expect(prefs.getSnapshot()).toMatchObject({ typingMode: "inscript", highContrast: 1 });
+  });
+});
+
+describe("mergedInt", () => {
+  it.each([
+    ["progress", 3, 5, 5],
+    ["progress", 5, 3, 5],
+    ["runCount", 8, 9, 9],
+    ["tooltipsPressed", 2, null, 2],
+    ["initState", 1, 2, 2],
+    ["timeDelta", 3, -2, -2],
+    ["timeDelta", 3, null, 3],
+  ])("%s: mine %i, stored %s → %i", (key, mine, storedValue, expected) => {
+    expect(mergedInt(key, mine, storedValue)).toBe(expected);
   });
 });

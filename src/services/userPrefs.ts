@@ -2,11 +2,9 @@ import { describe } from "../base/faults";
 import { log } from "../base/log";
 import type { AnalyticsPort } from "./analytics";
 import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/store";
-import { Game, type GamePrefs } from "../game/game";
-import type { AppTranslate } from "../i18n";
+import type { Game, GamePrefs } from "../game/game";
 import { Subscribers, type Observable } from "../base/observable";
-import { createGameSync, mergedInt, type GameSync } from "./storeSync";
-import type { RowTexts } from "../game/savedGameMerge";
+import type { SavedGames } from "./savedGames";
 import { parseTypingMode, type TypingMode } from "../text/typingMode";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
@@ -20,7 +18,6 @@ const INT_FIELDS: readonly IntField[] = [
   "timeDelta",
 ];
 
-const GAME_KEY_PREFIX = "game_";
 const TYPING_MODE_KEY = "typingMode";
 const HIGH_CONTRAST_KEY = "highContrast";
 
@@ -40,23 +37,19 @@ export interface PrefsSnapshot {
   readonly highContrast: number;
 }
 
-/**
- * When a guess's game is written to the store: a little after the guess, off
- * the frame that shows it, and at the latest as the page is left.
- */
-export interface SaveTiming {
-  /** Runs `write` soon, after the frame being drawn. */
-  later(write: () => void): void;
-  /** Calls `flush` whenever the page may be about to go away (hidden, closed, left). */
-  beforeLeaving(flush: () => void): void;
-}
-
 export interface UserPrefsDeps {
   readonly analytics: AnalyticsPort;
-  /** Writes a saved game's title in the language shown, as the saved form holds it. */
-  readonly translate: AppTranslate;
-  /** A game is saved at once without one. */
-  readonly saveTiming?: SaveTiming;
+  /** Where `loadGame` and `saveGame` go, and what an erase-all writes out first. */
+  readonly saved: SavedGames;
+}
+
+/** Stages and counters that only ever grow (an erase-all aside): of two windows' values the larger is right. */
+const GROWING: ReadonlySet<string> = new Set(["initState", "runCount", "progress", "tutorialIndex", "tooltipsPressed"]);
+
+/** A stored integer as this window should hold it, given its own value and the one another window stored. */
+export function mergedInt(key: string, mine: number, stored: number | null): number {
+  if (stored === null) return mine;
+  return GROWING.has(key) ? Math.max(mine, stored) : stored;
 }
 
 /** The settings as stored: an unknown mode counts as none chosen, a contrast other than 1 as off. */
@@ -82,27 +75,13 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   readonly #deps: UserPrefsDeps;
   readonly #subscribers = new Subscribers();
   #values: PrefsSnapshot;
-  // Other windows of the app share the store; this keeps the fields and the shown games in step with them.
-  readonly #games: GameSync<Game>;
-  /**
-   * The rows of the saved text last read or written for each word: a save
-   * merges with what is stored, which is nearly always its own last write,
-   * and reading a whole saved game back costs more than the guess itself.
-   */
-  readonly #savedRows = new Map<string, { readonly text: string; readonly rows: RowTexts | null }>();
-  /** Games with rows not written yet, in the order they were played. */
-  readonly #unsaved = new Set<Game>();
 
   private constructor(store: KeyValueStore, values: PrefsSnapshot, deps: UserPrefsDeps) {
     this.store = store;
     this.#values = values;
     this.#deps = deps;
-    this.#games = createGameSync<Game>(store, {
-      read: (word) => this.#savedRowsOf(word),
-      write: (game) => this.#writeGame(game),
-    });
+    // Other windows of the app share the store; this keeps the fields in step with them.
     store.watch((change) => this.#onStoreChange(change));
-    deps.saveTiming?.beforeLeaving(() => this.flushSaves());
   }
 
   /** Reads the counters from the opened store (each 0 when absent); the locale starts as "en". */
@@ -162,7 +141,6 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   }
 
   #onStoreChange(change: StoreChange): void {
-    this.#games.onStoreChange(change);
     if (change.kind === "erased") {
       // Erased elsewhere: this window starts again from what is stored, as after a restart.
       const values = Object.fromEntries(INT_FIELDS.map((key) => [key, this.store.getInt(key) ?? 0]));
@@ -183,94 +161,20 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     this.#setInt("runCount", this.runCount + 1);
   }
 
-  /** The saved game of this answer word; an unreadable one counts as none and stays stored until replaced. */
+  /** The saved game of this answer word, or null; the saved games' own. */
   loadGame(word: string): Game | null {
-    this.flushSaves();
-    return this.#readGame(word);
+    return this.#deps.saved.loadGame(word);
   }
 
-  #readGame(word: string): Game | null {
-    const text = this.store.getString(GAME_KEY_PREFIX + word);
-    if (text === null) return null;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (e) {
-      log(`saved game unreadable: not JSON: ${describe(e)}`);
-      return null;
-    }
-    // The word is in the key, so these lines name the place in the saved form, never the word.
-    const read = Game.read(json);
-    if (!read.ok) {
-      log(`saved game unreadable: ${read.fault.message}`);
-      return null;
-    }
-    for (const skipped of read.skipped) log(`saved game: ${skipped.message}`);
-    if (read.value.answer.answer !== word) {
-      log("saved game holds another word; ignored");
-      return null;
-    }
-    this.#savedRows.set(word, { text, rows: read.value.rowTexts() });
-    return read.value;
-  }
-
-  #savedRowsOf(word: string): RowTexts | null {
-    const text = this.store.getString(GAME_KEY_PREFIX + word);
-    if (text === null) return null;
-    const known = this.#savedRows.get(word);
-    if (known !== undefined && known.text === text) return known.rows;
-    const rows = this.#readGame(word)?.rowTexts() ?? null;
-    this.#savedRows.set(word, { text, rows });
-    return rows;
-  }
-
-  /**
-   * Writes the game, with any rows another window saved for its word
-   * meanwhile: when the save timing says, and before anything reads it back.
-   */
+  /** Writes the game as the saved games' timing says. */
   saveGame(game: Game): void {
-    const timing = this.#deps.saveTiming;
-    if (timing === undefined) {
-      this.#games.save(game);
-      return;
-    }
-    if (this.#unsaved.size === 0) timing.later(() => this.flushSaves());
-    this.#unsaved.add(game);
-  }
-
-  /** Writes every game whose save is still waiting. */
-  flushSaves(): void {
-    if (this.#unsaved.size === 0) return;
-    const games = [...this.#unsaved];
-    this.#unsaved.clear();
-    for (const game of games) {
-      try {
-        this.#games.save(game);
-      } catch (e) {
-        // One game that cannot be written must not keep the others from it.
-        log(`saving a game failed: ${describe(e)}`);
-      }
-    }
-  }
-
-  /** Keeps a shown game in step with other windows of the app until the returned function is called. */
-  followGame(game: Game): () => void {
-    this.flushSaves();
-    return this.#games.follow(game);
-  }
-
-  #writeGame(game: Game): void {
-    const word = game.answer.answer;
-    const key = GAME_KEY_PREFIX + word;
-    const text = JSON.stringify(game.toJson(this.#deps.translate));
-    this.#savedRows.set(word, { text, rows: game.rowTexts() });
-    started(this.store.setString(key, text), key);
+    this.#deps.saved.saveGame(game);
   }
 
   /** Empties the store, "locale" and saved games included; the fields keep their values until restart. */
   async eraseAll(): Promise<void> {
     // Rows played before the erase go with everything else.
-    this.flushSaves();
+    this.#deps.saved.flush();
     try {
       await this.store.eraseAll();
     } catch (e) {

@@ -355,3 +355,22 @@ describe("listen", () => {
     expect(errors).toHaveLength(1);
   });
 });
+
+describe("the context's own watcher", () => {
+  it("sees every snapshot load and listen hand out, the failed read's empty one too, before the caller", async () => {
+    clockAt(2025, 2, 10, 12);
+    const feed = memoryFeed({ "10": record("कमल") });
+    const order: string[] = [];
+    const watched = (source: FeedSource | null): WotDContext => ({
+      ...ctx(source),
+      seen: (w) => order.push(`seen ${w.answers.size}`),
+    });
+    const cancel = WotD.listen(watched(feed), (w) => order.push(`listener ${w.answer.answer}`));
+    feed.push([1, 2]);
+    feed.push({ "10": record("नदी"), "11": record("हवा") });
+    cancel();
+    order.push(`loaded ${(await WotD.load(watched(feed))).answers.size}`);
+    order.push(`loaded ${(await WotD.load(watched(failingFeed))).answers.size}`);
+    expect(order).toEqual(["seen 1", "listener कमल", "seen 2", "listener नदी", "seen 2", "loaded 2", "seen 0", "loaded 0"]);
+  });
+});

@@ -29,6 +29,8 @@ export interface WotDContext extends DayContext {
   /** Null when no source could be made: every read fails and the fixed words are played. */
   readonly source: FeedSource | null;
   readonly prefs: { readonly timeDelta: number; readonly locale: string };
+  /** Told of every snapshot `load` and `listen` hand out, before whoever asked for it. */
+  readonly seen?: (w: WotD) => void;
 }
 
 export { FeedFormatError, readFeed, readFeedNode } from "./feedRecords";
@@ -119,6 +121,11 @@ function yesterdayFallbackAnswer(): GameAnswer {
   });
 }
 
+function seen(ctx: WotDContext, w: WotD): WotD {
+  ctx.seen?.(w);
+  return w;
+}
+
 function readContext(ctx: WotDContext): AnswerReadContext {
   return { locale: ctx.prefs.locale, now: ctx.clock() };
 }
@@ -173,7 +180,7 @@ export class WotD {
       (value) => {
         if (!live) return;
         const read = playableRecords(value, readContext(ctx));
-        if (read.ok) onSnapshot(new WotD(read.value, ctx));
+        if (read.ok) onSnapshot(seen(ctx, new WotD(read.value, ctx)));
         else report(new FeedFormatError(read.fault.message));
       },
       (e) => {
@@ -189,16 +196,18 @@ export class WotD {
 
   /** One read of the feed; a failure is logged and gives an empty snapshot, so both fallbacks apply. */
   static async load(ctx: WotDContext): Promise<WotD> {
+    let w: WotD;
     try {
       if (ctx.source === null) throw new Error("no daily-word feed source");
       const value = await ctx.source.get();
       log(`wotd: ${nodeSummary(value)}`);
       const read = playableRecords(value, readContext(ctx));
       if (!read.ok) throw new FeedFormatError(read.fault.message);
-      return new WotD(read.value, ctx);
+      w = new WotD(read.value, ctx);
     } catch (e) {
       log(`wotd load failed: ${describe(e)}`);
-      return new WotD([], ctx);
+      w = new WotD([], ctx);
     }
+    return seen(ctx, w);
   }
 }

@@ -37,9 +37,8 @@ export const scratchGames: GameContext = {
   prefs: {
     runCount: 0,
     tooltipsPressed: 0,
-    loadGame: () => null,
-    saveGame: () => {},
   },
+  saved: { loadGame: () => null, opened: () => {}, saveGame: () => {} },
   words: new WordList(null),
   codeWords: new CodeWordHandler(settings, { timeTravel: () => {}, eraseAll: () => Promise.resolve() }, () => Promise.resolve("")),
 };

@@ -94,7 +94,7 @@ const ColouredKeyboard = memo(function ColouredKeyboard({ game, onLetter, onSubm
 
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, replacing = false, header, footer, initialInput = "", onInputChange }: GameWidgetProps) {
-  const { prefs } = useServices();
+  const { prefs, saved } = useServices();
   const { locale, tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
@@ -102,7 +102,7 @@ export function GameWidget({ game, replacing = false, header, footer, initialInp
   const { box, typing, onLetter, onBackspace } = useTypedGuess(initialInput, typingMode, onInputChange);
   const { said, announcements, onEnter } = useGuessSubmit(game, box, replacing);
   // Rows another window of the app saves for this word show here too.
-  useEffect(() => prefs.followGame(game), [prefs, game]);
+  useEffect(() => saved.follow(game), [saved, game]);
 
   const boardRef = useRef<HTMLDivElement>(null);
   const guessBox = useRef<HTMLInputElement>(null);

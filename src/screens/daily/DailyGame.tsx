@@ -117,7 +117,6 @@ export function DailyGame() {
     if (mod === null || calendar === null) return;
     const { YesterdayWord } = mod;
     const { MonthCalendar } = calendar;
-    history.setFeed(w.answers);
     const answer = w.yesterdayAnswer;
     const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
     const picked = await showDialog<number>(
@@ -132,7 +131,7 @@ export function DailyGame() {
       { label: tr("dailyGame.yesterdayWord") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
-  }, [feed, showDialog, loadView, tr, history, openPastDay]);
+  }, [feed, showDialog, loadView, tr, openPastDay]);
 
   const openStats = useCallback(async () => {
     const mod = await loadView(statsDialog);

@@ -1,146 +1,51 @@
-import { log } from "../../base/log";
-import { describe } from "../../base/faults";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import type { GameAnswer } from "../../game/answer";
-import { Game, type GameResult } from "../../game/game";
-import { WotD } from "../../services/wotd";
+import type { GameResult } from "../../game/game";
 import { useServices } from "../ServicesContext";
-import { dayCheckWait, reportGuess, sameRecord } from "./dailyWord";
-import { feedChangeOutcome, type FeedChangeOutcome } from "./feedChange";
+import { startDailyGame, type DailyGameController, type ShownGame } from "./dailyGameController";
 
-export interface ShownGame {
-  readonly game: Game;
-  /** False for the first game the screen shows. */
-  readonly replacing: boolean;
-  /** When today's record changed under a shown game: what to tell, and the typed text the new board keeps. */
-  readonly feedChange?: FeedChangeOutcome & { readonly input: string };
+/** Calls `listener` when the page is shown again or focused: timers may have slept meanwhile. */
+function onPageReturn(listener: () => void): () => void {
+  const onVisible = () => {
+    if (document.visibilityState === "visible") listener();
+  };
+  document.addEventListener("visibilitychange", onVisible);
+  window.addEventListener("focus", listener);
+  return () => {
+    document.removeEventListener("visibilitychange", onVisible);
+    window.removeEventListener("focus", listener);
+  };
 }
 
-/**
- * Today's game, from the live feed: a new game whenever today's record
- * changes, when the day changes while the screen is open (by timer, or on
- * coming back to a page whose timers slept) and when `reload` is called.
- * Null until the first snapshot.
- */
+/** Today's game as `startDailyGame` plays it, for as long as the screen is shown; null until the first snapshot. */
 export function useDailyGame(
   onResult: (result: GameResult) => void,
   /** The text typed on the shown board now. */
   typed: () => string = () => "",
 ): { shown: ShownGame | null; reload: () => void } {
-  const { feed, games, analytics, clock, prefs, history } = useServices();
+  const { feed, games, analytics, clock, prefs } = useServices();
   const [shown, setShown] = useState<ShownGame | null>(null);
   const onResultNow = useRef(onResult);
-  useLayoutEffect(() => {
-    onResultNow.current = onResult;
-  });
-  const reloadNow = useRef<() => void>(() => {});
   const typedNow = useRef(typed);
   useLayoutEffect(() => {
+    onResultNow.current = onResult;
     typedNow.current = typed;
   });
+  const controller = useRef<DailyGameController | null>(null);
 
-  // Listened to from the commit that mounts the screen: a feed copy kept on the device is
+  // Started from the commit that mounts the screen: a feed copy kept on the device is
   // delivered at once, so the board replaces the loading view before that view is ever painted.
   useLayoutEffect(() => {
-    let live = true;
-    let played = 0;
-    let current: Game | null = null;
-    // The day number the shown game was started on, and the one a reload is under way for.
-    let shownDay: number | null = null;
-    let loadingDay: number | null = null;
-    let unwatch = () => {};
-
-    /** Every new game is a new record, so the board starts it afresh even for the same word. */
-    const play = (answer: GameAnswer, feedChange?: ShownGame["feedChange"]) => {
-      if (!live) return;
-      const day = WotD.day(feed);
-      shownDay = day;
-      const g: Game = Game.load(answer, games, {
-        onSuceess: (r) => onResultNow.current(r),
-        onGuess: (guess) => reportGuess(analytics, clock(), prefs, g, guess),
-      });
-      // Every accepted guess goes to the play record before the result shows; so do rows saved before.
-      unwatch();
-      const note = () => void history.recordDailyGame(g, day);
-      note();
-      unwatch = g.subscribe(note);
-      current = g;
-      const replacing = played++ > 0;
-      setShown({ game: g, replacing, feedChange });
-    };
-    const playChanged = (answer: GameAnswer) => {
-      if (current === null) return play(answer);
-      if (sameRecord(current.answer, answer)) return;
-      const input = typedNow.current();
-      const outcome = feedChangeOutcome(
-        { answer: current.answer.answer, complete: current.complete, tries: current.tries },
-        answer.answer,
-        input,
-      );
-      play(answer, { ...outcome, input: outcome.keepTyped ? input : "" });
-    };
-    const reload = () => {
-      const day = WotD.day(feed);
-      loadingDay = day;
-      void WotD.load(feed).then((w) => {
-        if (loadingDay === day) loadingDay = null;
-        if (!live) return;
-        history.setFeed(w.answers);
-        play(w.answer);
-      });
-    };
-    reloadNow.current = reload;
-    const reloadIfDayChanged = () => {
-      if (shownDay === null) return;
-      const day = WotD.day(feed);
-      if (day !== shownDay && day !== loadingDay) reload();
-    };
-
-    log("loading");
-    let first = true;
-    const stop = WotD.listen(
-      feed,
-      (w) => {
-        first = false;
-        history.setFeed(w.answers);
-        playChanged(w.answer);
-      },
-      (e) => {
-        log(`daily words: ${describe(e)}`);
-        // Nothing readable to show: the fixed word is played until the feed delivers.
-        if (first) {
-          first = false;
-          play(new WotD([], feed).answer);
-        }
-      },
+    const started = startDailyGame(
+      { feed, games, analytics, clock, prefs, onReturn: onPageReturn },
+      { show: setShown, onResult: (r) => onResultNow.current(r), typed: () => typedNow.current() },
     );
-    // Brings in the next day's word if the screen is still open when it changes, every day it stays open.
-    let timer: ReturnType<typeof setTimeout>;
-    const arm = (after = 0) => {
-      const wait = dayCheckWait(clock(), after);
-      log(`day change check in ${wait} ms`);
-      timer = setTimeout(() => {
-        reloadIfDayChanged();
-        arm(1000);
-      }, wait);
-    };
-    arm();
-    const onVisible = () => {
-      if (document.visibilityState === "visible") reloadIfDayChanged();
-    };
-    document.addEventListener("visibilitychange", onVisible);
-    window.addEventListener("focus", reloadIfDayChanged);
+    controller.current = started;
     return () => {
-      live = false;
-      unwatch();
-      reloadNow.current = () => {};
-      stop();
-      clearTimeout(timer);
-      document.removeEventListener("visibilitychange", onVisible);
-      window.removeEventListener("focus", reloadIfDayChanged);
+      controller.current = null;
+      started.stop();
     };
-  }, [feed, games, analytics, clock, prefs, history]);
+  }, [feed, games, analytics, clock, prefs]);
 
-  const reload = useCallback(() => reloadNow.current(), []);
+  const reload = useCallback(() => controller.current?.reload(), []);
   return { shown, reload };
 }

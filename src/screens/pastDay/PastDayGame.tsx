@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { GameAnswer } from "../../game/answer";
 import { Game, type GameResult } from "../../game/game";
 import { useDialog } from "../../ui/Dialog";
@@ -25,19 +25,13 @@ export interface PastDayGameProps {
  * the daily game does, and the record counts it as played, not in a streak.
  */
 export function PastDayGame({ answer, day }: PastDayGameProps) {
-  const { games, history } = useServices();
+  const { games } = useServices();
   const { tr } = useLocale();
   const nav = useNavigation();
   const showDialog = useDialog();
   const onResultNow = useRef<(result: GameResult) => void>(() => {});
-  const [game] = useState(() => Game.load(answer, games, { onSuceess: (r) => onResultNow.current(r) }));
-
-  // Rows come in before the success callback, so the card already counts this win.
-  useEffect(() => {
-    const note = () => void history.recordDailyGame(game, day);
-    note();
-    return game.subscribe(note);
-  }, [game, history, day]);
+  // Played for its day, so the record counts each row before the success callback shows the card.
+  const [game] = useState(() => Game.load(answer, games, { onSuceess: (r) => onResultNow.current(r), day }));
 
   const displayResult = useCallback(
     (result: GameResult) =>

@@ -5,24 +5,22 @@ import { openWebStore } from "../platform/web/webStore";
 import { SharedStorage } from "../platform/web/windows.testSupport";
 import { allCharacters } from "../text/string";
 import { translatorFor } from "../i18n/catalogues.testSupport";
-import { createGameSync, GAME_KEY_PREFIX, mergedInt } from "./storeSync";
+import { testServices } from "../app/testServices";
+import { SAVED_GAME_PREFIX, SavedGames, type SavedGameChange } from "./savedGames";
 
 const { tr } = translatorFor("en_US");
 
 const WORD = "तारा";
 
-/** A window of the app: its store over the shared storage and its game sync, reading and writing as the preferences do. */
-function openWindow(shared: SharedStorage) {
+function openWindowStore(shared: SharedStorage) {
   const w = shared.open();
-  const store = openWebStore(w.storage, { events: w.events });
-  const sync = createGameSync<Game>(store, {
-    read(word) {
-      const text = store.getString(GAME_KEY_PREFIX + word);
-      return text === null ? null : Game.fromJson(JSON.parse(text)).rowTexts();
-    },
-    write: (game) => void store.setString(GAME_KEY_PREFIX + game.answer.answer, JSON.stringify(game.toJson(tr))),
-  });
-  store.watch((c) => sync.onStoreChange(c));
+  return openWebStore(w.storage, { events: w.events });
+}
+
+/** A window of the app: its store over the shared storage and its saved games. */
+function openWindow(shared: SharedStorage) {
+  const store = openWindowStore(shared);
+  const sync = new SavedGames(store, { translate: tr });
   const game = Game.fromJson({ answer: GameAnswer.fromJson({ answer: WORD }).toJson(tr), lines: [] });
   let redraws = 0;
   game.subscribe(() => redraws++);
@@ -35,14 +33,16 @@ function openWindow(shared: SharedStorage) {
     /** What an accepted guess does: a row is added, then the game is saved. */
     guess(word: string) {
       game.takeRows([...game.rowTexts(), allCharacters(word)]);
-      sync.save(game);
+      sync.saveGame(game);
     },
   };
 }
 
 const words = (game: Game) => game.rowTexts().map((r) => r.join(""));
 const stored = (shared: SharedStorage) =>
-  Game.fromJson(JSON.parse(shared.items.get(`akshar:${GAME_KEY_PREFIX}${WORD}`)!.slice(2))).rowTexts().map((r) => r.join(""));
+  Game.fromJson(JSON.parse(shared.items.get(`akshar:${SAVED_GAME_PREFIX}${WORD}`)!.slice(2)))
+    .rowTexts()
+    .map((r) => r.join(""));
 
 describe("two windows playing one word", () => {
   it("keep every row of alternating guesses, and each shows the other's rows once told", () => {
@@ -90,21 +90,24 @@ describe("two windows playing one word", () => {
   it.each([
     ["hears of it", true],
     ["finds it on its next save", false],
-  ])("honour an erase-all made in the other window that %s: only rows played after it are saved", async (_name, told) => {
-    const shared = new SharedStorage();
-    const a = openWindow(shared);
-    const b = openWindow(shared);
-    a.guess("नदी");
-    shared.deliver();
-    await a.store.eraseAll();
-    if (told) {
+  ])(
+    "honour an erase-all made in the other window that %s: only rows played after it are saved",
+    async (_name, told) => {
+      const shared = new SharedStorage();
+      const a = openWindow(shared);
+      const b = openWindow(shared);
+      a.guess("नदी");
       shared.deliver();
-      expect(words(b.game)).toEqual([]);
-    }
-    b.guess("हवा");
-    expect(words(b.game)).toEqual(["हवा"]);
-    expect(stored(shared)).toEqual(["हवा"]);
-  });
+      await a.store.eraseAll();
+      if (told) {
+        shared.deliver();
+        expect(words(b.game)).toEqual([]);
+      }
+      b.guess("हवा");
+      expect(words(b.game)).toEqual(["हवा"]);
+      expect(stored(shared)).toEqual(["हवा"]);
+    },
+  );
 
   it("stop following a game once asked", () => {
     const shared = new SharedStorage();
@@ -117,16 +120,47 @@ describe("two windows playing one word", () => {
   });
 });
 
-describe("mergedInt", () => {
+describe("watchers of the saved games", () => {
+  it("hear of a game as it opens, of each accepted guess before the game's own watchers, and of rows from another window", async () => {
+    const shared = new SharedStorage();
+    const app = await testServices({ store: openWindowStore(shared) });
+    const other = openWindow(shared);
+    const heard: string[] = [];
+    app.saved.watch((game, change: SavedGameChange) => heard.push(`${change} ${game.tries}`));
+
+    other.guess("नदी");
+    shared.deliver();
+    const game = Game.load(GameAnswer.fromJson({ answer: WORD }), app.games);
+    game.subscribe(() => heard.push(`drawn ${game.tries}`));
+    const stop = app.saved.follow(game);
+    other.guess("हवा");
+    shared.deliver();
+    game.addGuess(WORD);
+    stop();
+    expect(heard).toEqual(["opened 1", "drawn 2", "merged 2", "saved 3", "drawn 3"]);
+  });
+});
+
+describe("Game.readSaved", () => {
+  const text = (word: string) =>
+    JSON.stringify(
+      Game.fromJson({ answer: { answer: word }, lines: [{ cells: [{ value: "न", state: 0 }] }] }).toJson(tr),
+    );
   it.each([
-    ["progress", 3, 5, 5],
-    ["progress", 5, 3, 5],
-    ["runCount", 8, 9, 9],
-    ["tooltipsPressed", 2, null, 2],
-    ["initState", 1, 2, 2],
-    ["timeDelta", 3, -2, -2],
-    ["timeDelta", 3, null, 3],
-  ])("%s: mine %i, stored %s → %i", (key, mine, storedValue, expected) => {
-    expect(mergedInt(key, mine, storedValue)).toBe(expected);
+    ["text that is not JSON", "{", "not JSON"],
+    ["another word's game", text("नदी"), "holds another word"],
+    ["a game without rows", JSON.stringify({ answer: { answer: WORD } }), '"lines" is not a list'],
+  ])("refuses %s, naming no word", (_name, stored, message) => {
+    const read = Game.readSaved(stored, WORD);
+    expect(read.ok).toBe(false);
+    if (!read.ok) {
+      expect(read.fault.message).toContain(message);
+      expect(read.fault.message).not.toContain("नदी");
+    }
+  });
+
+  it("reads its own word's game", () => {
+    const read = Game.readSaved(text(WORD), WORD);
+    expect(read.ok && read.value.rowTexts()).toEqual([["न"]]);
   });
 });
