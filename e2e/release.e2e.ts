@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { putRoot, publicDays, resetDatabase, sampleFeed, setReleaseClock, TEST_RELEASE_AT } from "./db";
-import { seedPrefs } from "./helpers";
+import { board, seedPrefs } from "./helpers";
 
 // The public feed as the release leaves it, on the local database's release clock. These tests move
 // that clock for every page at once, so they run on their own, after the others (@db-restart).
@@ -14,7 +14,7 @@ async function openDaily(page: Page, at: string): Promise<void> {
   await page.clock.install({ time: new Date(at) });
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
-  await expect(page.getByRole("table", { name: "Guesses" }).locator("visible=true")).toBeVisible();
+  await expect(board(page).locator("visible=true")).toBeVisible();
 }
 
 test.afterEach(async () => {
