@@ -124,7 +124,12 @@ test.describe("practice", () => {
     await daily.focus();
     await page.keyboard.press("Enter");
     await expect(shown(page).getByTestId("daily-practice")).toBeVisible();
-    expect(await page.evaluate(() => document.querySelector(".ak-page:not([hidden])")?.contains(document.activeElement))).toBe(true);
+    // The page shows before the effect that moves focus into it has run: wait for the focus itself.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector(".ak-page:not([hidden])")?.contains(document.activeElement)),
+      )
+      .toBe(true);
     await page.goBack();
     await expect(title(page)).toHaveText("Level 3");
     await expect(daily).toBeFocused();

@@ -129,7 +129,6 @@ const KNOWN_SCREEN_CROSSINGS: readonly string[] = [
 const KNOWN_INLINE_COLOURS: readonly string[] = [
   "src/dev/FeedPreview.tsx",
   "src/dev/LetterPlayground.tsx",
-  "src/main.tsx",
   "src/screens/board/HindiKeyboard.tsx",
   "src/screens/firstRun/LanguagePicker.tsx",
   "src/screens/help/GameHelpWidget.tsx",

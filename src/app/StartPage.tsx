@@ -1,0 +1,31 @@
+import type { Translator } from "../i18n";
+import { Icon } from "../ui/icons/Icon";
+import { say } from "./say";
+import "./StartPage.css";
+
+/** On the page from the first frame, while the store and translations open. */
+export function Loading() {
+  return (
+    <main aria-busy="true" className="ak-start">
+      <h1 className="ak-start__title ak-start__title--light">अक्षर</h1>
+    </main>
+  );
+}
+
+/** The page shown when the app cannot start or a screen failed to draw: what went wrong and a reload. */
+export function Failure({ detail, translator }: { detail: string; translator: Translator }) {
+  return (
+    <main className="ak-start ak-start--failed">
+      <h1 className="ak-start__title">अक्षर</h1>
+      <p>{say(translator, "startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
+      <p className="ak-start__detail">{detail}</p>
+      <button
+        type="button"
+        aria-label={translator.locale === "en_US" ? "Reload" : "फिर से खोलें"}
+        onClick={() => location.reload()}
+      >
+        <Icon name="reload" size="20px" />
+      </button>
+    </main>
+  );
+}
