@@ -1,10 +1,10 @@
-import { isJsonMap, jsonKind, readFailed, readOk, type Read } from "../base/faults";
-import { monthName } from "../base/locale";
-import { keyed, sameMessage, textOf, type KeyedText } from "../base/message";
+import { isJsonMap, jsonKind, readFailed, readOk, type Read } from "../base/faults.ts";
+import { monthName } from "../base/locale.ts";
+import { keyed, sameMessage, textOf, type KeyedText } from "../base/message.ts";
 import type { AppMessage, AppTranslate, TranslationKey } from "../i18n";
-import { colorToHex, ColorFormatError, parseColor } from "./color";
+import { colorToHex, ColorFormatError, parseColor } from "./color.ts";
 
-export { parseColor } from "./color";
+export { parseColor } from "./color.ts";
 
 export type IconFont = "line" | "material";
 export interface Icon {

@@ -3,7 +3,7 @@
  * and the inks the board writes in on an answer's page colour, picked so that every text on it can be read.
  * The operator's feed tool judges records with the same rules, so it warns exactly where the app cannot help.
  */
-import { argbChannels, argbToHex } from "../base/argb";
+import { argbChannels, argbToHex } from "../base/argb.ts";
 
 /** An sRGB colour with its opacity (0 to 1). */
 export interface Rgba {

@@ -1,12 +1,12 @@
-import { describe } from "../base/faults";
-import { log } from "../base/log";
+import { describe } from "../base/faults.ts";
+import { log } from "../base/log.ts";
 import type { KeyValueStore } from "../platform/store";
-import { Subscribers } from "../base/observable";
-import { textOf, type Message, type Translate } from "../base/message";
-import { keyArgCounts, type TranslationKey } from "./keys";
+import { Subscribers } from "../base/observable.ts";
+import { textOf, type Message, type Translate } from "../base/message.ts";
+import { keyArgCounts, type TranslationKey } from "./keys.ts";
 
 export type LocaleName = "en_US" | "hi_IN";
-export { localeTag, monthName } from "../base/locale";
+export { localeTag, monthName } from "../base/locale.ts";
 export type { TranslationKey } from "./keys";
 
 /** A model's message: plain text, or a key of the list with its arguments. */
@@ -27,8 +27,8 @@ export interface Catalogue {
 
 // Each catalogue is a module of its own: a player's start reads only the one it shows.
 const catalogueModules: Readonly<Record<LocaleName, () => Promise<{ default: unknown }>>> = {
-  en_US: () => import("../../assets/translations/en-US.json"),
-  hi_IN: () => import("../../assets/translations/hi-IN.json"),
+  en_US: () => import("../../assets/translations/en-US.json", { with: { type: "json" } }),
+  hi_IN: () => import("../../assets/translations/hi-IN.json", { with: { type: "json" } }),
 };
 
 /** Fetches the catalogue of `name`; the module system keeps it once fetched. */

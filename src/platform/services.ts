@@ -2,7 +2,8 @@
 import { log } from "../base/log";
 import { describe } from "../base/faults";
 import { settings } from "../config/settings";
-import { createInertBackButton, type BackButton } from "./native/backButton";
+// The back button module is in every build (start-up makes the inert one), so it is not loaded apart.
+import { createInertBackButton, createNativeBackButton, type BackButton } from "./native/backButton";
 import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UpdateService, UrlOpener } from "./ports";
 import type { KeyValueStore } from "./store";
 import { createWebNotifications } from "./web/notificationsWeb";
@@ -80,7 +81,6 @@ async function createNativeServices(onStoreWriteFailed?: (key: string, error: un
     { createNativeReview },
     { createNativeUpdate },
     { createNativeUrlOpener },
-    { createNativeBackButton },
   ] = await Promise.all([
     import("@capacitor/preferences"),
     import("@capacitor/local-notifications"),
@@ -96,7 +96,6 @@ async function createNativeServices(onStoreWriteFailed?: (key: string, error: un
     import("./native/review"),
     import("./native/update"),
     import("./native/url"),
-    import("./native/backButton"),
   ]);
   return {
     native: true,

@@ -1,6 +1,6 @@
-import { readFailed, readOk, type Read } from "../base/faults";
-import { log } from "../base/log";
-import { keyInLog, type KeyValueStore } from "./store";
+import { readFailed, readOk, type Read } from "../base/faults.ts";
+import { log } from "../base/log.ts";
+import { keyInLog, type KeyValueStore } from "./store.ts";
 
 /**
  * The device stores keep only text, so each value carries its type in front

@@ -1,5 +1,5 @@
-import { isJsonMap, kindPhrase, readFailed, readOk, within, type Fault, type Read } from "../base/faults";
-import { AnswerFormatError, GameAnswer, type AnswerReadContext } from "../game/answer";
+import { isJsonMap, kindPhrase, readFailed, readOk, within, type Fault, type Read } from "../base/faults.ts";
+import { AnswerFormatError, GameAnswer, type AnswerReadContext } from "../game/answer.ts";
 
 /** The node, or one of its records, is not in the form the app reads. */
 export class FeedFormatError extends Error {

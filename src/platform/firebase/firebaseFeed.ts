@@ -1,6 +1,6 @@
-import { log } from "../../base/log";
-import { describe } from "../../base/faults";
-import { feedNodeReads } from "../../services/feedRecords";
+import { log } from "../../base/log.ts";
+import { describe } from "../../base/faults.ts";
+import { feedNodeReads } from "../../services/feedRecords.ts";
 import type { FeedSource } from "../../services/wotd";
 import type { PageVisibility } from "../ports";
 import type { FirebaseHandles } from "./firebaseApp";

@@ -1,6 +1,6 @@
-import { fallbackLocale, localeStoreKey, type LocaleName } from "../../i18n";
-import { KEY_PREFIX } from "./webStore";
-import { encodeStoredValue } from "../taggedStore";
+import { fallbackLocale, localeStoreKey, type LocaleName } from "../../i18n/index.ts";
+import { KEY_PREFIX } from "./webStore.ts";
+import { encodeStoredValue } from "../taggedStore.ts";
 
 export interface PageHintFiles {
   /** Each language's catalogue module. */

@@ -1,7 +1,7 @@
-import { describe } from "../../base/faults";
-import { log } from "../../base/log";
-import { keyInLog, type KeyValueStore, type StoreChange } from "../store";
-import { encodeStoredValue, readSnapshot, readStoredValue, snapshotStore, type StoredValue } from "../taggedStore";
+import { describe } from "../../base/faults.ts";
+import { log } from "../../base/log.ts";
+import { keyInLog, type KeyValueStore, type StoreChange } from "../store.ts";
+import { encodeStoredValue, readSnapshot, readStoredValue, snapshotStore, type StoredValue } from "../taggedStore.ts";
 
 /** Every key of this app starts so; anything else on the origin belongs to someone else. */
 export const KEY_PREFIX = "akshar:";
