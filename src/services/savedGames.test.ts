@@ -141,6 +141,18 @@ describe("watchers of the saved games", () => {
   });
 });
 
+describe("a watcher that fails", () => {
+  it("keeps no row from the store", async () => {
+    const app = await testServices();
+    app.saved.watch((_game, change) => {
+      if (change === "saved") throw new Error("record broken");
+    });
+    const game = Game.load(GameAnswer.fromJson({ answer: WORD }), app.games);
+    expect(() => game.addGuess(WORD)).toThrow("record broken");
+    expect(app.saved.loadGame(WORD)?.rowTexts()).toEqual([allCharacters(WORD)]);
+  });
+});
+
 describe("Game.readSaved", () => {
   const text = (word: string) =>
     JSON.stringify(

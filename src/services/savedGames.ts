@@ -122,14 +122,15 @@ export class SavedGames implements GameStore {
    * meanwhile: when the save timing says, and before anything reads it back.
    */
   saveGame(game: Game): void {
-    this.#tell(game, "saved");
     const timing = this.#deps.saveTiming;
     if (timing === undefined) {
       this.#save(game);
-      return;
+    } else {
+      if (this.#unsaved.size === 0) timing.later(() => this.flush());
+      this.#unsaved.add(game);
     }
-    if (this.#unsaved.size === 0) timing.later(() => this.flush());
-    this.#unsaved.add(game);
+    // Told once the row is on its way, so a watcher that fails cannot keep it from the store.
+    this.#tell(game, "saved");
   }
 
   /** Writes every game whose save is still waiting. */
