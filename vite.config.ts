@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
@@ -9,6 +10,7 @@ import { FEED_PATH, restUrlOf } from "./src/platform/firebase/firebaseFeed.ts";
 import { writeHostingFile } from "./dev/hosting.mjs";
 import { pageHintScript } from "./src/platform/web/pageHint.ts";
 import type { LocaleName } from "./src/i18n/index.ts";
+import { reminderWorker } from "./build/reminderWorker.ts";
 import { argbToHex } from "./src/base/argb.ts";
 import { SURFACE } from "./src/game/contrast.ts";
 import { DEFAULT_PORTS, LOCAL_HOST, localServers } from "./src/config/localServers.mjs";
@@ -179,6 +181,8 @@ function precacheFilter() {
 }
 
 const precache = precacheFilter();
+// Filled in by the reminder worker's plugin, read by the service worker's generator.
+const workerScripts: string[] = [];
 const inlineScripts: string[] = [];
 
 /**
@@ -201,6 +205,7 @@ export default defineConfig({
     firstScreenPreloads(inlineScripts),
     feedPreload(),
     precache.plugin,
+    reminderWorker(fileURLToPath(new URL("./src/platform/web/reminderWorker.ts", import.meta.url)), workerScripts),
     VitePWA({
       // A new build waits until the player agrees, so a game is never swapped mid-guess.
       registerType: "prompt",
@@ -230,6 +235,8 @@ export default defineConfig({
         // and the one in the introduction is shown on a first run only, which is online.
         globPatterns: ["**/*.{html,js,css,woff2,gz}"],
         manifestTransforms: [precache.transform],
+        // The daily reminder, for the browser to wake with no page open.
+        importScripts: workerScripts,
         // The privacy page is read online; the files below are kept once fetched instead of precached.
         globIgnores: [VERSION_FILE, "privacy.html", "privacy.css", "assets/privacy-*.css", "**/*.woff", "**/*.ttf", "**/*.eot", ...KEPT_ASSETS.flatMap(keptGlobs)],
         runtimeCaching: KEPT_ASSETS.map((group) => ({

@@ -46,6 +46,8 @@ const noNotifications: NotificationsPort = {
   schedule: () => Promise.resolve(false),
   isPending: () => Promise.resolve(false),
   cancel: () => Promise.resolve(),
+  remindsWhenClosed: () => Promise.resolve(false),
+  noteProgress: () => Promise.resolve(),
 };
 
 function services(store: MemoryStore): Services {

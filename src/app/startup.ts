@@ -193,6 +193,8 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
 
   // 7. Warm the feed. The play record sees what it reads, so an old player's saved games are counted from the first start.
   app.history.load();
+  // A reminder woken with the app closed leaves out a day already won.
+  notifications.followDailyProgress(app.history, prefs);
   void WotD.load(app.feed);
   return { ...app, firebase };
 }

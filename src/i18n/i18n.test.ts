@@ -261,13 +261,13 @@ describe("catalogues", () => {
     pastGame: 2,
     cellState: 17,
     typing: 5,
-    settings: 11,
+    settings: 12,
   };
 
-  it("key list has 176 keys in the expected groups, each under its group's name", () => {
+  it("key list has 177 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(176);
+    expect(keyArgCounts.size).toBe(177);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -215,6 +215,7 @@ export const translationKeys = {
     "settings.highContrastHint": 0,
     "settings.reminder": 0,
     "settings.reminderBlocked": 0,
+    "settings.reminderOpenOnly": 0,
     "settings.privacy": 0,
   },
 } as const;

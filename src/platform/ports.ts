@@ -48,6 +48,18 @@ export interface NotificationsPort {
   isPending(id: number): Promise<boolean>;
   /** Takes back the notification with this id; a repeating one comes no more. */
   cancel(id: number): Promise<void>;
+  /** Whether the daily reminder comes while the app is closed, not only while it is open. */
+  remindsWhenClosed(): Promise<boolean>;
+  /** Tells the service which days' words are solved, for a service that leaves out the reminder then. */
+  noteProgress(progress: DailyProgress): Promise<void>;
+}
+
+/** The player's daily games, as a reminder service needs them. */
+export interface DailyProgress {
+  /** "YYYY-MM-DD" of the days near today whose word is solved. */
+  readonly solvedDays: readonly string[];
+  /** The time-travel shift, so the days are counted as the app counts them. */
+  readonly timeDelta: number;
 }
 
 /** Whether the app's page is out of sight (another app, another tab, the screen off). */

@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Translator, type TranslationKey } from "../i18n";
-import type { CalendarSchedule, NotificationChannel, NotificationContent, NotificationsPort } from "../platform/ports";
+import type { CalendarSchedule, DailyProgress, NotificationChannel, NotificationContent, NotificationsPort } from "../platform/ports";
 import { Notifications } from "./notifications";
+import { PlayHistory } from "./playHistory";
+import { SavedGames } from "./savedGames";
+import type { KeyValueStore } from "../platform/store";
+import { createMemoryStore } from "../platform/memoryStore";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 
 // Stands in for the phone's notification service, which does not run here.
-function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boolean; zone?: string } = {}) {
+function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boolean; zone?: string; whenClosed?: boolean } = {}) {
   const calls = {
     initialize: [] as [string, NotificationChannel][],
     requests: 0,
     scheduled: [] as [NotificationContent, CalendarSchedule][],
     cancelled: [] as number[],
+    progress: [] as DailyProgress[],
   };
   const pending = new Set<number>();
   let allowed = opts.allowed ?? false;
@@ -35,6 +40,10 @@ function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boo
     async cancel(id) {
       calls.cancelled.push(id);
       pending.delete(id);
+    },
+    remindsWhenClosed: async () => opts.whenClosed ?? true,
+    async noteProgress(progress) {
+      calls.progress.push(progress);
     },
   };
   return { port, calls };
@@ -218,5 +227,57 @@ describe("testnotification", () => {
     await translator.setLocale(locale);
     serviceOver(port);
     await expect(testnotification()).resolves.toBe(text);
+  });
+});
+
+describe("the games a reminder with the app closed leaves out", () => {
+  // Noon on 5 March 2024: that day's word (day 5) is on.
+  const noon = () => new Date(2024, 2, 5, 12, 0);
+  const feed = new Map([[5, { answer: "तारा" }]]);
+  const historyOver = (store: KeyValueStore, clock: () => Date) =>
+    new PlayHistory(store, clock, new SavedGames(store, { translate: translatorFor("en_US").tr }));
+
+  it("are told now and after each change of the play record, once per change", async () => {
+    const phone = phoneService();
+    serviceOver(phone.port, { now: noon });
+    const history = historyOver(createMemoryStore(), noon);
+    history.setFeed(feed);
+    const stop = service.followDailyProgress(history, { timeDelta: 0 });
+    expect(phone.calls.progress).toEqual([{ solvedDays: [], timeDelta: 0 }]);
+
+    history.recordDailyGame({ answer: { answer: "तारा" }, tries: 1, complete: false }, 5);
+    expect(phone.calls.progress).toHaveLength(1);
+    history.recordDailyGame({ answer: { answer: "तारा" }, tries: 2, complete: true }, 5);
+    expect(phone.calls.progress).toEqual([
+      { solvedDays: [], timeDelta: 0 },
+      { solvedDays: ["2024-03-05"], timeDelta: 0 },
+    ]);
+
+    stop();
+    history.setFeed(new Map([...feed, [4, { answer: "चाँद" }]]));
+    history.recordDailyGame({ answer: { answer: "चाँद" }, tries: 1, complete: true }, 4);
+    expect(phone.calls.progress).toHaveLength(2);
+  });
+
+  it("are not told where there is no service, and a failing one is only logged", async () => {
+    serviceOver(null);
+    const history = historyOver(createMemoryStore(), noon);
+    expect(() => service.followDailyProgress(history, { timeDelta: 0 })()).not.toThrow();
+
+    serviceOver({ ...phoneService().port, noteProgress: () => Promise.reject(new Error("no store")) });
+    service.followDailyProgress(history, { timeDelta: 0 });
+    await flush();
+    expect(log.some((l) => l.includes("no store"))).toBe(true);
+  });
+
+  it("come with whether the reminder reaches a closed app, false when the service cannot say", async () => {
+    serviceOver(phoneService({ whenClosed: false }).port);
+    await expect(service.remindsWhenClosed()).resolves.toBe(false);
+    serviceOver(phoneService().port);
+    await expect(service.remindsWhenClosed()).resolves.toBe(true);
+    serviceOver({ ...phoneService().port, remindsWhenClosed: () => Promise.reject(new Error("gone")) });
+    await expect(service.remindsWhenClosed()).resolves.toBe(false);
+    serviceOver(null);
+    await expect(service.remindsWhenClosed()).resolves.toBe(false);
   });
 });

@@ -2,7 +2,9 @@ import { log } from "../base/log";
 import { describe } from "../base/faults";
 import type { Clock } from "../game/clock";
 import type { AppTranslate, LocaleName } from "../i18n";
-import type { CalendarSchedule, NotificationContent, NotificationsPort } from "../platform/ports";
+import type { CalendarDay } from "../game/gameDay";
+import type { CalendarSchedule, DailyProgress, NotificationContent, NotificationsPort } from "../platform/ports";
+import { solvedDaysNear } from "./closedAppReminder";
 import {
   dailyReminderTime,
   REMINDER_ID,
@@ -18,6 +20,12 @@ import {
 export interface ShownLanguage {
   readonly locale: LocaleName;
   readonly tr: AppTranslate;
+  subscribe(listener: () => void): () => void;
+}
+
+/** What the reminder needs of the play record: its daily entries, and when they change. */
+export interface DailyGames {
+  getSnapshot(): { readonly today: CalendarDay; readonly record: { readonly entries: readonly { readonly day: CalendarDay; readonly solved: boolean }[] } };
   subscribe(listener: () => void): () => void;
 }
 
@@ -155,6 +163,38 @@ export class Notifications {
     } catch (e) {
       log(`cancelNotification: ${describe(e)}`);
     }
+  }
+
+  /** Whether the daily reminder comes with the app closed too; false when the service cannot say. */
+  async remindsWhenClosed(): Promise<boolean> {
+    if (this.#port === null) return false;
+    try {
+      return await this.#port.remindsWhenClosed();
+    } catch (e) {
+      log(`notifications: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Tells the service, now and after every change of the play record, which
+   * days near today are solved: a reminder woken with the app closed leaves
+   * out a day already won. Returns the function that stops it.
+   */
+  followDailyProgress(history: DailyGames, prefs: { readonly timeDelta: number }): () => void {
+    const port = this.#port;
+    if (port === null) return () => {};
+    let told: string | null = null;
+    const tell = () => {
+      const { record, today } = history.getSnapshot();
+      const progress: DailyProgress = { solvedDays: solvedDaysNear(record.entries, today), timeDelta: prefs.timeDelta };
+      const text = JSON.stringify(progress);
+      if (text === told) return;
+      told = text;
+      port.noteProgress(progress).catch((e: unknown) => log(`notifications: noting the games failed: ${describe(e)}`));
+    };
+    tell();
+    return history.subscribe(tell);
   }
 
   /** A one-off reminder a minute from now; the text says how it went and is never an error. */

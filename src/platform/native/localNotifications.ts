@@ -104,5 +104,9 @@ export function createNativeNotifications(
     async cancel(id) {
       await plugin.cancel({ notifications: [{ id }] });
     },
+
+    // The phone's own service wakes for the reminder whether the app runs or not, and shows it whatever was played.
+    remindsWhenClosed: () => Promise.resolve(true),
+    noteProgress: () => Promise.resolve(),
   };
 }

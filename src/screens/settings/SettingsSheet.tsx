@@ -13,10 +13,14 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
   // Null until the service has said whether a reminder is scheduled, and while a switch is under way.
   const [reminder, setReminder] = useState<ReminderState | null>(null);
   const [asked, setAsked] = useState<ReminderState | null>(null);
+  // Where the browser cannot wake the app for it, the reminder comes only while a page is open. Null until known.
+  const [reach, setReach] = useState<"closedToo" | "openOnly" | null>(null);
+  const openOnly = reach === "openOnly";
 
   useEffect(() => {
     let live = true;
     void reminderState(notifications).then((state) => live && setReminder(state));
+    void notifications.remindsWhenClosed().then((closedToo) => live && setReach(closedToo ? "closedToo" : "openOnly"));
     return () => {
       live = false;
     };
@@ -31,7 +35,7 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <section className="ak-settings" data-testid="settings">
+    <section className="ak-settings" data-testid="settings" data-reminder-reach={reach ?? undefined}>
       <div className="ak-settings__head">
         <h2 id={SETTINGS_TITLE_ID} className="ak-settings__title">
           {tr("settings.title")}
@@ -82,9 +86,15 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
             checked={reminder === "on"}
             disabled={reminder === null}
             onChange={(e) => toggleReminder(e.target.checked)}
+            aria-describedby={openOnly ? "ak-settings-reminder-hint" : undefined}
           />
           <span>{tr("settings.reminder")}</span>
         </label>
+        {openOnly && (
+          <p id="ak-settings-reminder-hint" className="ak-settings__hint" data-testid="reminder-open-only">
+            {tr("settings.reminderOpenOnly")}
+          </p>
+        )}
         {asked === "blocked" && (
           <p className="ak-settings__hint" role="alert">
             {tr("settings.reminderBlocked")}

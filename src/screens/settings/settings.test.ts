@@ -19,6 +19,8 @@ function phone(opts: { allowed: boolean; grants: boolean }) {
     },
     isPending: async (id) => pending.has(id),
     cancel: async (id) => void pending.delete(id),
+    remindsWhenClosed: async () => true,
+    noteProgress: async () => {},
   };
   return { port, pending };
 }
