@@ -45,7 +45,7 @@ for (const { locale, choice } of LANGUAGES) {
     for (let n = 1; n <= 4; n++) {
       const current = page.locator(`.ak-intro__page[data-page="${n}"]`);
       await expect(current).toHaveAttribute("aria-hidden", "false");
-      // The page move takes 350 ms, and a tap meanwhile does not count.
+      // Checked once the 350 ms page move is over, so the page is seen where it rests.
       await page.waitForTimeout(400);
       await settled(page);
       await audit.check(`introduction page ${n}`);
@@ -136,10 +136,10 @@ for (const { locale, choice } of LANGUAGES) {
     await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
     await page.goto("/");
     await expect(board(page)).toBeVisible();
-    await page.getByTestId("daily-yesterday").click();
+    await page.getByTestId("daily-calendar").click();
     await expect(page.getByTestId("calendar")).toBeVisible();
     await settled(page);
-    await audit.check("yesterday's word with the month's calendar");
+    await audit.check("the month's calendar");
     await page.getByTestId("calendar-day-2").click();
     await expect(shown(page).locator(".ak-board")).toBeVisible();
     await submit(page, "कमल");

@@ -184,7 +184,7 @@ test.describe("introduction pages", () => {
     await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "intro");
   });
 
-  test("a swipe and a dot move between pages; the arrow does not react during a move", async ({ page }) => {
+  test("a swipe and a dot move between pages; every arrow tap counts, during a move too", async ({ page }) => {
     const box = (await page.locator(".ak-intro__viewport").boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.8, y);
@@ -197,11 +197,22 @@ test.describe("introduction pages", () => {
     await page.getByRole("button", { name: "Page 4 of 4" }).click();
     await expect(introPage(page, 4)).toHaveAttribute("aria-hidden", "false");
     await page.getByRole("button", { name: "Page 1 of 4" }).click();
-    // Two arrow taps inside one 350 ms move count once.
-    await page.waitForTimeout(400);
+    await expect(introPage(page, 1)).toHaveAttribute("aria-hidden", "false");
+    // Two taps inside one 350 ms move: two pages on.
     await page.locator(".ak-intro__next").click();
     await page.locator(".ak-intro__next").click();
-    await expect(introPage(page, 2)).toHaveAttribute("aria-hidden", "false");
+    await expect(introPage(page, 3)).toHaveAttribute("aria-hidden", "false");
+  });
+
+  test("taps at a brisk pace go through the pages and end them, none lost to a page move", async ({ page }) => {
+    const next = page.locator(".ak-intro__next");
+    for (let n = 2; n <= 4; n++) {
+      await next.click();
+      // The bar's button is the next page's at once, while the pages still slide.
+      await expect(page.getByRole("button", { name: `Page ${n} of 4` })).toHaveAttribute("aria-current", "step");
+    }
+    await page.getByRole("button", { name: text("en-US", "intro.done") }).click();
+    await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "tutorial");
   });
 
   test("cells of rows C to E explain themselves; rows A and B do not", async ({ page }) => {

@@ -159,9 +159,7 @@ export async function sharedItems(page: Page): Promise<Shared[]> {
 export async function completeFirstRun(page: Page): Promise<void> {
   await page.locator(".ak-picker__choice").first().click();
   for (let n = 1; n <= 4; n++) {
-    // A tap during the 350 ms page move does not count.
     await expect(page.locator(`.ak-intro__page[data-page="${n}"]`)).toHaveAttribute("aria-hidden", "false");
-    await page.waitForTimeout(400);
     await page.locator(n < 4 ? ".ak-intro__next" : ".ak-intro__done").click();
   }
   for (const word of ["समय", "बादल", "किताब"]) {

@@ -56,7 +56,7 @@ test("the page is served with the policy and the app runs under it from a first 
   await expect(page.getByTestId("result")).toContainText("You got it!");
   await page.getByTestId("result-share").click();
   await expect.poll(async () => (await sharedItems(page)).length).toBe(1);
-  expect((await sharedItems(page))[0].type).toBe("image/png");
+  expect((await sharedItems(page))[0].type).toBe("image/jpeg");
   await page.getByTestId("result-close").click();
 
   await page.getByTestId("daily-yesterday").click();

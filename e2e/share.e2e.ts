@@ -8,12 +8,21 @@ const at = (day: number, time: string) => new Date(`2024-03-${String(day).padSta
 // The address comes from the build's setting; the sample one when the build was given none.
 const APP_URL_TEXT = `Play the daily Hindi word game with me: ${process.env.VITE_APP_URL || "https://akshar.example.org"}`;
 
-/** Width and height from a PNG's header, or null when the bytes are not a PNG. */
-function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
-  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return null;
+/** The most a shared picture may weigh. */
+const PICTURE_LIMIT = 200 * 1024;
+
+/** Width and height from a JPEG's frame header, or null when the bytes are not a JPEG. */
+function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
+  for (let at = 2; at + 9 < bytes.length; ) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    // Start of frame (baseline or progressive): height, then width.
+    if (marker === 0xc0 || marker === 0xc2) return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
+    at += 2 + view.getUint16(at + 2);
+  }
+  return null;
 }
 
 async function openDaily(page: Page): Promise<void> {
@@ -54,17 +63,41 @@ test.describe("sharing the result", () => {
 
     await expect.poll(async () => (await sharedItems(page)).length).toBe(1);
     const [item] = await sharedItems(page);
-    expect(item.name).toBe("image.png");
-    expect(item.type).toBe("image/png");
+    expect(item.name).toBe("image.jpg");
+    expect(item.type).toBe("image/jpeg");
     expect(item.text).toBe(`I solved “Word for 5 March” in 2 tries!\n\n${APP_URL_TEXT}`);
-    const png = new Uint8Array(item.bytes);
+    const jpeg = new Uint8Array(item.bytes);
     // The card with its margin: the whole frame at the device's pixel ratio.
-    expect(pngSize(png)).toEqual({ width: 360, height: 690 });
-    await writeFile(test.info().outputPath("shared-result.png"), png);
+    expect(jpegSize(jpeg)).toEqual({ width: 360, height: 690 });
+    expect(jpeg.length).toBeLessThanOrEqual(PICTURE_LIMIT);
+    await writeFile(test.info().outputPath("shared-result.jpg"), jpeg);
+  });
 
-    // The card stays spoiler-free until it is closed.
-    await page.clock.runFor(2000);
+  test("the card is whole again once the share sheet has closed", async ({ page }) => {
+    // A share sheet that stays open until the test closes it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { closeSheet?: () => void };
+      Object.defineProperty(navigator, "canShare", { value: () => true, configurable: true });
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: () => new Promise<void>((resolve) => (w.closeSheet = resolve)),
+      });
+    });
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await solveIn(page, ["नदी", "तारा"]);
+    const card = page.getByTestId("result");
+    await page.getByTestId("result-share").click();
+    await expect.poll(() => page.evaluate(() => "closeSheet" in window)).toBe(true);
+    // While the sheet is open the card stays as the picture showed it.
+    await expect(card).toHaveAttribute("data-sharing", "true");
     await expect(page.getByTestId("result-answer")).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
+    await expect(card).toHaveAttribute("data-sharing", "false");
+    await expect(page.getByTestId("result-answer")).toHaveText("तारा");
+    await expect(card).toContainText("Tries: 2");
+    await expect(page.getByTestId("result-share")).toBeFocused();
   });
 
   test("one try uses its own message, and pictures follow the pixel ratio", async ({ browser }) => {
@@ -80,9 +113,34 @@ test.describe("sharing the result", () => {
     await expect.poll(async () => (await sharedItems(page)).length).toBe(1);
     const [item] = await sharedItems(page);
     expect(item.text).toBe(`I solved “Word for 5 March” on my very first try!\n\n${APP_URL_TEXT}`);
-    expect(pngSize(new Uint8Array(item.bytes))).toEqual({ width: 720, height: 1380 });
+    expect(jpegSize(new Uint8Array(item.bytes))).toEqual({ width: 720, height: 1380 });
     await context.close();
   });
+
+  for (const device of [
+    { width: 360, height: 690, deviceScaleFactor: 2, picture: { width: 720, height: 1380 } },
+    // Drawn at twice its size, not three times: as sharp on the phone, a fraction of the bytes.
+    { width: 412, height: 915, deviceScaleFactor: 3, picture: { width: 824, height: 1830 } },
+  ]) {
+    test(`the picture stays within 200 KB at ${device.width}×${device.height}, pixel ratio ${device.deviceScaleFactor}`, async ({ browser }) => {
+      const { picture, ...size } = device;
+      const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.deviceScaleFactor, timezoneId: "Asia/Kolkata" });
+      const page = await context.newPage();
+      await recordShareSheet(page);
+      await page.clock.install({ time: at(5, "07:00:00") });
+      await openDaily(page);
+      await solveIn(page, ["नदी", "चाँद", "तारा"]);
+      await page.getByTestId("result-share").click();
+      await expect.poll(async () => (await sharedItems(page)).length).toBe(1);
+      const jpeg = new Uint8Array((await sharedItems(page))[0].bytes);
+      expect(jpegSize(jpeg)).toEqual(picture);
+      expect(jpeg.length).toBeLessThanOrEqual(PICTURE_LIMIT);
+      const name = `shared-result-${size.width}x${size.height}@${size.deviceScaleFactor}`;
+      console.log(`${name}: ${jpeg.length} bytes`);
+      await writeFile(test.info().outputPath(`${name}.jpg`), jpeg);
+      await context.close();
+    });
+  }
 
   test("without a share sheet for files, the picture is downloaded and the text copied", async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
@@ -95,10 +153,10 @@ test.describe("sharing the result", () => {
     const download = page.waitForEvent("download");
     await page.getByTestId("result-share").click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe("image.png");
-    const png = new Uint8Array(await readFile(await file.path()));
-    expect(pngSize(png)).toEqual({ width: 360, height: 690 });
-    await expect(page.getByTestId("share-notice")).toHaveText("The picture was saved as image.png and the text was copied.");
+    expect(file.suggestedFilename()).toBe("image.jpg");
+    const jpeg = new Uint8Array(await readFile(await file.path()));
+    expect(jpegSize(jpeg)).toEqual({ width: 360, height: 690 });
+    await expect(page.getByTestId("share-notice")).toHaveText("The picture was saved as image.jpg and the text was copied.");
     expect(await readClipboard(context)).toBe(
       `I solved “Word for 5 March” on my very first try!\n\n${APP_URL_TEXT}`,
     );
@@ -128,14 +186,16 @@ test.describe("asking for help", () => {
     await page.getByTestId("daily-share").click();
     await expect.poll(async () => (await sharedItems(page)).length).toBe(1);
     const [item] = await sharedItems(page);
-    expect(item.text).toBe("Help me find today's word: ा__ (3 letters)");
-    const png = new Uint8Array(item.bytes);
-    const size = pngSize(png);
+    expect(item.text).toBe(`Help me find today's word: ा__ (3 letters)\n\n${APP_URL_TEXT}`);
+    expect(item.type).toBe("image/jpeg");
+    const jpeg = new Uint8Array(item.bytes);
+    const size = jpegSize(jpeg);
     expect(size).not.toBeNull();
     // No wider than the screen, as tall as it needs.
     expect(size!.width).toBeLessThanOrEqual(360);
     expect(size!.height).toBeGreaterThan(100);
-    await writeFile(test.info().outputPath("shared-help.png"), png);
+    expect(jpeg.length).toBeLessThanOrEqual(PICTURE_LIMIT);
+    await writeFile(test.info().outputPath("shared-help.jpg"), jpeg);
     // Drawn out of sight and gone again.
     await expect(page.getByTestId("help-share")).toHaveCount(0);
     await expect(page.getByTestId("result")).toHaveCount(0);

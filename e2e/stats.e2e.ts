@@ -58,6 +58,11 @@ async function closeCard(page: Page): Promise<void> {
   await expect(card(page)).toBeHidden();
 }
 
+async function openCalendar(page: Page): Promise<void> {
+  await page.getByTestId("daily-calendar").click();
+  await expect(page.getByTestId("calendar")).toBeVisible();
+}
+
 async function openStats(page: Page): Promise<Locator> {
   await page.getByTestId("daily-stats").click();
   await expect(dialog(page)).toBeVisible();
@@ -213,14 +218,14 @@ test.describe("the month's past words", () => {
     await solve(page, "तारा");
     await closeCard(page);
 
-    await page.getByTestId("daily-yesterday").click();
-    await expect(page.getByTestId("yesterday-word")).toHaveText("चाँद");
+    await openCalendar(page);
     await expect(page.getByTestId("calendar")).toContainText("This month's words");
     await expect(calendarDay(page, 3)).toHaveAttribute("aria-label", "3 March: Not played");
-    await expect(calendarDay(page, 5)).toHaveAttribute("aria-label", "5 March: Today");
+    await expect(calendarDay(page, 5)).toHaveAttribute("aria-label", "5 March: Today, Solved");
     await expect(calendarDay(page, 6)).toHaveAttribute("data-kind", "later");
-    await expect(page.getByTestId("calendar").getByRole("button")).toHaveCount(4);
-    await page.screenshot({ path: test.info().outputPath("yesterday-and-calendar.png"), animations: "disabled" });
+    // The four past days and the close button.
+    await expect(page.getByTestId("calendar").getByRole("button")).toHaveCount(5);
+    await page.screenshot({ path: test.info().outputPath("calendar.png"), animations: "disabled" });
 
     // One wrong guess on the 4th: started.
     await calendarDay(page, 4).click();
@@ -233,7 +238,7 @@ test.describe("the month's past words", () => {
     await page.getByTestId("past-back").click();
     await expect(title(page)).toHaveText("Word for 5 March");
 
-    await page.getByTestId("daily-yesterday").click();
+    await openCalendar(page);
     await expect(calendarDay(page, 4)).toHaveAttribute("data-mark", "started");
     await calendarDay(page, 3).click();
     await expect(title(page)).toHaveText("Word for 3 March");
@@ -249,9 +254,9 @@ test.describe("the month's past words", () => {
     // The board comes back solved, from the same saved form as a daily game.
     expect(await page.evaluate((key) => localStorage.getItem(key) !== null, `${STORE_PREFIX}game_सूरज`)).toBe(true);
     await page.getByTestId("past-back").click();
-    await page.getByTestId("daily-yesterday").click();
+    await openCalendar(page);
     await expect(calendarDay(page, 3)).toHaveAttribute("aria-label", "3 March: Solved");
-    await page.getByTestId("yesterday-close").click();
+    await page.getByTestId("calendar-close").click();
     expect(await figures(await openStats(page))).toEqual({
       played: "3",
       solved: "2",
@@ -264,7 +269,7 @@ test.describe("the month's past words", () => {
   test("a guess sent in the very frame a past day's board appears is taken", async ({ page }) => {
     await page.clock.install({ time: at(5) });
     await openDaily(page);
-    await page.getByTestId("daily-yesterday").click();
+    await openCalendar(page);
     await expect(calendarDay(page, 3)).toBeVisible();
     // Typed and sent from the commit that draws the new board, before any of its work that waits for a painted frame.
     await page.evaluate(() => {
@@ -283,13 +288,54 @@ test.describe("the month's past words", () => {
     await expect(guessField(page)).toHaveValue("");
   });
 
-  test("on the 1st there are no past words yet, and yesterday's panel still shows", async ({ page }) => {
+  test("on the 1st there are no past words yet", async ({ page }) => {
     await page.clock.install({ time: at(1) });
     await openDaily(page);
-    await page.getByTestId("daily-yesterday").click();
-    await expect(page.getByTestId("yesterday")).toBeVisible();
+    await openCalendar(page);
     await expect(page.getByTestId("calendar")).toContainText("No past words yet this month.");
-    await expect(page.getByTestId("calendar").getByRole("button")).toHaveCount(0);
+    // Only its close button.
+    await expect(page.getByTestId("calendar").getByRole("button")).toHaveCount(1);
+  });
+
+  test("the calendar opens on its own and shows no answer, while yesterday's panel still does", async ({ page }) => {
+    // The 5th won, the 6th (बारिश) missed.
+    await page.clock.install({ time: at(5) });
+    await openDaily(page);
+    await solve(page, "तारा");
+    await closeCard(page);
+    await nextDay(page, 7);
+    await openCalendar(page);
+    await expect(calendarDay(page, 6)).toHaveAttribute("aria-label", "6 March: Not played");
+    await expect(page.getByTestId("yesterday")).toHaveCount(0);
+    for (const word of ["बारिश", "आकाश से गिरता पानी", "जंगल"]) await expect(page.locator("body")).not.toContainText(word);
+    await page.screenshot({ path: test.info().outputPath("calendar-yesterday-unplayed.png"), animations: "disabled" });
+    await page.getByTestId("calendar-close").click();
+    await expect(page.getByTestId("calendar")).toHaveCount(0);
+
+    await page.getByTestId("daily-yesterday").click();
+    await expect(page.getByTestId("yesterday-word")).toHaveText("बारिश");
+    await expect(page.getByTestId("calendar")).toHaveCount(0);
+  });
+
+  test("today's day is ticked once it is won", async ({ page }) => {
+    await page.clock.install({ time: at(5) });
+    await openDaily(page);
+    await openCalendar(page);
+    await expect(calendarDay(page, 5)).toHaveAttribute("aria-label", "5 March: Today");
+    await expect(calendarDay(page, 5).locator("svg")).toHaveCount(0);
+    await page.getByTestId("calendar-close").click();
+
+    await submitTyped(page, "नदी");
+    await openCalendar(page);
+    await expect(calendarDay(page, 5)).toHaveAttribute("aria-label", "5 March: Today, Started");
+    await page.getByTestId("calendar-close").click();
+
+    await solve(page, "तारा");
+    await closeCard(page);
+    await openCalendar(page);
+    await expect(calendarDay(page, 5)).toHaveAttribute("aria-label", "5 March: Today, Solved");
+    await expect(calendarDay(page, 5)).toHaveAttribute("data-kind", "today");
+    await expect(calendarDay(page, 5).locator('svg[data-icon="check"]')).toBeVisible();
   });
 });
 
@@ -323,7 +369,7 @@ test.describe("a player from before the update", () => {
     expect(await figures(stats)).toEqual({ played: "2", solved: "1", solveRate: "50%", currentStreak: "1", bestStreak: "1" });
     expect(await chart(stats)).toEqual(bars(0, 1));
     await page.getByTestId("stats-close").click();
-    await page.getByTestId("daily-yesterday").click();
+    await openCalendar(page);
     await expect(calendarDay(page, 4)).toHaveAttribute("data-mark", "solved");
   });
 });
@@ -348,14 +394,16 @@ test.describe("by eye", () => {
         await page.getByTestId("backup-restore").click();
         await page.screenshot({ path: name("dialog-keep"), animations: "disabled" });
         await page.getByTestId("stats-close").click();
-        await page.getByTestId("daily-yesterday").click();
-        await expect(page.getByTestId("calendar")).toBeVisible();
+        await openCalendar(page);
         await page.screenshot({ path: name("calendar"), animations: "disabled" });
-        // Nothing of the card or the dialog reaches past the screen.
-        for (const el of [page.getByTestId("calendar"), page.getByTestId("yesterday")]) {
-          const box = (await el.boundingBox())!;
-          expect(box.y + box.height).toBeLessThanOrEqual(size.height);
-        }
+        // Neither the calendar nor yesterday's panel reaches past the screen.
+        const calendarBox = (await page.getByTestId("calendar").boundingBox())!;
+        expect(calendarBox.y + calendarBox.height).toBeLessThanOrEqual(size.height);
+        await page.getByTestId("calendar-close").click();
+        await page.getByTestId("daily-yesterday").click();
+        const panelBox = (await page.getByTestId("yesterday").boundingBox())!;
+        expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(size.height);
+        await page.screenshot({ path: name("yesterday"), animations: "disabled" });
       });
     }
   }

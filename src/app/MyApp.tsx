@@ -30,10 +30,11 @@ function FirstRunScreen({ children }: { children: ReactNode }) {
   return children;
 }
 
-// Practice comes in its own module, fetched when the daily game first opens it.
+// Practice comes in its own module, fetched when the daily game first opens it; the introduction's is the first run's.
 const ROUTES: ScreenRoutes = {
   DailyGame,
   practice: () => import("../screens/practice/PracticeGame").then((m) => m.PracticeGame),
+  howToPlay: () => gameHelpWidget().then((m) => m.GameHelpWidget),
 };
 
 // Counted from the plain table, so the first screen does not build the tutorial's records.

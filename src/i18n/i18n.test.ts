@@ -251,7 +251,7 @@ describe("catalogues", () => {
     dailyGame: 12,
     gameResult: 8,
     practiceGame: 4,
-    intro: 24,
+    intro: 25,
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
@@ -261,13 +261,13 @@ describe("catalogues", () => {
     pastGame: 2,
     cellState: 17,
     typing: 5,
-    settings: 12,
+    settings: 13,
   };
 
-  it("key list has 177 keys in the expected groups, each under its group's name", () => {
+  it("key list has 179 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(177);
+    expect(keyArgCounts.size).toBe(179);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -99,6 +99,7 @@ export const translationKeys = {
     "intro.page1.body": 0,
     "intro.page2.title": 0,
     "intro.page2.body": 0,
+    "intro.page2.typing": 0,
     "intro.page3.title": 0,
     "intro.page3.body.line1": 0,
     "intro.page3.body.line2": 0,
@@ -206,6 +207,7 @@ export const translationKeys = {
   },
   settings: {
     "settings.title": 0,
+    "settings.howToPlay": 0,
     "settings.language": 0,
     "settings.typing": 0,
     "settings.typingRoman": 0,

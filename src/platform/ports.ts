@@ -79,11 +79,12 @@ export interface Anchor {
 
 export interface SharePort {
   /**
-   * Writes the picture to the one share file (image.png) and opens the share
-   * sheet. `locale` ("hi_IN", "en_US") is the language of any notice the
-   * adapter shows itself.
+   * Writes the JPEG picture to the one share file (image.jpg) and opens the
+   * share sheet; resolves once the sheet has closed (shared or dismissed), or
+   * once the adapter's own stand-in for it is done. `locale` ("hi_IN",
+   * "en_US") is the language of any notice the adapter shows itself.
    */
-  sharePng(png: Uint8Array, text: string, anchor: Anchor, locale?: string): Promise<void>;
+  shareJpeg(jpeg: Uint8Array, text: string, anchor: Anchor, locale?: string): Promise<void>;
 }
 
 export interface ReviewPort {

@@ -9,6 +9,8 @@ export interface ScreenRoutes {
   readonly DailyGame: ComponentType;
   /** The practice screen's module comes when it is first opened. */
   readonly practice: () => Promise<ComponentType>;
+  /** The introduction's pages, opened again from the settings; `onDone` takes them away. */
+  readonly howToPlay: () => Promise<ComponentType<{ onDone: () => void; again: true }>>;
 }
 
 const RoutesContext = createContext<ScreenRoutes | null>(null);

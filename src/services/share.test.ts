@@ -4,10 +4,10 @@ import { CAPTURE_DELAY_MS, createShareService, type CaptureHandle, type ShareSer
 
 // Stands in for the phone's share sheet: records what it was handed.
 function recordingSheet(fail = false) {
-  const handed: { png: Uint8Array; text: string; anchor: Anchor; locale?: string }[] = [];
+  const handed: { jpeg: Uint8Array; text: string; anchor: Anchor; locale?: string }[] = [];
   const port: SharePort = {
-    async sharePng(png, text, anchor, locale) {
-      handed.push({ png, text, anchor, locale });
+    async shareJpeg(jpeg, text, anchor, locale) {
+      handed.push({ jpeg, text, anchor, locale });
       if (fail) throw new Error("sheet refused");
     },
   };
@@ -19,7 +19,7 @@ function movingView(first: Anchor) {
   return { box: () => box, moveTo: (b: Anchor) => (box = b) };
 }
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const TEXT = "I solved “x” in 2 tries!\n\nPlay with me: https://example.org";
 
 beforeEach(() => {
@@ -55,7 +55,7 @@ describe("shareScreenShot", () => {
     await vi.advanceTimersByTimeAsync(1);
 
     expect(sheet.handed).toHaveLength(1);
-    expect(new TextDecoder().decode(sheet.handed[0].png)).toBe("sharing form");
+    expect(new TextDecoder().decode(sheet.handed[0].jpeg)).toBe("sharing form");
     expect(sheet.handed[0].text).toBe(TEXT);
     expect(sheet.handed[0].anchor).toEqual({ x: 0, y: 0, width: 360, height: 690 });
   });
@@ -72,10 +72,27 @@ describe("shareScreenShot", () => {
     expect(sheet.handed).toHaveLength(0);
   });
 
+  it("resolves once the share sheet has closed, and when there was nothing to share", async () => {
+    let close = () => {};
+    const port: SharePort = { shareJpeg: () => new Promise<void>((resolve) => (close = resolve)) };
+    shareVia(port);
+    let over = false;
+    void shareScreenShot({ capture: async () => JPEG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 })).then(() => (over = true));
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS + 1000);
+    expect(over).toBe(false);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(over).toBe(true);
+
+    const nothing = shareScreenShot({ capture: async () => null }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
+    await expect(nothing).resolves.toBeUndefined();
+  });
+
   it("survives a share sheet that fails", async () => {
     const sheet = recordingSheet(true);
     shareVia(sheet.port);
-    shareScreenShot({ capture: async () => PNG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    shareScreenShot({ capture: async () => JPEG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
     await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
     expect(sheet.handed).toHaveLength(1);
     expect(console.log).toHaveBeenCalledWith("share: sheet refused");
@@ -86,9 +103,9 @@ describe("shareImage", () => {
   it("hands the bytes, the text and the view's box", async () => {
     const sheet = recordingSheet();
     shareVia(sheet.port);
-    await shareImage(PNG, "a\n\nb", movingView({ x: 1, y: 2, width: 3, height: 4 }));
+    await shareImage(JPEG, "a\n\nb", movingView({ x: 1, y: 2, width: 3, height: 4 }));
     expect(sheet.handed).toEqual([
-      { png: PNG, text: "a\n\nb", anchor: { x: 1, y: 2, width: 3, height: 4 }, locale: "en_US" },
+      { jpeg: JPEG, text: "a\n\nb", anchor: { x: 1, y: 2, width: 3, height: 4 }, locale: "en_US" },
     ]);
   });
 
@@ -96,14 +113,14 @@ describe("shareImage", () => {
     const sheet = recordingSheet();
     shareVia(sheet.port);
     locale = "hi_IN";
-    await shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    await shareImage(JPEG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }));
     expect(sheet.handed.map((h) => h.locale)).toEqual(["hi_IN"]);
   });
 
   it("resolves when the sheet fails or no sheet is set", async () => {
     shareVia(recordingSheet(true).port);
-    await expect(shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
+    await expect(shareImage(JPEG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
     shareVia(null);
-    await expect(shareImage(PNG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
+    await expect(shareImage(JPEG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }))).resolves.toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { log } from "../base/log";
 import { describe } from "../base/faults";
 import type { Anchor, SharePort } from "../platform/ports";
 
-/** A view that can be photographed: the wrapped view as PNG bytes, or null when it is not on screen. */
+/** A view that can be photographed: the wrapped view as JPEG bytes, or null when it is not on screen. */
 export interface CaptureHandle {
   capture(): Promise<Uint8Array | null>;
 }
@@ -17,10 +17,15 @@ export const CAPTURE_DELAY_MS = 200;
 
 
 export interface ShareService {
-  /** Photographs the captured view shortly from now and shares it; nobody waits for it, failures are only logged. */
-  shareScreenShot(handle: CaptureHandle, text: string, view: ShareView): void;
-  /** Shares picture bytes the caller already has; resolves once the share sheet has them, never rejects. */
-  shareImage(png: Uint8Array, text: string, view: ShareView): Promise<void>;
+  /**
+   * Photographs the captured view shortly from now and shares it; failures
+   * are only logged. Resolves once it is over (the share sheet closed, or
+   * nothing to share), never rejects: the caller may redraw what it changed
+   * for the picture.
+   */
+  shareScreenShot(handle: CaptureHandle, text: string, view: ShareView): Promise<void>;
+  /** Shares JPEG bytes the caller already has; resolves once the share sheet is done with them, never rejects. */
+  shareImage(jpeg: Uint8Array, text: string, view: ShareView): Promise<void>;
 }
 
 /**
@@ -28,12 +33,12 @@ export interface ShareService {
  * `locale` gives the language shown, for any notice the port shows itself.
  */
 export function createShareService(port: SharePort | null, locale: () => string): ShareService {
-  async function hand(png: Uint8Array, text: string, anchor: Anchor): Promise<void> {
+  async function hand(jpeg: Uint8Array, text: string, anchor: Anchor): Promise<void> {
     if (port === null) {
       log("share: no share service");
       return;
     }
-    await port.sharePng(png, text, anchor, locale());
+    await port.shareJpeg(jpeg, text, anchor, locale());
   }
 
   return {
@@ -44,23 +49,23 @@ export function createShareService(port: SharePort | null, locale: () => string)
         anchor = view.box();
       } catch (e) {
         log(`share: ${describe(e)}`);
-        return;
+        return Promise.resolve();
       }
-      void (async () => {
+      return (async () => {
         try {
           await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
-          const png = await handle.capture();
-          if (png === null || png.length === 0) return;
-          await hand(png, text, anchor);
+          const jpeg = await handle.capture();
+          if (jpeg === null || jpeg.length === 0) return;
+          await hand(jpeg, text, anchor);
         } catch (e) {
           log(`share: ${describe(e)}`);
         }
       })();
     },
 
-    async shareImage(png, text, view) {
+    async shareImage(jpeg, text, view) {
       try {
-        await hand(png, text, view.box());
+        await hand(jpeg, text, view.box());
       } catch (e) {
         log(`share: ${describe(e)}`);
       }

@@ -30,27 +30,27 @@ describe("createNativeShare", () => {
   it("writes the one picture file and hands its URI and the text, line breaks kept, to the share sheet", async () => {
     const d = fakeDevice();
     const port = createNativeShare(d.fs, d.share);
-    await port.sharePng(new Uint8Array([137, 80, 78, 71]), "अक्षर 3/6\n🟩🟨\nline", anchor);
-    await port.sharePng(new Uint8Array([1, 2, 3]), "second", anchor);
-    expect([...d.files.keys()]).toEqual(["DATA/image.png"]);
-    expect(d.files.get("DATA/image.png")).toEqual(new Uint8Array([1, 2, 3]));
+    await port.shareJpeg(new Uint8Array([137, 80, 78, 71]), "अक्षर 3/6\n🟩🟨\nline", anchor);
+    await port.shareJpeg(new Uint8Array([1, 2, 3]), "second", anchor);
+    expect([...d.files.keys()]).toEqual(["DATA/image.jpg"]);
+    expect(d.files.get("DATA/image.jpg")).toEqual(new Uint8Array([1, 2, 3]));
     expect(d.shared).toEqual([
-      { text: "अक्षर 3/6\n🟩🟨\nline", files: ["file:///data/user/0/org.akshar.app/files/image.png"] },
-      { text: "second", files: ["file:///data/user/0/org.akshar.app/files/image.png"] },
+      { text: "अक्षर 3/6\n🟩🟨\nline", files: ["file:///data/user/0/org.akshar.app/files/image.jpg"] },
+      { text: "second", files: ["file:///data/user/0/org.akshar.app/files/image.jpg"] },
     ]);
   });
 
   it("does not open the share sheet when the file cannot be written", async () => {
     const d = fakeDevice();
     d.fs.writeFile = () => Promise.reject(new Error("no space"));
-    await expect(createNativeShare(d.fs, d.share).sharePng(new Uint8Array([1]), "t", anchor)).rejects.toThrow("no space");
+    await expect(createNativeShare(d.fs, d.share).shareJpeg(new Uint8Array([1]), "t", anchor)).rejects.toThrow("no space");
     expect(d.shared).toEqual([]);
   });
 
   it("treats a dismissed share sheet as done", async () => {
     const d = fakeDevice();
     d.share.share = () => Promise.reject(new Error("Share canceled"));
-    await expect(createNativeShare(d.fs, d.share).sharePng(new Uint8Array([1]), "t", anchor)).resolves.toBeUndefined();
+    await expect(createNativeShare(d.fs, d.share).shareJpeg(new Uint8Array([1]), "t", anchor)).resolves.toBeUndefined();
   });
 });
 

@@ -8,8 +8,8 @@ import type { Anchor, SharePort } from "../ports";
 export type FilesystemApi = Pick<FilesystemPlugin, "writeFile">;
 export type ShareApi = Pick<SharePlugin, "share">;
 
-/** The one picture file; every share replaces it. */
-export const SHARE_FILE = "image.png";
+/** The one picture file; every share replaces it. Its ending gives the sheet the picture's type. */
+export const SHARE_FILE = "image.jpg";
 
 /** Base64 text of the bytes, built in chunks so large pictures do not overflow the argument list. */
 export function toBase64(bytes: Uint8Array): string {
@@ -29,9 +29,9 @@ export function toBase64(bytes: Uint8Array): string {
  */
 export function createNativeShare(fs: FilesystemApi, share: ShareApi): SharePort {
   return {
-    async sharePng(png: Uint8Array, text: string, _anchor: Anchor) {
+    async shareJpeg(jpeg: Uint8Array, text: string, _anchor: Anchor) {
       // Without an encoding the plugin decodes base64 into the raw bytes and truncates any earlier file.
-      const { uri } = await fs.writeFile({ path: SHARE_FILE, directory: Directory.Data, data: toBase64(png) });
+      const { uri } = await fs.writeFile({ path: SHARE_FILE, directory: Directory.Data, data: toBase64(jpeg) });
       try {
         await share.share({ text, files: [uri] });
       } catch (e) {

@@ -2,14 +2,14 @@ import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import type { Anchor, SharePort } from "../ports";
 
-export const SHARE_FILE_NAME = "image.png";
+export const SHARE_FILE_NAME = "image.jpg";
 const CONFIRM_MS = 4000;
 
 const confirmations = {
-  en_US: "The picture was saved as image.png and the text was copied.",
-  hi_IN: "तस्वीर image.png नाम से सहेजी गई और संदेश कॉपी हो गया।",
-  en_US_noCopy: "The picture was saved as image.png.",
-  hi_IN_noCopy: "तस्वीर image.png नाम से सहेजी गई।",
+  en_US: "The picture was saved as image.jpg and the text was copied.",
+  hi_IN: "तस्वीर image.jpg नाम से सहेजी गई और संदेश कॉपी हो गया।",
+  en_US_noCopy: "The picture was saved as image.jpg.",
+  hi_IN_noCopy: "तस्वीर image.jpg नाम से सहेजी गई।",
 } as const;
 
 function confirmationText(copied: boolean, locale: string | undefined): string {
@@ -73,13 +73,13 @@ function download(doc: Document, file: File): void {
 
 /**
  * The browser's share sheet when it takes files; otherwise the picture is
- * downloaded as image.png and the text copied, and a notice says so.
+ * downloaded as image.jpg and the text copied, and a notice says so.
  * The anchor is not used: browsers place their sheet themselves.
  */
 export function createWebShare(nav: Navigator = navigator, doc: Document = document): SharePort {
   return {
-    async sharePng(png: Uint8Array, text: string, _anchor: Anchor, locale?: string) {
-      const file = new File([png as Uint8Array<ArrayBuffer>], SHARE_FILE_NAME, { type: "image/png" });
+    async shareJpeg(jpeg: Uint8Array, text: string, _anchor: Anchor, locale?: string) {
+      const file = new File([jpeg as Uint8Array<ArrayBuffer>], SHARE_FILE_NAME, { type: "image/jpeg" });
       const data: ShareData = { files: [file], text };
       let canShare = false;
       try {

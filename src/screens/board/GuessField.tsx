@@ -2,7 +2,8 @@ import { memo, useCallback, useLayoutEffect, type RefObject } from "react";
 import type { TypingMode } from "../../text/typingMode";
 import { useObservableValue } from "../../ui/useObservable";
 import type { GuessBox } from "./guessBox";
-import { latinBeingTyped, shownGuess, typedAfterEdit } from "./typedGuess";
+import { useCoarsePointer } from "../../ui/coarsePointer";
+import { fieldInputMode, latinBeingTyped, shownGuess, typedAfterEdit } from "./typedGuess";
 
 /** The line under the field that names the typing mode. */
 export const MODE_LINE = {
@@ -35,6 +36,7 @@ export const GuessField = memo(function GuessField({
   onSubmit: () => void;
 }) {
   const latin = useObservableValue(box, (typed) => latinBeingTyped(typingMode, typed));
+  const inputMode = fieldInputMode(typingMode, useCoarsePointer());
   const show = useCallback(() => {
     const field = fieldRef.current;
     const shown = shownGuess(typingMode, box.getSnapshot());
@@ -57,6 +59,7 @@ export const GuessField = memo(function GuessField({
           ref={fieldRef}
           className={latin === "" ? "ak-field__input" : "ak-field__input ak-field__input--latin"}
           type="text"
+          inputMode={inputMode}
           placeholder=" "
           lang="hi"
           autoComplete="off"

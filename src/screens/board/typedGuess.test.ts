@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { latinBeingTyped, shownGuess, submittedGuess, typedAfterEdit, typedInMode } from "./typedGuess";
+import { fieldInputMode, latinBeingTyped, shownGuess, submittedGuess, typedAfterEdit, typedInMode } from "./typedGuess";
 
 const commands = new Set(["snorq", "qovex"]);
 const isCommand = (text: string) => commands.has(text.toLowerCase());
@@ -53,5 +53,19 @@ describe("the guess box in each mode", () => {
     [null, "nadi", "nadi"],
   ] as const)("%s: %j is submitted as %j", (mode, typed, guess) => {
     expect(submittedGuess(mode, typed, isCommand)).toBe(guess);
+  });
+});
+
+describe("the box's inputmode", () => {
+  it.each([
+    [null, true, "none"],
+    ["roman", true, "none"],
+    ["inscript", true, "none"],
+    ["ime", true, undefined],
+    [null, false, undefined],
+    ["roman", false, undefined],
+    ["ime", false, undefined],
+  ] as const)("mode %s, a finger as the main pointer %s: %s", (mode, coarse, inputMode) => {
+    expect(fieldInputMode(mode, coarse)).toBe(inputMode);
   });
 });

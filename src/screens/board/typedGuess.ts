@@ -34,6 +34,15 @@ export function typedAfterEdit(mode: TypingMode | null, typed: string, value: st
   return value;
 }
 
+/**
+ * The box's `inputmode`. Where the main pointer is a finger the app's own keys are the keyboard, so a tap
+ * on the box does not call up the system's over them ("none"; the box still takes a hardware keyboard and a
+ * paste); unless the player chose the device's own input method. Unset on a desktop.
+ */
+export function fieldInputMode(mode: TypingMode | null, coarsePointer: boolean): "none" | undefined {
+  return coarsePointer && mode !== "ime" ? "none" : undefined;
+}
+
 /** What was typed, carried into another mode so that the box shows the same letters. */
 export function typedInMode(from: TypingMode | null, to: TypingMode | null, typed: string): string {
   return from === "roman" && to !== "roman" ? transliterateRoman(typed) : typed;

@@ -45,7 +45,7 @@ function viewOf(el: HTMLElement | null): ShareView {
 
 /** Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next. */
 export function DailyGame() {
-  const { feed, analytics, clock, notifications, share, history, persistentStorage } = useServices();
+  const { feed, analytics, clock, notifications, share, history, persistentStorage, settings } = useServices();
   const { locale, tr } = useLocale();
   const showDialog = useDialog();
   const navigation = useNavigation();
@@ -92,11 +92,11 @@ export function DailyGame() {
       const mod = await loadView(helpShareWidget);
       if (mod === null) return;
       const { HelpShareWidget } = mod;
-      const png = await shoot(<HelpShareWidget game={g} />);
-      if (png === null || !isShown()) return;
-      await share.shareImage(png, helpShareText(tr, g.answer.answer), viewOf(button));
+      const picture = await shoot(<HelpShareWidget game={g} />);
+      if (picture === null || !isShown()) return;
+      await share.shareImage(picture, helpShareText(tr, g.answer.answer, settings.appUrl), viewOf(button));
     },
-    [shoot, loadView, isShown, share, tr],
+    [shoot, loadView, isShown, share, tr, settings],
   );
 
   const openPastDay = useCallback(
@@ -113,22 +113,33 @@ export function DailyGame() {
   );
 
   const openYesterday = useCallback(async () => {
-    const [w, mod, calendar] = await Promise.all([WotD.load(feed), loadView(yesterdayWord), loadView(monthCalendar)]);
-    if (mod === null || calendar === null) return;
+    const [w, mod] = await Promise.all([WotD.load(feed), loadView(yesterdayWord)]);
+    if (mod === null) return;
     const { YesterdayWord } = mod;
-    const { MonthCalendar } = calendar;
     const answer = w.yesterdayAnswer;
     const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
-    const picked = await showDialog<number>(
+    await showDialog(
       (close) => (
-        <div className="ak-yesterday-dialog">
-          <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
-            <YesterdayWord answer={answer} onClose={() => close()} />
-          </div>
-          <MonthCalendar feed={w.answers} onPick={(dom) => close(dom)} />
+        <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
+          <YesterdayWord answer={answer} onClose={() => close()} />
         </div>
       ),
       { label: tr("dailyGame.yesterdayWord") },
+    );
+  }, [feed, showDialog, loadView, tr]);
+
+  // The month on its own, apart from yesterday's answer: the day it offers to play late may be yesterday.
+  const openCalendar = useCallback(async () => {
+    const [w, calendar] = await Promise.all([WotD.load(feed), loadView(monthCalendar)]);
+    if (calendar === null) return;
+    const { MonthCalendar } = calendar;
+    const picked = await showDialog<number>(
+      (close) => (
+        <div className="ak-calendar-dialog">
+          <MonthCalendar feed={w.answers} onPick={(dom) => close(dom)} onClose={() => close()} />
+        </div>
+      ),
+      { label: tr("calendar.title") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
   }, [feed, showDialog, loadView, tr, openPastDay]);
@@ -145,11 +156,18 @@ export function DailyGame() {
     const mod = await loadView(settingsSheet);
     if (mod === null) return;
     const { SettingsSheet } = mod;
-    await showDialog((close) => <SettingsSheet onClose={() => close()} />, { labelledBy: SETTINGS_TITLE_ID });
+    const next = await showDialog<"howToPlay">((close) => <SettingsSheet onClose={() => close()} onHowToPlay={() => close("howToPlay")} />, {
+      labelledBy: SETTINGS_TITLE_ID,
+    });
+    if (next === "howToPlay") {
+      const GameHelpWidget = await loadView(routes.howToPlay);
+      if (GameHelpWidget !== null) navigation.push(<GameHelpWidget again onDone={() => navigation.pop()} />);
+      return;
+    }
     // The reminder may have been switched on there: the bell follows.
     const allowed = await notifications.hasPermissions();
     if (isShown()) setNotificationsOff(!allowed);
-  }, [loadView, showDialog, notifications, isShown]);
+  }, [loadView, showDialog, notifications, isShown, navigation, routes]);
 
   const openPractice = useCallback(async () => {
     const PracticeGame = await loadView(routes.practice);
@@ -178,6 +196,7 @@ export function DailyGame() {
       onShowResult={() => void displayResult(new GameResult(g.answer, true, g.lines))}
       onShareHelp={(button) => void shareHelp(g, button)}
       onOpenYesterday={() => void openYesterday()}
+      onOpenCalendar={() => void openCalendar()}
       onOpenStats={() => void openStats()}
       onOpenSettings={() => void openSettings()}
     />

@@ -10,12 +10,13 @@ export interface DailyHeaderProps {
   /** The unfinished game as a picture for asking friends; `button` anchors the share sheet. */
   onShareHelp: (button: HTMLElement) => void;
   onOpenYesterday: () => void;
+  onOpenCalendar: () => void;
   onOpenStats: () => void;
   onOpenSettings: () => void;
 }
 
-/** Above the board: share (the card once solved, a help picture before), the statistics, yesterday's and the month's words, and the settings. */
-export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday, onOpenStats, onOpenSettings }: DailyHeaderProps) {
+/** Above the board: share (the card once solved, a help picture before), the statistics, yesterday's word, the month's words and the settings. */
+export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday, onOpenCalendar, onOpenStats, onOpenSettings }: DailyHeaderProps) {
   const { tr } = useLocale();
   return (
     <div className="ak-daily-header">
@@ -46,6 +47,15 @@ export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday, 
           data-testid="daily-yesterday"
           aria-label={tr("dailyGame.yesterdayWord")}
           onClick={onOpenYesterday}
+        >
+          <Icon name="yesterday" size="calc(24 * var(--t))" />
+        </button>
+        <button
+          type="button"
+          className="ak-flat-button ak-flat-button--icon"
+          data-testid="daily-calendar"
+          aria-label={tr("calendar.title")}
+          onClick={onOpenCalendar}
         >
           <Icon name="calendar" size="calc(24 * var(--t))" />
         </button>

@@ -4,6 +4,7 @@ import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { FitGroup, FitText } from "../../ui/FitText";
+import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
 import { _onIntroEnd, exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
 import { LineWidget } from "../board/LineWidget";
@@ -78,50 +79,51 @@ function labels(locale: string) {
   };
 }
 
-/** The four introduction pages a first-time player leafs through. */
-export function GameHelpWidget({ onDone }: { onDone: () => void }) {
+export interface GameHelpWidgetProps {
+  onDone: () => void;
+  /**
+   * Opened again from the settings: the pages only, with a close button; the
+   * first run's start event and the tutorial's first rows belong to the first time.
+   */
+  again?: boolean;
+}
+
+/** The four introduction pages a first-time player leafs through, and that the settings open again. */
+export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   const services = useServices();
   const { analytics } = services;
   const { locale, tr } = useLocale();
   // In high contrast the colours are others, and the legend says so.
   const legend = usePrefs().highContrast === 1 ? "highContrast" : "body";
   const [page, setPage] = useState(0);
-  const [moving, setMoving] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
-  const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ended = useRef(false);
   const rowGroup = useMemo(() => new AutoSizeGroup(), []);
   const legendGroup = useMemo(() => new FitGroup(), []);
+  const page2Group = useMemo(() => new FitGroup(), []);
   usePageColor(PAGE_COLOR);
 
   const begun = useRef(false);
   useEffect(() => {
     // Once per shown introduction, also when a development remount runs effects twice.
-    if (begun.current) return;
+    if (begun.current || again) return;
     begun.current = true;
     analytics.logEvent("intro_begin");
-  }, [analytics]);
+  }, [analytics, again]);
 
-  useEffect(() => () => clearTimeout(moveTimer.current), []);
-
-  const goTo = useCallback((target: number) => {
-    const next = Math.max(0, Math.min(INTRO_PAGE_COUNT - 1, target));
-    setPage(next);
+  const goTo = useCallback((target: number | ((current: number) => number)) => {
+    setPage((current) => Math.max(0, Math.min(INTRO_PAGE_COUNT - 1, typeof target === "number" ? target : target(current))));
     setDrag(null);
-    setMoving(true);
-    clearTimeout(moveTimer.current);
-    moveTimer.current = setTimeout(() => setMoving(false), PAGE_MOVE_MS);
   }, []);
 
-  const onNext = () => {
-    if (moving) return;
-    goTo(page + 1);
-  };
+  // Taken during a page move too: the move goes on from where it is to the page after the one it was heading for.
+  const onNext = () => goTo((current) => current + 1);
   const onFinish = () => {
-    if (moving || ended.current) return;
+    if (ended.current) return;
     ended.current = true;
-    void _onIntroEnd(services, onDone);
+    if (again) onDone();
+    else void _onIntroEnd(services, onDone);
   };
 
   // Swipes: a horizontal drag moves the pages; a vertical one scrolls the page.
@@ -171,7 +173,9 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
       {gap(20)}
       <Row row={exampleRows.A} group={rowGroup} />
       {gap(20)}
-      {makeBody(tr("intro.page2.body"))}
+      {makeBody(tr("intro.page2.body"), { group: page2Group })}
+      {gap(16)}
+      {makeBody(tr("intro.page2.typing"), { group: page2Group })}
     </>,
     <>
       {makeTitle(tr("intro.page3.title"))}
@@ -234,6 +238,11 @@ export function GameHelpWidget({ onDone }: { onDone: () => void }) {
           ))}
         </div>
       </div>
+      {again && (
+        <button type="button" className="ak-intro__close" onClick={onDone} aria-label={closeLabel(locale)} data-testid="intro-close">
+          <Icon name="close" size="calc(24 * var(--t))" />
+        </button>
+      )}
       <nav className="ak-intro__bar">
         <div className="ak-intro__side" />
         <div className="ak-intro__dots">

@@ -35,7 +35,7 @@ export const exampleRows: Readonly<Record<"A" | "B" | "C" | "D" | "E", ExampleRo
 export const LEGEND_SWATCHES = [CellState.correct, CellState.misplaced, CellState.incorrect].map(stateFamily);
 
 export const INTRO_PAGE_COUNT = 4;
-/** Length of a page move; arrow and done ignore taps meanwhile. */
+/** Length of a page move. */
 export const PAGE_MOVE_MS = 350;
 
 let pending: Promise<void> | null = null;

@@ -1,6 +1,6 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { GameResult } from "../../game/game";
 import type { ReviewPort } from "../../platform/ports";
 import { useLocale, usePlayHistory, useServices } from "../ServicesContext";
@@ -53,6 +53,15 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
   const { review, prefs, analytics, settings, share: sharer } = useServices();
   const { locale, tr, text } = useLocale();
   const [sharing, setSharing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const shareButton = useRef<HTMLButtonElement>(null);
+  const refocusShare = useRef(false);
   const root = useRef<HTMLDivElement>(null);
   const shot = useRef<HTMLDivElement>(null);
   const capture = useMemo(() => elementCapture(shot), []);
@@ -71,13 +80,28 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
     setSharing(true);
     analytics.logEvent("share_pressed");
     const el = root.current;
-    sharer.shareScreenShot(capture, resultShareText(tr, title, tries, settings.appUrl), {
-      box: () => {
-        const r = el?.getBoundingClientRect();
-        return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : { x: 0, y: 0, width: 0, height: 0 };
-      },
-    });
+    void sharer
+      .shareScreenShot(capture, resultShareText(tr, title, tries, settings.appUrl), {
+        box: () => {
+          const r = el?.getBoundingClientRect();
+          return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : { x: 0, y: 0, width: 0, height: 0 };
+        },
+      })
+      // The picture is taken and the sheet has closed: the card is whole again.
+      .then(() => {
+        if (!shown.current) return;
+        refocusShare.current = true;
+        setSharing(false);
+      });
   };
+
+  useEffect(() => {
+    if (sharing || !refocusShare.current) return;
+    refocusShare.current = false;
+    // The share button went away while the picture was taken; focus goes back to it unless it has moved on.
+    const active = document.activeElement;
+    if (active === null || active === document.body || !root.current?.contains(active) || active === root.current) shareButton.current?.focus();
+  }, [sharing]);
 
   const kind = won ? "victory" : "defeat";
   return (
@@ -127,6 +151,7 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
                   <div className="ak-result__share">
                     <div className="ak-result__share-label">{tr("gameResult.share")}</div>
                     <button
+                      ref={shareButton}
                       type="button"
                       className="ak-result__share-button"
                       onClick={share}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readSettings, settings } from "../../config/settings";
-import { helpShareArgs, resultShareText, shareLine, shouldRequestReview } from "./result";
+import { helpShareArgs, helpShareText, resultShareText, shareLine, shouldRequestReview } from "./result";
 import { translatorFor } from "../../i18n/catalogues.testSupport";
 
 const { tr } = translatorFor("en_US");
@@ -44,6 +44,13 @@ describe("result texts", () => {
 
   it("links to this build's address unless told another", () => {
     expect(resultShareText(tr, "t", 2).endsWith(`: ${settings.appUrl}`)).toBe(true);
+    expect(helpShareText(tr, "समय").endsWith(`: ${settings.appUrl}`)).toBe(true);
+  });
+
+  it("asks a friend for help with the word's signs and length, and the same invitation as a result", () => {
+    expect(helpShareText(tr, "बादल", "https://play.test/akshar")).toBe(
+      "Help me find today's word: ा__ (3 letters)\n\nPlay the daily Hindi word game with me: https://play.test/akshar",
+    );
   });
 });
 

@@ -19,7 +19,11 @@ export function shareLine(tr: Translate, title: string, tries: number): string {
  */
 export function resultShareText(tr: Translate, title: string, tries: number, appUrl: string = settings.appUrl): string {
   const key = tries === 1 ? "gameResult.shareMessageFor1Tries" : "gameResult.shareMessage";
-  return `${tr(key, [title, tries])}\n\n${tr("app.url")} ${appUrl}`;
+  return withInvitation(tr, tr(key, [title, tries]), appUrl);
+}
+
+function withInvitation(tr: Translate, text: string, appUrl: string): string {
+  return `${text}\n\n${tr("app.url")} ${appUrl}`;
 }
 
 /** Asks for a review on every third start, never on the first. */
@@ -33,6 +37,7 @@ export function helpShareArgs(answer: string): [string, string] {
   return [units.map(matra).join("_"), String(units.length)];
 }
 
-export function helpShareText(tr: Translate, answer: string): string {
-  return tr("shareHelp.message", helpShareArgs(answer));
+/** The text that goes with the picture of an unfinished game: the request, then, as with a result, the invitation. */
+export function helpShareText(tr: Translate, answer: string, appUrl: string = settings.appUrl): string {
+  return withInvitation(tr, tr("shareHelp.message", helpShareArgs(answer)), appUrl);
 }

@@ -5,8 +5,11 @@ import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { LANGUAGE_CHOICES, reminderState, SETTINGS_TITLE_ID, switchReminder, TYPING_CHOICES, type ReminderState } from "./settings";
 import "./SettingsSheet.css";
 
-/** The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it. */
-export function SettingsSheet({ onClose }: { onClose: () => void }) {
+/**
+ * The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it,
+ * `onHowToPlay` ends it to show the introduction's pages again.
+ */
+export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; onHowToPlay: () => void }) {
   const { translator, prefs, notifications, url, settings } = useServices();
   const { locale, tr } = useLocale();
   const { typingMode, highContrast } = usePrefs();
@@ -44,6 +47,11 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
           <Icon name="close" size="calc(24 * var(--t))" />
         </button>
       </div>
+
+      <button type="button" className="ak-settings__help" onClick={onHowToPlay} data-testid="settings-how-to-play">
+        <Icon name="help" size="calc(22 * var(--t))" />
+        <span>{tr("settings.howToPlay")}</span>
+      </button>
 
       <fieldset className="ak-settings__group">
         <legend className="ak-settings__legend">{tr("settings.language")}</legend>

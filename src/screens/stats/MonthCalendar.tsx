@@ -1,6 +1,7 @@
 import { useId } from "react";
 import type { FeedWords } from "../../game/playRecord";
 import type { TranslationKey } from "../../i18n";
+import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
 import type { IconName } from "../../ui/icons/shapes";
 import { useLocale, usePlayHistory } from "../ServicesContext";
@@ -19,8 +20,8 @@ const OTHER_KEYS: Record<Exclude<CalendarCell["kind"], "past">, TranslationKey> 
   later: "calendar.later",
 };
 
-/** This month's days up to yesterday, each marked by how far its word got; a tap opens it. */
-export function MonthCalendar({ feed, onPick }: { feed: FeedWords; onPick: (dom: number) => void }) {
+/** This month's days, each up to today marked by how far its word got; a tap on a past day opens it. */
+export function MonthCalendar({ feed, onPick, onClose }: { feed: FeedWords; onPick: (dom: number) => void; onClose: () => void }) {
   const { locale, tr } = useLocale();
   const { record, today } = usePlayHistory();
   const grid = monthGrid(feed, record, today);
@@ -28,9 +29,14 @@ export function MonthCalendar({ feed, onPick }: { feed: FeedWords; onPick: (dom:
 
   return (
     <section className="ak-calendar" aria-labelledby={titleId} data-testid="calendar">
-      <h2 className="ak-calendar__title" id={titleId}>
-        {tr("calendar.title")} <span className="ak-calendar__month">{monthLabel(today, locale)}</span>
-      </h2>
+      <div className="ak-calendar__head">
+        <h2 className="ak-calendar__title" id={titleId}>
+          {tr("calendar.title")} <span className="ak-calendar__month">{monthLabel(today, locale)}</span>
+        </h2>
+        <button type="button" className="ak-calendar__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="calendar-close">
+          <Icon name="close" size="calc(24 * var(--t))" />
+        </button>
+      </div>
       <div className="ak-calendar__grid" role="group" aria-labelledby={titleId}>
         {weekdayNames(locale).map((name) => (
           <span key={name} className="ak-calendar__weekday" aria-hidden="true">
@@ -42,6 +48,23 @@ export function MonthCalendar({ feed, onPick }: { feed: FeedWords; onPick: (dom:
         ))}
         {grid.days.map((cell) => {
           const date = dayLabel(cell.date, locale);
+          if (cell.kind === "today" && cell.mark !== null) {
+            const mark = MARKS[cell.mark];
+            return (
+              <span
+                key={cell.dom}
+                className={`ak-calendar__day ak-calendar__day--${cell.mark} ak-calendar__day--today`}
+                aria-label={`${date}: ${tr("calendar.today")}, ${tr(mark.key)}`}
+                role="img"
+                data-testid={`calendar-day-${cell.dom}`}
+                data-kind="today"
+                data-mark={cell.mark}
+              >
+                <span className="ak-calendar__number">{cell.dom}</span>
+                <Icon name={mark.icon} size="calc(12 * var(--t))" className="ak-calendar__icon" />
+              </span>
+            );
+          }
           if (cell.kind !== "past") {
             return (
               <span

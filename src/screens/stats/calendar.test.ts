@@ -7,8 +7,9 @@ const d = (iso: string) => parseIsoDay(iso)!;
 const feedOf = (words: Record<number, string>) => new Map(Object.entries(words).map(([dom, answer]) => [Number(dom), { answer }]));
 const entry = (iso: string, answer: string, solved: boolean, onDay = false): PlayEntry => ({ day: d(iso), answer, tries: 3, solved, onDay });
 
-/** A cell as one short text: "3 solved", "5 today". */
-const brief = (c: CalendarCell) => `${c.dom} ${c.kind === "past" ? c.mark : c.kind}`;
+/** A cell as one short text: "3 solved", "5 today", "5 today solved". */
+const brief = (c: CalendarCell) =>
+  c.kind === "past" ? `${c.dom} ${c.mark}` : c.kind === "today" && c.mark !== null ? `${c.dom} today ${c.mark}` : `${c.dom} ${c.kind}`;
 
 describe("the month's calendar", () => {
   const feed = feedOf({ 1: "कमल", 2: "नदी", 3: "सूरज", 5: "तारा", 6: "बारिश" });
@@ -19,10 +20,19 @@ describe("the month's calendar", () => {
       noWord: [],
     };
     const grid = monthGrid(feed, record, d("2024-03-05"));
-    expect(grid.days.slice(0, 7).map(brief)).toEqual(["1 solved", "2 started", "3 notPlayed", "4 noWord", "5 today", "6 later", "7 later"]);
+    expect(grid.days.slice(0, 7).map(brief)).toEqual(["1 solved", "2 started", "3 notPlayed", "4 noWord", "5 today solved", "6 later", "7 later"]);
     expect(grid.days).toHaveLength(31);
     expect(grid.playable).toBe(3);
     expect([grid.year, grid.month]).toEqual([2024, 3]);
+  });
+
+  it.each([
+    ["not begun", [], "5 today"],
+    ["begun", [entry("2024-03-05", "तारा", false, true)], "5 today started"],
+    ["won", [entry("2024-03-05", "तारा", true, true)], "5 today solved"],
+    ["won, but for another word than the feed has now", [entry("2024-03-05", "गगन", true, true)], "5 today"],
+  ])("marks today once its word is %s", (_, entries, cell) => {
+    expect(brief(monthGrid(feed, { entries, noWord: [] }, d("2024-03-05")).days[4])).toBe(cell);
   });
 
   it("does not mark a day by a play of another word (the feed was changed since)", () => {

@@ -1,6 +1,6 @@
 import { localeTag, monthName } from "../../base/locale";
 import { dateParts, dayOfMonth, type CalendarDay } from "../../game/gameDay";
-import { entryOn, type FeedWords, type PlayRecord } from "../../game/playRecord";
+import { entryOn, type FeedWords, type PlayEntry, type PlayRecord } from "../../game/playRecord";
 
 /** How far a past day's word got. */
 export type DayMark = "solved" | "started" | "notPlayed";
@@ -10,7 +10,8 @@ export type CalendarCell =
   | { readonly kind: "past"; readonly dom: number; readonly date: CalendarDay; readonly mark: DayMark }
   /** A day before today the feed has no word for. */
   | { readonly kind: "noWord"; readonly dom: number; readonly date: CalendarDay }
-  | { readonly kind: "today"; readonly dom: number; readonly date: CalendarDay }
+  /** Today's word is the daily game; its mark shows once it is begun. */
+  | { readonly kind: "today"; readonly dom: number; readonly date: CalendarDay; readonly mark: Exclude<DayMark, "notPlayed"> | null }
   | { readonly kind: "later"; readonly dom: number; readonly date: CalendarDay };
 
 export interface MonthGrid {
@@ -44,21 +45,26 @@ export function monthGrid(feed: FeedWords, record: PlayRecord, today: CalendarDa
   let playable = 0;
   for (let date = first; dateParts(date).month === month; date++) {
     const dom = date - first + 1;
-    if (date === today) days.push({ kind: "today", dom, date });
-    else if (date > today) days.push({ kind: "later", dom, date });
+    if (date === today) {
+      const mark = markOf(feed.get(dom), entryOn(record, date));
+      days.push({ kind: "today", dom, date, mark: mark === "notPlayed" ? null : mark });
+    } else if (date > today) days.push({ kind: "later", dom, date });
     else {
       const word = feed.get(dom);
       if (word === undefined) {
         days.push({ kind: "noWord", dom, date });
         continue;
       }
-      const entry = entryOn(record, date);
-      const mark: DayMark = entry === null || entry.answer !== word.answer ? "notPlayed" : entry.solved ? "solved" : "started";
-      days.push({ kind: "past", dom, date, mark });
+      days.push({ kind: "past", dom, date, mark: markOf(word, entryOn(record, date)) });
       playable += 1;
     }
   }
   return { year, month, leading: weekday(first), days, playable };
+}
+
+function markOf(word: { readonly answer: string } | undefined, entry: PlayEntry | null): DayMark {
+  if (word === undefined || entry === null || entry.answer !== word.answer) return "notPlayed";
+  return entry.solved ? "solved" : "started";
 }
 
 const MS_PER_DAY = 86_400_000;

@@ -18,6 +18,10 @@ export const ICON_SHAPES = {
   ],
   /** Calendar: a page with rings on top and one day marked. */
   calendar: ["M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z", "M3 10h18", "M8 3v4", "M16 3v4", "M7.5 14h3v3h-3z"],
+  /** Yesterday: a clock face whose rim turns back into an arrow head. */
+  yesterday: ["M4.5 12a7.5 7.5 0 1 0 2.2-5.3", "M6.5 3v4h4", "M12 8v4l2.5 2.5"],
+  /** Help: a question mark in a ring. */
+  help: ["M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z", "M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6", "M12 17h.01"],
   /** Close: a cross. */
   close: ["M6 6l12 12", "M18 6L6 18"],
   /** Trophy: a cup with two handles on a stem and a base. */
