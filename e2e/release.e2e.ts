@@ -17,6 +17,11 @@ async function openDaily(page: Page, at: string): Promise<void> {
   await expect(board(page).locator("visible=true")).toBeVisible();
 }
 
+async function openCalendar(page: Page): Promise<void> {
+  await page.getByTestId("daily-calendar").click();
+  await expect(page.getByTestId("calendar")).toBeVisible();
+}
+
 test.afterEach(async () => {
   await setReleaseClock(TEST_RELEASE_AT);
   await resetDatabase();
@@ -35,7 +40,11 @@ test.describe("the released feed @db-restart", () => {
     await expect(title(page)).toHaveText("Word for 5 March");
     await page.getByTestId("daily-yesterday").click();
     await expect(page.getByTestId("yesterday-word")).toHaveText(answerOf(4));
-    await expect(page.getByTestId("calendar").getByRole("button")).toHaveCount(4);
+    await page.getByTestId("yesterday-close").click();
+    await expect(page.getByTestId("yesterday")).toBeHidden();
+    await openCalendar(page);
+    // The four past days and the close button.
+    await expect(page.getByTestId("calendar").getByRole("button")).toHaveCount(5);
     await calendarDay(page, 3).click();
     await expect(title(page)).toHaveText("Word for 3 March");
 
@@ -57,6 +66,9 @@ test.describe("the released feed @db-restart", () => {
     await expect(title(page)).toHaveText("Word for 1 April");
     await page.getByTestId("daily-yesterday").click();
     await expect(page.getByTestId("yesterday-word")).toHaveText(answerOf(31));
+    await page.getByTestId("yesterday-close").click();
+    await expect(page.getByTestId("yesterday")).toBeHidden();
+    await openCalendar(page);
     await expect(page.getByTestId("calendar")).toContainText("No past words yet this month.");
   });
 });
