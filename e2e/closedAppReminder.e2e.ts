@@ -178,6 +178,38 @@ test.describe("the reminder with every page closed", () => {
     expect(await notifications(worker)).toEqual([]);
   });
 
+  test("a reminder the open page showed at its time is not shown again by the worker that day", async ({
+    browser,
+    context,
+    baseURL,
+  }) => {
+    const origin = new URL(baseURL!).origin;
+    const page = await context.newPage();
+    await grant(browser, page, origin, true);
+    await page.clock.install({ time: new Date(2024, 2, 5, 8, 59, 0) });
+    await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
+    await page.goto("/");
+    await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await reminderOn(page);
+    await page.clock.runFor(61_000);
+    await expect
+      .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length))
+      .toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await (await caches.open("akshar-reminder")).match("https://reminder.invalid/shown.json"))?.text(),
+        ),
+      )
+      .toBe('"2024-03-05"');
+
+    const { blank, worker } = await closeEveryPage(context, origin);
+    await fixWorkerClock(worker, at(10));
+    expect(await firePeriodicSync(context, blank, origin)).toBe("reminder: none due on 2024-03-05");
+    expect(await notifications(worker)).toHaveLength(1);
+  });
+
   test("turned off, the sync is taken back and a wake-up shows nothing", async ({ browser, context, baseURL }) => {
     const origin = new URL(baseURL!).origin;
     const page = await context.newPage();
