@@ -213,10 +213,13 @@ export default defineConfig({
       // Launcher icons are for the browser to fetch when it installs the app; an offline player never needs them.
       includeManifestIcons: false,
       manifest: {
+        id: "/",
         name: "Akshar",
         short_name: "Akshar",
         description: "One hidden Hindi word a day, guessed letter by letter.",
         lang: "en",
+        dir: "ltr",
+        categories: ["games", "education"],
         start_url: ".",
         scope: ".",
         display: "standalone",
@@ -227,6 +230,15 @@ export default defineConfig({
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+        // Taken from the app itself (npx tsx scripts/shootManifestScreenshots.ts).
+        screenshots: [
+          { src: "screenshots/daily.png", sizes: "720x1380", type: "image/png", form_factor: "narrow", label: "Today's word on the board" },
+          { src: "screenshots/result.jpg", sizes: "720x1380", type: "image/jpeg", form_factor: "narrow", label: "A solved word and its meaning" },
+        ],
+        shortcuts: [
+          { name: "Today's word", short_name: "Today", url: ".", icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }] },
+          { name: "Practice", short_name: "Practice", url: "./?start=practice", icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }] },
         ],
       },
       workbox: {

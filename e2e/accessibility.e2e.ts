@@ -3,8 +3,9 @@ import { MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, textContrast, type Rgba } f
 import { ScreenAudit } from "./axe";
 import { guessField, readyDialog, seedPrefs, STORE_PREFIX } from "./helpers";
 
-// axe-core on every screen a new player and a daily player meet, in both languages, at 360×690, and on the
-// board of every day of the sample feed (dev/wotd.json). Only serious and critical findings fail.
+// axe-core on every screen a new player and a daily player meet, in both languages and in both themes (as
+// the device asks for them), at 360×690, and on the board of every day of the sample feed (dev/wotd.json).
+// Only serious and critical findings fail.
 test.use({ timezoneId: "Asia/Kolkata" });
 test.beforeEach(async ({ page }) => {
   // Screens are judged at rest, not halfway through a fade.
@@ -22,7 +23,18 @@ const shown = (page: Page) => page.locator(".ak-page:not([hidden])");
 const board = (page: Page) => shown(page).locator(".ak-board[data-ready]");
 const dialog = readyDialog;
 
+const THEMES = ["light", "dark"] as const;
+type Theme = (typeof THEMES)[number];
+
+/** The device asks for `theme`; the page is drawn in it from its first load. */
+async function inTheme(page: Page, theme: Theme): Promise<void> {
+  await page.emulateMedia({ colorScheme: theme });
+}
+
 async function settled(page: Page): Promise<void> {
+  // Drawn in the theme the device asks for.
+  const dark = await page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches);
+  await expect(page.locator("html")).toHaveAttribute("data-theme", dark ? "dark" : "light");
   await page.evaluate(() => document.fonts.ready);
   // Two frames: auto-sized texts have their size.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -33,9 +45,11 @@ async function submit(page: Page, word: string): Promise<void> {
   await guessField(page).press("Enter");
 }
 
+for (const theme of THEMES)
 for (const { locale, choice } of LANGUAGES) {
-  test(`a first run in ${choice}: picker, introduction, tutorial and its transitions, then the daily board`, async ({ page }) => {
+  test(`a first run in ${choice}, ${theme} theme: picker, introduction, tutorial and its transitions, then the daily board`, async ({ page }) => {
     const audit = new ScreenAudit(page);
+    await inTheme(page, theme);
     await page.goto("/");
     await expect(page.locator(".ak-picker__choice").first()).toBeVisible();
     await settled(page);
@@ -69,8 +83,9 @@ for (const { locale, choice } of LANGUAGES) {
     expect(audit.found).toEqual({});
   });
 
-  test(`a daily game in ${choice}: board, explanation, yesterday, result, footer, high contrast and practice`, async ({ page }) => {
+  test(`a daily game in ${choice}, ${theme} theme: board, explanation, yesterday, result, footer, high contrast and practice`, async ({ page }) => {
     const audit = new ScreenAudit(page);
+    await inTheme(page, theme);
     await page.clock.setFixedTime(new Date("2024-03-01T07:00:00+05:30"));
     // Day 1 is कमल; the guesses below give every family of states a cell.
     await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
@@ -122,6 +137,13 @@ for (const { locale, choice } of LANGUAGES) {
     await page.getByTestId("stats-close").click();
     await expect(page.getByTestId("stats-dialog")).toHaveCount(0);
 
+    await page.getByTestId("daily-settings").click();
+    await expect(dialog(page).getByTestId("settings")).toBeVisible();
+    await settled(page);
+    await audit.check("settings sheet");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("settings")).toHaveCount(0);
+
     await page.getByTestId("daily-practice").click();
     await expect(shown(page).locator(".ak-practice__give-up")).toBeVisible();
     await submit(page, "घर");
@@ -130,8 +152,9 @@ for (const { locale, choice } of LANGUAGES) {
     expect(audit.found).toEqual({});
   });
 
-  test(`the month's past days in ${choice}: the calendar and a past day's board`, async ({ page }) => {
+  test(`the month's past days in ${choice}, ${theme} theme: the calendar and a past day's board`, async ({ page }) => {
     const audit = new ScreenAudit(page);
+    await inTheme(page, theme);
     await page.clock.setFixedTime(new Date("2024-03-05T07:00:00+05:30"));
     await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
     await page.goto("/");
@@ -148,8 +171,9 @@ for (const { locale, choice } of LANGUAGES) {
     expect(audit.found).toEqual({});
   });
 
-  test(`the board of every sample day in ${choice}`, async ({ page }) => {
+  test(`the board of every sample day in ${choice}, ${theme} theme`, async ({ page }) => {
     const audit = new ScreenAudit(page);
+    await inTheme(page, theme);
     // The 15th of a month of 31 days; each day is reached by the time-travel shift.
     await page.clock.setFixedTime(new Date("2024-03-15T12:00:00+05:30"));
     await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./test";
-import { collectConsole, databaseUrl, guessField, putNode, readyDialog, seedPrefs, submitTyped } from "./helpers";
+import { collectConsole, databaseUrl, denyNotifications, guessField, putNode, readyDialog, seedPrefs, submitTyped } from "./helpers";
 import { makeHideable, setHidden } from "./pageVisibility";
 
 // The daily game at home (first run done), in English, in India's time zone,
@@ -271,6 +271,8 @@ test.describe("reminder offer", () => {
     await page.getByTestId("daily-countdown").click();
     await expect(bell).toBeHidden();
     await expect.poll(() => log.filter((l) => l === "setupNotification: created true").length).toBe(1);
+    // And the board says so.
+    await expect(page.getByTestId("daily-notice")).toHaveText("Done: a reminder will come every day at 9:00.");
     expect(log).toContain("Permissions already granted");
     await page.getByTestId("daily-countdown").click();
     await expect.poll(() => log.filter((l) => l === "setupNotification: created true").length).toBe(2);
@@ -289,6 +291,23 @@ test.describe("reminder offer", () => {
     await expect.poll(shown).toEqual([
       { title: "Today's word is here!", body: "A new Hindi word is waiting for you. Can you find it?", tag: "reminder-1" },
     ]);
+  });
+});
+
+test.describe("reminder blocked", () => {
+  test("with notifications blocked the countdown's bell says why nothing was turned on", async ({ page }) => {
+    await page.clock.install({ time: at(5, "07:00:00") });
+    await openDaily(page);
+    await denyNotifications(page);
+    await solve(page, "तारा");
+    await page.getByTestId("result-close").click();
+    // The bell shows once the footer knows notifications are off.
+    await expect(page.getByTestId("daily-bell")).toBeVisible();
+    await page.getByTestId("daily-countdown").click();
+    await expect(page.getByTestId("daily-notice")).toHaveText(
+      "Notifications are blocked. Allow them for this app in your browser or phone settings.",
+    );
+    await expect(page.getByTestId("daily-bell")).toBeVisible();
   });
 });
 

@@ -1,6 +1,12 @@
 import { readFileSync } from "node:fs";
 import { DEFAULT_NOW, expect, test, type Page, type TestInfo } from "./test";
+import { fromArgb, themedPage } from "../src/game/contrast";
 import { collectConsole, guessField, readyDialog, rows, seedPrefs, storedInt } from "./helpers";
+
+const cssRgb = (argb: number) => {
+  const { r, g, b } = fromArgb(argb);
+  return `rgb(${r}, ${g}, ${b})`;
+};
 
 type Lang = "en-US" | "hi-IN";
 const catalogues = Object.fromEntries(
@@ -348,8 +354,13 @@ test.describe("first screen", () => {
     await expect(guessField(page)).toBeVisible();
   });
 
-  test("a device in dark mode still gets the light theme", async ({ browser }) => {
-    const context = await browser.newContext({ colorScheme: "dark" });
+  // Before any choice the device's setting decides: the picker's pink itself, or as a tint of the dark page.
+  for (const [scheme, expected] of [
+    ["light", ["rgb(241, 216, 236)", "rgb(0, 0, 0)", "light only"]],
+    ["dark", [cssRgb(themedPage(0xfff1d8ec, "dark")), "rgb(242, 238, 228)", "dark only"]],
+  ] as const)
+  test(`a device in ${scheme} mode gets the first screen in that theme`, async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: scheme });
     await context.clock.install({ time: DEFAULT_NOW });
     const page = await context.newPage();
     await page.goto("/");
@@ -359,7 +370,7 @@ test.describe("first screen", () => {
       getComputedStyle(document.querySelector(".ak-picker__heading")!).color,
       getComputedStyle(document.documentElement).colorScheme,
     ]);
-    expect(colours).toEqual(["rgb(241, 216, 236)", "rgb(0, 0, 0)", "light only"]);
+    expect(colours).toEqual(expected);
     await context.close();
   });
 

@@ -187,3 +187,19 @@ export async function readClipboard(context: BrowserContext): Promise<string> {
     await reader.close();
   }
 }
+
+/** Notifications blocked for the app's origin, as for a player who said no to the browser's prompt. */
+export async function denyNotifications(page: Page): Promise<void> {
+  const own = await page.context().newCDPSession(page);
+  const { targetInfo } = await own.send("Target.getTargetInfo");
+  // Set by the browser, in this test's own context rather than the browser's default one. The session
+  // stays open: the browser drops what a session set once it is detached.
+  const browser = await page.context().browser()!.newBrowserCDPSession();
+  await browser.send("Browser.setPermission", {
+    permission: { name: "notifications" },
+    setting: "denied",
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  expect(await page.evaluate(() => Notification.permission)).toBe("denied");
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./test";
-import { board, messageLine, readyDialog, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
+import { board, denyNotifications, messageLine, readyDialog, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
 
 test.use({ locale: "en-US" });
 
@@ -37,9 +37,10 @@ test("the reminder switch schedules the daily reminder and, turned off, cancels 
   const reminder = sheet.getByRole("switch", { name: "Daily reminder at 9:00" });
   await expect(reminder).toBeEnabled();
   await expect(reminder).not.toBeChecked();
-  // It shows on once the service has scheduled it.
+  // It shows on once the service has scheduled it, and says so.
   await reminder.click();
   await expect(reminder).toBeChecked();
+  await expect(sheet.getByRole("status")).toHaveText("Done: a reminder will come every day at 9:00.");
   expect(await kept()).toBe(1);
 
   await sheet.getByRole("button", { name: "Close" }).click();
@@ -47,6 +48,7 @@ test("the reminder switch schedules the daily reminder and, turned off, cancels 
   await expect(sheet.getByRole("switch", { name: "Daily reminder at 9:00" })).toBeChecked();
   await sheet.getByRole("switch", { name: "Daily reminder at 9:00" }).click();
   await expect(sheet.getByRole("switch", { name: "Daily reminder at 9:00" })).not.toBeChecked();
+  await expect(sheet.getByRole("status")).toHaveText("Done: no more daily reminders.");
   expect(await kept()).toBe(0);
 });
 
@@ -61,10 +63,10 @@ test("the test reminder's word typed in the guess box makes a reminder and says 
 });
 
 test("the reminder switch says so when notifications are blocked", async ({ page }) => {
-  // Chromium refuses the permission prompt of a page under test.
+  await denyNotifications(page);
   const sheet = await openSettings(page);
   await sheet.getByRole("switch", { name: "Daily reminder at 9:00" }).click();
-  await expect(sheet.getByRole("alert")).toHaveText(/Notifications are blocked/);
+  await expect(sheet.getByRole("status")).toHaveText(/Notifications are blocked/);
   await expect(sheet.getByRole("switch", { name: "Daily reminder at 9:00" })).not.toBeChecked();
 });
 
@@ -75,4 +77,31 @@ test("the privacy policy opens the shipped page outside the app", async ({ page,
   const policy = await opened;
   await policy.waitForLoadState();
   expect(new URL(policy.url()).pathname).toBe("/privacy.html");
+});
+
+test("the privacy policy opens in Hindi for a Hindi player, and in English for an English one", async ({ page, context }) => {
+  const policyFrom = async (sheetName: string, privacyName: string) => {
+    await page.getByRole("button", { name: sheetName }).click();
+    const opened = context.waitForEvent("page");
+    await readyDialog(page, sheetName).getByRole("button", { name: privacyName }).click();
+    const policy = await opened;
+    await policy.waitForLoadState();
+    return policy;
+  };
+  const english = await policyFrom("Settings", "Privacy policy");
+  expect(new URL(english.url()).hash).toBe("");
+  await expect(english.getByRole("heading", { level: 1, name: "Akshar: what the app keeps and what it sends" })).toBeVisible();
+  await english.close();
+  await page.keyboard.press("Escape");
+
+  // Written after the English seed on every load.
+  await page.addInitScript((k) => localStorage.setItem(k, "s:hi_IN"), STORE_PREFIX + "locale");
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  const hindi = await policyFrom("सेटिंग", "गोपनीयता नीति");
+  expect(new URL(hindi.url())).toMatchObject({ pathname: "/privacy.html", hash: "#hi" });
+  // The Hindi page alone, with a way to the English one.
+  await expect(hindi.getByRole("heading", { level: 1 })).toHaveText(["अक्षर: ऐप क्या रखता है और क्या भेजता है"]);
+  await hindi.getByRole("link", { name: "Read this page in English" }).click();
+  await expect(hindi.getByRole("heading", { level: 1, name: "Akshar: what the app keeps and what it sends" })).toBeVisible();
 });

@@ -123,16 +123,12 @@ const KNOWN_SCREEN_CROSSINGS: readonly string[] = [
   "src/screens/tutorial/Tutorial.tsx → src/screens/board/gameKey.ts",
   "src/screens/tutorial/Tutorial.tsx → src/screens/daily/DailyGame.tsx",
   "src/screens/tutorial/Tutorial.tsx → src/screens/help/gameIntro.ts",
-  "src/screens/yesterday/YesterdayWord.tsx → src/screens/board/pageInks.ts",
   "src/screens/yesterday/YesterdayWord.tsx → src/screens/board/palette.ts",
 ];
 const KNOWN_INLINE_COLOURS: readonly string[] = [
   "src/dev/FeedPreview.tsx",
   "src/dev/LetterPlayground.tsx",
   "src/screens/board/HindiKeyboard.tsx",
-  "src/screens/firstRun/LanguagePicker.tsx",
-  "src/screens/help/GameHelpWidget.tsx",
-  "src/screens/practice/PracticeGame.tsx",
   "src/screens/result/ResultWidget.tsx",
   "src/ui/Dialog.tsx",
 ];

@@ -10,6 +10,7 @@ import { createServices } from "./platform/services";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { keepFetchedAssets } from "./platform/web/keepForOffline";
+import { listenForInstallPrompt } from "./platform/web/installPromptWeb";
 import { afterContentShown } from "./ui/firstContent";
 import { defaultStartNotifications, startUp } from "./app/startup";
 import { AppShell } from "./app/AppShell";
@@ -57,6 +58,7 @@ async function main() {
     void afterContentShown().then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
     // The Android package has every file on the device already.
     if (!services.native) void afterContentShown().then(keepFetchedAssets);
+    if (!services.native) listenForInstallPrompt(window, services.install);
     followSettingsInPage(services);
     root.render(<AppShell services={services}>{devPage(location.search) ?? <MyApp />}</AppShell>);
   } catch (e) {

@@ -10,7 +10,15 @@ import { UpdatePrompt } from "../screens/update/UpdatePrompt";
 import { firstScreen, type FirstScreen } from "./firstScreen";
 import { useServices } from "../screens/ServicesContext";
 import { RoutesProvider, type ScreenRoutes } from "../screens/routes";
+import { launchTarget, withoutLaunch, type LaunchTarget } from "./launch";
 import "./MyApp.css";
+
+/** Where this launch asks to go, read once; the address then loses it, so a reload stays where the player is. */
+function takeLaunch(): LaunchTarget {
+  const target = launchTarget(location.search);
+  if (target !== "daily") history.replaceState(history.state, "", `${location.pathname}${withoutLaunch(location.search)}${location.hash}`);
+  return target;
+}
 
 // A returning player opens on the daily game, so the first-run screens come in their own modules.
 // Until one has come the whole app waits (the page's own Suspense), so it never shows a frame without its screen.
@@ -41,7 +49,11 @@ const ROUTES: ScreenRoutes = {
 const TUTORIAL_STEP_COUNT = TUTORIAL_STEPS.length;
 
 /** Assembles the app around the home screen picked from the stored first-run stage. */
-export function makeMaterialApp(screen: FirstScreen, done: { localeSet(): void; firstRunDone(): void }): ReactNode {
+export function makeMaterialApp(
+  screen: FirstScreen,
+  done: { localeSet(): void; firstRunDone(): void },
+  launch: LaunchTarget = "daily",
+): ReactNode {
   let home: ReactNode;
   switch (screen) {
     case "languagePicker":
@@ -66,7 +78,7 @@ export function makeMaterialApp(screen: FirstScreen, done: { localeSet(): void; 
       );
       break;
     case "daily":
-      home = <DailyGame />;
+      home = <DailyGame start={launch} />;
       break;
   }
   return home;
@@ -87,6 +99,7 @@ export function MyApp() {
     screen: firstScreen(initState, prefs.tutorialIndex, prefs.progress, TUTORIAL_STEP_COUNT),
   });
   const [picked, setPicked] = useState(pick);
+  const [launch] = useState(takeLaunch);
   if (picked.initState !== initState || picked.locale !== locale) setPicked(pick());
   const screen = picked.screen;
   return (
@@ -95,7 +108,7 @@ export function MyApp() {
         <div className="ak-app" data-first-screen={screen}>
           <DialogHost>
             <UpdatePrompt>
-              <Navigator home={makeMaterialApp(screen, prefs)} back={back} />
+              <Navigator home={makeMaterialApp(screen, prefs, launch)} back={back} />
             </UpdatePrompt>
           </DialogHost>
         </div>

@@ -10,6 +10,7 @@ import type { AnalyticsPort } from "../services/analytics";
 import type { AppServices } from "../services/appServices";
 import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import type { Notifications } from "../services/notifications";
+import { InstallOffer } from "../services/installOffer";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
 import type { SavedGames } from "../services/savedGames";
 import { createShareService } from "../services/share";
@@ -66,5 +67,6 @@ export function assembleServices(parts: ServiceParts): AppServices {
     share: createShareService(sharePort, () => translator.locale),
     lineIconNames: lineIconNamesOnDemand(),
     games: { prefs, saved, words, codeWords: new CodeWordHandler(settings, prefs, rest.notifications.testnotification) },
+    install: new InstallOffer(store),
   };
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from "../services/appServices";
+import { followThemeInPage } from "./pageTheme";
 
-/** Screen readers and the browser's own texts follow the language of the app; the sheets follow high contrast. */
+/** Screen readers and the browser's own texts follow the language of the app; the sheets follow high contrast and the theme. */
 export function followSettingsInPage(services: AppServices): void {
   const { translator, prefs } = services;
   const root = document.documentElement;
@@ -15,4 +16,5 @@ export function followSettingsInPage(services: AppServices): void {
   markContrast();
   translator.subscribe(markLanguage);
   prefs.subscribe(markContrast);
+  followThemeInPage(prefs, window);
 }

@@ -53,10 +53,21 @@ export function hex(colour: Rgba): string {
   return argbToHex(toArgb(colour));
 }
 
+/** The light and the dark colours of the app; a record's page colour is drawn in both. */
+export type Theme = "light" | "dark";
+
 /** The app's surface (--ak-surface), under every page colour: a see-through page colour is seen over it. */
 export const SURFACE = 0xfff4f1de;
 /** The wash under the guess box, the hint cells and the keyboard (--ak-dim). */
 export const WELL = 0x1f000000;
+/** The same two in the dark theme: a warm near-black, and a light wash that lifts a part off it. */
+export const DARK_SURFACE = 0xff1c1a17;
+export const DARK_WELL = 0x1fffffff;
+/**
+ * How much of a page colour tints the dark surface (of 255). Enough to tell one day's page from
+ * another's, little enough that light text reads on the palest and the brightest alike.
+ */
+export const DARK_TINT = 0x24;
 
 export function toArgb({ r, g, b, a }: Rgba): number {
   const byte = (n: number) => Math.max(0, Math.min(255, Math.round(n)));
@@ -66,6 +77,16 @@ export function toArgb({ r, g, b, a }: Rgba): number {
 /** The page colour as a player sees it and as the board paints it: laid once over the surface, opaque. */
 export function opaquePage(page: number): number {
   return toArgb(over(fromArgb(page), fromArgb(SURFACE)));
+}
+
+/**
+ * The ground a board is painted on in a theme: the page colour itself in the light one; in the dark
+ * one the dark surface with a little of it laid over, the page colour itself kept for accents.
+ */
+export function themedPage(page: number, theme: Theme): number {
+  const seen = opaquePage(page);
+  if (theme === "light") return seen;
+  return toArgb(over({ ...fromArgb(seen), a: DARK_TINT / 255 }, fromArgb(DARK_SURFACE)));
 }
 
 /** The inks texts on a page colour may take; each is a colour of the token sheet (a test keeps them the same). */
@@ -80,13 +101,22 @@ export const INKS = {
   cell: 0xff3d405b,
   black: 0xff000000,
   white: 0xffffffff,
+  /** White at 60 % and at 87 %: the quiet and the plain texts of the dark theme. */
+  lightMuted: 0x99ffffff,
+  lightHigh: 0xdeffffff,
 } as const;
 
-export type Ink = keyof typeof INKS;
+/** An ink of the sheet, or "accent": the page colour itself, which the dark theme writes titles in. */
+export type Ink = keyof typeof INKS | "accent";
 
-/** Contrast of an ink on an opaque ground. */
-export function inkContrast(ink: Ink, ground: Rgba): number {
-  return textContrast(fromArgb(INKS[ink]), ground);
+/** The colour of an ink on the page colour `page` (ARGB; only the accent depends on it). */
+export function inkColor(ink: Ink, page: number): number {
+  return ink === "accent" ? opaquePage(page) : INKS[ink];
+}
+
+/** Contrast of an ink on an opaque ground; `page` gives the accent its colour. */
+export function inkContrast(ink: Ink, ground: Rgba, page = SURFACE): number {
+  return textContrast(fromArgb(inkColor(ink, page)), ground);
 }
 
 /**
@@ -100,12 +130,12 @@ export const PICK_MARGIN = 0.1;
  * The first ink of `preference` that reaches `min` (with the margin) on `ground`; when none does, the one
  * that comes closest. Every preference ends in black and white, one of which reaches 4.58:1 on any opaque colour.
  */
-export function pickInk(ground: Rgba, preference: readonly Ink[], min = MIN_TEXT_CONTRAST): Ink {
+export function pickInk(ground: Rgba, preference: readonly Ink[], min = MIN_TEXT_CONTRAST, page = SURFACE): Ink {
   let best = preference[0]!;
   for (const ink of preference) {
-    const ratio = inkContrast(ink, ground);
+    const ratio = inkContrast(ink, ground, page);
     if (ratio >= min + PICK_MARGIN) return ink;
-    if (ratio > inkContrast(best, ground)) best = ink;
+    if (ratio > inkContrast(best, ground, page)) best = ink;
   }
   return best;
 }
@@ -124,21 +154,36 @@ export interface PageInks {
   readonly key: Ink;
 }
 
-/** The grounds the parts of `PageInks` lie on, for a page colour. */
-export function pageInkGrounds(page: number): Readonly<Record<keyof PageInks, Rgba>> {
-  const ground = fromArgb(opaquePage(page));
-  const well = over(fromArgb(WELL), ground);
-  return { title: ground, text: ground, well, hint: well, key: over(fromArgb(WELL), well) };
+/** The grounds the parts of `PageInks` lie on, for a page colour in a theme. */
+export function pageInkGrounds(page: number, theme: Theme = "light"): Readonly<Record<keyof PageInks, Rgba>> {
+  const ground = fromArgb(themedPage(page, theme));
+  const wash = fromArgb(theme === "light" ? WELL : DARK_WELL);
+  const well = over(wash, ground);
+  return { title: ground, text: ground, well, hint: well, key: over(wash, well) };
 }
 
-/** The inks of a board on the page colour `page` (ARGB). */
-export function pageInks(page: number): PageInks {
-  const grounds = pageInkGrounds(page);
-  return {
-    title: pickInk(grounds.title, ["muted", "quiet", "high", "black", "white"]),
-    text: pickInk(grounds.text, ["black", "white"]),
-    well: pickInk(grounds.well, ["high", "black", "white"]),
-    hint: pickInk(grounds.hint, ["cell", "high", "black", "white"]),
-    key: pickInk(grounds.key, ["black", "white"]),
-  };
+// Each part's inks in the order it would rather have them; every list ends in the two that one of
+// always reads. The dark theme writes the titles in the day's own colour where that reads.
+const PREFERENCES: Readonly<Record<Theme, Readonly<Record<keyof PageInks, readonly Ink[]>>>> = {
+  light: {
+    title: ["muted", "quiet", "high", "black", "white"],
+    text: ["black", "white"],
+    well: ["high", "black", "white"],
+    hint: ["cell", "high", "black", "white"],
+    key: ["black", "white"],
+  },
+  dark: {
+    title: ["accent", "lightMuted", "lightHigh", "white", "black"],
+    text: ["lightHigh", "white", "black"],
+    well: ["lightHigh", "white", "black"],
+    hint: ["lightHigh", "white", "black"],
+    key: ["white", "black"],
+  },
+};
+
+/** The inks of a board on the page colour `page` (ARGB) in a theme. */
+export function pageInks(page: number, theme: Theme = "light"): PageInks {
+  const grounds = pageInkGrounds(page, theme);
+  const pick = (part: keyof PageInks) => pickInk(grounds[part], PREFERENCES[theme][part], MIN_TEXT_CONTRAST, page);
+  return { title: pick("title"), text: pick("text"), well: pick("well"), hint: pick("hint"), key: pick("key") };
 }

@@ -261,13 +261,15 @@ describe("catalogues", () => {
     pastGame: 2,
     cellState: 17,
     typing: 5,
-    settings: 13,
+    settings: 17,
+    reminder: 2,
+    install: 3,
   };
 
-  it("key list has 179 keys in the expected groups, each under its group's name", () => {
+  it("key list has 188 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(179);
+    expect(keyArgCounts.size).toBe(188);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

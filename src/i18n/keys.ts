@@ -215,10 +215,23 @@ export const translationKeys = {
     "settings.typingIme": 0,
     "settings.highContrast": 0,
     "settings.highContrastHint": 0,
+    "settings.theme": 0,
+    "settings.themeSystem": 0,
+    "settings.themeLight": 0,
+    "settings.themeDark": 0,
     "settings.reminder": 0,
     "settings.reminderBlocked": 0,
     "settings.reminderOpenOnly": 0,
     "settings.privacy": 0,
+  },
+  reminder: {
+    "reminder.on": 0,
+    "reminder.off": 0,
+  },
+  install: {
+    "install.offer": 0,
+    "install.accept": 0,
+    "install.dismiss": 0,
   },
 } as const;
 

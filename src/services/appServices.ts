@@ -9,6 +9,7 @@ import type { KeyValueStore } from "../platform/store";
 import type { AnalyticsPort } from "./analytics";
 import type { Notifications } from "./notifications";
 import type { PersistentStorage, PlayHistory } from "./playHistory";
+import type { InstallOffer } from "./installOffer";
 import type { ShareService } from "./share";
 import type { StartupNotices } from "./startupNotices";
 import type { SavedGames } from "./savedGames";
@@ -53,4 +54,6 @@ export interface AppServices {
   /** The browser's storage manager, asked to keep the record; null where there is none. */
   readonly persistentStorage: PersistentStorage | null;
   readonly clipboard: ClipboardPort;
+  /** The app's offer to be installed, where the browser can install it. */
+  readonly install: InstallOffer;
 }

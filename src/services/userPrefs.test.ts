@@ -140,6 +140,33 @@ describe("UserPrefs settings: typing mode and high contrast", () => {
   });
 });
 
+describe("UserPrefs theme", () => {
+  it.each<[string, Record<string, string | number>, string]>([
+    ["nothing stored", {}, "system"],
+    ["dark", { theme: "dark" }, "dark"],
+    ["light", { theme: "light" }, "light"],
+    ["an unknown text", { theme: "sepia" }, "system"],
+    ["a number", { theme: 1 }, "system"],
+  ])("reads %s", async (_what, stored, theme) => {
+    await open(createMemoryStore(stored));
+    expect(UP.theme).toBe(theme);
+  });
+
+  it("stores the choice as text under its own key, telling listeners once per change", async () => {
+    const store = createMemoryStore({ highContrast: 1 });
+    await open(store);
+    const heard: string[] = [];
+    UP.subscribe(() => heard.push(UP.theme));
+    UP.setTheme("dark");
+    UP.setTheme("dark");
+    UP.setTheme("system");
+    expect(heard).toEqual(["dark", "system"]);
+    expect(store.snapshot()).toEqual({ highContrast: 1, theme: "system" });
+    await open(store);
+    expect([UP.theme, UP.highContrast]).toEqual(["system", 1]);
+  });
+});
+
 describe("UserPrefs operations", () => {
   // Records the field value at the moment each write is issued.
   function watchingStore(): { store: KeyValueStore; seen: [string, number, number][] } {
@@ -395,6 +422,13 @@ describe("UserPrefs beside another window of the app", () => {
     prefs.increaseRunCount();
     expect(prefs.runCount).toBe(8);
     expect(shared.items.get("akshar:runCount")).toBe("i:8");
+  });
+
+  it("takes a theme chosen in the other window", async () => {
+    const { shared, prefs, other } = await besideAnother({ theme: "s:light" });
+    await other.setString("theme", "dark");
+    shared.deliver();
+    expect(prefs.theme).toBe("dark");
   });
 
   it("starts again from the stored values after an erase-all made elsewhere", async () => {

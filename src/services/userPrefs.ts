@@ -6,6 +6,7 @@ import type { Game, GamePrefs } from "../game/game";
 import { Subscribers, type Observable } from "../base/observable";
 import type { SavedGames } from "./savedGames";
 import { parseTypingMode, type TypingMode } from "../text/typingMode";
+import { parseThemeChoice, THEME_KEY, type ThemeChoice } from "./theme";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";
 
@@ -35,6 +36,8 @@ export interface PrefsSnapshot {
   readonly typingMode: TypingMode | null;
   /** 1 while high-contrast mode is on (colours that stay apart for colour blindness, a mark on every scored cell), else 0. */
   readonly highContrast: number;
+  /** Light or dark colours, or the device's own choice ("system", also when nothing is stored). */
+  readonly theme: ThemeChoice;
 }
 
 export interface UserPrefsDeps {
@@ -53,10 +56,11 @@ export function mergedInt(key: string, mine: number, stored: number | null): num
 }
 
 /** The settings as stored: an unknown mode counts as none chosen, a contrast other than 1 as off. */
-function readSettings(store: KeyValueStore): Pick<PrefsSnapshot, "typingMode" | "highContrast"> {
+function readSettings(store: KeyValueStore): Pick<PrefsSnapshot, "typingMode" | "highContrast" | "theme"> {
   return {
     typingMode: parseTypingMode(store.getString(TYPING_MODE_KEY)),
     highContrast: store.getInt(HIGH_CONTRAST_KEY) === 1 ? 1 : 0,
+    theme: parseThemeChoice(store.getString(THEME_KEY)),
   };
 }
 
@@ -118,6 +122,9 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
   get highContrast(): number {
     return this.#values.highContrast;
   }
+  get theme(): ThemeChoice {
+    return this.#values.theme;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => this.#subscribers.add(listener);
   readonly getSnapshot = (): PrefsSnapshot => this.#values;
@@ -145,10 +152,11 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
       // Erased elsewhere: this window starts again from what is stored, as after a restart.
       const values = Object.fromEntries(INT_FIELDS.map((key) => [key, this.store.getInt(key) ?? 0]));
       this.#change({ ...values, ...readSettings(this.store) });
-    } else if (change.key === TYPING_MODE_KEY || change.key === HIGH_CONTRAST_KEY) {
+    } else if (change.key === TYPING_MODE_KEY || change.key === HIGH_CONTRAST_KEY || change.key === THEME_KEY) {
       // A setting chosen in another window applies here too.
       const settings = readSettings(this.store);
-      if (settings.typingMode !== this.typingMode || settings.highContrast !== this.highContrast) this.#change(settings);
+      if (settings.typingMode !== this.typingMode || settings.highContrast !== this.highContrast || settings.theme !== this.theme)
+        this.#change(settings);
     } else if ((INT_FIELDS as readonly string[]).includes(change.key)) {
       const key = change.key as IntField;
       const value = mergedInt(key, this.#values[key], this.store.getInt(key));
@@ -233,6 +241,12 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     if (value === this.highContrast) return;
     this.#change({ highContrast: value });
     started(this.store.setInt(HIGH_CONTRAST_KEY, value), HIGH_CONTRAST_KEY);
+  }
+
+  setTheme(choice: ThemeChoice): void {
+    if (choice === this.theme) return;
+    this.#change({ theme: choice });
+    started(this.store.setString(THEME_KEY, choice), THEME_KEY);
   }
 
   onTooltipPressed(): void {

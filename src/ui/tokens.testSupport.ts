@@ -1,11 +1,15 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 
-/** The token sheet's custom properties: those of :root, and those high-contrast mode puts over them. */
+/** The token sheet's custom properties: those of :root, and those the dark theme and high-contrast mode put over them. */
 export interface TokenSheet {
   readonly plain: ReadonlyMap<string, string>;
+  readonly dark: ReadonlyMap<string, string>;
   readonly highContrast: ReadonlyMap<string, string>;
+  readonly darkHighContrast: ReadonlyMap<string, string>;
 }
+
+export type SheetTheme = "light" | "dark";
 
 function declarations(block: string): Map<string, string> {
   const out = new Map<string, string>();
@@ -20,15 +24,28 @@ export function readTokenSheet(): TokenSheet {
     if (start < 0) throw new Error(`no ${selector} block in tokens.css`);
     return css.slice(start, css.indexOf("}", start));
   };
-  return { plain: declarations(block(":root")), highContrast: declarations(block('[data-contrast="high"]')) };
+  return {
+    plain: declarations(block(":root")),
+    dark: declarations(block(':root[data-theme="dark"]')),
+    highContrast: declarations(block('[data-contrast="high"]')),
+    darkHighContrast: declarations(block(':root[data-theme="dark"][data-contrast="high"]')),
+  };
 }
 
-/** A token's colour as ARGB, following var() references; high-contrast values first when asked for. */
-export function tokenColor(sheet: TokenSheet, name: string, highContrast = false): number {
-  let value = (highContrast ? sheet.highContrast.get(name) : undefined) ?? sheet.plain.get(name);
+/**
+ * A token's colour as ARGB, following var() references: high-contrast values first when asked for
+ * (the dark theme's own ones before them), then the dark theme's in that theme, then the plain ones.
+ */
+export function tokenColor(sheet: TokenSheet, name: string, highContrast = false, theme: SheetTheme = "light"): number {
+  const dark = theme === "dark";
+  let value =
+    (highContrast && dark ? sheet.darkHighContrast.get(name) : undefined) ??
+    (highContrast ? sheet.highContrast.get(name) : undefined) ??
+    (dark ? sheet.dark.get(name) : undefined) ??
+    sheet.plain.get(name);
   if (value === undefined) throw new Error(`no token ${name}`);
   const ref = /^var\((--[\w-]+)\)$/.exec(value);
-  if (ref) return tokenColor(sheet, ref[1]!, highContrast);
+  if (ref) return tokenColor(sheet, ref[1]!, highContrast, theme);
   value = value.toLowerCase();
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(value);
   if (hex) {

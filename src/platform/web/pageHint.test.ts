@@ -11,27 +11,51 @@ type Link = { rel: string; href: string; as?: string; type?: string; crossOrigin
 
 interface Page {
   stored?: string | null | Error;
+  /** Under the theme's key. */
+  theme?: string | null;
+  /** Whether the device asks for dark colours; undefined: a browser without matchMedia. */
+  systemDark?: boolean;
   languages?: readonly string[];
   language?: string;
   /** What the device's caches hold, by cache; undefined: no caches at all. */
   caches?: Record<string, string[]> | "failing";
 }
 
-/** Runs the page's script against a store, a device and its caches; returns the links it added. */
-async function run(p: Page): Promise<Link[]> {
+/** What the script left on the page: the links it added, the root's theme, the bar colour and the colour scheme. */
+interface Hinted {
+  links: Link[];
+  theme: string | undefined;
+  bar: string | undefined;
+  scheme: string | undefined;
+}
+
+/** Runs the page's script against a store, a device and its caches. */
+async function hint(p: Page): Promise<Hinted> {
   const added: Link[] = [];
   const storage = {
     getItem(key: string) {
       if (p.stored instanceof Error) throw p.stored;
+      if (key === "akshar:theme") return p.theme ?? null;
       return key === "akshar:locale" ? (p.stored ?? null) : null;
     },
   };
+  const attributes: Record<string, string> = {};
+  const meta: Record<string, string> = {};
   const document = {
     createElement: () => ({ rel: "", href: "", crossOrigin: null }) as Link,
     head: { appendChild: (el: Link) => added.push(el) },
+    documentElement: { setAttribute: (name: string, value: string) => void (attributes[name] = value) },
+    querySelector: (selector: string) => {
+      const name = /^meta\[name="([\w-]+)"\]$/.exec(selector)?.[1];
+      return name === undefined ? null : { setAttribute: (attribute: string, value: string) => void (meta[`${name} ${attribute}`] = value) };
+    },
   };
   const held = p.caches;
   const self = {
+    matchMedia:
+      p.systemDark === undefined
+        ? undefined
+        : (query: string) => ({ matches: query === "(prefers-color-scheme: dark)" && p.systemDark }),
     caches:
       held === undefined
         ? undefined
@@ -43,8 +67,10 @@ async function run(p: Page): Promise<Link[]> {
   const navigator = { languages: p.languages, language: p.language ?? "en-US" };
   new Function("localStorage", "navigator", "document", "self", pageHintScript(files))(storage, navigator, document, self);
   await new Promise((r) => setTimeout(r, 0));
-  return added;
+  return { links: added, theme: attributes["data-theme"], bar: meta["theme-color content"], scheme: meta["color-scheme content"] };
 }
+
+const run = async (p: Page) => (await hint(p)).links;
 
 const catalogue = (href: string): Link => ({ rel: "modulepreload", href, crossOrigin: "" });
 
@@ -86,5 +112,30 @@ describe("pageHintScript", () => {
     const links = await run({ stored: "s:hi_IN", languages: ["hi-IN"], caches });
     expect(links[0]).toEqual(catalogue(files.catalogues.hi_IN));
     expect(links.slice(1)).toEqual(asked ? [{ rel: "preload", href: files.boldFace.url, as: "font", type: "font/woff2", crossOrigin: "" }] : []);
+  });
+});
+
+describe("pageHintScript's theme", () => {
+  // The stored choice is tagged text as the store writes it; anything else follows the device.
+  it.each<[string, string | null, boolean | undefined, "light" | "dark"]>([
+    ["nothing stored, a light device", null, false, "light"],
+    ["nothing stored, a dark device", null, true, "dark"],
+    ["nothing stored, no matchMedia", null, undefined, "light"],
+    ["system chosen, a dark device", "s:system", true, "dark"],
+    ["light chosen, a dark device", "s:light", true, "light"],
+    ["dark chosen, a light device", "s:dark", false, "dark"],
+    ["dark chosen, no matchMedia", "s:dark", undefined, "dark"],
+    ["an untagged text, a light device", "dark", false, "light"],
+    ["an unknown choice, a dark device", "s:sepia", true, "dark"],
+  ])("%s: %s", async (_name, theme, systemDark, expected) => {
+    const page = await hint({ stored: "s:hi_IN", theme, systemDark });
+    expect(page.theme).toBe(expected);
+    expect(page.bar).toBe(expected === "dark" ? "#1C1A17" : "#F4F1DE");
+    expect(page.scheme).toBe(`${expected} only`);
+    expect(page.links[0]).toEqual(catalogue(files.catalogues.hi_IN));
+  });
+
+  it("is set even when the store cannot be read", async () => {
+    expect((await hint({ stored: new Error("SecurityError"), systemDark: true })).theme).toBe("dark");
   });
 });

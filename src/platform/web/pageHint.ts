@@ -1,6 +1,8 @@
 import { fallbackLocale, localeStoreKey, type LocaleName } from "../../i18n/index.ts";
 import { KEY_PREFIX } from "./webStore.ts";
 import { encodeStoredValue } from "../taggedStore.ts";
+import { THEME_KEY } from "../../services/theme.ts";
+import { DARK_SURFACE, fromArgb, hex, SURFACE } from "../../game/contrast.ts";
 
 export interface PageHintFiles {
   /** Each language's catalogue module. */
@@ -19,13 +21,23 @@ export interface PageHintFiles {
  * bold Devanagari face when the device keeps it: then it costs nothing and
  * the first board's titles are drawn in it rather than switched to it just
  * after; where it is not kept (a first visit) it waits for the first bold
- * text, which comes with the board.
+ * text, which comes with the board. And the theme, set on the root before
+ * anything is painted, so that a dark page never shows light first: the
+ * stored choice, else the device's (as the app follows it, src/app/pageTheme.ts).
+ * The page's colour scheme says it too, so that even a frame drawn before the
+ * style sheet has come is dark.
  */
 export function pageHintScript(files: PageHintFiles): string {
   const tag = encodeStoredValue({ kind: "string", value: "" });
-  const args = [files.catalogues, KEY_PREFIX + localeStoreKey, tag, fallbackLocale, files.boldFace.url, files.boldFace.cache];
+  const surfaces = [hex(fromArgb(SURFACE)), hex(fromArgb(DARK_SURFACE))];
+  const args = [files.catalogues, KEY_PREFIX + localeStoreKey, tag, fallbackLocale, files.boldFace.url, files.boldFace.cache, KEY_PREFIX + THEME_KEY, surfaces];
   return (
-    "(function(u,k,t,f,b,bc){" +
+    "(function(u,k,t,f,b,bc,tk,sc){" +
+    "var c=null;try{c=localStorage.getItem(tk)}catch(e){}c=c!==null&&c.indexOf(t)===0?c.slice(t.length):'system';" +
+    "var q=self.matchMedia&&self.matchMedia('(prefers-color-scheme: dark)'),dk=c==='dark'||c!=='light'&&!!(q&&q.matches);" +
+    "document.documentElement.setAttribute('data-theme',dk?'dark':'light');" +
+    "function mc(n,v){var e=document.querySelector('meta[name=\"'+n+'\"]');if(e)e.setAttribute('content',v)}" +
+    "mc('theme-color',sc[dk?1:0]);mc('color-scheme',dk?'dark only':'light only');" +
     "function m(c){if(typeof c!=='string')return null;var p=c.trim().split(/[-_]/),l=(p[0]||'').toLowerCase(),r='';" +
     "for(var i=1;i<p.length&&!r;i++)if(/^([A-Za-z]{2}|\\d{3})$/.test(p[i]))r=p[i].toUpperCase();" +
     "var n=l+'_'+r;return l&&r&&Object.prototype.hasOwnProperty.call(u,n)?n:null}" +

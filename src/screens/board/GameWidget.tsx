@@ -2,15 +2,13 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from "r
 import type { Game } from "../../game/game";
 import type { KeyAction } from "../../text/typingMode";
 import type { AppMessage as Message } from "../../i18n";
-import { argbToCss } from "../../base/argb";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { useObservable, useObservableValue, type Watchable } from "../../ui/useObservable";
 import { useSnapshotAfterPaint } from "../../ui/afterPaint";
 import { useGame, useLocale, usePrefs, useServices } from "../ServicesContext";
 import { absentLetters, presentLetters } from "./keyboard";
-import { opaquePage } from "../../game/contrast";
 import { pageColor } from "./palette";
-import { pageInkStyle } from "./pageInks";
+import { usePagePaint } from "../pagePaint";
 import { GuessField, MODE_LINE } from "./GuessField";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
@@ -126,9 +124,7 @@ export function GameWidget({ game, replacing = false, header, footer, initialInp
 
   // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
   const answer = game.answer;
-  const pageArgb = opaquePage(pageColor(answer.backgroundColor));
-  const page = argbToCss(pageArgb);
-  const inkStyle = useMemo(() => pageInkStyle(pageArgb), [pageArgb]);
+  const { argb: pageArgb, css: page, inks: inkStyle } = usePagePaint(pageColor(answer.backgroundColor));
   usePageColor(page);
   const background = useHintLayer(game, { complete, runCount, pageArgb, typing });
 

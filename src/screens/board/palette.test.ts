@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fromArgb, MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, textContrast } from "../../game/contrast";
+import { fromArgb, MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, over, textContrast, themedPage, toArgb, type Theme } from "../../game/contrast";
 import { CellState } from "../../game/cell";
 import { readTokenSheet, tokenColor } from "../../ui/tokens.testSupport";
 import { closestPair, deltaE2000, seenAs, VISIONS, type Lab, type Vision } from "./colourVision.testSupport";
@@ -29,7 +29,8 @@ describe("stateFamily", () => {
 
 const sheet = readTokenSheet();
 const SCORED = ["correct", "correct-near", "misplaced", "misplaced-near", "incorrect"] as const;
-const fills = (highContrast: boolean) => Object.fromEntries(SCORED.map((f) => [f, tokenColor(sheet, `--ak-state-${f}`, highContrast)]));
+const fills = (highContrast: boolean, theme: Theme = "light") =>
+  Object.fromEntries(SCORED.map((f) => [f, tokenColor(sheet, `--ak-state-${f}`, highContrast, theme)]));
 
 describe("the fills of the token sheet", () => {
   it("are the board's colours, one for each family", () => {
@@ -37,19 +38,45 @@ describe("the fills of the token sheet", () => {
     expect(tokenColor(sheet, "--ak-state-empty").toString(16)).toBe("1f000000");
   });
 
-  it.each<[string, boolean, number]>([
+  it.each<[string, boolean, Theme, number]>([
     // The cell letters are auto-sized large; high contrast holds them to the mark of ordinary text.
-    ["plain", false, MIN_LARGE_TEXT_CONTRAST],
-    ["high-contrast", true, MIN_TEXT_CONTRAST],
-  ])("%s: the letters on every fill reach the contrast they need", (_, highContrast, min) => {
+    ["plain", false, "light", MIN_LARGE_TEXT_CONTRAST],
+    ["high-contrast", true, "light", MIN_TEXT_CONTRAST],
+    ["dark, plain", false, "dark", MIN_LARGE_TEXT_CONTRAST],
+    ["dark, high-contrast", true, "dark", MIN_TEXT_CONTRAST],
+  ])("%s: the letters on every fill reach the contrast they need", (_, highContrast, theme, min) => {
+    const color = (name: string) => fromArgb(tokenColor(sheet, name, highContrast, theme));
     for (const f of SCORED) {
-      const ink = tokenColor(sheet, `--ak-state-${f}-ink`, highContrast);
-      expect(textContrast(fromArgb(ink), fromArgb(tokenColor(sheet, `--ak-state-${f}`, highContrast))), f).toBeGreaterThanOrEqual(min);
+      expect(textContrast(color(`--ak-state-${f}-ink`), color(`--ak-state-${f}`)), f).toBeGreaterThanOrEqual(min);
     }
     for (const k of ["present", "absent"]) {
-      const ratio = textContrast(fromArgb(tokenColor(sheet, `--ak-key-${k}-ink`, highContrast)), fromArgb(tokenColor(sheet, `--ak-key-${k}`, highContrast)));
-      expect(ratio, k).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(textContrast(color(`--ak-key-${k}-ink`), color(`--ak-key-${k}`)), k).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     }
+  });
+});
+
+// On the page: every scored family stands apart from the page and from the empty hint cells on it, in
+// both themes (the fills are the same in both; the page and the wash under the hint cells are not).
+describe("the families on the board's page", () => {
+  it.each<[Theme, boolean]>([
+    ["light", false],
+    ["light", true],
+    ["dark", false],
+    ["dark", true],
+    // The light board's own colours: its pale amber is the closest to its page, at ΔE2000 9.2.
+  ])("%s, high contrast %s: each family differs from the page and the empty cells by ΔE2000 9 or more", (theme, highContrast) => {
+    const page = themedPage(0xffd5cc9e, theme);
+    const empty = toArgb(over(fromArgb(tokenColor(sheet, "--ak-state-empty", highContrast, theme)), fromArgb(page)));
+    for (const f of SCORED) {
+      const fill = tokenColor(sheet, `--ak-state-${f}`, highContrast, theme);
+      for (const [name, ground] of [["page", page], ["empty", empty]] as const)
+        expect(deltaE2000(seenAs(fill, "normal"), seenAs(ground, "normal")), `${f} on ${name}`).toBeGreaterThanOrEqual(9);
+    }
+  });
+
+  it("the dark theme draws the states in the light theme's fills, but for a lighter absent grey in high contrast", () => {
+    expect(fills(false, "dark")).toEqual(fills(false));
+    expect({ ...fills(true, "dark"), incorrect: 0 }).toEqual({ ...fills(true), incorrect: 0 });
   });
 });
 
@@ -57,10 +84,11 @@ describe("the fills of the token sheet", () => {
 // noticeable). The plain colours are the ones the board has always had; high-contrast mode is the fix.
 describe("the families seen with colour-vision deficiencies", () => {
   const visions = Object.keys(VISIONS) as Vision[];
-  const figures = (highContrast: boolean) => Object.fromEntries(visions.map((v) => [v, closestPair(fills(highContrast), v)]));
+  const figures = (highContrast: boolean, theme: Theme = "light") =>
+    Object.fromEntries(visions.map((v) => [v, closestPair(fills(highContrast, theme), v)]));
 
-  it("high contrast: every two families differ by ΔE2000 15 or more with every vision", () => {
-    const seen = figures(true);
+  it.each<Theme>(["light", "dark"])("high contrast, %s: every two families differ by ΔE2000 15 or more with every vision", (theme) => {
+    const seen = figures(true, theme);
     for (const v of visions) expect(seen[v]!.deltaE, `${v}: ${seen[v]!.pair}`).toBeGreaterThanOrEqual(15);
   });
 

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { log } from "../../base/log";
 import { isoDay, latestOnDayOfMonth } from "../../game/gameDay";
 import { Game, GameResult } from "../../game/game";
-import { opaquePage } from "../../game/contrast";
+import { themedPage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
 import { argbToCss } from "../../base/argb";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation } from "../../ui/navigation";
+import { usePageTheme } from "../../ui/pageTheme";
 import { afterContentShown, contentShown } from "../../ui/firstContent";
 import { useOffscreenPicture } from "../../ui/screenshot";
 import { useLocale, useServices } from "../ServicesContext";
@@ -17,6 +18,7 @@ import { gameKey } from "../board/gameKey";
 import { helpShareText, triesOf } from "../result/result";
 import { DailyFooter } from "./DailyFooter";
 import { DailyHeader } from "./DailyHeader";
+import { INSTALL_OFFER_ID, InstallOfferCard } from "./InstallOfferCard";
 import { useDailyGame } from "./useDailyGame";
 import { useRoutes } from "../routes";
 import { fetchViews, helpShareWidget, monthCalendar, pastDayGame, resultWidget, settingsSheet, statsDialog, useViewLoader, yesterdayWord } from "./views";
@@ -43,9 +45,12 @@ function viewOf(el: HTMLElement | null): ShareView {
   };
 }
 
-/** Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next. */
-export function DailyGame() {
-  const { feed, analytics, clock, notifications, share, history, persistentStorage, settings } = useServices();
+/**
+ * Today's word on the board, with sharing, yesterday's word and, once solved, the countdown to the next.
+ * `start` "practice" (the installed app's shortcut) opens practice over it once it is shown.
+ */
+export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" }) {
+  const { feed, analytics, clock, notifications, share, history, persistentStorage, settings, install } = useServices();
   const { locale, tr } = useLocale();
   const showDialog = useDialog();
   const navigation = useNavigation();
@@ -70,8 +75,15 @@ export function DailyGame() {
       await showDialog((close) => <ResultWidget result={result} stats="today" onClose={() => close()} />, {
         label: tr(result.won ? "gameResult.victoryMessage" : "gameResult.defeatMessage"),
       });
+      // Where the browser can install the app, it offers itself once, after a win.
+      if (result.won && install.due && isShown()) {
+        install.shown();
+        const take = await showDialog<boolean>((close) => <InstallOfferCard onAnswer={close} />, { labelledBy: INSTALL_OFFER_ID });
+        if (take === true) void install.accept().then((outcome) => log(`install offer: ${outcome}`));
+        else install.dismiss();
+      }
     },
-    [analytics, clock, showDialog, loadView, tr, history, persistentStorage],
+    [analytics, clock, showDialog, loadView, tr, history, persistentStorage, install, isShown],
   );
   const { shown, reload } = useDailyGame(
     (r) => void displayResult(r),
@@ -112,12 +124,13 @@ export function DailyGame() {
     [history, loadView, analytics, navigation, locale],
   );
 
+  const theme = usePageTheme();
   const openYesterday = useCallback(async () => {
     const [w, mod] = await Promise.all([WotD.load(feed), loadView(yesterdayWord)]);
     if (mod === null) return;
     const { YesterdayWord } = mod;
     const answer = w.yesterdayAnswer;
-    const color = answer.backgroundColor === null ? undefined : argbToCss(opaquePage(answer.backgroundColor));
+    const color = answer.backgroundColor === null ? undefined : argbToCss(themedPage(answer.backgroundColor, theme));
     await showDialog(
       (close) => (
         <div className="ak-yesterday-box" style={{ backgroundColor: color }}>
@@ -126,7 +139,7 @@ export function DailyGame() {
       ),
       { label: tr("dailyGame.yesterdayWord") },
     );
-  }, [feed, showDialog, loadView, tr]);
+  }, [feed, showDialog, loadView, tr, theme]);
 
   // The month on its own, apart from yesterday's answer: the day it offers to play late may be yesterday.
   const openCalendar = useCallback(async () => {
@@ -142,7 +155,7 @@ export function DailyGame() {
       { label: tr("calendar.title") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
-  }, [feed, showDialog, loadView, tr, openPastDay]);
+  }, [feed, showDialog, loadView, tr, openPastDay, theme]);
 
   const openStats = useCallback(async () => {
     const mod = await loadView(statsDialog);
@@ -175,12 +188,15 @@ export function DailyGame() {
   }, [navigation, loadView, routes]);
 
   const askForReminder = useCallback(() => {
-    void notifications.requestPermissions().then((allowed) => {
+    void notifications.requestPermissions().then(async (allowed) => {
       if (!isShown()) return;
       setNotificationsOff(!allowed);
-      if (allowed) void notifications.setupNotification();
+      // Said either way: turned on, or why it cannot be.
+      if (!allowed) return tell(tr("settings.reminderBlocked"));
+      await notifications.setupNotification();
+      if (isShown()) tell(tr("reminder.on"));
     });
-  }, [notifications, isShown]);
+  }, [notifications, isShown, tell, tr]);
 
   const game = shown?.game ?? null;
   useEffect(() => {
@@ -188,6 +204,12 @@ export function DailyGame() {
     contentShown();
     void afterContentShown().then(fetchViews);
   }, [game]);
+  const launched = useRef(false);
+  useEffect(() => {
+    if (game === null || start !== "practice" || launched.current) return;
+    launched.current = true;
+    void openPractice();
+  }, [game, start, openPractice]);
 
   if (shown === null) return <Loading />;
   const header = (g: Game): ReactNode => (

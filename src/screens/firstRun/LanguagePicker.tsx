@@ -1,5 +1,6 @@
 import type { LocaleName } from "../../i18n";
 import { usePageColor } from "../../ui/ScreenFrame";
+import { usePagePaint } from "../pagePaint";
 import { useServices } from "../ServicesContext";
 import "./LanguagePicker.css";
 import { RaisedButton } from "../../ui/RaisedButton";
@@ -18,12 +19,13 @@ export const LANGUAGE_CHOICES: readonly Choice[] = [
   { label: "हिंदी", locale: "hi_IN", lang: "hi", event: "language_selected_Hindi", property: "Hindi" },
 ];
 
-const PAGE = "#f1d8ec";
+const PAGE = 0xfff1d8ec;
 
 /** The very first screen; its texts are fixed and bilingual because no language is chosen yet. */
 export function LanguagePicker({ onDone }: { onDone: () => void }) {
   const { url, translator, analytics, settings } = useServices();
-  usePageColor(PAGE);
+  const paint = usePagePaint(PAGE);
+  usePageColor(paint.css);
 
   const choose = (c: Choice) => {
     // The texts switch and the choice is stored on their own; the next screen comes once its texts are here.
@@ -33,7 +35,7 @@ export function LanguagePicker({ onDone }: { onDone: () => void }) {
   };
 
   return (
-    <main className="ak-picker" style={{ backgroundColor: PAGE }}>
+    <main className="ak-picker" style={{ backgroundColor: paint.css }}>
       <div className="ak-picker__column">
         <h1 className="ak-picker__heading">
           {/* Breaks, if it must, between the two languages only. */}

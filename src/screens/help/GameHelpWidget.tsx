@@ -3,6 +3,7 @@ import iconUrl from "../../../assets/icon.png";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { usePageColor } from "../../ui/ScreenFrame";
+import { usePagePaint } from "../pagePaint";
 import { FitGroup, FitText } from "../../ui/FitText";
 import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
@@ -12,7 +13,7 @@ import type { StateFamily } from "../board/palette";
 import { StateMark } from "../board/StateMark";
 import "./GameHelpWidget.css";
 
-const PAGE_COLOR = "#d5cc9e";
+const PAGE_COLOR = 0xffd5cc9e;
 
 /** A heading: bold, 30 text units, at most 3 lines, shrinking down to 8. */
 export function makeTitle(text: string): ReactNode {
@@ -102,7 +103,8 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   const rowGroup = useMemo(() => new AutoSizeGroup(), []);
   const legendGroup = useMemo(() => new FitGroup(), []);
   const page2Group = useMemo(() => new FitGroup(), []);
-  usePageColor(PAGE_COLOR);
+  const paint = usePagePaint(PAGE_COLOR);
+  usePageColor(paint.css);
 
   const begun = useRef(false);
   useEffect(() => {
@@ -211,7 +213,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   };
 
   return (
-    <main className="ak-intro" style={{ backgroundColor: PAGE_COLOR }} aria-roledescription="carousel" aria-label={l.pages}>
+    <main className="ak-intro" style={{ backgroundColor: paint.css }} aria-roledescription="carousel" aria-label={l.pages}>
       <div
         ref={viewport}
         className="ak-intro__viewport"

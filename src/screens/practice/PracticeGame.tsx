@@ -6,6 +6,7 @@ import { useDialog } from "../../ui/Dialog";
 import { Icon } from "../../ui/icons/Icon";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
 import { usePageColor } from "../../ui/ScreenFrame";
+import { usePagePaint } from "../pagePaint";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import { GameWidget } from "../board/GameWidget";
 import { useRoutes } from "../routes";
@@ -23,13 +24,14 @@ import { ResultWidget } from "../result/ResultWidget";
 import "./PracticeGame.css";
 import { RaisedButton } from "../../ui/RaisedButton";
 
-const END_COLOR = "#d5cc9e";
+const END_COLOR = 0xffd5cc9e;
 
 function EndOfPractice() {
   const { tr } = useLocale();
-  usePageColor(END_COLOR);
+  const paint = usePagePaint(END_COLOR);
+  usePageColor(paint.css);
   return (
-    <main className="ak-practice-end" style={{ backgroundColor: END_COLOR }}>
+    <main className="ak-practice-end" style={{ backgroundColor: paint.css }}>
       <p className="ak-practice-end__text">{tr("practiceGame.gameOver")}</p>
     </main>
   );

@@ -2,7 +2,17 @@ import { useEffect, useState } from "react";
 import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
-import { LANGUAGE_CHOICES, reminderState, SETTINGS_TITLE_ID, switchReminder, TYPING_CHOICES, type ReminderState } from "./settings";
+import {
+  LANGUAGE_CHOICES,
+  privacyPageUrl,
+  reminderNoticeKey,
+  reminderState,
+  SETTINGS_TITLE_ID,
+  switchReminder,
+  THEME_CHOICE_LABELS,
+  TYPING_CHOICES,
+  type ReminderState,
+} from "./settings";
 import "./SettingsSheet.css";
 
 /**
@@ -12,7 +22,7 @@ import "./SettingsSheet.css";
 export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; onHowToPlay: () => void }) {
   const { translator, prefs, notifications, url, settings } = useServices();
   const { locale, tr } = useLocale();
-  const { typingMode, highContrast } = usePrefs();
+  const { typingMode, highContrast, theme } = usePrefs();
   // Null until the service has said whether a reminder is scheduled, and while a switch is under way.
   const [reminder, setReminder] = useState<ReminderState | null>(null);
   const [asked, setAsked] = useState<ReminderState | null>(null);
@@ -73,6 +83,16 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
         ))}
       </fieldset>
 
+      <fieldset className="ak-settings__group">
+        <legend className="ak-settings__legend">{tr("settings.theme")}</legend>
+        {THEME_CHOICE_LABELS.map((c) => (
+          <label key={c.choice} className="ak-settings__choice">
+            <input type="radio" name="ak-theme" checked={theme === c.choice} onChange={() => prefs.setTheme(c.choice)} data-theme-choice={c.choice} />
+            <span>{tr(c.label)}</span>
+          </label>
+        ))}
+      </fieldset>
+
       <div className="ak-settings__group">
         <label className="ak-settings__choice">
           <input
@@ -103,14 +123,13 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
             {tr("settings.reminderOpenOnly")}
           </p>
         )}
-        {asked === "blocked" && (
-          <p className="ak-settings__hint" role="alert">
-            {tr("settings.reminderBlocked")}
-          </p>
-        )}
+        {/* What the switch did, or why it could not: said as it happens. */}
+        <p className="ak-settings__hint" role="status" data-testid="settings-reminder-notice">
+          {asked === null ? "" : tr(reminderNoticeKey(asked))}
+        </p>
       </div>
 
-      <button type="button" className="ak-settings__privacy" onClick={() => url.open(settings.privacyPolicyUrl)}>
+      <button type="button" className="ak-settings__privacy" onClick={() => url.open(privacyPageUrl(settings.privacyPolicyUrl, locale))}>
         {tr("settings.privacy")}
       </button>
     </section>

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { translatorFor } from "../../i18n/catalogues.testSupport";
 import type { CalendarSchedule, NotificationsPort } from "../../platform/ports";
 import { Notifications } from "../../services/notifications";
-import { reminderState, switchReminder } from "./settings";
+import { privacyPageUrl, reminderNoticeKey, reminderState, switchReminder } from "./settings";
 
 // Stands in for the phone's notification service, which does not run here.
 function phone(opts: { allowed: boolean; grants: boolean }) {
@@ -50,5 +50,28 @@ describe("the reminder switch", () => {
     const service = new Notifications(null, { language: translatorFor("en_US"), clock: () => new Date() });
     await expect(switchReminder(service, true)).resolves.toBe("blocked");
     await expect(switchReminder(service, false)).resolves.toBe("off");
+  });
+});
+
+describe("the privacy page's address", () => {
+  it.each<[string, "en_US" | "hi_IN", string]>([
+    ["privacy.html", "en_US", "privacy.html"],
+    ["privacy.html", "hi_IN", "privacy.html#hi"],
+    ["https://example.org/privacy", "hi_IN", "https://example.org/privacy#hi"],
+    // An address that picks a part of its page keeps it.
+    ["https://example.org/privacy#hindi", "hi_IN", "https://example.org/privacy#hindi"],
+  ])("%s in %s: %s", (url, locale, expected) => {
+    expect(privacyPageUrl(url, locale)).toBe(expected);
+  });
+});
+
+describe("the reminder's notices", () => {
+  it.each(["en_US", "hi_IN"] as const)("%s: one for on, one for off, the reason when blocked", (locale) => {
+    const tr = translatorFor(locale);
+    const keys = (["on", "off", "blocked"] as const).map(reminderNoticeKey);
+    const texts = keys.map((key) => tr.tr(key));
+    expect(new Set(texts).size).toBe(3);
+    // Each key has its text in the catalogue (a missing one reads as the key itself).
+    expect(texts.filter((t, i) => t === keys[i] || t.length === 0)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 import type { LocaleName, TranslationKey } from "../../i18n";
 import type { Notifications } from "../../services/notifications";
 import type { TypingMode } from "../../text/typingMode";
+import type { ThemeChoice } from "../../services/theme";
 
 /** The sheet's heading, which names its dialog in the language shown. */
 export const SETTINGS_TITLE_ID = "ak-settings-title";
@@ -17,6 +18,25 @@ export const TYPING_CHOICES: readonly { readonly mode: TypingMode; readonly labe
   { mode: "inscript", label: "settings.typingInscript" },
   { mode: "ime", label: "settings.typingIme" },
 ];
+
+export const THEME_CHOICE_LABELS: readonly { readonly choice: ThemeChoice; readonly label: TranslationKey }[] = [
+  { choice: "system", label: "settings.themeSystem" },
+  { choice: "light", label: "settings.themeLight" },
+  { choice: "dark", label: "settings.themeDark" },
+];
+
+/**
+ * The privacy page in the language shown: the shipped page holds both and shows the Hindi one
+ * alone when opened at its Hindi part. An address that names a part of its own is left as it is.
+ */
+export function privacyPageUrl(url: string, locale: LocaleName): string {
+  return locale === "hi_IN" && !url.includes("#") ? `${url}#hi` : url;
+}
+
+/** What the sheet says once a switch of the reminder has been answered. */
+export function reminderNoticeKey(state: ReminderState): TranslationKey {
+  return state === "on" ? "reminder.on" : state === "off" ? "reminder.off" : "settings.reminderBlocked";
+}
 
 /** "blocked": the player wants the reminder but the device refuses notifications. */
 export type ReminderState = "on" | "off" | "blocked";

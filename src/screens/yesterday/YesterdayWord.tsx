@@ -2,8 +2,6 @@ import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useEffect, useState } from "react";
 import type { GameAnswer, HintItem } from "../../game/answer";
-import { opaquePage } from "../../game/contrast";
-import { argbToCss } from "../../base/argb";
 import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { clipForDisplay } from "../../ui/longText";
@@ -12,7 +10,7 @@ import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackgrou
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, useServices } from "../ServicesContext";
 import { DEFAULT_PAGE } from "../board/palette";
-import { pageInkStyle } from "../board/pageInks";
+import { usePagePaint } from "../pagePaint";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 
@@ -36,8 +34,9 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
     };
   }, [answer, rasterize, lineIconNames]);
 
-  const page = answer.backgroundColor === null ? null : opaquePage(answer.backgroundColor);
-  const style = { backgroundColor: page === null ? undefined : argbToCss(page), ...pageInkStyle(page ?? DEFAULT_PAGE) };
+  const paint = usePagePaint(answer.backgroundColor ?? DEFAULT_PAGE);
+  const page = answer.backgroundColor === null ? null : paint.argb;
+  const style = { backgroundColor: page === null ? undefined : paint.css, ...paint.inks };
   return (
     <div className="ak-yesterday" style={style} data-testid="yesterday">
       {hintItems.length > 0 && (
