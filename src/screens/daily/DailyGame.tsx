@@ -155,7 +155,7 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
       { label: tr("calendar.title") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
-  }, [feed, showDialog, loadView, tr, openPastDay, theme]);
+  }, [feed, showDialog, loadView, tr, openPastDay]);
 
   const openStats = useCallback(async () => {
     const mod = await loadView(statsDialog);
