@@ -339,6 +339,45 @@ test.describe("the month's past words", () => {
   });
 });
 
+test.describe("a word that comes again", () => {
+  // The sample feed repeats each month: 1 April brings 1 March's कमल again.
+  const april = (day: number) => new Date(`2024-04-0${day}T07:00:00+05:30`);
+
+  test("a word solved on an earlier day opens solved, says so, and does not raise the streak", async ({ page }) => {
+    await page.clock.install({ time: at(1) });
+    await openDaily(page);
+    await solve(page, "कमल");
+    await closeCard(page);
+    await page.clock.setSystemTime(at(31));
+    await page.reload();
+    await expect(title(page)).toHaveText("Last word of the month");
+    await solve(page, "दीपक");
+    expect(await figures(card(page))).toMatchObject({ played: "2", solved: "2", currentStreak: "1" });
+    await closeCard(page);
+
+    await page.clock.setSystemTime(april(1));
+    await page.reload();
+    await expect(title(page)).toHaveText("First word of the month");
+    // March's rows, kept in the word's saved game.
+    await expect(board(page).getByRole("row").first().getByRole("cell")).toHaveText(["क", "म", "ल"]);
+    await expect(page.getByTestId("daily-seen-before")).toHaveText(
+      "This word came up on 1 March too, and you solved it then. It does not count again today.",
+    );
+    await page.screenshot({ path: test.info().outputPath("word-again.png"), animations: "disabled" });
+    expect(await figures(await openStats(page))).toEqual({ played: "2", solved: "2", solveRate: "100%", currentStreak: "1", bestStreak: "1" });
+    await page.getByTestId("stats-close").click();
+
+    // Nor does it break one: the next day's win follows on from 31 March.
+    await page.clock.setSystemTime(april(2));
+    await page.reload();
+    await expect(title(page)).toHaveText("Word for 2 April");
+    await solve(page, "नदी");
+    expect(await figures(card(page))).toEqual({ played: "3", solved: "3", solveRate: "100%", currentStreak: "2", bestStreak: "2" });
+    await closeCard(page);
+    await expect(page.getByTestId("daily-seen-before")).toHaveCount(0);
+  });
+});
+
 test.describe("a player from before the update", () => {
   // As the old app wrote them: the saved form of a game, and no play record.
   const savedGame = (answer: string, meaning: string, title: string, rows: string[][]) =>

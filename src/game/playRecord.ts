@@ -189,6 +189,23 @@ export function entryOn(record: PlayRecord, day: CalendarDay): PlayEntry | null 
   return record.entries.find((e) => e.day === day) ?? null;
 }
 
+/**
+ * What earlier dates left of a word played again on `day`: saved games
+ * belong to the word, so its rows from then are on the board. `solvedOn` is
+ * the first earlier date it was solved on, null if none; `tries` the
+ * guesses made for it on earlier dates.
+ */
+export function earlierPlays(record: PlayRecord, answer: string, day: CalendarDay): { solvedOn: CalendarDay | null; tries: number } {
+  let solvedOn: CalendarDay | null = null;
+  let tries = 0;
+  for (const e of record.entries) {
+    if (e.day >= day || e.answer !== answer) continue;
+    tries += e.tries;
+    if (e.solved && solvedOn === null) solvedOn = e.day;
+  }
+  return { solvedOn, tries };
+}
+
 // ---- building from what the store held before the record existed ------------
 
 /** What a saved game tells about a play. */

@@ -248,7 +248,7 @@ describe("catalogues", () => {
     app: 2,
     cellTooltip: 35,
     game: 14,
-    dailyGame: 12,
+    dailyGame: 13,
     gameResult: 8,
     practiceGame: 4,
     intro: 25,
@@ -266,10 +266,10 @@ describe("catalogues", () => {
     install: 3,
   };
 
-  it("key list has 188 keys in the expected groups, each under its group's name", () => {
+  it("key list has 189 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(188);
+    expect(keyArgCounts.size).toBe(189);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

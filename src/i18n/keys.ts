@@ -70,6 +70,7 @@ export const translationKeys = {
     "dailyGame.header": 0,
     "dailyGame.headerAlt": 0,
     "dailyGame.line1": 0,
+    "dailyGame.seenBefore": 1,
     "dailyGame.line2": 0,
     "dailyGame.line3": 0,
     "dailyGame.button": 1,

@@ -214,6 +214,57 @@ describe("recording daily games", () => {
     expect(stats).toMatchObject({ played: 4, currentStreak: 2, bestStreak: 4 });
   });
 
+  describe("a word that comes again", () => {
+    // January's feed: the 8th brings December's कमल again; the 7th and 9th bring words not won in December.
+    const january = new Map(allDays.map((day) => [day, { answer: day === 8 ? wordOf(8) : day === 7 ? wordOf(11) : day === 9 ? wordOf(10) : wordOf(day + 100) }]));
+
+    it("once solved, does not count again: no play, no win, and its date neither raises nor breaks a streak", () => {
+      at("2026-12-08", 20);
+      expect(history.recordDailyGame(won(8, 1), 8)).toBe(true);
+      at("2027-01-07", 20);
+      history.setFeed(january);
+      expect(history.recordDailyGame(won(11), 7)).toBe(true);
+      at("2027-01-08", 20);
+      // The board opens on the rows saved for the word in December.
+      expect(history.recordDailyGame(won(8, 1), 8)).toBe(false);
+      expect(history.solvedBefore(wordOf(8), 8)).toBe(d("2026-12-08"));
+      expect(history.getSnapshot().stats).toMatchObject({ played: 2, solved: 2, currentStreak: 1 });
+      expect(history.getSnapshot().record.noWord.map(isoDay)).toContain("2027-01-08");
+      at("2027-01-09", 20);
+      expect(history.recordDailyGame(won(10), 9)).toBe(true);
+      expect(history.getSnapshot().stats).toMatchObject({ played: 3, solved: 3, currentStreak: 2, bestStreak: 2 });
+      expect(brief(history.getSnapshot().record.entries).filter((e) => e.startsWith("2027-01-08"))).toEqual([]);
+    });
+
+    it("begun before and not solved, counts only the guesses made since", () => {
+      at("2026-12-08", 20);
+      history.recordDailyGame(started(8, 2), 8);
+      at("2027-01-08", 9);
+      history.setFeed(january);
+      // Only December's rows: nothing was guessed for January's date yet.
+      expect(history.recordDailyGame(started(8, 2), 8)).toBe(false);
+      expect(history.solvedBefore(wordOf(8), 8)).toBeNull();
+      expect(history.recordDailyGame(won(8, 3), 8)).toBe(true);
+      expect(brief(history.getSnapshot().record.entries)).toEqual([
+        "2026-12-08 कमल 2 started on day",
+        "2027-01-08 कमल 2 solved on day",
+      ]);
+    });
+
+    it("once solved, is a date without a new word even when the app was not opened on it", () => {
+      at("2026-12-08", 20);
+      history.recordDailyGame(won(8), 8);
+      at("2027-01-07", 20);
+      history.setFeed(january);
+      history.recordDailyGame(won(11), 7);
+      at("2027-01-09", 20);
+      history.setFeed(january);
+      history.recordDailyGame(won(10), 9);
+      expect(history.getSnapshot().record.noWord.map(isoDay)).toContain("2027-01-08");
+      expect(history.getSnapshot().stats).toMatchObject({ currentStreak: 2 });
+    });
+  });
+
   it("notes this month's days without a word, so they still do not break a streak next month", () => {
     const gappy = feedOf(...allDays.filter((day) => day !== 8));
     const h = historyOn(createMemoryStore());

@@ -3,6 +3,7 @@ import { log } from "../base/log";
 import { decodeBackupCode, encodeBackupCode, type BackupError } from "../game/backupCode";
 import { dayOfMonth, gameDayAt, latestOnDayOfMonth, type CalendarDay } from "../game/gameDay";
 import {
+  earlierPlays,
   emptyRecord,
   entryOn,
   mergeRecords,
@@ -153,17 +154,30 @@ export class PlayHistory {
    * Notes the state of a daily game: the feed's word for day of month `day`.
    * The date is the last one that day fell on, so a win after the 06:00
    * change counts as played late. Games the feed does not hold for that day
-   * (practice, the no-word fallback) and games without a guess are not
-   * recorded; the result says whether it was.
+   * (practice, the no-word fallback) and games without a guess made for
+   * that date are not recorded; the result says whether it was. A word that
+   * comes again counts only the guesses made since, and one solved on an
+   * earlier date not at all: that date then has no new word, as a day the
+   * feed left empty.
    */
   recordDailyGame(game: PlayedGame, day: number): boolean {
     this.load();
     const answer = game.answer.answer;
-    if (this.feed?.get(day)?.answer !== answer || game.tries < 1) return false;
+    if (this.feed?.get(day)?.answer !== answer) return false;
     const today = this.today();
     const date = latestOnDayOfMonth(today, day);
     if (date === null) return false;
-    const entry: PlayEntry = { day: date, answer, tries: game.tries, solved: game.complete, onDay: date === today };
+    const earlier = earlierPlays(this.record, answer, date);
+    if (earlier.solvedOn !== null) {
+      if (entryOn(this.record, date) === null && !this.record.noWord.includes(date)) {
+        this.commit(mergeRecords(this.record, { entries: [], noWord: [date] }));
+        this.notify();
+      }
+      return false;
+    }
+    const tries = game.tries - earlier.tries;
+    if (tries < 1) return false;
+    const entry: PlayEntry = { day: date, answer, tries, solved: game.complete, onDay: date === today };
     const next = mergeRecords(this.record, { entries: [entry], noWord: [] });
     if (!sameRecord(next, this.record)) {
       this.commit(next);
@@ -263,9 +277,19 @@ export class PlayHistory {
     const played = new Set(record.entries.map((e) => e.day));
     const days: CalendarDay[] = [];
     for (let day = today - dayOfMonth(today) + 1; day <= today; day++) {
-      if (!feed.has(dayOfMonth(day)) && !played.has(day)) days.push(day);
+      if (played.has(day)) continue;
+      const word = feed.get(dayOfMonth(day));
+      // A word solved on an earlier date is no new word either.
+      if (word === undefined || earlierPlays(record, word.answer, day).solvedOn !== null) days.push(day);
     }
     return days;
+  }
+
+  /** The earlier date a daily game's word was solved on, when day of month `day` brings it again; null otherwise. */
+  solvedBefore(answer: string, day: number): CalendarDay | null {
+    this.load();
+    const date = latestOnDayOfMonth(this.today(), day);
+    return date === null ? null : earlierPlays(this.record, answer, date).solvedOn;
   }
 
   /** The record as stored now, read afresh; null when there is none or it does not read. */

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { run, type Io } from "./cli";
@@ -20,6 +23,30 @@ describe("check", () => {
     expect(out).toMatch(/\nOK: \d+ records, all readable\./);
     expect(out).not.toContain("UNREADABLE");
     expect(code).toBe(0);
+  });
+
+  it("warns of a word that players had before in a feed it is shown, and still passes", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "feed-seen-"));
+    try {
+      const earlier = join(dir, "february.json");
+      writeFileSync(earlier, JSON.stringify({ "5": { answer: "कमल" }, "9": { answer: "अनार" }, "12": { answer: "कमल" } }));
+      const unreadable = join(dir, "broken.json");
+      writeFileSync(unreadable, JSON.stringify([1, 2]));
+      const { code, out } = await feed("check", sampleFeed, "--seen", earlier, "--seen", unreadable, "--json");
+      const report = JSON.parse(out) as { publishable: boolean; findings: { code: string; key: string | null; message: string }[] };
+      expect(code).toBe(0);
+      expect(report.findings.filter((f) => f.code.startsWith("seen-"))).toEqual([
+        {
+          severity: "warning",
+          code: "seen-word",
+          key: "1",
+          message: `the word "कमल" of day 1 was the word of days 5 and 12 in ${earlier}; a player who solved it then finds it solved again, and that day counts neither as played nor in a streak`,
+        },
+        { severity: "warning", code: "seen-unreadable", key: null, message: `${unreadable} cannot be read, so its words were not compared` },
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([
@@ -101,7 +128,11 @@ describe("check", () => {
       ["empty-record", "9", "day 9 is empty; the database keeps no empty record, so the day gets the fallback word"],
       ["icons-unused", "10", 'day 10 has both "images" and "icons"; the pictures are shown and the icons never'],
       ["no-such-day", "40", 'key "40" is day 40, which no month has; it is never played'],
-      ["same-word", null, 'the word "कमल" is on days 1 and 3; games are saved by word, so a player who solved it once finds it solved again'],
+      [
+        "same-word",
+        null,
+        'the word "कमल" is on days 1 and 3; games are saved by word, so a player who solved it once finds it solved again, and that day counts neither as played nor in a streak',
+      ],
     ])("%s (key %s)", (kind, key, message) => {
       expect(report.findings).toContainEqual({ severity: "warning", code: kind, key, message });
     });

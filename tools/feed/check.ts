@@ -29,6 +29,8 @@ const ratioText = (ratio: number) => (Math.floor(ratio * 100) / 100).toFixed(2);
 // Tags, comments and character references, which the app shows as typed.
 const MARKUP = /<\/?[A-Za-z][^<>]*>|<!--|&(?:#\d+|#x[0-9A-Fa-f]+|[A-Za-z]+);/;
 const DAYS_IN_LONGEST_MONTH = 31;
+// What the app does with a word solved on an earlier day.
+const AGAIN = ", and that day counts neither as played nor in a streak";
 
 export type Severity = "error" | "warning";
 
@@ -99,6 +101,11 @@ function outsideFace(text: string): string[] {
 
 function q(text: string): string {
   return JSON.stringify(text);
+}
+
+function daysText(days: readonly number[]): string {
+  const distinct = [...new Set(days)].sort((x, y) => x - y);
+  return `${distinct.length > 1 ? "days" : "day"} ${listText(distinct)}`;
 }
 
 function listText(items: readonly (string | number)[]): string {
@@ -304,7 +311,13 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
 }
 
 /** Checks a feed: the value of the "wotd" node, an object keyed by day number. */
-export async function checkFeed(node: unknown): Promise<FeedReport> {
+/** A feed players have had before (an earlier month's, the one live now), by the name it is shown under. */
+export interface SeenFeed {
+  readonly name: string;
+  readonly node: unknown;
+}
+
+export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): Promise<FeedReport> {
   // A record is read the way a phone that has not yet chosen a language reads it (see feedReader).
   const findings: Finding[] = [];
   if (!isJsonMap(node)) {
@@ -356,7 +369,26 @@ export async function checkFeed(node: unknown): Promise<FeedReport> {
         severity: "warning",
         code: "same-word",
         key: null,
-        message: `the word ${q(word)} is on days ${listText(distinct)}; games are saved by word, so a player who solved it once finds it solved again`,
+        message: `the word ${q(word)} is on days ${listText(distinct)}; games are saved by word, so a player who solved it once finds it solved again${AGAIN}`,
+      });
+    }
+  }
+  for (const earlier of seen) {
+    const before = playedRecords(earlier.node);
+    if (before === null) {
+      findings.push({ severity: "warning", code: "seen-unreadable", key: null, message: `${earlier.name} cannot be read, so its words were not compared` });
+      continue;
+    }
+    const daysThen = new Map<string, number[]>();
+    for (const [day, answer] of before) daysThen.set(answer.answer, [...(daysThen.get(answer.answer) ?? []), day]);
+    for (const [word, days] of daysOf) {
+      const then = daysThen.get(word);
+      if (then === undefined) continue;
+      findings.push({
+        severity: "warning",
+        code: "seen-word",
+        key: String(Math.min(...days)),
+        message: `the word ${q(word)} of ${daysText(days)} was the word of ${daysText(then)} in ${earlier.name}; a player who solved it then finds it solved again${AGAIN}`,
       });
     }
   }

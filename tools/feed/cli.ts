@@ -14,8 +14,10 @@ import { daysOutsideMonth, formatSchedule, planOn, releaseTimeOf } from "./sched
 export type { Io } from "./io";
 
 export const USAGE = `usage: npm run feed -- <command>
-  check FILE.json [--month YYYY-MM] [--json]
+  check FILE.json [--month YYYY-MM] [--seen EARLIER.json]... [--json]
                                         is every record readable? what would players see? when does each day go public?
+                                        --seen: feeds players have had (earlier months, a pull of the
+                                        live node), for words that come again
   check --from URL [--token-file PATH]  what the database has scheduled, and any record that will not go public
   preview FILE.json --day N [--json]    what the app shows on day N
   publish FILE.json --month YYYY-MM --to URL [--yes] [--token-file PATH]
@@ -47,7 +49,7 @@ export function readFeedFile(file: string): unknown {
   }
 }
 
-function options<const T extends Record<string, { type: "string" | "boolean" }>>(args: string[], known: T) {
+function options<const T extends Record<string, { type: "string" | "boolean"; multiple?: boolean }>>(args: string[], known: T) {
   // The token is a secret: a command line ends up in shell history and process lists.
   if (args.some((a) => a === "--token" || a.startsWith("--token=") || a === "--access-token" || a === "--auth")) {
     throw new UsageError("the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH");
@@ -67,6 +69,7 @@ function onePositional(positionals: string[], what: string): string {
 async function runCheck(args: string[], io: Io): Promise<number> {
   const { values, positionals } = options(args, {
     json: { type: "boolean" },
+    seen: { type: "string", multiple: true },
     month: { type: "string" },
     from: { type: "string" },
     "token-file": { type: "string" },
@@ -82,7 +85,8 @@ async function runCheck(args: string[], io: Io): Promise<number> {
   }
   const file = onePositional(positionals, "feed file");
   const node = readFeedFile(file);
-  const report = await checkFeed(node);
+  const seen = (values.seen ?? []).map((name) => ({ name, node: readFeedFile(name) }));
+  const report = await checkFeed(node, seen);
   const outside = values.month === undefined ? [] : daysOutsideMonth(node, values.month);
   const ok = publishable(report) && outside.length === 0;
   if (values.json) {

@@ -8,6 +8,8 @@ import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countd
 const TIME = "\u0000";
 
 export interface DailyFooterProps {
+  /** The word came before and was solved then, on this date ("3 March"): today's board is that game, not a new win. */
+  solvedOn?: string;
   /** The bell shows while reminders are not allowed. */
   notificationsOff: boolean;
   onAskForReminder: () => void;
@@ -21,7 +23,7 @@ export interface DailyFooterProps {
  * this footer is shown: a new game has a new footer), the reminder offer and
  * the way to practice at the level reached.
  */
-export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, onOpenPractice }: DailyFooterProps) {
+export function DailyFooter({ solvedOn, notificationsOff, onAskForReminder, onNextWord, onOpenPractice }: DailyFooterProps) {
   const { tr } = useLocale();
   // The button is named for what it does, with the time left where the text puts it.
   const [before, after = ""] = tr("dailyGame.reminderButton", [TIME]).split(TIME);
@@ -30,7 +32,13 @@ export function DailyFooter({ notificationsOff, onAskForReminder, onNextWord, on
   const { progress } = usePrefs();
   return (
     <div className="ak-daily-footer" data-testid="daily-footer">
-      <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
+      {solvedOn === undefined ? (
+        <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
+      ) : (
+        <p className="ak-daily-footer__text" data-testid="daily-seen-before">
+          {tr("dailyGame.seenBefore", [solvedOn])}
+        </p>
+      )}
       <p className="ak-daily-footer__text">{tr("dailyGame.line2")}</p>
       <button
         type="button"

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { log } from "../../base/log";
-import { isoDay, latestOnDayOfMonth } from "../../game/gameDay";
+import { dateParts, isoDay, latestOnDayOfMonth } from "../../game/gameDay";
+import { monthName } from "../../base/locale";
 import { Game, GameResult } from "../../game/game";
 import { themedPage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
@@ -211,6 +212,14 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
     void openPractice();
   }, [game, start, openPractice]);
 
+  // A word that came before opens on the rows then saved: the footer says so rather than praise a win.
+  const solvedOnLabel = (g: Game): string | undefined => {
+    const date = g.day === null ? null : history.solvedBefore(g.answer.answer, g.day);
+    if (date === null) return undefined;
+    const { month, day } = dateParts(date);
+    return `${day} ${monthName(month - 1, locale)}`;
+  };
+
   if (shown === null) return <Loading />;
   const header = (g: Game): ReactNode => (
     <DailyHeader
@@ -226,6 +235,7 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
   const footer = (g: Game): ReactNode =>
     g.complete ? (
       <DailyFooter
+        solvedOn={solvedOnLabel(g)}
         notificationsOff={notificationsOff}
         onAskForReminder={askForReminder}
         onNextWord={reload}
