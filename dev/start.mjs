@@ -8,7 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { LOCAL_HOST, localServers } from "../src/config/localServers.mjs";
 import { releaseClockOf, startDatabase } from "./db.mjs";
-import { HOSTING_FILE, headersFor, readHostingFile } from "./hosting.mjs";
+import { HOSTING_FILE, headersFor, readHostingFile } from "../build/hosting.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const appHost = LOCAL_HOST;
@@ -25,7 +25,7 @@ function newest(target) {
 export function buildIsStale() {
   const built = path.join(root, "dist", "index.html");
   if (!existsSync(built) || !existsSync(path.join(root, HOSTING_FILE))) return true;
-  const inputs = ["src", "assets", "public", "index.html", "vite.config.ts", "dev/hosting.mjs", "package.json", "package-lock.json"];
+  const inputs = ["src", "assets", "public", "index.html", "vite.config.ts", "build", "package.json", "package-lock.json"];
   return Math.max(...inputs.map(newest)) > statSync(built).mtimeMs;
 }
 

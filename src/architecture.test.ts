@@ -14,11 +14,11 @@ import {
 } from "./architecture.testSupport";
 
 // The shape of the code, checked over the whole import graph of src/, tools/,
-// bench/ and scripts/: one-way layers, no cycles, one reader of build-time
-// variables, one writer to the console.
+// bench/, scripts/ and build/: one-way layers, no cycles, one reader of
+// build-time variables, one writer to the console.
 
 const root = resolve(__dirname, "..");
-const graph = readGraph(root, ["src", "tools", "bench", "scripts"]);
+const graph = readGraph(root, ["src", "tools", "bench", "scripts", "build"]);
 
 const isTest = (path: string) => /\.test\.tsx?$|\.testSupport\.ts$/.test(path);
 
@@ -60,6 +60,8 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   // The benchmarks read the generated data through the generators' own readers.
   bench: ["platform", "scripts", ...BELOW_SCREENS],
   scripts: ["platform", ...BELOW_SCREENS],
+  // The build's plugins write what the app reads with the app's own readers.
+  build: ["platform", ...BELOW_SCREENS],
 };
 
 /** The screen a module belongs to: its folder under src/screens/, or null for the screens' shared modules. */
@@ -138,7 +140,7 @@ const cycleText = (c: readonly string[]) => c.join(" ↔ ");
 describe("import graph", () => {
   it("found the modules of every folder", () => {
     const folders = new Set([...graph.keys()].map((p) => p.split("/")[0]));
-    expect([...folders].sort()).toEqual(["bench", "scripts", "src", "tools"]);
+    expect([...folders].sort()).toEqual(["bench", "build", "scripts", "src", "tools"]);
     expect(graph.size).toBeGreaterThan(150);
   });
 

@@ -1,9 +1,8 @@
 import { useState } from "react";
 import type { Translator } from "../i18n";
+import { builtInText } from "../i18n/builtInTexts";
 import { useLocale, useStartupNotices } from "../screens/ServicesContext";
-import { closeLabel } from "../ui/closeLabel";
 import { Icon } from "../ui/icons/Icon";
-import { say } from "./say";
 import "./Notices.css";
 
 /** What start-up found wrong (offline, a store that keeps nothing or fails), in a bar over the app. */
@@ -14,20 +13,9 @@ export function Notices({ translator }: { translator: Translator }) {
   // What the player closed stays closed for the run; a notice that comes later is shown.
   const [closed, setClosed] = useState<readonly string[]>([]);
   const lines = [
-    n.offline &&
-      say(
-        translator,
-        "startup.offline",
-        "Offline: the daily word could not be fetched.",
-        "ऑफ़लाइन: आज का शब्द नहीं मिल सका।",
-      ),
-    n.volatileStore &&
-      say(
-        translator,
-        "startup.volatileStore",
-        "This browser does not keep site data: progress will be lost when the page closes.",
-        "यह ब्राउज़र डेटा नहीं रखता: पेज बंद होते ही प्रगति मिट जाएगी।",
-      ),
+    // Said in built-in words: they may come before any catalogue could be fetched.
+    n.offline && builtInText(translator.locale, "offline"),
+    n.volatileStore && builtInText(translator.locale, "volatileStore"),
     // A store that keeps nothing at all has said so already.
     n.storeFailing && !n.volatileStore && translator.tr("store.notKept"),
   ].filter((l): l is string => typeof l === "string" && !closed.includes(l));
@@ -39,7 +27,7 @@ export function Notices({ translator }: { translator: Translator }) {
       <button
         type="button"
         className="ak-notice__close"
-        aria-label={closeLabel(translator.locale)}
+        aria-label={builtInText(translator.locale, "close")}
         onClick={() => setClosed((c) => [...c, ...lines])}
       >
         <Icon name="close" size="1rem" />

@@ -1,6 +1,6 @@
 import type { Translator } from "../i18n";
+import { builtInText } from "../i18n/builtInTexts";
 import { Icon } from "../ui/icons/Icon";
-import { say } from "./say";
 import "./StartPage.css";
 
 /** On the page from the first frame, while the store and translations open. */
@@ -17,11 +17,11 @@ export function Failure({ detail, translator }: { detail: string; translator: Tr
   return (
     <main className="ak-start ak-start--failed">
       <h1 className="ak-start__title">अक्षर</h1>
-      <p>{say(translator, "startup.failed", "Akshar could not start.", "अक्षर शुरू नहीं हो सका।")}</p>
+      <p>{builtInText(translator.locale, "startFailed")}</p>
       <p className="ak-start__detail">{detail}</p>
       <button
         type="button"
-        aria-label={translator.locale === "en_US" ? "Reload" : "फिर से खोलें"}
+        aria-label={builtInText(translator.locale, "reload")}
         onClick={() => location.reload()}
       >
         <Icon name="reload" size="20px" />

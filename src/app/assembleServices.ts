@@ -64,7 +64,7 @@ export function assembleServices(parts: ServiceParts): AppServices {
     words,
     history,
     feed: { source: feedSource, clock, prefs, seen: (w) => history.setFeed(w.answers) },
-    share: createShareService(sharePort, () => translator.locale),
+    share: createShareService(sharePort, translator.tr),
     lineIconNames: lineIconNamesOnDemand(),
     games: { prefs, saved, words, codeWords: new CodeWordHandler(settings, prefs, rest.notifications.testnotification) },
     install: new InstallOffer(store),

@@ -40,7 +40,7 @@ export interface StartupDeps {
   /** Device storage for the feed copy and the store check; null when there is none. */
   storage: Storage | null;
   deviceLocales: readonly string[];
-  /** Step 2; replaced in tests. */
+  /** Step 3; replaced in tests. */
   startNotifications(notifications: Notifications): void;
   /** Where the word list comes from; null: guesses that need it are refused with a notice. */
   wordListSource: WordListSource | null;

@@ -1,7 +1,7 @@
 /**
  * What the screens watch: a snapshot that stays the same object until the
- * next change, and a way to hear of that change. React reads it through
- * `useSyncExternalStore`; nothing here knows about React.
+ * next change, and a way to hear of that change. The views read it through
+ * `useObservable` (src/ui/useObservable.ts); nothing here knows about them.
  */
 export interface Observable<T> {
   subscribe(listener: () => void): () => void;

@@ -264,12 +264,19 @@ describe("catalogues", () => {
     settings: 17,
     reminder: 2,
     install: 3,
+    board: 3,
+    introPages: 3,
+    controls: 1,
+    reminderChannel: 2,
+    testReminder: 3,
+    keyNames: 17,
+    shareNotice: 2,
   };
 
-  it("key list has 189 keys in the expected groups, each under its group's name", () => {
+  it("key list has 220 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(189);
+    expect(keyArgCounts.size).toBe(220);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

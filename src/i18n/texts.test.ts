@@ -6,7 +6,7 @@ import { PRACTICE_LEVELS } from "../data/practiceWords";
 import { TUTORIAL_STEPS } from "../data/tutorialWords";
 import { answerDefaults } from "../game/answer";
 import { promptTexts } from "../screens/update/updatePrompt";
-import { reminderChannelTexts, testReminderTexts } from "../services/reminderSettings";
+import { builtInTexts } from "./builtInTexts";
 import { WotD } from "../services/wotd";
 import type { Catalogue } from "./index";
 
@@ -52,10 +52,8 @@ beforeAll(async () => {
     ...built("update prompt (en)", "en", { ...promptTexts("en_US", facts) }),
     ...built("update prompt (hi)", "hi", { ...promptTexts("hi_IN", facts) }),
     ...built("update prompt without version (hi)", "hi", { ...promptTexts("hi_IN", { ...facts, storeVersion: "" }) }),
-    ...built("reminder channel (en)", "en", reminderChannelTexts.en_US),
-    ...built("reminder channel (hi)", "hi", reminderChannelTexts.hi_IN),
-    ...built("test reminder (en)", "en", testReminderTexts.en_US),
-    ...built("test reminder (hi)", "hi", testReminderTexts.hi_IN),
+    ...built("built-in (en)", "en", builtInTexts.en_US),
+    ...built("built-in (hi)", "hi", builtInTexts.hi_IN),
   ];
 });
 

@@ -1,7 +1,7 @@
 /**
  * The platform services the app uses, each behind a small interface. The web
  * adapters live beside this file; the Android ones under platform/native.
- * `main.tsx` picks one adapter per port at start-up (see `services.ts`).
+ * `createServices` (`services.ts`) picks one adapter per port at start-up.
  */
 
 /** A calendar schedule in the device's local time zone. */
@@ -77,14 +77,20 @@ export interface Anchor {
   height: number;
 }
 
+/** What an adapter that cannot open a share sheet says it did instead, in the language shown. */
+export interface ShareNotices {
+  readonly savedAndCopied: string;
+  readonly saved: string;
+}
+
 export interface SharePort {
   /**
    * Writes the JPEG picture to the one share file (image.jpg) and opens the
    * share sheet; resolves once the sheet has closed (shared or dismissed), or
-   * once the adapter's own stand-in for it is done. `locale` ("hi_IN",
-   * "en_US") is the language of any notice the adapter shows itself.
+   * once the adapter's own stand-in for it is done. `notices` are the texts
+   * of any notice the adapter shows itself.
    */
-  shareJpeg(jpeg: Uint8Array, text: string, anchor: Anchor, locale?: string): Promise<void>;
+  shareJpeg(jpeg: Uint8Array, text: string, anchor: Anchor, notices?: ShareNotices): Promise<void>;
 }
 
 export interface ReviewPort {

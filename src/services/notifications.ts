@@ -9,10 +9,8 @@ import {
   dailyReminderTime,
   REMINDER_ID,
   reminderChannel,
-  reminderChannelTexts,
   reminderDelivery,
   TEST_REMINDER_DELAY_MS,
-  testReminderTexts,
 } from "./reminderSettings";
 
 
@@ -75,7 +73,8 @@ export class Notifications {
   }
 
   #declareChannel(port: NotificationsPort): void {
-    const texts = reminderChannelTexts[this.#deps.language.locale];
+    const { tr } = this.#deps.language;
+    const texts = { name: tr("reminderChannel.name"), description: tr("reminderChannel.description") };
     port.initialize(reminderChannel.icon, { ...reminderChannel, ...texts }).then(
       (zone) => {
         this.#timeZone = zone;
@@ -199,16 +198,16 @@ export class Notifications {
 
   /** A one-off reminder a minute from now; the text says how it went and is never an error. */
   readonly testnotification = async (): Promise<string> => {
-    const texts = testReminderTexts[this.#deps.language.locale];
+    const { tr } = this.#deps.language;
     try {
       const port = this.#port;
-      if (port === null) return texts.noService;
+      if (port === null) return tr("testReminder.noService");
       const when = new Date(this.#deps.clock().getTime() + TEST_REMINDER_DELAY_MS);
       const created = await port.schedule(
         this.#reminderContent(),
         this.#at(when.getHours(), when.getMinutes(), when.getSeconds(), false),
       );
-      return created ? texts.created : texts.notCreated;
+      return tr(created ? "testReminder.created" : "testReminder.notCreated");
     } catch (e) {
       return describe(e);
     }

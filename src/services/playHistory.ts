@@ -68,7 +68,7 @@ export type RestoreResult =
 /**
  * The player's record of daily words, kept in the store and shown by the
  * victory card and the statistics dialog. Screens read it through
- * `subscribe` and `getSnapshot` (both bound, for useSyncExternalStore).
+ * `subscribe` and `getSnapshot` (both bound, for `useObservable`).
  * Start-up hands it every feed snapshot (`setFeed`) and every change of a
  * daily game's saved rows (`recordGame`).
  */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { nextLocalTime } from "./reminderSettings";
+import enUS from "../../assets/translations/en-US.json";
+import { nextLocalTime, reminderChannel } from "./reminderSettings";
 
 describe("nextLocalTime", () => {
   it.each([
@@ -8,5 +9,12 @@ describe("nextLocalTime", () => {
     ["past today is tomorrow, across a month end", new Date(2024, 0, 31, 9, 0, 1), new Date(2024, 1, 1, 9, 0, 0)],
   ])("%s", (_what, now, expected) => {
     expect(nextLocalTime(now, 9, 0, 0)).toEqual(expected);
+  });
+});
+
+describe("the reminder channel", () => {
+  // The Android build declares it before the app has run; the app's first declaration must not rename it.
+  it("is named as the English catalogue names it", () => {
+    expect({ name: reminderChannel.name, description: reminderChannel.description }).toEqual(enUS.reminderChannel);
   });
 });

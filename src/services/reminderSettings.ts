@@ -10,6 +10,8 @@ export const SMALL_ICON_NAME = "ic_stat_no";
 export const reminderChannel = {
   // Spelled so on purpose: installed phones keep the player's notification settings under this channel.
   key: "hollentip",
+  // The Android build declares the channel with these before the app runs; the app names it in the
+  // player's language ("reminderChannel." in the catalogues, where the English texts are the same).
   name: "Daily game notifications",
   description: "One notification per day",
   // Same word as the key; no channel group is declared.
@@ -20,18 +22,6 @@ export const reminderChannel = {
   icon: `resource://drawable/${SMALL_ICON_NAME}`,
   /** ARGB, opaque. */
   defaultColor: 0xffff7b00,
-} as const;
-
-/** What the phone's notification settings call the channel, in each language of the app. */
-export const reminderChannelTexts = {
-  en_US: { name: reminderChannel.name, description: reminderChannel.description },
-  hi_IN: { name: "रोज़ के शब्द की याद", description: "दिन में एक सूचना" },
-} as const;
-
-/** What the test reminder's code word reports on the board. */
-export const testReminderTexts = {
-  en_US: { created: "Notification created", notCreated: "Notification not created", noService: "No notification service" },
-  hi_IN: { created: "सूचना बन गई", notCreated: "सूचना नहीं बन सकी", noService: "सूचना सेवा उपलब्ध नहीं है" },
 } as const;
 
 /** Every reminder, daily or test, replaces the one before it. */

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Anchor, SharePort } from "../platform/ports";
+import { translatorFor } from "../i18n/catalogues.testSupport";
+import type { Anchor, ShareNotices, SharePort } from "../platform/ports";
 import { CAPTURE_DELAY_MS, createShareService, type CaptureHandle, type ShareService } from "./share";
 
 // Stands in for the phone's share sheet: records what it was handed.
 function recordingSheet(fail = false) {
-  const handed: { jpeg: Uint8Array; text: string; anchor: Anchor; locale?: string }[] = [];
+  const handed: { jpeg: Uint8Array; text: string; anchor: Anchor; notices?: ShareNotices }[] = [];
   const port: SharePort = {
-    async shareJpeg(jpeg, text, anchor, locale) {
-      handed.push({ jpeg, text, anchor, locale });
+    async shareJpeg(jpeg, text, anchor, notices) {
+      handed.push({ jpeg, text, anchor, notices });
       if (fail) throw new Error("sheet refused");
     },
   };
@@ -26,14 +27,14 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
-let locale = "en_US";
+const translator = translatorFor("en_US");
 let sharer: ShareService;
-const shareVia = (port: SharePort | null) => (sharer = createShareService(port, () => locale));
+const shareVia = (port: SharePort | null) => (sharer = createShareService(port, translator.tr));
 const shareScreenShot: ShareService["shareScreenShot"] = (...args) => sharer.shareScreenShot(...args);
 const shareImage: ShareService["shareImage"] = (...args) => sharer.shareImage(...args);
 
-afterEach(() => {
-  locale = "en_US";
+afterEach(async () => {
+  await translator.setLocale("en_US");
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -105,16 +106,21 @@ describe("shareImage", () => {
     shareVia(sheet.port);
     await shareImage(JPEG, "a\n\nb", movingView({ x: 1, y: 2, width: 3, height: 4 }));
     expect(sheet.handed).toEqual([
-      { jpeg: JPEG, text: "a\n\nb", anchor: { x: 1, y: 2, width: 3, height: 4 }, locale: "en_US" },
+      {
+        jpeg: JPEG,
+        text: "a\n\nb",
+        anchor: { x: 1, y: 2, width: 3, height: 4 },
+        notices: { savedAndCopied: "The picture was saved as image.jpg and the text was copied.", saved: "The picture was saved as image.jpg." },
+      },
     ]);
   });
 
   it("tells the sheet the language shown at the moment of sharing", async () => {
     const sheet = recordingSheet();
     shareVia(sheet.port);
-    locale = "hi_IN";
+    await translator.setLocale("hi_IN");
     await shareImage(JPEG, "t", movingView({ x: 0, y: 0, width: 1, height: 1 }));
-    expect(sheet.handed.map((h) => h.locale)).toEqual(["hi_IN"]);
+    expect(sheet.handed.map((h) => h.notices?.saved)).toEqual(["तस्वीर image.jpg नाम से सहेजी गई।"]);
   });
 
   it("resolves when the sheet fails or no sheet is set", async () => {

@@ -1,6 +1,7 @@
 import { log } from "../base/log";
 import { describe } from "../base/faults";
 import type { Anchor, SharePort } from "../platform/ports";
+import type { AppTranslate } from "../i18n";
 
 /** A view that can be photographed: the wrapped view as JPEG bytes, or null when it is not on screen. */
 export interface CaptureHandle {
@@ -30,15 +31,16 @@ export interface ShareService {
 
 /**
  * Sharing over the platform's share port; without one, sharing does nothing.
- * `locale` gives the language shown, for any notice the port shows itself.
+ * `tr` gives the texts of any notice the port shows itself, in the language
+ * shown at the moment of sharing.
  */
-export function createShareService(port: SharePort | null, locale: () => string): ShareService {
+export function createShareService(port: SharePort | null, tr: AppTranslate): ShareService {
   async function hand(jpeg: Uint8Array, text: string, anchor: Anchor): Promise<void> {
     if (port === null) {
       log("share: no share service");
       return;
     }
-    await port.shareJpeg(jpeg, text, anchor, locale());
+    await port.shareJpeg(jpeg, text, anchor, { savedAndCopied: tr("shareNotice.savedAndCopied"), saved: tr("shareNotice.saved") });
   }
 
   return {

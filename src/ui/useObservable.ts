@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useRef } from "react";
 
-/** What a model offers to be watched (see lib/observable); both methods keep their identity. */
+/** What a model offers to be watched (an `Observable` of src/base/observable.ts); both methods keep their identity. */
 export interface Watchable<T> {
   subscribe(listener: () => void): () => void;
   getSnapshot(): T;

@@ -1,22 +1,9 @@
 import { log } from "../../base/log";
 import { describe } from "../../base/faults";
-import type { Anchor, SharePort } from "../ports";
+import type { Anchor, ShareNotices, SharePort } from "../ports";
 
 export const SHARE_FILE_NAME = "image.jpg";
 const CONFIRM_MS = 4000;
-
-const confirmations = {
-  en_US: "The picture was saved as image.jpg and the text was copied.",
-  hi_IN: "तस्वीर image.jpg नाम से सहेजी गई और संदेश कॉपी हो गया।",
-  en_US_noCopy: "The picture was saved as image.jpg.",
-  hi_IN_noCopy: "तस्वीर image.jpg नाम से सहेजी गई।",
-} as const;
-
-function confirmationText(copied: boolean, locale: string | undefined): string {
-  const hindi = locale === "hi_IN";
-  if (copied) return hindi ? confirmations.hi_IN : confirmations.en_US;
-  return hindi ? confirmations.hi_IN_noCopy : confirmations.en_US_noCopy;
-}
 
 function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === "AbortError";
@@ -78,7 +65,7 @@ function download(doc: Document, file: File): void {
  */
 export function createWebShare(nav: Navigator = navigator, doc: Document = document): SharePort {
   return {
-    async shareJpeg(jpeg: Uint8Array, text: string, _anchor: Anchor, locale?: string) {
+    async shareJpeg(jpeg: Uint8Array, text: string, _anchor: Anchor, notices?: ShareNotices) {
       const file = new File([jpeg as Uint8Array<ArrayBuffer>], SHARE_FILE_NAME, { type: "image/jpeg" });
       const data: ShareData = { files: [file], text };
       let canShare = false;
@@ -99,7 +86,7 @@ export function createWebShare(nav: Navigator = navigator, doc: Document = docum
       }
       download(doc, file);
       const copied = await copyText(nav, text);
-      showNotice(doc, confirmationText(copied, locale));
+      if (notices !== undefined) showNotice(doc, copied ? notices.savedAndCopied : notices.saved);
     },
   };
 }

@@ -93,7 +93,7 @@ const ColouredKeyboard = memo(function ColouredKeyboard({ game, onLetter, onSubm
 /** The board on which every mode plays one game. */
 export function GameWidget({ game, replacing = false, header, footer, initialInput = "", onInputChange }: GameWidgetProps) {
   const { prefs, saved } = useServices();
-  const { locale, tr, text } = useLocale();
+  const { tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
   const complete = useObservableValue(game, (g) => g.complete);
@@ -129,7 +129,7 @@ export function GameWidget({ game, replacing = false, header, footer, initialInp
   const background = useHintLayer(game, { complete, runCount, pageArgb, typing });
 
   const title = text(answer.title);
-  const rowsLabel = locale === "hi_IN" ? "अनुमान" : "Guesses";
+  const rowsLabel = tr("board.guesses");
   const messageLine = <MessageLine said={said} complete={complete} />;
 
   return (

@@ -61,11 +61,12 @@ function LetterFace({ label }: { label: string }) {
 interface KeyProps {
   entry: KeyEntry;
   state: KeyState;
-  locale: string;
+  /** Its spoken name, in the language shown. */
+  name: string;
 }
 
 // Drawn again only when its own state or name changes, not on every key press.
-const _Key = memo(function _Key({ entry, state, locale }: KeyProps) {
+const _Key = memo(function _Key({ entry, state, name }: KeyProps) {
   const { label, gapBefore, gapAfter } = entry;
   const control = label === BACKSPACE_LABEL || label === ENTER_LABEL;
   const style = {
@@ -77,7 +78,7 @@ const _Key = memo(function _Key({ entry, state, locale }: KeyProps) {
       type="button"
       className={control ? "ak-key ak-key--control" : "ak-key"}
       style={style}
-      aria-label={keyName(label, locale)}
+      aria-label={name}
       data-label={label}
       data-state={state}
     >
@@ -179,7 +180,7 @@ function usePresses(board: RefObject<HTMLElement | null>, press: (label: string)
 
 /** The on-screen Devanagari keyboard; it keeps no text of its own. */
 export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters, absentLetters }: HindiKeyboardProps) {
-  const { locale } = useLocale();
+  const { tr } = useLocale();
   const ref = useRef<HTMLDivElement>(null);
   usePresses(ref, (label) => {
     if (label === ENTER_LABEL) onSubmit();
@@ -187,11 +188,11 @@ export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, o
     else onLetter(label);
   });
   return (
-    <div ref={ref} className="ak-keyboard" role="group" aria-label={locale === "hi_IN" ? "कीबोर्ड" : "Keyboard"}>
+    <div ref={ref} className="ak-keyboard" role="group" aria-label={tr("board.keyboard")}>
       {ENTRIES.map((row, r) => (
         <div key={r} className="ak-keyboard__row" style={{ "--keys": row.length } as CSSProperties}>
           {row.map((entry, i) => (
-            <_Key key={KEYBOARD_ROWS[r]![i]} entry={entry} state={keyState(entry.label, presentLetters, absentLetters)} locale={locale} />
+            <_Key key={KEYBOARD_ROWS[r]![i]} entry={entry} state={keyState(entry.label, presentLetters, absentLetters)} name={keyName(entry.label, tr)} />
           ))}
         </div>
       ))}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CellState } from "../../game/cell";
+import { translatorFor } from "../../i18n/catalogues.testSupport";
 import {
   absentLetters,
   BACKSPACE_LABEL,
@@ -119,6 +120,6 @@ describe("keyName", () => {
     ["क्ष", "क्ष", "क्ष"],
     ["अं", "अं", "अं"],
   ])("%s is read as %s / %s", (label, hindi, english) => {
-    expect([keyName(label, "hi_IN"), keyName(label, "en_US")]).toEqual([hindi, english]);
+    expect([keyName(label, translatorFor("hi_IN").tr), keyName(label, translatorFor("en_US").tr)]).toEqual([hindi, english]);
   });
 });

@@ -1,5 +1,6 @@
 /** The keyboard's rules: what backspace takes away, which keys are coloured and how, and their spoken names. */
 import { CellState } from "../../game/cell";
+import type { AppTranslate, TranslationKey } from "../../i18n";
 import { allCharacters, matra, vyanjan } from "../../text/string";
 
 /** The conjuncts that have a key of their own; one backspace takes each away whole. */
@@ -84,31 +85,30 @@ export const BACKSPACE_LABEL = "\u232B";
 export const ENTER_LABEL = "\u23CE";
 
 // A bare combining mark is read out as nothing useful, so these keys get spoken names.
-const KEY_NAMES: Readonly<Record<string, readonly [hindi: string, english: string]>> = {
-  "\u094D": ["हलंत", "halant"],
-  "\u093E": ["आ की मात्रा", "vowel sign aa"],
-  "\u093F": ["इ की मात्रा", "vowel sign i"],
-  "\u0940": ["ई की मात्रा", "vowel sign ii"],
-  "\u0941": ["उ की मात्रा", "vowel sign u"],
-  "\u0942": ["ऊ की मात्रा", "vowel sign uu"],
-  "\u0947": ["ए की मात्रा", "vowel sign e"],
-  "\u0948": ["ऐ की मात्रा", "vowel sign ai"],
-  "\u094B": ["ओ की मात्रा", "vowel sign o"],
-  "\u094C": ["औ की मात्रा", "vowel sign au"],
-  "\u0943": ["ऋ की मात्रा", "vowel sign vocalic r"],
-  "\u0902": ["अनुस्वार", "anusvara"],
-  "\u093C": ["नुक़्ता", "nukta"],
-  "\u0903": ["विसर्ग", "visarga"],
-  "\u0901": ["चंद्रबिंदु", "chandrabindu"],
-  [BACKSPACE_LABEL]: ["मिटाएँ", "Backspace"],
-  [ENTER_LABEL]: ["दर्ज करें", "Enter"],
+const KEY_NAMES: Readonly<Record<string, TranslationKey>> = {
+  "\u094D": "keyNames.halant",
+  "\u093E": "keyNames.signAa",
+  "\u093F": "keyNames.signI",
+  "\u0940": "keyNames.signIi",
+  "\u0941": "keyNames.signU",
+  "\u0942": "keyNames.signUu",
+  "\u0947": "keyNames.signE",
+  "\u0948": "keyNames.signAi",
+  "\u094B": "keyNames.signO",
+  "\u094C": "keyNames.signAu",
+  "\u0943": "keyNames.signR",
+  "\u0902": "keyNames.anusvara",
+  "\u093C": "keyNames.nukta",
+  "\u0903": "keyNames.visarga",
+  "\u0901": "keyNames.chandrabindu",
+  [BACKSPACE_LABEL]: "keyNames.backspace",
+  [ENTER_LABEL]: "keyNames.enter",
 };
 
 /** Accessible name of a key: the label itself unless that is a sign or a control symbol. */
-export function keyName(label: string, locale: string): string {
-  const names = KEY_NAMES[label];
-  if (names === undefined) return label;
-  return locale.startsWith("hi") ? names[0] : names[1];
+export function keyName(label: string, tr: AppTranslate): string {
+  const key = KEY_NAMES[label];
+  return key === undefined ? label : tr(key);
 }
 
 /**

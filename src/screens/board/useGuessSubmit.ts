@@ -17,12 +17,6 @@ import { submittedGuess } from "./typedGuess";
 const WAIT_MARK = "…";
 const WAIT_DELAY_MS = 400;
 
-function listFailedText(locale: string): string {
-  return locale === "hi_IN"
-    ? "शब्द-सूची लोड नहीं हो सकी। फिर से कोशिश करें।"
-    : "The word list could not be loaded. Please try again.";
-}
-
 /** The message a board opens with. */
 function openingMessage(game: Game, replacing: boolean, runCount: number, tutorialIndex: number): Message {
   if (!replacing) return "";
@@ -114,7 +108,7 @@ export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): G
           result = game.addGuess(guess);
         } catch (e) {
           log(`guess not checked: ${describe(e)}`);
-          const said = listFailedText(translator.locale);
+          const said = tr("board.wordListFailed");
           setMessage(said);
           announce(null, said);
           return;
@@ -132,7 +126,7 @@ export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): G
         pending.current = false;
       }
     },
-    [game, words, games, translator, prefs, announce, box, text, setMessage],
+    [game, words, games, tr, prefs, announce, box, text, setMessage],
   );
   const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
   return { said, announcements, onEnter };

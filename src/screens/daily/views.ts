@@ -2,6 +2,7 @@ import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { LocaleName } from "../../i18n";
+import { builtInText } from "../../i18n/builtInTexts";
 
 // Views opened from the board come in their own modules, fetched once the board is up.
 export const resultWidget = () => import("../result/ResultWidget");
@@ -19,11 +20,6 @@ export async function fetchViews(): Promise<void> {
   }
 }
 
-// Outside the catalogue: this must show even when nothing else could be fetched.
-const viewFailedText: Record<LocaleName, string> = {
-  en_US: "Could not open this; check your connection and try again.",
-  hi_IN: "यह खुल नहीं सका; अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
-};
 const NOTICE_MS = 4000;
 
 /**
@@ -66,7 +62,7 @@ export function useViewLoader(locale: LocaleName): {
         return shown.current ? mod : null;
       } catch (e) {
         log(`could not load a view: ${describe(e)}`);
-        if (shown.current) tell(viewFailedText[localeNow.current]);
+        if (shown.current) tell(builtInText(localeNow.current, "viewFailed"));
         return null;
       }
     },

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import iconUrl from "../../../assets/icon.png";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
+import type { AppTranslate } from "../../i18n";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { usePageColor } from "../../ui/ScreenFrame";
 import { usePagePaint } from "../pagePaint";
 import { FitGroup, FitText } from "../../ui/FitText";
-import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
 import { _onIntroEnd, exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
 import { LineWidget } from "../board/LineWidget";
@@ -71,12 +71,11 @@ const gap = (n: number, scaled = false) => (
   <div className="ak-intro__gap" style={{ height: scaled ? `calc(${n} * var(--w))` : `${n}px` }} />
 );
 
-function labels(locale: string) {
-  const hindi = locale === "hi_IN";
+function labels(tr: AppTranslate) {
   return {
-    next: hindi ? "अगला पन्ना" : "Next page",
-    page: (i: number) => (hindi ? `पन्ना ${i} / ${INTRO_PAGE_COUNT}` : `Page ${i} of ${INTRO_PAGE_COUNT}`),
-    pages: hindi ? "परिचय के पन्ने" : "Introduction pages",
+    next: tr("introPages.next"),
+    page: (i: number) => tr("introPages.page", [i, INTRO_PAGE_COUNT]),
+    pages: tr("introPages.pages"),
   };
 }
 
@@ -93,7 +92,7 @@ export interface GameHelpWidgetProps {
 export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   const services = useServices();
   const { analytics } = services;
-  const { locale, tr } = useLocale();
+  const { tr } = useLocale();
   // In high contrast the colours are others, and the legend says so.
   const legend = usePrefs().highContrast === 1 ? "highContrast" : "body";
   const [page, setPage] = useState(0);
@@ -161,7 +160,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
     else goTo(page);
   };
 
-  const l = labels(locale);
+  const l = labels(tr);
   const pages: ReactNode[] = [
     <>
       {_buildImage(200)}
@@ -241,7 +240,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
         </div>
       </div>
       {again && (
-        <button type="button" className="ak-intro__close" onClick={onDone} aria-label={closeLabel(locale)} data-testid="intro-close">
+        <button type="button" className="ak-intro__close" onClick={onDone} aria-label={tr("controls.close")} data-testid="intro-close">
           <Icon name="close" size="calc(24 * var(--t))" />
         </button>
       )}

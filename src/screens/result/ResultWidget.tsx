@@ -6,7 +6,6 @@ import type { ReviewPort } from "../../platform/ports";
 import { useLocale, usePlayHistory, useServices } from "../ServicesContext";
 import { StatsSummary } from "../stats/StatsSummary";
 import { AutoSizeGroup } from "../../ui/autoSize";
-import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { clipForDisplay } from "../../ui/longText";
 import { READABLE_SCALE } from "../../ui/fit";
@@ -51,7 +50,7 @@ export interface ResultWidgetProps {
 /** The card shown when a game ends; `onClose` ends the dialog that holds it. */
 export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
   const { review, prefs, analytics, settings, share: sharer } = useServices();
-  const { locale, tr, text } = useLocale();
+  const { tr, text } = useLocale();
   const [sharing, setSharing] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -167,7 +166,7 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
               </div>
             </FitBox>
           </div>
-          <button type="button" className="ak-result__close" onClick={close} aria-label={closeLabel(locale)} data-testid="result-close">
+          <button type="button" className="ak-result__close" onClick={close} aria-label={tr("controls.close")} data-testid="result-close">
             <Icon name="close" size="calc(24 * var(--t))" color="#000" />
           </button>
         </div>

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
 import { useLocale, usePrefs, useServices } from "../ServicesContext";
 import {
@@ -53,7 +52,7 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
         <h2 id={SETTINGS_TITLE_ID} className="ak-settings__title">
           {tr("settings.title")}
         </h2>
-        <button type="button" className="ak-settings__close" onClick={onClose} aria-label={closeLabel(locale)}>
+        <button type="button" className="ak-settings__close" onClick={onClose} aria-label={tr("controls.close")}>
           <Icon name="close" size="calc(24 * var(--t))" />
         </button>
       </div>

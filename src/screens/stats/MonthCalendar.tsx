@@ -1,7 +1,6 @@
 import { useId } from "react";
 import type { FeedWords } from "../../game/playRecord";
 import type { TranslationKey } from "../../i18n";
-import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
 import type { IconName } from "../../ui/icons/shapes";
 import { useLocale, usePlayHistory } from "../ServicesContext";
@@ -33,7 +32,7 @@ export function MonthCalendar({ feed, onPick, onClose }: { feed: FeedWords; onPi
         <h2 className="ak-calendar__title" id={titleId}>
           {tr("calendar.title")} <span className="ak-calendar__month">{monthLabel(today, locale)}</span>
         </h2>
-        <button type="button" className="ak-calendar__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="calendar-close">
+        <button type="button" className="ak-calendar__close" onClick={onClose} aria-label={tr("controls.close")} data-testid="calendar-close">
           <Icon name="close" size="calc(24 * var(--t))" />
         </button>
       </div>

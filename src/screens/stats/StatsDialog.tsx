@@ -1,6 +1,5 @@
 import { useId, useRef, useState } from "react";
 import type { AppMessage } from "../../i18n";
-import { closeLabel } from "../../ui/closeLabel";
 import { Icon } from "../../ui/icons/Icon";
 import { RaisedButton } from "../../ui/RaisedButton";
 import { useLocale, usePlayHistory, useServices } from "../ServicesContext";
@@ -18,7 +17,7 @@ interface Said {
 /** The player's figures and tries chart, and the backup code that carries them to another device. */
 export function StatsDialog({ onClose }: { onClose: () => void }) {
   const { history, clipboard, analytics } = useServices();
-  const { locale, tr, text } = useLocale();
+  const { tr, text } = useLocale();
   const { stats, todayEntry } = usePlayHistory();
   const [copy, setCopy] = useState<CopyState>({ kind: "idle" });
   const [pasted, setPasted] = useState("");
@@ -56,7 +55,7 @@ export function StatsDialog({ onClose }: { onClose: () => void }) {
       <h2 className="ak-stats-dialog__title" id={titleId}>
         {tr("stats.title")}
       </h2>
-      <button type="button" className="ak-stats-dialog__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="stats-close">
+      <button type="button" className="ak-stats-dialog__close" onClick={onClose} aria-label={tr("controls.close")} data-testid="stats-close">
         <Icon name="close" size="calc(24 * var(--t))" />
       </button>
       <StatsSummary stats={stats} markedTries={winTries(todayEntry)} markLabel="stats.todayBar" look="panel" />

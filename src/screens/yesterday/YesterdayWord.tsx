@@ -2,7 +2,6 @@ import { log } from "../../base/log";
 import { describe } from "../../base/faults";
 import { useEffect, useState } from "react";
 import type { GameAnswer, HintItem } from "../../game/answer";
-import { closeLabel } from "../../ui/closeLabel";
 import { FitBox } from "../../ui/FitBox";
 import { clipForDisplay } from "../../ui/longText";
 import { READABLE_SCALE } from "../../ui/fit";
@@ -17,7 +16,7 @@ import "./YesterdayWord.css";
 /** Yesterday's word and its meaning, over the word's own drifting hint items. */
 export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose: () => void }) {
   const { rasterize, lineIconNames } = useServices();
-  const { locale, tr } = useLocale();
+  const { tr } = useLocale();
   const [hintItems, setHintItems] = useState<readonly HintItem[]>([]);
 
   useEffect(() => {
@@ -64,7 +63,7 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
           </div>
         </FitBox>
       </div>
-      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={closeLabel(locale)} data-testid="yesterday-close">
+      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={tr("controls.close")} data-testid="yesterday-close">
         <Icon name="close" size="calc(24 * var(--t))" />
       </button>
     </div>

@@ -1,6 +1,6 @@
 // Bundles the app's record reader for the scheduled release (functions/lib/recordCheck.mjs), so the
 // function tests a record exactly as a phone reads it and needs nothing of the app's packages.
-//   node scripts/bundleFunctions.mjs [OUT_DIR]
+//   node build/functionsBundle.mjs [OUT_DIR]
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";

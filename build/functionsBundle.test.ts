@@ -4,7 +4,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { scheduledRecordProblem } from "../tools/feed/recordCheck";
-import { bundleRecordCheck } from "./bundleFunctions.mjs";
+import { bundleRecordCheck } from "./functionsBundle.mjs";
 
 // The scheduled job tests records with this bundle; it must say what the app's reader says.
 const dir = mkdtempSync(path.join(tmpdir(), "functions-lib-"));
