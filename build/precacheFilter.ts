@@ -5,7 +5,7 @@ import type { Plugin } from "vite";
 const NOT_FOR_PLAYERS_OFFLINE = [
   /\/node_modules\/@(capacitor|capawesome)\//,
   /\/src\/platform\/native\//,
-  /\/src\/dev\//,
+  /\/src\/previews\//,
   /\/node_modules\/(@firebase\/(analytics|installations)|firebase\/analytics)\//,
 ];
 

@@ -7,7 +7,7 @@ import type { WordList } from "../src/game/words";
 import { realWordList } from "../src/game/words.testSupport";
 import { translatorFor } from "../src/i18n/catalogues.testSupport";
 import { readFeed } from "../src/services/wotd";
-import { allCharacters } from "../src/text/string";
+import { allCharacters } from "../src/letters/string";
 
 // The sample feed that `npm start` and the browser tests serve.
 const feed = JSON.parse(readFileSync(new URL("./wotd.json", import.meta.url), "utf8")) as Record<

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./test";
-import { allCharacters, matra } from "../src/text/string";
+import { allCharacters, matra } from "../src/letters/string";
 import { dbUrl, putRecord, restoreRecord, sampleFeed, startDatabase, stopDatabase } from "./db";
 
 // The start page's feed view (/?feed) with the real SDK against the local

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./test";
 import { decodeWordList } from "../src/game/wordListCodec";
 import { readWordListFile } from "../scripts/wordListFile";
-import { allCharacters, getAllVaraitions } from "../src/text/string";
+import { allCharacters, getAllVaraitions } from "../src/letters/string";
 import { board, guessField, messageLine, readyDialog, rows, seedPrefs } from "./helpers";
 
 test.use({ serviceWorkers: "allow", locale: "en-US" });

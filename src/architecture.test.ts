@@ -37,22 +37,26 @@ function layerOf(path: string): string {
 
 // Each layer, and what it may import besides itself. Letter rules, the game
 // model and the built-in data are pure: they return faults instead of logging.
-const BELOW_SCREENS = ["services", "game", "i18n", "text", "data", "config", "base", "ports", "log"];
+const BELOW_SCREENS = ["services", "game", "i18n", "letters", "data", "config", "base", "ports", "log"];
 const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   base: [],
   config: [],
   data: [],
-  text: ["data", "base"],
-  game: ["text", "data", "i18n", "config", "base", "ports"],
-  i18n: ["text", "data", "config", "base", "ports", "log"],
-  services: ["game", "i18n", "text", "data", "config", "base", "ports", "log"],
+  letters: ["data", "base"],
+  game: ["letters", "data", "i18n", "config", "base", "ports"],
+  i18n: ["letters", "data", "config", "base", "ports", "log"],
+  services: ["game", "i18n", "letters", "data", "config", "base", "ports", "log"],
   // Adapters implement the ports the services declare.
   platform: BELOW_SCREENS,
-  ui: ["i18n", "text", "data", "config", "base", "ports", "log"],
-  screens: ["ui", ...BELOW_SCREENS],
-  app: ["screens", "ui", "platform", ...BELOW_SCREENS],
-  dev: ["app", "screens", "ui", "platform", ...BELOW_SCREENS],
-  entry: ["app", "dev", "screens", "ui", "platform", ...BELOW_SCREENS],
+  ui: ["i18n", "letters", "data", "config", "base", "ports", "log"],
+  // The services object's way into the views: its provider and the hooks that read it.
+  context: ["ui", ...BELOW_SCREENS],
+  // The board every mode is played on, below the screens that frame it.
+  board: ["context", "ui", ...BELOW_SCREENS],
+  screens: ["board", "context", "ui", ...BELOW_SCREENS],
+  app: ["screens", "board", "context", "ui", "platform", ...BELOW_SCREENS],
+  previews: ["app", "screens", "board", "context", "ui", "platform", ...BELOW_SCREENS],
+  entry: ["app", "previews", "screens", "board", "context", "ui", "platform", ...BELOW_SCREENS],
   ports: ["ports", "base"],
   log: [],
   // The operator's tool, the benchmarks and the generators use the app's own rules, never its views.
@@ -98,39 +102,24 @@ function allowed(from: string, to: string): boolean {
 const KNOWN_CYCLES: readonly (readonly string[])[] = [];
 const KNOWN_FORBIDDEN: readonly string[] = [];
 const KNOWN_SCREEN_CROSSINGS: readonly string[] = [
-  "src/screens/daily/DailyGame.tsx → src/screens/board/GameWidget.tsx",
-  "src/screens/daily/DailyGame.tsx → src/screens/board/gameKey.ts",
   "src/screens/daily/DailyGame.tsx → src/screens/result/result.ts",
   "src/screens/daily/DailyGame.tsx → src/screens/settings/settings.ts",
-  "src/screens/daily/HelpShareWidget.tsx → src/screens/board/LineWidget.tsx",
   "src/screens/daily/views.ts → src/screens/pastDay/PastDayGame.tsx",
   "src/screens/daily/views.ts → src/screens/result/ResultWidget.tsx",
   "src/screens/daily/views.ts → src/screens/settings/SettingsSheet.tsx",
   "src/screens/daily/views.ts → src/screens/stats/MonthCalendar.tsx",
   "src/screens/daily/views.ts → src/screens/stats/StatsDialog.tsx",
   "src/screens/daily/views.ts → src/screens/yesterday/YesterdayWord.tsx",
-  "src/screens/help/GameHelpWidget.tsx → src/screens/board/LineWidget.tsx",
-  "src/screens/help/GameHelpWidget.tsx → src/screens/board/StateMark.tsx",
-  "src/screens/help/GameHelpWidget.tsx → src/screens/board/palette.ts",
-  "src/screens/help/gameIntro.ts → src/screens/board/palette.ts",
-  "src/screens/pastDay/PastDayGame.tsx → src/screens/board/GameWidget.tsx",
-  "src/screens/pastDay/PastDayGame.tsx → src/screens/board/gameKey.ts",
   "src/screens/pastDay/PastDayGame.tsx → src/screens/result/ResultWidget.tsx",
-  "src/screens/practice/PracticeGame.tsx → src/screens/board/GameWidget.tsx",
-  "src/screens/practice/PracticeGame.tsx → src/screens/board/gameKey.ts",
   "src/screens/practice/PracticeGame.tsx → src/screens/result/ResultWidget.tsx",
-  "src/screens/result/ResultWidget.tsx → src/screens/board/LineWidget.tsx",
   "src/screens/result/ResultWidget.tsx → src/screens/stats/StatsSummary.tsx",
-  "src/screens/tutorial/Tutorial.tsx → src/screens/board/GameWidget.tsx",
-  "src/screens/tutorial/Tutorial.tsx → src/screens/board/gameKey.ts",
   "src/screens/tutorial/Tutorial.tsx → src/screens/daily/DailyGame.tsx",
-  "src/screens/tutorial/Tutorial.tsx → src/screens/help/gameIntro.ts",
-  "src/screens/yesterday/YesterdayWord.tsx → src/screens/board/palette.ts",
+  "src/screens/tutorial/Tutorial.tsx → src/screens/intro/gameIntro.ts",
 ];
 const KNOWN_INLINE_COLOURS: readonly string[] = [
-  "src/dev/FeedPreview.tsx",
-  "src/dev/LetterPlayground.tsx",
-  "src/screens/board/HindiKeyboard.tsx",
+  "src/previews/FeedPreview.tsx",
+  "src/previews/LetterPlayground.tsx",
+  "src/board/HindiKeyboard.tsx",
   "src/screens/result/ResultWidget.tsx",
   "src/ui/Dialog.tsx",
 ];
@@ -154,7 +143,7 @@ describe("import graph", () => {
     expect(findCycles(graph).map(cycleText).filter((c) => !known.has(c))).toEqual([]);
   });
 
-  it("imports only downwards: screens → ui, services, game, i18n → text, data; the view kit never imports screens, app or dev", () => {
+  it("imports only downwards: screens → ui, services, game, i18n → letters, data; the view kit never imports the board, screens, app or previews", () => {
     const known = new Set(KNOWN_FORBIDDEN);
     expect(forbiddenImports(graph, allowed).filter((e) => !known.has(e))).toEqual([]);
   });
@@ -229,18 +218,21 @@ describe("the checks themselves", () => {
   });
 
   it.each<[string, boolean]>([
-    ["src/ui/Dialog.tsx → src/screens/board/GameWidget.tsx", false],
+    ["src/ui/Dialog.tsx → src/board/GameWidget.tsx", false],
     ["src/ui/Dialog.tsx → src/app/startup.ts", false],
-    ["src/ui/Dialog.tsx → src/dev/BoardPreview.tsx", false],
+    ["src/ui/Dialog.tsx → src/previews/BoardPreview.tsx", false],
     ["src/game/game.ts → src/base/log.ts", false],
-    ["src/text/string.ts → src/i18n/index.ts", false],
+    ["src/letters/string.ts → src/i18n/index.ts", false],
     ["src/data/practiceWords.ts → src/base/faults.ts", false],
-    ["src/screens/board/board.ts → src/platform/web/webStore.ts", false],
+    ["src/board/board.ts → src/platform/web/webStore.ts", false],
     ["tools/feed/check.ts → src/ui/Dialog.tsx", false],
-    ["src/screens/board/GameWidget.tsx → src/ui/Dialog.tsx", true],
+    ["src/board/GameWidget.tsx → src/ui/Dialog.tsx", true],
+    ["src/board/GameWidget.tsx → src/screens/daily/DailyGame.tsx", false],
+    ["src/context/ServicesContext.tsx → src/board/GameWidget.tsx", false],
+    ["src/screens/daily/DailyGame.tsx → src/board/GameWidget.tsx", true],
     ["src/game/game.ts → src/base/faults.ts", true],
     ["src/platform/firebase/firebaseFeed.ts → src/services/wotd.ts", true],
-    ["src/ui/scale.test.ts → src/screens/board/board.ts", true],
+    ["src/ui/scale.test.ts → src/board/board.ts", true],
   ])("judges %s: allowed %s", (edge, ok) => {
     const [from, to] = edge.split(" → ") as [string, string];
     expect(allowed(from, to)).toBe(ok);
@@ -288,7 +280,7 @@ describe("pure layers", () => {
   const pure = [...graph.values()].filter(
     (m) =>
       !isTest(m.path) &&
-      (["text", "game", "data", "services"].includes(layerOf(m.path)) || /^src\/screens\/.*Controller\.ts$/.test(m.path)),
+      (["letters", "game", "data", "services"].includes(layerOf(m.path)) || /^src\/screens\/.*Controller\.ts$/.test(m.path)),
   );
 
   it.each(pure.map((m): [string, SourceModule] => [m.path, m]))("%s imports no React and touches no browser global", (_path, m) => {

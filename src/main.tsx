@@ -6,7 +6,7 @@ import "./ui/fonts.css";
 import { settings } from "./config/settings";
 import { fallbackLocale, Translator } from "./i18n";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
-import { createServices } from "./platform/services";
+import { createPlatformAdapters } from "./platform/adapters";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
 import { fetchWordList } from "./platform/web/wordListSource";
 import { keepFetchedAssets } from "./platform/web/keepForOffline";
@@ -19,7 +19,7 @@ import { followSettingsInPage } from "./app/pageSettings";
 import { pageSaveTiming } from "./app/pageSaveTiming";
 import { MyApp } from "./app/MyApp";
 import "./app/laterScreenSheets";
-import { devPage } from "./dev/devPages";
+import { devPage } from "./previews/devPages";
 
 function storageOrNull(): Storage | null {
   try {
@@ -38,7 +38,7 @@ async function main() {
       settings,
       storage: storageOrNull(),
       deviceLocales: navigator.languages ?? [navigator.language],
-      createServices: (store) => createServices({ registerWorkerAfter: afterContentShown(), ...store }),
+      createPlatformAdapters: (store) => createPlatformAdapters({ registerWorkerAfter: afterContentShown(), ...store }),
       // The first read goes over REST; the SDK for live changes comes after the first screen.
       startFirebase: (s) => afterContentShown().then(() => startFirebaseApp(s)),
       // The first board shows no reminder: their set-up (the platform's time zone and kept

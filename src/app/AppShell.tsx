@@ -1,6 +1,6 @@
 import { StrictMode, Suspense, type ReactNode } from "react";
 import type { AppServices } from "../services/appServices";
-import { ServicesProvider } from "../screens/ServicesContext";
+import { ServicesProvider } from "../context/ServicesContext";
 import { Guard } from "./Guard";
 import { Notices } from "./Notices";
 

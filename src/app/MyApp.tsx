@@ -8,7 +8,7 @@ import { useObservable } from "../ui/useObservable";
 import { DailyGame } from "../screens/daily/DailyGame";
 import { UpdatePrompt } from "../screens/update/UpdatePrompt";
 import { firstScreen, type FirstScreen } from "./firstScreen";
-import { useServices } from "../screens/ServicesContext";
+import { useServices } from "../context/ServicesContext";
 import { RoutesProvider, type ScreenRoutes } from "../screens/routes";
 import { launchTarget, withoutLaunch, type LaunchTarget } from "./launch";
 import "./MyApp.css";
@@ -23,7 +23,7 @@ function takeLaunch(): LaunchTarget {
 // A returning player opens on the daily game, so the first-run screens come in their own modules.
 // Until one has come the whole app waits (the page's own Suspense), so it never shows a frame without its screen.
 const languagePicker = () => import("../screens/firstRun/LanguagePicker");
-const gameHelpWidget = () => import("../screens/help/GameHelpWidget");
+const gameHelpWidget = () => import("../screens/intro/GameHelpWidget");
 const tutorial = () => import("../screens/tutorial/Tutorial");
 const LanguagePicker = lazy(() => languagePicker().then((m) => ({ default: m.LanguagePicker })));
 const GameHelpWidget = lazy(() => gameHelpWidget().then((m) => ({ default: m.GameHelpWidget })));

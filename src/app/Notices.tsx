@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { Translator } from "../i18n";
 import { builtInText } from "../i18n/builtInTexts";
-import { useLocale, useStartupNotices } from "../screens/ServicesContext";
+import { useLocale, useStartupNotices } from "../context/ServicesContext";
 import { Icon } from "../ui/icons/Icon";
 import "./Notices.css";
 

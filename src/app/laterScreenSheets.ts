@@ -3,7 +3,7 @@
 import "../ui/FitBox.css";
 import "../screens/daily/HelpShareWidget.css";
 import "../screens/firstRun/LanguagePicker.css";
-import "../screens/help/GameHelpWidget.css";
+import "../screens/intro/GameHelpWidget.css";
 import "../screens/pastDay/PastDayGame.css";
 import "../screens/practice/PracticeGame.css";
 import "../screens/result/ResultWidget.css";

@@ -7,7 +7,7 @@ import { WotD } from "../services/wotd";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { FEED_COPY_KEY } from "../platform/firebase/firebaseFeed";
 import type { NotificationsPort } from "../platform/ports";
-import type { Services } from "../platform/services";
+import type { PlatformAdapters } from "../platform/adapters";
 import { startUp, storageWorks, type StartupDeps } from "./startup";
 
 class MemoryStorage implements Storage {
@@ -50,8 +50,8 @@ const noNotifications: NotificationsPort = {
   noteProgress: () => Promise.resolve(),
 };
 
-function services(store: MemoryStore): Services {
-  return { native: false, store, notifications: noNotifications, share: null } as unknown as Services;
+function services(store: MemoryStore): PlatformAdapters {
+  return { native: false, store, notifications: noNotifications, share: null } as unknown as PlatformAdapters;
 }
 
 let steps: string[];
@@ -72,7 +72,7 @@ function deps(over: Partial<StartupDeps> & { store?: MemoryStore } = {}): Startu
     settings: unreachable,
     storage: new MemoryStorage(),
     deviceLocales: ["en-US"],
-    createServices: async () => {
+    createPlatformAdapters: async () => {
       steps.push("services");
       return services(store);
     },
@@ -198,7 +198,7 @@ describe("start-up", () => {
   });
 
   it("runs on an in-memory store and says so when the platform services cannot be built", async () => {
-    const s = await startUp(deps({ createServices: () => Promise.reject(new Error("no bridge")) }));
+    const s = await startUp(deps({ createPlatformAdapters: () => Promise.reject(new Error("no bridge")) }));
     expect(s.notices.getSnapshot().volatileStore).toBe(true);
     expect(s.prefs.runCount).toBe(1);
     await s.store.setInt("progress", 3);
@@ -215,7 +215,7 @@ describe("start-up", () => {
     let lose: (key: string, e: unknown) => void = () => {};
     const s = await startUp(
       deps({
-        createServices: async ({ onStoreWriteFailed }) => {
+        createPlatformAdapters: async ({ onStoreWriteFailed }) => {
           lose = onStoreWriteFailed;
           return services(createMemoryStore());
         },

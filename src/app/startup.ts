@@ -14,7 +14,7 @@ import { createFirebaseAnalytics } from "../platform/firebase/firebaseAnalytics"
 import { createFirebaseFeed, FEED_PATH, restUrlOf } from "../platform/firebase/firebaseFeed";
 import { createMemoryStore } from "../platform/memoryStore";
 import { createInertBackButton } from "../platform/native/backButton";
-import type { Services } from "../platform/services";
+import type { PlatformAdapters } from "../platform/adapters";
 import type { ClipboardPort, PageVisibility } from "../platform/ports";
 import type { KeyValueStore } from "../platform/store";
 import { documentVisibility } from "../platform/web/pageVisibility";
@@ -35,7 +35,7 @@ export interface StartedApp extends AppServices {
 /** Everything start-up reaches outside itself, so tests can give their own. */
 export interface StartupDeps {
   settings: Settings;
-  createServices(store: { onStoreWriteFailed: (key: string, error: unknown) => void }): Promise<Services>;
+  createPlatformAdapters(store: { onStoreWriteFailed: (key: string, error: unknown) => void }): Promise<PlatformAdapters>;
   startFirebase(s: Settings): Promise<FirebaseHandles>;
   /** Device storage for the feed copy and the store check; null when there is none. */
   storage: Storage | null;
@@ -78,8 +78,8 @@ export function defaultStartNotifications(notifications: Notifications): void {
 }
 
 /** The name the "os" user property gets: the platform the app really runs on. */
-function osName(services: Services | null): string {
-  return services?.native ? "android" : "web";
+function osName(platform: PlatformAdapters | null): string {
+  return platform?.native ? "android" : "web";
 }
 
 /**
@@ -98,18 +98,18 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   storeHealth.subscribe(() => notices.notice({ storeFailing: true }));
 
   // 1. Platform bindings.
-  let services: Services | null = null;
+  let platform: PlatformAdapters | null = null;
   try {
-    services = await deps.createServices({ onStoreWriteFailed: (key, e) => storeHealth.writeFailed(key, e) });
+    platform = await deps.createPlatformAdapters({ onStoreWriteFailed: (key, e) => storeHealth.writeFailed(key, e) });
   } catch (e) {
     log(`platform services unavailable: ${describe(e)}`);
   }
   let store: KeyValueStore;
-  if (services !== null && (services.native || storageWorks(storage))) {
-    store = services.store;
+  if (platform !== null && (platform.native || storageWorks(storage))) {
+    store = platform.store;
   } else {
     log("device store unavailable: progress is kept for this run only");
-    store = services?.store ?? createMemoryStore();
+    store = platform?.store ?? createMemoryStore();
     notices.notice({ volatileStore: true });
   }
 
@@ -118,7 +118,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
   const shown = await initTranslations({ store, deviceLocales: deps.deviceLocales });
 
   // 3. Notifications: started, not awaited. They follow the language shown.
-  const notifications = new Notifications(services?.notifications ?? null, { language: shown, clock });
+  const notifications = new Notifications(platform?.notifications ?? null, { language: shown, clock });
   try {
     deps.startNotifications(notifications);
   } catch (e) {
@@ -150,7 +150,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     if (settings.firebase !== null && settings.firebase.measurementId !== "") {
       analyticsPort = createFirebaseAnalytics(app.then((h) => h.app)).port;
     }
-    guardedAnalytics(analyticsPort).setUserProperty("os", osName(services));
+    guardedAnalytics(analyticsPort).setUserProperty("os", osName(platform));
   } catch (e) {
     log(`Firebase set-up failed: ${describe(e)}`);
     notices.notice({ offline: true });
@@ -169,7 +169,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
 
   const app = assembleServices({
     settings,
-    native: services?.native ?? false,
+    native: platform?.native ?? false,
     store,
     prefs,
     saved,
@@ -177,13 +177,13 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     clock,
     feedSource: source,
     analytics,
-    sharePort: services?.share ?? null,
+    sharePort: platform?.share ?? null,
     notifications,
-    update: services?.update ?? null,
-    review: services?.review ?? webReview,
-    // Without platform services the same checked opener serves: only http(s) addresses leave the app.
-    url: services?.url ?? createWebUrlOpener(),
-    back: services?.back ?? createInertBackButton(),
+    update: platform?.update ?? null,
+    review: platform?.review ?? webReview,
+    // Without platform adapters the same checked opener serves: only http(s) addresses leave the app.
+    url: platform?.url ?? createWebUrlOpener(),
+    back: platform?.back ?? createInertBackButton(),
     words: new WordList(deps.wordListSource),
     rasterize: deps.rasterize,
     notices,

@@ -12,7 +12,7 @@ import { createMemoryStore } from "../platform/memoryStore";
 import type { KeyValueStore } from "../platform/store";
 import { createInertBackButton } from "../platform/native/backButton";
 import type { ClipboardPort, NotificationsPort, ReviewPort, SharePort, UrlOpener } from "../platform/ports";
-import type { UpdateService } from "../platform/services";
+import type { UpdateService } from "../platform/adapters";
 import { guardedAnalytics, type AnalyticsParams, type AnalyticsPort } from "../services/analytics";
 import { Notifications } from "../services/notifications";
 import type { PersistentStorage } from "../services/playHistory";

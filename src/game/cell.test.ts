@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import letterCases from "../text/__fixtures__/letterCases.json";
-import { allCharacters } from "../text/string";
+import letterCases from "../letters/__fixtures__/letterCases.json";
+import { allCharacters } from "../letters/string";
 import { Cell, CellState, type CellStateName, cellStateName, getStateForCell, tooltipKey } from "./cell";
 import { supportedLocales } from "../i18n";
 import { Line } from "./line";

@@ -1,7 +1,7 @@
 // One scored letter unit of a guess. The numeric values of CellState are written into saved games, so the
 // order is fixed: new states go at the end, never in between.
 import type { TranslationKey } from "../i18n";
-import { allCharacters, halfOnly, matraOnly, VIRAMA, vyanjan } from "../text/string";
+import { allCharacters, halfOnly, matraOnly, VIRAMA, vyanjan } from "../letters/string";
 
 export enum CellState {
   correct = 0,

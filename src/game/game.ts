@@ -2,8 +2,8 @@ import { describe, isJsonMap, readFailed, readOk, within, type Fault, type Read 
 import { keyed } from "../base/message";
 import type { AppMessage, AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
-import { graphemeClusters } from "../text/graphemes";
-import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA, vyanjan } from "../text/string";
+import { graphemeClusters } from "../letters/graphemes";
+import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA, vyanjan } from "../letters/string";
 import { GameAnswer } from "./answer";
 import { Cell, CellState, getStateForCell } from "./cell";
 import { Line } from "./line";

@@ -1,7 +1,7 @@
 /**
  * The platform services the app uses, each behind a small interface. The web
  * adapters live beside this file; the Android ones under platform/native.
- * `createServices` (`services.ts`) picks one adapter per port at start-up.
+ * `createPlatformAdapters` (`adapters.ts`) picks one adapter per port at start-up.
  */
 
 /** A calendar schedule in the device's local time zone. */

@@ -3,7 +3,7 @@ import { GameAnswer } from "../game/answer";
 import { Game } from "../game/game";
 import { openWebStore } from "../platform/web/webStore";
 import { SharedStorage } from "../platform/web/windows.testSupport";
-import { allCharacters } from "../text/string";
+import { allCharacters } from "../letters/string";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 import { testServices } from "../app/testServices";
 import { SAVED_GAME_PREFIX, SavedGames, type SavedGameChange } from "./savedGames";

@@ -5,7 +5,7 @@ import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/stor
 import type { Game, GamePrefs } from "../game/game";
 import { Subscribers, type Observable } from "../base/observable";
 import type { SavedGames } from "./savedGames";
-import { parseTypingMode, type TypingMode } from "../text/typingMode";
+import { parseTypingMode, type TypingMode } from "../letters/typingMode";
 import { parseThemeChoice, THEME_KEY, type ThemeChoice } from "./theme";
 
 type IntField = "initState" | "runCount" | "progress" | "tutorialIndex" | "timeDelta" | "tooltipsPressed";

@@ -6,7 +6,7 @@ import { LINE_ICON_NAMES } from "../../src/data/lineIconNames";
 import { DEVANAGARI_FACE_RANGE, inRange } from "../../src/data/fontRanges";
 import { Game } from "../../src/game/game";
 import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
-import { allCharacters } from "../../src/text/string";
+import { allCharacters } from "../../src/letters/string";
 import { englishText, quietlySync, scratchGames } from "./appContext";
 import { fromArgb, hex, inkContrast, MIN_TEXT_CONTRAST, pageInkGrounds, pageInks, type PageInks } from "../../src/game/contrast";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";

@@ -3,7 +3,7 @@
 import type { LocaleName } from "../../src/i18n";
 import { Game } from "../../src/game/game";
 import { WotD } from "../../src/services/wotd";
-import { allCharacters } from "../../src/text/string";
+import { allCharacters } from "../../src/letters/string";
 import { feedContext, quietlySync, scratchGames, translatorFor, type Reading } from "./appContext";
 import { checkFeed } from "./check";
 import { fixedFeedSource, loadWith } from "./feedReader";

@@ -1,7 +1,7 @@
 import { Countdown } from "../../ui/Countdown";
 import { Icon } from "../../ui/icons/Icon";
 import { RaisedButton } from "../../ui/RaisedButton";
-import { useLocale, usePrefs, useServices } from "../ServicesContext";
+import { useLocale, usePrefs, useServices } from "../../context/ServicesContext";
 import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
 
 // Stands for the countdown in the button's name, which reads the countdown itself in its place.

@@ -12,17 +12,16 @@ import { useNavigation } from "../../ui/navigation";
 import { usePageTheme } from "../../ui/pageTheme";
 import { afterContentShown, contentShown } from "../../ui/firstContent";
 import { useOffscreenPicture } from "../../ui/screenshot";
-import { useLocale, useServices } from "../ServicesContext";
+import { useLocale, useServices } from "../../context/ServicesContext";
 import { dayMonthSuffix } from "./countdown";
-import { GameWidget } from "../board/GameWidget";
-import { gameKey } from "../board/gameKey";
+import { GameWidget } from "../../board/GameWidget";
+import { gameKey } from "../../board/gameKey";
 import { helpShareText, triesOf } from "../result/result";
 import { DailyFooter } from "./DailyFooter";
 import { DailyHeader } from "./DailyHeader";
-import { INSTALL_OFFER_ID, InstallOfferCard } from "./InstallOfferCard";
 import { useDailyGame } from "./useDailyGame";
 import { useRoutes } from "../routes";
-import { fetchViews, helpShareWidget, monthCalendar, pastDayGame, resultWidget, settingsSheet, statsDialog, useViewLoader, yesterdayWord } from "./views";
+import { fetchViews, helpShareWidget, installOfferCard, monthCalendar, pastDayGame, resultWidget, settingsSheet, statsDialog, useViewLoader, yesterdayWord } from "./views";
 import { SETTINGS_TITLE_ID } from "../settings/settings";
 import "./DailyGame.css";
 
@@ -78,6 +77,10 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
       });
       // Where the browser can install the app, it offers itself once, after a win.
       if (result.won && install.due && isShown()) {
+        // An offer that could not be fetched is not made, and nothing is said.
+        const offer = await installOfferCard().catch(() => null);
+        if (offer === null || !isShown()) return;
+        const { InstallOfferCard, INSTALL_OFFER_ID } = offer;
         install.shown();
         const take = await showDialog<boolean>((close) => <InstallOfferCard onAnswer={close} />, { labelledBy: INSTALL_OFFER_ID });
         if (take === true) void install.accept().then((outcome) => log(`install offer: ${outcome}`));

@@ -1,7 +1,7 @@
 import type { Game } from "../../game/game";
 import { Icon } from "../../ui/icons/Icon";
 import { RaisedButton } from "../../ui/RaisedButton";
-import { useLocale } from "../ServicesContext";
+import { useLocale } from "../../context/ServicesContext";
 
 export interface DailyHeaderProps {
   game: Game;

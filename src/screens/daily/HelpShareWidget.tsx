@@ -2,8 +2,8 @@ import { useMemo } from "react";
 import type { Game } from "../../game/game";
 import type { Line } from "../../game/line";
 import { AutoSizeGroup } from "../../ui/autoSize";
-import { LineWidget } from "../board/LineWidget";
-import { useGame, useLocale } from "../ServicesContext";
+import { LineWidget } from "../../board/LineWidget";
+import { useGame, useLocale } from "../../context/ServicesContext";
 import "./HelpShareWidget.css";
 
 function HelpRow({ line }: { line: Line }) {

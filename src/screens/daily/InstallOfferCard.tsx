@@ -1,5 +1,5 @@
 import { RaisedButton } from "../../ui/RaisedButton";
-import { useLocale } from "../ServicesContext";
+import { useLocale } from "../../context/ServicesContext";
 
 export const INSTALL_OFFER_ID = "ak-install-offer";
 

@@ -1,4 +1,4 @@
-import { allCharacters } from "../../text/string";
+import { allCharacters } from "../../letters/string";
 
 /** The game on the board when today's record changed in the feed. */
 export interface ShownGame {

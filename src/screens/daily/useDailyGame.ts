@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { GameResult } from "../../game/game";
-import { useServices } from "../ServicesContext";
+import { useServices } from "../../context/ServicesContext";
 import { startDailyGame, type DailyGameController, type ShownGame } from "./dailyGameController";
 
 /** Calls `listener` when the page is shown again or focused: timers may have slept meanwhile. */

@@ -12,6 +12,8 @@ export const settingsSheet = () => import("../settings/SettingsSheet");
 export const statsDialog = () => import("../stats/StatsDialog");
 export const monthCalendar = () => import("../stats/MonthCalendar");
 export const pastDayGame = () => import("../pastDay/PastDayGame");
+/** Shown once, after a win, where the browser can install the app: not worth a first visit's bytes. */
+export const installOfferCard = () => import("./InstallOfferCard");
 /** Fetches the views the screen opens, each asked for in a task of its own so that a tap between them is taken at once. */
 export async function fetchViews(): Promise<void> {
   for (const view of [resultWidget, yesterdayWord, helpShareWidget, statsDialog, monthCalendar, settingsSheet]) {

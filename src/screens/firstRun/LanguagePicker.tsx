@@ -1,7 +1,7 @@
 import type { LocaleName } from "../../i18n";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { usePagePaint } from "../pagePaint";
-import { useServices } from "../ServicesContext";
+import { usePagePaint } from "../../board/pagePaint";
+import { useServices } from "../../context/ServicesContext";
 import "./LanguagePicker.css";
 import { RaisedButton } from "../../ui/RaisedButton";
 

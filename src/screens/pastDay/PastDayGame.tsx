@@ -5,10 +5,10 @@ import { useDialog } from "../../ui/Dialog";
 import { Icon } from "../../ui/icons/Icon";
 import { useNavigation } from "../../ui/navigation";
 import { RaisedButton } from "../../ui/RaisedButton";
-import { GameWidget } from "../board/GameWidget";
-import { gameKey } from "../board/gameKey";
+import { GameWidget } from "../../board/GameWidget";
+import { gameKey } from "../../board/gameKey";
 import { ResultWidget } from "../result/ResultWidget";
-import { useLocale, useServices } from "../ServicesContext";
+import { useLocale, useServices } from "../../context/ServicesContext";
 import "./PastDayGame.css";
 
 export { pastDayAnswer } from "./pastDay";

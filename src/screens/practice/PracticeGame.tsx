@@ -6,11 +6,11 @@ import { useDialog } from "../../ui/Dialog";
 import { Icon } from "../../ui/icons/Icon";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
 import { usePageColor } from "../../ui/ScreenFrame";
-import { usePagePaint } from "../pagePaint";
-import { useLocale, usePrefs, useServices } from "../ServicesContext";
-import { GameWidget } from "../board/GameWidget";
+import { usePagePaint } from "../../board/pagePaint";
+import { useLocale, usePrefs, useServices } from "../../context/ServicesContext";
+import { GameWidget } from "../../board/GameWidget";
 import { useRoutes } from "../routes";
-import { gameKey } from "../board/gameKey";
+import { gameKey } from "../../board/gameKey";
 import {
   catchUp,
   finishLevel,

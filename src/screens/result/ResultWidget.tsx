@@ -3,7 +3,7 @@ import { describe } from "../../base/faults";
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { GameResult } from "../../game/game";
 import type { ReviewPort } from "../../platform/ports";
-import { useLocale, usePlayHistory, useServices } from "../ServicesContext";
+import { useLocale, usePlayHistory, useServices } from "../../context/ServicesContext";
 import { StatsSummary } from "../stats/StatsSummary";
 import { AutoSizeGroup } from "../../ui/autoSize";
 import { FitBox } from "../../ui/FitBox";
@@ -11,7 +11,7 @@ import { clipForDisplay } from "../../ui/longText";
 import { READABLE_SCALE } from "../../ui/fit";
 import { Icon } from "../../ui/icons/Icon";
 import { elementCapture } from "../../ui/screenshot";
-import { LineWidget } from "../board/LineWidget";
+import { LineWidget } from "../../board/LineWidget";
 import { resultShareText, shareLine, shouldRequestReview, triesOf } from "./result";
 import "./ResultWidget.css";
 

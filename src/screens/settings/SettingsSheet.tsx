@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Icon } from "../../ui/icons/Icon";
-import { useLocale, usePrefs, useServices } from "../ServicesContext";
+import { useLocale, usePrefs, useServices } from "../../context/ServicesContext";
 import {
   LANGUAGE_CHOICES,
   privacyPageUrl,

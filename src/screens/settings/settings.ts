@@ -1,7 +1,7 @@
 /** The settings sheet's rules: its choices, and what the reminder switch does. */
 import type { LocaleName, TranslationKey } from "../../i18n";
 import type { Notifications } from "../../services/notifications";
-import type { TypingMode } from "../../text/typingMode";
+import type { TypingMode } from "../../letters/typingMode";
 import type { ThemeChoice } from "../../services/theme";
 
 /** The sheet's heading, which names its dialog in the language shown. */

@@ -3,7 +3,7 @@ import type { FeedWords } from "../../game/playRecord";
 import type { TranslationKey } from "../../i18n";
 import { Icon } from "../../ui/icons/Icon";
 import type { IconName } from "../../ui/icons/shapes";
-import { useLocale, usePlayHistory } from "../ServicesContext";
+import { useLocale, usePlayHistory } from "../../context/ServicesContext";
 import { dayLabel, monthGrid, monthLabel, weekdayNames, type CalendarCell, type DayMark } from "./calendar";
 import "./calendar.css";
 

@@ -2,7 +2,7 @@ import { useId, useRef, useState } from "react";
 import type { AppMessage } from "../../i18n";
 import { Icon } from "../../ui/icons/Icon";
 import { RaisedButton } from "../../ui/RaisedButton";
-import { useLocale, usePlayHistory, useServices } from "../ServicesContext";
+import { useLocale, usePlayHistory, useServices } from "../../context/ServicesContext";
 import { StatsSummary } from "./StatsSummary";
 import { restoreMessage, winTries } from "./statsView";
 import "./stats.css";

@@ -1,6 +1,6 @@
 import type { PlayStats } from "../../game/stats";
 import type { TranslationKey } from "../../i18n";
-import { useLocale } from "../ServicesContext";
+import { useLocale } from "../../context/ServicesContext";
 import { figuresOf, triesBarsOf } from "./statsView";
 import "./stats.css";
 

@@ -1,4 +1,4 @@
-import { useLocale, usePrefs } from "../ServicesContext";
+import { useLocale, usePrefs } from "../../context/ServicesContext";
 import { transitionKeys } from "./tutorialFlow";
 import "./TransitionPage.css";
 import { RaisedButton } from "../../ui/RaisedButton";

@@ -3,11 +3,11 @@ import { TUTORIAL_STEPS } from "../../data/tutorialWords";
 import type { Game } from "../../game/game";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation, usePageVisible } from "../../ui/navigation";
-import { useLocale, useServices } from "../ServicesContext";
+import { useLocale, useServices } from "../../context/ServicesContext";
 import { DailyGame, Loading } from "../daily/DailyGame";
-import { introRowsPending } from "../help/gameIntro";
-import { GameWidget } from "../board/GameWidget";
-import { gameKey } from "../board/gameKey";
+import { introRowsPending } from "../intro/gameIntro";
+import { GameWidget } from "../../board/GameWidget";
+import { gameKey } from "../../board/gameKey";
 import { TransitionPage } from "./TransitionPage";
 import { generateNextTutorial, transitionKeys, tutorialGame, type TutorialHost } from "./tutorialFlow";
 

@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from "react";
 import type { UpdateInfo } from "../../platform/ports";
 import { useDialog } from "../../ui/Dialog";
 import { focusOnMount } from "../../ui/focusOnMount";
-import { useLocale, useServices } from "../ServicesContext";
+import { useLocale, useServices } from "../../context/ServicesContext";
 import { lastPromptShown, promptDue, promptTexts, recordPromptShown } from "./updatePrompt";
 import "./UpdatePrompt.css";
 

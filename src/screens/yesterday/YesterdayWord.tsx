@@ -7,9 +7,9 @@ import { clipForDisplay } from "../../ui/longText";
 import { READABLE_SCALE } from "../../ui/fit";
 import { FloatingBackground, floatingItemsFrom } from "../../ui/FloatingBackground";
 import { Icon } from "../../ui/icons/Icon";
-import { useLocale, useServices } from "../ServicesContext";
-import { DEFAULT_PAGE } from "../board/palette";
-import { usePagePaint } from "../pagePaint";
+import { useLocale, useServices } from "../../context/ServicesContext";
+import { DEFAULT_PAGE } from "../../board/palette";
+import { usePagePaint } from "../../board/pagePaint";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
 

@@ -1,0 +1,175 @@
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import type { Game } from "../game/game";
+import type { KeyAction } from "../letters/typingMode";
+import type { AppMessage as Message } from "../i18n";
+import { usePageColor } from "../ui/ScreenFrame";
+import { useObservable, useObservableValue, type Watchable } from "../ui/useObservable";
+import { useSnapshotAfterPaint } from "../ui/afterPaint";
+import { useGame, useLocale, usePrefs, useServices } from "../context/ServicesContext";
+import { absentLetters, presentLetters } from "./keyboard";
+import { pageColor } from "./palette";
+import { usePagePaint } from "./pagePaint";
+import { GuessField, MODE_LINE } from "./GuessField";
+import { HindiKeyboard } from "./HindiKeyboard";
+import { LinesWidget } from "./LinesWidget";
+import { LiveRegion } from "./LiveRegion";
+import { useGuessSubmit } from "./useGuessSubmit";
+import { useHintLayer } from "./useHintLayer";
+import { usePhysicalKeyboard } from "./usePhysicalKeyboard";
+import { useTypedGuess } from "./useTypedGuess";
+import "./GameWidget.css";
+
+export interface GameWidgetProps {
+  /** The board shows this one game for its whole life: a new game is a new board (key it by the game). */
+  game: Game;
+  /**
+   * This game took the place of another on the same screen, so it opens with
+   * its starting message; the first game a screen shows opens silent.
+   */
+  replacing?: boolean;
+  header?: (game: Game) => ReactNode;
+  footer?: (game: Game) => ReactNode;
+  /** The text the field starts with (what was typed for the game this one replaced). */
+  initialInput?: string;
+  /** Told of every change of the typed text. */
+  onInputChange?: (text: string) => void;
+}
+
+/** The message under the guess box, or under the rows once solved; it redraws alone when another is said. */
+const MessageLine = memo(function MessageLine({ said, complete }: { said: Watchable<Message>; complete: boolean }) {
+  const { prefs } = useServices();
+  const { tr, text } = useLocale();
+  const message = useObservable(said);
+  const shown = text(message);
+  const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
+  return (
+    <div className="ak-board__message" data-testid="board-message">
+      {shown !== "" && <p className="ak-board__message-text">{shown}</p>}
+      {suggestsRoman && !complete && (
+        <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
+          {tr("typing.useRoman")}
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The rows: a guess draws them again, and not the board around them. */
+const BoardRows = memo(function BoardRows({ game, label }: { game: Game; label: string }) {
+  const { lines } = useGame(game);
+  return <LinesWidget lines={lines} label={label} />;
+});
+
+/**
+ * What a mode shows above or below the rows. The builders read the game, so
+ * they are asked again after every guess: a frame later, as nothing the tap
+ * changes is in them, and at once when the game is solved.
+ */
+const Built = memo(function Built({ game, build, complete }: { game: Game; build?: (game: Game) => ReactNode; complete: boolean }) {
+  const seen = useSnapshotAfterPaint(game);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => build?.(game), [build, game, seen, complete]);
+});
+
+interface KeyboardProps {
+  game: Game;
+  onLetter: (label: string) => void;
+  onSubmit: () => void;
+  onBackspace: () => void;
+}
+
+/**
+ * The on-screen keys, coloured by the rows: a new row takes a frame to
+ * reach them, so the frame that answers Enter draws the row alone.
+ */
+const ColouredKeyboard = memo(function ColouredKeyboard({ game, onLetter, onSubmit, onBackspace }: KeyboardProps) {
+  const { lines } = useSnapshotAfterPaint(game);
+  const word = game.answer.answer;
+  const present = useMemo(() => presentLetters(lines, word), [lines, word]);
+  const absent = useMemo(() => absentLetters(lines), [lines]);
+  return <HindiKeyboard onLetter={onLetter} onSubmit={onSubmit} onBackspace={onBackspace} presentLetters={present} absentLetters={absent} />;
+});
+
+/** The board on which every mode plays one game. */
+export function GameWidget({ game, replacing = false, header, footer, initialInput = "", onInputChange }: GameWidgetProps) {
+  const { prefs, saved } = useServices();
+  const { tr, text } = useLocale();
+  const { runCount, typingMode } = usePrefs();
+  // The board around the rows is drawn again only when the game is solved or earns its hint background.
+  const complete = useObservableValue(game, (g) => g.complete);
+  const { box, typing, onLetter, onBackspace } = useTypedGuess(initialInput, typingMode, onInputChange);
+  const { said, announcements, onEnter } = useGuessSubmit(game, box, replacing);
+  // Rows another window of the app saves for this word show here too.
+  useEffect(() => saved.follow(game), [saved, game]);
+
+  const boardRef = useRef<HTMLDivElement>(null);
+  const guessBox = useRef<HTMLInputElement>(null);
+  // Marks the board as settled once its first frame is on the screen.
+  useEffect(() => {
+    boardRef.current?.setAttribute("data-ready", "");
+  }, []);
+  const onKey = useCallback(
+    (action: KeyAction) => {
+      if (action.kind === "type") onLetter(action.text);
+      else if (action.kind === "backspace") onBackspace();
+      else onEnter();
+    },
+    [onLetter, onBackspace, onEnter],
+  );
+  usePhysicalKeyboard(boardRef, guessBox, {
+    mode: () => prefs.typingMode,
+    onMode: (mode) => prefs.setTypingMode(mode),
+    onAction: onKey,
+  });
+
+  // Seen over the surface once, whichever layers it is painted on; its texts take inks that read on it.
+  const answer = game.answer;
+  const { argb: pageArgb, css: page, inks: inkStyle } = usePagePaint(pageColor(answer.backgroundColor));
+  usePageColor(page);
+  const background = useHintLayer(game, { complete, runCount, pageArgb, typing });
+
+  const title = text(answer.title);
+  const rowsLabel = tr("board.guesses");
+  const messageLine = <MessageLine said={said} complete={complete} />;
+
+  return (
+    <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...inkStyle }}>
+      {background}
+      <div className="ak-board__column">
+        {/* Anchored at its end: the newest row stays in view as rows are added and the dock grows. */}
+        <div className="ak-board__scroll">
+          <div className="ak-board__content">
+            <div className="ak-board__gap10" />
+            <div className="ak-board__header">
+              <Built game={game} build={header} complete={complete} />
+            </div>
+            <div className="ak-board__gap25" />
+            <h1 className="ak-board__app-title">{tr("app.title")}</h1>
+            <div className="ak-board__title">{title}</div>
+            <BoardRows game={game} label={rowsLabel} />
+            {complete && messageLine}
+            <div className="ak-board__footer">
+              <Built game={game} build={footer} complete={complete} />
+            </div>
+          </div>
+        </div>
+        {!complete && (
+          <div className="ak-board__dock">
+            <GuessField
+              box={box}
+              fieldRef={guessBox}
+              typingMode={typingMode}
+              label={tr("game.answerLabel")}
+              modeLine={tr(MODE_LINE[typingMode ?? "none"])}
+              onTyped={typing.note}
+              onSubmit={onEnter}
+            />
+            {messageLine}
+            <ColouredKeyboard game={game} onLetter={onLetter} onSubmit={onEnter} onBackspace={onBackspace} />
+          </div>
+        )}
+        <LiveRegion announcements={announcements} />
+      </div>
+    </div>
+  );
+}

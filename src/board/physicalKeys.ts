@@ -1,0 +1,27 @@
+/**
+ * Where a key press from a physical keyboard goes: into the guess whatever has focus, except where
+ * the focused element needs the key itself.
+ */
+import { keyAction, modeAfterKey, type KeyAction, type KeyPress, type TypingMode } from "../letters/typingMode";
+
+/**
+ * What had focus: the guess box, another text field (its keys are its own), a control such as a
+ * button (Enter and Space press it) or anything else on the page.
+ */
+export type KeyTarget = "guessBox" | "textField" | "control" | "page";
+
+export interface RoutedKey {
+  /** The typing mode after the press. */
+  readonly mode: TypingMode | null;
+  /** What the press does to the guess; null leaves it to the browser. */
+  readonly action: KeyAction | null;
+}
+
+export function routeKey(mode: TypingMode | null, press: KeyPress, target: KeyTarget): RoutedKey {
+  if (target === "textField") return { mode, action: null };
+  if (target === "control" && (press.key === "Enter" || press.key === " ")) return { mode, action: null };
+  const next = modeAfterKey(mode, press);
+  // In input-method mode the guess box types, deletes and submits by itself, as any field does.
+  if (target === "guessBox" && next !== "roman" && next !== "inscript") return { mode: next, action: null };
+  return { mode: next, action: keyAction(next, press) };
+}

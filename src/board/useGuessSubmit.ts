@@ -1,0 +1,133 @@
+import { describe } from "../base/faults";
+import { log } from "../base/log";
+import { keyed } from "../base/message";
+import { Watched } from "../base/observable";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { Game } from "../game/game";
+import type { Line } from "../game/line";
+import type { AppMessage as Message } from "../i18n";
+import { shouldSuggestRomanMode } from "../letters/typingMode";
+import { useServices } from "../context/ServicesContext";
+import { rowReport } from "./announcement";
+import { startingMessageKey, type GuessBox } from "./guessBox";
+import { Announcements } from "./LiveRegion";
+import { submittedGuess } from "./typedGuess";
+
+/** Shown only when the word list takes a noticeable time to arrive. */
+const WAIT_MARK = "…";
+const WAIT_DELAY_MS = 400;
+
+/** The message a board opens with. */
+function openingMessage(game: Game, replacing: boolean, runCount: number, tutorialIndex: number): Message {
+  if (!replacing) return "";
+  const key = startingMessageKey(game.answer.answer, game.complete, runCount, tutorialIndex);
+  return key === null ? "" : keyed(key);
+}
+
+export interface GuessSubmit {
+  /** The message line: the board's opening message, then the reply to each submission. */
+  readonly said: Watched<Message>;
+  /** What the board's live region says. */
+  readonly announcements: Announcements;
+  /** Hands what the box holds to the game. */
+  readonly onEnter: () => void;
+}
+
+/**
+ * What Enter does on a board: the typed text goes to the game once the
+ * word list is in, the box is emptied and the game's reply is shown and
+ * said. Replies that come after the board has gone are dropped.
+ */
+export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): GuessSubmit {
+  const { prefs, words, games, translator } = useServices();
+  const { tr, text } = translator;
+  const [announcements] = useState(() => new Announcements());
+  useEffect(() => () => announcements.dispose(), [announcements]);
+  const announce = useCallback(
+    (row: Line | null, said: string) =>
+      announcements.say(() => ({
+        units: row === null ? [] : rowReport(row).map((r) => ({ unit: r.unit, state: tr(r.state) })),
+        message: said,
+      })),
+    [announcements, tr],
+  );
+  const [said] = useState(
+    () => new Watched<Message>(openingMessage(game, replacing, prefs.runCount, prefs.tutorialIndex)),
+  );
+  const setMessage = said.set;
+
+  const mounted = useRef(false);
+  const pending = useRef(false);
+  // Set in the commit that draws the board: a guess sent before its first frame is painted still counts.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Said once the live region is there: a region that comes with its text is not heard.
+  useEffect(() => {
+    const opening = text(said.getSnapshot());
+    if (opening !== "") announce(null, opening);
+    // Only the message the board opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const submit = useCallback(
+    async (raw: string) => {
+      const mode = prefs.typingMode;
+      const { isCodeWord } = games.codeWords;
+      const typed = submittedGuess(mode, raw, isCodeWord);
+      // The text is checked as a guess all the same; the reminder's word comes when it is made.
+      void games.codeWords.startTestReminder(typed)?.then((said) => {
+        if (!mounted.current) return;
+        setMessage(said);
+        announce(null, said);
+        box.clear();
+      });
+      if (pending.current) return;
+      pending.current = true;
+      let waitTimer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        if (!words.loaded) {
+          waitTimer = setTimeout(() => mounted.current && setMessage(WAIT_MARK), WAIT_DELAY_MS);
+          try {
+            await words.ready();
+          } catch (e) {
+            // Hidden commands and most refusals need no list; addGuess says if it does.
+            log(`word list: ${describe(e)}`);
+          }
+        }
+        if (!mounted.current) return;
+        let result: Message;
+        const before = game.tries;
+        const guess = typed.trim();
+        try {
+          // What the player typed; the game itself logs nothing.
+          if (guess !== "") log(`guess: ${guess}`);
+          result = game.addGuess(guess);
+        } catch (e) {
+          log(`guess not checked: ${describe(e)}`);
+          const said = tr("board.wordListFailed");
+          setMessage(said);
+          announce(null, said);
+          return;
+        }
+        const added = game.tries > before;
+        // Latin from a keyboard without Devanagari: the way to type it is worth more than a letter count.
+        if (!added && guess !== "" && !isCodeWord(guess) && shouldSuggestRomanMode(mode, guess)) {
+          result = keyed("game.gameMessages.latinGuess", [guess]);
+        }
+        box.clear();
+        setMessage(result);
+        if (guess !== "") announce(added ? game.lines[game.tries - 1]! : null, text(result));
+      } finally {
+        clearTimeout(waitTimer);
+        pending.current = false;
+      }
+    },
+    [game, words, games, tr, prefs, announce, box, text, setMessage],
+  );
+  const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
+  return { said, announcements, onEnter };
+}
