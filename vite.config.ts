@@ -13,6 +13,9 @@ import { argbToHex } from "./src/base/argb.ts";
 import { DEFAULT_PORTS, LOCAL_HOST, localServers } from "./src/config/localServers.mjs";
 import { SURFACE } from "./src/game/contrast.ts";
 import { KEPT_ASSETS, keptGlobs, keptPattern } from "./src/platform/web/keptAssets.ts";
+import { licenseNotices } from "./build/licenseNotices.ts";
+import { linkPreview } from "./build/linkPreview.ts";
+import { readSettings } from "./src/config/settings.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -42,6 +45,11 @@ export default defineConfig({
     versionFile(VERSION_FILE, version),
     hostingFile(inlineScripts),
     wordListNotice(),
+    linkPreview((env) => readSettings(env).appUrl),
+    licenseNotices([
+      { title: "Akshar", file: "LICENSE" },
+      { title: "Noto Sans Devanagari, its faces cut down for Hindi (assets/fonts)", file: "assets/fonts/LICENSE" },
+    ]),
     firstScreenPreloads(inlineScripts),
     feedPreload(),
     precache.plugin,

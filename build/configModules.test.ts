@@ -10,7 +10,8 @@ const root = path.resolve(import.meta.dirname, "..");
 /** Relative imports whose code runs (type-only ones are erased), with their line. */
 function valueImports(source: string): { spec: string; json: boolean; attributed: boolean; line: number }[] {
   const found: { spec: string; json: boolean; attributed: boolean; line: number }[] = [];
-  const pattern = /(?:^|\n)\s*(import|export)(\s+type\b)?[^;"']*?["'](\.{1,2}\/[^"']+)["']([^;\n]*)|import\(\s*["'](\.{1,2}\/[^"']+)["']([^)]*)\)/g;
+  const pattern =
+    /(?:^|\n)\s*(import|export)(\s+type\b)?[^;"']*?["'](\.{1,2}\/[^"']+)["']([^;\n]*)|import\(\s*["'](\.{1,2}\/[^"']+)["']([^)]*)\)/g;
   for (const m of source.matchAll(pattern)) {
     if (m[2] !== undefined) continue;
     const spec = m[3] ?? m[5];

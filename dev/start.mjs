@@ -25,7 +25,7 @@ function newest(target) {
 export function buildIsStale() {
   const built = path.join(root, "dist", "index.html");
   if (!existsSync(built) || !existsSync(path.join(root, HOSTING_FILE))) return true;
-  const inputs = ["src", "assets", "public", "index.html", "vite.config.ts", "build", "package.json", "package-lock.json"];
+  const inputs = ["src", "assets", "public", "index.html", "privacy.html", "LICENSE", "vite.config.ts", "build", "package.json", "package-lock.json"];
   return Math.max(...inputs.map(newest)) > statSync(built).mtimeMs;
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type BrowserContext, type Page, type Worker } from "@playwright/test";
+import { expect, test, type Browser, type BrowserContext, type Page, type Worker } from "./test";
 import { readFileSync } from "node:fs";
 import { guessField, seedPrefs } from "./helpers";
 
@@ -52,6 +52,8 @@ async function reminderOn(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(async () => (await caches.open("akshar-reminder")).keys().then((k) => k.length)))
     .toBeGreaterThanOrEqual(2);
+  // The page's own timer is armed when its schedule is kept: only then may the test move the clock.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("akshar-reminders") ?? "[]")).not.toBe("[]");
 }
 
 function syncTags(page: Page): Promise<string[]> {

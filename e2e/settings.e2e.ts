@@ -79,6 +79,42 @@ test("the privacy policy opens the shipped page outside the app", async ({ page,
   expect(new URL(policy.url()).pathname).toBe("/privacy.html");
 });
 
+test("the licences open the notices the build wrote, which quote every shipped package's licence", async ({
+  page,
+  context,
+}) => {
+  const sheet = await openSettings(page);
+  const opened = context.waitForEvent("page");
+  await sheet.getByRole("button", { name: "Licences of the code and fonts" }).click();
+  const notices = await opened;
+  await notices.waitForLoadState();
+  expect(new URL(notices.url()).pathname).toBe("/licenses.txt");
+  const response = await page.request.get("/licenses.txt");
+  expect(response.headers()["content-type"]).toMatch(/^text\/plain/);
+  const text = await response.text();
+  for (const heading of [
+    /^Akshar$/m,
+    /^preact \S+ \(MIT\)$/m,
+    /^firebase \S+ \(Apache-2\.0/m,
+    /^material-icons \S+ \(Apache-2\.0\)$/m,
+    /^@fontsource\/noto-sans-devanagari \S+ \(OFL-1\.1\)$/m,
+    /^line-awesome \S+ \(MIT\)$/m,
+  ]) {
+    expect(text).toMatch(heading);
+  }
+  expect(text).toContain("SIL OPEN FONT LICENSE");
+});
+
+test("the privacy page links to the licences in both its languages", async ({ page }) => {
+  await page.goto("/privacy.html");
+  for (const name of ["The licences of its code and fonts", "इसके कोड और फ़ॉन्ट के लाइसेंस"]) {
+    const link = page.getByRole("link", { name });
+    await expect(link).toHaveAttribute("href", "licenses.txt");
+  }
+  const response = await page.request.get("/licenses.txt");
+  expect(response.ok()).toBe(true);
+});
+
 test("the privacy policy opens in Hindi for a Hindi player, and in English for an English one", async ({ page, context }) => {
   const policyFrom = async (sheetName: string, privacyName: string) => {
     await page.getByRole("button", { name: sheetName }).click();

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "./test";
 import { board, guessField, rows, seedPrefs } from "./helpers";
 
 // Day 1 of dev/wotd.json: कमल.

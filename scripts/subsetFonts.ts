@@ -50,7 +50,9 @@ function covered(font: string): Set<number> {
 }
 
 function subset(from: string, to: string, range: string): Set<number> {
-  execFileSync(python, ["-m", "fontTools.subset", from, `--unicodes=${range}`, "--layout-features=*", "--flavor=woff2", `--output-file=${to}`]);
+  // Beside the default names, the licence ones (13 its text, 14 its address): the OFL wants them to go with every copy.
+  const names = "--name-IDs=0,1,2,3,4,5,6,13,14";
+  execFileSync(python, ["-m", "fontTools.subset", from, `--unicodes=${range}`, "--layout-features=*", names, "--flavor=woff2", `--output-file=${to}`]);
   const cmap = covered(to);
   console.log(`${to}: ${readFileSync(from).length} -> ${readFileSync(to).length} bytes, ${cmap.size} characters`);
   return cmap;

@@ -224,6 +224,7 @@ export const translationKeys = {
     "settings.reminderBlocked": 0,
     "settings.reminderOpenOnly": 0,
     "settings.privacy": 0,
+    "settings.licenses": 0,
   },
   board: {
     "board.guesses": 0,

@@ -14,6 +14,9 @@ import {
 } from "./settings";
 import "./SettingsSheet.css";
 
+/** The licences of everything the app ships, written beside the page by the build. */
+const LICENSES_URL = "licenses.txt";
+
 /**
  * The player's settings, each applied as soon as it is changed; `onClose` ends the dialog holding it,
  * `onHowToPlay` ends it to show the introduction's pages again.
@@ -130,6 +133,9 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
 
       <button type="button" className="ak-settings__privacy" onClick={() => url.open(privacyPageUrl(settings.privacyPolicyUrl, locale))}>
         {tr("settings.privacy")}
+      </button>
+      <button type="button" className="ak-settings__privacy" onClick={() => url.open(LICENSES_URL)}>
+        {tr("settings.licenses")}
       </button>
     </section>
   );
