@@ -61,12 +61,15 @@ describe("command line", () => {
   });
 
   it("needs a token for a remote database and never prints one it has", async () => {
-    const none = await feed(["publish", fixture("key-x5.json"), "--month", "2027-01", "--to", "https://db.invalid", "--yes"]);
+    // A loopback address that is not this tool's local database: remote to the tool, refused at once, and
+    // no name lookup, which on a machine without a resolver can outlast the test.
+    const remote = "https://127.0.0.2:1";
+    const none = await feed(["publish", fixture("key-x5.json"), "--month", "2027-01", "--to", remote, "--yes"]);
     expect(none.err).toContain("publish: no access token: set AKSHAR_DB_TOKEN or pass --token-file PATH");
     expect(none.code).toBe(1);
-    const given = await feed(["pull", "--from", "https://db.invalid"], { AKSHAR_DB_TOKEN: SECRET });
+    const given = await feed(["pull", "--from", remote], { AKSHAR_DB_TOKEN: SECRET });
     expect(given.code).toBe(1);
-    expect(given.err).toMatch(/^pull: reading https:\/\/db\.invalid\/wotd\.json failed: /);
+    expect(given.err).toMatch(/^pull: reading https:\/\/127\.0\.0\.2:1\/wotd\.json failed: /);
     expect(given.out + given.err).not.toContain(SECRET);
   });
 });
