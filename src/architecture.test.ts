@@ -101,28 +101,8 @@ function allowed(from: string, to: string): boolean {
 // fails when one of them no longer occurs, so the lists only shrink.
 const KNOWN_CYCLES: readonly (readonly string[])[] = [];
 const KNOWN_FORBIDDEN: readonly string[] = [];
-const KNOWN_SCREEN_CROSSINGS: readonly string[] = [
-  "src/screens/daily/DailyGame.tsx → src/screens/result/result.ts",
-  "src/screens/daily/DailyGame.tsx → src/screens/settings/settings.ts",
-  "src/screens/daily/views.ts → src/screens/pastDay/PastDayGame.tsx",
-  "src/screens/daily/views.ts → src/screens/result/ResultWidget.tsx",
-  "src/screens/daily/views.ts → src/screens/settings/SettingsSheet.tsx",
-  "src/screens/daily/views.ts → src/screens/stats/MonthCalendar.tsx",
-  "src/screens/daily/views.ts → src/screens/stats/StatsDialog.tsx",
-  "src/screens/daily/views.ts → src/screens/yesterday/YesterdayWord.tsx",
-  "src/screens/pastDay/PastDayGame.tsx → src/screens/result/ResultWidget.tsx",
-  "src/screens/practice/PracticeGame.tsx → src/screens/result/ResultWidget.tsx",
-  "src/screens/result/ResultWidget.tsx → src/screens/stats/StatsSummary.tsx",
-  "src/screens/tutorial/Tutorial.tsx → src/screens/daily/DailyGame.tsx",
-  "src/screens/tutorial/Tutorial.tsx → src/screens/intro/gameIntro.ts",
-];
-const KNOWN_INLINE_COLOURS: readonly string[] = [
-  "src/previews/FeedPreview.tsx",
-  "src/previews/LetterPlayground.tsx",
-  "src/board/HindiKeyboard.tsx",
-  "src/screens/result/ResultWidget.tsx",
-  "src/ui/Dialog.tsx",
-];
+const KNOWN_SCREEN_CROSSINGS: readonly string[] = [];
+const KNOWN_INLINE_COLOURS: readonly string[] = [];
 
 const cycleText = (c: readonly string[]) => c.join(" ↔ ");
 

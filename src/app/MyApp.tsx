@@ -11,6 +11,7 @@ import { firstScreen, type FirstScreen } from "./firstScreen";
 import { useServices } from "../context/ServicesContext";
 import { RoutesProvider, type ScreenRoutes } from "../screens/routes";
 import { launchTarget, withoutLaunch, type LaunchTarget } from "./launch";
+import { DAILY_VIEWS } from "./dailyViews";
 import "./MyApp.css";
 
 /** Where this launch asks to go, read once; the address then loses it, so a reload stays where the player is. */
@@ -43,6 +44,7 @@ const ROUTES: ScreenRoutes = {
   DailyGame,
   practice: () => import("../screens/practice/PracticeGame").then((m) => m.PracticeGame),
   howToPlay: () => gameHelpWidget().then((m) => m.GameHelpWidget),
+  views: DAILY_VIEWS,
 };
 
 // Counted from the plain table, so the first screen does not build the tutorial's records.

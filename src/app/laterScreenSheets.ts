@@ -6,7 +6,7 @@ import "../screens/firstRun/LanguagePicker.css";
 import "../screens/intro/GameHelpWidget.css";
 import "../screens/pastDay/PastDayGame.css";
 import "../screens/practice/PracticeGame.css";
-import "../screens/result/ResultWidget.css";
+import "../screens/ResultWidget.css";
 import "../screens/settings/SettingsSheet.css";
 import "../screens/stats/calendar.css";
 import "../screens/stats/stats.css";

@@ -1,7 +1,6 @@
 import { createServer } from "node:net";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
-import { systemClock } from "../game/clock";
 import { Game } from "../game/game";
 import { WotD } from "../services/wotd";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
@@ -66,9 +65,13 @@ beforeAll(async () => {
   unreachable = { ...settings, firebase: null, localDatabase: { ...settings.localDatabase, host: "127.0.0.1", port } };
 });
 
+/** The start-up's clock unless a case gives one: a noon, so that no case runs across the 06:00 day start. */
+const NOON = () => new Date(2026, 11, 10, 12);
+
 function deps(over: Partial<StartupDeps> & { store?: MemoryStore } = {}): StartupDeps {
   const store = over.store ?? createMemoryStore();
   return {
+    clock: NOON,
     settings: unreachable,
     storage: new MemoryStorage(),
     deviceLocales: ["en-US"],
@@ -140,7 +143,7 @@ describe("start-up", () => {
 
   it("goes on when Firebase cannot start, says it is offline and plays from the device copy", async () => {
     const storage = new MemoryStorage();
-    const today = WotD.day({ clock: systemClock, prefs: { timeDelta: 0 } });
+    const today = WotD.day({ clock: NOON, prefs: { timeDelta: 0 } });
     storage.setItem(FEED_COPY_KEY, JSON.stringify({ [today]: { answer: "कमल" } }));
     const s = await startUp(deps({ storage }));
     expect(await s.firebase).toBeNull();
@@ -150,7 +153,7 @@ describe("start-up", () => {
 
   it("counts a game saved before the play record existed, from the feed the warm-up reads", async () => {
     const storage = new MemoryStorage();
-    const today = WotD.day({ clock: systemClock, prefs: { timeDelta: 0 } });
+    const today = WotD.day({ clock: NOON, prefs: { timeDelta: 0 } });
     storage.setItem(FEED_COPY_KEY, JSON.stringify({ [today]: { answer: "कमल" } }));
     const saved = { answer: { answer: "कमल", meaning: "फूल" }, lines: [{ cells: ["क", "म", "ल"].map((value) => ({ value, state: 0 })) }] };
     const store = createMemoryStore({ "game_कमल": JSON.stringify(saved) });

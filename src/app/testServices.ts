@@ -4,7 +4,7 @@
  */
 import { settings, type Settings } from "../config/settings";
 import type { RasterImage, SvgRasterizer } from "../game/answer";
-import { systemClock, type Clock } from "../game/clock";
+import type { Clock } from "../game/clock";
 import { WordList } from "../game/words";
 import type { LocaleName } from "../i18n";
 import { translatorFor } from "../i18n/catalogues.testSupport";
@@ -22,6 +22,9 @@ import type { FeedSource } from "../services/wotd";
 import type { AppServices } from "../services/appServices";
 import { StartupNotices } from "../services/startupNotices";
 import { assembleServices } from "./assembleServices";
+
+/** The moment the tests' services stand at unless a test gives a clock: a December noon, away from the 06:00 day start. */
+export const TEST_NOW = new Date(2026, 11, 10, 12).getTime();
 
 /** Analytics that keeps every call as a line: "name {params}" for events, "name=value" for properties. */
 export function recordingAnalytics(): AnalyticsPort & { readonly sent: string[] } {
@@ -87,7 +90,7 @@ export function recordingClipboard(works = true): ClipboardPort & { readonly cop
 /** Builds what start-up would, in the same order, without any platform. */
 export async function testServices(opts: TestServicesOptions = {}): Promise<AppServices> {
   const store = opts.store ?? createMemoryStore(opts.stored ?? {});
-  const clock = opts.clock ?? systemClock;
+  const clock = opts.clock ?? (() => new Date(TEST_NOW));
   const translator = translatorFor(opts.locale ?? "en_US", store);
   const analytics = guardedAnalytics(opts.analytics ?? recordingAnalytics());
   const saved = new SavedGames(store, { translate: translator.tr });

@@ -27,8 +27,8 @@ export function keyEntry(entry: string): KeyEntry {
   return { label: entry.trim(), gapBefore: entry.startsWith(" "), gapAfter: entry.endsWith(" ") };
 }
 
-const KEY_BORDER = "rgba(255,255,255,0.24)";
-const GAP_BORDER = "rgba(255,255,255,0.384)";
+const KEY_BORDER = "var(--ak-key-edge)";
+const GAP_BORDER = "var(--ak-key-gap-edge)";
 const LETTER_MIN = 12;
 const LETTER_MAX = 10000;
 

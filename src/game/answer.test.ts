@@ -39,7 +39,7 @@ const names = namesSource();
 
 /** Local noon, so no time zone moves the day. */
 const at = (year: number, month0: number, day: number) => new Date(year, month0, day, 12);
-const reading = (locale: string, now = new Date()): AnswerReadContext => ({ locale, now });
+const reading = (locale: string, now = at(2026, 11, 10)): AnswerReadContext => ({ locale, now });
 
 const english = translatorFor("en_US");
 const { tr } = english;

@@ -35,7 +35,7 @@ let texts: Text[] = [];
 let meanings: Text[] = [];
 
 beforeAll(async () => {
-  const fallback = new WotD([], { clock: () => new Date(), prefs: { timeDelta: 0 } });
+  const fallback = new WotD([], { clock: () => new Date(2026, 11, 10, 12), prefs: { timeDelta: 0 } });
   meanings = [
     ...PRACTICE_LEVELS.map((l, i) => ({ where: `practice level ${i + 1} (${l.answer})`, language: "hi" as const, text: l.meaning })),
     ...TUTORIAL_STEPS.map((s, i) => ({ where: `tutorial step ${i + 1} (${s.answer})`, language: "hi" as const, text: s.meaning })),

@@ -16,7 +16,7 @@ const page: CSSProperties = {
   padding: 16,
   boxSizing: "border-box",
   background: "var(--ak-surface)",
-  color: "#3D405B",
+  color: "var(--ak-cell-ink)",
   fontFamily: '"Noto Sans Devanagari", sans-serif',
   textAlign: "center",
 };
@@ -29,7 +29,7 @@ const cell: CSSProperties = {
   justifyContent: "center",
   margin: 3,
   borderRadius: 6,
-  background: "rgba(0,0,0,0.12)",
+  background: "var(--ak-preview-wash)",
   fontSize: 26,
 };
 

@@ -4,15 +4,15 @@ import { useId, useState, type CSSProperties } from "react";
 import { CellState, cellStateName, getStateForCell } from "../game/cell";
 import { allCharacters, halfOnly, matra, matraOnly, vyanjan } from "../letters/string";
 
-const TEXT_COLOUR = "#3D405B";
-const EMPTY_FILL = "rgba(0,0,0,0.12)";
+const TEXT_COLOUR = "var(--ak-cell-ink)";
+const EMPTY_FILL = "var(--ak-preview-wash)";
 
 function fillFor(state: CellState | null): string {
   if (state === null || state === CellState.empty) return EMPTY_FILL;
-  if (state === CellState.correct) return "#81B29A";
-  if (state === CellState.incorrect || state === CellState.incorrectButContainsAdha) return "#E07A5F";
-  if (state === CellState.misplaced) return "#F2CC8F";
-  return CellState[state].startsWith("correctVyanjan") ? "#B1D5AB" : "#E5A606";
+  if (state === CellState.correct) return "var(--ak-state-correct)";
+  if (state === CellState.incorrect || state === CellState.incorrectButContainsAdha) return "var(--ak-state-incorrect)";
+  if (state === CellState.misplaced) return "var(--ak-state-misplaced)";
+  return CellState[state].startsWith("correctVyanjan") ? "var(--ak-state-correct-near)" : "var(--ak-state-misplaced-near)";
 }
 
 /** State of each guessed unit; null where the answer has no unit at that position. */
@@ -52,7 +52,7 @@ const square: CSSProperties = {
   fontSize: 22,
   color: TEXT_COLOUR,
 };
-const cellText: CSSProperties = { padding: "2px 6px", borderBottom: "1px solid rgba(0,0,0,0.12)", fontSize: 16 };
+const cellText: CSSProperties = { padding: "2px 6px", borderBottom: "1px solid var(--ak-preview-wash)", fontSize: 16 };
 
 export function LetterPlayground() {
   const [answer, setAnswer] = useState("विश्वास");

@@ -56,7 +56,7 @@ let translator: Translator;
 let service: Notifications;
 const tr = (key: TranslationKey) => translator.tr(key);
 function serviceOver(port: NotificationsPort | null, opts: { now?: () => Date } = {}): void {
-  service = new Notifications(port, { language: translator, clock: opts.now ?? (() => new Date()) });
+  service = new Notifications(port, { language: translator, clock: opts.now ?? (() => new Date(2026, 11, 10, 12)) });
 }
 const initializeNotifications = () => service.initializeNotifications();
 const hasPermissions = () => service.hasPermissions();

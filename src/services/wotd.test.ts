@@ -53,7 +53,7 @@ function clockAt(year: number, month0: number, day: number, hour: number, minute
 }
 
 beforeEach(() => {
-  now = new Date();
+  clockAt(2026, 11, 10, 12);
   prefs.timeDelta = 0;
   prefs.locale = "en_US";
   vi.spyOn(console, "log").mockImplementation(() => {});

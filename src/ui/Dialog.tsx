@@ -43,7 +43,7 @@ export function useDialog(): ShowDialog {
   return show;
 }
 
-export const DEFAULT_BARRIER = "rgba(0, 0, 0, 0.54)";
+export const DEFAULT_BARRIER = "var(--ak-barrier)";
 
 /** Holds the dialogs of the app; put it inside the app's frame, around the pages. */
 export function DialogHost({ children }: { children: ReactNode }) {

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { run, type Io } from "./cli";
 import { storedForm } from "./check";
+import { onAFixedDay } from "./fixedDay.testSupport";
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const sampleFeed = fileURLToPath(new URL("../../dev/wotd.json", import.meta.url));
@@ -16,6 +17,8 @@ async function feed(...argv: string[]): Promise<{ code: number; out: string; err
   const code = await run(argv, io);
   return { code, out, err };
 }
+
+onAFixedDay();
 
 describe("check", () => {
   it("passes the sample feed of the start command", async () => {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { run, type Io } from "./cli";
+import { onAFixedDay } from "./fixedDay.testSupport";
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const SECRET = "ya29.never-shown";
@@ -12,6 +13,8 @@ async function feed(argv: string[], env: Record<string, string> = {}) {
   const code = await run(argv, io);
   return { code, out, err };
 }
+
+onAFixedDay();
 
 describe("command line", () => {
   it.each([

@@ -13,6 +13,7 @@ import { storedForm } from "./check";
 import { run, type Io } from "./cli";
 import { loadWith, restFeedSource } from "./feedReader";
 import { canonical } from "./publish";
+import { onAFixedDay } from "./fixedDay.testSupport";
 
 const { tr } = translatorFor("en_US");
 
@@ -85,6 +86,8 @@ const nodeNow = async () => (await fetch(`${base}/wotd.json`)).json();
 // seed was scheduled; the tool is given the same time.
 const MARCH = ["--month", "2024-03", "--at", "2024-03-31T12:00:00Z"];
 const scheduled = (month: string) => `${base}/wotdSchedule/${month}.json`;
+
+onAFixedDay();
 
 describe("publish to the local database", () => {
   it("refuses an unreadable feed and leaves the node as it was", async () => {

@@ -16,25 +16,14 @@ import { useLocale, useServices } from "../../context/ServicesContext";
 import { dayMonthSuffix } from "./countdown";
 import { GameWidget } from "../../board/GameWidget";
 import { gameKey } from "../../board/gameKey";
-import { helpShareText, triesOf } from "../result/result";
+import { helpShareText, triesOf } from "../result";
 import { DailyFooter } from "./DailyFooter";
 import { DailyHeader } from "./DailyHeader";
 import { useDailyGame } from "./useDailyGame";
+import { Loading } from "../Loading";
 import { useRoutes } from "../routes";
-import { fetchViews, helpShareWidget, installOfferCard, monthCalendar, pastDayGame, resultWidget, settingsSheet, statsDialog, useViewLoader, yesterdayWord } from "./views";
-import { SETTINGS_TITLE_ID } from "../settings/settings";
+import { fetchViews, helpShareWidget, installOfferCard, resultWidget, useViewLoader } from "./views";
 import "./DailyGame.css";
-
-/** The loading view, until the first snapshot of the daily words arrives. */
-export function Loading() {
-  const { tr } = useLocale();
-  return (
-    <div className="ak-daily-loading" role="status" data-testid="daily-loading">
-      <p>{tr("dailyGame.loading")}</p>
-      <div className="ak-spinner" aria-hidden="true" />
-    </div>
-  );
-}
 
 function viewOf(el: HTMLElement | null): ShareView {
   return {
@@ -119,18 +108,18 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
     async (w: WotD, dom: number) => {
       const answer = w.answers.get(dom);
       const date = latestOnDayOfMonth(history.getSnapshot().today, dom);
-      const mod = await loadView(pastDayGame);
+      const mod = await loadView(routes.views.pastDayGame);
       if (mod === null || answer === undefined || date === null) return;
       const { PastDayGame, pastDayAnswer } = mod;
       analytics.logEvent("past_day_played", { day: isoDay(date) });
       navigation.push(<PastDayGame answer={pastDayAnswer(answer, date, locale)} day={dom} />);
     },
-    [history, loadView, analytics, navigation, locale],
+    [history, loadView, analytics, navigation, locale, routes],
   );
 
   const theme = usePageTheme();
   const openYesterday = useCallback(async () => {
-    const [w, mod] = await Promise.all([WotD.load(feed), loadView(yesterdayWord)]);
+    const [w, mod] = await Promise.all([WotD.load(feed), loadView(routes.views.yesterdayWord)]);
     if (mod === null) return;
     const { YesterdayWord } = mod;
     const answer = w.yesterdayAnswer;
@@ -143,11 +132,11 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
       ),
       { label: tr("dailyGame.yesterdayWord") },
     );
-  }, [feed, showDialog, loadView, tr, theme]);
+  }, [feed, showDialog, loadView, tr, theme, routes]);
 
   // The month on its own, apart from yesterday's answer: the day it offers to play late may be yesterday.
   const openCalendar = useCallback(async () => {
-    const [w, calendar] = await Promise.all([WotD.load(feed), loadView(monthCalendar)]);
+    const [w, calendar] = await Promise.all([WotD.load(feed), loadView(routes.views.monthCalendar)]);
     if (calendar === null) return;
     const { MonthCalendar } = calendar;
     const picked = await showDialog<number>(
@@ -159,20 +148,20 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
       { label: tr("calendar.title") },
     );
     if (picked !== undefined) await openPastDay(w, picked);
-  }, [feed, showDialog, loadView, tr, openPastDay]);
+  }, [feed, showDialog, loadView, tr, openPastDay, routes]);
 
   const openStats = useCallback(async () => {
-    const mod = await loadView(statsDialog);
+    const mod = await loadView(routes.views.statsDialog);
     if (mod === null) return;
     const { StatsDialog } = mod;
     analytics.logEvent("stats_opened");
     await showDialog((close) => <StatsDialog onClose={() => close()} />, { label: tr("stats.title") });
-  }, [loadView, analytics, showDialog, tr]);
+  }, [loadView, analytics, showDialog, tr, routes]);
 
   const openSettings = useCallback(async () => {
-    const mod = await loadView(settingsSheet);
+    const mod = await loadView(routes.views.settingsSheet);
     if (mod === null) return;
-    const { SettingsSheet } = mod;
+    const { SettingsSheet, SETTINGS_TITLE_ID } = mod;
     const next = await showDialog<"howToPlay">((close) => <SettingsSheet onClose={() => close()} onHowToPlay={() => close("howToPlay")} />, {
       labelledBy: SETTINGS_TITLE_ID,
     });
@@ -206,8 +195,8 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
   useEffect(() => {
     if (game === null) return;
     contentShown();
-    void afterContentShown().then(fetchViews);
-  }, [game]);
+    void afterContentShown().then(() => fetchViews(routes.views));
+  }, [game, routes]);
   const launched = useRef(false);
   useEffect(() => {
     if (game === null || start !== "practice" || launched.current) return;

@@ -3,20 +3,17 @@ import { describe } from "../../base/faults";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { LocaleName } from "../../i18n";
 import { builtInText } from "../../i18n/builtInTexts";
+import type { DailyViews } from "../routes";
 
-// Views opened from the board come in their own modules, fetched once the board is up.
-export const resultWidget = () => import("../result/ResultWidget");
-export const yesterdayWord = () => import("../yesterday/YesterdayWord");
+// Views opened from the board come in their own modules, fetched once the board is up: the
+// screen's own and the shared result card here, the other screens' handed in by the app root.
+export const resultWidget = () => import("../ResultWidget");
 export const helpShareWidget = () => import("./HelpShareWidget");
-export const settingsSheet = () => import("../settings/SettingsSheet");
-export const statsDialog = () => import("../stats/StatsDialog");
-export const monthCalendar = () => import("../stats/MonthCalendar");
-export const pastDayGame = () => import("../pastDay/PastDayGame");
 /** Shown once, after a win, where the browser can install the app: not worth a first visit's bytes. */
 export const installOfferCard = () => import("./InstallOfferCard");
 /** Fetches the views the screen opens, each asked for in a task of its own so that a tap between them is taken at once. */
-export async function fetchViews(): Promise<void> {
-  for (const view of [resultWidget, yesterdayWord, helpShareWidget, statsDialog, monthCalendar, settingsSheet]) {
+export async function fetchViews(views: DailyViews): Promise<void> {
+  for (const view of [resultWidget, views.yesterdayWord, helpShareWidget, views.statsDialog, views.monthCalendar, views.settingsSheet]) {
     view().catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 0));
   }

@@ -9,7 +9,8 @@ import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore"
 import type { AppServices } from "../../services/appServices";
 import { testServices } from "../../app/testServices";
 import { stateFamily } from "../../board/palette";
-import { _onIntroEnd, exampleRows, INTRO_GUESSES, introRowsPending, LEGEND_SWATCHES } from "./gameIntro";
+import { exampleRows, LEGEND_SWATCHES } from "./gameIntro";
+import { _onIntroEnd, INTRO_GUESSES, introRowsPending } from "../introRows";
 
 let store: MemoryStore;
 let app: AppServices;
@@ -44,7 +45,7 @@ describe("example rows", () => {
   it("rows A and B show a real word and its hint row, as the board would", () => {
     const word = exampleRows.B.line.cells.map((c) => c.value).join("");
     expect(app.words.isAcceptedWord(word)).toBe(true);
-    const hint = Game.load(GameAnswer.fromJson({ answer: word }, 1, { locale: "en_US", now: new Date() }), app.games).lines.at(-1)!;
+    const hint = Game.load(GameAnswer.fromJson({ answer: word }, 1, { locale: "en_US", now: new Date(2026, 11, 10, 12) }), app.games).lines.at(-1)!;
     expect(exampleRows.A.line.cells.map((c) => [c.value, c.state])).toEqual(hint.cells.map((c) => [c.value, c.state]));
   });
 

@@ -7,7 +7,7 @@ import { useNavigation } from "../../ui/navigation";
 import { RaisedButton } from "../../ui/RaisedButton";
 import { GameWidget } from "../../board/GameWidget";
 import { gameKey } from "../../board/gameKey";
-import { ResultWidget } from "../result/ResultWidget";
+import { ResultWidget } from "../ResultWidget";
 import { useLocale, useServices } from "../../context/ServicesContext";
 import "./PastDayGame.css";
 

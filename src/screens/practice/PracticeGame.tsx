@@ -20,7 +20,7 @@ import {
   loadPracticeGame,
   practiceStart,
 } from "./practiceFlow";
-import { ResultWidget } from "../result/ResultWidget";
+import { ResultWidget } from "../ResultWidget";
 import "./PracticeGame.css";
 import { RaisedButton } from "../../ui/RaisedButton";
 

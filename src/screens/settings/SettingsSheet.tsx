@@ -14,6 +14,9 @@ import {
 } from "./settings";
 import "./SettingsSheet.css";
 
+/** The title that names the dialog the sheet is shown in. */
+export { SETTINGS_TITLE_ID };
+
 /** The licences of everything the app ships, written beside the page by the build. */
 const LICENSES_URL = "licenses.txt";
 

@@ -5,7 +5,7 @@ import { realWordList } from "../../game/words.testSupport";
 import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore";
 import type { AppServices } from "../../services/appServices";
 import { recordingAnalytics, testServices } from "../../app/testServices";
-import { _onIntroEnd } from "../intro/gameIntro";
+import { _onIntroEnd } from "../introRows";
 import { completeEvent, generateNextTutorial, guessEvents, transitionKeys, tutorialGame, type TutorialHost } from "./tutorialFlow";
 
 let sent: string[];

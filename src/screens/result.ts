@@ -1,6 +1,6 @@
-import { settings } from "../../config/settings";
-import type { AppTranslate as Translate } from "../../i18n";
-import { allCharacters, matra } from "../../letters/string";
+import { settings } from "../config/settings";
+import type { AppTranslate as Translate } from "../i18n";
+import { allCharacters, matra } from "../letters/string";
 
 /** Submitted guesses: the rows without the hint row. */
 export function triesOf(lines: readonly unknown[]): number {

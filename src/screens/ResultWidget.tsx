@@ -1,17 +1,17 @@
-import { log } from "../../base/log";
-import { describe } from "../../base/faults";
+import { log } from "../base/log";
+import { describe } from "../base/faults";
 import { useEffect, useMemo, useRef, useState } from "react";
-import type { GameResult } from "../../game/game";
-import type { ReviewPort } from "../../platform/ports";
-import { useLocale, usePlayHistory, useServices } from "../../context/ServicesContext";
-import { StatsSummary } from "../stats/StatsSummary";
-import { AutoSizeGroup } from "../../ui/autoSize";
-import { FitBox } from "../../ui/FitBox";
-import { clipForDisplay } from "../../ui/longText";
-import { READABLE_SCALE } from "../../ui/fit";
-import { Icon } from "../../ui/icons/Icon";
-import { elementCapture } from "../../ui/screenshot";
-import { LineWidget } from "../../board/LineWidget";
+import type { GameResult } from "../game/game";
+import type { ReviewPort } from "../platform/ports";
+import { useLocale, usePlayHistory, useServices } from "../context/ServicesContext";
+import { StatsSummary } from "./stats/StatsSummary";
+import { AutoSizeGroup } from "../ui/autoSize";
+import { FitBox } from "../ui/FitBox";
+import { clipForDisplay } from "../ui/longText";
+import { READABLE_SCALE } from "../ui/fit";
+import { Icon } from "../ui/icons/Icon";
+import { elementCapture } from "../ui/screenshot";
+import { LineWidget } from "../board/LineWidget";
 import { resultShareText, shareLine, shouldRequestReview, triesOf } from "./result";
 import "./ResultWidget.css";
 
@@ -119,7 +119,7 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
           <div className="ak-result__inner">
             <FitBox minScale={READABLE_SCALE}>
               <div className="ak-result__column">
-                <Icon name={won ? "trophy" : "sad"} size="calc(120 * var(--t))" color="#06070A" />
+                <Icon name={won ? "trophy" : "sad"} size="calc(120 * var(--t))" color="var(--ak-ink)" />
                 <div className="ak-result__app">{tr("app.title")}</div>
                 <div className="ak-result__gap10" />
                 <div className="ak-result__headline">
@@ -157,7 +157,7 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
                       aria-label={tr("gameResult.share")}
                       data-testid="result-share"
                     >
-                      <Icon name="share" size="calc(30 * var(--t))" color="#FF6E40" />
+                      <Icon name="share" size="calc(30 * var(--t))" color="var(--ak-share-icon)" />
                     </button>
                   </div>
                 ) : (
@@ -167,7 +167,7 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
             </FitBox>
           </div>
           <button type="button" className="ak-result__close" onClick={close} aria-label={tr("controls.close")} data-testid="result-close">
-            <Icon name="close" size="calc(24 * var(--t))" color="#000" />
+            <Icon name="close" size="calc(24 * var(--t))" color="var(--ak-black)" />
           </button>
         </div>
       </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { readSettings, settings } from "../../config/settings";
+import { readSettings, settings } from "../config/settings";
 import { helpShareArgs, helpShareText, resultShareText, shareLine, shouldRequestReview } from "./result";
-import { translatorFor } from "../../i18n/catalogues.testSupport";
+import { translatorFor } from "../i18n/catalogues.testSupport";
 
 const { tr } = translatorFor("en_US");
 
