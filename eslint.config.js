@@ -28,6 +28,24 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests take test and expect from e2e/test.ts, which fixes every page's clock.
+    files: ["e2e/**/*.e2e.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message: "Import test and expect from ./test, which gives every page a fixed clock.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/**/*.tsx", "src/**/use*.ts"],
     plugins: { "react-hooks": reactHooks },
     rules: {

@@ -218,11 +218,14 @@ test.describe("yesterday's word", () => {
     const opener = page.getByTestId("daily-yesterday");
     await opener.click();
     await expect(page.getByTestId("yesterday-close")).toHaveAccessibleName("Close");
+    await expect(readyDialog(page)).toBeVisible();
     await page.keyboard.press("Escape");
+    await expect(page.getByTestId("yesterday")).toBeHidden();
     for (const close of [() => page.getByTestId("yesterday-close").click(), () => page.keyboard.press("Escape")]) {
       await opener.focus();
       await page.keyboard.press("Enter");
       await expect(page.getByTestId("yesterday")).toBeVisible();
+      await expect(readyDialog(page)).toBeVisible();
       await close();
       await expect(page.getByTestId("yesterday")).toBeHidden();
       await expect(opener).toBeFocused();

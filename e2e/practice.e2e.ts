@@ -124,12 +124,10 @@ test.describe("practice", () => {
     await daily.focus();
     await page.keyboard.press("Enter");
     await expect(shown(page).getByTestId("daily-practice")).toBeVisible();
-    // The page shows before the effect that moves focus into it has run: wait for the focus itself.
-    await expect
-      .poll(() =>
-        page.evaluate(() => document.querySelector(".ak-page:not([hidden])")?.contains(document.activeElement)),
-      )
-      .toBe(true);
+    // Read once, not polled: focus moves in the commit that shows the page, so it is there as soon as the page is.
+    expect(
+      await page.evaluate(() => document.querySelector(".ak-page:not([hidden])")?.contains(document.activeElement)),
+    ).toBe(true);
     await page.goBack();
     await expect(title(page)).toHaveText("Level 3");
     await expect(daily).toBeFocused();

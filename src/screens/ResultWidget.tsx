@@ -1,6 +1,6 @@
 import { log } from "../base/log";
 import { describe } from "../base/faults";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { GameResult } from "../game/game";
 import type { ReviewPort } from "../platform/ports";
 import { useLocale, usePlayHistory, useServices } from "../context/ServicesContext";
@@ -94,7 +94,8 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
       });
   };
 
-  useEffect(() => {
+  // In the commit that brings the button back, so no frame shows it without focus.
+  useLayoutEffect(() => {
     if (sharing || !refocusShare.current) return;
     refocusShare.current = false;
     // The share button went away while the picture was taken; focus goes back to it unless it has moved on.

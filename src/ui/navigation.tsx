@@ -123,10 +123,12 @@ export function Navigator({ home, back }: { home: ReactNode; back?: BackButton }
     [],
   );
 
-  // A new top page takes focus, so keyboard and screen reader users land on it, not on <body>.
+  // A new top page takes focus, so keyboard and screen reader users land on it, not on <body>. In the
+  // commit that shows it, before it is painted: a key pressed as soon as the page is up goes to it, not
+  // to the page now hidden under it.
   const topKey: PageKey = pages.length === 0 ? HOME : pages[pages.length - 1].id;
   const shownKey = useRef(topKey);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shownKey.current === topKey) return;
     shownKey.current = topKey;
     for (const key of [...focusBefore.current.keys()]) {
