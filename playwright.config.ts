@@ -4,9 +4,10 @@ import { LOCAL_HOST, localServers } from "./src/config/localServers.mjs";
 
 const { appPort, databaseHost: dbHost, controlPort: dbControlPort } = localServers(process.env);
 
-// Tests tagged @db-restart stop the shared local database for a moment, so
-// they run on their own once every other test has finished (as a teardown
-// project: it runs even when some other test failed).
+// Tests tagged @db-restart stop the shared local database for a moment or move
+// its release clock, so they run on their own once every other test has
+// finished (as a teardown project: it runs even when some other test failed),
+// and one at a time.
 const DB_RESTART = /@db-restart/;
 
 export default defineConfig({
@@ -24,7 +25,7 @@ export default defineConfig({
   },
   projects: [
     { name: "chromium", grepInvert: DB_RESTART, teardown: "database restart" },
-    { name: "database restart", grep: DB_RESTART },
+    { name: "database restart", grep: DB_RESTART, workers: 1 },
   ],
   webServer: [
     {

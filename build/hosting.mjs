@@ -142,6 +142,15 @@ export function hostingConfig(env, { inlineScripts = [] } = {}) {
       ],
     },
     database: { rules: "database.rules.json" },
+    // The scheduled release of the daily words (functions/index.mjs); its record reader is bundled first.
+    functions: [
+      {
+        source: "functions",
+        codebase: "release",
+        ignore: ["node_modules", "*.test.ts", "*.d.mts", ".gitignore"],
+        predeploy: ['npm --prefix "$RESOURCE_DIR/.." run build:functions'],
+      },
+    ],
   };
 }
 

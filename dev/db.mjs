@@ -2,7 +2,14 @@
 // firebase-server that speaks the Realtime Database wire protocol, so the app
 // runs the real Firebase SDK end to end.
 //
-//   node dev/db.mjs [--port 9000] [--host 127.0.0.1] [--seed dev/wotd.json] [--control 9001]
+//   node dev/db.mjs [--port 9000] [--host 127.0.0.1] [--seed dev/wotd.json] [--control 9001] [--release-at now|ISO]
+//
+// The seed file is a month of day records; it is scheduled (wotdSchedule, readable by no client) for
+// the month of the release clock, and the days of it that have begun are released into the public
+// feed "wotd", as the scheduled job does on the real database (functions/release.mjs). The release
+// clock is fixed (TEST_RELEASE_TIME: every day of the sample has begun) unless told otherwise, so
+// the browser tests, which set their pages' clocks to dates of their own, never meet the real date;
+// `npm start` runs it on the machine's clock.
 //
 // REST on the database port:   GET | PUT | PATCH | DELETE /<path>.json
 //   with "Authorization: Bearer <admin token>" anything goes (the tests, the feed tool, the seed);
@@ -10,7 +17,9 @@
 //   Browsers may call it only from the app's own origin.
 // Control port (tests only):   POST /stop  closes the database port and drops every client
 //                              POST /start opens it again with the data it held
-//                              POST /reset puts the seed back
+//                              POST /reset puts the seed back and releases what has begun
+//                              POST /clock {"at": ISO | "now"} sets the release clock, then releases
+//                              GET  /clock the release clock and the latest date released
 //                              GET  /health
 import { createRequire } from "node:module";
 import { readFileSync } from "node:fs";
@@ -18,6 +27,7 @@ import { createServer } from "node:http";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { LOCAL_HOST, localServers } from "../src/config/localServers.mjs";
+import { applyRelease, dayStart, describeRun, latestBegun, planRelease, RELEASE_NODE, SCHEDULE_NODE } from "../functions/release.mjs";
 
 const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -39,9 +49,39 @@ export const defaults = {
   rules: path.join(here, "..", "database.rules.json"),
 };
 
-/** The seed file holds the "wotd" node; the database root holds it under that name. */
-export function readSeed(file = defaults.seed) {
-  return { wotd: JSON.parse(readFileSync(file, "utf8")) };
+const DAY_MS = 24 * 3_600_000;
+
+/**
+ * The release clock of the tests: the last day of March 2024, once every one of its 31 days has
+ * begun, so the whole sample is public.
+ */
+export const TEST_RELEASE_TIME = Date.parse("2024-03-31T12:00:00Z");
+
+/** A clock reading `at`: "now" for the machine's clock, else an ISO time that stands still. */
+export function releaseClockOf(at) {
+  if (at === "now") return Object.assign(() => Date.now(), { moves: true });
+  const fixed = typeof at === "number" ? at : Date.parse(at);
+  if (!Number.isFinite(fixed)) throw new Error(`not a time: ${JSON.stringify(at)}`);
+  return () => fixed;
+}
+
+/** The month (YYYY-MM) whose days a release at `now` is releasing. */
+const monthAt = (now) => latestBegun(now).slice(0, 7);
+
+/** The seed file's month of records, scheduled for the month of `now`; the public feed starts empty. */
+export function readSeed(file = defaults.seed, now = TEST_RELEASE_TIME) {
+  return { [SCHEDULE_NODE]: { [monthAt(now)]: JSON.parse(readFileSync(file, "utf8")) } };
+}
+
+/** The app's own reader, to keep records it cannot read out of the public feed; loaded once, on first use. */
+let recordReader = null;
+async function loadRecordReader() {
+  if (recordReader === null) {
+    const { tsImport } = await import("tsx/esm/api");
+    const module = await tsImport("../tools/feed/recordCheck.ts", import.meta.url);
+    recordReader = module.scheduledRecordProblem;
+  }
+  return recordReader;
 }
 
 function readBody(request, limit = 1_000_000) {
@@ -95,7 +135,11 @@ function requester(headers, url, adminToken) {
 export async function startDatabase(options = {}) {
   const host = options.host ?? defaults.host;
   const controlPortWanted = options.controlPort === undefined ? defaults.controlPort : options.controlPort;
-  const seed = options.seed ?? readSeed();
+  let releaseClock = options.releaseClock ?? releaseClockOf(TEST_RELEASE_TIME);
+  const seedFile = options.seedFile ?? defaults.seed;
+  // An explicit seed is the whole database as given; the sample is scheduled for the clock's month.
+  const seedNow = () => options.seed ?? readSeed(seedFile, releaseClock());
+  let seed = seedNow();
   const quiet = options.quiet ?? false;
   const adminToken = options.adminToken ?? defaults.adminToken;
   const appOrigins = options.appOrigins ?? defaults.appOrigins;
@@ -152,6 +196,34 @@ export async function startDatabase(options = {}) {
     if (!quiet) console.log(`db: no rules loaded (${e.message}); everything readable and writable`);
   }
   const database = server.app.database();
+  const readRecord = await loadRecordReader();
+
+  let releaseTimer = null;
+  /** One run of the scheduled job against this database, at the release clock. */
+  async function release() {
+    const read = async (node) => (await database.ref(node).once("value")).val();
+    const now = releaseClock();
+    // The clock here is set on purpose (by the tests and the control port): no bound on it.
+    const plan = planRelease({ schedule: await read(SCHEDULE_NODE), released: await read(RELEASE_NODE), now, readRecord, aheadDays: null });
+    // The server's client is offline by design: its writes apply at once and never settle.
+    const outcome = await applyRelease(plan, async (changes) => void database.ref().update(changes));
+    if (!quiet && (outcome.done.length > 0 || plan.faults.length > 0)) {
+      const lines = describeRun(plan, outcome);
+      // A fresh start releases a month at once: one line for it.
+      const released = outcome.done.filter((w) => w.value !== null).length;
+      const shown = released > 3 ? [`${released} days released up to ${plan.upTo}`, ...lines.filter((l) => !l.includes(" released ("))] : lines;
+      for (const line of shown) console.log(`release: ${line}`);
+    }
+    // On the machine's clock, run again as the next day begins.
+    clearTimeout(releaseTimer);
+    if (releaseClock.moves) {
+      const next = dayStart(latestBegun(now)) + DAY_MS;
+      releaseTimer = setTimeout(() => void release().catch(() => {}), Math.min(next - now + 1_000, 6 * 3_600_000));
+      releaseTimer.unref?.();
+    }
+    return { upTo: plan.upTo, released: outcome.done.map((w) => w.date), faults: plan.faults };
+  }
+  await release();
 
   async function handleRest(request, response, cors) {
     const send = (status, payload) => reply(response, status, payload, cors);
@@ -216,17 +288,41 @@ export async function startDatabase(options = {}) {
     running = true;
   }
   async function reset() {
+    seed = seedNow();
     void database.ref().set(seed);
+    await release();
+  }
+  async function setClock(body) {
+    let at;
+    try {
+      at = JSON.parse(body).at;
+    } catch {
+      throw Object.assign(new Error("send {\"at\": ISO time or \"now\"}"), { status: 400 });
+    }
+    try {
+      releaseClock = releaseClockOf(at);
+    } catch (e) {
+      throw Object.assign(e, { status: 400 });
+    }
+    return release();
   }
 
   const control = createServer((request, response) => {
     const route = `${request.method} ${new URL(request.url ?? "/", `http://${host}`).pathname}`;
-    const actions = { "POST /stop": stop, "POST /start": start, "POST /reset": reset, "GET /health": async () => {} };
+    const clockNow = async () => ({ at: new Date(releaseClock()).toISOString(), upTo: latestBegun(releaseClock()) });
+    const actions = {
+      "POST /stop": stop,
+      "POST /start": start,
+      "POST /reset": reset,
+      "POST /clock": async () => ({ ...(await setClock(await readBody(request))), ...(await clockNow()) }),
+      "GET /clock": clockNow,
+      "GET /health": async () => {},
+    };
     const action = actions[route];
     if (!action) return reply(response, 404, { error: `no ${route}` });
     action().then(
-      () => reply(response, 200, { running }),
-      (e) => reply(response, 500, { error: String(e) }),
+      (result) => reply(response, 200, { running, ...result }),
+      (e) => reply(response, e.status ?? 500, { error: String(e.message ?? e) }),
     );
   });
   let controlPort = null;
@@ -243,7 +339,13 @@ export async function startDatabase(options = {}) {
     stop,
     start,
     reset,
+    release,
+    setReleaseClock(at) {
+      releaseClock = releaseClockOf(at);
+      return release();
+    },
     async close() {
+      clearTimeout(releaseTimer);
       await stop();
       if (controlPort !== null) await new Promise((resolve) => control.close(() => resolve()));
       for (const client of server.wss.clients) client.terminate();
@@ -276,7 +378,9 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const host = argValue(args, "--host") ?? defaults.host;
   const controlPort = Number(argValue(args, "--control") ?? defaults.controlPort);
   const seedFile = argValue(args, "--seed") ?? defaults.seed;
-  const db = await startDatabase({ host, port, controlPort, seed: readSeed(seedFile) });
+  const releaseAt = argValue(args, "--release-at");
+  const releaseClock = releaseAt === undefined ? undefined : releaseClockOf(releaseAt);
+  const db = await startDatabase({ host, port, controlPort, seedFile, releaseClock });
   console.log(`Local database on http://${host}:${port} (seeded from ${path.relative(process.cwd(), seedFile)})`);
   const shutdown = () => db.close().then(() => process.exit(0));
   process.on("SIGINT", shutdown);

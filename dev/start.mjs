@@ -7,7 +7,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { LOCAL_HOST, localServers } from "../src/config/localServers.mjs";
-import { startDatabase } from "./db.mjs";
+import { releaseClockOf, startDatabase } from "./db.mjs";
 import { HOSTING_FILE, headersFor, readHostingFile } from "../build/hosting.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -86,7 +86,7 @@ async function main() {
   }
   let db;
   try {
-    db = await startDatabase();
+    db = await startDatabase({ releaseClock: releaseClockOf("now") });
   } catch (e) {
     console.error(`The local database could not start: ${e.message}. Is another one running on that port?`);
     process.exit(1);

@@ -42,3 +42,27 @@ async function control(action: "stop" | "start" | "reset"): Promise<void> {
 export const stopDatabase = () => control("stop");
 export const startDatabase = () => control("start");
 export const resetDatabase = () => control("reset");
+
+/**
+ * Sets the local database's release clock and releases what has then begun (the seed is scheduled
+ * for the clock's month by the next reset).
+ */
+export async function setReleaseClock(at: string): Promise<void> {
+  await ok(fetch(`${controlUrl}/clock`, { method: "POST", body: JSON.stringify({ at }) }));
+}
+
+/** The release clock every other test runs on: the whole sample public. */
+export const TEST_RELEASE_AT = "2024-03-31T12:00:00Z";
+
+/** Replaces the whole database, as the project's admin may. */
+export async function putRoot(value: unknown): Promise<void> {
+  await ok(fetch(`${dbUrl}/.json`, { method: "PUT", headers: adminHeaders, body: JSON.stringify(value) }));
+}
+
+/** The day keys a player's anonymous read of the public feed holds. */
+export async function publicDays(): Promise<number[]> {
+  const value = (await (await ok(fetch(`${dbUrl}/wotd.json`))).json()) as unknown;
+  const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries((value ?? {}) as object);
+  return entries.filter(([, v]) => v !== null).map(([k]) => Number(k)).sort((a, b) => a - b);
+}
+

@@ -2,7 +2,7 @@
 import { GameAnswer } from "../../src/game/answer";
 import { readFeedNode, WotD, type FeedSource } from "../../src/services/wotd";
 import { feedContext, quietly, quietlySync, readContext, type Reading } from "./appContext";
-import { childrenOf } from "./remote";
+import { childrenOf } from "../../functions/release.mjs";
 
 export type RecordRead =
   | { readonly ok: true; readonly answer: GameAnswer }

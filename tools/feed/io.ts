@@ -5,4 +5,6 @@ export interface Io {
   readonly env: Readonly<Record<string, string | undefined>>;
   /** Asks a yes/no question; null when there is no one to ask. */
   readonly ask: ((question: string) => Promise<string>) | null;
+  /** The clock a release goes by; the machine's when absent. */
+  readonly now?: () => number;
 }

@@ -1,8 +1,9 @@
-// Writes a checked feed as the whole "wotd" node in one PUT, after showing what changes.
+// Schedules a checked month of daily words, after showing what changes, and releases the days begun.
 import type { Io } from "./io";
 import { checkFeed, formatReport, publishable, storedForm } from "./check";
 import { fallbackWord } from "./feedReader";
-import { connect, FeedToolError, getNode, parseTarget, putNode, readCredentials, TOKEN_ENV } from "./remote";
+import { connect, FeedToolError, getNode, parseTarget, pathUrl, putNode, readCredentials, TOKEN_ENV } from "./remote";
+import { daysOutsideMonth, monthOrFault, releaseNow, schedulePath } from "./schedule";
 
 export interface Change {
   readonly key: string;
@@ -91,15 +92,26 @@ export interface PublishRequest {
   readonly file: string;
   readonly node: unknown;
   readonly to: string;
+  /** The month the file's days are of, YYYY-MM. */
+  readonly month: string;
   readonly yes: boolean;
   readonly tokenFile?: string;
+  /** The time the release goes by. */
+  readonly now: number;
 }
 
+/**
+ * Schedules a checked month (one PUT of its node, which no client may read), then releases at once
+ * the days of it that have begun; the scheduled job releases the rest as each day begins.
+ */
 export async function publish(req: PublishRequest, io: Io): Promise<number> {
   const target = parseTarget(req.to);
+  monthOrFault(req.month);
   const report = await checkFeed(req.node);
   io.err(formatReport(report, req.file, await fallbackWord()));
-  if (!publishable(report)) {
+  const outside = daysOutsideMonth(req.node, req.month);
+  if (outside.length > 0) io.err(`${req.month} has no day ${outside.join(", ")}: ${outside.length === 1 ? "that record" : "those records"} would never be played.\n`);
+  if (!publishable(report) || outside.length > 0) {
     io.err("publish refused: fix the errors above first; nothing was written.\n");
     return 1;
   }
@@ -108,34 +120,38 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
     throw new FeedToolError(`no access token: set ${TOKEN_ENV} or pass --token-file PATH`);
   }
   const conn = connect(target, credentials, io.env);
+  const path = schedulePath(req.month);
+  const where = pathUrl(target, path).toString();
 
-  const current = await getNode(conn);
+  const current = await getNode(conn, path);
   const diff = diffNodes(current.value, req.node);
-  io.err("\n" + formatDiff(diff, target.display));
+  io.err("\n" + formatDiff(diff, where));
   if (diff.changes.length === 0) {
-    io.err("Nothing to change: the node already holds this feed.\n");
-    return 0;
-  }
-  if (!req.yes) {
-    if (io.ask === null) {
-      io.err("Nothing written: not asked on a terminal. Pass --yes to publish without asking.\n");
-      return 1;
+    io.err("Nothing to change: the schedule already holds this month.\n");
+  } else {
+    if (!req.yes) {
+      if (io.ask === null) {
+        io.err("Nothing written: not asked on a terminal. Pass --yes to publish without asking.\n");
+        return 1;
+      }
+      const reply = await io.ask(`Schedule ${req.month} at ${where}? [y/N] `);
+      if (!/^\s*y(es)?\s*$/i.test(reply)) {
+        io.err("Nothing written.\n");
+        return 1;
+      }
     }
-    const reply = await io.ask(`Write the whole node to ${target.display}? [y/N] `);
-    if (!/^\s*y(es)?\s*$/i.test(reply)) {
-      io.err("Nothing written.\n");
-      return 1;
+    await putNode(conn, req.node, current.etag, path);
+    // Read back what the release will read, so a success here means the days go out as checked.
+    const written = await getNode(conn, path);
+    if (canonical(storedForm(written.value) ?? null) !== canonical(storedForm(req.node) ?? null)) {
+      throw new FeedToolError(`the month read back from ${where} differs from the file; run pull --month ${req.month} to see what it holds`);
     }
+    io.err(`Scheduled ${report.records.length} records for ${req.month} at ${where}; read back and checked.\n`);
   }
 
-  await putNode(conn, req.node, current.etag);
-  // Read back what the app will read, so a success here means the players get this feed.
-  const written = await getNode(conn);
-  if (canonical(storedForm(written.value) ?? null) !== canonical(storedForm(req.node) ?? null)) {
-    throw new FeedToolError(`the node read back from ${target.display} differs from the file; run pull to see what it holds`);
-  }
-  const back = await checkFeed(written.value);
-  if (!back.readable) throw new FeedToolError("the node read back is not readable by the app; run pull and check it");
-  io.err(`Published ${back.records.length} records to ${target.display}; read back and checked.\n`);
-  return 0;
+  const { plan, outcome, lines } = await releaseNow(conn, req.now);
+  io.err("\nReleased now (the days that have begun somewhere):\n" + lines.map((l) => `  ${l}\n`).join(""));
+  const next = plan.upcoming[0];
+  if (next !== undefined) io.err(`Next: day ${next.key} of ${next.date.slice(0, 7)} goes public at ${new Date(next.startsAt).toISOString()}.\n`);
+  return outcome.failed.length > 0 ? 1 : 0;
 }

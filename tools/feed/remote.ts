@@ -19,6 +19,13 @@ export interface Target {
   readonly display: string;
   readonly local: boolean;
   readonly nodeUrl: URL;
+  /** The database's root, for the other nodes the tool reads and writes. */
+  readonly rootUrl: string;
+}
+
+/** The REST address of `path` (no leading slash; "" is the root) in the target's database. */
+export function pathUrl(target: Target, path: string): URL {
+  return new URL(`${target.rootUrl}/${path}.json`);
 }
 
 /** The database address given with --to/--from; https unless it is this machine. */
@@ -42,7 +49,7 @@ export function parseTarget(text: string): Target {
   const base = url.pathname.replace(/\/+$/, "");
   if (base.endsWith(".json")) throw new FeedToolError("give the database address, not a .json path (the tool adds /wotd.json)");
   const nodeUrl = new URL(`${url.origin}${base}/wotd.json`);
-  return { display: nodeUrl.toString(), local, nodeUrl };
+  return { display: nodeUrl.toString(), local, nodeUrl, rootUrl: `${url.origin}${base}` };
 }
 
 export interface Credentials {
@@ -123,17 +130,18 @@ function describe(e: unknown, credentials: Credentials | null): string {
   return redact(parts.join(": "), credentials);
 }
 
-async function send(conn: Connection, init: RequestInit, what: string): Promise<Response> {
+async function send(conn: Connection, init: RequestInit, what: string, where: URL = conn.target.nodeUrl): Promise<Response> {
+  const display = where.toString();
   let response: Response;
   try {
-    response = await fetch(conn.target.nodeUrl, {
+    response = await fetch(where, {
       ...init,
       headers: { ...(init.headers as Record<string, string>), ...authorization(conn) },
       redirect: "error",
       signal: AbortSignal.timeout(TIMEOUT_MS),
     });
   } catch (e) {
-    throw new FeedToolError(`${what} ${conn.target.display} failed: ${describe(e, conn.credentials)}`);
+    throw new FeedToolError(`${what} ${display} failed: ${describe(e, conn.credentials)}`);
   }
   if (!response.ok) {
     let body = "";
@@ -143,23 +151,15 @@ async function send(conn: Connection, init: RequestInit, what: string): Promise<
       // the status says enough
     }
     const hint = response.status === 401 || response.status === 403 ? " (is the token valid and allowed to write wotd?)" : "";
-    throw new FeedToolError(redact(`${what} ${conn.target.display} failed: HTTP ${response.status} ${body}`.trim() + hint, conn.credentials));
+    throw new FeedToolError(redact(`${what} ${display} failed: HTTP ${response.status} ${body}`.trim() + hint, conn.credentials));
   }
   return response;
 }
 
-/**
- * The node as a map of its children. The database holds no lists, but renders children keyed 1, 2, 3…
- * as one (with a hole at 0); read so, a full month would look like no feed at all.
- */
-export function childrenOf(value: unknown): unknown {
-  if (!Array.isArray(value)) return value;
-  const node: Record<string, unknown> = {};
-  value.forEach((child: unknown, i) => {
-    if (child !== null && child !== undefined) node[String(i)] = child;
-  });
-  return node;
-}
+// The database renders children keyed 1, 2, 3… as a list (with a hole at 0); read so, a full month
+// would look like no feed at all.
+export { childrenOf } from "../../functions/release.mjs";
+import { childrenOf } from "../../functions/release.mjs";
 
 export interface NodeRead {
   readonly value: unknown;
@@ -167,26 +167,35 @@ export interface NodeRead {
   readonly etag: string | null;
 }
 
-export async function getNode(conn: Connection): Promise<NodeRead> {
-  const response = await send(conn, { method: "GET", headers: { "X-Firebase-ETag": "true" } }, "reading");
+/** The public feed, or with `path` another node of the database. */
+export async function getNode(conn: Connection, path?: string): Promise<NodeRead> {
+  const where = path === undefined ? conn.target.nodeUrl : pathUrl(conn.target, path);
+  const response = await send(conn, { method: "GET", headers: { "X-Firebase-ETag": "true" } }, "reading", where);
   const text = await response.text();
   try {
     return { value: childrenOf(JSON.parse(text)), etag: response.headers.get("etag") };
   } catch {
-    throw new FeedToolError(`reading ${conn.target.display}: the answer is not JSON`);
+    throw new FeedToolError(`reading ${where.toString()}: the answer is not JSON`);
   }
 }
 
 /** Writes the whole node; with an etag the write fails if the node changed since it was read. */
-export async function putNode(conn: Connection, value: unknown, etag: string | null): Promise<void> {
+export async function putNode(conn: Connection, value: unknown, etag: string | null, path?: string): Promise<void> {
+  const where = path === undefined ? conn.target.nodeUrl : pathUrl(conn.target, path);
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (etag !== null) headers["if-match"] = etag;
   try {
-    await send(conn, { method: "PUT", headers, body: JSON.stringify(value) }, "writing");
+    await send(conn, { method: "PUT", headers, body: JSON.stringify(value) }, "writing", where);
   } catch (e) {
     if (e instanceof FeedToolError && / HTTP 412\b/.test(e.message)) {
       throw new FeedToolError("the node changed on the server after it was read; nothing was written. Run publish again.");
     }
     throw e;
   }
+}
+
+/** A multi-path update of the database root: every path is written, or none. */
+export async function updateRoot(conn: Connection, changes: Record<string, unknown>): Promise<void> {
+  const headers = { "Content-Type": "application/json" };
+  await send(conn, { method: "PATCH", headers, body: JSON.stringify(changes) }, "writing", pathUrl(conn.target, ""));
 }

@@ -1,7 +1,9 @@
 // Publishes through the real command to the real local database, then reads the node back with the app's
 // own feed reader over REST.
 import { spawn, type ChildProcess } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { createServer, type AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -80,13 +82,17 @@ afterAll(async () => {
 });
 
 const nodeNow = async () => (await fetch(`${base}/wotd.json`)).json();
+// The local database's own release clock stands at TEST_RELEASE_TIME, the end of March 2024, where the
+// seed was scheduled; the tool is given the same time.
+const MARCH = ["--month", "2024-03", "--at", "2024-03-31T12:00:00Z"];
+const scheduled = (month: string) => `${base}/wotdSchedule/${month}.json`;
 
 onAFixedDay();
 
 describe("publish to the local database", () => {
   it("refuses an unreadable feed and leaves the node as it was", async () => {
     const before = await nodeNow();
-    const { code, err } = await runFeed(["publish", fixture("icon-true.json"), "--to", base, "--yes"]);
+    const { code, err } = await runFeed(["publish", fixture("icon-true.json"), ...MARCH, "--to", base, "--yes"]);
     expect(err).toContain("publish refused");
     expect(code).toBe(1);
     expect(await nodeNow()).toEqual(before);
@@ -94,11 +100,11 @@ describe("publish to the local database", () => {
 
   it("is refused by the local database without its admin token, and sends the operator's token nowhere", async () => {
     const before = await nodeNow();
-    const { code, err } = await runFeed(["publish", sampleFeed, "--to", base, "--yes"], {
+    const { code, err } = await runFeed(["publish", sampleFeed, ...MARCH, "--to", base, "--yes"], {
       LOCAL_DB_ADMIN_TOKEN: "not-the-one",
       AKSHAR_DB_TOKEN: "ya29.operator",
     });
-    expect(err).toContain(`publish: reading ${base}/wotd.json failed: HTTP 401`);
+    expect(err).toContain(`publish: reading ${scheduled("2024-03")} failed: HTTP 401`);
     expect(err).not.toContain("ya29.operator");
     expect(code).toBe(1);
     expect(await nodeNow()).toEqual(before);
@@ -106,7 +112,7 @@ describe("publish to the local database", () => {
 
   it("asks before writing and writes nothing when no one can answer", async () => {
     const before = await nodeNow();
-    const { code, err } = await runFeed(["publish", sampleFeed, "--to", base]);
+    const { code, err } = await runFeed(["publish", sampleFeed, ...MARCH, "--to", base]);
     expect(err).toContain("Nothing written: not asked on a terminal. Pass --yes to publish without asking.");
     expect(code).toBe(1);
     expect(await nodeNow()).toEqual(before);
@@ -120,19 +126,20 @@ describe("publish to the local database", () => {
     const questions: string[] = [];
     let err = "";
     const io: Io = { out: () => {}, err: (t) => (err += t), env: {}, ask: async (q) => (questions.push(q), reply) };
-    expect(await run(["publish", sampleFeed, "--to", base], io)).toBe(status);
-    expect(questions).toEqual([`Write the whole node to ${base}/wotd.json? [y/N] `]);
+    expect(await run(["publish", sampleFeed, ...MARCH, "--to", base], io)).toBe(status);
+    expect(questions).toEqual([`Schedule 2024-03 at ${scheduled("2024-03")}? [y/N] `]);
     expect(err).toContain(said);
     expect(await nodeNow()).toEqual(before);
   }, 30_000);
 
   it("publishes the sample feed, and the app's reader reads every record back", async () => {
-    const { code, err } = await runFeed(["publish", sampleFeed, "--to", base, "--yes"]);
-    expect(err).toContain(`Changes to ${base}/wotd.json:`);
+    const { code, err } = await runFeed(["publish", sampleFeed, ...MARCH, "--to", base, "--yes"]);
+    expect(err).toContain(`Changes to ${scheduled("2024-03")}:`);
     expect(err).toMatch(/\n {2}~ day 5: changed तारा \(.+\)\n/);
     expect(err).toContain("  + day 1: added कमल");
     expect(err).toContain('  - key "x5": removed सितारा');
-    expect(err).toMatch(/Published 31 records to .*; read back and checked\./);
+    expect(err).toMatch(/Scheduled 31 records for 2024-03 at .*; read back and checked\./);
+    expect(err).toContain("2024-03-31: day 31 released (new)");
     expect(code).toBe(0);
 
     const file = JSON.parse(readFileSync(sampleFeed, "utf8")) as Record<string, unknown>;
@@ -148,8 +155,46 @@ describe("publish to the local database", () => {
     const pulled = await runFeed(["pull", "--from", base]);
     expect(pulled.code).toBe(0);
     expect(canonical(JSON.parse(pulled.out))).toBe(canonical(storedForm(JSON.parse(readFileSync(sampleFeed, "utf8")))));
-    const again = await runFeed(["publish", sampleFeed, "--to", base, "--yes"]);
-    expect(again.err).toContain("Nothing to change: the node already holds this feed.");
+    const again = await runFeed(["publish", sampleFeed, ...MARCH, "--to", base, "--yes"]);
+    expect(again.err).toContain("Nothing to change: the schedule already holds this month.");
+    expect(again.err).toContain("nothing to release up to 2024-03-31");
     expect(again.code).toBe(0);
+  }, 30_000);
+
+  it("releases a month's begun days at once, holds the rest back, and releases the next as it begins", async () => {
+    const file = JSON.parse(readFileSync(sampleFeed, "utf8")) as Record<string, Record<string, unknown>>;
+    const april: Record<string, unknown> = { ...file, "11": { ...file["11"], answer: "गगन" }, "12": { ...file["12"], answer: "पवन" } };
+    delete april["31"];
+    const dir = mkdtempSync(path.join(tmpdir(), "feed-"));
+    const aprilFile = path.join(dir, "april.json");
+    writeFileSync(aprilFile, JSON.stringify(april));
+    const answerOf = async (day: number) => ((await nodeNow()) as Record<string, { answer: string } | null>)[day]?.answer;
+
+    const first = await runFeed(["publish", aprilFile, "--month", "2024-04", "--at", "2024-04-10T15:59:00Z", "--to", base, "--yes"]);
+    expect(first.code).toBe(0);
+    expect(first.err).toContain("2024-04-10: day 10 released (new)");
+    expect(first.err).toContain("Next: day 11 of 2024-04 goes public at 2024-04-10T16:00:00.000Z.");
+    expect(await answerOf(11)).toBe((file["11"] as { answer: string }).answer);
+
+    const check = await runFeed(["check", "--from", base, "--at", "2024-04-10T15:59:00Z"]);
+    expect(check.code).toBe(0);
+    expect(check.out).toContain("Released up to 2024-04-10.");
+    expect(check.out).toContain("  2024-04-11  day 11  गगन  public from 2024-04-10 16:00 UTC");
+    expect(check.out).toContain("  2024-04-30  day 30");
+
+    const later = await runFeed(["publish", aprilFile, "--month", "2024-04", "--at", "2024-04-10T16:00:00Z", "--to", base, "--yes"]);
+    expect(later.err).toContain("Nothing to change: the schedule already holds this month.");
+    expect(later.err).toContain("2024-04-11: day 11 released (new)");
+    expect(await answerOf(11)).toBe("गगन");
+    expect(await answerOf(12)).toBe((file["12"] as { answer: string }).answer);
+    // March's 31st stays: April has none.
+    expect(await answerOf(31)).toBe((file["31"] as { answer: string }).answer);
+  }, 60_000);
+
+  it("refuses a month that lacks some of the file's days", async () => {
+    const { code, err } = await runFeed(["publish", sampleFeed, "--month", "2024-02", "--at", "2024-02-10T00:00:00Z", "--to", base, "--yes"]);
+    expect(err).toContain("2024-02 has no day 30, 31: those records would never be played.");
+    expect(err).toContain("publish refused");
+    expect(code).toBe(1);
   }, 30_000);
 });
