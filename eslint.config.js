@@ -7,7 +7,15 @@ import globals from "globals";
 
 export default tseslint.config(
   {
-    ignores: ["dist/", "android/", "node_modules/", "test-results/", "playwright-report/", "dev-dist/", "functions/lib/"],
+    ignores: [
+      "dist/",
+      "android/",
+      "node_modules/",
+      "test-results/",
+      "playwright-report/",
+      "dev-dist/",
+      "functions/lib/",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -81,12 +81,34 @@ export default defineConfig({
         ],
         // Taken from the app itself (npx tsx scripts/shootManifestScreenshots.ts).
         screenshots: [
-          { src: "screenshots/daily.png", sizes: "720x1380", type: "image/png", form_factor: "narrow", label: "Today's word on the board" },
-          { src: "screenshots/result.jpg", sizes: "720x1380", type: "image/jpeg", form_factor: "narrow", label: "A solved word and its meaning" },
+          {
+            src: "screenshots/daily.png",
+            sizes: "720x1380",
+            type: "image/png",
+            form_factor: "narrow",
+            label: "Today's word on the board",
+          },
+          {
+            src: "screenshots/result.jpg",
+            sizes: "720x1380",
+            type: "image/jpeg",
+            form_factor: "narrow",
+            label: "A solved word and its meaning",
+          },
         ],
         shortcuts: [
-          { name: "Today's word", short_name: "Today", url: ".", icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }] },
-          { name: "Practice", short_name: "Practice", url: "./?start=practice", icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }] },
+          {
+            name: "Today's word",
+            short_name: "Today",
+            url: ".",
+            icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }],
+          },
+          {
+            name: "Practice",
+            short_name: "Practice",
+            url: "./?start=practice",
+            icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }],
+          },
         ],
       },
       workbox: {
@@ -98,7 +120,16 @@ export default defineConfig({
         // The daily reminder, for the browser to wake with no page open.
         importScripts: workerScripts,
         // The privacy page is read online; the files below are kept once fetched instead of precached.
-        globIgnores: [VERSION_FILE, "privacy.html", "privacy.css", "assets/privacy-*.css", "**/*.woff", "**/*.ttf", "**/*.eot", ...KEPT_ASSETS.flatMap(keptGlobs)],
+        globIgnores: [
+          VERSION_FILE,
+          "privacy.html",
+          "privacy.css",
+          "assets/privacy-*.css",
+          "**/*.woff",
+          "**/*.ttf",
+          "**/*.eot",
+          ...KEPT_ASSETS.flatMap(keptGlobs),
+        ],
         runtimeCaching: KEPT_ASSETS.map((group) => ({
           urlPattern: keptPattern(group),
           handler: "CacheFirst" as const,

@@ -40,9 +40,16 @@ const WARM_ROUNDS = 300;
 
 const words = WordList.fromBytes(readWordListFile());
 const store = createMemoryStore();
-const saved = new SavedGames(store, { translate: (await initTranslations({ store: null, deviceLocales: ["en-US"] })).tr });
+const saved = new SavedGames(store, {
+  translate: (await initTranslations({ store: null, deviceLocales: ["en-US"] })).tr,
+});
 const prefs = await UserPrefs.init(store, { analytics: consoleAnalytics, saved });
-const games: GameContext = { prefs, saved, words, codeWords: new CodeWordHandler(settings, prefs, () => Promise.resolve("")) };
+const games: GameContext = {
+  prefs,
+  saved,
+  words,
+  codeWords: new CodeWordHandler(settings, prefs, () => Promise.resolve("")),
+};
 const answer = GameAnswer.fromJson({ answer: ANSWER });
 
 const quiet = () => {};

@@ -164,7 +164,9 @@ async function playDay(browser: Browser, url: string, day: number): Promise<Game
     if (VERBOSE) {
       for (const t of taps) {
         const p = t.parts;
-        console.log(`  day=${day} ${t.label} ${ms(t.durationMs)}${p ? ` delay=${ms(p.delayMs)} handlers=${ms(p.handlersMs)} frame=${ms(p.frameMs)}` : ""}`);
+        console.log(
+          `  day=${day} ${t.label} ${ms(t.durationMs)}${p ? ` delay=${ms(p.delayMs)} handlers=${ms(p.handlersMs)} frame=${ms(p.frameMs)}` : ""}`,
+        );
       }
       const names = new Map<string, number>();
       for (const e of __akEvents) names.set(e.name, (names.get(e.name) ?? 0) + 1);
@@ -276,7 +278,9 @@ async function main() {
     }
     if (cpuBefore !== null && cpuAfter !== null) {
       const steal = (100 * (cpuAfter.steal - cpuBefore.steal)) / Math.max(1, cpuAfter.total - cpuBefore.total);
-      console.log(`interact-host: cpu_steal_pct=${steal.toFixed(1)} (time the host gave to others; high values inflate every figure)`);
+      console.log(
+        `interact-host: cpu_steal_pct=${steal.toFixed(1)} (time the host gave to others; high values inflate every figure)`,
+      );
     }
   } finally {
     for (const c of cleanups.reverse()) await c().catch((e: unknown) => console.error(String(e)));

@@ -101,8 +101,18 @@ async function visit(page: Page, navigate: () => Promise<unknown>): Promise<Visi
     const fcp = performance.getEntriesByName("first-contentful-paint")[0];
     const resources = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
       .filter((e) => new URL(e.name).origin === location.origin && e.startTime < ready)
-      .map((e) => ({ path: new URL(e.name).pathname, startMs: e.startTime, endMs: e.responseEnd, transferBytes: e.transferSize }));
-    const doc = { path: location.pathname === "/" ? "/index.html" : location.pathname, startMs: 0, endMs: nav?.responseEnd ?? 0, transferBytes: nav?.transferSize ?? 0 };
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        startMs: e.startTime,
+        endMs: e.responseEnd,
+        transferBytes: e.transferSize,
+      }));
+    const doc = {
+      path: location.pathname === "/" ? "/index.html" : location.pathname,
+      startMs: 0,
+      endMs: nav?.responseEnd ?? 0,
+      transferBytes: nav?.transferSize ?? 0,
+    };
     return {
       boardMs: ready,
       paintedMs: w.__akBoardPaintedMs!,
@@ -197,7 +207,10 @@ async function main() {
     const repeat: Visit[] = [];
     const offline: Visit[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 690 }, serviceWorkers: "allow" });
+      const context: BrowserContext = await browser.newContext({
+        viewport: { width: 360, height: 690 },
+        serviceWorkers: "allow",
+      });
       try {
         await context.addInitScript({ content: boardProbeScript(probe) });
         const page = await context.newPage();
@@ -220,7 +233,8 @@ async function main() {
         const before = server.requests.length;
         offline.push(await visit(page, () => page.reload({ waitUntil: "commit" })));
         const leaked = server.requests.slice(before);
-        if (leaked.length > 0) throw new Error(`offline start reached the server: ${leaked.map((r) => r.path).join(", ")}`);
+        if (leaked.length > 0)
+          throw new Error(`offline start reached the server: ${leaked.map((r) => r.path).join(", ")}`);
       } finally {
         await context.close();
       }
@@ -228,7 +242,9 @@ async function main() {
 
     // The entry set of the median first visit; it is the same on every run unless loading order varies.
     const firstMedian = median(first.map((v) => v.boardMs));
-    const typical = first.reduce((best, v) => (Math.abs(v.boardMs - firstMedian) < Math.abs(best.boardMs - firstMedian) ? v : best));
+    const typical = first.reduce((best, v) =>
+      Math.abs(v.boardMs - firstMedian) < Math.abs(best.boardMs - firstMedian) ? v : best,
+    );
     const entryFiles = [...new Set(typical.entry.map((e) => e.path).filter(isEntry))];
     const sizes = entryFiles.map((path) => {
       const file = fileFor(dir, path);
@@ -239,8 +255,12 @@ async function main() {
     const entryGzip = sizes.reduce((sum, s) => sum + s.gzip, 0);
     // What index.html names itself, against what the page imported at run time before its board.
     const html = readFileSync(fileFor(dir, "/index.html")!, "utf8");
-    const named = new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], "http://x/").pathname));
-    const staticGzip = sizes.filter((s) => s.path === "/index.html" || named.has(s.path)).reduce((n, s) => n + s.gzip, 0);
+    const named = new Set(
+      [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], "http://x/").pathname),
+    );
+    const staticGzip = sizes
+      .filter((s) => s.path === "/index.html" || named.has(s.path))
+      .reduce((n, s) => n + s.gzip, 0);
 
     console.log(
       `load: first_visit_board_ms=${ms(firstMedian)} repeat_visit_board_ms=${ms(median(repeat.map((v) => v.boardMs)))} ` +
@@ -248,13 +268,23 @@ async function main() {
         `first_visit_total_bytes=${ms(median(totals))}`,
     );
     const list = (vs: Visit[]) => vs.map((v) => ms(v.boardMs)).join(",");
-    console.log(`load-runs: runs=${RUNS} latency_ms=${FAST_3G.latency} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)} total_bytes=${totals.join(",")}`);
+    console.log(
+      `load-runs: runs=${RUNS} latency_ms=${FAST_3G.latency} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)} total_bytes=${totals.join(",")}`,
+    );
     const board = (vs: Visit[]) => spread(vs.map((v) => v.boardMs));
-    console.log(`load-spread: min/median/max first=${board(first)} repeat=${board(repeat)} offline=${board(offline)} total_bytes=${spread(totals)}`);
+    console.log(
+      `load-spread: min/median/max first=${board(first)} repeat=${board(repeat)} offline=${board(offline)} total_bytes=${spread(totals)}`,
+    );
     // The board time ends when the letter is in the field, which may be before a frame has shown it.
     const painted = (vs: Visit[]) => spread(vs.map((v) => v.paintedMs));
-    console.log(`load-painted: min/median/max letter_painted_ms first=${painted(first)} repeat=${painted(repeat)} offline=${painted(offline)}`);
-    for (const [name, v] of [["first", typical], ["repeat", repeat[0]], ["offline", offline[0]]] as const) {
+    console.log(
+      `load-painted: min/median/max letter_painted_ms first=${painted(first)} repeat=${painted(repeat)} offline=${painted(offline)}`,
+    );
+    for (const [name, v] of [
+      ["first", typical],
+      ["repeat", repeat[0]],
+      ["offline", offline[0]],
+    ] as const) {
       console.log(
         `load-${name}: dcl_ms=${ms(v.dclMs)} fcp_ms=${opt(v.fcpMs)} loading_view_ms=${opt(v.loadingMs)} ` +
           `keyboard_in_page_ms=${opt(v.keyboardMs)} board_ms=${ms(v.boardMs)} letter_painted_ms=${ms(v.paintedMs)} key_presses=${v.presses} ` +
@@ -263,9 +293,13 @@ async function main() {
     }
     for (const s of sizes) {
       const timing = typical.entry.find((e) => e.path === s.path)!;
-      console.log(`load-entry: ${s.path} raw=${s.raw} gzip=${s.gzip} fetched_ms=${ms(timing.startMs)}-${ms(timing.endMs)}`);
+      console.log(
+        `load-entry: ${s.path} raw=${s.raw} gzip=${s.gzip} fetched_ms=${ms(timing.startMs)}-${ms(timing.endMs)}`,
+      );
     }
-    console.log(`load-entry-split: static_gzip_bytes=${staticGzip} imported_before_board_gzip_bytes=${entryGzip - staticGzip}`);
+    console.log(
+      `load-entry-split: static_gzip_bytes=${staticGzip} imported_before_board_gzip_bytes=${entryGzip - staticGzip}`,
+    );
     for (const s of sizes.filter((s) => named.has(s.path) && s.path.endsWith(".js"))) {
       const mapFile = fileFor(dir, `${s.path}.map`);
       if (mapFile === null || !existsSync(mapFile)) continue;
@@ -283,20 +317,26 @@ async function main() {
     }
     const files = [...byPath].sort((a, b) => b[1].sent - a[1].sent);
     const bodies = files.reduce((n, [, e]) => n + e.sent, 0);
-    console.log(`load-first-bytes: total=${totals[first.indexOf(typical)]} app_bodies=${bodies} requests=${files.reduce((n, [, e]) => n + e.n, 0)}`);
+    console.log(
+      `load-first-bytes: total=${totals[first.indexOf(typical)]} app_bodies=${bodies} requests=${files.reduce((n, [, e]) => n + e.n, 0)}`,
+    );
     for (const [path, e] of files) console.log(`  ${path} sent=${e.sent}${e.n > 1 ? ` times=${e.n}` : ""}`);
     const others = typical.entry.filter((e) => !isEntry(e.path));
-    for (const e of others) console.log(`load-first-other: ${e.path} fetched_ms=${ms(e.startMs)}-${ms(e.endMs)} transfer=${e.transferBytes}`);
+    for (const e of others)
+      console.log(`load-first-other: ${e.path} fetched_ms=${ms(e.startMs)}-${ms(e.endMs)} transfer=${e.transferBytes}`);
     // What the service worker pulled over the same link while the first board was still on its way.
     const readyWall = typical.timeOrigin + typical.boardMs;
     const pagePaths = new Set(typical.entry.map((e) => e.path));
-    const worker = server.requests.filter((r) => !pagePaths.has(r.path) && r.at >= typical.timeOrigin && r.at < readyWall);
-    if (process.env.LOAD_BENCH_VERBOSE) for (const r of worker) console.log(`  worker ${r.path} at_ms=${ms(r.at - typical.timeOrigin)} raw=${r.bytes}`);
+    const worker = server.requests.filter(
+      (r) => !pagePaths.has(r.path) && r.at >= typical.timeOrigin && r.at < readyWall,
+    );
+    if (process.env.LOAD_BENCH_VERBOSE)
+      for (const r of worker) console.log(`  worker ${r.path} at_ms=${ms(r.at - typical.timeOrigin)} raw=${r.bytes}`);
     // The page's link emulation does not reach the worker's own fetches; on a real link they share it.
     const workerBytes = worker.reduce((n, r) => n + r.bytes, 0);
     console.log(
       `load-first-worker: requests_before_board=${worker.length} raw_bytes_before_board=${workerBytes} ` +
-        `fast3g_link_ms=${ms(workerBytes / FAST_3G.downloadThroughput * 1000)} (not throttled here)`,
+        `fast3g_link_ms=${ms((workerBytes / FAST_3G.downloadThroughput) * 1000)} (not throttled here)`,
     );
   } finally {
     for (const c of cleanups.reverse()) await c().catch((e: unknown) => console.error(String(e)));

@@ -30,15 +30,36 @@ type Lang = "en_US" | "hi_IN";
 
 const cut = (text: string, n: number) => [...text].slice(0, n).join("");
 
-async function cardScale(browser: Browser, base: string, putRecord: (r: object) => Promise<void>, lang: Lang, field: Field, n: number, sharing: boolean) {
+async function cardScale(
+  browser: Browser,
+  base: string,
+  putRecord: (r: object) => Promise<void>,
+  lang: Lang,
+  field: Field,
+  n: number,
+  sharing: boolean,
+) {
   const text = cut(lang === "hi_IN" || field === "meaning" ? HINDI : ENGLISH, n);
-  await putRecord(field === "meaning" ? { answer: ANSWER, meaning: text } : { answer: ANSWER, meaning: "फूल", [lang === "hi_IN" ? "title_hi1" : "title_en1"]: text });
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, timezoneId: "Asia/Kolkata", serviceWorkers: "block" });
+  await putRecord(
+    field === "meaning"
+      ? { answer: ANSWER, meaning: text }
+      : { answer: ANSWER, meaning: "फूल", [lang === "hi_IN" ? "title_hi1" : "title_en1"]: text },
+  );
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    timezoneId: "Asia/Kolkata",
+    serviceWorkers: "block",
+  });
   try {
     const page = await context.newPage();
     await page.clock.setFixedTime(new Date(`2024-03-${DAY}T07:00:00+05:30`));
     await page.addInitScript((locale) => {
-      for (const [k, v] of Object.entries({ initState: "i:2", tutorialIndex: "i:3", runCount: "i:29", locale: `s:${locale}` })) {
+      for (const [k, v] of Object.entries({
+        initState: "i:2",
+        tutorialIndex: "i:3",
+        runCount: "i:29",
+        locale: `s:${locale}`,
+      })) {
         localStorage.setItem(`akshar:${k}`, v);
       }
       Object.defineProperty(navigator, "canShare", { value: () => true, configurable: true });
@@ -55,7 +76,10 @@ async function cardScale(browser: Browser, base: string, putRecord: (r: object) 
     }
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
-    return await card.locator(".ak-fit__content").first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    return await card
+      .locator(".ak-fit__content")
+      .first()
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   } finally {
     await context.close();
   }
@@ -79,7 +103,11 @@ async function main() {
   };
   try {
     for (const lang of ["en_US", "hi_IN"] as const) {
-      for (const [field, sharing] of [["meaning", false], ["title", false], ["title", true]] as const) {
+      for (const [field, sharing] of [
+        ["meaning", false],
+        ["title", false],
+        ["title", true],
+      ] as const) {
         const scale = (n: number) => cardScale(browser, server.url, putRecord, lang, field, n, sharing);
         // An ordinary day: the day's own title and a one-word meaning.
         const ordinary = await cardScale(browser, server.url, putRecord, lang, "meaning", 3, sharing);

@@ -18,7 +18,9 @@ export function feedPreload(): Plugin {
     },
     transformIndexHtml() {
       if (href === null) return [];
-      return [{ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" }, injectTo: "head" }];
+      return [
+        { tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" }, injectTo: "head" },
+      ];
     },
   };
 }

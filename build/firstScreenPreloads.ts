@@ -4,7 +4,10 @@ import { TEXT_FONT_CACHE } from "../src/platform/web/keptAssets.ts";
 import { pageHintScript } from "../src/platform/web/pageHint.ts";
 
 /** The faces a first screen cannot do without: asked for by the page before its script has run. */
-const PRELOADED_FONTS = [/noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/, /noto-sans-devanagari-common-400-[\w-]+\.woff2$/];
+const PRELOADED_FONTS = [
+  /noto-sans-devanagari-hindi-400-[\w-]+\.woff2$/,
+  /noto-sans-devanagari-common-400-[\w-]+\.woff2$/,
+];
 /** Asked for from the page only on a visit that finds it kept on the device. */
 const BOLD_DEVANAGARI = /noto-sans-devanagari-hindi-700-[\w-]+\.woff2$/;
 /** Each language's texts are a module of their own, which start-up imports before the first screen. */
@@ -35,7 +38,8 @@ export function firstScreenPreloads(inlineScripts: string[]): Plugin {
       handler(html, ctx) {
         const bundle = Object.values(ctx.bundle ?? {});
         const fonts = PRELOADED_FONTS.flatMap((p) => bundle.filter((f) => p.test(f.fileName)).map((f) => f.fileName));
-        if (fonts.length !== PRELOADED_FONTS.length) throw new Error(`font preload: found ${fonts.join(", ") || "nothing"}`);
+        if (fonts.length !== PRELOADED_FONTS.length)
+          throw new Error(`font preload: found ${fonts.join(", ") || "nothing"}`);
         const catalogue = (locale: LocaleName) => {
           const chunk = bundle.find((c) => c.type === "chunk" && CATALOGUES[locale].test(c.facadeModuleId ?? ""));
           if (chunk === undefined) throw new Error(`no catalogue chunk for ${locale}`);
@@ -51,13 +55,11 @@ export function firstScreenPreloads(inlineScripts: string[]): Plugin {
             })
           : null;
         if (script !== null && !inlineScripts.includes(script)) inlineScripts.push(script);
-        const tags = fonts.map(
-          (f): HtmlTagDescriptor => ({
-            tag: "link",
-            attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
-            injectTo: "head",
-          }),
-        );
+        const tags = fonts.map((f): HtmlTagDescriptor => ({
+          tag: "link",
+          attrs: { rel: "preload", href: `${base}${f}`, as: "font", type: "font/woff2", crossorigin: "" },
+          injectTo: "head",
+        }));
         if (script === null) return tags;
         // Ahead of the style sheets: a script after them would wait until they have come.
         const at = html.search(/<script type="module"|<link rel="stylesheet"/);

@@ -195,7 +195,8 @@ export function globPattern(glob) {
 export function headersFor(config, pathname) {
   const chosen = new Map();
   for (const rule of config.hosting?.headers ?? []) {
-    const matches = rule.source !== undefined ? globPattern(rule.source).test(pathname) : new RegExp(rule.regex, "u").test(pathname);
+    const matches =
+      rule.source !== undefined ? globPattern(rule.source).test(pathname) : new RegExp(rule.regex, "u").test(pathname);
     if (!matches) continue;
     for (const { key, value } of rule.headers) chosen.set(key.toLowerCase(), [key, value]);
   }

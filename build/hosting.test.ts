@@ -30,7 +30,11 @@ describe("the policy names the database the build talks to", () => {
       { VITE_FIREBASE_DATABASE_URL: "https://akshar-default-rtdb.europe-west1.firebasedatabase.app/" },
       "connect-src 'self' https://akshar-default-rtdb.europe-west1.firebasedatabase.app wss://akshar-default-rtdb.europe-west1.firebasedatabase.app wss://*.europe-west1.firebasedatabase.app",
     ],
-    ["a database whose domain is too short to widen", { VITE_FIREBASE_DATABASE_URL: "https://db.example" }, "connect-src 'self' https://db.example wss://db.example"],
+    [
+      "a database whose domain is too short to widen",
+      { VITE_FIREBASE_DATABASE_URL: "https://db.example" },
+      "connect-src 'self' https://db.example wss://db.example",
+    ],
   ])("%s", (_, env, connect) => {
     expect(directive(env, "connect-src")).toBe(connect);
   });
@@ -50,7 +54,9 @@ describe("analytics hosts", () => {
     }
     expect(directive(withAnalytics, "script-src")).toBe("script-src 'self' https://*.googletagmanager.com");
     expect(directive(withAnalytics, "connect-src")).toContain("https://*.google-analytics.com");
-    expect(directive(withAnalytics, "img-src")).toBe("img-src 'self' blob: data: https://*.google-analytics.com https://*.googletagmanager.com");
+    expect(directive(withAnalytics, "img-src")).toBe(
+      "img-src 'self' blob: data: https://*.google-analytics.com https://*.googletagmanager.com",
+    );
   });
 });
 

@@ -26,6 +26,9 @@ export function precacheFilter() {
       }
     },
   };
-  const transform = <E extends { url: string }>(entries: E[]) => ({ manifest: entries.filter((e) => !skipped.has(e.url)), warnings: [] as string[] });
+  const transform = <E extends { url: string }>(entries: E[]) => ({
+    manifest: entries.filter((e) => !skipped.has(e.url)),
+    warnings: [] as string[],
+  });
   return { plugin, transform };
 }

@@ -8,7 +8,11 @@ export function wordListNotice(): Plugin {
     apply: "build",
     generateBundle() {
       for (const name of ["COPYING", "SOURCES.md"]) {
-        this.emitFile({ type: "asset", fileName: `wordlist/${name}`, source: readFileSync(new URL(`../assets/wordlist/${name}`, import.meta.url)) });
+        this.emitFile({
+          type: "asset",
+          fileName: `wordlist/${name}`,
+          source: readFileSync(new URL(`../assets/wordlist/${name}`, import.meta.url)),
+        });
       }
     },
   };

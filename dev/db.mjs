@@ -27,7 +27,15 @@ import { createServer } from "node:http";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { LOCAL_HOST, localServers } from "../src/config/localServers.mjs";
-import { applyRelease, dayStart, describeRun, latestBegun, planRelease, RELEASE_NODE, SCHEDULE_NODE } from "../functions/release.mjs";
+import {
+  applyRelease,
+  dayStart,
+  describeRun,
+  latestBegun,
+  planRelease,
+  RELEASE_NODE,
+  SCHEDULE_NODE,
+} from "../functions/release.mjs";
 
 const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -149,7 +157,9 @@ export async function startDatabase(options = {}) {
   // answered here and the server is given only the WebSocket side.
   const http = createServer((request, response) => {
     const cors = corsHeaders(request.headers.origin, appOrigins);
-    handleRest(request, response, cors).catch((e) => reply(response, e.status ?? 500, { error: String(e.message ?? e) }, cors));
+    handleRest(request, response, cors).catch((e) =>
+      reply(response, e.status ?? 500, { error: String(e.message ?? e) }, cors),
+    );
   });
   // Port 0 picks a free one; restarts reuse the one picked.
   await listen(http, options.port ?? defaults.port, host);
@@ -204,14 +214,23 @@ export async function startDatabase(options = {}) {
     const read = async (node) => (await database.ref(node).once("value")).val();
     const now = releaseClock();
     // The clock here is set on purpose (by the tests and the control port): no bound on it.
-    const plan = planRelease({ schedule: await read(SCHEDULE_NODE), released: await read(RELEASE_NODE), now, readRecord, aheadDays: null });
+    const plan = planRelease({
+      schedule: await read(SCHEDULE_NODE),
+      released: await read(RELEASE_NODE),
+      now,
+      readRecord,
+      aheadDays: null,
+    });
     // The server's client is offline by design: its writes apply at once and never settle.
     const outcome = await applyRelease(plan, async (changes) => void database.ref().update(changes));
     if (!quiet && (outcome.done.length > 0 || plan.faults.length > 0)) {
       const lines = describeRun(plan, outcome);
       // A fresh start releases a month at once: one line for it.
       const released = outcome.done.filter((w) => w.value !== null).length;
-      const shown = released > 3 ? [`${released} days released up to ${plan.upTo}`, ...lines.filter((l) => !l.includes(" released ("))] : lines;
+      const shown =
+        released > 3
+          ? [`${released} days released up to ${plan.upTo}`, ...lines.filter((l) => !l.includes(" released ("))]
+          : lines;
       for (const line of shown) console.log(`release: ${line}`);
     }
     // On the machine's clock, run again as the next day begins.
@@ -228,7 +247,8 @@ export async function startDatabase(options = {}) {
   async function handleRest(request, response, cors) {
     const send = (status, payload) => reply(response, status, payload, cors);
     const origin = request.headers.origin;
-    if (origin !== undefined && !appOrigins.includes(origin)) return send(403, { error: `origin ${origin} is not allowed` });
+    if (origin !== undefined && !appOrigins.includes(origin))
+      return send(403, { error: `origin ${origin} is not allowed` });
     if (request.method === "OPTIONS") return send(204, null);
     const url = new URL(request.url ?? "/", `http://${host}`);
     if (!url.pathname.endsWith(".json")) return send(404, { error: "paths end in .json" });
@@ -297,7 +317,7 @@ export async function startDatabase(options = {}) {
     try {
       at = JSON.parse(body).at;
     } catch {
-      throw Object.assign(new Error("send {\"at\": ISO time or \"now\"}"), { status: 400 });
+      throw Object.assign(new Error('send {"at": ISO time or "now"}'), { status: 400 });
     }
     try {
       releaseClock = releaseClockOf(at);

@@ -76,7 +76,11 @@ describe("browsers", () => {
     expect(response.headers.get("access-control-allow-origin")).toBe(APP);
     const preflight = await fetch(url("wotd/1.json"), {
       method: "OPTIONS",
-      headers: { Origin: APP, "Access-Control-Request-Method": "PUT", "Access-Control-Request-Headers": "authorization" },
+      headers: {
+        Origin: APP,
+        "Access-Control-Request-Method": "PUT",
+        "Access-Control-Request-Headers": "authorization",
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-headers")).toMatch(/Authorization/);
@@ -87,7 +91,11 @@ describe("browsers", () => {
     ["OPTIONS", undefined, {}],
     ["PUT", '"x"', admin],
   ])("refuse %s from another origin, even with the token", async (method, body, headers) => {
-    const response = await fetch(url("wotd/1.json"), { method, body, headers: { ...headers, Origin: "http://evil.test" } });
+    const response = await fetch(url("wotd/1.json"), {
+      method,
+      body,
+      headers: { ...headers, Origin: "http://evil.test" },
+    });
     expect(response.status).toBe(403);
     expect(response.headers.get("access-control-allow-origin")).toBeNull();
     expect(await held("wotd/1")).toEqual({ answer: "कमल" });

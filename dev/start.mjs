@@ -25,7 +25,18 @@ function newest(target) {
 export function buildIsStale() {
   const built = path.join(root, "dist", "index.html");
   if (!existsSync(built) || !existsSync(path.join(root, HOSTING_FILE))) return true;
-  const inputs = ["src", "assets", "public", "index.html", "privacy.html", "LICENSE", "vite.config.ts", "build", "package.json", "package-lock.json"];
+  const inputs = [
+    "src",
+    "assets",
+    "public",
+    "index.html",
+    "privacy.html",
+    "LICENSE",
+    "vite.config.ts",
+    "build",
+    "package.json",
+    "package-lock.json",
+  ];
   return Math.max(...inputs.map(newest)) > statSync(built).mtimeMs;
 }
 
@@ -47,7 +58,8 @@ function hostingHeaders(config) {
         const writeHead = response.writeHead.bind(response);
         response.writeHead = (status, ...rest) => {
           const at = rest.findIndex((r) => r !== null && typeof r === "object");
-          if (at >= 0) rest[at] = Object.fromEntries(Object.entries(rest[at]).filter(([key]) => !owned.has(key.toLowerCase())));
+          if (at >= 0)
+            rest[at] = Object.fromEntries(Object.entries(rest[at]).filter(([key]) => !owned.has(key.toLowerCase())));
           return writeHead(status, ...rest);
         };
         next();

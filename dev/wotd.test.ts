@@ -56,7 +56,9 @@ describe("the sample feed", () => {
     expect(names.length).toBeGreaterThan(0);
     // Unknown names silently become the cloud, so only "cloud" itself may give its code point.
     const table = unpackLineIconNames(LINE_ICON_NAMES);
-    const unknown = names.filter((n) => lineIconCodePoint(table, n as string) === UNKNOWN_ICON_CODE_POINT && n !== "cloud");
+    const unknown = names.filter(
+      (n) => lineIconCodePoint(table, n as string) === UNKNOWN_ICON_CODE_POINT && n !== "cloud",
+    );
     expect(unknown).toEqual([]);
   });
 

@@ -46,170 +46,179 @@ async function submit(page: Page, word: string): Promise<void> {
 }
 
 for (const theme of THEMES)
-for (const { locale, choice } of LANGUAGES) {
-  test(`a first run in ${choice}, ${theme} theme: picker, introduction, tutorial and its transitions, then the daily board`, async ({ page }) => {
-    const audit = new ScreenAudit(page);
-    await inTheme(page, theme);
-    await page.goto("/");
-    await expect(page.locator(".ak-picker__choice").first()).toBeVisible();
-    await settled(page);
-    await audit.check("language picker");
-
-    await page.getByRole("button", { name: choice, exact: true }).click();
-    for (let n = 1; n <= 4; n++) {
-      const current = page.locator(`.ak-intro__page[data-page="${n}"]`);
-      await expect(current).toHaveAttribute("aria-hidden", "false");
-      // Checked once the 350 ms page move is over, so the page is seen where it rests.
-      await page.waitForTimeout(400);
+  for (const { locale, choice } of LANGUAGES) {
+    test(`a first run in ${choice}, ${theme} theme: picker, introduction, tutorial and its transitions, then the daily board`, async ({
+      page,
+    }) => {
+      const audit = new ScreenAudit(page);
+      await inTheme(page, theme);
+      await page.goto("/");
+      await expect(page.locator(".ak-picker__choice").first()).toBeVisible();
       await settled(page);
-      await audit.check(`introduction page ${n}`);
-      await page.locator(n < 4 ? ".ak-intro__next" : ".ak-intro__done").click();
-    }
+      await audit.check("language picker");
 
-    for (const [i, word] of ["समय", "बादल", "किताब"].entries()) {
-      await expect(guessField(page)).toBeVisible();
-      await settled(page);
-      await audit.check(`tutorial step ${i + 1}`);
-      await submit(page, word);
-      await expect(dialog(page)).toBeVisible();
-      await settled(page);
-      await audit.check(`transition page ${i + 1}`);
-      await dialog(page).getByRole("button").click();
-      await expect(dialog(page)).toHaveCount(0);
-    }
-    await expect(board(page)).toBeVisible();
-    await settled(page);
-    await audit.check("first daily board");
-    expect(audit.found).toEqual({});
-  });
+      await page.getByRole("button", { name: choice, exact: true }).click();
+      for (let n = 1; n <= 4; n++) {
+        const current = page.locator(`.ak-intro__page[data-page="${n}"]`);
+        await expect(current).toHaveAttribute("aria-hidden", "false");
+        // Checked once the 350 ms page move is over, so the page is seen where it rests.
+        await page.waitForTimeout(400);
+        await settled(page);
+        await audit.check(`introduction page ${n}`);
+        await page.locator(n < 4 ? ".ak-intro__next" : ".ak-intro__done").click();
+      }
 
-  test(`a daily game in ${choice}, ${theme} theme: board, explanation, yesterday, result, footer, high contrast and practice`, async ({ page }) => {
-    const audit = new ScreenAudit(page);
-    await inTheme(page, theme);
-    await page.clock.setFixedTime(new Date("2024-03-01T07:00:00+05:30"));
-    // Day 1 is कमल; the guesses below give every family of states a cell.
-    await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
-    await page.goto("/");
-    await expect(board(page)).toBeVisible();
-    await settled(page);
-    await audit.check("fresh daily board");
-
-    for (const word of ["कलम", "मकान", "कामना"]) await submit(page, word);
-    await expect(board(page).locator('.ak-cell[data-family="correctNear"]')).toHaveCount(1);
-    await settled(page);
-    await audit.check("board with scored rows and keys");
-
-    await board(page).locator(".ak-cell-button").first().click();
-    await expect(page.getByRole("tooltip")).toBeVisible();
-    await audit.check("a cell's explanation");
-    await page.getByRole("heading").first().click();
-    await expect(page.getByRole("tooltip")).toHaveCount(0);
-
-    await page.getByTestId("daily-yesterday").click();
-    await expect(page.getByTestId("yesterday")).toBeVisible();
-    await settled(page);
-    await audit.check("yesterday's word");
-    await page.getByTestId("yesterday-close").click();
-    await expect(page.getByTestId("yesterday")).toHaveCount(0);
-
-    await page.evaluate((key) => localStorage.setItem(key, "i:1"), `${STORE_PREFIX}highContrast`);
-    await page.reload();
-    await expect(page.locator("html")).toHaveAttribute("data-contrast", "high");
-    await expect(board(page).locator(".ak-mark").first()).toBeVisible();
-    await settled(page);
-    await audit.check("board in high contrast");
-
-    await submit(page, "कमल");
-    await expect(dialog(page).getByTestId("result")).toBeVisible();
-    await settled(page);
-    await audit.check("result card");
-    await page.getByTestId("result-close").click();
-    await expect(page.getByTestId("daily-footer")).toBeVisible();
-    await settled(page);
-    await audit.check("solved board with its footer");
-
-    await page.getByTestId("daily-stats").click();
-    await expect(page.getByTestId("stats-dialog")).toBeVisible();
-    await page.getByTestId("stats-keep").locator("summary").click();
-    await expect(page.getByTestId("backup-copy")).toBeVisible();
-    await settled(page);
-    await audit.check("statistics with the backup code");
-    await page.getByTestId("stats-close").click();
-    await expect(page.getByTestId("stats-dialog")).toHaveCount(0);
-
-    await page.getByTestId("daily-settings").click();
-    await expect(dialog(page).getByTestId("settings")).toBeVisible();
-    await settled(page);
-    await audit.check("settings sheet");
-    await page.keyboard.press("Escape");
-    await expect(page.getByTestId("settings")).toHaveCount(0);
-
-    await page.getByTestId("daily-practice").click();
-    await expect(shown(page).locator(".ak-practice__give-up")).toBeVisible();
-    await submit(page, "घर");
-    await settled(page);
-    await audit.check("practice board");
-    expect(audit.found).toEqual({});
-  });
-
-  test(`the month's past days in ${choice}, ${theme} theme: the calendar and a past day's board`, async ({ page }) => {
-    const audit = new ScreenAudit(page);
-    await inTheme(page, theme);
-    await page.clock.setFixedTime(new Date("2024-03-05T07:00:00+05:30"));
-    await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
-    await page.goto("/");
-    await expect(board(page)).toBeVisible();
-    await page.getByTestId("daily-calendar").click();
-    await expect(page.getByTestId("calendar")).toBeVisible();
-    await settled(page);
-    await audit.check("the month's calendar");
-    await page.getByTestId("calendar-day-2").click();
-    await expect(shown(page).locator(".ak-board")).toBeVisible();
-    await submit(page, "कमल");
-    await settled(page);
-    await audit.check("a past day's board");
-    expect(audit.found).toEqual({});
-  });
-
-  test(`the board of every sample day in ${choice}, ${theme} theme`, async ({ page }) => {
-    const audit = new ScreenAudit(page);
-    await inTheme(page, theme);
-    // The 15th of a month of 31 days; each day is reached by the time-travel shift.
-    await page.clock.setFixedTime(new Date("2024-03-15T12:00:00+05:30"));
-    await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
-    await page.goto("/");
-    const weak: string[] = [];
-    for (let day = 1; day <= 31; day++) {
-      await page.evaluate(([key, delta]) => localStorage.setItem(key, `i:${delta}`), [`${STORE_PREFIX}timeDelta`, day - 15] as const);
-      await page.reload();
+      for (const [i, word] of ["समय", "बादल", "किताब"].entries()) {
+        await expect(guessField(page)).toBeVisible();
+        await settled(page);
+        await audit.check(`tutorial step ${i + 1}`);
+        await submit(page, word);
+        await expect(dialog(page)).toBeVisible();
+        await settled(page);
+        await audit.check(`transition page ${i + 1}`);
+        await dialog(page).getByRole("button").click();
+        await expect(dialog(page)).toHaveCount(0);
+      }
       await expect(board(page)).toBeVisible();
       await settled(page);
-      await audit.check(`day ${day}`);
-      // axe leaves text over the drifting pictures unjudged; the titles are measured here on the page colour.
-      for (const [part, min] of [
-        [".ak-board__title", MIN_TEXT_CONTRAST],
-        [".ak-board__app-title", MIN_LARGE_TEXT_CONTRAST],
-      ] as const) {
-        // A board replaced by a late feed read reads as empty colours; read the one on the page then.
-        let ink = "";
-        let ground = "";
-        await expect
-          .poll(async () => {
-            [ink, ground] = await board(page).evaluate(
-              (b, sel) => [getComputedStyle(b.querySelector(sel)!).color, getComputedStyle(b).backgroundColor],
-              part,
-            );
-            return ink !== "" && ground !== "";
-          })
-          .toBe(true);
-        const ratio = textContrast(cssColour(ink), cssColour(ground));
-        if (ratio < min) weak.push(`day ${day} ${part}: ${ratio.toFixed(2)}:1 (${ink} on ${ground})`);
+      await audit.check("first daily board");
+      expect(audit.found).toEqual({});
+    });
+
+    test(`a daily game in ${choice}, ${theme} theme: board, explanation, yesterday, result, footer, high contrast and practice`, async ({
+      page,
+    }) => {
+      const audit = new ScreenAudit(page);
+      await inTheme(page, theme);
+      await page.clock.setFixedTime(new Date("2024-03-01T07:00:00+05:30"));
+      // Day 1 is कमल; the guesses below give every family of states a cell.
+      await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
+      await page.goto("/");
+      await expect(board(page)).toBeVisible();
+      await settled(page);
+      await audit.check("fresh daily board");
+
+      for (const word of ["कलम", "मकान", "कामना"]) await submit(page, word);
+      await expect(board(page).locator('.ak-cell[data-family="correctNear"]')).toHaveCount(1);
+      await settled(page);
+      await audit.check("board with scored rows and keys");
+
+      await board(page).locator(".ak-cell-button").first().click();
+      await expect(page.getByRole("tooltip")).toBeVisible();
+      await audit.check("a cell's explanation");
+      await page.getByRole("heading").first().click();
+      await expect(page.getByRole("tooltip")).toHaveCount(0);
+
+      await page.getByTestId("daily-yesterday").click();
+      await expect(page.getByTestId("yesterday")).toBeVisible();
+      await settled(page);
+      await audit.check("yesterday's word");
+      await page.getByTestId("yesterday-close").click();
+      await expect(page.getByTestId("yesterday")).toHaveCount(0);
+
+      await page.evaluate((key) => localStorage.setItem(key, "i:1"), `${STORE_PREFIX}highContrast`);
+      await page.reload();
+      await expect(page.locator("html")).toHaveAttribute("data-contrast", "high");
+      await expect(board(page).locator(".ak-mark").first()).toBeVisible();
+      await settled(page);
+      await audit.check("board in high contrast");
+
+      await submit(page, "कमल");
+      await expect(dialog(page).getByTestId("result")).toBeVisible();
+      await settled(page);
+      await audit.check("result card");
+      await page.getByTestId("result-close").click();
+      await expect(page.getByTestId("daily-footer")).toBeVisible();
+      await settled(page);
+      await audit.check("solved board with its footer");
+
+      await page.getByTestId("daily-stats").click();
+      await expect(page.getByTestId("stats-dialog")).toBeVisible();
+      await page.getByTestId("stats-keep").locator("summary").click();
+      await expect(page.getByTestId("backup-copy")).toBeVisible();
+      await settled(page);
+      await audit.check("statistics with the backup code");
+      await page.getByTestId("stats-close").click();
+      await expect(page.getByTestId("stats-dialog")).toHaveCount(0);
+
+      await page.getByTestId("daily-settings").click();
+      await expect(dialog(page).getByTestId("settings")).toBeVisible();
+      await settled(page);
+      await audit.check("settings sheet");
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("settings")).toHaveCount(0);
+
+      await page.getByTestId("daily-practice").click();
+      await expect(shown(page).locator(".ak-practice__give-up")).toBeVisible();
+      await submit(page, "घर");
+      await settled(page);
+      await audit.check("practice board");
+      expect(audit.found).toEqual({});
+    });
+
+    test(`the month's past days in ${choice}, ${theme} theme: the calendar and a past day's board`, async ({
+      page,
+    }) => {
+      const audit = new ScreenAudit(page);
+      await inTheme(page, theme);
+      await page.clock.setFixedTime(new Date("2024-03-05T07:00:00+05:30"));
+      await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
+      await page.goto("/");
+      await expect(board(page)).toBeVisible();
+      await page.getByTestId("daily-calendar").click();
+      await expect(page.getByTestId("calendar")).toBeVisible();
+      await settled(page);
+      await audit.check("the month's calendar");
+      await page.getByTestId("calendar-day-2").click();
+      await expect(shown(page).locator(".ak-board")).toBeVisible();
+      await submit(page, "कमल");
+      await settled(page);
+      await audit.check("a past day's board");
+      expect(audit.found).toEqual({});
+    });
+
+    test(`the board of every sample day in ${choice}, ${theme} theme`, async ({ page }) => {
+      const audit = new ScreenAudit(page);
+      await inTheme(page, theme);
+      // The 15th of a month of 31 days; each day is reached by the time-travel shift.
+      await page.clock.setFixedTime(new Date("2024-03-15T12:00:00+05:30"));
+      await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
+      await page.goto("/");
+      const weak: string[] = [];
+      for (let day = 1; day <= 31; day++) {
+        await page.evaluate(([key, delta]) => localStorage.setItem(key, `i:${delta}`), [
+          `${STORE_PREFIX}timeDelta`,
+          day - 15,
+        ] as const);
+        await page.reload();
+        await expect(board(page)).toBeVisible();
+        await settled(page);
+        await audit.check(`day ${day}`);
+        // axe leaves text over the drifting pictures unjudged; the titles are measured here on the page colour.
+        for (const [part, min] of [
+          [".ak-board__title", MIN_TEXT_CONTRAST],
+          [".ak-board__app-title", MIN_LARGE_TEXT_CONTRAST],
+        ] as const) {
+          // A board replaced by a late feed read reads as empty colours; read the one on the page then.
+          let ink = "";
+          let ground = "";
+          await expect
+            .poll(async () => {
+              [ink, ground] = await board(page).evaluate(
+                (b, sel) => [getComputedStyle(b.querySelector(sel)!).color, getComputedStyle(b).backgroundColor],
+                part,
+              );
+              return ink !== "" && ground !== "";
+            })
+            .toBe(true);
+          const ratio = textContrast(cssColour(ink), cssColour(ground));
+          if (ratio < min) weak.push(`day ${day} ${part}: ${ratio.toFixed(2)}:1 (${ink} on ${ground})`);
+        }
       }
-    }
-    expect(audit.found).toEqual({});
-    expect(weak).toEqual([]);
-  });
-}
+      expect(audit.found).toEqual({});
+      expect(weak).toEqual([]);
+    });
+  }
 
 /** A colour as getComputedStyle writes it: rgb(r, g, b) or rgba(r, g, b, a). */
 function cssColour(text: string): Rgba {

@@ -15,7 +15,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     const results = await axe.run(document, { resultTypes: ["violations"] });
     return results.violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .flatMap((v) => v.nodes.map((n) => `${v.id} at ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ")}`));
+      .flatMap((v) =>
+        v.nodes.map((n) => `${v.id} at ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ")}`),
+      );
   });
 }
 

@@ -31,7 +31,9 @@ const AMBER = "rgb(242, 204, 143)";
 const GREY = "rgba(0, 0, 0, 0.12)";
 const CONTROL = "rgba(42, 110, 145, 0.8)";
 
-const catalogue = JSON.parse(readFileSync(new URL("../assets/translations/en-US.json", import.meta.url), "utf8")) as unknown;
+const catalogue = JSON.parse(
+  readFileSync(new URL("../assets/translations/en-US.json", import.meta.url), "utf8"),
+) as unknown;
 function english(key: string): string {
   const text = key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], catalogue);
   if (typeof text !== "string") throw new Error(`no English text for ${key}`);
@@ -79,14 +81,19 @@ test.describe("keyboard input", () => {
     await expect(guessField(page)).toHaveValue("");
   });
 
-  test("the layout: seven rows, 68 keys, named for assistive technology, gap borders in rows 2 to 4", async ({ page }) => {
+  test("the layout: seven rows, 68 keys, named for assistive technology, gap borders in rows 2 to 4", async ({
+    page,
+  }) => {
     const keyboard = page.locator(".ak-keyboard");
     await expect(keyboard.locator(".ak-keyboard__row")).toHaveCount(7);
     await expect(keyboard.getByRole("button")).toHaveCount(68);
     await expect(page.getByRole("button", { name: "Backspace" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Enter" })).toBeVisible();
     await expect(page.getByRole("button", { name: "क्ष", exact: true })).toBeVisible();
-    const widths = await key(page, "ङ").evaluate((e) => [getComputedStyle(e).borderLeftWidth, getComputedStyle(e).borderRightWidth]);
+    const widths = await key(page, "ङ").evaluate((e) => [
+      getComputedStyle(e).borderLeftWidth,
+      getComputedStyle(e).borderRightWidth,
+    ]);
     expect(widths).toEqual(["2px", "4px"]);
     expect(await key(page, "च").evaluate((e) => getComputedStyle(e).borderLeftWidth)).toBe("4px");
     // square keys that share their row; row 5 has 11, row 7 has 8
@@ -278,7 +285,10 @@ test.describe("hint background", () => {
 test.describe("a change of game", () => {
   // A day no other test plays; its word is put back afterwards.
   const DAY = 27;
-  const feed = JSON.parse(readFileSync(new URL("../dev/wotd.json", import.meta.url), "utf8")) as Record<string, unknown>;
+  const feed = JSON.parse(readFileSync(new URL("../dev/wotd.json", import.meta.url), "utf8")) as Record<
+    string,
+    unknown
+  >;
   test.afterEach(async () => {
     await putNode(`wotd/${DAY}`, feed[String(DAY)]);
   });
@@ -299,7 +309,10 @@ test.describe("a change of game", () => {
 test.describe("a change of game with pictures", () => {
   // A day no other test plays; its word is put back afterwards.
   const DAY = 22;
-  const feed = JSON.parse(readFileSync(new URL("../dev/wotd.json", import.meta.url), "utf8")) as Record<string, unknown>;
+  const feed = JSON.parse(readFileSync(new URL("../dev/wotd.json", import.meta.url), "utf8")) as Record<
+    string,
+    unknown
+  >;
   test.afterEach(async () => {
     await putNode(`wotd/${DAY}`, feed[String(DAY)]);
   });
@@ -344,7 +357,9 @@ for (const [locale, outcome] of [
   ["en_US", /^Notification (created|not created)$/],
   ["hi_IN", /^सूचना (बन गई|नहीं बन सकी)$/],
 ] as const) {
-  test(`the reminder test word, in capitals with blanks, answers in ${locale} and is still a guess`, async ({ page }) => {
+  test(`the reminder test word, in capitals with blanks, answers in ${locale} and is still a guess`, async ({
+    page,
+  }) => {
     const lines = collectConsole(page);
     await seedPrefs(page, { day: KAMAL, runCount: 30, locale });
     await openBoard(page);

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from "./test";
-import { collectConsole, databaseUrl, denyNotifications, guessField, putNode, readyDialog, seedPrefs, submitTyped } from "./helpers";
+import {
+  collectConsole,
+  databaseUrl,
+  denyNotifications,
+  guessField,
+  putNode,
+  readyDialog,
+  seedPrefs,
+  submitTyped,
+} from "./helpers";
 import { makeHideable, setHidden } from "./pageVisibility";
 
 // The daily game at home (first run done), in English, in India's time zone,
@@ -261,7 +270,10 @@ test.describe("yesterday's word", () => {
 });
 
 test.describe("reminder offer", () => {
-  test("the bell shows until the browser allows notifications; every press schedules again", async ({ page, context }) => {
+  test("the bell shows until the browser allows notifications; every press schedules again", async ({
+    page,
+    context,
+  }) => {
     const log = collectConsole(page);
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);
@@ -291,9 +303,15 @@ test.describe("reminder offer", () => {
         const list = reg ? await reg.getNotifications() : [];
         return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
       });
-    await expect.poll(shown).toEqual([
-      { title: "Today's word is here!", body: "A new Hindi word is waiting for you. Can you find it?", tag: "reminder-1" },
-    ]);
+    await expect
+      .poll(shown)
+      .toEqual([
+        {
+          title: "Today's word is here!",
+          body: "A new Hindi word is waiting for you. Can you find it?",
+          tag: "reminder-1",
+        },
+      ]);
   });
 });
 
@@ -386,8 +404,16 @@ test.describe("a view whose module cannot be fetched", () => {
   const notice = (page: Page) => page.getByTestId("daily-notice");
 
   const cases: { name: string; chunk: RegExp; press: (page: Page) => Promise<void> }[] = [
-    { name: "yesterday's panel", chunk: /\/assets\/YesterdayWord-[^/]*\.js$/, press: (p) => p.getByTestId("daily-yesterday").click() },
-    { name: "the help picture", chunk: /\/assets\/HelpShareWidget-[^/]*\.js$/, press: (p) => p.getByTestId("daily-share").click() },
+    {
+      name: "yesterday's panel",
+      chunk: /\/assets\/YesterdayWord-[^/]*\.js$/,
+      press: (p) => p.getByTestId("daily-yesterday").click(),
+    },
+    {
+      name: "the help picture",
+      chunk: /\/assets\/HelpShareWidget-[^/]*\.js$/,
+      press: (p) => p.getByTestId("daily-share").click(),
+    },
   ];
   for (const c of cases) {
     test(`${c.name}: the player is told and the board goes on`, async ({ page }) => {

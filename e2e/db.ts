@@ -62,7 +62,11 @@ export async function putRoot(value: unknown): Promise<void> {
 /** The day keys a player's anonymous read of the public feed holds. */
 export async function publicDays(): Promise<number[]> {
   const value = (await (await ok(fetch(`${dbUrl}/wotd.json`))).json()) as unknown;
-  const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries((value ?? {}) as object);
-  return entries.filter(([, v]) => v !== null).map(([k]) => Number(k)).sort((a, b) => a - b);
+  const entries = Array.isArray(value)
+    ? value.map((v, i) => [String(i), v] as const)
+    : Object.entries((value ?? {}) as object);
+  return entries
+    .filter(([, v]) => v !== null)
+    .map(([k]) => Number(k))
+    .sort((a, b) => a - b);
 }
-

@@ -16,7 +16,9 @@ async function openFeedOn(page: Page, day: number): Promise<void> {
 }
 
 test.describe("a record that cannot be read", () => {
-  test("costs only its own day: that day plays the fallback word, the days around it play as published", async ({ page }) => {
+  test("costs only its own day: that day plays the fallback word, the days around it play as published", async ({
+    page,
+  }) => {
     const BAD = 16;
     try {
       await putRecord(BAD, { answer: 5, meaning: "संख्या" });
@@ -50,7 +52,9 @@ test.describe("the copy of the feed kept on the device", () => {
 
       // From now on the database sends the broken node, over REST and (with the SDK kept away) only there.
       await page.route(/\/assets\/.*firebase.*\.js$/i, (route) => route.abort());
-      await page.route(`${dbUrl}/wotd.json**`, (route) => route.fulfill({ contentType: "application/json", body: JSON.stringify(body) }));
+      await page.route(`${dbUrl}/wotd.json**`, (route) =>
+        route.fulfill({ contentType: "application/json", body: JSON.stringify(body) }),
+      );
       const lines: string[] = [];
       page.on("console", (m) => lines.push(m.text()));
       await page.reload();

@@ -23,17 +23,31 @@ async function cachedPaths(page: Page): Promise<Record<string, string[]>> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   return page.evaluate(async () => {
     const out: Record<string, string[]> = {};
-    for (const name of await caches.keys()) out[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+    for (const name of await caches.keys())
+      out[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
     return out;
   });
 }
 
-const precached = (caches: Record<string, string[]>) => Object.entries(caches).filter(([n]) => n.includes("precache")).flatMap(([, p]) => p);
+const precached = (caches: Record<string, string[]>) =>
+  Object.entries(caches)
+    .filter(([n]) => n.includes("precache"))
+    .flatMap(([, p]) => p);
 
 test.describe("a first visit fetches one language's texts", () => {
   const cases = [
-    { name: "a returning player who chose Hindi, on an English browser", locale: "hi_IN", browser: "en-US", expected: "hi-IN" },
-    { name: "a returning player who chose English, on a Hindi browser", locale: "en_US", browser: "hi-IN", expected: "en-US" },
+    {
+      name: "a returning player who chose Hindi, on an English browser",
+      locale: "hi_IN",
+      browser: "en-US",
+      expected: "hi-IN",
+    },
+    {
+      name: "a returning player who chose English, on a Hindi browser",
+      locale: "en_US",
+      browser: "hi-IN",
+      expected: "en-US",
+    },
     { name: "a new player on an English browser", locale: undefined, browser: "en-US", expected: "en-US" },
     { name: "a new player on a Hindi browser", locale: undefined, browser: "hi-IN", expected: "hi-IN" },
   ] as const;
@@ -57,7 +71,10 @@ test.describe("a first visit fetches one language's texts", () => {
     });
   }
 
-  test("the other language's texts come when the player picks it, and are kept for an offline start", async ({ page, context }) => {
+  test("the other language's texts come when the player picks it, and are kept for an offline start", async ({
+    page,
+    context,
+  }) => {
     const paths = requested(page);
     // English from the browser, so that the choice made below is what the store keeps for the next start.
     await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, day: DAY });
@@ -68,7 +85,9 @@ test.describe("a first visit fetches one language's texts", () => {
     await readyDialog(page, "Settings").getByText("हिंदी").click();
     await expect(page.getByRole("dialog", { name: "सेटिंग" })).toBeVisible();
     expect(paths.some((p) => p.includes("/hi-IN-"))).toBe(true);
-    await expect.poll(async () => (await cachedPaths(page))["akshar-on-demand"]?.filter((p) => CATALOGUE.test(p)).length ?? 0).toBe(2);
+    await expect
+      .poll(async () => (await cachedPaths(page))["akshar-on-demand"]?.filter((p) => CATALOGUE.test(p)).length ?? 0)
+      .toBe(2);
 
     await context.setOffline(true);
     await page.reload();
@@ -80,7 +99,10 @@ test.describe("a first visit fetches one language's texts", () => {
 test.describe("the bold faces", () => {
   test.use({ locale: "en-US" });
 
-  test("come with the first bold Devanagari text, not with the page, are never precached, and are kept for offline", async ({ page, context }) => {
+  test("come with the first bold Devanagari text, not with the page, are never precached, and are kept for offline", async ({
+    page,
+    context,
+  }) => {
     const paths = requested(page);
     // An English board draws no bold Devanagari text.
     await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US", day: DAY });
@@ -95,8 +117,14 @@ test.describe("the bold faces", () => {
     await page.getByTestId("daily-yesterday").click();
     await expect(page.getByTestId("yesterday-word")).toBeVisible();
     await expect.poll(() => paths.filter((p) => BOLD_DEVANAGARI.test(p)).length).toBeGreaterThan(0);
-    await expect.poll(() => page.evaluate(() => document.fonts.check('700 40px "Noto Sans Devanagari"', "क"))).toBe(true);
-    await expect.poll(async () => (await cachedPaths(page))["akshar-text-fonts"]?.filter((p) => BOLD_DEVANAGARI.test(p)).length ?? 0).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('700 40px "Noto Sans Devanagari"', "क")))
+      .toBe(true);
+    await expect
+      .poll(
+        async () => (await cachedPaths(page))["akshar-text-fonts"]?.filter((p) => BOLD_DEVANAGARI.test(p)).length ?? 0,
+      )
+      .toBe(1);
 
     await context.setOffline(true);
     await page.reload();
@@ -105,7 +133,9 @@ test.describe("the bold faces", () => {
     await expect(page.getByTestId("yesterday-word")).toBeVisible();
     const bold = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "Noto Sans Devanagari" && f.weight === "700").map((f) => f.status);
+      return [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, "") === "Noto Sans Devanagari" && f.weight === "700")
+        .map((f) => f.status);
     });
     // The Devanagari face loaded from the device; the Latin letters' face was never needed here.
     expect(bold).toContain("loaded");
@@ -118,7 +148,9 @@ test.describe("the bold faces", () => {
 test.describe("with the bold faces blocked on a first visit", () => {
   test.use({ serviceWorkers: "block", locale: "hi-IN" });
 
-  test("bold Devanagari is drawn in the regular Devanagari face made bold, never in another typeface", async ({ page }) => {
+  test("bold Devanagari is drawn in the regular Devanagari face made bold, never in another typeface", async ({
+    page,
+  }) => {
     const blocked: string[] = [];
     await page.route(BOLD_FACES, (route) => {
       blocked.push(new URL(route.request().url()).pathname);
@@ -143,7 +175,12 @@ test.describe("with the bold faces blocked on a first visit", () => {
       const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
       // The app's own file (a custom font), for every glyph of the title: the stand-in, not a system face.
       expect(fonts.length, selector).toBeGreaterThan(0);
-      for (const f of fonts) expect({ selector, family: f.familyName, custom: f.isCustomFont }).toEqual({ selector, family: "Noto Sans Devanagari", custom: true });
+      for (const f of fonts)
+        expect({ selector, family: f.familyName, custom: f.isCustomFont }).toEqual({
+          selector,
+          family: "Noto Sans Devanagari",
+          custom: true,
+        });
     }
   });
 });

@@ -17,7 +17,9 @@ const catalogues = Object.fromEntries(
 ) as Record<Lang, unknown>;
 
 function text(lang: Lang, key: string): string {
-  const found = key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], catalogues[lang]);
+  const found = key
+    .split(".")
+    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], catalogues[lang]);
   if (typeof found !== "string") throw new Error(`no text for ${key} in ${lang}`);
   return found;
 }
@@ -28,7 +30,9 @@ const DAY_12 = new Date("2024-03-12T07:00:00+05:30");
 const firstScreen = (page: Page) => page.locator(".ak-app");
 const introPage = (page: Page, n: number) => page.locator(`.ak-intro__page[data-page="${n}"]`);
 const rowTexts = (page: Page) =>
-  rows(page).evaluateAll((rs) => rs.map((r) => [...r.querySelectorAll(".ak-cell__text")].map((c) => c.textContent).join("")));
+  rows(page).evaluateAll((rs) =>
+    rs.map((r) => [...r.querySelectorAll(".ak-cell__text")].map((c) => c.textContent).join("")),
+  );
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -49,10 +53,9 @@ const analyticsLines = (lines: string[]) => lines.filter((l) => l.startsWith("[a
 async function throughIntro(page: Page, lang: Lang, info: TestInfo, prefix: string): Promise<void> {
   for (let n = 1; n <= 4; n++) {
     await expect(introPage(page, n)).toHaveAttribute("aria-hidden", "false");
-    await expect(page.getByRole("button", { name: `Page ${n} of 4` }).or(page.getByRole("button", { name: `पन्ना ${n} / 4` }))).toHaveAttribute(
-      "aria-current",
-      "step",
-    );
+    await expect(
+      page.getByRole("button", { name: `Page ${n} of 4` }).or(page.getByRole("button", { name: `पन्ना ${n} / 4` })),
+    ).toHaveAttribute("aria-current", "step");
     await shot(page, info, `${prefix}-intro${n}`);
     if (n < 4) {
       await expect(page.locator(".ak-intro__done")).toHaveCount(0);
@@ -174,10 +177,11 @@ for (const viewport of sizes) {
       await transition(page, "hi-IN", 3, info, prefix);
       await expect(page.getByTestId("daily-share")).toBeVisible();
       await shot(page, info, `${prefix}-daily`);
-      expect(analyticsLines(lines).filter((l) => !l.includes("property os=")).slice(0, 2)).toEqual([
-        "[analytics] event language_selected_Hindi {}",
-        "[analytics] property language=Hindi",
-      ]);
+      expect(
+        analyticsLines(lines)
+          .filter((l) => !l.includes("property os="))
+          .slice(0, 2),
+      ).toEqual(["[analytics] event language_selected_Hindi {}", "[analytics] property language=Hindi"]);
       expect(await page.evaluate(() => localStorage.getItem("akshar:locale"))).toBe("s:hi_IN");
     });
   });
@@ -266,9 +270,14 @@ test.describe("introduction pages", () => {
   });
 
   test("the dots are grey; the current one is stretched, not coloured", async ({ page }) => {
-    const dots = await page.locator(".ak-intro__dot").evaluateAll((els) =>
-      els.map((e) => `${getComputedStyle(e).backgroundColor} ${e.getBoundingClientRect().width}x${e.getBoundingClientRect().height}`),
-    );
+    const dots = await page
+      .locator(".ak-intro__dot")
+      .evaluateAll((els) =>
+        els.map(
+          (e) =>
+            `${getComputedStyle(e).backgroundColor} ${e.getBoundingClientRect().width}x${e.getBoundingClientRect().height}`,
+        ),
+      );
     const grey = "rgb(189, 189, 189)";
     expect(dots).toEqual([`${grey} 22x10`, `${grey} 10x10`, `${grey} 10x10`, `${grey} 10x10`]);
   });
@@ -320,7 +329,9 @@ test.describe("first screen", () => {
     { seed: { initState: 2, tutorialIndex: 1, progress: 0 }, screen: "tutorial" },
   ] as const;
   for (const { seed, screen } of cases) {
-    test(`initState ${seed.initState}, tutorialIndex ${seed.tutorialIndex}, progress ${seed.progress} opens ${screen}`, async ({ page }) => {
+    test(`initState ${seed.initState}, tutorialIndex ${seed.tutorialIndex}, progress ${seed.progress} opens ${screen}`, async ({
+      page,
+    }) => {
       await seedPrefs(page, { ...seed, locale: "en_US" });
       await page.goto("/");
       await expect(firstScreen(page)).toHaveAttribute("data-first-screen", screen);
@@ -339,12 +350,16 @@ test.describe("first screen", () => {
     await expect(page.getByText(text("en-US", "intro.tutorial.tutorial3.title"))).toBeVisible();
   });
 
-  test("back from the daily game opened after the last step lands on a daily game, not on the solved step", async ({ page }) => {
+  test("back from the daily game opened after the last step lands on a daily game, not on the solved step", async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(DAY_12);
     await seedPrefs(page, { initState: 2, tutorialIndex: 2, progress: 0, locale: "en_US" });
     await page.goto("/");
     await solve(page, "किताब");
-    await readyDialog(page).getByRole("button", { name: text("en-US", "intro.tutorial.tutorial3.next") }).click();
+    await readyDialog(page)
+      .getByRole("button", { name: text("en-US", "intro.tutorial.tutorial3.next") })
+      .click();
     await expect(page.locator(".ak-page")).toHaveCount(2);
     await expect(page.getByTestId("daily-share")).toBeVisible();
     await page.goBack();
@@ -359,20 +374,20 @@ test.describe("first screen", () => {
     ["light", ["rgb(241, 216, 236)", "rgb(0, 0, 0)", "light only"]],
     ["dark", [cssRgb(themedPage(0xfff1d8ec, "dark")), "rgb(242, 238, 228)", "dark only"]],
   ] as const)
-  test(`a device in ${scheme} mode gets the first screen in that theme`, async ({ browser }) => {
-    const context = await browser.newContext({ colorScheme: scheme });
-    await context.clock.install({ time: DEFAULT_NOW });
-    const page = await context.newPage();
-    await page.goto("/");
-    await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "languagePicker");
-    const colours = await page.evaluate(() => [
-      getComputedStyle(document.querySelector(".ak-picker")!).backgroundColor,
-      getComputedStyle(document.querySelector(".ak-picker__heading")!).color,
-      getComputedStyle(document.documentElement).colorScheme,
-    ]);
-    expect(colours).toEqual(expected);
-    await context.close();
-  });
+    test(`a device in ${scheme} mode gets the first screen in that theme`, async ({ browser }) => {
+      const context = await browser.newContext({ colorScheme: scheme });
+      await context.clock.install({ time: DEFAULT_NOW });
+      const page = await context.newPage();
+      await page.goto("/");
+      await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "languagePicker");
+      const colours = await page.evaluate(() => [
+        getComputedStyle(document.querySelector(".ak-picker")!).backgroundColor,
+        getComputedStyle(document.querySelector(".ak-picker__heading")!).color,
+        getComputedStyle(document.documentElement).colorScheme,
+      ]);
+      expect(colours).toEqual(expected);
+      await context.close();
+    });
 
   test("the privacy link opens the shipped privacy page outside the app", async ({ page, context }) => {
     await page.goto("/");

@@ -110,7 +110,9 @@ export async function cellFontSizes(page: Page): Promise<number[]> {
   await expect(board(page).locator(".ak-cell__text:not([data-font-size])")).toHaveCount(0);
   return board(page)
     .locator(".ak-cell__text")
-    .evaluateAll((els) => els.filter((e) => e.textContent !== "").map((e) => Number.parseFloat(getComputedStyle(e).fontSize)));
+    .evaluateAll((els) =>
+      els.filter((e) => e.textContent !== "").map((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+    );
 }
 
 /** The fill colour of each cell of a row, as the browser computed it. */
@@ -126,7 +128,11 @@ export function databaseUrl(path: string): string {
 
 /** Replaces one node of the local database; the app sees it through its live subscription. */
 export async function putNode(path: string, value: unknown): Promise<void> {
-  const response = await fetch(databaseUrl(path), { method: "PUT", headers: adminHeaders, body: JSON.stringify(value) });
+  const response = await fetch(databaseUrl(path), {
+    method: "PUT",
+    headers: adminHeaders,
+    body: JSON.stringify(value),
+  });
   if (!response.ok) throw new Error(`PUT ${path}: HTTP ${response.status}`);
 }
 
@@ -142,7 +148,10 @@ export async function recordShareSheet(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { shared: unknown[] };
     w.shared = [];
-    Object.defineProperty(navigator, "canShare", { value: (d: ShareData) => (d.files?.length ?? 0) > 0, configurable: true });
+    Object.defineProperty(navigator, "canShare", {
+      value: (d: ShareData) => (d.files?.length ?? 0) > 0,
+      configurable: true,
+    });
     Object.defineProperty(navigator, "share", {
       configurable: true,
       value: async (d: ShareData) => {
@@ -181,7 +190,9 @@ export async function readClipboard(context: BrowserContext): Promise<string> {
   const reader = await context.newPage();
   try {
     const url = `http://localhost:${localServers(process.env).appPort}/clipboard-reader`;
-    await reader.route(url, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>clipboard</title>" }));
+    await reader.route(url, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>clipboard</title>" }),
+    );
     await reader.goto(url);
     await reader.bringToFront();
     return await reader.evaluate(() => navigator.clipboard.readText());

@@ -19,7 +19,9 @@ test.beforeEach(async ({ page }) => {
   await expect(board(page)).toBeVisible();
 });
 
-test("How to play in the settings opens the introduction at page 1, and its end goes back to the game as it was", async ({ page }) => {
+test("How to play in the settings opens the introduction at page 1, and its end goes back to the game as it was", async ({
+  page,
+}) => {
   const log = collectConsole(page);
   await submitTyped(page, "नदी");
   await openHowToPlay(page);
@@ -30,7 +32,9 @@ test("How to play in the settings opens the introduction at page 1, and its end 
 
   await page.locator(".ak-intro__next").click();
   await expect(introPage(page, 2)).toHaveAttribute("aria-hidden", "false");
-  await expect(introPage(page, 2)).toContainText("tap the halant after it: स\u00a0+\u00a0◌्\u00a0+\u00a0त\u00a0=\u00a0स्त.");
+  await expect(introPage(page, 2)).toContainText(
+    "tap the halant after it: स\u00a0+\u00a0◌्\u00a0+\u00a0त\u00a0=\u00a0स्त.",
+  );
   await page.getByRole("button", { name: "Page 4 of 4" }).click();
   await page.getByRole("button", { name: "Let's play" }).click();
 

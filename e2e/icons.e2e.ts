@@ -33,7 +33,9 @@ async function rowText(page: Page, index: number): Promise<string> {
 }
 
 for (const locale of ["en_US", "hi_IN"] as const) {
-  test(`with the icon fonts blocked on a first visit, Enter and backspace show their icons and work (${locale})`, async ({ page }) => {
+  test(`with the icon fonts blocked on a first visit, Enter and backspace show their icons and work (${locale})`, async ({
+    page,
+  }) => {
     const blocked: string[] = [];
     await page.route(ICON_FONT, (route) => {
       blocked.push(new URL(route.request().url()).pathname);
@@ -65,7 +67,9 @@ for (const locale of ["en_US", "hi_IN"] as const) {
   });
 }
 
-test("an icon font and the icon name table are fetched only once the day's icons are near, and kept for offline starts", async ({ page }) => {
+test("an icon font and the icon name table are fetched only once the day's icons are near, and kept for offline starts", async ({
+  page,
+}) => {
   const fetched: string[] = [];
   const names: string[] = [];
   page.on("request", (r) => {

@@ -31,7 +31,8 @@ const offer = (page: Page) => page.getByTestId("install-offer");
 /** The offer once its dialog has settled, to be answered. */
 const readyOffer = (page: Page) => readyDialog(page).getByTestId("install-offer");
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), `${STORE_PREFIX}installOffer`);
-const browserPrompts = (page: Page) => page.evaluate(() => (window as unknown as { browserPrompts: number }).browserPrompts);
+const browserPrompts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { browserPrompts: number }).browserPrompts);
 
 async function openDay(page: Page, day: number): Promise<void> {
   await page.clock.setFixedTime(new Date(`2024-03-${String(day).padStart(2, "0")}T08:00:00+05:30`));
@@ -47,7 +48,9 @@ async function win(page: Page, word: string): Promise<void> {
   await readyDialog(page).getByTestId("result-close").click();
 }
 
-test("after a daily win the app offers itself once; the browser's dialog then answers, and the answer is kept", async ({ page }) => {
+test("after a daily win the app offers itself once; the browser's dialog then answers, and the answer is kept", async ({
+  page,
+}) => {
   await openDay(page, 5);
   await offerInstallFromBrowser(page, "accepted");
   // Nothing is offered while the game is on.
@@ -96,21 +99,39 @@ test("where the browser cannot install the app, a win offers nothing", async ({ 
 
 /** The type and the width and height of a PNG or a JPEG picture, read from the file itself. */
 function pictureOf(bytes: Buffer): { type: string; size: string } {
-  if (bytes.subarray(1, 4).toString("latin1") === "PNG") return { type: "image/png", size: `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}` };
+  if (bytes.subarray(1, 4).toString("latin1") === "PNG")
+    return { type: "image/png", size: `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}` };
   expect(bytes.readUInt16BE(0), "a JPEG's start").toBe(0xffd8);
   // Segment by segment to the frame header (SOF0 to SOF2), which holds the height, then the width.
   for (let at = 2; at < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
     const marker = bytes.readUInt16BE(at);
-    if (marker >= 0xffc0 && marker <= 0xffc2) return { type: "image/jpeg", size: `${bytes.readUInt16BE(at + 7)}x${bytes.readUInt16BE(at + 5)}` };
+    if (marker >= 0xffc0 && marker <= 0xffc2)
+      return { type: "image/jpeg", size: `${bytes.readUInt16BE(at + 7)}x${bytes.readUInt16BE(at + 5)}` };
   }
   throw new Error("no frame header");
 }
 
-test("the manifest names the app, its language and kind, its pictures and its two shortcuts", async ({ page, request }) => {
+test("the manifest names the app, its language and kind, its pictures and its two shortcuts", async ({
+  page,
+  request,
+}) => {
   const manifest = (await (await request.get("/manifest.webmanifest")).json()) as Record<string, unknown>;
-  expect(manifest).toMatchObject({ id: "/", lang: "en", dir: "ltr", categories: ["games", "education"], start_url: ".", display: "standalone" });
+  expect(manifest).toMatchObject({
+    id: "/",
+    lang: "en",
+    dir: "ltr",
+    categories: ["games", "education"],
+    start_url: ".",
+    display: "standalone",
+  });
 
-  const screenshots = manifest.screenshots as { src: string; sizes: string; type: string; form_factor: string; label: string }[];
+  const screenshots = manifest.screenshots as {
+    src: string;
+    sizes: string;
+    type: string;
+    form_factor: string;
+    label: string;
+  }[];
   expect(screenshots.length).toBeGreaterThanOrEqual(2);
   for (const s of screenshots) {
     const response = await request.get(`/${s.src}`);

@@ -127,7 +127,9 @@ test.describe("the guess box", () => {
     // As a phone's keyboard types: the text arrives in the box, not as keys.
     await guessField(page).fill("nadi");
     await guessField(page).press("Enter");
-    await expect(messageLine(page)).toContainText("nadi is in English letters. To type Hindi with them, turn on Roman typing.");
+    await expect(messageLine(page)).toContainText(
+      "nadi is in English letters. To type Hindi with them, turn on Roman typing.",
+    );
     await expect(rows(page)).toHaveCount(1);
 
     await messageLine(page).getByRole("button", { name: "Turn on Roman typing" }).click();

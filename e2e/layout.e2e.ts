@@ -27,7 +27,10 @@ async function tapWhereItIs(page: Page, l: Locator): Promise<void> {
 /** How far anything on the page has been scrolled, the rows' own scroll area apart. */
 const pageScroll = (page: Page) =>
   page.evaluate(() =>
-    [document.scrollingElement, ...document.querySelectorAll(".ak-frame, .ak-page, .ak-app, .ak-board, .ak-board__column")]
+    [
+      document.scrollingElement,
+      ...document.querySelectorAll(".ak-frame, .ak-page, .ak-app, .ak-board, .ak-board__column"),
+    ]
       .map((e) => (e === null ? 0 : Math.abs(e.scrollTop) + Math.abs(e.scrollLeft)))
       .reduce((a, b) => a + b, 0),
   );
@@ -69,7 +72,12 @@ for (const [width, height] of [
       expect(inView(newest)).toBe(true);
       expect(newest.top).toBeGreaterThanOrEqual(area.top - 0.5);
       expect(newest.bottom).toBeLessThanOrEqual(area.bottom + 0.5);
-      await expect(rows(page).nth(GUESSES.length - 1).getByRole("button").first()).toHaveAccessibleName(/^न,/);
+      await expect(
+        rows(page)
+          .nth(GUESSES.length - 1)
+          .getByRole("button")
+          .first(),
+      ).toHaveAccessibleName(/^न,/);
 
       // Backspace, where it stands, works too.
       await tapWhereItIs(page, key(page, "क"));

@@ -54,7 +54,11 @@ test.describe("cells are coloured by their state against विश्वास",
     ],
     [
       "विश्वेश",
-      ["CellState.correct", "CellState.correctVyanjanWithMatraAndAdhaRemoveMatra", "CellState.incorrectButContainsAdha"],
+      [
+        "CellState.correct",
+        "CellState.correctVyanjanWithMatraAndAdhaRemoveMatra",
+        "CellState.incorrectButContainsAdha",
+      ],
       ["rgb(129, 178, 154)", "rgb(177, 213, 171)", "rgb(224, 122, 95)"],
     ],
   ];

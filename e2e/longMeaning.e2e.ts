@@ -19,9 +19,15 @@ function meaningOf(n: number): string {
 }
 
 async function openWithMeaning(page: Page, meaning: string): Promise<void> {
-  const feed = { ...sampleFeed, [DAY]: { ...sampleFeed[String(DAY)], meaning }, [DAY - 1]: { ...sampleFeed[String(DAY - 1)], meaning } };
+  const feed = {
+    ...sampleFeed,
+    [DAY]: { ...sampleFeed[String(DAY)], meaning },
+    [DAY - 1]: { ...sampleFeed[String(DAY - 1)], meaning },
+  };
   await page.route(/\/assets\/.*firebase.*\.js$/i, (route) => route.abort());
-  await page.route(`${dbUrl}/wotd.json**`, (route) => route.fulfill({ contentType: "application/json", body: JSON.stringify(feed) }));
+  await page.route(`${dbUrl}/wotd.json**`, (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(feed) }),
+  );
   await page.clock.install({ time: new Date(`2024-03-${DAY}T07:00:00+05:30`) });
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
@@ -44,7 +50,9 @@ async function measure(fitted: Locator, meaning: Locator) {
 }
 
 for (const length of [40, 100, 1000, 999_000]) {
-  test(`a ${length}-character meaning wraps on the card and on yesterday's panel and stays readable`, async ({ page }) => {
+  test(`a ${length}-character meaning wraps on the card and on yesterday's panel and stays readable`, async ({
+    page,
+  }) => {
     const meaning = meaningOf(length);
     await openWithMeaning(page, meaning);
     const answer = (sampleFeed[String(DAY)] as { answer: string }).answer;
@@ -59,7 +67,9 @@ for (const length of [40, 100, 1000, 999_000]) {
     const onCard = await measure(card.locator(".ak-fit__content"), card.locator(".ak-result__meaning"));
     await page.screenshot({ path: test.info().outputPath(`card-${length}.png`), animations: "disabled" });
     const cardBox = (await card.locator(".ak-result__card").boundingBox())!;
-    console.log(`card, ${length} characters: scale ${onCard.scale.toFixed(2)}, meaning at ${onCard.shownFontPx.toFixed(1)} px`);
+    console.log(
+      `card, ${length} characters: scale ${onCard.scale.toFixed(2)}, meaning at ${onCard.shownFontPx.toFixed(1)} px`,
+    );
     expect(onCard.shownFontPx).toBeGreaterThanOrEqual(14);
     expect(onCard.left).toBeGreaterThanOrEqual(cardBox.x);
     expect(onCard.right).toBeLessThanOrEqual(cardBox.x + cardBox.width);
@@ -80,7 +90,9 @@ for (const length of [40, 100, 1000, 999_000]) {
     const onPanel = await measure(panel.locator(".ak-fit__content"), panel.locator(".ak-yesterday__meaning"));
     await page.screenshot({ path: test.info().outputPath(`yesterday-${length}.png`), animations: "disabled" });
     const panelBox = (await panel.boundingBox())!;
-    console.log(`yesterday, ${length} characters: scale ${onPanel.scale.toFixed(2)}, meaning at ${onPanel.shownFontPx.toFixed(1)} px`);
+    console.log(
+      `yesterday, ${length} characters: scale ${onPanel.scale.toFixed(2)}, meaning at ${onPanel.shownFontPx.toFixed(1)} px`,
+    );
     expect(onPanel.shownFontPx).toBeGreaterThanOrEqual(14);
     expect(onPanel.left).toBeGreaterThanOrEqual(panelBox.x);
     expect(onPanel.right).toBeLessThanOrEqual(panelBox.x + panelBox.width);

@@ -4,7 +4,10 @@ import { expect, test } from "./test";
 test.use({ serviceWorkers: "allow" });
 
 test.describe("offline start", () => {
-  test("after one visit the shell, fonts and word list come from the device with the network off", async ({ page, context }) => {
+  test("after one visit the shell, fonts and word list come from the device with the network off", async ({
+    page,
+    context,
+  }) => {
     await page.goto("/");
     // Start-up registers the same worker; registering it here keeps this test about what the worker keeps.
     await page.evaluate(async () => {

@@ -36,7 +36,10 @@ async function rowText(page: Page, index: number): Promise<string> {
   return texts.join("");
 }
 
-test("after one visit, today's board plays offline: a listed word is scored, an unknown one refused", async ({ page, context }) => {
+test("after one visit, today's board plays offline: a listed word is scored, an unknown one refused", async ({
+  page,
+  context,
+}) => {
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
   await expect(board(page)).toBeVisible();
@@ -66,7 +69,10 @@ test("after one visit, today's board plays offline: a listed word is scored, an 
   expect(length).toBeGreaterThan(0);
   // A guess that solved the game would end it; keep clear of every word of the feed.
   const answers = await page.evaluate(() => {
-    const copy = JSON.parse(localStorage.getItem("akshar:feedCopy") ?? "{}") as Record<string, { answer?: string } | null>;
+    const copy = JSON.parse(localStorage.getItem("akshar:feedCopy") ?? "{}") as Record<
+      string,
+      { answer?: string } | null
+    >;
     return Object.values(copy).map((r) => r?.answer ?? "");
   });
   const guess = validGuess(length, answers);
@@ -87,7 +93,10 @@ test("after one visit, today's board plays offline: a listed word is scored, an 
   await expect(messageLine(page)).not.toContainText("not in our word list");
 });
 
-test("after one visit on the daily board, the result, statistics, settings, yesterday's word and practice open offline, in the player's language", async ({ page, context }) => {
+test("after one visit on the daily board, the result, statistics, settings, yesterday's word and practice open offline, in the player's language", async ({
+  page,
+  context,
+}) => {
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "hi_IN" });
   await page.goto("/");
   await expect(board(page)).toBeVisible();
@@ -101,7 +110,10 @@ test("after one visit on the daily board, the result, statistics, settings, yest
   expect(title).toMatch(/का शब्द$/);
   // Today's answer, from the copy of the feed the first visit kept.
   const answer = await page.evaluate((titleText) => {
-    const copy = JSON.parse(localStorage.getItem("akshar:feedCopy") ?? "{}") as Record<string, { answer?: string } | null>;
+    const copy = JSON.parse(localStorage.getItem("akshar:feedCopy") ?? "{}") as Record<
+      string,
+      { answer?: string } | null
+    >;
     const day = Number.parseInt(titleText, 10);
     return copy[String(day)]?.answer ?? "";
   }, title);

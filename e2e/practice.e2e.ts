@@ -1,6 +1,15 @@
 import { expect, test, type Page } from "./test";
 import { putRecord, restoreRecord } from "./db";
-import { collectConsole, guessField, type PrefSeed, readyDialog, rows, seedPrefs, storedInt, submitTyped } from "./helpers";
+import {
+  collectConsole,
+  guessField,
+  type PrefSeed,
+  readyDialog,
+  rows,
+  seedPrefs,
+  storedInt,
+  submitTyped,
+} from "./helpers";
 
 // Day 12 of the sample feed is रसोई; nobody else's test changes it.
 const DAY = 12;
@@ -32,7 +41,9 @@ async function openPractice(page: Page, seed: PrefSeed, dailyWord = DAILY_WORD, 
 test.describe("practice", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
 
-  test("a fresh player plays मेघ as level 1 and can give up at once; giving up moves on after the result", async ({ page }) => {
+  test("a fresh player plays मेघ as level 1 and can give up at once; giving up moves on after the result", async ({
+    page,
+  }) => {
     const lines = collectConsole(page);
     await openPractice(page, { progress: 0 });
     await expect(title(page)).toHaveText("Level 1");

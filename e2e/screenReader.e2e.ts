@@ -53,7 +53,9 @@ test.describe("the live region", () => {
 });
 
 test.describe("focus", () => {
-  test("after the result card closes it goes to what took the guess box's place, the reminder button", async ({ page }) => {
+  test("after the result card closes it goes to what took the guess box's place, the reminder button", async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date("2024-03-01T07:00:00+05:30"));
     await openDaily(page);
     await guessField(page).fill("कमल");
@@ -78,7 +80,9 @@ test.describe("focus", () => {
     await expect(gear).toBeFocused();
   });
 
-  test("an Escape in the very frame the settings sheet appears closes it and gives focus back all the same", async ({ page }) => {
+  test("an Escape in the very frame the settings sheet appears closes it and gives focus back all the same", async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date("2024-03-01T07:00:00+05:30"));
     await openDaily(page);
     // Pressed as soon as the sheet is drawn, before any of its work that waits for a painted frame. The button

@@ -39,7 +39,9 @@ test("the page is served with the policy and the app runs under it from a first 
   const response = (await page.goto("/"))!;
   const headers = response.headers();
   expect(headers["content-security-policy"]).toBe(everywhere["content-security-policy"]);
-  expect(headers["content-security-policy"]).toContain(`connect-src 'self' http://127.0.0.1:${dbPort} ws://127.0.0.1:${dbPort}`);
+  expect(headers["content-security-policy"]).toContain(
+    `connect-src 'self' http://127.0.0.1:${dbPort} ws://127.0.0.1:${dbPort}`,
+  );
   expect(headers["content-security-policy"]).not.toContain("unsafe");
   expect(headers["x-content-type-options"]).toBe("nosniff");
   expect(headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
@@ -80,7 +82,9 @@ test("the page is served with the policy and the app runs under it from a first 
   expect(lines.filter((l) => /Content Security Policy|Permissions-Policy|Refused to/i.test(l))).toEqual([]);
 });
 
-test("hashed files are kept for a year, the rest is checked on every use, and the word list is shipped compressed", async ({ request }) => {
+test("hashed files are kept for a year, the rest is checked on every use, and the word list is shipped compressed", async ({
+  request,
+}) => {
   const page = await request.get("/");
   const script = /src="(\/assets\/index-[^"]+\.js)"/.exec(await page.text())![1];
   expect((await request.get(script)).headers()["cache-control"]).toBe("public, max-age=31536000, immutable");

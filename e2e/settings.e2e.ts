@@ -1,5 +1,14 @@
 import { expect, test, type Page } from "./test";
-import { board, denyNotifications, messageLine, readyDialog, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
+import {
+  board,
+  denyNotifications,
+  messageLine,
+  readyDialog,
+  rows,
+  seedPrefs,
+  STORE_PREFIX,
+  submitTyped,
+} from "./helpers";
 
 test.use({ locale: "en-US" });
 
@@ -115,7 +124,10 @@ test("the privacy page links to the licences in both its languages", async ({ pa
   expect(response.ok()).toBe(true);
 });
 
-test("the privacy policy opens in Hindi for a Hindi player, and in English for an English one", async ({ page, context }) => {
+test("the privacy policy opens in Hindi for a Hindi player, and in English for an English one", async ({
+  page,
+  context,
+}) => {
   const policyFrom = async (sheetName: string, privacyName: string) => {
     await page.getByRole("button", { name: sheetName }).click();
     const opened = context.waitForEvent("page");
@@ -126,7 +138,9 @@ test("the privacy policy opens in Hindi for a Hindi player, and in English for a
   };
   const english = await policyFrom("Settings", "Privacy policy");
   expect(new URL(english.url()).hash).toBe("");
-  await expect(english.getByRole("heading", { level: 1, name: "Akshar: what the app keeps and what it sends" })).toBeVisible();
+  await expect(
+    english.getByRole("heading", { level: 1, name: "Akshar: what the app keeps and what it sends" }),
+  ).toBeVisible();
   await english.close();
   await page.keyboard.press("Escape");
 
@@ -139,5 +153,7 @@ test("the privacy policy opens in Hindi for a Hindi player, and in English for a
   // The Hindi page alone, with a way to the English one.
   await expect(hindi.getByRole("heading", { level: 1 })).toHaveText(["अक्षर: ऐप क्या रखता है और क्या भेजता है"]);
   await hindi.getByRole("link", { name: "Read this page in English" }).click();
-  await expect(hindi.getByRole("heading", { level: 1, name: "Akshar: what the app keeps and what it sends" })).toBeVisible();
+  await expect(
+    hindi.getByRole("heading", { level: 1, name: "Akshar: what the app keeps and what it sends" }),
+  ).toBeVisible();
 });

@@ -1,6 +1,17 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "./test";
-import { collectConsole, databaseUrl, guessField, putNode, readClipboard, readyDialog, recordShareSheet, seedPrefs, sharedItems, submitTyped } from "./helpers";
+import {
+  collectConsole,
+  databaseUrl,
+  guessField,
+  putNode,
+  readClipboard,
+  readyDialog,
+  recordShareSheet,
+  seedPrefs,
+  sharedItems,
+  submitTyped,
+} from "./helpers";
 
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
 
@@ -15,7 +26,7 @@ const PICTURE_LIMIT = 200 * 1024;
 function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  for (let at = 2; at + 9 < bytes.length; ) {
+  for (let at = 2; at + 9 < bytes.length;) {
     if (bytes[at] !== 0xff) return null;
     const marker = bytes[at + 1];
     // Start of frame (baseline or progressive): height, then width.
@@ -101,7 +112,11 @@ test.describe("sharing the result", () => {
   });
 
   test("one try uses its own message, and pictures follow the pixel ratio", async ({ browser }) => {
-    const context = await browser.newContext({ deviceScaleFactor: 2, viewport: { width: 360, height: 690 }, timezoneId: "Asia/Kolkata" });
+    const context = await browser.newContext({
+      deviceScaleFactor: 2,
+      viewport: { width: 360, height: 690 },
+      timezoneId: "Asia/Kolkata",
+    });
     const page = await context.newPage();
     await recordShareSheet(page);
     await page.clock.install({ time: at(5, "07:00:00") });
@@ -122,9 +137,15 @@ test.describe("sharing the result", () => {
     // Drawn at twice its size, not three times: as sharp on the phone, a fraction of the bytes.
     { width: 412, height: 915, deviceScaleFactor: 3, picture: { width: 824, height: 1830 } },
   ]) {
-    test(`the picture stays within 200 KB at ${device.width}×${device.height}, pixel ratio ${device.deviceScaleFactor}`, async ({ browser }) => {
+    test(`the picture stays within 200 KB at ${device.width}×${device.height}, pixel ratio ${device.deviceScaleFactor}`, async ({
+      browser,
+    }) => {
       const { picture, ...size } = device;
-      const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.deviceScaleFactor, timezoneId: "Asia/Kolkata" });
+      const context = await browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.deviceScaleFactor,
+        timezoneId: "Asia/Kolkata",
+      });
       const page = await context.newPage();
       await recordShareSheet(page);
       await page.clock.install({ time: at(5, "07:00:00") });
@@ -156,10 +177,10 @@ test.describe("sharing the result", () => {
     expect(file.suggestedFilename()).toBe("image.jpg");
     const jpeg = new Uint8Array(await readFile(await file.path()));
     expect(jpegSize(jpeg)).toEqual({ width: 360, height: 690 });
-    await expect(page.getByTestId("share-notice")).toHaveText("The picture was saved as image.jpg and the text was copied.");
-    expect(await readClipboard(context)).toBe(
-      `I solved “Word for 5 March” on my very first try!\n\n${APP_URL_TEXT}`,
+    await expect(page.getByTestId("share-notice")).toHaveText(
+      "The picture was saved as image.jpg and the text was copied.",
     );
+    expect(await readClipboard(context)).toBe(`I solved “Word for 5 March” on my very first try!\n\n${APP_URL_TEXT}`);
   });
 });
 

@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from "./test";
-import { collectConsole, guessField, readClipboard, readyDialog, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
+import {
+  collectConsole,
+  guessField,
+  readClipboard,
+  readyDialog,
+  seedPrefs,
+  STORE_PREFIX,
+  submitTyped,
+} from "./helpers";
 
 // The daily game on the sample feed of dev/wotd.json, in India's time zone:
 // 3 March सूरज, 4 चाँद, 5 तारा, 6 बारिश, 7 जंगल.
@@ -16,7 +24,10 @@ async function openDaily(page: Page, locale: "en_US" | "hi_IN" = "en_US"): Promi
 
 /** The rows of the board shown, once the board has marked itself settled after its first frame. */
 const board = (page: Page) =>
-  page.locator(".ak-board[data-ready]").getByRole("table", { name: /Guesses|अनुमान/ }).locator("visible=true");
+  page
+    .locator(".ak-board[data-ready]")
+    .getByRole("table", { name: /Guesses|अनुमान/ })
+    .locator("visible=true");
 const title = (page: Page) => page.locator(".ak-board__title:visible");
 const card = (page: Page) => readyDialog(page).getByTestId("result");
 const dialog = (page: Page) => readyDialog(page).getByTestId("stats-dialog");
@@ -90,7 +101,10 @@ async function clearSiteDataAndReopen(page: Page): Promise<void> {
 }
 
 test.describe("streaks and the backup code", () => {
-  test("three days won in a row show streak 3 on the card and in the dialog, and come back from a backup code", async ({ page, context }) => {
+  test("three days won in a row show streak 3 on the card and in the dialog, and come back from a backup code", async ({
+    page,
+    context,
+  }) => {
     const log = collectConsole(page);
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.clock.install({ time: at(5) });
@@ -179,7 +193,9 @@ test.describe("streaks and the backup code", () => {
 
   test("where the browser cannot copy, the code is offered selected to copy by hand", async ({ page }) => {
     // As over plain http: no clipboard at all.
-    await page.addInitScript(() => Object.defineProperty(navigator, "clipboard", { value: undefined, configurable: true }));
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, "clipboard", { value: undefined, configurable: true }),
+    );
     await page.clock.install({ time: at(5) });
     await openDaily(page);
     await solve(page, "तारा");
@@ -194,7 +210,9 @@ test.describe("streaks and the backup code", () => {
     await expect(field).toBeFocused();
     const code = await field.inputValue();
     expect(code).toMatch(/^AK1-/);
-    expect(await field.evaluate((el: HTMLTextAreaElement) => el.value.slice(el.selectionStart, el.selectionEnd))).toBe(code);
+    expect(await field.evaluate((el: HTMLTextAreaElement) => el.value.slice(el.selectionStart, el.selectionEnd))).toBe(
+      code,
+    );
   });
 
   test("asks the browser to keep the store once a daily word is won, not before", async ({ page }) => {
@@ -244,7 +262,13 @@ test.describe("the month's past words", () => {
     await expect(title(page)).toHaveText("Word for 3 March");
     await expect(board(page)).toBeVisible();
     await solve(page, "कमल", "सूरज");
-    expect(await figures(card(page))).toEqual({ played: "3", solved: "2", solveRate: "67%", currentStreak: "1", bestStreak: "1" });
+    expect(await figures(card(page))).toEqual({
+      played: "3",
+      solved: "2",
+      solveRate: "67%",
+      currentStreak: "1",
+      bestStreak: "1",
+    });
     expect(await chart(card(page))).toEqual(bars(1, "1*"));
     await expect(card(page).locator("li[data-marked=true]")).toContainText("this game");
     await page.screenshot({ path: test.info().outputPath("past-day-card.png"), animations: "disabled" });
@@ -307,7 +331,8 @@ test.describe("the month's past words", () => {
     await openCalendar(page);
     await expect(calendarDay(page, 6)).toHaveAttribute("aria-label", "6 March: Not played");
     await expect(page.getByTestId("yesterday")).toHaveCount(0);
-    for (const word of ["बारिश", "आकाश से गिरता पानी", "जंगल"]) await expect(page.locator("body")).not.toContainText(word);
+    for (const word of ["बारिश", "आकाश से गिरता पानी", "जंगल"])
+      await expect(page.locator("body")).not.toContainText(word);
     await page.screenshot({ path: test.info().outputPath("calendar-yesterday-unplayed.png"), animations: "disabled" });
     await page.getByTestId("calendar-close").click();
     await expect(page.getByTestId("calendar")).toHaveCount(0);
@@ -364,7 +389,13 @@ test.describe("a word that comes again", () => {
       "This word came up on 1 March too, and you solved it then. It does not count again today.",
     );
     await page.screenshot({ path: test.info().outputPath("word-again.png"), animations: "disabled" });
-    expect(await figures(await openStats(page))).toEqual({ played: "2", solved: "2", solveRate: "100%", currentStreak: "1", bestStreak: "1" });
+    expect(await figures(await openStats(page))).toEqual({
+      played: "2",
+      solved: "2",
+      solveRate: "100%",
+      currentStreak: "1",
+      bestStreak: "1",
+    });
     await page.getByTestId("stats-close").click();
 
     // Nor does it break one: the next day's win follows on from 31 March.
@@ -372,7 +403,13 @@ test.describe("a word that comes again", () => {
     await page.reload();
     await expect(title(page)).toHaveText("Word for 2 April");
     await solve(page, "नदी");
-    expect(await figures(card(page))).toEqual({ played: "3", solved: "3", solveRate: "100%", currentStreak: "2", bestStreak: "2" });
+    expect(await figures(card(page))).toEqual({
+      played: "3",
+      solved: "3",
+      solveRate: "100%",
+      currentStreak: "2",
+      bestStreak: "2",
+    });
     await closeCard(page);
     await expect(page.getByTestId("daily-seen-before")).toHaveCount(0);
   });
@@ -383,7 +420,25 @@ test.describe("a player from before the update", () => {
   const savedGame = (answer: string, meaning: string, title: string, rows: string[][]) =>
     "s:" +
     JSON.stringify({
-      answer: { answer, meaning, title, icons: [], colors: ["#FFD5CC9E"], backgroundColor: "#FFD5CC9E", images: [], moveHorizontal: true, moveVertical: true, maxOpacity: 0.4, minOpacity: 0.15, maxSize: 30, minSize: 150, maxSpeed: 0.4, minSpeed: 0.25, itemsCount: 6, whenToShowIcons: 2 },
+      answer: {
+        answer,
+        meaning,
+        title,
+        icons: [],
+        colors: ["#FFD5CC9E"],
+        backgroundColor: "#FFD5CC9E",
+        images: [],
+        moveHorizontal: true,
+        moveVertical: true,
+        maxOpacity: 0.4,
+        minOpacity: 0.15,
+        maxSize: 30,
+        minSize: 150,
+        maxSpeed: 0.4,
+        minSpeed: 0.25,
+        itemsCount: 6,
+        whenToShowIcons: 2,
+      },
       lines: rows.map((cells) => ({ cells: cells.map((value) => ({ value, state: 0 })) })),
     });
 
@@ -396,8 +451,11 @@ test.describe("a player from before the update", () => {
       {
         prefix: STORE_PREFIX,
         games: {
-          "game_चाँद": savedGame("चाँद", "रात के आकाश का", "Word for 4 March", [["न", "दी"], ["चाँ", "द"]]),
-          "game_तारा": savedGame("तारा", "रात में टिमटिमाती ज्योति", "Word for 5 March", [["न", "दी"]]),
+          game_चाँद: savedGame("चाँद", "रात के आकाश का", "Word for 4 March", [
+            ["न", "दी"],
+            ["चाँ", "द"],
+          ]),
+          game_तारा: savedGame("तारा", "रात में टिमटिमाती ज्योति", "Word for 5 March", [["न", "दी"]]),
         },
       },
     );
@@ -405,7 +463,13 @@ test.describe("a player from before the update", () => {
     await openDaily(page);
     await expect(board(page).getByRole("row")).toHaveCount(2);
     const stats = await openStats(page);
-    expect(await figures(stats)).toEqual({ played: "2", solved: "1", solveRate: "50%", currentStreak: "1", bestStreak: "1" });
+    expect(await figures(stats)).toEqual({
+      played: "2",
+      solved: "1",
+      solveRate: "50%",
+      currentStreak: "1",
+      bestStreak: "1",
+    });
     expect(await chart(stats)).toEqual(bars(0, 1));
     await page.getByTestId("stats-close").click();
     await openCalendar(page);

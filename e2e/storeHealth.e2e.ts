@@ -89,7 +89,9 @@ for (const [locale, text] of [
   });
 }
 
-test("a store that refuses every write says progress will not be kept, once, and the board goes on", async ({ page }) => {
+test("a store that refuses every write says progress will not be kept, once, and the board goes on", async ({
+  page,
+}) => {
   await seedOnce(page, "en_US");
   await page.addInitScript(() => {
     Storage.prototype.setItem = () => {
@@ -101,5 +103,7 @@ test("a store that refuses every write says progress will not be kept, once, and
   await submitTyped(page, "हवा");
   await expect(rows(page)).toHaveCount(3);
   await page.waitForTimeout(1500);
-  await expect(noticeText(page)).toHaveText("This browser does not keep site data: progress will be lost when the page closes.");
+  await expect(noticeText(page)).toHaveText(
+    "This browser does not keep site data: progress will be lost when the page closes.",
+  );
 });

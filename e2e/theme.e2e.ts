@@ -45,13 +45,21 @@ async function firstFrame(page: Page): Promise<Frame> {
 async function expectFirstFrameIn(page: Page, theme: Theme): Promise<void> {
   expect(await firstFrame(page)).toEqual({ theme, scheme: `${theme} only` });
   // The style sheet that holds the first paint back until it has come.
-  expect(await page.locator('head > link[rel="stylesheet"]').evaluateAll((links) => links.map((l) => l.getAttribute("media")))).toEqual([null]);
+  expect(
+    await page
+      .locator('head > link[rel="stylesheet"]')
+      .evaluateAll((links) => links.map((l) => l.getAttribute("media"))),
+  ).toEqual([null]);
 }
 
 async function openDaily(page: Page, theme?: "system" | "light" | "dark"): Promise<void> {
   await page.clock.setFixedTime(new Date("2024-03-01T08:00:00+05:30"));
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
-  if (theme !== undefined) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [`${STORE_PREFIX}theme`, `s:${theme}`] as const);
+  if (theme !== undefined)
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      `${STORE_PREFIX}theme`,
+      `s:${theme}`,
+    ] as const);
   await recordFirstFrame(page);
   await page.goto("/");
   await expect(board(page)).toBeVisible();
@@ -63,25 +71,34 @@ const boardPage = (page: Page) => page.locator(".ak-page:not([hidden]) .ak-board
 async function expectBoardIn(page: Page, theme: Theme): Promise<void> {
   await expect(rootTheme(page)).toHaveAttribute("data-theme", theme);
   await expect(boardPage(page)).toHaveCSS("background-color", rgb(themedPage(DAY1_PAGE, theme)));
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", theme === "dark" ? "#1C1A17" : "#F4F1DE");
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+    "content",
+    theme === "dark" ? "#1C1A17" : "#F4F1DE",
+  );
   await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute("content", `${theme} only`);
 }
 
 test.describe("on a device set to dark", () => {
   test.use({ colorScheme: "dark" });
 
-  test("the page is dark from its first frame, and the day's colour stays as its tint and its titles' ink", async ({ page }) => {
+  test("the page is dark from its first frame, and the day's colour stays as its tint and its titles' ink", async ({
+    page,
+  }) => {
     await openDaily(page);
     // Before the app's script has drawn anything, the page's own first script has set the theme.
     await expectFirstFrameIn(page, "dark");
     await expectBoardIn(page, "dark");
     await expect(boardPage(page).locator(".ak-board__title")).toHaveCSS("color", rgb(opaquePage(DAY1_PAGE)));
     // The cells keep the light theme's fills.
-    const sheet = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--ak-state-correct").trim());
+    const sheet = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--ak-state-correct").trim(),
+    );
     expect(sheet).toBe("#81b29a");
   });
 
-  test("light, chosen in the settings, holds against the device, and from the first frame after a reload", async ({ page }) => {
+  test("light, chosen in the settings, holds against the device, and from the first frame after a reload", async ({
+    page,
+  }) => {
     await openDaily(page);
     await page.getByRole("button", { name: "Settings" }).click();
     const sheet = readyDialog(page, "Settings");
@@ -102,7 +119,9 @@ test.describe("on a device set to dark", () => {
 test.describe("on a device set to light", () => {
   test.use({ colorScheme: "light" });
 
-  test("the page follows the device while the choice is the device's, and not once dark is chosen", async ({ page }) => {
+  test("the page follows the device while the choice is the device's, and not once dark is chosen", async ({
+    page,
+  }) => {
     await openDaily(page);
     await expectFirstFrameIn(page, "light");
     await expectBoardIn(page, "light");

@@ -23,7 +23,9 @@ async function chooseTyping(page: Page, choice: RegExp): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-test("on a phone the guess box does not call up the system keyboard, yet takes a hardware keyboard and a paste", async ({ browser }) => {
+test("on a phone the guess box does not call up the system keyboard, yet takes a hardware keyboard and a paste", async ({
+  browser,
+}) => {
   const page = await openDaily(browser, PHONE);
   await expect(guessField(page)).toHaveAttribute("inputmode", "none");
   await guessField(page).tap();

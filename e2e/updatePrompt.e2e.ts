@@ -42,8 +42,12 @@ test.beforeAll(async () => {
   server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
     let file = path.join(served, decodeURIComponent(url.pathname));
-    if (!file.startsWith(served) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(served, "index.html");
-    res.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream", "Cache-Control": "no-cache" });
+    if (!file.startsWith(served) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(served, "index.html");
+    res.writeHead(200, {
+      "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
+      "Cache-Control": "no-cache",
+    });
     res.end(readFileSync(file));
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
@@ -58,7 +62,9 @@ test.afterAll(async () => {
 
 const moduleScript = () => document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "";
 
-test("a waiting newer build brings up the prompt, which only its button closes, and the button reloads into it", async ({ page }) => {
+test("a waiting newer build brings up the prompt, which only its button closes, and the button reloads into it", async ({
+  page,
+}) => {
   await page.goto(origin + "/");
   await expect(page.locator(".ak-app")).toHaveAttribute("data-first-screen", "languagePicker");
   await page.evaluate(async () => {

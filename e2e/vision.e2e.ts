@@ -17,14 +17,18 @@ test.describe("the browser's text size", () => {
     letters: Math.min(...(await cellFontSizes(page))),
     row: await board(page).evaluate((b) => ({
       scrolls: b.scrollWidth > b.clientWidth + 1,
-      tops: [...b.querySelectorAll(".ak-line")].map((l) => [...l.querySelectorAll(".ak-cell")].map((c) => Math.round(c.getBoundingClientRect().top))),
+      tops: [...b.querySelectorAll(".ak-line")].map((l) =>
+        [...l.querySelectorAll(".ak-cell")].map((c) => Math.round(c.getBoundingClientRect().top)),
+      ),
     })),
     pageScrollsSideways: await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth),
     field: await page.getByRole("textbox").evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
   });
 
   for (const locale of ["en_US", "hi_IN"] as const) {
-    test(`at 200 % the letters are twice as big and a row of five scrolls sideways, in ${locale}`, async ({ page }, info) => {
+    test(`at 200 % the letters are twice as big and a row of five scrolls sideways, in ${locale}`, async ({
+      page,
+    }, info) => {
       await seedPrefs(page, { day: PUSTAKALAY, runCount: 30, locale });
       await openBoard(page);
       const normal = await measure(page);
@@ -73,7 +77,9 @@ test.describe("high-contrast mode", () => {
     ]);
   });
 
-  test('with the pref "highContrast" at 1, every scored cell and key carries the mark of its family', async ({ page }, info) => {
+  test('with the pref "highContrast" at 1, every scored cell and key carries the mark of its family', async ({
+    page,
+  }, info) => {
     await page.addInitScript(() => localStorage.setItem("akshar:highContrast", "i:1"));
     await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "hi_IN" });
     await openBoard(page);
@@ -86,7 +92,8 @@ test.describe("high-contrast mode", () => {
     ]);
     // The hint row has no mark; keys say present or absent by mark as well as by fill.
     await expect(rows(page).last().locator(".ak-mark")).toHaveCount(0);
-    const keyMark = (label: string) => page.locator(`.ak-keyboard button[data-label="${label}"] .ak-mark`).getAttribute("data-mark");
+    const keyMark = (label: string) =>
+      page.locator(`.ak-keyboard button[data-label="${label}"] .ak-mark`).getAttribute("data-mark");
     expect(await keyMark("म")).toBe("correct");
     expect(await keyMark("न")).toBe("incorrect");
     await expect(page.locator('.ak-keyboard button[data-label="ख"] .ak-mark')).toHaveCount(0);

@@ -25,7 +25,10 @@ const res = join(root, "android/app/src/main/res");
 
 export const colours = { cream: argbToHex(SURFACE), gold: "#E5A606", green: "#81B29A" } as const;
 
-const fontFile = join(root, "node_modules/@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff");
+const fontFile = join(
+  root,
+  "node_modules/@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff",
+);
 const letter = readGlyph(readFileSync(fontFile), 0x0905);
 
 /** The tile, `s` wide, with its top-left corner at (x, y). */

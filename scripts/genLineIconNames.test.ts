@@ -36,7 +36,10 @@ describe("line-icon name table", () => {
   });
 
   it("matches the installed font's stylesheet", () => {
-    const css = readFileSync(new URL("../node_modules/line-awesome/dist/line-awesome/css/line-awesome.css", import.meta.url), "utf8");
+    const css = readFileSync(
+      new URL("../node_modules/line-awesome/dist/line-awesome/css/line-awesome.css", import.meta.url),
+      "utf8",
+    );
     const names = iconNamesFromCss(css);
     expect(pack(names)).toBe(LINE_ICON_NAMES);
     expect(unpackLineIconNames(LINE_ICON_NAMES)).toEqual(names);

@@ -68,7 +68,9 @@ function main(): void {
     else missing.push(`${name} ${cp.toString(16)}`);
   }
   console.log(`${names.size} names, ${out.length} bytes written`);
-  console.log(`${inSolid} in the solid font, ${inBrands} only in the brands font, no glyph: ${missing.join(", ") || "none"}`);
+  console.log(
+    `${inSolid} in the solid font, ${inBrands} only in the brands font, no glyph: ${missing.join(", ") || "none"}`,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

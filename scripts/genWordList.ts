@@ -72,7 +72,9 @@ function main(): void {
     const nonEmpty = raw.filter((w) => w.length > 0);
     const kept = nonEmpty.map(decomposeNukta).filter(isDevanagariWord);
     const dropped = nonEmpty.map(decomposeNukta).filter((w) => !isDevanagariWord(w));
-    console.log(`${name}: ${nonEmpty.length} entries, ${dropped.length} dropped ${JSON.stringify(dropped.slice(0, 10))}`);
+    console.log(
+      `${name}: ${nonEmpty.length} entries, ${dropped.length} dropped ${JSON.stringify(dropped.slice(0, 10))}`,
+    );
     for (const w of kept) words.add(w);
   }
 

@@ -171,7 +171,10 @@ const num = (v: number) => String(Math.round(v * 100) / 100);
  * SVG path data of TrueType contours (quadratic, with implied on-curve
  * points midway between two off-curve ones), passed through `map`.
  */
-export function contoursToPath(contours: Point[][], map: (p: { x: number; y: number }) => { x: number; y: number }): string {
+export function contoursToPath(
+  contours: Point[][],
+  map: (p: { x: number; y: number }) => { x: number; y: number },
+): string {
   const parts: string[] = [];
   for (const raw of contours) {
     if (raw.length === 0) continue;

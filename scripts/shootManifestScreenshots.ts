@@ -34,7 +34,14 @@ async function main(): Promise<void> {
   // 1 March of the sample feed: कमल, on a returning player's device.
   await page.clock.setFixedTime(new Date("2024-03-01T08:05:00+05:30"));
   await page.addInitScript(() => {
-    const prefs = { initState: "i:2", tutorialIndex: "i:3", progress: "i:1", runCount: "i:29", locale: "s:hi_IN", theme: "s:light" };
+    const prefs = {
+      initState: "i:2",
+      tutorialIndex: "i:3",
+      progress: "i:1",
+      runCount: "i:29",
+      locale: "s:hi_IN",
+      theme: "s:light",
+    };
     for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`akshar:${key}`, value);
   });
   await page.goto(base);

@@ -45,14 +45,24 @@ function charactersUsed(): Set<number> {
 }
 
 function covered(font: string): Set<number> {
-  const script = "import sys\nfrom fontTools.ttLib import TTFont\nprint(' '.join(str(c) for c in TTFont(sys.argv[1]).getBestCmap()))";
+  const script =
+    "import sys\nfrom fontTools.ttLib import TTFont\nprint(' '.join(str(c) for c in TTFont(sys.argv[1]).getBestCmap()))";
   return new Set(execFileSync(python, ["-c", script, font], { encoding: "utf8" }).trim().split(" ").map(Number));
 }
 
 function subset(from: string, to: string, range: string): Set<number> {
   // Beside the default names, the licence ones (13 its text, 14 its address): the OFL wants them to go with every copy.
   const names = "--name-IDs=0,1,2,3,4,5,6,13,14";
-  execFileSync(python, ["-m", "fontTools.subset", from, `--unicodes=${range}`, "--layout-features=*", names, "--flavor=woff2", `--output-file=${to}`]);
+  execFileSync(python, [
+    "-m",
+    "fontTools.subset",
+    from,
+    `--unicodes=${range}`,
+    "--layout-features=*",
+    names,
+    "--flavor=woff2",
+    `--output-file=${to}`,
+  ]);
   const cmap = covered(to);
   console.log(`${to}: ${readFileSync(from).length} -> ${readFileSync(to).length} bytes, ${cmap.size} characters`);
   return cmap;
@@ -63,7 +73,11 @@ function main(): void {
   const used = charactersUsed();
   for (const weight of WEIGHTS) {
     const to = join(outDir, `noto-sans-devanagari-hindi-${weight}.woff2`);
-    const cmap = subset(join(fontsource, "files", `noto-sans-devanagari-devanagari-${weight}-normal.woff2`), to, DEVANAGARI_FACE_RANGE);
+    const cmap = subset(
+      join(fontsource, "files", `noto-sans-devanagari-devanagari-${weight}-normal.woff2`),
+      to,
+      DEVANAGARI_FACE_RANGE,
+    );
     const missing = [...used].filter((cp) => !cmap.has(cp));
     if (missing.length > 0) throw new Error(`${to} lacks ${missing.map((cp) => cp.toString(16)).join(" ")}`);
 

@@ -87,7 +87,9 @@ const COLOUR_LITERAL = /#[0-9a-fA-F]{3,8}\b|\b(?:rgb|hsl)a?\(/;
 
 /** Components whose code writes a colour into an inline style or a style object. */
 function inlineColours(modules: Iterable<SourceModule>): string[] {
-  return [...modules].filter((m) => m.path.endsWith(".tsx") && !isTest(m.path) && COLOUR_LITERAL.test(m.code)).map((m) => m.path);
+  return [...modules]
+    .filter((m) => m.path.endsWith(".tsx") && !isTest(m.path) && COLOUR_LITERAL.test(m.code))
+    .map((m) => m.path);
 }
 
 function allowed(from: string, to: string): boolean {
@@ -120,7 +122,11 @@ describe("import graph", () => {
 
   it("has no import cycle", () => {
     const known = new Set(KNOWN_CYCLES.map(cycleText));
-    expect(findCycles(graph).map(cycleText).filter((c) => !known.has(c))).toEqual([]);
+    expect(
+      findCycles(graph)
+        .map(cycleText)
+        .filter((c) => !known.has(c)),
+    ).toEqual([]);
   });
 
   it("imports only downwards: screens → ui, services, game, i18n → letters, data; the view kit never imports the board, screens, app or previews", () => {
@@ -168,7 +174,9 @@ describe("style sheets", () => {
   it("write every colour through the token sheet", () => {
     expect(sheets.length).toBeGreaterThan(10);
     const literal = /#[0-9a-fA-F]{3,8}\b|\b(?:rgb|hsl)a?\(/;
-    const offenders = sheets.filter((p) => !p.endsWith("ui/tokens.css") && literal.test(readFileSync(resolve(root, p), "utf8")));
+    const offenders = sheets.filter(
+      (p) => !p.endsWith("ui/tokens.css") && literal.test(readFileSync(resolve(root, p), "utf8")),
+    );
     expect(offenders).toEqual([]);
   });
 });
@@ -192,7 +200,14 @@ describe("the checks themselves", () => {
     ["two modules", { a: ["b"], b: ["a"] }, [["a", "b"]]],
     ["a ring of three beside a tail", { a: ["b"], b: ["c"], c: ["a", "d"], d: [] }, [["a", "b", "c"]]],
     ["a module importing itself", { a: ["a"] }, [["a"]]],
-    ["two apart", { a: ["b"], b: ["a"], c: ["d"], d: ["c"] }, [["a", "b"], ["c", "d"]]],
+    [
+      "two apart",
+      { a: ["b"], b: ["a"], c: ["d"], d: ["c"] },
+      [
+        ["a", "b"],
+        ["c", "d"],
+      ],
+    ],
   ])("finds cycles: %s", (_name, edges, cycles) => {
     expect(findCycles(graphOf(edges))).toEqual(cycles);
   });
@@ -260,11 +275,15 @@ describe("pure layers", () => {
   const pure = [...graph.values()].filter(
     (m) =>
       !isTest(m.path) &&
-      (["letters", "game", "data", "services"].includes(layerOf(m.path)) || /^src\/screens\/.*Controller\.ts$/.test(m.path)),
+      (["letters", "game", "data", "services"].includes(layerOf(m.path)) ||
+        /^src\/screens\/.*Controller\.ts$/.test(m.path)),
   );
 
-  it.each(pure.map((m): [string, SourceModule] => [m.path, m]))("%s imports no React and touches no browser global", (_path, m) => {
-    expect(m.specifiers.filter((s) => /^react(-dom)?(\/|$)/.test(s))).toEqual([]);
-    expect(m.code).not.toMatch(/\b(window|document|localStorage|sessionStorage|navigator)\s*[.[]/);
-  });
+  it.each(pure.map((m): [string, SourceModule] => [m.path, m]))(
+    "%s imports no React and touches no browser global",
+    (_path, m) => {
+      expect(m.specifiers.filter((s) => /^react(-dom)?(\/|$)/.test(s))).toEqual([]);
+      expect(m.code).not.toMatch(/\b(window|document|localStorage|sessionStorage|navigator)\s*[.[]/);
+    },
+  );
 });

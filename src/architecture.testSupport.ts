@@ -61,7 +61,10 @@ export function readGraph(root: string, folders: readonly string[]): Map<string,
 }
 
 /** A graph made by hand, for checking the checks: path → the paths it imports, and optional code. */
-export function graphOf(edges: Readonly<Record<string, readonly string[]>>, code: Readonly<Record<string, string>> = {}): Map<string, SourceModule> {
+export function graphOf(
+  edges: Readonly<Record<string, readonly string[]>>,
+  code: Readonly<Record<string, string>> = {},
+): Map<string, SourceModule> {
   const graph = new Map<string, SourceModule>();
   for (const [path, imports] of Object.entries(edges)) {
     graph.set(path, { path, code: code[path] ?? "", specifiers: imports, imports });
@@ -136,5 +139,8 @@ export const BUILD_VARIABLES = /import\.meta(?!\s*\.\s*(?:url|glob|hot|dirname|f
 
 /** The modules whose code matches `pattern`. */
 export function modulesMatching(graph: ReadonlyMap<string, SourceModule>, pattern: RegExp): string[] {
-  return [...graph.values()].filter((m) => pattern.test(m.code)).map((m) => m.path).sort();
+  return [...graph.values()]
+    .filter((m) => pattern.test(m.code))
+    .map((m) => m.path)
+    .sort();
 }

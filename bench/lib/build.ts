@@ -12,11 +12,23 @@ import { join } from "node:path";
  */
 export function buildApp(root: string, env: Record<string, string>): string {
   const outDir = mkdtempSync(join(tmpdir(), "akshar-bench-"));
-  const result = spawnSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir", "--sourcemap", "hidden"], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    encoding: "utf8",
-  });
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(root, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--sourcemap",
+      "hidden",
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, ...env },
+      encoding: "utf8",
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`vite build failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
   }

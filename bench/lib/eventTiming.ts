@@ -46,7 +46,10 @@ export function eventTimingRecorder(): void {
       });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  addEventListener("pointerdown", (e) => w.__akTaps.push({ timeStamp: e.timeStamp, label: labelOf(e.target) }), { capture: true, passive: true });
+  addEventListener("pointerdown", (e) => w.__akTaps.push({ timeStamp: e.timeStamp, label: labelOf(e.target) }), {
+    capture: true,
+    passive: true,
+  });
 }
 
 export function eventTimingScript(): string {

@@ -17,7 +17,8 @@ import "./MyApp.css";
 /** Where this launch asks to go, read once; the address then loses it, so a reload stays where the player is. */
 function takeLaunch(): LaunchTarget {
   const target = launchTarget(location.search);
-  if (target !== "daily") history.replaceState(history.state, "", `${location.pathname}${withoutLaunch(location.search)}${location.hash}`);
+  if (target !== "daily")
+    history.replaceState(history.state, "", `${location.pathname}${withoutLaunch(location.search)}${location.hash}`);
   return target;
 }
 

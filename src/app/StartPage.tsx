@@ -19,11 +19,7 @@ export function Failure({ detail, translator }: { detail: string; translator: Tr
       <h1 className="ak-start__title">अक्षर</h1>
       <p>{builtInText(translator.locale, "startFailed")}</p>
       <p className="ak-start__detail">{detail}</p>
-      <button
-        type="button"
-        aria-label={builtInText(translator.locale, "reload")}
-        onClick={() => location.reload()}
-      >
+      <button type="button" aria-label={builtInText(translator.locale, "reload")} onClick={() => location.reload()}>
         <Icon name="reload" size="20px" />
       </button>
     </main>

@@ -66,7 +66,12 @@ export function assembleServices(parts: ServiceParts): AppServices {
     feed: { source: feedSource, clock, prefs, seen: (w) => history.setFeed(w.answers) },
     share: createShareService(sharePort, translator.tr),
     lineIconNames: lineIconNamesOnDemand(),
-    games: { prefs, saved, words, codeWords: new CodeWordHandler(settings, prefs, rest.notifications.testnotification) },
+    games: {
+      prefs,
+      saved,
+      words,
+      codeWords: new CodeWordHandler(settings, prefs, rest.notifications.testnotification),
+    },
     install: new InstallOffer(store),
   };
 }

@@ -22,7 +22,9 @@ export function followThemeInPage(prefs: UserPrefs, win: ThemeWindow): void {
   const apply = () => {
     const theme = resolveTheme(prefs.theme, query?.matches ?? false);
     if (root.dataset.theme !== theme) root.dataset.theme = theme;
-    win.document.querySelector('meta[name="theme-color"]')?.setAttribute("content", hex(fromArgb(theme === "dark" ? DARK_SURFACE : SURFACE)));
+    win.document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute("content", hex(fromArgb(theme === "dark" ? DARK_SURFACE : SURFACE)));
     win.document.querySelector('meta[name="color-scheme"]')?.setAttribute("content", `${theme} only`);
   };
   apply();

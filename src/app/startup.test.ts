@@ -155,10 +155,15 @@ describe("start-up", () => {
     const storage = new MemoryStorage();
     const today = WotD.day({ clock: NOON, prefs: { timeDelta: 0 } });
     storage.setItem(FEED_COPY_KEY, JSON.stringify({ [today]: { answer: "कमल" } }));
-    const saved = { answer: { answer: "कमल", meaning: "फूल" }, lines: [{ cells: ["क", "म", "ल"].map((value) => ({ value, state: 0 })) }] };
-    const store = createMemoryStore({ "game_कमल": JSON.stringify(saved) });
+    const saved = {
+      answer: { answer: "कमल", meaning: "फूल" },
+      lines: [{ cells: ["क", "म", "ल"].map((value) => ({ value, state: 0 })) }],
+    };
+    const store = createMemoryStore({ game_कमल: JSON.stringify(saved) });
     const s = await startUp(deps({ store, storage }));
-    await vi.waitFor(() => expect(s.history.getSnapshot().stats).toMatchObject({ played: 1, solved: 1, currentStreak: 1 }));
+    await vi.waitFor(() =>
+      expect(s.history.getSnapshot().stats).toMatchObject({ played: 1, solved: 1, currentStreak: 1 }),
+    );
     expect(s.history.getSnapshot().todayEntry).toMatchObject({ answer: "कमल", tries: 1, solved: true, onDay: true });
   });
 

@@ -35,7 +35,9 @@ export interface StartedApp extends AppServices {
 /** Everything start-up reaches outside itself, so tests can give their own. */
 export interface StartupDeps {
   settings: Settings;
-  createPlatformAdapters(store: { onStoreWriteFailed: (key: string, error: unknown) => void }): Promise<PlatformAdapters>;
+  createPlatformAdapters(store: {
+    onStoreWriteFailed: (key: string, error: unknown) => void;
+  }): Promise<PlatformAdapters>;
   startFirebase(s: Settings): Promise<FirebaseHandles>;
   /** Device storage for the feed copy and the store check; null when there is none. */
   storage: Storage | null;

@@ -38,7 +38,8 @@ export function within(outer: string, fault: Fault): Fault {
   };
 }
 
-export type JsonKind = "null" | "undefined" | "array" | "object" | "string" | "number" | "boolean" | "bigint" | "symbol" | "function";
+export type JsonKind =
+  "null" | "undefined" | "array" | "object" | "string" | "number" | "boolean" | "bigint" | "symbol" | "function";
 
 /** The JSON type of a decoded value: `typeof`, with null and arrays told apart. */
 export function jsonKind(value: unknown): JsonKind {

@@ -10,7 +10,20 @@ export function localeTag(name: string): string {
 // record of the feed is titled with a month before the first board is drawn.
 const MONTHS: Readonly<Record<string, readonly string[]>> = {
   "hi-IN": ["जनवरी", "फ़रवरी", "मार्च", "अप्रैल", "मई", "जून", "जुलाई", "अगस्त", "सितंबर", "अक्टूबर", "नवंबर", "दिसंबर"],
-  "en-US": ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"],
+  "en-US": [
+    "January",
+    "February",
+    "March",
+    "April",
+    "May",
+    "June",
+    "July",
+    "August",
+    "September",
+    "October",
+    "November",
+    "December",
+  ],
 };
 
 const formats = new Map<string, Intl.DateTimeFormat>();

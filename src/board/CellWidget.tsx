@@ -34,7 +34,6 @@ function accessibleName(value: string, explanation: string): string {
   return value === "" ? explanation : `${value}, ${explanation}`;
 }
 
-
 /** One letter unit of a row; tapping it explains its state unless `noTooltip`. */
 export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: AutoSizeGroup; noTooltip: boolean }) {
   const { prefs, analytics } = useServices();

@@ -65,7 +65,15 @@ const BoardRows = memo(function BoardRows({ game, label }: { game: Game; label: 
  * they are asked again after every guess: a frame later, as nothing the tap
  * changes is in them, and at once when the game is solved.
  */
-const Built = memo(function Built({ game, build, complete }: { game: Game; build?: (game: Game) => ReactNode; complete: boolean }) {
+const Built = memo(function Built({
+  game,
+  build,
+  complete,
+}: {
+  game: Game;
+  build?: (game: Game) => ReactNode;
+  complete: boolean;
+}) {
   const seen = useSnapshotAfterPaint(game);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => build?.(game), [build, game, seen, complete]);
@@ -87,11 +95,26 @@ const ColouredKeyboard = memo(function ColouredKeyboard({ game, onLetter, onSubm
   const word = game.answer.answer;
   const present = useMemo(() => presentLetters(lines, word), [lines, word]);
   const absent = useMemo(() => absentLetters(lines), [lines]);
-  return <HindiKeyboard onLetter={onLetter} onSubmit={onSubmit} onBackspace={onBackspace} presentLetters={present} absentLetters={absent} />;
+  return (
+    <HindiKeyboard
+      onLetter={onLetter}
+      onSubmit={onSubmit}
+      onBackspace={onBackspace}
+      presentLetters={present}
+      absentLetters={absent}
+    />
+  );
 });
 
 /** The board on which every mode plays one game. */
-export function GameWidget({ game, replacing = false, header, footer, initialInput = "", onInputChange }: GameWidgetProps) {
+export function GameWidget({
+  game,
+  replacing = false,
+  header,
+  footer,
+  initialInput = "",
+  onInputChange,
+}: GameWidgetProps) {
   const { prefs, saved } = useServices();
   const { tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();

@@ -83,7 +83,11 @@ const _Key = memo(function _Key({ entry, state, name }: KeyProps) {
       data-state={state}
     >
       {control ? (
-        <Icon name={label === BACKSPACE_LABEL ? "backspace" : "enter"} size="calc(28 * var(--t))" className="ak-key__icon" />
+        <Icon
+          name={label === BACKSPACE_LABEL ? "backspace" : "enter"}
+          size="calc(28 * var(--t))"
+          className="ak-key__icon"
+        />
       ) : (
         <LetterFace label={label} />
       )}
@@ -133,7 +137,8 @@ function usePresses(board: RefObject<HTMLElement | null>, press: (label: string)
     const onTouchStart = (e: TouchEvent) => {
       const label = labelAt(e.target);
       const t = e.changedTouches[0];
-      start = e.touches.length === 1 && label !== null && t !== undefined ? { label, x: t.clientX, y: t.clientY } : null;
+      start =
+        e.touches.length === 1 && label !== null && t !== undefined ? { label, x: t.clientX, y: t.clientY } : null;
     };
     const onTouchEnd = (e: TouchEvent) => {
       const begun = start;
@@ -179,7 +184,13 @@ function usePresses(board: RefObject<HTMLElement | null>, press: (label: string)
 }
 
 /** The on-screen Devanagari keyboard; it keeps no text of its own. */
-export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, onBackspace, presentLetters, absentLetters }: HindiKeyboardProps) {
+export const HindiKeyboard = memo(function HindiKeyboard({
+  onLetter,
+  onSubmit,
+  onBackspace,
+  presentLetters,
+  absentLetters,
+}: HindiKeyboardProps) {
   const { tr } = useLocale();
   const ref = useRef<HTMLDivElement>(null);
   usePresses(ref, (label) => {
@@ -192,7 +203,12 @@ export const HindiKeyboard = memo(function HindiKeyboard({ onLetter, onSubmit, o
       {ENTRIES.map((row, r) => (
         <div key={r} className="ak-keyboard__row" style={{ "--keys": row.length } as CSSProperties}>
           {row.map((entry, i) => (
-            <_Key key={KEYBOARD_ROWS[r]![i]} entry={entry} state={keyState(entry.label, presentLetters, absentLetters)} name={keyName(entry.label, tr)} />
+            <_Key
+              key={KEYBOARD_ROWS[r]![i]}
+              entry={entry}
+              state={keyState(entry.label, presentLetters, absentLetters)}
+              name={keyName(entry.label, tr)}
+            />
           ))}
         </div>
       ))}

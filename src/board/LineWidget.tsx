@@ -8,7 +8,15 @@ import "./LineWidget.css";
 export const InGrid = createContext(false);
 
 /** One row of cells, centred, never wrapping. A row already on the board is not drawn again when another is added. */
-export const LineWidget = memo(function LineWidget({ line, noTooltip, group }: { line: Line; noTooltip: boolean; group: AutoSizeGroup }) {
+export const LineWidget = memo(function LineWidget({
+  line,
+  noTooltip,
+  group,
+}: {
+  line: Line;
+  noTooltip: boolean;
+  group: AutoSizeGroup;
+}) {
   const inGrid = useContext(InGrid);
   const row = (
     <div role="row" className="ak-line">
@@ -18,7 +26,9 @@ export const LineWidget = memo(function LineWidget({ line, noTooltip, group }: {
     </div>
   );
   // A row shown on its own is a table of one row.
-  return inGrid ? row : (
+  return inGrid ? (
+    row
+  ) : (
     <div role="table" className="ak-line-grid">
       {row}
     </div>

@@ -46,7 +46,13 @@ export class Announcements implements Observable<Announcement | null> {
 export const LiveRegion = memo(function LiveRegion({ announcements }: { announcements: Announcements }) {
   const announcement = useObservable(announcements);
   return (
-    <div className="ak-visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-testid="board-announcement">
+    <div
+      className="ak-visually-hidden"
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      data-testid="board-announcement"
+    >
       {announcement !== null && (
         <span key={announcement.serial}>
           {announcement.units.map(({ unit, state }, i) => (

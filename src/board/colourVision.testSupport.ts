@@ -37,11 +37,9 @@ const linear = (c: number) => {
 /** An opaque ARGB colour as seen with `vision`, in CIELAB. */
 export function seenAs(argb: number, vision: Vision): Lab {
   const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].map(linear);
-  const [r, g, b] = VISIONS[vision].map((row) => Math.min(1, Math.max(0, row[0] * rgb[0]! + row[1] * rgb[1]! + row[2] * rgb[2]!))) as [
-    number,
-    number,
-    number,
-  ];
+  const [r, g, b] = VISIONS[vision].map((row) =>
+    Math.min(1, Math.max(0, row[0] * rgb[0]! + row[1] * rgb[1]! + row[2] * rgb[2]!)),
+  ) as [number, number, number];
   const x = (0.4124564 * r + 0.3575761 * g + 0.1804375 * b) / 0.95047;
   const y = 0.2126729 * r + 0.7151522 * g + 0.072175 * b;
   const z = (0.0193339 * r + 0.119192 * g + 0.9503041 * b) / 1.08883;
@@ -79,7 +77,12 @@ export function deltaE2000([L1, a1, b1]: Lab, [L2, a2, b2]: Lab): number {
   const C = (C1 + C2) / 2;
   let H = h1 + h2;
   if (C1 * C2 !== 0) H = Math.abs(h1 - h2) > 180 ? (H < 360 ? H + 360 : H - 360) / 2 : H / 2;
-  const T = 1 - 0.17 * Math.cos((H - 30) * rad) + 0.24 * Math.cos(2 * H * rad) + 0.32 * Math.cos((3 * H + 6) * rad) - 0.2 * Math.cos((4 * H - 63) * rad);
+  const T =
+    1 -
+    0.17 * Math.cos((H - 30) * rad) +
+    0.24 * Math.cos(2 * H * rad) +
+    0.32 * Math.cos((3 * H + 6) * rad) -
+    0.2 * Math.cos((4 * H - 63) * rad);
   const sL = 1 + (0.015 * (L - 50) ** 2) / Math.sqrt(20 + (L - 50) ** 2);
   const sC = 1 + 0.045 * C;
   const sH = 1 + 0.015 * C * T;
@@ -88,7 +91,10 @@ export function deltaE2000([L1, a1, b1]: Lab, [L2, a2, b2]: Lab): number {
 }
 
 /** The closest two of `colours` (ARGB, by name) as seen with `vision`. */
-export function closestPair(colours: Readonly<Record<string, number>>, vision: Vision): { pair: string; deltaE: number } {
+export function closestPair(
+  colours: Readonly<Record<string, number>>,
+  vision: Vision,
+): { pair: string; deltaE: number } {
   const names = Object.keys(colours);
   let best = { pair: "", deltaE: Infinity };
   for (let i = 0; i < names.length; i++)

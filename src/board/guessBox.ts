@@ -4,7 +4,12 @@ import type { TranslationKey } from "../i18n";
 import { backspace, CONJUNCT_KEYS } from "./keyboard";
 
 /** Translation key of the message a newly given game starts with, or null for none. */
-export function startingMessageKey(answer: string, complete: boolean, runCount: number, tutorialIndex: number): TranslationKey | null {
+export function startingMessageKey(
+  answer: string,
+  complete: boolean,
+  runCount: number,
+  tutorialIndex: number,
+): TranslationKey | null {
   if (complete) return null;
   let key: TranslationKey | null = null;
   if (CONJUNCT_KEYS.some((c) => answer.includes(c))) {

@@ -10,14 +10,17 @@ describe("shouldShowHint", () => {
     [0, 2, false, 4, true],
     [0, 2, true, 5, true],
     [0, 10, false, 100, false],
-  ])("tries %i, whenToShowIcons %i, complete %s, runCount %i → %s", (tries, whenToShowIcons, complete, runCount, expected) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(shouldShowHint({ tries, whenToShowIcons, complete, runCount })).toBe(expected);
-    expect(log).toHaveBeenCalledWith(
-      `tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`,
-    );
-    log.mockRestore();
-  });
+  ])(
+    "tries %i, whenToShowIcons %i, complete %s, runCount %i → %s",
+    (tries, whenToShowIcons, complete, runCount, expected) => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      expect(shouldShowHint({ tries, whenToShowIcons, complete, runCount })).toBe(expected);
+      expect(log).toHaveBeenCalledWith(
+        `tries: ${tries}, whenToShowIcons: ${whenToShowIcons}, complete: ${complete}, runCount: ${runCount}`,
+      );
+      log.mockRestore();
+    },
+  );
 });
 
 describe("hintItemsDue", () => {
@@ -30,9 +33,12 @@ describe("hintItemsDue", () => {
     [0, 0, false, 5, true],
     [0, 2, false, 4, true],
     [0, 2, true, 5, true],
-  ])("tries %i, whenToShowIcons %i, complete %s, runCount %i → %s", (tries, whenToShowIcons, complete, runCount, expected) => {
-    expect(hintItemsDue({ tries, whenToShowIcons, complete, runCount })).toBe(expected);
-  });
+  ])(
+    "tries %i, whenToShowIcons %i, complete %s, runCount %i → %s",
+    (tries, whenToShowIcons, complete, runCount, expected) => {
+      expect(hintItemsDue({ tries, whenToShowIcons, complete, runCount })).toBe(expected);
+    },
+  );
 
   it("is due whenever the background shows", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -67,7 +73,14 @@ describe("valueKey", () => {
   const base = valueKey(answer, icons, false, 0);
 
   it("is equal for equal inputs", () => {
-    expect(valueKey({ ...answer, colors: [0xff112233] }, [{ kind: "icon", icon: { font: "line", codePoint: 0xf0c2 } }], false, 0)).toBe(base);
+    expect(
+      valueKey(
+        { ...answer, colors: [0xff112233] },
+        [{ kind: "icon", icon: { font: "line", codePoint: 0xf0c2 } }],
+        false,
+        0,
+      ),
+    ).toBe(base);
     // more guesses below the threshold keep the background as it is
     expect(valueKey(answer, icons, false, 2)).toBe(base);
   });
@@ -95,7 +108,10 @@ describe("valueKey", () => {
 
   it.each([
     ["the hint items", () => valueKey(answer, [], false, 0)],
-    ["another glyph", () => valueKey(answer, [{ kind: "icon", icon: { font: "material", codePoint: 0xf0c2 } }], false, 0)],
+    [
+      "another glyph",
+      () => valueKey(answer, [{ kind: "icon", icon: { font: "material", codePoint: 0xf0c2 } }], false, 0),
+    ],
     ["complete", () => valueKey(answer, icons, true, 0)],
     ["passing whenToShowIcons", () => valueKey(answer, icons, false, 3)],
   ])("changes with %s", (_name, make) => {

@@ -10,7 +10,8 @@ export interface HintInputs {
   readonly runCount: number;
 }
 
-const earned = ({ tries, whenToShowIcons, complete, runCount }: HintInputs) => tries > whenToShowIcons || complete || isNewPlayer(runCount);
+const earned = ({ tries, whenToShowIcons, complete, runCount }: HintInputs) =>
+  tries > whenToShowIcons || complete || isNewPlayer(runCount);
 
 /** Whether the player has earned the floating hint background. */
 export function shouldShowHint(inputs: HintInputs): boolean {
@@ -74,7 +75,12 @@ export interface ValueKeyAnswer {
  * any of them changes. Written as one JSON list, so that neighbouring
  * numbers can never run together into the same text.
  */
-export function valueKey(answer: ValueKeyAnswer, hintIcons: readonly unknown[], complete: boolean, tries: number): string {
+export function valueKey(
+  answer: ValueKeyAnswer,
+  hintIcons: readonly unknown[],
+  complete: boolean,
+  tries: number,
+): string {
   return JSON.stringify([
     answer.answer,
     hintItemsText(hintIcons),

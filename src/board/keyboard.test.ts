@@ -59,7 +59,11 @@ describe("presentLetters and absentLetters", () => {
   it("collects consonants of the present states in row order and the plainly wrong ones as absent", () => {
     const lines = [
       row(["क", CellState.correct], ["म", CellState.incorrect], ["ल", CellState.misplaced]),
-      row(["सी", CellState.correctVyanjanWithMatraRemoveMatra], ["प", CellState.incorrectButContainsAdha], ["", CellState.empty]),
+      row(
+        ["सी", CellState.correctVyanjanWithMatraRemoveMatra],
+        ["प", CellState.incorrectButContainsAdha],
+        ["", CellState.empty],
+      ),
     ];
     const present = presentLetters(lines, "कलस");
     expect(present.slice(0, 3)).toEqual(["क", "ल", "स"]);
@@ -120,6 +124,9 @@ describe("keyName", () => {
     ["क्ष", "क्ष", "क्ष"],
     ["अं", "अं", "अं"],
   ])("%s is read as %s / %s", (label, hindi, english) => {
-    expect([keyName(label, translatorFor("hi_IN").tr), keyName(label, translatorFor("en_US").tr)]).toEqual([hindi, english]);
+    expect([keyName(label, translatorFor("hi_IN").tr), keyName(label, translatorFor("en_US").tr)]).toEqual([
+      hindi,
+      english,
+    ]);
   });
 });

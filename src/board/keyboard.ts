@@ -67,7 +67,8 @@ interface LineLike {
 /** Keys to colour as present: consonants found so far, then the answer's own signs. */
 export function presentLetters(lines: readonly LineLike[], answer: string): string[] {
   const out: string[] = [];
-  for (const line of lines) for (const cell of line.cells) if (presentSet.has(cell.state)) out.push(vyanjan(cell.value));
+  for (const line of lines)
+    for (const cell of line.cells) if (presentSet.has(cell.state)) out.push(vyanjan(cell.value));
   const units = allCharacters(answer);
   for (const unit of units) for (const c of matra(unit)) out.push(matra(c));
   out.push(units.map(matra).join("").includes("\u094D") ? "\u094D" : "");
@@ -77,7 +78,8 @@ export function presentLetters(lines: readonly LineLike[], answer: string): stri
 /** Keys to colour as absent: consonants of cells that are plainly wrong. */
 export function absentLetters(lines: readonly LineLike[]): string[] {
   const out: string[] = [];
-  for (const line of lines) for (const cell of line.cells) if (cell.state === CellState.incorrect) out.push(vyanjan(cell.value));
+  for (const line of lines)
+    for (const cell of line.cells) if (cell.state === CellState.incorrect) out.push(vyanjan(cell.value));
   return out;
 }
 

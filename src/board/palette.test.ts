@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { fromArgb, MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, over, textContrast, themedPage, toArgb, type Theme } from "../game/contrast";
+import {
+  fromArgb,
+  MIN_LARGE_TEXT_CONTRAST,
+  MIN_TEXT_CONTRAST,
+  over,
+  textContrast,
+  themedPage,
+  toArgb,
+  type Theme,
+} from "../game/contrast";
 import { CellState } from "../game/cell";
 import { readTokenSheet, tokenColor } from "../ui/tokens.testSupport";
 import { closestPair, deltaE2000, seenAs, VISIONS, type Lab, type Vision } from "./colourVision.testSupport";
@@ -34,7 +43,13 @@ const fills = (highContrast: boolean, theme: Theme = "light") =>
 
 describe("the fills of the token sheet", () => {
   it("are the board's colours, one for each family", () => {
-    expect(Object.values(fills(false)).map((c) => c.toString(16))).toEqual(["ff81b29a", "ffb1d5ab", "fff2cc8f", "ffe5a606", "ffe07a5f"]);
+    expect(Object.values(fills(false)).map((c) => c.toString(16))).toEqual([
+      "ff81b29a",
+      "ffb1d5ab",
+      "fff2cc8f",
+      "ffe5a606",
+      "ffe07a5f",
+    ]);
     expect(tokenColor(sheet, "--ak-state-empty").toString(16)).toBe("1f000000");
   });
 
@@ -50,7 +65,9 @@ describe("the fills of the token sheet", () => {
       expect(textContrast(color(`--ak-state-${f}-ink`), color(`--ak-state-${f}`)), f).toBeGreaterThanOrEqual(min);
     }
     for (const k of ["present", "absent"]) {
-      expect(textContrast(color(`--ak-key-${k}-ink`), color(`--ak-key-${k}`)), k).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(textContrast(color(`--ak-key-${k}-ink`), color(`--ak-key-${k}`)), k).toBeGreaterThanOrEqual(
+        MIN_TEXT_CONTRAST,
+      );
     }
   });
 });
@@ -64,15 +81,24 @@ describe("the families on the board's page", () => {
     ["dark", false],
     ["dark", true],
     // The light board's own colours: its pale amber is the closest to its page, at ΔE2000 9.2.
-  ])("%s, high contrast %s: each family differs from the page and the empty cells by ΔE2000 9 or more", (theme, highContrast) => {
-    const page = themedPage(0xffd5cc9e, theme);
-    const empty = toArgb(over(fromArgb(tokenColor(sheet, "--ak-state-empty", highContrast, theme)), fromArgb(page)));
-    for (const f of SCORED) {
-      const fill = tokenColor(sheet, `--ak-state-${f}`, highContrast, theme);
-      for (const [name, ground] of [["page", page], ["empty", empty]] as const)
-        expect(deltaE2000(seenAs(fill, "normal"), seenAs(ground, "normal")), `${f} on ${name}`).toBeGreaterThanOrEqual(9);
-    }
-  });
+  ])(
+    "%s, high contrast %s: each family differs from the page and the empty cells by ΔE2000 9 or more",
+    (theme, highContrast) => {
+      const page = themedPage(0xffd5cc9e, theme);
+      const empty = toArgb(over(fromArgb(tokenColor(sheet, "--ak-state-empty", highContrast, theme)), fromArgb(page)));
+      for (const f of SCORED) {
+        const fill = tokenColor(sheet, `--ak-state-${f}`, highContrast, theme);
+        for (const [name, ground] of [
+          ["page", page],
+          ["empty", empty],
+        ] as const)
+          expect(
+            deltaE2000(seenAs(fill, "normal"), seenAs(ground, "normal")),
+            `${f} on ${name}`,
+          ).toBeGreaterThanOrEqual(9);
+      }
+    },
+  );
 
   it("the dark theme draws the states in the light theme's fills, but for a lighter absent grey in high contrast", () => {
     expect(fills(false, "dark")).toEqual(fills(false));
@@ -87,10 +113,13 @@ describe("the families seen with colour-vision deficiencies", () => {
   const figures = (highContrast: boolean, theme: Theme = "light") =>
     Object.fromEntries(visions.map((v) => [v, closestPair(fills(highContrast, theme), v)]));
 
-  it.each<Theme>(["light", "dark"])("high contrast, %s: every two families differ by ΔE2000 15 or more with every vision", (theme) => {
-    const seen = figures(true, theme);
-    for (const v of visions) expect(seen[v]!.deltaE, `${v}: ${seen[v]!.pair}`).toBeGreaterThanOrEqual(15);
-  });
+  it.each<Theme>(["light", "dark"])(
+    "high contrast, %s: every two families differ by ΔE2000 15 or more with every vision",
+    (theme) => {
+      const seen = figures(true, theme);
+      for (const v of visions) expect(seen[v]!.deltaE, `${v}: ${seen[v]!.pair}`).toBeGreaterThanOrEqual(15);
+    },
+  );
 
   it("plain: the closest two come within ΔE2000 10 for protanopia, which high contrast mends", () => {
     expect(figures(false).protanopia!.deltaE).toBeLessThan(10);
@@ -111,7 +140,8 @@ describe("the checks themselves", () => {
   });
 
   it.each(Object.keys(VISIONS) as Vision[])("%s leaves greys grey", (v) => {
-    for (const grey of [0xff000000, 0xff777777, 0xffffffff]) expect(deltaE2000(seenAs(grey, v), seenAs(grey, "normal"))).toBeLessThan(0.01);
+    for (const grey of [0xff000000, 0xff777777, 0xffffffff])
+      expect(deltaE2000(seenAs(grey, v), seenAs(grey, "normal"))).toBeLessThan(0.01);
   });
 
   it.each<[Vision, number, number, boolean]>([

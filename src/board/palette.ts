@@ -8,7 +8,14 @@ import { CellState } from "../game/cell";
  */
 export type StateFamily = "correct" | "correctNear" | "misplaced" | "misplacedNear" | "incorrect" | "empty";
 
-export const STATE_FAMILIES: readonly StateFamily[] = ["correct", "correctNear", "misplaced", "misplacedNear", "incorrect", "empty"];
+export const STATE_FAMILIES: readonly StateFamily[] = [
+  "correct",
+  "correctNear",
+  "misplaced",
+  "misplacedNear",
+  "incorrect",
+  "empty",
+];
 
 /** The family a cell is drawn in. */
 export function stateFamily(state: CellState): StateFamily {

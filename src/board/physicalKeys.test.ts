@@ -8,22 +8,77 @@ function press(key: string, code = "", more: Partial<KeyPress> = {}): KeyPress {
 
 describe("routeKey", () => {
   it.each<[string, TypingMode | null, KeyPress, KeyTarget, TypingMode | null, unknown]>([
-    ["a Latin letter on the page turns Roman mode on and types", null, press("n", "KeyN"), "page", "roman", { kind: "type", text: "n" }],
-    ["a Latin letter in the guess box does the same, instead of going into it", null, press("n", "KeyN"), "guessBox", "roman", { kind: "type", text: "n" }],
+    [
+      "a Latin letter on the page turns Roman mode on and types",
+      null,
+      press("n", "KeyN"),
+      "page",
+      "roman",
+      { kind: "type", text: "n" },
+    ],
+    [
+      "a Latin letter in the guess box does the same, instead of going into it",
+      null,
+      press("n", "KeyN"),
+      "guessBox",
+      "roman",
+      { kind: "type", text: "n" },
+    ],
     ["Enter on the page submits", "roman", press("Enter", "Enter"), "page", "roman", { kind: "enter" }],
-    ["Backspace on the page deletes", "inscript", press("Backspace", "Backspace"), "page", "inscript", { kind: "backspace" }],
-    ["InScript types by key position", "inscript", press("&", "Digit7", { shiftKey: true }), "page", "inscript", { kind: "type", text: "क्ष" }],
-    ["InScript takes over the guess box", "inscript", press("k", "KeyK"), "guessBox", "inscript", { kind: "type", text: "क" }],
-    ["a Hindi layout's letter types on the page in input-method mode", "ime", press("न", "KeyV"), "page", "ime", { kind: "type", text: "न" }],
+    [
+      "Backspace on the page deletes",
+      "inscript",
+      press("Backspace", "Backspace"),
+      "page",
+      "inscript",
+      { kind: "backspace" },
+    ],
+    [
+      "InScript types by key position",
+      "inscript",
+      press("&", "Digit7", { shiftKey: true }),
+      "page",
+      "inscript",
+      { kind: "type", text: "क्ष" },
+    ],
+    [
+      "InScript takes over the guess box",
+      "inscript",
+      press("k", "KeyK"),
+      "guessBox",
+      "inscript",
+      { kind: "type", text: "क" },
+    ],
+    [
+      "a Hindi layout's letter types on the page in input-method mode",
+      "ime",
+      press("न", "KeyV"),
+      "page",
+      "ime",
+      { kind: "type", text: "न" },
+    ],
     ["a letter on a focused button types", null, press("k", "KeyK"), "control", "roman", { kind: "type", text: "k" }],
-    ["Backspace on a focused button deletes", "roman", press("Backspace", "Backspace"), "control", "roman", { kind: "backspace" }],
+    [
+      "Backspace on a focused button deletes",
+      "roman",
+      press("Backspace", "Backspace"),
+      "control",
+      "roman",
+      { kind: "backspace" },
+    ],
   ])("%s", (_what, mode, key, target, nextMode, action) => {
     expect(routeKey(mode, key, target)).toEqual({ mode: nextMode, action });
   });
 
   it.each<[string, TypingMode | null, KeyPress, KeyTarget, TypingMode | null]>([
     ["another text field keeps its keys", null, press("n", "KeyN"), "textField", null],
-    ["another text field keeps its keys in Roman mode too", "roman", press("Backspace", "Backspace"), "textField", "roman"],
+    [
+      "another text field keeps its keys in Roman mode too",
+      "roman",
+      press("Backspace", "Backspace"),
+      "textField",
+      "roman",
+    ],
     ["Enter presses a focused button", "roman", press("Enter", "Enter"), "control", "roman"],
     ["Space presses a focused button", "roman", press(" ", "Space"), "control", "roman"],
     ["the guess box types a Hindi layout's letter by itself", null, press("न", "KeyV"), "guessBox", null],

@@ -4,7 +4,8 @@ import { routeKey, type KeyTarget } from "./physicalKeys";
 
 // Inputs of these types take no text, so the board may type while one has focus.
 const NOT_TEXT = new Set(["button", "checkbox", "color", "file", "image", "radio", "range", "reset", "submit"]);
-const CONTROL = "button, a[href], summary, input, [role=button], [role=link], [role=switch], [role=checkbox], [role=radio], [role=tab]";
+const CONTROL =
+  "button, a[href], summary, input, [role=button], [role=link], [role=switch], [role=checkbox], [role=radio], [role=tab]";
 
 function targetOf(node: EventTarget | null, guessBox: Element | null): KeyTarget {
   if (!(node instanceof Element)) return "page";

@@ -5,7 +5,11 @@ import { readSettings } from "./settings";
 describe("local servers", () => {
   it.each([
     ["nothing set", {}, { appPort: 4173, databaseHost: "127.0.0.1", databasePort: 9000, controlPort: 9001 }],
-    ["empty values", { APP_PORT: "", VITE_LOCAL_DB_HOST: "", VITE_LOCAL_DB_PORT: "" }, { appPort: 4173, databaseHost: "127.0.0.1", databasePort: 9000, controlPort: 9001 }],
+    [
+      "empty values",
+      { APP_PORT: "", VITE_LOCAL_DB_HOST: "", VITE_LOCAL_DB_PORT: "" },
+      { appPort: 4173, databaseHost: "127.0.0.1", databasePort: 9000, controlPort: 9001 },
+    ],
     [
       "every variable",
       { APP_PORT: "4340", VITE_LOCAL_DB_HOST: "127.0.0.2", VITE_LOCAL_DB_PORT: "9140", LOCAL_DB_CONTROL_PORT: "9141" },

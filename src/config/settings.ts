@@ -13,7 +13,6 @@ function text(env: Env, name: string, fallback: string): string {
   return v === undefined || v === "" ? fallback : v;
 }
 
-
 export interface FirebaseSettings {
   apiKey: string;
   appId: string;

@@ -43,8 +43,17 @@ function level(
   extra: Extra = {},
 ): PracticeLiteral {
   return {
-    answer, meaning, icons, colors, backgroundColor, moves,
-    itemsCount: 6, whenToShowIcons: -1, maxSpeed: 0.4, minSpeed: 0.25, ...extra,
+    answer,
+    meaning,
+    icons,
+    colors,
+    backgroundColor,
+    moves,
+    itemsCount: 6,
+    whenToShowIcons: -1,
+    maxSpeed: 0.4,
+    minSpeed: 0.25,
+    ...extra,
   };
 }
 
@@ -61,19 +70,35 @@ const OWN_LOOK: readonly PracticeLiteral[] = [
   level("सियासत", "राजनीति", [line(0xf521), line(0xf445)], [0xffffffff], 0xfff0cfff, "vertical"),
   level("चंचला", "बिजली", [line(0xf0e7)], [0xfff48fb1], 0xfffce4ec, "vertical"),
   level("वृष्टि", "बारिश", [line(0xf52e)], [0xff4caf50], 0xffc8e6c9, "vertical"),
-  level("झोंका", "हवा का अचानक\nआया तेज़ बहाव", [line(0xf72e)], [0xff9e9e9e, 0xff607d8b, 0x1f000000], 0xff90caf9, "horizontal"),
+  level(
+    "झोंका",
+    "हवा का अचानक\nआया तेज़ बहाव",
+    [line(0xf72e)],
+    [0xff9e9e9e, 0xff607d8b, 0x1f000000],
+    0xff90caf9,
+    "horizontal",
+  ),
   level("जोखिम", "नुक़सान का ख़तरा", [line(0xf714)], [0xffd3795e], 0xffb2b2d4, "both"),
   level("तीव्र", "तेज़, अत्यंत", [line(0xf6f0)], [0xfff8bbd0], 0xfffce4ec, "horizontal", { maxSpeed: 5.0, minSpeed: 0.4 }),
   level("स्पन्दन", "कंपन", [line(0xf21e)], [0xfff44336], 0xffffcdd2, "horizontal"),
   level("विस्फोट", "धमाका", [line(0xf1e2)], [0xffe96060, 0xff4a3533], 0xfff1e4fc, "vertical"),
-  level("औषधि", "दवा", [line(0xf55f), line(0xf5a7), line(0xf484)], [0xffb9b9b9], 0xffc3e4bd, "vertical", { itemsCount: 8 }),
+  level("औषधि", "दवा", [line(0xf55f), line(0xf5a7), line(0xf484)], [0xffb9b9b9], 0xffc3e4bd, "vertical", {
+    itemsCount: 8,
+  }),
   level("विद्या", "ज्ञान", [line(0xf02d), line(0xf549)], [0xfff8bbd0], 0xfffce4ec, "vertical"),
   level("बलवान", "शक्तिशाली", [line(0xf44b), line(0xf6de)], [0xffe5b4b3], 0xfff1e4fc, "vertical", { itemsCount: 8 }),
   level("स्नेह", "प्रेम", [line(0xf004)], [0xfff8bbd0], 0xfffce4ec, "vertical"),
   level("घूस", "रिश्वत", [line(0xf0d6), line(0xf53b)], [0xfff6ffdf], 0xffb7a0a0, "vertical"),
   level("पालतू", "जो पाला गया हो", [line(0xf6d3)], [0xffe58b0d], 0xfff1e4fc, "horizontal"),
   level("इंसाफ", "न्याय", [line(0xf0e3), line(0xf24e)], [0xffffffff], 0xffdabebe, "vertical"),
-  level("मुस्कान", "मुस्कुराहट,\nहल्की हँसी", [material(MATERIAL_SENTIMENT_SATISFIED_ALT)], [0xffffdcb8], 0xfffffde4, "vertical"),
+  level(
+    "मुस्कान",
+    "मुस्कुराहट,\nहल्की हँसी",
+    [material(MATERIAL_SENTIMENT_SATISFIED_ALT)],
+    [0xffffdcb8],
+    0xfffffde4,
+    "vertical",
+  ),
 ];
 
 // Levels 25–92 share one look and hold the hints back for a few guesses.

@@ -20,7 +20,10 @@ async function measuringRasterizer(svg: string): Promise<RasterImage> {
   const root = /<svg\b([^>]*)>/.exec(svg);
   if (root === null) throw new Error("SVG cannot be parsed");
   const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(root[1])?.[1];
-  const box = attr("viewBox")?.trim().split(/[\s,]+/).map(Number);
+  const box = attr("viewBox")
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   const width = Number(attr("width") ?? box?.[2]);
   const height = Number(attr("height") ?? box?.[3]);
   return { width: Math.trunc(width), height: Math.trunc(height), source: svg };
@@ -29,10 +32,13 @@ async function measuringRasterizer(svg: string): Promise<RasterImage> {
 const iconTable = unpackLineIconNames(LINE_ICON_NAMES);
 /** The font's own table, counting how often it is asked for. */
 function namesSource(): LineIconNamesSource & { asked: number } {
-  const source = Object.assign(() => {
-    source.asked++;
-    return Promise.resolve(iconTable);
-  }, { asked: 0 });
+  const source = Object.assign(
+    () => {
+      source.asked++;
+      return Promise.resolve(iconTable);
+    },
+    { asked: 0 },
+  );
   return source;
 }
 const names = namesSource();
@@ -235,7 +241,10 @@ describe("GameAnswer.makeDailyGameTitle", () => {
     ["December's next month is January", at(2024, 11, 20), 2, "January"],
     ["January's previous month is December", at(2025, 0, 3), 28, "December"],
   ])("%s", (_name, now, day, month) => {
-    expect(GameAnswer.makeDailyGameTitle(day, reading("en_US", now))).toEqual({ key: "dailyGame.title", args: [day, month] });
+    expect(GameAnswer.makeDailyGameTitle(day, reading("en_US", now))).toEqual({
+      key: "dailyGame.title",
+      args: [day, month],
+    });
   });
 
   it("names the month in the locale it is read in", () => {
@@ -257,9 +266,23 @@ describe("GameAnswer.toJson", () => {
     const a = GameAnswer.fromJson({ answer: "मेघ", title1: "t", colors: ["#1f000000"], icons: ["x", 61440] });
     const json = a.toJson(tr);
     expect(Object.keys(json)).toEqual([
-      "answer", "meaning", "title", "icons", "colors", "backgroundColor", "images",
-      "moveHorizontal", "moveVertical", "maxOpacity", "minOpacity", "maxSize", "minSize",
-      "maxSpeed", "minSpeed", "itemsCount", "whenToShowIcons",
+      "answer",
+      "meaning",
+      "title",
+      "icons",
+      "colors",
+      "backgroundColor",
+      "images",
+      "moveHorizontal",
+      "moveVertical",
+      "maxOpacity",
+      "minOpacity",
+      "maxSize",
+      "minSize",
+      "maxSpeed",
+      "minSpeed",
+      "itemsCount",
+      "whenToShowIcons",
     ]);
     expect(json).toEqual({
       answer: "मेघ",
@@ -313,17 +336,27 @@ describe("GameAnswer.hintIcons", () => {
   it("asks for the name table only for a record that names an icon", async () => {
     const counted = namesSource();
     await GameAnswer.fromJson({ icons: [0xf004, 61634] }).hintIcons(measuringRasterizer, counted);
-    await GameAnswer.fromJson({ icons: ["cloud"], images: ["<svg width='1' height='1'/>"] }).hintIcons(measuringRasterizer, counted);
+    await GameAnswer.fromJson({ icons: ["cloud"], images: ["<svg width='1' height='1'/>"] }).hintIcons(
+      measuringRasterizer,
+      counted,
+    );
     expect(counted.asked).toBe(0);
-    const items = await GameAnswer.fromJson({ icons: [0xf004, "Building", "nosuchname"] }).hintIcons(measuringRasterizer, counted);
+    const items = await GameAnswer.fromJson({ icons: [0xf004, "Building", "nosuchname"] }).hintIcons(
+      measuringRasterizer,
+      counted,
+    );
     expect(items.map((i) => (i.kind === "icon" ? i.icon.codePoint : null))).toEqual([0xf004, 0xf1ad, 61634]);
     expect(counted.asked).toBe(1);
   });
 
   it("gives no icons while the name table cannot be had, and the same icons once it can", async () => {
     const a = GameAnswer.fromJson({ icons: ["cloud"] });
-    await expect(a.hintIcons(measuringRasterizer, () => Promise.reject(new Error("offline")))).rejects.toThrow("offline");
-    expect(await a.hintIcons(measuringRasterizer, names)).toEqual([{ kind: "icon", icon: { codePoint: 0xf0c2, font: "line" } }]);
+    await expect(a.hintIcons(measuringRasterizer, () => Promise.reject(new Error("offline")))).rejects.toThrow(
+      "offline",
+    );
+    expect(await a.hintIcons(measuringRasterizer, names)).toEqual([
+      { kind: "icon", icon: { codePoint: 0xf0c2, font: "line" } },
+    ]);
   });
 
   it("makes pictures from the images, at their own size, in order", async () => {
@@ -350,7 +383,9 @@ describe("GameAnswer.hintIcons", () => {
     await expect(GameAnswer.fromJson({ images: ["<svg/>", 7] }).hintIcons(measuringRasterizer, names)).rejects.toThrow(
       '"images"[1] must be a string, got number 7',
     );
-    await expect(GameAnswer.fromJson({ images: ["not svg"] }).hintIcons(measuringRasterizer, names)).rejects.toThrow("SVG cannot be parsed");
+    await expect(GameAnswer.fromJson({ images: ["not svg"] }).hintIcons(measuringRasterizer, names)).rejects.toThrow(
+      "SVG cannot be parsed",
+    );
   });
 
   it("tries again after a failure", async () => {
@@ -376,8 +411,7 @@ describe("lineIconCodePoint", () => {
 
 describe("practiceWords", () => {
   const words = getPracticeWords();
-  const levelsWhere = (pick: (a: GameAnswer) => boolean) =>
-    words.flatMap((a, i) => (pick(a) ? [i + 1] : []));
+  const levelsWhere = (pick: (a: GameAnswer) => boolean) => words.flatMap((a, i) => (pick(a) ? [i + 1] : []));
 
   it("has 92 levels, the same records on every call", () => {
     expect(words).toHaveLength(92);
@@ -392,14 +426,24 @@ describe("practiceWords", () => {
     ["only levels 17 and 19 float 8 items", (a: GameAnswer) => a.itemsCount !== 6, [17, 19]],
     ["only level 13 moves both ways", (a: GameAnswer) => a.moveHorizontal && a.moveVertical, [13]],
     ["levels 25 on hold the hints back", (a: GameAnswer) => a.whenToShowIcons === 2, range(25, 92)],
-    ["only level 24 and levels 25 on use Material glyphs", (a: GameAnswer) => a.icons.some((i) => i.font === "material"), range(24, 92)],
+    [
+      "only level 24 and levels 25 on use Material glyphs",
+      (a: GameAnswer) => a.icons.some((i) => i.font === "material"),
+      range(24, 92),
+    ],
     ["no level has a title or pictures", (a: GameAnswer) => a.customTitle !== null || a.images !== null, []],
   ])("%s", (_name, pick, levels) => {
     expect(levelsWhere(pick)).toEqual(levels);
   });
 
   it("keeps the settings of level 14 and the shared look of the later levels", () => {
-    expect(words[13]).toMatchObject({ answer: "तीव्र", maxSpeed: 5, minSpeed: 0.4, moveHorizontal: true, moveVertical: false });
+    expect(words[13]).toMatchObject({
+      answer: "तीव्र",
+      maxSpeed: 5,
+      minSpeed: 0.4,
+      moveHorizontal: true,
+      moveVertical: false,
+    });
     expect(words[4].icons).toEqual([
       { codePoint: 0xf06e, font: "line" },
       { codePoint: 0xe87f, font: "line" },
@@ -423,8 +467,9 @@ describe("tutorialWords", () => {
     vi.resetModules();
     const fresh = await import("./builtinWords");
     const steps = fresh.getTutorialWords(tr);
-    const titles = (["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"] as const)
-      .map((key) => tr(key));
+    const titles = (
+      ["intro.tutorial.tutorial1.title", "intro.tutorial.tutorial2.title", "intro.tutorial.tutorial3.title"] as const
+    ).map((key) => tr(key));
     expect(steps.map((s) => s.customTitle)).toEqual(titles);
     expect(fresh.getTutorialWords(translatorFor("hi_IN").tr)).toBe(steps);
     expect(steps.map((s) => s.title)).toEqual(titles);
@@ -433,7 +478,9 @@ describe("tutorialWords", () => {
 
   it("gives one picture, the book, as the hints of step 3 and icons before", async () => {
     const [first, , third] = getTutorialWords(tr);
-    expect(await first.hintIcons(measuringRasterizer, names)).toEqual([{ kind: "icon", icon: { codePoint: 0xf017, font: "line" } }]);
+    expect(await first.hintIcons(measuringRasterizer, names)).toEqual([
+      { kind: "icon", icon: { codePoint: 0xf017, font: "line" } },
+    ]);
     const items = await third.hintIcons(measuringRasterizer, names);
     expect(items).toHaveLength(1);
     expect(items[0]).toMatchObject({ kind: "image", image: { width: 686, height: 472 } });

@@ -206,7 +206,9 @@ function readIcon(value: unknown, index: number): AnswerIcon {
 }
 
 function frozenIcon(icon: AnswerIcon): AnswerIcon {
-  return Object.freeze(isNamed(icon) ? { name: icon.name, font: icon.font } : { codePoint: icon.codePoint, font: icon.font });
+  return Object.freeze(
+    isNamed(icon) ? { name: icon.name, font: icon.font } : { codePoint: icon.codePoint, font: icon.font },
+  );
 }
 
 export class GameAnswer implements GameAnswerFields {
@@ -233,7 +235,10 @@ export class GameAnswer implements GameAnswerFields {
 
   constructor(f: GameAnswerFields, opts: { practiceLevel?: number } = {}) {
     this.answer = f.answer;
-    this.customTitle = f.customTitle === null || typeof f.customTitle === "string" ? f.customTitle : keyed(f.customTitle.key, f.customTitle.args);
+    this.customTitle =
+      f.customTitle === null || typeof f.customTitle === "string"
+        ? f.customTitle
+        : keyed(f.customTitle.key, f.customTitle.args);
     this.#practiceLevel = opts.practiceLevel ?? null;
     this.meaning = f.meaning;
     this.backgroundColor = f.backgroundColor === null ? null : f.backgroundColor >>> 0;
@@ -274,7 +279,11 @@ export class GameAnswer implements GameAnswerFields {
     }
   }
 
-  static #readFields(json: unknown, day: number | null | undefined, context: AnswerReadContext | undefined): GameAnswer {
+  static #readFields(
+    json: unknown,
+    day: number | null | undefined,
+    context: AnswerReadContext | undefined,
+  ): GameAnswer {
     if (!isJsonMap(json)) {
       throw new AnswerFormatError(null, `answer record must be an object, got ${jsonKind(json)}`);
     }
@@ -376,7 +385,10 @@ export class GameAnswer implements GameAnswerFields {
   }
 
   /** "<day> <month>" title of a daily word, the month guessed from how far the day is from the context's date. */
-  static makeDailyGameTitle(day: number | null | undefined, context?: AnswerReadContext): KeyedText<TranslationKey> | null {
+  static makeDailyGameTitle(
+    day: number | null | undefined,
+    context?: AnswerReadContext,
+  ): KeyedText<TranslationKey> | null {
     if (day === null || day === undefined) return null;
     if (context === undefined) throw new Error("a daily title needs the date it is read on");
     const today = context.now;

@@ -199,7 +199,8 @@ function readBody(body: Uint8Array): PlayRecord {
     for (let k = 0; k < length; k++) {
       const b = r.byte();
       const cp = b < ESCAPE ? DEVANAGARI + b : b === ESCAPE ? r.uint() : -1;
-      if (cp < 0 || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw new Malformed(`day ${i + 1} has a broken word`);
+      if (cp < 0 || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff))
+        throw new Malformed(`day ${i + 1} has a broken word`);
       answer += String.fromCodePoint(cp);
     }
     entries.push({ day, answer, tries, solved: (flags & FLAG_SOLVED) !== 0, onDay: (flags & FLAG_ON_DAY) !== 0 });
@@ -230,9 +231,11 @@ export function decodeBackupCode(text: string): BackupDecodeResult {
   const code = text.replace(/\s+/g, "");
   if (code === "") return fail("empty", "no code given");
   const m = CODE.exec(code);
-  if (m === null || m[1].toUpperCase() !== BACKUP_PREFIX) return fail("notACode", `a backup code starts with "${BACKUP_PREFIX}${BACKUP_VERSION}-"`);
+  if (m === null || m[1].toUpperCase() !== BACKUP_PREFIX)
+    return fail("notACode", `a backup code starts with "${BACKUP_PREFIX}${BACKUP_VERSION}-"`);
   const version = Number(m[2]);
-  if (version > BACKUP_VERSION) return fail("newerVersion", `made by a newer version of the app (code version ${version})`);
+  if (version > BACKUP_VERSION)
+    return fail("newerVersion", `made by a newer version of the app (code version ${version})`);
   if (version !== BACKUP_VERSION) return fail("notACode", `unknown code version ${m[2]}`);
   const bytes = fromBase64Url(m[3]);
   if (bytes === null) return fail("damaged", "holds characters no backup code has");

@@ -120,7 +120,9 @@ export function getStateForCell(answer: string, unit: string, position: number):
 }
 
 /** The name of a state, typed by the states it can be. */
-type StateName<S extends CellState> = { [K in keyof typeof CellState]: (typeof CellState)[K] extends S ? K : never }[keyof typeof CellState];
+type StateName<S extends CellState> = {
+  [K in keyof typeof CellState]: (typeof CellState)[K] extends S ? K : never;
+}[keyof typeof CellState];
 
 function stateName<S extends CellState>(state: S): StateName<S> {
   return CellState[state] as StateName<S>;
@@ -131,7 +133,8 @@ export function tooltipKey(state: CellState, text: string): { key: TranslationKe
   const V = vyanjan(text);
   const M = matraOnly(text);
   const H = halfOnly(text);
-  const shape = M !== "" && H !== "" ? "WithMatraAndAdha" : M !== "" ? "WithMatra" : H !== "" ? "WithAdha" : "WithoutMatraAndAdha";
+  const shape =
+    M !== "" && H !== "" ? "WithMatraAndAdha" : M !== "" ? "WithMatra" : H !== "" ? "WithAdha" : "WithoutMatraAndAdha";
 
   switch (state) {
     case CellState.empty: {

@@ -99,8 +99,7 @@ function readHex(text: string): number | null {
 /** ARGB of a colour string; throws `ColorFormatError` when no form fits. */
 export function parseColor(text: string): number {
   const trimmed = text.trim();
-  const value =
-    readRgb(trimmed.replace(/\s+/g, ""), text) ?? readHex(trimmed) ?? webColorNames().get(trimmed);
+  const value = readRgb(trimmed.replace(/\s+/g, ""), text) ?? readHex(trimmed) ?? webColorNames().get(trimmed);
   if (value === undefined) throw new ColorFormatError(text);
   return value;
 }

@@ -40,7 +40,10 @@ describe("contrast", () => {
   });
 
   it("blends a see-through text over its ground", () => {
-    expect(textContrast(rgb(0, 0, 0, 0.5), rgb(255, 255, 255))).toBeCloseTo(contrastRatio(rgb(127.5, 127.5, 127.5), rgb(255, 255, 255)), 5);
+    expect(textContrast(rgb(0, 0, 0, 0.5), rgb(255, 255, 255))).toBeCloseTo(
+      contrastRatio(rgb(127.5, 127.5, 127.5), rgb(255, 255, 255)),
+      5,
+    );
   });
 
   it("reads and writes the app's ARGB numbers", () => {
@@ -66,8 +69,16 @@ describe("pageInks", () => {
     ["#FAFAFA", 0xfffafafa, { title: "quiet", text: "black", well: "high", hint: "cell", key: "black" }],
     // The sample feed's day 5, where 54 % would give 4.06:1.
     ["#C5CAE9", 0xffc5cae9, { title: "quiet", text: "black", well: "high", hint: "cell", key: "black" }],
-    ["the default page #D5CC9E", 0xffd5cc9e, { title: "quiet", text: "black", well: "high", hint: "cell", key: "black" }],
-    ["a grey, #A0A0A0: the hint cells leave their slate ink", 0xffa0a0a0, { title: "high", text: "black", well: "high", hint: "high", key: "black" }],
+    [
+      "the default page #D5CC9E",
+      0xffd5cc9e,
+      { title: "quiet", text: "black", well: "high", hint: "cell", key: "black" },
+    ],
+    [
+      "a grey, #A0A0A0: the hint cells leave their slate ink",
+      0xffa0a0a0,
+      { title: "high", text: "black", well: "high", hint: "high", key: "black" },
+    ],
     // Mid grey: only full black reads on the page, and white on the darker wash.
     ["#777777", 0xff777777, { title: "black", text: "black", well: "white", hint: "white", key: "white" }],
     ["a dark blue", 0xff1a237e, { title: "white", text: "white", well: "white", hint: "white", key: "white" }],
@@ -83,17 +94,22 @@ describe("pageInks", () => {
   // Every page colour a record may name, on a grid of 16 steps a channel, opaque and see-through.
   const pages: number[] = [];
   for (const a of [0xff, 0x80, 0x20])
-    for (let r = 0; r < 256; r += 17) for (let g = 0; g < 256; g += 17) for (let b = 0; b < 256; b += 17) pages.push(toArgb(rgb(r, g, b, a / 255)));
+    for (let r = 0; r < 256; r += 17)
+      for (let g = 0; g < 256; g += 17) for (let b = 0; b < 256; b += 17) pages.push(toArgb(rgb(r, g, b, a / 255)));
 
-  it.each<Theme>(["light", "dark"])(`%s: gives every text at least ${MIN_TEXT_CONTRAST}:1 on ${pages.length} page colours`, (theme) => {
-    let weakest = Infinity;
-    for (const page of pages) {
-      const inks = pageInks(page, theme);
-      const grounds = pageInkGrounds(page, theme);
-      for (const part of Object.keys(inks) as (keyof PageInks)[]) weakest = Math.min(weakest, inkContrast(inks[part], grounds[part], page));
-    }
-    expect(weakest).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
-  });
+  it.each<Theme>(["light", "dark"])(
+    `%s: gives every text at least ${MIN_TEXT_CONTRAST}:1 on ${pages.length} page colours`,
+    (theme) => {
+      let weakest = Infinity;
+      for (const page of pages) {
+        const inks = pageInks(page, theme);
+        const grounds = pageInkGrounds(page, theme);
+        for (const part of Object.keys(inks) as (keyof PageInks)[])
+          weakest = Math.min(weakest, inkContrast(inks[part], grounds[part], page));
+      }
+      expect(weakest).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    },
+  );
 
   it("keeps the quiet title wherever it reads", () => {
     const quiet = pages.filter((p) => inkContrast("muted", pageInkGrounds(p).title) >= MIN_TEXT_CONTRAST + PICK_MARGIN);
@@ -106,9 +122,17 @@ describe("the dark theme's pages", () => {
   it.each<[string, number, PageInks]>([
     // Pale pages: the day's own colour writes the titles; light inks the rest.
     ["white", 0xffffffff, { title: "accent", text: "lightHigh", well: "lightHigh", hint: "lightHigh", key: "white" }],
-    ["the default page #D5CC9E", 0xffd5cc9e, { title: "accent", text: "lightHigh", well: "lightHigh", hint: "lightHigh", key: "white" }],
+    [
+      "the default page #D5CC9E",
+      0xffd5cc9e,
+      { title: "accent", text: "lightHigh", well: "lightHigh", hint: "lightHigh", key: "white" },
+    ],
     // A dark page colour is too dark to write with on the dark ground: the quiet light ink instead.
-    ["a dark blue", 0xff1a237e, { title: "lightMuted", text: "lightHigh", well: "lightHigh", hint: "lightHigh", key: "white" }],
+    [
+      "a dark blue",
+      0xff1a237e,
+      { title: "lightMuted", text: "lightHigh", well: "lightHigh", hint: "lightHigh", key: "white" },
+    ],
   ])("on %s", (_, page, inks) => {
     expect(pageInks(page, "dark")).toEqual(inks);
   });

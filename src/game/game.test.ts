@@ -41,7 +41,8 @@ afterEach(() => vi.restoreAllMocks());
 const answerOf = (word: string) => GameAnswer.fromJson({ answer: word });
 const values = (game: Game) => game.lines.slice(0, -1).map((l) => l.cells.map((c) => c.value).join(""));
 type After<K, P extends string> = K extends `${P}${infer Rest}` ? Rest : never;
-const msg = (key: After<TranslationKey, "game.gameMessages.">, args?: (string | number)[]) => keyed(`game.gameMessages.${key}` as const, args);
+const msg = (key: After<TranslationKey, "game.gameMessages.">, args?: (string | number)[]) =>
+  keyed(`game.gameMessages.${key}` as const, args);
 
 describe("derived values", () => {
   it.each([
@@ -357,10 +358,26 @@ describe("saved form", () => {
   it.each<[string, unknown, { path: string; key: string | null; index: number | null }]>([
     ["a list", [1, 2], { path: "", key: null, index: null }],
     ["no answer record", { lines: [] }, { path: "", key: "answer", index: null }],
-    ["an answer field of the wrong type", { answer: { answer: "मेघ", itemsCount: "six" }, lines: [] }, { path: "answer", key: "itemsCount", index: null }],
-    ["an answer colour no rule reads", { answer: { answer: "मेघ", colors: ["#fff", "#12"] }, lines: [] }, { path: "answer", key: "colors", index: 1 }],
-    ["a row without cells", { answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }] }, {}] }, { path: "lines/1", key: "cells", index: null }],
-    ["a cell without text", { answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }, { value: 5 }] }] }, { path: "lines/0", key: "cells", index: 1 }],
+    [
+      "an answer field of the wrong type",
+      { answer: { answer: "मेघ", itemsCount: "six" }, lines: [] },
+      { path: "answer", key: "itemsCount", index: null },
+    ],
+    [
+      "an answer colour no rule reads",
+      { answer: { answer: "मेघ", colors: ["#fff", "#12"] }, lines: [] },
+      { path: "answer", key: "colors", index: 1 },
+    ],
+    [
+      "a row without cells",
+      { answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }] }, {}] },
+      { path: "lines/1", key: "cells", index: null },
+    ],
+    [
+      "a cell without text",
+      { answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }, { value: 5 }] }] },
+      { path: "lines/0", key: "cells", index: 1 },
+    ],
   ])("read names the place of the fault in %s, never the word", (_label, json, place) => {
     const read = Game.read(json);
     expect(read.ok).toBe(false);
@@ -370,7 +387,10 @@ describe("saved form", () => {
   });
 
   it("read names each dropped row", () => {
-    const read = Game.read({ answer: { answer: "मेघ" }, lines: [{ cells: [{ value: "म" }, { value: "घ" }, { value: "क" }] }, { cells: [{ value: "मे" }] }] });
+    const read = Game.read({
+      answer: { answer: "मेघ" },
+      lines: [{ cells: [{ value: "म" }, { value: "घ" }, { value: "क" }] }, { cells: [{ value: "मे" }] }],
+    });
     expect(read.ok && read.skipped.map((f) => [f.path, f.key, f.index])).toEqual([["lines/0", "cells", 2]]);
   });
 

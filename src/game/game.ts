@@ -156,7 +156,8 @@ export class Game implements Observable<GameSnapshot> {
     const skipped: Fault[] = [];
     for (const [r, row] of (json.lines as unknown[]).entries()) {
       const path = `lines/${r}`;
-      if (!isJsonMap(row) || !Array.isArray(row.cells)) return readFailed(fault(path, "cells", null, `row ${r} has no cells`));
+      if (!isJsonMap(row) || !Array.isArray(row.cells))
+        return readFailed(fault(path, "cells", null, `row ${r} has no cells`));
       const values: string[] = [];
       for (const [c, cell] of (row.cells as unknown[]).entries()) {
         if (!isJsonMap(cell) || typeof cell.value !== "string") {
@@ -187,7 +188,8 @@ export class Game implements Observable<GameSnapshot> {
       return readFailed(fault("", null, null, `not JSON: ${describe(e)}`));
     }
     const read = Game.read(json);
-    if (read.ok && read.value.answer.answer !== word) return readFailed(fault("", "answer", null, "holds another word"));
+    if (read.ok && read.value.answer.answer !== word)
+      return readFailed(fault("", "answer", null, "holds another word"));
     return read;
   }
 
@@ -250,7 +252,10 @@ export class Game implements Observable<GameSnapshot> {
     const { prefs, saved, words, codeWords } = context;
     this.onGuess?.(text);
     const word = this.answer.answer;
-    const reply = codeWords.run(text, { word, win: () => this.onSuceess?.(new GameResult(this.answer, true, this.lines)) });
+    const reply = codeWords.run(text, {
+      word,
+      win: () => this.onSuceess?.(new GameResult(this.answer, true, this.lines)),
+    });
     if (reply !== null) return reply;
 
     if (text.endsWith(VIRAMA)) return keyed("game.gameMessages.halantError");

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { WotD } from "../services/wotd";
-import { calendarDay, DAY_START_HOUR, dayOfMonth, gameDayAt, isoDay, latestOnDayOfMonth, localGameDate, parseIsoDay } from "./gameDay";
+import {
+  calendarDay,
+  DAY_START_HOUR,
+  dayOfMonth,
+  gameDayAt,
+  isoDay,
+  latestOnDayOfMonth,
+  localGameDate,
+  parseIsoDay,
+} from "./gameDay";
 
 const d = (iso: string) => {
   const day = parseIsoDay(iso);

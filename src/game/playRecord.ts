@@ -63,13 +63,16 @@ class RecordError extends Error {
 /** A fault at `key` (and `index`) of the record at `path`; the message names the place as "days[3].tries". */
 function fail(path: string, key: string | null, index: number | null, problem: string): never {
   const record = path === "" ? "" : path.replace(/^days\/(\d+)$/, "days[$1]");
-  const place = [record, key === null ? "" : index === null ? key : `${key}[${index}]`].filter((p) => p !== "").join(".");
+  const place = [record, key === null ? "" : index === null ? key : `${key}[${index}]`]
+    .filter((p) => p !== "")
+    .join(".");
   throw new RecordError({ path, key, index, message: `${place === "" ? "play record" : place} ${problem}` });
 }
 
 function readDay(v: unknown, path: string, key: string, index: number | null): CalendarDay {
   const day = typeof v === "string" ? parseIsoDay(v) : null;
-  if (day === null) fail(path, key, index, `must be a date "YYYY-MM-DD", got ${typeof v === "string" ? JSON.stringify(v) : shown(v)}`);
+  if (day === null)
+    fail(path, key, index, `must be a date "YYYY-MM-DD", got ${typeof v === "string" ? JSON.stringify(v) : shown(v)}`);
   // The backup code counts days from 1970 upwards.
   if (day < 0) fail(path, key, index, `must not be before 1970, got ${JSON.stringify(v)}`);
   return day;
@@ -93,7 +96,12 @@ function readRecord(json: unknown): PlayRecord {
   if (!isJsonMap(json)) fail("", null, null, `must be a map, got ${shown(json)}`);
   if (json.v !== PLAY_RECORD_VERSION) {
     const newer = typeof json.v === "number" && json.v > PLAY_RECORD_VERSION;
-    fail("", "v", null, newer ? `written by a newer version (${String(json.v)})` : `must be ${PLAY_RECORD_VERSION}, got ${shown(json.v)}`);
+    fail(
+      "",
+      "v",
+      null,
+      newer ? `written by a newer version (${String(json.v)})` : `must be ${PLAY_RECORD_VERSION}, got ${shown(json.v)}`,
+    );
   }
   if (!Array.isArray(json.days)) fail("", "days", null, `must be a list, got ${shown(json.days)}`);
   const entries = (json.days as unknown[]).map((e, i) => readEntry(e, i));
@@ -163,7 +171,9 @@ export function mergeEntry(a: PlayEntry, b: PlayEntry): PlayEntry {
 }
 
 function sameEntry(a: PlayEntry, b: PlayEntry): boolean {
-  return a.day === b.day && a.answer === b.answer && a.tries === b.tries && a.solved === b.solved && a.onDay === b.onDay;
+  return (
+    a.day === b.day && a.answer === b.answer && a.tries === b.tries && a.solved === b.solved && a.onDay === b.onDay
+  );
 }
 
 /** Both records in one: every day of either is kept. */
@@ -195,7 +205,11 @@ export function entryOn(record: PlayRecord, day: CalendarDay): PlayEntry | null 
  * the first earlier date it was solved on, null if none; `tries` the
  * guesses made for it on earlier dates.
  */
-export function earlierPlays(record: PlayRecord, answer: string, day: CalendarDay): { solvedOn: CalendarDay | null; tries: number } {
+export function earlierPlays(
+  record: PlayRecord,
+  answer: string,
+  day: CalendarDay,
+): { solvedOn: CalendarDay | null; tries: number } {
   let solvedOn: CalendarDay | null = null;
   let tries = 0;
   for (const e of record.entries) {

@@ -13,7 +13,12 @@ describe("mergeRows", () => {
     ["a row played twice stays twice", ["न·दी"], ["न·दी", "न·दी"], ["न·दी", "न·दी"]],
     ["a game solved elsewhere stays solved", ["न·दी", "ता·रा"], ["न·दी", "ह·वा"], ["न·दी", "ता·रा"]],
     ["a game solved here is solved", ["न·दी", "ह·वा"], ["न·दी", "ता·रा"], ["न·दी", "ह·वा", "ता·रा"]],
-    ["a window that knew of the win may play on", ["न·दी", "ता·रा"], ["न·दी", "ता·रा", "ह·वा"], ["न·दी", "ता·रा", "ह·वा"]],
+    [
+      "a window that knew of the win may play on",
+      ["न·दी", "ता·रा"],
+      ["न·दी", "ता·रा", "ह·वा"],
+      ["न·दी", "ता·रा", "ह·वा"],
+    ],
   ])("%s", (_name, stored, mine, merged) => {
     expect(mergeRows(rows(...stored), rows(...mine), "तारा")).toEqual(rows(...merged));
   });

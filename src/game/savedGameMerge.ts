@@ -25,5 +25,7 @@ export function mergeRows(stored: RowTexts, mine: RowTexts, word: string): strin
 }
 
 export function sameRows(a: RowTexts, b: RowTexts): boolean {
-  return a.length === b.length && a.every((row, i) => row.length === b[i].length && row.every((cell, j) => cell === b[i][j]));
+  return (
+    a.length === b.length && a.every((row, i) => row.length === b[i].length && row.every((cell, j) => cell === b[i][j]))
+  );
 }

@@ -17,7 +17,10 @@ function play(text: string, tries = 3): PlayEntry {
 }
 
 const record = (plays: string[], noWord: string[] = []): PlayRecord =>
-  mergeRecords({ entries: plays.map((p) => play(p)), noWord: noWord.map((n) => d(`2026-${n}`)) }, { entries: [], noWord: [] });
+  mergeRecords(
+    { entries: plays.map((p) => play(p)), noWord: noWord.map((n) => d(`2026-${n}`)) },
+    { entries: [], noWord: [] },
+  );
 
 const allDays = new Set(Array.from({ length: 31 }, (_, i) => i + 1));
 const feedWithout = (...days: number[]) => new Set([...allDays].filter((x) => !days.includes(x)));
@@ -38,12 +41,31 @@ describe("streaks", () => {
     ["a day played late ends it", ["12-07 win", "12-08 late", "12-09 win"], allDays, [], 1, 1],
     ["a day started and never won ends it", ["12-07 win", "12-08 started", "12-09 win"], allDays, [], 1, 1],
     // The feed may have lost a word a player did play: the play says the day had one.
-    ["a played day ends it even where the feed has no word now", ["12-07 win", "12-08 startedLate", "12-09 win"], feedWithout(8), [], 1, 1],
+    [
+      "a played day ends it even where the feed has no word now",
+      ["12-07 win", "12-08 startedLate", "12-09 win"],
+      feedWithout(8),
+      [],
+      1,
+      1,
+    ],
     ["no feed read yet: a gap ends it", ["12-07 win", "12-09 win"], null, [], 1, 1],
     ["an empty feed month is stepped over", ["12-01 win", "12-09 win"], feedWithout(2, 3, 4, 5, 6, 7, 8), [], 2, 2],
     [
       "across the turn of a month",
-      ["11-29 win", "11-30 win", "12-01 win", "12-02 win", "12-03 win", "12-04 win", "12-05 win", "12-06 win", "12-07 win", "12-08 win", "12-09 win"],
+      [
+        "11-29 win",
+        "11-30 win",
+        "12-01 win",
+        "12-02 win",
+        "12-03 win",
+        "12-04 win",
+        "12-05 win",
+        "12-06 win",
+        "12-07 win",
+        "12-08 win",
+        "12-09 win",
+      ],
       allDays,
       [],
       11,

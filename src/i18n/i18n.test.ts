@@ -58,12 +58,20 @@ describe("lookup", () => {
     expect(lookup(fixture, key)).toBe(text);
   });
 
-  it.each(["page.body", "a", "a.c", "missing", "a.b.c", "", "constructor", "toString", "__proto__", "a.hasOwnProperty"])(
-    "%s yields no text",
-    (key) => {
-      expect(lookup(fixture, key)).toBeNull();
-    },
-  );
+  it.each([
+    "page.body",
+    "a",
+    "a.c",
+    "missing",
+    "a.b.c",
+    "",
+    "constructor",
+    "toString",
+    "__proto__",
+    "a.hasOwnProperty",
+  ])("%s yields no text", (key) => {
+    expect(lookup(fixture, key)).toBeNull();
+  });
 });
 
 describe("fillArguments", () => {
@@ -93,7 +101,9 @@ describe("tr", () => {
     const { tr } = translator;
     expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe("अक्षरों की गिनती मेल नहीं खाती: आपके अनुमान में 1, शब्द में 5।");
     await translator.setLocale("en_US");
-    expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe("Wrong number of letters: your guess has 1, the word has 5.");
+    expect(tr("game.gameMessages.wrongWordLength", [1, 5])).toBe(
+      "Wrong number of letters: your guess has 1, the word has 5.",
+    );
     expect(tr("app.title")).toBe("Akshar");
     expect(warn).not.toHaveBeenCalled();
   });
@@ -190,7 +200,9 @@ describe("setLocale", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(translator.locale).toBe("en_US");
     expect(seen).toEqual(["en_US"]);
-    expect(warn.mock.calls.flat().join("\n")).toMatch(/Could not store locale: disk full[\s\S]*listener failed: listener|listener failed: listener[\s\S]*Could not store locale: disk full/);
+    expect(warn.mock.calls.flat().join("\n")).toMatch(
+      /Could not store locale: disk full[\s\S]*listener failed: listener|listener failed: listener[\s\S]*Could not store locale: disk full/,
+    );
     offBad();
     offGood();
   });
@@ -274,7 +286,9 @@ describe("catalogues", () => {
   };
 
   it("key list has 221 keys in the expected groups, each under its group's name", () => {
-    const counts = Object.fromEntries(Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]));
+    const counts = Object.fromEntries(
+      Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
+    );
     expect(counts).toEqual(expectedGroups);
     expect(keyArgCounts.size).toBe(221);
     for (const [group, keys] of Object.entries(translationKeys)) {
@@ -288,28 +302,34 @@ describe("catalogues", () => {
     expect([...catalogues.hi_IN.keys()].sort()).toEqual(listed);
   });
 
-  it.each(Object.entries(catalogues))("every %s text has as many {} as its callers pass, and no other braces", (_, texts) => {
-    const wrong = [...keyArgCounts]
-      .map(([key, n]) => {
-        const text = texts.get(key) ?? "";
-        const slots = placeholders(text);
-        const braces = (text.match(/[{}]/g) ?? []).length;
-        return slots === n && braces === 2 * n && text.trim() !== "" ? null : `${key}: ${slots} of ${n}`;
-      })
-      .filter(Boolean);
-    expect(wrong).toEqual([]);
-  });
+  it.each(Object.entries(catalogues))(
+    "every %s text has as many {} as its callers pass, and no other braces",
+    (_, texts) => {
+      const wrong = [...keyArgCounts]
+        .map(([key, n]) => {
+          const text = texts.get(key) ?? "";
+          const slots = placeholders(text);
+          const braces = (text.match(/[{}]/g) ?? []).length;
+          return slots === n && braces === 2 * n && text.trim() !== "" ? null : `${key}: ${slots} of ${n}`;
+        })
+        .filter(Boolean);
+      expect(wrong).toEqual([]);
+    },
+  );
 
-  it.each(Object.keys(catalogues) as ("en_US" | "hi_IN")[])("every listed key resolves through tr in %s", async (locale) => {
-    const { tr } = translatorFor(locale);
-    for (const [key, n] of keyArgCounts) {
-      const args = Array.from({ length: n }, (_, i) => `<${i}>`);
-      const text = tr(key, args);
-      expect(text, key).not.toBe(key);
-      for (const a of args) expect(text, key).toContain(a);
-    }
-    expect(warn).not.toHaveBeenCalled();
-  });
+  it.each(Object.keys(catalogues) as ("en_US" | "hi_IN")[])(
+    "every listed key resolves through tr in %s",
+    async (locale) => {
+      const { tr } = translatorFor(locale);
+      for (const [key, n] of keyArgCounts) {
+        const args = Array.from({ length: n }, (_, i) => `<${i}>`);
+        const text = tr(key, args);
+        expect(text, key).not.toBe(key);
+        for (const a of args) expect(text, key).toContain(a);
+      }
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
 
   it("Hindi texts are written in Devanagari", () => {
     const latinOnly = [...catalogues.hi_IN].filter(([, t]) => !/[\u0900-\u097F]/.test(t)).map(([k]) => k);

@@ -47,7 +47,10 @@ export type Catalogues = Partial<Record<LocaleName, Catalogue>>;
 export function matchLocale(candidate: string): LocaleName | null {
   const parts = candidate.trim().split(/[-_]/);
   const language = parts[0]?.toLowerCase() ?? "";
-  const region = parts.slice(1).find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p))?.toUpperCase();
+  const region = parts
+    .slice(1)
+    .find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p))
+    ?.toUpperCase();
   if (!language || !region) return null;
   return supportedLocales.find((l) => l === `${language}_${region}`) ?? null;
 }

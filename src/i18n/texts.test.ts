@@ -37,8 +37,16 @@ let meanings: Text[] = [];
 beforeAll(async () => {
   const fallback = new WotD([], { clock: () => new Date(2026, 11, 10, 12), prefs: { timeDelta: 0 } });
   meanings = [
-    ...PRACTICE_LEVELS.map((l, i) => ({ where: `practice level ${i + 1} (${l.answer})`, language: "hi" as const, text: l.meaning })),
-    ...TUTORIAL_STEPS.map((s, i) => ({ where: `tutorial step ${i + 1} (${s.answer})`, language: "hi" as const, text: s.meaning })),
+    ...PRACTICE_LEVELS.map((l, i) => ({
+      where: `practice level ${i + 1} (${l.answer})`,
+      language: "hi" as const,
+      text: l.meaning,
+    })),
+    ...TUTORIAL_STEPS.map((s, i) => ({
+      where: `tutorial step ${i + 1} (${s.answer})`,
+      language: "hi" as const,
+      text: s.meaning,
+    })),
     ...[answerDefaults, fallback.answer, fallback.yesterdayAnswer].map((a) => ({
       where: `fixed record ${a.answer}`,
       language: "hi" as const,
@@ -46,8 +54,16 @@ beforeAll(async () => {
     })),
   ];
   texts = [
-    ...flatten(enUS as unknown as Catalogue).map(([key, text]) => ({ where: `en-US ${key}`, language: "en" as const, text })),
-    ...flatten(hiIN as unknown as Catalogue).map(([key, text]) => ({ where: `hi-IN ${key}`, language: "hi" as const, text })),
+    ...flatten(enUS as unknown as Catalogue).map(([key, text]) => ({
+      where: `en-US ${key}`,
+      language: "en" as const,
+      text,
+    })),
+    ...flatten(hiIN as unknown as Catalogue).map(([key, text]) => ({
+      where: `hi-IN ${key}`,
+      language: "hi" as const,
+      text,
+    })),
     ...meanings,
     ...built("update prompt (en)", "en", { ...promptTexts("en_US", facts) }),
     ...built("update prompt (hi)", "hi", { ...promptTexts("hi_IN", facts) }),
@@ -70,8 +86,14 @@ describe("every text", () => {
 
   it.each([
     ["doubled space", (t: Text) => / {2}/.test(t.text)],
-    ["space at either end or around a line break", (t: Text) => t.text !== t.text.trim() || /[ \t]\n|\n[ \t]/.test(t.text)],
-    ["line that starts with a punctuation mark", (t: Text) => t.text.split("\n").some((line) => /^[,.;:!?।]/.test(line))],
+    [
+      "space at either end or around a line break",
+      (t: Text) => t.text !== t.text.trim() || /[ \t]\n|\n[ \t]/.test(t.text),
+    ],
+    [
+      "line that starts with a punctuation mark",
+      (t: Text) => t.text.split("\n").some((line) => /^[,.;:!?।]/.test(line)),
+    ],
     ["ASCII full stop ending a Hindi sentence", (t: Text) => t.language === "hi" && /\.(\s|$)/.test(t.text)],
     ["space before the end of a Hindi sentence", (t: Text) => t.language === "hi" && / [।!?]/.test(t.text)],
     ["Hindi full stop in English", (t: Text) => t.language === "en" && t.text.includes("।")],
@@ -94,7 +116,11 @@ describe("the privacy page", () => {
   const english = page.slice(page.indexOf("<body>"), hindiStart);
   const hindi = page.slice(hindiStart, page.indexOf("</body>"));
   const shape = (html: string) => ["h1", "h2", "p", "li"].map((tag) => `${tag}: ${html.split(`<${tag}>`).length - 1}`);
-  const plain = (html: string) => html.replace(/<[^>]+>/g, " ").replace(/\s+/g, " ").trim();
+  const plain = (html: string) =>
+    html
+      .replace(/<[^>]+>/g, " ")
+      .replace(/\s+/g, " ")
+      .trim();
 
   it("says in Hindi all that it says in English: the same headings, paragraphs and list items", () => {
     expect(hindiStart).toBeGreaterThan(0);
@@ -103,7 +129,8 @@ describe("the privacy page", () => {
 
   it("names in both languages the services that see something", () => {
     for (const part of [english, hindi]) {
-      for (const name of ["Firebase Realtime Database", "Firebase Analytics", "IP", "Google"]) expect(plain(part)).toContain(name);
+      for (const name of ["Firebase Realtime Database", "Firebase Analytics", "IP", "Google"])
+        expect(plain(part)).toContain(name);
     }
   });
 

@@ -20,8 +20,17 @@ const LETTER_CODES = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"].map((c) => `Key${c}`);
 const ALL_CODES = [
   ...LETTER_CODES,
   ..."0123456789".split("").map((d) => `Digit${d}`),
-  "Backquote", "Minus", "Equal", "BracketLeft", "BracketRight", "Backslash", "Semicolon", "Quote",
-  "Comma", "Period", "Slash",
+  "Backquote",
+  "Minus",
+  "Equal",
+  "BracketLeft",
+  "BracketRight",
+  "Backslash",
+  "Semicolon",
+  "Quote",
+  "Comma",
+  "Period",
+  "Slash",
 ];
 
 describe("inscriptText", () => {
@@ -72,8 +81,17 @@ describe("inscriptText", () => {
   });
 
   it.each([
-    ["Digit1", false], ["Digit0", false], ["Digit9", true], ["Minus", false], ["Comma", false],
-    ["Period", false], ["Period", true], ["Space", false], ["Enter", false], ["Numpad1", false], ["", false],
+    ["Digit1", false],
+    ["Digit0", false],
+    ["Digit9", true],
+    ["Minus", false],
+    ["Comma", false],
+    ["Period", false],
+    ["Period", true],
+    ["Space", false],
+    ["Enter", false],
+    ["Numpad1", false],
+    ["", false],
   ])("%s (Shift %s) types nothing", (code, shift) => {
     expect(inscriptText(code, shift)).toBeNull();
   });

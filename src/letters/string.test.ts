@@ -85,16 +85,7 @@ describe("unit parts: vyanjan, matra, halfOnly, matraOnly", () => {
 
 describe("getAllVaraitions", () => {
   it("changes later positions first, giving every combination once", () => {
-    expect(getAllVaraitions("कागज")).toEqual([
-      "कागज",
-      "कागज़",
-      "काग़ज",
-      "काग़ज़",
-      "क़ागज",
-      "क़ागज़",
-      "क़ाग़ज",
-      "क़ाग़ज़",
-    ]);
+    expect(getAllVaraitions("कागज")).toEqual(["कागज", "कागज़", "काग़ज", "काग़ज़", "क़ागज", "क़ागज़", "क़ाग़ज", "क़ाग़ज़"]);
   });
 
   it.each([

@@ -82,9 +82,7 @@ export function getAllVaraitions(word: string): string[] {
     if (!pair) return;
     const hasNukta = unit.includes(NUKTA);
     const [withNukta, bare] = pair;
-    const rewritten = hasNukta
-      ? replaceEvery(unit, consonant + NUKTA, bare)
-      : replaceEvery(unit, consonant, withNukta);
+    const rewritten = hasNukta ? replaceEvery(unit, consonant + NUKTA, bare) : replaceEvery(unit, consonant, withNukta);
     candidates = candidates.flatMap((candidate) => {
       const changed = candidate.slice();
       changed[position] = rewritten;

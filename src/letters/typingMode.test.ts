@@ -20,8 +20,14 @@ function latinPress(ch: string): KeyPress {
 
 describe("parseTypingMode", () => {
   it.each([
-    ["roman", "roman"], ["inscript", "inscript"], ["ime", "ime"],
-    [null, null], [undefined, null], ["", null], ["Roman", null], ["qwerty", null],
+    ["roman", "roman"],
+    ["inscript", "inscript"],
+    ["ime", "ime"],
+    [null, null],
+    [undefined, null],
+    ["", null],
+    ["Roman", null],
+    ["qwerty", null],
   ])("%j → %j", (stored, mode) => {
     expect(parseTypingMode(stored)).toBe(mode);
   });

@@ -31,9 +31,7 @@ export interface KeyPress {
 }
 
 export type KeyAction =
-  | { readonly kind: "type"; readonly text: string }
-  | { readonly kind: "backspace" }
-  | { readonly kind: "enter" };
+  { readonly kind: "type"; readonly text: string } | { readonly kind: "backspace" } | { readonly kind: "enter" };
 
 // Shortcuts (Ctrl+C, Cmd+R) and AltGr combinations are the browser's or the system's.
 function isChord(press: KeyPress): boolean {

@@ -20,7 +20,10 @@ describe("storeUpdateService", () => {
 
   it("tells nobody, and leaves no rejection unhandled, when the store cannot be asked", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const service = storeUpdateService({ check: () => Promise.reject(new Error("offline")), applyUpdate: async () => {} });
+    const service = storeUpdateService({
+      check: () => Promise.reject(new Error("offline")),
+      applyUpdate: async () => {},
+    });
     const seen: UpdateInfo[] = [];
     service.onUpdateWaiting((i) => seen.push(i));
     await new Promise((r) => setTimeout(r, 0));

@@ -4,7 +4,15 @@ import { describe } from "../base/faults";
 import { settings } from "../config/settings";
 // The back button module is in every build (start-up makes the inert one), so it is not loaded apart.
 import { createInertBackButton, createNativeBackButton, type BackButton } from "./native/backButton";
-import type { NotificationsPort, ReviewPort, SharePort, UpdateInfo, UpdatePort, UpdateService, UrlOpener } from "./ports";
+import type {
+  NotificationsPort,
+  ReviewPort,
+  SharePort,
+  UpdateInfo,
+  UpdatePort,
+  UpdateService,
+  UrlOpener,
+} from "./ports";
 import type { KeyValueStore } from "./store";
 import { createWebNotifications } from "./web/notificationsWeb";
 import { webReview } from "./web/reviewWeb";
@@ -64,7 +72,9 @@ export function storeUpdateService(port: UpdatePort): UpdateService {
   };
 }
 
-async function createNativeAdapters(onStoreWriteFailed?: (key: string, error: unknown) => void): Promise<PlatformAdapters> {
+async function createNativeAdapters(
+  onStoreWriteFailed?: (key: string, error: unknown) => void,
+): Promise<PlatformAdapters> {
   // Loaded only inside the package, so the web build's first screen does not carry them.
   const [
     { Preferences },

@@ -30,7 +30,16 @@ describe("stored values", () => {
   it("keeps the readable entries of a snapshot and logs the faulty ones", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const snapshot = new Map<string, StoredValue>();
-    readSnapshot([["runCount", "i:3"], ["progress", "i:x"], ["locale", null], ["feedCopy", "{}"], ["game_मेघ", "s:{}"]], snapshot);
+    readSnapshot(
+      [
+        ["runCount", "i:3"],
+        ["progress", "i:x"],
+        ["locale", null],
+        ["feedCopy", "{}"],
+        ["game_मेघ", "s:{}"],
+      ],
+      snapshot,
+    );
     expect([...snapshot.keys()]).toEqual(["runCount", "game_मेघ"]);
     expect(log.mock.calls.flat()).toEqual(['store: progress: "i:" holds no whole number; read as absent']);
     log.mockRestore();

@@ -23,7 +23,12 @@ export function readStoredValue(key: string, raw: string): Read<StoredValue> | n
     const text = raw.slice(INT_TAG.length);
     const n = Number(text);
     if (INT_TEXT.test(text) && Number.isSafeInteger(n)) return readOk({ kind: "int", value: n });
-    return readFailed({ path: key, key: null, index: null, message: `${keyInLog(key)}: "${INT_TAG}" holds no whole number` });
+    return readFailed({
+      path: key,
+      key: null,
+      index: null,
+      message: `${keyInLog(key)}: "${INT_TAG}" holds no whole number`,
+    });
   }
   if (raw.startsWith(STRING_TAG)) return readOk({ kind: "string", value: raw.slice(STRING_TAG.length) });
   return null;
@@ -35,7 +40,10 @@ export function encodeStoredValue(v: StoredValue): string {
 }
 
 /** Every readable entry into `snapshot`; unreadable ones stay on the device and read as absent, the faulty ones logged. */
-export function readSnapshot(entries: Iterable<readonly [string, string | null]>, snapshot: Map<string, StoredValue>): void {
+export function readSnapshot(
+  entries: Iterable<readonly [string, string | null]>,
+  snapshot: Map<string, StoredValue>,
+): void {
   for (const [key, raw] of entries) {
     if (raw === null) continue;
     const read = readStoredValue(key, raw);

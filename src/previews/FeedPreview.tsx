@@ -82,7 +82,12 @@ export function FeedPreview() {
   }
   const today = wotd.answer;
   return (
-    <main style={{ ...page, background: today.backgroundColor === null ? page.background : argbToCss(today.backgroundColor) }}>
+    <main
+      style={{
+        ...page,
+        background: today.backgroundColor === null ? page.background : argbToCss(today.backgroundColor),
+      }}
+    >
       <p style={{ fontSize: 13, opacity: 0.7 }}>
         day {WotD.day(feed)} · {wotd.answers.size} words in the feed · update {updates}
         {offline ? " · offline" : ""}

@@ -12,7 +12,9 @@ function fillFor(state: CellState | null): string {
   if (state === CellState.correct) return "var(--ak-state-correct)";
   if (state === CellState.incorrect || state === CellState.incorrectButContainsAdha) return "var(--ak-state-incorrect)";
   if (state === CellState.misplaced) return "var(--ak-state-misplaced)";
-  return CellState[state].startsWith("correctVyanjan") ? "var(--ak-state-correct-near)" : "var(--ak-state-misplaced-near)";
+  return CellState[state].startsWith("correctVyanjan")
+    ? "var(--ak-state-correct-near)"
+    : "var(--ak-state-misplaced-near)";
 }
 
 /** State of each guessed unit; null where the answer has no unit at that position. */

@@ -100,7 +100,8 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
     refocusShare.current = false;
     // The share button went away while the picture was taken; focus goes back to it unless it has moved on.
     const active = document.activeElement;
-    if (active === null || active === document.body || !root.current?.contains(active) || active === root.current) shareButton.current?.focus();
+    if (active === null || active === document.body || !root.current?.contains(active) || active === root.current)
+      shareButton.current?.focus();
   }, [sharing]);
 
   const kind = won ? "victory" : "defeat";
@@ -140,7 +141,9 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
                     <div className="ak-result__answer" data-testid="result-answer">
                       {answer.answer}
                     </div>
-                    <div className="ak-result__meaning">{tr("gameResult.meaning", [clipForDisplay(answer.meaning)])}</div>
+                    <div className="ak-result__meaning">
+                      {tr("gameResult.meaning", [clipForDisplay(answer.meaning)])}
+                    </div>
                   </>
                 )}
                 <div className="ak-result__gap40" />
@@ -167,7 +170,13 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
               </div>
             </FitBox>
           </div>
-          <button type="button" className="ak-result__close" onClick={close} aria-label={tr("controls.close")} data-testid="result-close">
+          <button
+            type="button"
+            className="ak-result__close"
+            onClick={close}
+            aria-label={tr("controls.close")}
+            data-testid="result-close"
+          >
             <Icon name="close" size="calc(24 * var(--t))" color="var(--ak-black)" />
           </button>
         </div>

@@ -6,13 +6,16 @@ const reading = { locale: "en_US", now: new Date(2025, 0, 15, 12) };
 
 describe("reading each record on its own", () => {
   it("keeps the records that read and names each one that does not, with the field at fault", () => {
-    const read = readFeedRecords({
-      "1": record("नदी"),
-      "2": "कमल",
-      "3": record("कमल", { itemsCount: 2.5 }),
-      "4": record("हवा"),
-      x9: "ignored",
-    }, reading);
+    const read = readFeedRecords(
+      {
+        "1": record("नदी"),
+        "2": "कमल",
+        "3": record("कमल", { itemsCount: 2.5 }),
+        "4": record("हवा"),
+        x9: "ignored",
+      },
+      reading,
+    );
     if (!read.ok) throw new Error(read.fault.message);
     expect([...read.value].map(([day, a]) => [day, a.answer])).toEqual([
       [1, "नदी"],
@@ -41,7 +44,11 @@ describe("a node worth keeping on the device", () => {
   it.each<[string, unknown, boolean]>([
     ["a good node", { "1": record("नदी"), "2": record("कमल") }, true],
     ["a node with one unreadable record", { "1": record("नदी"), "2": "कमल" }, true],
-    ["a node whose only good record comes last", { "1": "कमल", "2": record("x", { icons: [true] }), "3": record("नदी") }, true],
+    [
+      "a node whose only good record comes last",
+      { "1": "कमल", "2": record("x", { icons: [true] }), "3": record("नदी") },
+      true,
+    ],
     ["a node of unreadable records only", { "1": [1], "2": record("x", { icons: [true] }) }, false],
     ["a node without day keys", { note: record("नदी") }, false],
     ["nothing", null, false],

@@ -18,7 +18,8 @@ const NODE = "wotd";
  * when the node itself is not a map.
  */
 export function readFeedRecords(node: unknown, context: AnswerReadContext): Read<Map<number, GameAnswer>> {
-  if (!isJsonMap(node)) return readFailed({ path: NODE, key: null, index: null, message: `wotd must be a map, got ${kindPhrase(node)}` });
+  if (!isJsonMap(node))
+    return readFailed({ path: NODE, key: null, index: null, message: `wotd must be a map, got ${kindPhrase(node)}` });
   const answers = new Map<number, GameAnswer>();
   const skipped: Fault[] = [];
   for (const [key, record] of Object.entries(node)) {
@@ -48,7 +49,10 @@ export function readFeed(node: unknown, context: AnswerReadContext): Map<number,
   if (read.ok) return read.value;
   const { fault } = read;
   const inRecord = fault.path.startsWith(`${NODE}/`);
-  throw new FeedFormatError(fault.message, inRecord ? { cause: new AnswerFormatError(fault.key, fault.message, fault.index) } : undefined);
+  throw new FeedFormatError(
+    fault.message,
+    inRecord ? { cause: new AnswerFormatError(fault.key, fault.message, fault.index) } : undefined,
+  );
 }
 
 // Whether a record reads does not depend on the language of its title or the month it is read in.
@@ -59,7 +63,8 @@ export function feedNodeReads(node: unknown): boolean {
   if (!isJsonMap(node)) return false;
   // The first record that reads settles it; the board reads them all anyway.
   for (const [key, record] of Object.entries(node)) {
-    if (DAY_KEY.test(key) && isJsonMap(record) && GameAnswer.read(record, Number.parseInt(key, 10), ANY_DAY).ok) return true;
+    if (DAY_KEY.test(key) && isJsonMap(record) && GameAnswer.read(record, Number.parseInt(key, 10), ANY_DAY).ok)
+      return true;
   }
   return false;
 }

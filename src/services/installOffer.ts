@@ -18,7 +18,9 @@ export type InstallOutcome = "shown" | "accepted" | "dismissed" | "installed";
 const KEY = "installOffer";
 
 function readOutcome(stored: string | null): InstallOutcome | null {
-  return stored === "shown" || stored === "accepted" || stored === "dismissed" || stored === "installed" ? stored : null;
+  return stored === "shown" || stored === "accepted" || stored === "dismissed" || stored === "installed"
+    ? stored
+    : null;
 }
 
 /**

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Translator, type TranslationKey } from "../i18n";
-import type { CalendarSchedule, DailyProgress, NotificationChannel, NotificationContent, NotificationsPort } from "../platform/ports";
+import type {
+  CalendarSchedule,
+  DailyProgress,
+  NotificationChannel,
+  NotificationContent,
+  NotificationsPort,
+} from "../platform/ports";
 import { Notifications } from "./notifications";
 import { PlayHistory } from "./playHistory";
 import { SavedGames } from "./savedGames";
@@ -9,7 +15,9 @@ import { createMemoryStore } from "../platform/memoryStore";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 
 // Stands in for the phone's notification service, which does not run here.
-function phoneService(opts: { allowed?: boolean; grants?: boolean; creates?: boolean; zone?: string; whenClosed?: boolean } = {}) {
+function phoneService(
+  opts: { allowed?: boolean; grants?: boolean; creates?: boolean; zone?: string; whenClosed?: boolean } = {},
+) {
   const calls = {
     initialize: [] as [string, NotificationChannel][],
     requests: 0,
@@ -194,7 +202,14 @@ describe("turning the reminder off", () => {
 
   it.each([
     ["there is no service", null],
-    ["the service fails", { ...phoneService().port, isPending: () => Promise.reject(new Error("gone")), cancel: () => Promise.reject(new Error("gone")) }],
+    [
+      "the service fails",
+      {
+        ...phoneService().port,
+        isPending: () => Promise.reject(new Error("gone")),
+        cancel: () => Promise.reject(new Error("gone")),
+      },
+    ],
   ])("when %s, reports none pending and only logs", async (_what, port) => {
     serviceOver(port);
     await expect(service.reminderPending()).resolves.toBe(false);
@@ -213,7 +228,14 @@ describe("testnotification", () => {
     await expect(testnotification()).resolves.toBe("Notification created");
     const [content, schedule] = phone.calls.scheduled[0];
     expect(content.id).toBe(1);
-    expect(schedule).toMatchObject({ hour, minute, second, repeats: false, preciseAlarm: true, delayTolerance: 600_000 });
+    expect(schedule).toMatchObject({
+      hour,
+      minute,
+      second,
+      repeats: false,
+      preciseAlarm: true,
+      delayTolerance: 600_000,
+    });
   });
 
   it.each([
@@ -222,7 +244,12 @@ describe("testnotification", () => {
     ["hi_IN", "it is made", phoneService().port, "सूचना बन गई"],
     ["hi_IN", "there is no service", null, "सूचना सेवा उपलब्ध नहीं है"],
     ["en_US", "there is no service", null, "No notification service"],
-    ["hi_IN", "scheduling throws", { ...phoneService().port, schedule: () => Promise.reject(new Error("no channel")) }, "no channel"],
+    [
+      "hi_IN",
+      "scheduling throws",
+      { ...phoneService().port, schedule: () => Promise.reject(new Error("no channel")) },
+      "no channel",
+    ],
   ] as const)("in %s, says so when %s", async (locale, _name, port, text) => {
     await translator.setLocale(locale);
     serviceOver(port);

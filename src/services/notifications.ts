@@ -13,7 +13,6 @@ import {
   TEST_REMINDER_DELAY_MS,
 } from "./reminderSettings";
 
-
 /** The language of the app, as the service follows it (the translator is one). */
 export interface ShownLanguage {
   readonly locale: LocaleName;
@@ -23,7 +22,10 @@ export interface ShownLanguage {
 
 /** What the reminder needs of the play record: its daily entries, and when they change. */
 export interface DailyGames {
-  getSnapshot(): { readonly today: CalendarDay; readonly record: { readonly entries: readonly { readonly day: CalendarDay; readonly solved: boolean }[] } };
+  getSnapshot(): {
+    readonly today: CalendarDay;
+    readonly record: { readonly entries: readonly { readonly day: CalendarDay; readonly solved: boolean }[] };
+  };
   subscribe(listener: () => void): () => void;
 }
 

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../game/game";
 import { isoDay, parseIsoDay } from "../game/gameDay";
-import { PLAY_RECORD_KEY, readPlayRecord, UNREADABLE_RECORD_KEY, writePlayRecord, type PlayEntry } from "../game/playRecord";
+import {
+  PLAY_RECORD_KEY,
+  readPlayRecord,
+  UNREADABLE_RECORD_KEY,
+  writePlayRecord,
+  type PlayEntry,
+} from "../game/playRecord";
 import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { openWebStore } from "../platform/web/webStore";
 import { SharedStorage } from "../platform/web/windows.testSupport";
@@ -37,7 +43,8 @@ const allDays = Array.from({ length: 31 }, (_, i) => i + 1);
 const fullFeed = feedOf(...allDays);
 const miss = (day: number) => words[day][1].map(() => "ल");
 /** The day's word won after `misses` wrong rows. */
-const won = (day: number, misses = 0) => game(words[day][0], ...Array.from({ length: misses }, () => miss(day)), words[day][1]);
+const won = (day: number, misses = 0) =>
+  game(words[day][0], ...Array.from({ length: misses }, () => miss(day)), words[day][1]);
 const started = (day: number, misses = 1) => game(words[day][0], ...Array.from({ length: misses }, () => miss(day)));
 
 let now: Date;
@@ -69,19 +76,21 @@ const storedRecord = (s: MemoryStore = store) => {
   return read.value;
 };
 const brief = (entries: readonly PlayEntry[]) =>
-  entries.map((e) => `${isoDay(e.day)} ${e.answer} ${e.tries} ${e.solved ? "solved" : "started"} ${e.onDay ? "on day" : "late"}`);
+  entries.map(
+    (e) => `${isoDay(e.day)} ${e.answer} ${e.tries} ${e.solved ? "solved" : "started"} ${e.onDay ? "on day" : "late"}`,
+  );
 
 describe("the first start after the update", () => {
   beforeEach(() => {
     store = createMemoryStore({
       runCount: 9,
-      "game_नदी": savedGame("नदी", ["न", "दी"]),
-      "game_कमल": savedGame("कमल", miss(8), ["क", "म", "ल"]),
-      "game_मेघ": savedGame("मेघ", ["म", "घ"], ["मे", "घ"]),
-      "game_गगन": savedGame("गगन", miss(10)),
+      game_नदी: savedGame("नदी", ["न", "दी"]),
+      game_कमल: savedGame("कमल", miss(8), ["क", "म", "ल"]),
+      game_मेघ: savedGame("मेघ", ["म", "घ"], ["मे", "घ"]),
+      game_गगन: savedGame("गगन", miss(10)),
       // A practice word and a broken saved game are not daily plays.
-      "game_शहद": savedGame("शहद", ["श", "ह", "द"]),
-      "game_पवन": "{not json",
+      game_शहद: savedGame("शहद", ["श", "ह", "द"]),
+      game_पवन: "{not json",
     });
   });
 
@@ -216,7 +225,12 @@ describe("recording daily games", () => {
 
   describe("a word that comes again", () => {
     // January's feed: the 8th brings December's कमल again; the 7th and 9th bring words not won in December.
-    const january = new Map(allDays.map((day) => [day, { answer: day === 8 ? wordOf(8) : day === 7 ? wordOf(11) : day === 9 ? wordOf(10) : wordOf(day + 100) }]));
+    const january = new Map(
+      allDays.map((day) => [
+        day,
+        { answer: day === 8 ? wordOf(8) : day === 7 ? wordOf(11) : day === 9 ? wordOf(10) : wordOf(day + 100) },
+      ]),
+    );
 
     it("once solved, does not count again: no play, no win, and its date neither raises nor breaks a streak", () => {
       at("2026-12-08", 20);
@@ -478,6 +492,9 @@ it("stores the record as text under its own key", () => {
   history.load(fullFeed);
   history.recordDailyGame(won(10, 2), 10);
   expect(store.snapshot()[PLAY_RECORD_KEY]).toBe(
-    writePlayRecord({ entries: [{ day: d("2026-12-10"), answer: "गगन", tries: 3, solved: true, onDay: true }], noWord: [] }),
+    writePlayRecord({
+      entries: [{ day: d("2026-12-10"), answer: "गगन", tries: 3, solved: true, onDay: true }],
+      noWord: [],
+    }),
   );
 });

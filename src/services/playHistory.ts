@@ -195,7 +195,12 @@ export class PlayHistory {
     this.load();
     const today = this.today();
     const held = this.cached;
-    if (held !== null && held.snapshot.today === today && held.record === this.record && held.feedDays === this.feedDays) {
+    if (
+      held !== null &&
+      held.snapshot.today === today &&
+      held.record === this.record &&
+      held.feedDays === this.feedDays
+    ) {
       return held.snapshot;
     }
     const snapshot: PlayHistorySnapshot = {

@@ -78,14 +78,20 @@ describe("shareScreenShot", () => {
     const port: SharePort = { shareJpeg: () => new Promise<void>((resolve) => (close = resolve)) };
     shareVia(port);
     let over = false;
-    void shareScreenShot({ capture: async () => JPEG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 })).then(() => (over = true));
+    void shareScreenShot({ capture: async () => JPEG }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 })).then(
+      () => (over = true),
+    );
     await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS + 1000);
     expect(over).toBe(false);
     close();
     await vi.advanceTimersByTimeAsync(0);
     expect(over).toBe(true);
 
-    const nothing = shareScreenShot({ capture: async () => null }, TEXT, movingView({ x: 0, y: 0, width: 1, height: 1 }));
+    const nothing = shareScreenShot(
+      { capture: async () => null },
+      TEXT,
+      movingView({ x: 0, y: 0, width: 1, height: 1 }),
+    );
     await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
     await expect(nothing).resolves.toBeUndefined();
   });
@@ -110,7 +116,10 @@ describe("shareImage", () => {
         jpeg: JPEG,
         text: "a\n\nb",
         anchor: { x: 1, y: 2, width: 3, height: 4 },
-        notices: { savedAndCopied: "The picture was saved as image.jpg and the text was copied.", saved: "The picture was saved as image.jpg." },
+        notices: {
+          savedAndCopied: "The picture was saved as image.jpg and the text was copied.",
+          saved: "The picture was saved as image.jpg.",
+        },
       },
     ]);
   });

@@ -16,7 +16,6 @@ export interface ShareView {
 /** Lets a just-requested redraw (the result card's sharing form) reach the screen first. */
 export const CAPTURE_DELAY_MS = 200;
 
-
 export interface ShareService {
   /**
    * Photographs the captured view shortly from now and shares it; failures
@@ -40,7 +39,10 @@ export function createShareService(port: SharePort | null, tr: AppTranslate): Sh
       log("share: no share service");
       return;
     }
-    await port.shareJpeg(jpeg, text, anchor, { savedAndCopied: tr("shareNotice.savedAndCopied"), saved: tr("shareNotice.saved") });
+    await port.shareJpeg(jpeg, text, anchor, {
+      savedAndCopied: tr("shareNotice.savedAndCopied"),
+      saved: tr("shareNotice.saved"),
+    });
   }
 
   return {

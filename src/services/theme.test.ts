@@ -13,6 +13,12 @@ describe("theme", () => {
 
   it("reads a stored choice, taking anything else for the device's", () => {
     expect(THEME_CHOICES.map(parseThemeChoice)).toEqual(THEME_CHOICES);
-    expect([null, undefined, "", "Dark", "sepia"].map(parseThemeChoice)).toEqual(["system", "system", "system", "system", "system"]);
+    expect([null, undefined, "", "Dark", "sepia"].map(parseThemeChoice)).toEqual([
+      "system",
+      "system",
+      "system",
+      "system",
+      "system",
+    ]);
   });
 });

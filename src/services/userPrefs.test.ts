@@ -42,7 +42,15 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const COUNTERS = ["initState", "runCount", "progress", "tutorialIndex", "timeDelta", "tooltipsPressed", "highContrast"] as const;
+const COUNTERS = [
+  "initState",
+  "runCount",
+  "progress",
+  "tutorialIndex",
+  "timeDelta",
+  "tooltipsPressed",
+  "highContrast",
+] as const;
 
 describe("UserPrefs.init", () => {
   it("starts a fresh install at zero with locale en, and counts the run", async () => {
@@ -56,7 +64,15 @@ describe("UserPrefs.init", () => {
   });
 
   it("reads the stored counters", async () => {
-    const stored = { initState: 2, runCount: 7, progress: 13, tutorialIndex: 3, timeDelta: -4, tooltipsPressed: 25, highContrast: 1 };
+    const stored = {
+      initState: 2,
+      runCount: 7,
+      progress: 13,
+      tutorialIndex: 3,
+      timeDelta: -4,
+      tooltipsPressed: 25,
+      highContrast: 1,
+    };
     await open(createMemoryStore(stored));
     for (const k of COUNTERS) expect(UP[k]).toBe(stored[k]);
   });
@@ -216,7 +232,7 @@ describe("UserPrefs operations", () => {
   });
 
   it("eraseAll empties the store but keeps the fields until restart", async () => {
-    const store = createMemoryStore({ runCount: 4, progress: 2, locale: "hi_IN", "game_मेघ": "{}" });
+    const store = createMemoryStore({ runCount: 4, progress: 2, locale: "hi_IN", game_मेघ: "{}" });
     await open(store);
     await UP.eraseAll();
     expect(store.snapshot()).toEqual({});
@@ -239,7 +255,6 @@ describe("UserPrefs operations", () => {
     expect(UP.runCount).toBe(1);
     expect(logs).toContain("store write runCount failed: disk full");
   });
-
 });
 
 describe("UP.makeProgress", () => {
@@ -312,14 +327,14 @@ describe("UserPrefs saved games", () => {
   });
 
   it.each<[string, string | number]>([
-    ["text that is not JSON", "{\"answer\":"],
+    ["text that is not JSON", '{"answer":'],
     ["JSON null", "null"],
-    ["JSON of another shape", "{\"answer\":{\"answer\":\"मेघ\"},\"lines\":{}}"],
-    ["an answer record it cannot read", "{\"answer\":{\"answer\":\"मेघ\",\"itemsCount\":\"six\"},\"lines\":[]}"],
+    ["JSON of another shape", '{"answer":{"answer":"मेघ"},"lines":{}}'],
+    ["an answer record it cannot read", '{"answer":{"answer":"मेघ","itemsCount":"six"},"lines":[]}'],
     ["an int where the text belongs", 42],
     ["the game of another word", savedText("दीप", [["दी", "प"]])],
   ])("counts %s as no saved game and keeps it until a new save", async (_label, stored) => {
-    const store = createMemoryStore({ "game_मेघ": stored });
+    const store = createMemoryStore({ game_मेघ: stored });
     await open(store);
     expect(UP.loadGame("मेघ")).toBeNull();
     expect(store.snapshot()["game_मेघ"]).toBe(stored);
@@ -333,7 +348,14 @@ describe("UserPrefs saved games", () => {
   });
 
   it("drops stored rows with more cells than the answer has units", async () => {
-    await open(createMemoryStore({ "game_मेघ": savedText("मेघ", [["म", "घ", "क"], ["मे", "घ"]]) }));
+    await open(
+      createMemoryStore({
+        game_मेघ: savedText("मेघ", [
+          ["म", "घ", "क"],
+          ["मे", "घ"],
+        ]),
+      }),
+    );
     expect(rowsOf(UP.loadGame("मेघ"))).toEqual([["मे", "घ"]]);
   });
 });
@@ -344,7 +366,10 @@ describe("UserPrefs saving a guess after its frame", () => {
     const writes: (() => void)[] = [];
     const flushes: (() => void)[] = [];
     return {
-      timing: { later: (write: () => void) => void writes.push(write), beforeLeaving: (flush: () => void) => void flushes.push(flush) },
+      timing: {
+        later: (write: () => void) => void writes.push(write),
+        beforeLeaving: (flush: () => void) => void flushes.push(flush),
+      },
       frame: () => writes.splice(0).forEach((w) => w()),
       leave: () => flushes.forEach((f) => f()),
     };
@@ -377,7 +402,10 @@ describe("UserPrefs saving a guess after its frame", () => {
     play(["मे", "ग"]);
     expect(stored()).toBeNull();
     writeNow(held, prefs, game);
-    expect(stored()).toEqual([["म", "घ"], ["मे", "ग"]]);
+    expect(stored()).toEqual([
+      ["म", "घ"],
+      ["मे", "ग"],
+    ]);
   });
 
   it("writes the waiting rows before an erase-all, which takes them too, and writes nothing after it", async () => {
@@ -432,7 +460,12 @@ describe("UserPrefs beside another window of the app", () => {
   });
 
   it("starts again from the stored values after an erase-all made elsewhere", async () => {
-    const { shared, prefs, other } = await besideAnother({ progress: "i:9", initState: "i:2", typingMode: "s:roman", highContrast: "i:1" });
+    const { shared, prefs, other } = await besideAnother({
+      progress: "i:9",
+      initState: "i:2",
+      typingMode: "s:roman",
+      highContrast: "i:1",
+    });
     await other.eraseAll();
     shared.deliver();
     expect([prefs.progress, prefs.initState, prefs.typingMode, prefs.highContrast]).toEqual([0, 0, null, 0]);
@@ -455,7 +488,11 @@ describe("UserPrefs beside another window of the app", () => {
     play(0, ["म", "घ"]);
     play(1, ["मे", "ग"]);
     play(0, ["मे", "घ"]);
-    expect(windows[0].loadGame("मेघ")?.rowTexts()).toEqual([["म", "घ"], ["मे", "ग"], ["मे", "घ"]]);
+    expect(windows[0].loadGame("मेघ")?.rowTexts()).toEqual([
+      ["म", "घ"],
+      ["मे", "ग"],
+      ["मे", "घ"],
+    ]);
   });
 
   it("takes the typing mode and high contrast chosen in the other window", async () => {

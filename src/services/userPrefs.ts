@@ -155,7 +155,11 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
     } else if (change.key === TYPING_MODE_KEY || change.key === HIGH_CONTRAST_KEY || change.key === THEME_KEY) {
       // A setting chosen in another window applies here too.
       const settings = readSettings(this.store);
-      if (settings.typingMode !== this.typingMode || settings.highContrast !== this.highContrast || settings.theme !== this.theme)
+      if (
+        settings.typingMode !== this.typingMode ||
+        settings.highContrast !== this.highContrast ||
+        settings.theme !== this.theme
+      )
         this.#change(settings);
     } else if ((INT_FIELDS as readonly string[]).includes(change.key)) {
       const key = change.key as IntField;

@@ -105,7 +105,10 @@ describe("day numbers", () => {
 describe("reading the node", () => {
   it("keeps only keys made of digits; 5 and 05 are both day 5 and the later one wins", () => {
     // Integer-like keys come first in a JavaScript object, as in the database's own order.
-    const answers = readFeed({ x5: record("गलत"), "05": record("बाद"), "5": record("पहले"), "5x": record("गलत") }, reading());
+    const answers = readFeed(
+      { x5: record("गलत"), "05": record("बाद"), "5": record("पहले"), "5x": record("गलत") },
+      reading(),
+    );
     expect([...answers.keys()]).toEqual([5]);
     expect(answers.get(5)?.answer).toBe("बाद");
   });
@@ -129,9 +132,24 @@ describe("reading the node", () => {
   });
 
   it.each<[string, unknown, { path: string; key: string | null; index: number | null }, string]>([
-    ["a node that is a list", [record("कमल")], { path: "wotd", key: null, index: null }, "wotd must be a map, got a list"],
-    ["a record that is a text", { "1": record("नदी"), "3": "कमल" }, { path: "wotd", key: "3", index: null }, "wotd/3 must be a map, got a string"],
-    ["a colour no rule reads", { "3": record("कमल", { colors: ["#fff", "notacolour"] }) }, { path: "wotd/3", key: "colors", index: 1 }, 'wotd/3: "colors"[1] "notacolour" is not a colour'],
+    [
+      "a node that is a list",
+      [record("कमल")],
+      { path: "wotd", key: null, index: null },
+      "wotd must be a map, got a list",
+    ],
+    [
+      "a record that is a text",
+      { "1": record("नदी"), "3": "कमल" },
+      { path: "wotd", key: "3", index: null },
+      "wotd/3 must be a map, got a string",
+    ],
+    [
+      "a colour no rule reads",
+      { "3": record("कमल", { colors: ["#fff", "notacolour"] }) },
+      { path: "wotd/3", key: "colors", index: 1 },
+      'wotd/3: "colors"[1] "notacolour" is not a colour',
+    ],
   ])("readFeedNode names the path, key and index of %s", (_name, node, place, message) => {
     const read = readFeedNode(node, reading());
     expect(read.ok).toBe(false);
@@ -281,7 +299,9 @@ describe("load", () => {
     }
     clockAt(2025, 0, 12, 12);
     expect(w.yesterdayAnswer.answer).toBe("विद्या");
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^wotd: wotd\/11.*that day plays the fallback word$/));
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^wotd: wotd\/11.*that day plays the fallback word$/),
+    );
   });
 
   it.each([
@@ -319,7 +339,11 @@ describe("listen", () => {
     const feed = memoryFeed({ "10": record("कमल") });
     const seen: WotD[] = [];
     const errors: unknown[] = [];
-    WotD.listen(ctx(feed), (w) => seen.push(w), (e) => errors.push(e));
+    WotD.listen(
+      ctx(feed),
+      (w) => seen.push(w),
+      (e) => errors.push(e),
+    );
     feed.push([1, 2]);
     feed.push("कमल");
     feed.push({ "10": record("नदी") });
@@ -333,7 +357,11 @@ describe("listen", () => {
     const feed = memoryFeed({ "9": record("नदी"), "10": record("कमल") });
     const seen: WotD[] = [];
     const errors: unknown[] = [];
-    WotD.listen(ctx(feed), (w) => seen.push(w), (e) => errors.push(e));
+    WotD.listen(
+      ctx(feed),
+      (w) => seen.push(w),
+      (e) => errors.push(e),
+    );
     feed.push({ "9": record("नदी"), "10": record("कमल", { colors: "red" }) });
     expect(errors).toEqual([]);
     expect(seen.map((w) => [w.answer.answer, w.yesterdayAnswer.answer])).toEqual([
@@ -344,14 +372,26 @@ describe("listen", () => {
 
   it("passes on the source's own failures", () => {
     const errors: unknown[] = [];
-    WotD.listen(ctx(memoryFeed({})), () => {}, (e) => errors.push(e));
-    WotD.listen(ctx(failingFeed), () => {}, (e) => errors.push(e));
+    WotD.listen(
+      ctx(memoryFeed({})),
+      () => {},
+      (e) => errors.push(e),
+    );
+    WotD.listen(
+      ctx(failingFeed),
+      () => {},
+      (e) => errors.push(e),
+    );
     expect(errors.map(String)).toEqual(["Error: service not reachable"]);
   });
 
   it("reports a missing source instead of staying silent", () => {
     const errors: unknown[] = [];
-    WotD.listen(ctx(), () => {}, (e) => errors.push(e));
+    WotD.listen(
+      ctx(),
+      () => {},
+      (e) => errors.push(e),
+    );
     expect(errors).toHaveLength(1);
   });
 });
@@ -371,6 +411,15 @@ describe("the context's own watcher", () => {
     cancel();
     order.push(`loaded ${(await WotD.load(watched(feed))).answers.size}`);
     order.push(`loaded ${(await WotD.load(watched(failingFeed))).answers.size}`);
-    expect(order).toEqual(["seen 1", "listener कमल", "seen 2", "listener नदी", "seen 2", "loaded 2", "seen 0", "loaded 0"]);
+    expect(order).toEqual([
+      "seen 1",
+      "listener कमल",
+      "seen 2",
+      "listener नदी",
+      "seen 2",
+      "loaded 2",
+      "seen 0",
+      "loaded 0",
+    ]);
   });
 });

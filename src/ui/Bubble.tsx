@@ -65,7 +65,9 @@ export function useBubble(text: string): { open: (anchor: HTMLElement) => void; 
 
   const host = frame ?? (typeof document !== "undefined" ? document.body : null);
   const bubble =
-    shown && host ? createPortal(<BubbleBox key={shown.serial} id={id} text={text} anchor={shown.anchor} host={host} />, host) : null;
+    shown && host
+      ? createPortal(<BubbleBox key={shown.serial} id={id} text={text} anchor={shown.anchor} host={host} />, host)
+      : null;
   return { open, bubble, id };
 }
 

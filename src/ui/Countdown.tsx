@@ -64,7 +64,13 @@ export function Countdown({ durationMs, onEnd, format, nextChange, className }: 
 
   const text = format(left);
   return (
-    <span className={`ak-countdown${className ? " " + className : ""}`} role="timer" aria-label={text} data-value={text} data-testid="countdown">
+    <span
+      className={`ak-countdown${className ? " " + className : ""}`}
+      role="timer"
+      aria-label={text}
+      data-value={text}
+      data-testid="countdown"
+    >
       {[...text].map((c, i) =>
         c >= "0" && c <= "9" ? (
           <SlidingDigit key={text.length - i} value={c} />

@@ -101,9 +101,7 @@ export function FitBox({
   }, [mode, wraps, minScale]);
 
   const style: CSSProperties & Record<string, string> =
-    t === null
-      ? { visibility: "hidden" }
-      : { transform: `translate(${t.dx}px, ${t.dy}px) scale(${t.sx}, ${t.sy})` };
+    t === null ? { visibility: "hidden" } : { transform: `translate(${t.dx}px, ${t.dy}px) scale(${t.sx}, ${t.sy})` };
   if (t?.wrap != null) style[WRAP_VAR] = `${t.wrap}px`;
   const scrolls = t?.scroll != null;
   return (
@@ -112,7 +110,13 @@ export function FitBox({
       className={`ak-fit${scrolls ? " ak-fit--scroll" : ""}${className ? " " + className : ""}`}
       data-testid={scrolls ? "fit-scroll" : undefined}
     >
-      {scrolls && <div className="ak-fit__extent" style={{ width: t!.scroll!.width, height: t!.scroll!.height }} aria-hidden="true" />}
+      {scrolls && (
+        <div
+          className="ak-fit__extent"
+          style={{ width: t!.scroll!.width, height: t!.scroll!.height }}
+          aria-hidden="true"
+        />
+      )}
       <div ref={inner} className="ak-fit__content" style={style}>
         {children}
       </div>

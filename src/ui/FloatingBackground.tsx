@@ -125,7 +125,8 @@ class DriftLayer {
 
   /** Shows the glyphs drawn in this font, once it has come (or failed to). */
   reveal(font: IconFontName): void {
-    for (const el of this.host.querySelectorAll<HTMLElement>(`[data-font="${font}"]`)) el.textContent = el.dataset.glyph ?? "";
+    for (const el of this.host.querySelectorAll<HTMLElement>(`[data-font="${font}"]`))
+      el.textContent = el.dataset.glyph ?? "";
   }
 
   /** Courses set from now on cover this area; the ones under way run to their end. */

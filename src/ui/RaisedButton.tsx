@@ -7,6 +7,18 @@ import "./RaisedButton.css";
  * the look through the --ak-raised-* variables (colours, corner, shadows,
  * type size) and lays it out (size, padding, margins).
  */
-export function RaisedButton({ className, type = "button", autoFocus, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
-  return <button ref={autoFocus === true ? focusOnMount : undefined} type={type} className={className === undefined ? "ak-raised" : `ak-raised ${className}`} {...rest} />;
+export function RaisedButton({
+  className,
+  type = "button",
+  autoFocus,
+  ...rest
+}: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return (
+    <button
+      ref={autoFocus === true ? focusOnMount : undefined}
+      type={type}
+      className={className === undefined ? "ak-raised" : `ak-raised ${className}`}
+      {...rest}
+    />
+  );
 }

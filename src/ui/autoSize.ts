@@ -44,7 +44,12 @@ function contentBox(box: HTMLElement): { width: number; height: number } {
  * empty text: it fits any size), or what one measurement at its largest size
  * tells of it (width and line height grow almost in proportion to the size).
  */
-function ownSize(m: Member, cs: CSSStyleDeclaration, ctx: CanvasRenderingContext2D, known: Map<string, number>): number | null | OpenText {
+function ownSize(
+  m: Member,
+  cs: CSSStyleDeclaration,
+  ctx: CanvasRenderingContext2D,
+  known: Map<string, number>,
+): number | null | OpenText {
   if (m.value === "") return null;
   const { width, height } = contentBox(m.box);
   const face = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontFamily}`;

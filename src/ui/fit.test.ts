@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { commonSize, groupSize, largestFittingSize, largestFittingSizeFrom, wrappedFitScale, type OpenText, type Size } from "./fit";
+import {
+  commonSize,
+  groupSize,
+  largestFittingSize,
+  largestFittingSizeFrom,
+  wrappedFitScale,
+  type OpenText,
+  type Size,
+} from "./fit";
 
 describe("largestFittingSize", () => {
   // A text 0.62 em wide per character in a box `box` pixels wide.
@@ -36,8 +44,23 @@ describe("largestFittingSizeFrom", () => {
       for (const limit of [0, min, min + 1, 17, 37, 74, max - 1, max, max + 5]) {
         const fits = (s: number) => s <= limit;
         const expected = largestFittingSize(fits, min, max, step);
-        for (const guess of [-3, 0, min, limit - 1, limit, limit + 1, limit * 3, max, max * 2, Number.NaN, Number.POSITIVE_INFINITY]) {
-          expect(largestFittingSizeFrom(fits, min, max, step, guess), `${min}..${max}/${step} ≤${limit} from ${guess}`).toBe(expected);
+        for (const guess of [
+          -3,
+          0,
+          min,
+          limit - 1,
+          limit,
+          limit + 1,
+          limit * 3,
+          max,
+          max * 2,
+          Number.NaN,
+          Number.POSITIVE_INFINITY,
+        ]) {
+          expect(
+            largestFittingSizeFrom(fits, min, max, step, guess),
+            `${min}..${max}/${step} ≤${limit} from ${guess}`,
+          ).toBe(expected);
         }
       }
     }
@@ -68,20 +91,38 @@ describe("groupSize", () => {
 describe("wrappedFitScale", () => {
   // A column whose widest fixed line is `fixed` px, above a text `text` px long on one line that wraps
   // into lines 45 px high; the rest of the column is 400 px high. The card's box is 278 × 600.
-  const column = (fixed: number, text: number) => (wrap: number): Size => ({
-    width: Math.max(fixed, Math.min(text, wrap)),
-    height: 400 + Math.ceil(text / wrap) * 45,
-  });
+  const column =
+    (fixed: number, text: number) =>
+    (wrap: number): Size => ({
+      width: Math.max(fixed, Math.min(text, wrap)),
+      height: 400 + Math.ceil(text / wrap) * 45,
+    });
   const card = { width: 278, height: 600 };
 
   it.each([
     ["short content is enlarged to the box", column(100, 50), { scale: 600 / 445, wrapWidth: 278, overflows: false }],
-    ["a text wider than the box wraps instead of shrinking the column", column(200, 700), { scale: 1, wrapWidth: 278, overflows: false }],
+    [
+      "a text wider than the box wraps instead of shrinking the column",
+      column(200, 700),
+      { scale: 1, wrapWidth: 278, overflows: false },
+    ],
     // The text then wraps as wide as that line, not at the box width shrunk by the scale.
-    ["a fixed line wider than the box sets the scale", column(330, 700), { scale: 278 / 330, wrapWidth: 330, overflows: false }],
+    [
+      "a fixed line wider than the box sets the scale",
+      column(330, 700),
+      { scale: 278 / 330, wrapWidth: 330, overflows: false },
+    ],
     // Wrapped at the box width it would need 0.67; wrapped wider it has one line less and fits at 0.74.
-    ["a long text wraps wider as the scale falls", column(200, 3000), { scale: 0.74, wrapWidth: 278 / 0.74, overflows: false }],
-    ["a text too long to show at half size overflows at half size", column(330, 17000), { scale: 0.5, wrapWidth: 556, overflows: true }],
+    [
+      "a long text wraps wider as the scale falls",
+      column(200, 3000),
+      { scale: 0.74, wrapWidth: 278 / 0.74, overflows: false },
+    ],
+    [
+      "a text too long to show at half size overflows at half size",
+      column(330, 17000),
+      { scale: 0.5, wrapWidth: 556, overflows: true },
+    ],
   ])("%s", (_name, layout, expected) => {
     const fit = wrappedFitScale(layout, card, 0.5);
     expect(fit.scale).toBeCloseTo(expected.scale, 2);
@@ -133,14 +174,22 @@ describe("commonSize", () => {
     ["one text", [text(1.3)], null],
   ])("%s: what searching every text gives", (_name, texts, known) => {
     const settled = new Map<OpenText, number>();
-    const size = commonSize(known, texts.map((x) => x.t), (t, own) => settled.set(t, own));
+    const size = commonSize(
+      known,
+      texts.map((x) => x.t),
+      (t, own) => settled.set(t, own),
+    );
     expect(size).toBe(groupSize([known, ...texts.map((x) => x.own())]));
     for (const x of texts) if (settled.has(x.t)) expect(settled.get(x.t)).toBe(x.own());
   });
 
   it("searches only the smallest of a keyboard's letters and measures each other one once", () => {
     const texts = [0.7, 0.8, 1.9, 0.75, 1.1, 0.9, 1.6].map((em) => text(em));
-    commonSize(null, texts.map((x) => x.t), settleNothing);
+    commonSize(
+      null,
+      texts.map((x) => x.t),
+      settleNothing,
+    );
     expect(texts.map((x) => x.counts.exact)).toEqual([0, 0, 1, 0, 0, 0, 0]);
     expect(texts.filter((x) => x.counts.exact === 0).every((x) => x.counts.fits === 1)).toBe(true);
   });

@@ -93,7 +93,11 @@ export interface OpenText {
  * searched; every other one is seen to fit at the size found, in one
  * measurement. `settle` is told each text that was searched and its size.
  */
-export function commonSize(known: number | null, open: readonly OpenText[], settle: (text: OpenText, own: number) => void): number | null {
+export function commonSize(
+  known: number | null,
+  open: readonly OpenText[],
+  settle: (text: OpenText, own: number) => void,
+): number | null {
   let common = known;
   for (const t of [...open].sort((a, b) => a.guess - b.guess)) {
     if (common !== null && t.fitsAt !== undefined && t.fitsAt >= common) continue;
@@ -148,7 +152,8 @@ export function wrappedFitScale(layout: (wrapWidth: number) => Size, box: Size, 
   // At the first scale lines may wrap as wide as the box shows them: no wider, and no taller than at the box width.
   const atFirst = { scale: first, wrapWidth: box.width / first, overflows: false };
   // Content too large even at the smallest scale is settled at once: every layout of a long text is costly.
-  if (!fitsAt(lowest)) return first >= minScale ? atFirst : { scale: minScale, wrapWidth: box.width / minScale, overflows: true };
+  if (!fitsAt(lowest))
+    return first >= minScale ? atFirst : { scale: minScale, wrapWidth: box.width / minScale, overflows: true };
   const searched = largestFittingSize(fitsAt, lowest, 100) / 100;
   return first >= searched ? atFirst : { scale: searched, wrapWidth: box.width / searched, overflows: false };
 }

@@ -148,7 +148,13 @@ const PATH_MAX_S = 30;
  * where the next course starts: on the opposite side if it left the area.
  * A particle that does not move has a path of one point.
  */
-export function driftPath(p: Particle, width: number, height: number, config: Axes, random: Random = Math.random): PathPoint[] {
+export function driftPath(
+  p: Particle,
+  width: number,
+  height: number,
+  config: Axes,
+  random: Random = Math.random,
+): PathPoint[] {
   const points: PathPoint[] = [{ x: p.x, y: p.y, t: 0 }];
   if (p.speed === 0 || !(config.moveHorizontal || config.moveVertical)) return points;
   const r = p.size / 2;

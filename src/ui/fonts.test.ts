@@ -30,7 +30,9 @@ function facesOf(css: string): Face[] {
 
 const ours = facesOf(readFileSync(new URL("./fonts.css", import.meta.url), "utf8"));
 const fontsource = [400, 700].flatMap((weight) =>
-  facesOf(readFileSync(new URL(`../../node_modules/@fontsource/noto-sans-devanagari/${weight}.css`, import.meta.url), "utf8")),
+  facesOf(
+    readFileSync(new URL(`../../node_modules/@fontsource/noto-sans-devanagari/${weight}.css`, import.meta.url), "utf8"),
+  ),
 );
 const main = ours.filter((f) => f.family === "Noto Sans Devanagari");
 const only = (set: Set<number>, other: Set<number>) => [...set].filter((cp) => !other.has(cp));
@@ -42,12 +44,15 @@ describe("the text faces", () => {
     const faces = main.filter((f) => f.weight === weight);
     expect(faces.map((f) => f.file)).toHaveLength(3);
     for (const [i, a] of faces.entries()) {
-      for (const b of faces.slice(i + 1)) expect(hex([...a.codePoints].filter((cp) => b.codePoints.has(cp))), `${a.file} / ${b.file}`).toEqual([]);
+      for (const b of faces.slice(i + 1))
+        expect(hex([...a.codePoints].filter((cp) => b.codePoints.has(cp))), `${a.file} / ${b.file}`).toEqual([]);
     }
   });
 
   it.each([400, 700])("at weight %i, every character of the font's Latin face is named by one of ours", (weight) => {
-    const latin = fontsource.find((f) => f.weight === weight && f.file.includes("-latin-") && !f.file.includes("-latin-ext-"));
+    const latin = fontsource.find(
+      (f) => f.weight === weight && f.file.includes("-latin-") && !f.file.includes("-latin-ext-"),
+    );
     expect(latin).toBeDefined();
     const faces = main.filter((f) => f.weight === weight);
     expect(hex(only(latin!.codePoints, union(faces)))).toEqual([]);
@@ -57,8 +62,10 @@ describe("the text faces", () => {
   });
 
   it("names for each cut face what the cutting script keeps", () => {
-    for (const f of main.filter((f) => f.file.includes("-hindi-"))) expect(f.codePoints).toEqual(codePointsOf(DEVANAGARI_FACE_RANGE));
-    for (const f of main.filter((f) => f.file.includes("-common-"))) expect(f.codePoints).toEqual(codePointsOf(COMMON_FACE_RANGE));
+    for (const f of main.filter((f) => f.file.includes("-hindi-")))
+      expect(f.codePoints).toEqual(codePointsOf(DEVANAGARI_FACE_RANGE));
+    for (const f of main.filter((f) => f.file.includes("-common-")))
+      expect(f.codePoints).toEqual(codePointsOf(COMMON_FACE_RANGE));
   });
 
   it("has a regular stand-in for every bold face's characters but the Latin letters, from the same files", () => {

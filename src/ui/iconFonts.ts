@@ -11,7 +11,6 @@ export const ICON_FAMILIES: Readonly<Record<IconFontName, string>> = {
   material: "Material Icons",
 };
 
-
 const sources: Readonly<Record<IconFontName, string>> = {
   line: lineIconsUrl,
   material: materialIconsUrl,

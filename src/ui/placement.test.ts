@@ -6,10 +6,26 @@ const size = { width: 200, height: 40 };
 
 describe("placeBubble", () => {
   it.each([
-    ["centred under a cell in the middle", { left: 155, top: 100, width: 50, height: 50 }, { left: 80, top: 158, below: true }],
-    ["pushed right of the left margin", { left: 0, top: 100, width: 50, height: 50 }, { left: 10, top: 158, below: true }],
-    ["pushed left of the right margin", { left: 310, top: 100, width: 50, height: 50 }, { left: 150, top: 158, below: true }],
-    ["above a cell near the bottom", { left: 155, top: 620, width: 50, height: 50 }, { left: 80, top: 572, below: false }],
+    [
+      "centred under a cell in the middle",
+      { left: 155, top: 100, width: 50, height: 50 },
+      { left: 80, top: 158, below: true },
+    ],
+    [
+      "pushed right of the left margin",
+      { left: 0, top: 100, width: 50, height: 50 },
+      { left: 10, top: 158, below: true },
+    ],
+    [
+      "pushed left of the right margin",
+      { left: 310, top: 100, width: 50, height: 50 },
+      { left: 150, top: 158, below: true },
+    ],
+    [
+      "above a cell near the bottom",
+      { left: 155, top: 620, width: 50, height: 50 },
+      { left: 80, top: 572, below: false },
+    ],
   ])("%s", (_name, anchor, expected) => {
     expect(placeBubble(anchor, size, frame, 10, 8)).toEqual(expected);
   });

@@ -25,8 +25,6 @@ export function placeBubble(
   const fitsBelow = belowTop + size.height <= frame.height - margin;
   const fitsAbove = aboveTop >= margin;
   const below = fitsBelow || !fitsAbove;
-  const top = below
-    ? Math.max(margin, Math.min(belowTop, frame.height - margin - size.height))
-    : aboveTop;
+  const top = below ? Math.max(margin, Math.min(belowTop, frame.height - margin - size.height)) : aboveTop;
   return { left, top, below };
 }

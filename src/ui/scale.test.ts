@@ -39,6 +39,11 @@ describe("scaleFor", () => {
 
 describe("scaleVariables", () => {
   it("writes pixel lengths, and text units in rem, one width unit at the default 16 px", () => {
-    expect(scaleVariables(scaleFor(450, 345))).toEqual({ "--w": "1.25px", "--h": "0.5px", "--r": "0.5px", "--t": "0.0781rem" });
+    expect(scaleVariables(scaleFor(450, 345))).toEqual({
+      "--w": "1.25px",
+      "--h": "0.5px",
+      "--r": "0.5px",
+      "--t": "0.0781rem",
+    });
   });
 });

@@ -9,7 +9,13 @@ const THEMES: readonly SheetTheme[] = ["light", "dark"];
 type Ground = string | readonly [top: string, under: string] | { readonly page: number };
 
 function groundColor(ground: Ground, theme: SheetTheme): number {
-  if (typeof ground === "string") return toArgb(over(fromArgb(tokenColor(sheet, ground, false, theme)), fromArgb(tokenColor(sheet, "--ak-surface", false, theme))));
+  if (typeof ground === "string")
+    return toArgb(
+      over(
+        fromArgb(tokenColor(sheet, ground, false, theme)),
+        fromArgb(tokenColor(sheet, "--ak-surface", false, theme)),
+      ),
+    );
   if ("page" in ground) return themedPage(ground.page, theme);
   const under = groundColor(ground[1], theme);
   return toArgb(over(fromArgb(tokenColor(sheet, ground[0], false, theme)), fromArgb(under)));
@@ -39,16 +45,21 @@ const PAIRS: readonly [what: string, ink: string, ground: Ground][] = [
 ];
 
 describe("the theme's texts", () => {
-  it.each(THEMES.flatMap((theme) => PAIRS.map((p) => [theme, ...p] as const)))("%s: %s", (theme, _what, ink, ground) => {
-    const ratio = textContrast(fromArgb(tokenColor(sheet, ink, false, theme)), fromArgb(groundColor(ground, theme)));
-    expect(ratio).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
-  });
+  it.each(THEMES.flatMap((theme) => PAIRS.map((p) => [theme, ...p] as const)))(
+    "%s: %s",
+    (theme, _what, ink, ground) => {
+      const ratio = textContrast(fromArgb(tokenColor(sheet, ink, false, theme)), fromArgb(groundColor(ground, theme)));
+      expect(ratio).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    },
+  );
 
   it("the dark theme sets only tokens the light one has", () => {
     expect([...sheet.dark.keys()].filter((name) => !sheet.plain.has(name))).toEqual([]);
   });
 
   it("the dark theme leaves the state fills and their inks alone, so the 29 states look the same in both", () => {
-    expect([...sheet.dark.keys()].filter((name) => /^--ak-state-(?!empty)|^--ak-key-(present|absent)/.test(name))).toEqual([]);
+    expect(
+      [...sheet.dark.keys()].filter((name) => /^--ak-state-(?!empty)|^--ak-key-(present|absent)/.test(name)),
+    ).toEqual([]);
   });
 });

@@ -13,7 +13,8 @@ export type SheetTheme = "light" | "dark";
 
 function declarations(block: string): Map<string, string> {
   const out = new Map<string, string>();
-  for (const m of block.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) out.set(m[1]!, m[2]!.trim());
+  for (const m of block.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g))
+    out.set(m[1]!, m[2]!.trim());
   return out;
 }
 

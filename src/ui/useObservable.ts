@@ -34,7 +34,10 @@ export function useObservable<T>(model: Watchable<T>): T {
  * A value worked out from the model's snapshot (text or a number, compared by
  * value); the calling component redraws only when that value changes.
  */
-export function useObservableValue<T, V extends string | number | boolean | null>(model: Watchable<T>, pick: (snapshot: T) => V): V {
+export function useObservableValue<T, V extends string | number | boolean | null>(
+  model: Watchable<T>,
+  pick: (snapshot: T) => V,
+): V {
   const value = pick(model.getSnapshot());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef(value);

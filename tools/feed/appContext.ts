@@ -40,11 +40,16 @@ export const scratchGames: GameContext = {
   },
   saved: { loadGame: () => null, opened: () => {}, saveGame: () => {} },
   words: new WordList(null),
-  codeWords: new CodeWordHandler(settings, { timeTravel: () => {}, eraseAll: () => Promise.resolve() }, () => Promise.resolve("")),
+  codeWords: new CodeWordHandler(settings, { timeTravel: () => {}, eraseAll: () => Promise.resolve() }, () =>
+    Promise.resolve(""),
+  ),
 };
 
 // The tool reads both catalogues from the checkout, so both languages are at hand at once.
-const catalogues: Catalogues = { en_US: enUS as unknown as Catalogues["en_US"], hi_IN: hiIN as unknown as Catalogues["hi_IN"] };
+const catalogues: Catalogues = {
+  en_US: enUS as unknown as Catalogues["en_US"],
+  hi_IN: hiIN as unknown as Catalogues["hi_IN"],
+};
 
 /** The app's lookup in `locale`. */
 export function translatorFor(locale: LocaleName): Translator {

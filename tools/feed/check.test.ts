@@ -32,11 +32,17 @@ describe("check", () => {
     const dir = mkdtempSync(join(tmpdir(), "feed-seen-"));
     try {
       const earlier = join(dir, "february.json");
-      writeFileSync(earlier, JSON.stringify({ "5": { answer: "कमल" }, "9": { answer: "अनार" }, "12": { answer: "कमल" } }));
+      writeFileSync(
+        earlier,
+        JSON.stringify({ "5": { answer: "कमल" }, "9": { answer: "अनार" }, "12": { answer: "कमल" } }),
+      );
       const unreadable = join(dir, "broken.json");
       writeFileSync(unreadable, JSON.stringify([1, 2]));
       const { code, out } = await feed("check", sampleFeed, "--seen", earlier, "--seen", unreadable, "--json");
-      const report = JSON.parse(out) as { publishable: boolean; findings: { code: string; key: string | null; message: string }[] };
+      const report = JSON.parse(out) as {
+        publishable: boolean;
+        findings: { code: string; key: string | null; message: string }[];
+      };
       expect(code).toBe(0);
       expect(report.findings.filter((f) => f.code.startsWith("seen-"))).toEqual([
         {
@@ -45,7 +51,12 @@ describe("check", () => {
           key: "1",
           message: `the word "कमल" of day 1 was the word of days 5 and 12 in ${earlier}; a player who solved it then finds it solved again, and that day counts neither as played nor in a streak`,
         },
-        { severity: "warning", code: "seen-unreadable", key: null, message: `${unreadable} cannot be read, so its words were not compared` },
+        {
+          severity: "warning",
+          code: "seen-unreadable",
+          key: null,
+          message: `${unreadable} cannot be read, so its words were not compared`,
+        },
       ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -58,7 +69,11 @@ describe("check", () => {
     ["icon-true.json", 1, 'day  1  UNREADABLE  "icons"[1] must be an icon name or code point, got boolean true'],
     ["record-list.json", 1, "day  2  UNREADABLE  answer record must be an object, got array"],
     ["key-x5.json", 0, 'warning key "x5" is not a day number; the app ignores it'],
-    ["seven-units.json", 0, '  warning day 1: "अनुसंधानकर्ता" has 7 letter units; a row of more than 6 does not fit the board'],
+    [
+      "seven-units.json",
+      0,
+      '  warning day 1: "अनुसंधानकर्ता" has 7 letter units; a row of more than 6 does not fit the board',
+    ],
     [
       "not-a-map.json",
       1,
@@ -98,7 +113,9 @@ describe("check", () => {
 
   it("lists units and missing days in --json", async () => {
     const report = JSON.parse((await feed("check", fixture("key-x5.json"), "--json")).out);
-    expect(report.records).toEqual([{ key: "5", day: 5, readable: true, reason: null, answer: "तारा", units: ["ता", "रा"] }]);
+    expect(report.records).toEqual([
+      { key: "5", day: 5, readable: true, reason: null, answer: "तारा", units: ["ता", "रा"] },
+    ]);
     expect(report.ignoredKeys).toEqual(["x5"]);
     expect(report.missingDays).toHaveLength(30);
     expect(report.missingDays).not.toContain(5);
@@ -106,7 +123,9 @@ describe("check", () => {
 
   describe("warnings that leave the feed readable", async () => {
     const { code, out } = await feed("check", fixture("warnings.json"), "--json");
-    const report = JSON.parse(out) as { findings: { code: string; key: string | null; message: string; severity: string }[] };
+    const report = JSON.parse(out) as {
+      findings: { code: string; key: string | null; message: string; severity: string }[];
+    };
 
     it("exits 0", () => {
       expect(code).toBe(0);
@@ -114,9 +133,21 @@ describe("check", () => {
     });
 
     it.each([
-      ["unknown-icon", "1", 'day 1: icon "sunn" ("icons"[1]) is not in the line-icon font; the app shows its fallback icon (U+F0C2) instead'],
-      ["unknown-code-point", "1", 'day 1: icon 12345 ("icons"[3]) is no glyph of the line-icon font; it draws as an empty box'],
-      ["bad-svg", "2", 'day 2: "images"[1] is not a well-formed SVG picture: </g> closes <circle> opened at line 1, column 67 (line 1, column 81)'],
+      [
+        "unknown-icon",
+        "1",
+        'day 1: icon "sunn" ("icons"[1]) is not in the line-icon font; the app shows its fallback icon (U+F0C2) instead',
+      ],
+      [
+        "unknown-code-point",
+        "1",
+        'day 1: icon 12345 ("icons"[3]) is no glyph of the line-icon font; it draws as an empty box',
+      ],
+      [
+        "bad-svg",
+        "2",
+        'day 2: "images"[1] is not a well-formed SVG picture: </g> closes <circle> opened at line 1, column 67 (line 1, column 81)',
+      ],
       ["image-type", "2", `day 2: "images"[2] is a number, not SVG text; the day's hint pictures cannot be made`],
       ["unknown-key", "3", 'day 3: key "colour" is not one the app reads; it is ignored'],
       [
@@ -127,7 +158,11 @@ describe("check", () => {
       ["same-day", "05", 'keys "5" and "05" both name day 5; the app plays only one of them ("सितारा")'],
       ["too-short", "6", 'day 6: "क" has 1 letter unit; a word needs at least 2'],
       ["no-answer", "7", 'day 7 has no "answer"; the app plays the default word "समाधान"'],
-      ["dropped-by-database", "8", 'day 8: the database does not keep "colors": [], so the app reads its default instead'],
+      [
+        "dropped-by-database",
+        "8",
+        'day 8: the database does not keep "colors": [], so the app reads its default instead',
+      ],
       ["empty-record", "9", "day 9 is empty; the database keeps no empty record, so the day gets the fallback word"],
       ["icons-unused", "10", 'day 10 has both "images" and "icons"; the pictures are shown and the icons never'],
       ["no-such-day", "40", 'key "40" is day 40, which no month has; it is never played'],
@@ -141,7 +176,11 @@ describe("check", () => {
     });
 
     it("finds nothing wrong with a capitalised icon name, a code point of the font or a good picture", () => {
-      expect(report.findings.filter((f) => f.message.includes('"Leaf"') || f.message.includes("61548") || f.message.includes('"images"[0]'))).toEqual([]);
+      expect(
+        report.findings.filter(
+          (f) => f.message.includes('"Leaf"') || f.message.includes("61548") || f.message.includes('"images"[0]'),
+        ),
+      ).toEqual([]);
     });
   });
 
@@ -162,17 +201,41 @@ describe("check", () => {
     });
 
     it.each([
-      ["2", "long-meaning", 'day 2: "meaning" has 25 characters; the result card shows 24 at 360×690 before its smallest text shrinks below 12 px'],
-      ["2", "long-title", 'day 2: "title_en1" has 27 characters; the result card shows 26 at 360×690 before its smallest text shrinks below 12 px'],
-      ["2", "long-title", 'day 2: "title_hi1" has 37 characters; the result card shows 36 at 360×690 before its smallest text shrinks below 12 px'],
-      ["3", "markup", 'day 3: "meaning" holds markup ("<b>"); the app shows text as plain text, so players see it as typed'],
-      ["3", "markup", 'day 3: "title1" holds markup ("&amp;"); the app shows text as plain text, so players see it as typed'],
+      [
+        "2",
+        "long-meaning",
+        'day 2: "meaning" has 25 characters; the result card shows 24 at 360×690 before its smallest text shrinks below 12 px',
+      ],
+      [
+        "2",
+        "long-title",
+        'day 2: "title_en1" has 27 characters; the result card shows 26 at 360×690 before its smallest text shrinks below 12 px',
+      ],
+      [
+        "2",
+        "long-title",
+        'day 2: "title_hi1" has 37 characters; the result card shows 36 at 360×690 before its smallest text shrinks below 12 px',
+      ],
+      [
+        "3",
+        "markup",
+        'day 3: "meaning" holds markup ("<b>"); the app shows text as plain text, so players see it as typed',
+      ],
+      [
+        "3",
+        "markup",
+        'day 3: "title1" holds markup ("&amp;"); the app shows text as plain text, so players see it as typed',
+      ],
       [
         "4",
         "svg-script",
         'day 4: "images"[0] holds an event handler onload on <svg> (line 1, column 41); the app draws pictures as images, so it never runs: leave it out',
       ],
-      ["4", "svg-script", 'day 4: "images"[0] holds a <script> element (line 1, column 55); the app draws pictures as images, so it never runs: leave it out'],
+      [
+        "4",
+        "svg-script",
+        'day 4: "images"[0] holds a <script> element (line 1, column 55); the app draws pictures as images, so it never runs: leave it out',
+      ],
       [
         "7",
         "not-in-font",
@@ -201,10 +264,16 @@ describe("check", () => {
 
 describe("storedForm", () => {
   it.each([
-    [{ a: [], b: {}, c: null, d: 0, e: "" }, { d: 0, e: "" }],
+    [
+      { a: [], b: {}, c: null, d: 0, e: "" },
+      { d: 0, e: "" },
+    ],
     [{ "1": { icons: [] } }, undefined],
     [{ "1": { colors: ["red"], images: [] } }, { "1": { colors: ["red"] } }],
-    [[null, "x"], [null, "x"]],
+    [
+      [null, "x"],
+      [null, "x"],
+    ],
     [false, false],
   ])("keeps what the database keeps of %j", (value, kept) => {
     expect(storedForm(value)).toEqual(kept);

@@ -8,7 +8,15 @@ import { Game } from "../../src/game/game";
 import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
 import { allCharacters } from "../../src/letters/string";
 import { englishText, quietlySync, scratchGames } from "./appContext";
-import { fromArgb, hex, inkContrast, MIN_TEXT_CONTRAST, pageInkGrounds, pageInks, type PageInks } from "../../src/game/contrast";
+import {
+  fromArgb,
+  hex,
+  inkContrast,
+  MIN_TEXT_CONTRAST,
+  pageInkGrounds,
+  pageInks,
+  type PageInks,
+} from "../../src/game/contrast";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
 import { svgHazards, svgProblem } from "./svg";
 
@@ -183,13 +191,21 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   const result = readRecord(key, record);
   if (!result.ok) {
     add("error", "unreadable", `${label} is unreadable: ${result.message}`);
-    return { key, day, readable: false, reason: { key: result.key, message: result.message }, answer: null, units: null };
+    return {
+      key,
+      day,
+      readable: false,
+      reason: { key: result.key, message: result.message },
+      answer: null,
+      units: null,
+    };
   }
   const answer = result.answer;
   const raw = record as Record<string, unknown>;
 
   for (const k of Object.keys(raw)) {
-    if (!RECORD_KEYS.has(k)) add("warning", "unknown-key", `${label}: key ${q(k)} is not one the app reads; it is ignored`);
+    if (!RECORD_KEYS.has(k))
+      add("warning", "unknown-key", `${label}: key ${q(k)} is not one the app reads; it is ignored`);
   }
   if (raw.answer === undefined || raw.answer === null) {
     add("warning", "no-answer", `${label} has no "answer"; the app plays the default word ${q(answerDefaults.answer)}`);
@@ -204,17 +220,30 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   if (units !== null) {
     const n = units.length;
     if (n > MAX_UNITS) {
-      add("warning", "too-long", `${label}: ${q(answer.answer)} has ${n} letter units; a row of more than ${MAX_UNITS} does not fit the board`);
+      add(
+        "warning",
+        "too-long",
+        `${label}: ${q(answer.answer)} has ${n} letter units; a row of more than ${MAX_UNITS} does not fit the board`,
+      );
     } else if (n < MIN_UNITS) {
-      add("warning", "too-short", `${label}: ${q(answer.answer)} has ${n} letter unit${n === 1 ? "" : "s"}; a word needs at least ${MIN_UNITS}`);
+      add(
+        "warning",
+        "too-short",
+        `${label}: ${q(answer.answer)} has ${n} letter unit${n === 1 ? "" : "s"}; a word needs at least ${MIN_UNITS}`,
+      );
     }
     const foreign = [...new Set([...answer.answer].filter((c) => !/[\u0900-\u097F]/.test(c)))];
     if (foreign.length > 0) {
-      add("warning", "not-devanagari", `${label}: ${q(answer.answer)} holds characters outside Devanagari: ${foreign.map((c) => q(c)).join(" ")}`);
+      add(
+        "warning",
+        "not-devanagari",
+        `${label}: ${q(answer.answer)} holds characters outside Devanagari: ${foreign.map((c) => q(c)).join(" ")}`,
+      );
     }
     if (n > 0) {
       const why = whyNotWinnable(answer.answer);
-      if (why !== null) add("warning", "unwinnable", `${label}: typing ${q(answer.answer)} does not win the game: ${why}`);
+      if (why !== null)
+        add("warning", "unwinnable", `${label}: typing ${q(answer.answer)} does not win the game: ${why}`);
     }
   }
 
@@ -222,20 +251,33 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   const icons = Array.isArray(raw.icons) ? raw.icons : [];
   icons.forEach((entry, i) => {
     if (typeof entry === "string" && !names.has(entry.toLowerCase())) {
-      add("warning", "unknown-icon", `${label}: icon ${q(entry)} ("icons"[${i}]) is not in the line-icon font; the app shows its fallback icon (U+F0C2) instead`);
+      add(
+        "warning",
+        "unknown-icon",
+        `${label}: icon ${q(entry)} ("icons"[${i}]) is not in the line-icon font; the app shows its fallback icon (U+F0C2) instead`,
+      );
     } else if (typeof entry === "number" && !codePoints.has(entry)) {
-      add("warning", "unknown-code-point", `${label}: icon ${entry} ("icons"[${i}]) is no glyph of the line-icon font; it draws as an empty box`);
+      add(
+        "warning",
+        "unknown-code-point",
+        `${label}: icon ${entry} ("icons"[${i}]) is no glyph of the line-icon font; it draws as an empty box`,
+      );
     }
   });
 
   const images = Array.isArray(raw.images) ? raw.images : [];
   images.forEach((entry, i) => {
     if (typeof entry !== "string") {
-      add("warning", "image-type", `${label}: "images"[${i}] is ${kindPhrase(entry)}, not SVG text; the day's hint pictures cannot be made`);
+      add(
+        "warning",
+        "image-type",
+        `${label}: "images"[${i}] is ${kindPhrase(entry)}, not SVG text; the day's hint pictures cannot be made`,
+      );
       return;
     }
     const problem = svgProblem(entry);
-    if (problem !== null) add("warning", "bad-svg", `${label}: "images"[${i}] is not a well-formed SVG picture: ${problem}`);
+    if (problem !== null)
+      add("warning", "bad-svg", `${label}: "images"[${i}] is not a well-formed SVG picture: ${problem}`);
   });
   images.forEach((entry, i) => {
     if (typeof entry !== "string") return;
@@ -249,7 +291,11 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
     }
   });
   if (images.length > 0 && icons.length > 0) {
-    add("warning", "icons-unused", `${label} has both "images" and "icons"; the pictures are shown and the icons never`);
+    add(
+      "warning",
+      "icons-unused",
+      `${label} has both "images" and "icons"; the pictures are shown and the icons never`,
+    );
   }
 
   for (const k of ["answer", ...TEXT_KEYS]) {
@@ -274,7 +320,11 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
     }
     const markup = MARKUP.exec(text);
     if (markup !== null) {
-      add("warning", "markup", `${label}: ${q(k)} holds markup (${q(markup[0])}); the app shows text as plain text, so players see it as typed`);
+      add(
+        "warning",
+        "markup",
+        `${label}: ${q(k)} holds markup (${q(markup[0])}); the app shows text as plain text, so players see it as typed`,
+      );
     }
   }
 
@@ -300,12 +350,20 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   // What the app reads after the database has dropped empty values may differ from the file.
   const kept = storedForm(record);
   if (kept === undefined) {
-    add("warning", "empty-record", `${label} is empty; the database keeps no empty record, so the day gets the fallback word`);
+    add(
+      "warning",
+      "empty-record",
+      `${label} is empty; the database keeps no empty record, so the day gets the fallback word`,
+    );
   }
   const stored = readRecord(key, kept ?? {});
   if (stored.ok && !sameAnswer(stored.answer, answer)) {
     const dropped = Object.keys(raw).filter((k) => storedForm(raw[k]) === undefined && raw[k] !== null);
-    add("warning", "dropped-by-database", `${label}: the database does not keep ${dropped.length > 0 ? listText(dropped.map((k) => `${q(k)}: ${JSON.stringify(raw[k])}`)) : "empty values"}, so the app reads ${dropped.length === 1 ? "its default" : "the defaults"} instead`);
+    add(
+      "warning",
+      "dropped-by-database",
+      `${label}: the database does not keep ${dropped.length > 0 ? listText(dropped.map((k) => `${q(k)}: ${JSON.stringify(raw[k])}`)) : "empty values"}, so the app reads ${dropped.length === 1 ? "its default" : "the defaults"} instead`,
+    );
   }
   return { key, day, readable: true, reason: null, answer: answer.answer, units };
 }
@@ -336,14 +394,24 @@ export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): 
   for (const [key, value] of Object.entries(node)) {
     if (!DAY_KEY.test(key)) {
       ignoredKeys.push(key);
-      findings.push({ severity: "warning", code: "not-a-day", key, message: `key ${q(key)} is not a day number; the app ignores it` });
+      findings.push({
+        severity: "warning",
+        code: "not-a-day",
+        key,
+        message: `key ${q(key)} is not a day number; the app ignores it`,
+      });
       continue;
     }
     const day = Number.parseInt(key, 10);
     keysOfDay.set(day, [...(keysOfDay.get(day) ?? []), key]);
     records.push(checkRecord(key, day, value, findings));
     if (day < 1 || day > DAYS_IN_LONGEST_MONTH) {
-      findings.push({ severity: "warning", code: "no-such-day", key, message: `key ${q(key)} is day ${day}, which no month has; it is never played` });
+      findings.push({
+        severity: "warning",
+        code: "no-such-day",
+        key,
+        message: `key ${q(key)} is day ${day}, which no month has; it is never played`,
+      });
     }
   }
   let played: ReadonlyMap<number, GameAnswer> | null = null;
@@ -355,7 +423,8 @@ export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): 
       severity: "warning",
       code: "same-day",
       key: keys[1],
-      message: `keys ${listText(keys.map(q))} ${keys.length === 2 ? "both" : "all"} name day ${day}; the app plays only one of them` +
+      message:
+        `keys ${listText(keys.map(q))} ${keys.length === 2 ? "both" : "all"} name day ${day}; the app plays only one of them` +
         (winner === undefined ? "" : ` (${q(winner)})`),
     });
   }
@@ -376,7 +445,12 @@ export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): 
   for (const earlier of seen) {
     const before = playedRecords(earlier.node);
     if (before === null) {
-      findings.push({ severity: "warning", code: "seen-unreadable", key: null, message: `${earlier.name} cannot be read, so its words were not compared` });
+      findings.push({
+        severity: "warning",
+        code: "seen-unreadable",
+        key: null,
+        message: `${earlier.name} cannot be read, so its words were not compared`,
+      });
       continue;
     }
     const daysThen = new Map<string, number[]>();
@@ -410,7 +484,12 @@ export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): 
   const problem = nodeProblem(node);
   const readable = problem === null;
   if (!readable && records.every((r) => r.readable)) {
-    findings.push({ severity: "error", code: "unreadable", key: null, message: `the app cannot read the feed: ${problem}` });
+    findings.push({
+      severity: "error",
+      code: "unreadable",
+      key: null,
+      message: `the app cannot read the feed: ${problem}`,
+    });
   }
   return { readable, records, ignoredKeys, missingDays, findings };
 }
@@ -418,7 +497,7 @@ export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): 
 /** "1–3, 5, 7–9" */
 function spans(days: readonly number[]): string {
   const out: string[] = [];
-  for (let i = 0; i < days.length; ) {
+  for (let i = 0; i < days.length;) {
     let j = i;
     while (j + 1 < days.length && days[j + 1] === days[j] + 1) j++;
     out.push(j === i ? String(days[i]) : j === i + 1 ? `${days[i]}, ${days[j]}` : `${days[i]}–${days[j]}`);
@@ -449,15 +528,21 @@ export function formatReport(report: FeedReport, source: string, fallbackWord: s
     const head = `day ${String(r.day).padStart(2)}` + (r.key === String(r.day) ? "" : ` (key ${q(r.key)})`);
     if (!r.readable) lines.push(`${head}  UNREADABLE  ${r.reason!.message}`);
     else if (r.units === null) lines.push(`${head}  ${r.answer}`);
-    else lines.push(`${head}  ${r.answer}  ${r.units.length} unit${r.units.length === 1 ? "" : "s"}: ${r.units.join(" · ")}`);
+    else
+      lines.push(
+        `${head}  ${r.answer}  ${r.units.length} unit${r.units.length === 1 ? "" : "s"}: ${r.units.join(" · ")}`,
+      );
     for (const f of byKey.get(r.key) ?? []) if (f.code !== "unreadable") lines.push(mark(f) + f.message);
   }
-  for (const key of report.ignoredKeys) for (const f of byKey.get(key) ?? []) lines.push(mark(f).trimStart() + f.message);
+  for (const key of report.ignoredKeys)
+    for (const f of byKey.get(key) ?? []) lines.push(mark(f).trimStart() + f.message);
   for (const f of byKey.get(null) ?? []) lines.push(mark(f).trimStart() + f.message);
   if (report.readable && report.records.length === 0) {
     lines.push(`the feed holds no records; the fallback word ${q(fallbackWord)} is played on every day`);
   } else if (report.missingDays.length > 0 && report.records.length > 0) {
-    lines.push(`days without a record: ${spans(report.missingDays)}; the fallback word ${q(fallbackWord)} is played on them`);
+    lines.push(
+      `days without a record: ${spans(report.missingDays)}; the fallback word ${q(fallbackWord)} is played on them`,
+    );
   }
 
   const unreadable = report.records.filter((r) => !r.readable).length;
@@ -473,9 +558,13 @@ export function formatReport(report: FeedReport, source: string, fallbackWord: s
   } else if (!report.readable) {
     lines.push(`NOT READABLE. ${counts}.`);
   } else if (errors > 0) {
-    lines.push(`Every record is readable, but ${errors} key${errors === 1 ? "" : "s"} cannot be stored; publish refuses this file. ${counts}.`);
+    lines.push(
+      `Every record is readable, but ${errors} key${errors === 1 ? "" : "s"} cannot be stored; publish refuses this file. ${counts}.`,
+    );
   } else {
-    lines.push(`OK: ${report.records.length} record${report.records.length === 1 ? "" : "s"}, all readable. ${counts}.`);
+    lines.push(
+      `OK: ${report.records.length} record${report.records.length === 1 ? "" : "s"}, all readable. ${counts}.`,
+    );
   }
   return lines.join("\n") + "\n";
 }

@@ -25,10 +25,35 @@ describe("command line", () => {
     [["preview", fixture("preview.json")], 2, "preview: give the day with --day N (1 to 31)"],
     [["preview", fixture("preview.json"), "--day", "32"], 2, "preview: --day must be between 1 and 31"],
     [["publish", fixture("key-x5.json")], 2, "publish: give the database with --to URL"],
-    [["publish", fixture("key-x5.json"), "--to", "http://127.0.0.1:1"], 2, "publish: give the month the file's days are of with --month YYYY-MM"],
-    [["publish", fixture("key-x5.json"), "--month", "2027-13", "--to", "http://127.0.0.1:1"], 1, "publish: --month takes a month as YYYY-MM, not \"2027-13\""],
-    [["publish", fixture("key-x5.json"), "--month", "2027-01", "--to", "https://db.example", "--at", "2027-01-31T00:00:00Z"], 2, "publish: --at is for the local database only"],
-    [["check", "--from", "https://db.example", "--at", "2027-01-31T00:00:00Z"], 2, "check: --at is for the local database only"],
+    [
+      ["publish", fixture("key-x5.json"), "--to", "http://127.0.0.1:1"],
+      2,
+      "publish: give the month the file's days are of with --month YYYY-MM",
+    ],
+    [
+      ["publish", fixture("key-x5.json"), "--month", "2027-13", "--to", "http://127.0.0.1:1"],
+      1,
+      'publish: --month takes a month as YYYY-MM, not "2027-13"',
+    ],
+    [
+      [
+        "publish",
+        fixture("key-x5.json"),
+        "--month",
+        "2027-01",
+        "--to",
+        "https://db.example",
+        "--at",
+        "2027-01-31T00:00:00Z",
+      ],
+      2,
+      "publish: --at is for the local database only",
+    ],
+    [
+      ["check", "--from", "https://db.example", "--at", "2027-01-31T00:00:00Z"],
+      2,
+      "check: --at is for the local database only",
+    ],
     [["pull", "--from", "http://127.0.0.1:9000", "out.json"], 2, "pull writes to standard output"],
     [["check", "/no/such/feed.json"], 1, "check: cannot read /no/such/feed.json: ENOENT"],
     [["check", fileURLToPath(import.meta.url)], 1, "is not JSON: "],
@@ -38,27 +63,44 @@ describe("command line", () => {
     expect(code).toBe(status);
   });
 
-  it.each([
-    ["--token", SECRET],
-    [`--token=${SECRET}`],
-    ["--auth", SECRET],
-  ])("refuses a token given as %s without echoing it", async (...flag) => {
-    const { code, out, err } = await feed(["pull", "--from", "https://db.example", ...flag]);
-    expect(code).toBe(2);
-    expect(err).toContain("the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH");
-    expect(out + err).not.toContain(SECRET);
-  });
+  it.each([["--token", SECRET], [`--token=${SECRET}`], ["--auth", SECRET]])(
+    "refuses a token given as %s without echoing it",
+    async (...flag) => {
+      const { code, out, err } = await feed(["pull", "--from", "https://db.example", ...flag]);
+      expect(code).toBe(2);
+      expect(err).toContain(
+        "the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH",
+      );
+      expect(out + err).not.toContain(SECRET);
+    },
+  );
 
   it("refuses to publish an unreadable feed before touching the network", async () => {
     // Port 1 answers nothing: a request would fail with a different message.
-    const { code, err } = await feed(["publish", fixture("numeric-answer.json"), "--month", "2027-01", "--to", "http://127.0.0.1:1", "--yes"]);
+    const { code, err } = await feed([
+      "publish",
+      fixture("numeric-answer.json"),
+      "--month",
+      "2027-01",
+      "--to",
+      "http://127.0.0.1:1",
+      "--yes",
+    ]);
     expect(err).toContain('day  2  UNREADABLE  "answer" must be a string, got number 5');
     expect(err).toContain("publish refused: fix the errors above first; nothing was written.");
     expect(code).toBe(1);
   });
 
   it("refuses a key the database cannot store", async () => {
-    const { code, err } = await feed(["publish", fixture("bad-key.json"), "--month", "2027-01", "--to", "http://127.0.0.1:1", "--yes"]);
+    const { code, err } = await feed([
+      "publish",
+      fixture("bad-key.json"),
+      "--month",
+      "2027-01",
+      "--to",
+      "http://127.0.0.1:1",
+      "--yes",
+    ]);
     expect(err).toContain("publish refused");
     expect(code).toBe(1);
   });

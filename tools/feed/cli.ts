@@ -49,10 +49,15 @@ export function readFeedFile(file: string): unknown {
   }
 }
 
-function options<const T extends Record<string, { type: "string" | "boolean"; multiple?: boolean }>>(args: string[], known: T) {
+function options<const T extends Record<string, { type: "string" | "boolean"; multiple?: boolean }>>(
+  args: string[],
+  known: T,
+) {
   // The token is a secret: a command line ends up in shell history and process lists.
   if (args.some((a) => a === "--token" || a.startsWith("--token=") || a === "--access-token" || a === "--auth")) {
-    throw new UsageError("the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH");
+    throw new UsageError(
+      "the token is never taken from the command line: set AKSHAR_DB_TOKEN or use --token-file PATH",
+    );
   }
   try {
     return parseArgs({ args, options: known, allowPositionals: true, strict: true });
@@ -78,7 +83,11 @@ async function runCheck(args: string[], io: Io): Promise<number> {
   if (values.from !== undefined) {
     if (positionals.length > 0) throw new UsageError("give either a feed file or --from URL");
     const target = parseTarget(values.from);
-    const credentials = readCredentials({ env: io.env, tokenFile: values["token-file"], warn: (l) => io.err(l + "\n") });
+    const credentials = readCredentials({
+      env: io.env,
+      tokenFile: values["token-file"],
+      warn: (l) => io.err(l + "\n"),
+    });
     const plan = await planOn(connect(target, credentials, io.env), releaseClock(values.at, target.local, io));
     io.out(formatSchedule(plan));
     return plan.faults.length > 0 ? 1 : 0;
@@ -90,14 +99,26 @@ async function runCheck(args: string[], io: Io): Promise<number> {
   const outside = values.month === undefined ? [] : daysOutsideMonth(node, values.month);
   const ok = publishable(report) && outside.length === 0;
   if (values.json) {
-    const times = values.month === undefined ? {} : { publicFrom: publicTimes(report.records.map((r) => r.key), values.month) };
+    const times =
+      values.month === undefined
+        ? {}
+        : {
+            publicFrom: publicTimes(
+              report.records.map((r) => r.key),
+              values.month,
+            ),
+          };
     io.out(JSON.stringify({ file, publishable: ok, ...report, ...times, daysOutsideMonth: outside }, null, 2) + "\n");
   } else {
     io.out(formatReport(report, file, await fallbackWord()));
     if (values.month !== undefined) {
       const month = values.month;
-      if (outside.length > 0) io.out(`ERROR ${month} has no day ${outside.join(", ")}: publish --month ${month} refuses this file.\n`);
-      const times = publicTimes(report.records.map((r) => r.key), month);
+      if (outside.length > 0)
+        io.out(`ERROR ${month} has no day ${outside.join(", ")}: publish --month ${month} refuses this file.\n`);
+      const times = publicTimes(
+        report.records.map((r) => r.key),
+        month,
+      );
       io.out(`\nPublished for ${month}, each day goes public as it begins somewhere (06:00 at UTC+14):\n`);
       for (const [key, at] of Object.entries(times)) io.out(`  day ${key.padStart(2)}  ${at}\n`);
     }
@@ -124,7 +145,8 @@ function releaseClock(at: string | undefined, local: boolean, io: Io): number {
 async function runPreview(args: string[], io: Io): Promise<number> {
   const { values, positionals } = options(args, { day: { type: "string" }, json: { type: "boolean" } });
   const file = onePositional(positionals, "feed file");
-  if (values.day === undefined || !/^\d+$/.test(values.day)) throw new UsageError("give the day with --day N (1 to 31)");
+  if (values.day === undefined || !/^\d+$/.test(values.day))
+    throw new UsageError("give the day with --day N (1 to 31)");
   const day = Number(values.day);
   if (day < 1 || day > 31) throw new UsageError("--day must be between 1 and 31");
   const preview = await previewDay(readFeedFile(file), day);
@@ -145,14 +167,27 @@ async function runPublish(args: string[], io: Io): Promise<number> {
   if (values.month === undefined) throw new UsageError("give the month the file's days are of with --month YYYY-MM");
   const now = releaseClock(values.at, parseTarget(values.to).local, io);
   return publish(
-    { file, node: readFeedFile(file), to: values.to, month: values.month, yes: values.yes ?? false, tokenFile: values["token-file"], now },
+    {
+      file,
+      node: readFeedFile(file),
+      to: values.to,
+      month: values.month,
+      yes: values.yes ?? false,
+      tokenFile: values["token-file"],
+      now,
+    },
     io,
   );
 }
 
 async function runPull(args: string[], io: Io): Promise<number> {
-  const { values, positionals } = options(args, { from: { type: "string" }, "token-file": { type: "string" }, month: { type: "string" } });
-  if (positionals.length > 0) throw new UsageError("pull writes to standard output: npm run feed -- pull --from URL > FILE.json");
+  const { values, positionals } = options(args, {
+    from: { type: "string" },
+    "token-file": { type: "string" },
+    month: { type: "string" },
+  });
+  if (positionals.length > 0)
+    throw new UsageError("pull writes to standard output: npm run feed -- pull --from URL > FILE.json");
   if (values.from === undefined) throw new UsageError("give the database with --from URL");
   return pull({ from: values.from, tokenFile: values["token-file"], month: values.month }, io);
 }

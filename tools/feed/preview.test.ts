@@ -4,7 +4,8 @@ import { monthName } from "../../src/i18n";
 import { formatPreview, nextDateOn, previewDay } from "./preview";
 import { onAFixedDay } from "./fixedDay.testSupport";
 
-const load = (name: string): unknown => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));
+const load = (name: string): unknown =>
+  JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));
 const JAN_30 = new Date(2025, 0, 30, 9);
 
 onAFixedDay();

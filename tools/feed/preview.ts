@@ -54,7 +54,9 @@ export async function previewDay(node: unknown, day: number, today: Date = new D
   }
   const answer = shown!.answer;
   const fromFeed = shown!.answers.has(WotD.day(feedContext(null, { locale: "en_US", clock })));
-  const unreadable = report.findings.find((f) => (f.severity === "error" && f.code === "unreadable") || f.code === "not-an-object");
+  const unreadable = report.findings.find(
+    (f) => (f.severity === "error" && f.code === "unreadable") || f.code === "not-an-object",
+  );
   const dayUnreadable = report.records.find((r) => r.day === day && !r.readable);
   const reason = fromFeed
     ? null
@@ -63,7 +65,11 @@ export async function previewDay(node: unknown, day: number, today: Date = new D
       : !report.readable && report.records.length === 0
         ? `the feed is unreadable, so every day plays the fallback word (${unreadable?.message ?? "see check"})`
         : `the feed has no record for day ${day}`;
-  const hint = quietlySync(() => Game.load(answer, scratchGames).lines.at(-1)!.cells.map((c) => c.value));
+  const hint = quietlySync(() =>
+    Game.load(answer, scratchGames)
+      .lines.at(-1)!
+      .cells.map((c) => c.value),
+  );
   return {
     day,
     date: isoDate(at),

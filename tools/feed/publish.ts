@@ -23,7 +23,9 @@ export interface Diff {
 export function canonical(value: unknown): string {
   return JSON.stringify(value, (_k, v: unknown) =>
     v !== null && typeof v === "object" && !Array.isArray(v)
-      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      ? Object.fromEntries(
+          Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+        )
       : v,
   );
 }
@@ -84,7 +86,9 @@ export function formatDiff(diff: Diff, where: string): string {
     }
   }
   const count = (kind: Change["kind"]) => diff.changes.filter((c) => c.kind === kind).length;
-  lines.push(`${count("added")} added, ${count("changed")} changed, ${count("removed")} removed, ${diff.unchanged} unchanged.`);
+  lines.push(
+    `${count("added")} added, ${count("changed")} changed, ${count("removed")} removed, ${diff.unchanged} unchanged.`,
+  );
   return lines.join("\n") + "\n";
 }
 
@@ -110,7 +114,10 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
   const report = await checkFeed(req.node);
   io.err(formatReport(report, req.file, await fallbackWord()));
   const outside = daysOutsideMonth(req.node, req.month);
-  if (outside.length > 0) io.err(`${req.month} has no day ${outside.join(", ")}: ${outside.length === 1 ? "that record" : "those records"} would never be played.\n`);
+  if (outside.length > 0)
+    io.err(
+      `${req.month} has no day ${outside.join(", ")}: ${outside.length === 1 ? "that record" : "those records"} would never be played.\n`,
+    );
   if (!publishable(report) || outside.length > 0) {
     io.err("publish refused: fix the errors above first; nothing was written.\n");
     return 1;
@@ -144,7 +151,9 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
     // Read back what the release will read, so a success here means the days go out as checked.
     const written = await getNode(conn, path);
     if (canonical(storedForm(written.value) ?? null) !== canonical(storedForm(req.node) ?? null)) {
-      throw new FeedToolError(`the month read back from ${where} differs from the file; run pull --month ${req.month} to see what it holds`);
+      throw new FeedToolError(
+        `the month read back from ${where} differs from the file; run pull --month ${req.month} to see what it holds`,
+      );
     }
     io.err(`Scheduled ${report.records.length} records for ${req.month} at ${where}; read back and checked.\n`);
   }
@@ -152,6 +161,9 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
   const { plan, outcome, lines } = await releaseNow(conn, req.now);
   io.err("\nReleased now (the days that have begun somewhere):\n" + lines.map((l) => `  ${l}\n`).join(""));
   const next = plan.upcoming[0];
-  if (next !== undefined) io.err(`Next: day ${next.key} of ${next.date.slice(0, 7)} goes public at ${new Date(next.startsAt).toISOString()}.\n`);
+  if (next !== undefined)
+    io.err(
+      `Next: day ${next.key} of ${next.date.slice(0, 7)} goes public at ${new Date(next.startsAt).toISOString()}.\n`,
+    );
   return outcome.failed.length > 0 ? 1 : 0;
 }

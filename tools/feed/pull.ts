@@ -16,7 +16,10 @@ export async function pull(req: PullRequest, io: Io): Promise<number> {
   if (req.month !== undefined) monthOrFault(req.month);
   const path = req.month === undefined ? undefined : schedulePath(req.month);
   const { value } = await getNode(connect(target, credentials, io.env), path);
-  if (value === null) io.err(`${path === undefined ? target.display : pathUrl(target, path).toString()} holds nothing; writing an empty feed\n`);
+  if (value === null)
+    io.err(
+      `${path === undefined ? target.display : pathUrl(target, path).toString()} holds nothing; writing an empty feed\n`,
+    );
   io.out(JSON.stringify(value ?? {}, null, 2) + "\n");
   return 0;
 }

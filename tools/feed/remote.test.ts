@@ -4,7 +4,17 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { childrenOf, connect, FeedToolError, getNode, parseTarget, putNode, readCredentials, redact, type Connection } from "./remote";
+import {
+  childrenOf,
+  connect,
+  FeedToolError,
+  getNode,
+  parseTarget,
+  putNode,
+  readCredentials,
+  redact,
+  type Connection,
+} from "./remote";
 
 const SECRET = "ya29.a0Af+sec/ret==";
 
@@ -20,10 +30,19 @@ describe("parseTarget", () => {
   });
 
   it.each([
-    ["http://akshar-default-rtdb.firebaseio.com", "refusing http://akshar-default-rtdb.firebaseio.com: only https is allowed, except for 127.0.0.1 and localhost"],
-    ["http://127.0.0.2:9000", "refusing http://127.0.0.2:9000: only https is allowed, except for 127.0.0.1 and localhost"],
+    [
+      "http://akshar-default-rtdb.firebaseio.com",
+      "refusing http://akshar-default-rtdb.firebaseio.com: only https is allowed, except for 127.0.0.1 and localhost",
+    ],
+    [
+      "http://127.0.0.2:9000",
+      "refusing http://127.0.0.2:9000: only https is allowed, except for 127.0.0.1 and localhost",
+    ],
     ["ftp://localhost", "refusing ftp://localhost: only https is allowed, except for 127.0.0.1 and localhost"],
-    ["https://db.example/?auth=abc", "give the database address without a query or fragment (the token goes in AKSHAR_DB_TOKEN or --token-file)"],
+    [
+      "https://db.example/?auth=abc",
+      "give the database address without a query or fragment (the token goes in AKSHAR_DB_TOKEN or --token-file)",
+    ],
     ["https://user:pw@db.example", "the database address must not carry a user name or password"],
     ["https://db.example/wotd.json", "give the database address, not a .json path (the tool adds /wotd.json)"],
     ["db.example", 'not a database address: "db.example"'],
@@ -49,7 +68,11 @@ describe("readCredentials", () => {
   it.each([
     ["nothing given", {}, null],
     ["the environment", { AKSHAR_DB_TOKEN: ` ${SECRET}\n` }, { token: SECRET }],
-    ["an access token said to be one", { AKSHAR_DB_TOKEN: SECRET, AKSHAR_DB_TOKEN_KIND: "access_token" }, { token: SECRET }],
+    [
+      "an access token said to be one",
+      { AKSHAR_DB_TOKEN: SECRET, AKSHAR_DB_TOKEN_KIND: "access_token" },
+      { token: SECRET },
+    ],
   ])("reads %s", (_, env, expected) => {
     expect(read(env).credentials).toEqual(expected);
   });
@@ -83,8 +106,16 @@ describe("readCredentials", () => {
 
 describe("childrenOf", () => {
   it.each([
-    ["a month rendered as a list", [null, { answer: "कमल" }, { answer: "नदी" }], { "1": { answer: "कमल" }, "2": { answer: "नदी" } }],
-    ["a list with holes", [null, null, { answer: "नदी" }, null, { answer: "हवा" }], { "2": { answer: "नदी" }, "4": { answer: "हवा" } }],
+    [
+      "a month rendered as a list",
+      [null, { answer: "कमल" }, { answer: "नदी" }],
+      { "1": { answer: "कमल" }, "2": { answer: "नदी" } },
+    ],
+    [
+      "a list with holes",
+      [null, null, { answer: "नदी" }, null, { answer: "हवा" }],
+      { "2": { answer: "नदी" }, "4": { answer: "हवा" } },
+    ],
     ["a map", { "1": { answer: "कमल" }, x5: 1 }, { "1": { answer: "कमल" }, x5: 1 }],
     ["nothing", null, null],
   ])("reads %s as the node's children", (_, value, children) => {
@@ -115,7 +146,13 @@ describe("requests", () => {
       req.on("data", (c) => (body += c));
       req.on("end", () => {
         const authorization = req.headers.authorization;
-        seen.push({ method: req.method!, url: req.url!, authorization, ifMatch: req.headers["if-match"] as string | undefined, body });
+        seen.push({
+          method: req.method!,
+          url: req.url!,
+          authorization,
+          ifMatch: req.headers["if-match"] as string | undefined,
+          body,
+        });
         if (req.url!.startsWith("/denied")) {
           res.writeHead(401).end(JSON.stringify({ error: `Unauthorized request to ${req.url} with ${authorization}` }));
         } else if (req.headers["if-match"] === "stale") {
@@ -131,7 +168,10 @@ describe("requests", () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   // connect() keeps the operator's token away from local servers, so these connections are built by hand.
-  const withToken = (url: string): Connection => ({ target: { ...parseTarget(url), local: false }, credentials: { token: SECRET } });
+  const withToken = (url: string): Connection => ({
+    target: { ...parseTarget(url), local: false },
+    credentials: { token: SECRET },
+  });
 
   it.each([
     ["its default admin token", {}, "local-admin"],
@@ -148,7 +188,13 @@ describe("requests", () => {
     await putNode(withToken(base), { "2": { answer: "नदी" } }, read.etag);
     expect(seen).toEqual([
       { method: "GET", url: "/wotd.json", authorization: `Bearer ${SECRET}`, ifMatch: undefined, body: "" },
-      { method: "PUT", url: "/wotd.json", authorization: `Bearer ${SECRET}`, ifMatch: "abc123", body: '{"2":{"answer":"नदी"}}' },
+      {
+        method: "PUT",
+        url: "/wotd.json",
+        authorization: `Bearer ${SECRET}`,
+        ifMatch: "abc123",
+        body: '{"2":{"answer":"नदी"}}',
+      },
     ]);
   });
 
@@ -167,7 +213,9 @@ describe("requests", () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const error = await getNode(withToken(`http://127.0.0.1:${port}`)).catch((e: unknown) => e);
-    expect((error as Error).message).toMatch(new RegExp(`^reading http://127\\.0\\.0\\.1:${port}/wotd\\.json failed: .*ECONNREFUSED`));
+    expect((error as Error).message).toMatch(
+      new RegExp(`^reading http://127\\.0\\.0\\.1:${port}/wotd\\.json failed: .*ECONNREFUSED`),
+    );
     expect((error as Error).message).not.toContain(SECRET);
   });
 

@@ -40,14 +40,19 @@ export function parseTarget(text: string): Target {
     throw new FeedToolError("the database address must not carry a user name or password");
   }
   if (url.search !== "" || url.hash !== "") {
-    throw new FeedToolError("give the database address without a query or fragment (the token goes in AKSHAR_DB_TOKEN or --token-file)");
+    throw new FeedToolError(
+      "give the database address without a query or fragment (the token goes in AKSHAR_DB_TOKEN or --token-file)",
+    );
   }
   const local = LOCAL_HOSTS.has(url.hostname);
   if (url.protocol !== "https:" && !(local && url.protocol === "http:")) {
-    throw new FeedToolError(`refusing ${url.protocol}//${url.host}: only https is allowed, except for 127.0.0.1 and localhost`);
+    throw new FeedToolError(
+      `refusing ${url.protocol}//${url.host}: only https is allowed, except for 127.0.0.1 and localhost`,
+    );
   }
   const base = url.pathname.replace(/\/+$/, "");
-  if (base.endsWith(".json")) throw new FeedToolError("give the database address, not a .json path (the tool adds /wotd.json)");
+  if (base.endsWith(".json"))
+    throw new FeedToolError("give the database address, not a .json path (the tool adds /wotd.json)");
   const nodeUrl = new URL(`${url.origin}${base}/wotd.json`);
   return { display: nodeUrl.toString(), local, nodeUrl, rootUrl: `${url.origin}${base}` };
 }
@@ -71,7 +76,8 @@ export function readCredentials({ env, tokenFile, warn }: TokenSources): Credent
     // The REST API takes database secrets and ID tokens only as ?auth= in the address, where request logs keep them.
     throw new FeedToolError(
       `${TOKEN_KIND_ENV}=${kind} is no longer supported: the tool sends only OAuth2 access tokens, in the Authorization header; ` +
-        "use an access token of a service account with the Realtime Database scopes and unset " + TOKEN_KIND_ENV,
+        "use an access token of a service account with the Realtime Database scopes and unset " +
+        TOKEN_KIND_ENV,
     );
   }
   let token: string;
@@ -82,7 +88,9 @@ export function readCredentials({ env, tokenFile, warn }: TokenSources): Credent
         warn(`note: ${tokenFile} can be read by other users of this machine (chmod 600 it)`);
       }
     } catch (e) {
-      throw new FeedToolError(`cannot read the token file ${tokenFile}: ${(e as NodeJS.ErrnoException).code ?? "error"}`);
+      throw new FeedToolError(
+        `cannot read the token file ${tokenFile}: ${(e as NodeJS.ErrnoException).code ?? "error"}`,
+      );
     }
     if (token === "") throw new FeedToolError(`the token file ${tokenFile} is empty`);
   } else {
@@ -97,7 +105,11 @@ export function readCredentials({ env, tokenFile, warn }: TokenSources): Credent
 export function redact(text: string, credentials: Credentials | null): string {
   if (credentials === null) return text;
   let out = text;
-  for (const form of new Set([credentials.token, encodeURIComponent(credentials.token), new URLSearchParams({ t: credentials.token }).toString().slice(2)])) {
+  for (const form of new Set([
+    credentials.token,
+    encodeURIComponent(credentials.token),
+    new URLSearchParams({ t: credentials.token }).toString().slice(2),
+  ])) {
     out = out.split(form).join("[token]");
   }
   return out;
@@ -110,7 +122,11 @@ export interface Connection {
 }
 
 /** The token for this target: the operator's for the real database, the local database's own for this machine. */
-export function connect(target: Target, credentials: Credentials | null, env: Readonly<Record<string, string | undefined>>): Connection {
+export function connect(
+  target: Target,
+  credentials: Credentials | null,
+  env: Readonly<Record<string, string | undefined>>,
+): Connection {
   // A token for the real project has no business travelling to a local, unencrypted server.
   if (target.local) return { target, credentials: { token: env[LOCAL_TOKEN_ENV] || DEFAULT_ADMIN_TOKEN } };
   return { target, credentials };
@@ -123,14 +139,23 @@ function authorization({ credentials }: Connection): Record<string, string> {
 /** Error text from any failure, the token removed; the cause chain is kept because fetch hides the reason there. */
 function describe(e: unknown, credentials: Credentials | null): string {
   const parts: string[] = [];
-  for (let cur: unknown = e; cur !== undefined && cur !== null && parts.length < 4; cur = (cur as { cause?: unknown }).cause) {
+  for (
+    let cur: unknown = e;
+    cur !== undefined && cur !== null && parts.length < 4;
+    cur = (cur as { cause?: unknown }).cause
+  ) {
     parts.push(cur instanceof Error ? cur.message : String(cur));
     if (!(cur instanceof Error)) break;
   }
   return redact(parts.join(": "), credentials);
 }
 
-async function send(conn: Connection, init: RequestInit, what: string, where: URL = conn.target.nodeUrl): Promise<Response> {
+async function send(
+  conn: Connection,
+  init: RequestInit,
+  what: string,
+  where: URL = conn.target.nodeUrl,
+): Promise<Response> {
   const display = where.toString();
   let response: Response;
   try {
@@ -150,8 +175,11 @@ async function send(conn: Connection, init: RequestInit, what: string, where: UR
     } catch {
       // the status says enough
     }
-    const hint = response.status === 401 || response.status === 403 ? " (is the token valid and allowed to write wotd?)" : "";
-    throw new FeedToolError(redact(`${what} ${display} failed: HTTP ${response.status} ${body}`.trim() + hint, conn.credentials));
+    const hint =
+      response.status === 401 || response.status === 403 ? " (is the token valid and allowed to write wotd?)" : "";
+    throw new FeedToolError(
+      redact(`${what} ${display} failed: HTTP ${response.status} ${body}`.trim() + hint, conn.credentials),
+    );
   }
   return response;
 }
@@ -188,7 +216,9 @@ export async function putNode(conn: Connection, value: unknown, etag: string | n
     await send(conn, { method: "PUT", headers, body: JSON.stringify(value) }, "writing", where);
   } catch (e) {
     if (e instanceof FeedToolError && / HTTP 412\b/.test(e.message)) {
-      throw new FeedToolError("the node changed on the server after it was read; nothing was written. Run publish again.");
+      throw new FeedToolError(
+        "the node changed on the server after it was read; nothing was written. Run publish again.",
+      );
     }
     throw e;
   }

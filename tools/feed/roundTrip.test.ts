@@ -32,7 +32,10 @@ function freePort(): Promise<number> {
   });
 }
 
-function runFeed(args: string[], env: Record<string, string> = {}): Promise<{ code: number | null; out: string; err: string }> {
+function runFeed(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; out: string; err: string }> {
   return new Promise((resolve, reject) => {
     // stdin is not a terminal here, as in a script: only --yes may publish.
     const child = spawn(`${root}node_modules/.bin/tsx`, [`${root}tools/feed/cli.ts`, ...args], {
@@ -55,10 +58,14 @@ let base: string;
 beforeAll(async () => {
   const [port, control] = [await freePort(), await freePort()];
   base = `http://127.0.0.1:${port}`;
-  db = spawn(process.execPath, [`${root}dev/db.mjs`, "--port", String(port), "--control", String(control), "--seed", fixture("key-x5.json")], {
-    cwd: root,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
+  db = spawn(
+    process.execPath,
+    [`${root}dev/db.mjs`, "--port", String(port), "--control", String(control), "--seed", fixture("key-x5.json")],
+    {
+      cwd: root,
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     let seen = "";
     const timer = setTimeout(() => reject(new Error(`local database did not start: ${seen}`)), 20_000);
@@ -121,16 +128,20 @@ describe("publish to the local database", () => {
   it.each([
     ["n", 1, "Nothing written."],
     ["", 1, "Nothing written."],
-  ])("asks on a terminal and writes nothing when the answer is %j", async (reply, status, said) => {
-    const before = await nodeNow();
-    const questions: string[] = [];
-    let err = "";
-    const io: Io = { out: () => {}, err: (t) => (err += t), env: {}, ask: async (q) => (questions.push(q), reply) };
-    expect(await run(["publish", sampleFeed, ...MARCH, "--to", base], io)).toBe(status);
-    expect(questions).toEqual([`Schedule 2024-03 at ${scheduled("2024-03")}? [y/N] `]);
-    expect(err).toContain(said);
-    expect(await nodeNow()).toEqual(before);
-  }, 30_000);
+  ])(
+    "asks on a terminal and writes nothing when the answer is %j",
+    async (reply, status, said) => {
+      const before = await nodeNow();
+      const questions: string[] = [];
+      let err = "";
+      const io: Io = { out: () => {}, err: (t) => (err += t), env: {}, ask: async (q) => (questions.push(q), reply) };
+      expect(await run(["publish", sampleFeed, ...MARCH, "--to", base], io)).toBe(status);
+      expect(questions).toEqual([`Schedule 2024-03 at ${scheduled("2024-03")}? [y/N] `]);
+      expect(err).toContain(said);
+      expect(await nodeNow()).toEqual(before);
+    },
+    30_000,
+  );
 
   it("publishes the sample feed, and the app's reader reads every record back", async () => {
     const { code, err } = await runFeed(["publish", sampleFeed, ...MARCH, "--to", base, "--yes"]);
@@ -144,7 +155,11 @@ describe("publish to the local database", () => {
 
     const file = JSON.parse(readFileSync(sampleFeed, "utf8")) as Record<string, unknown>;
     const wotd = await loadWith(restFeedSource(`${base}/wotd.json`));
-    expect([...wotd.answers.keys()].sort((a, b) => a - b)).toEqual(Object.keys(file).map(Number).sort((a, b) => a - b));
+    expect([...wotd.answers.keys()].sort((a, b) => a - b)).toEqual(
+      Object.keys(file)
+        .map(Number)
+        .sort((a, b) => a - b),
+    );
     for (const [key, record] of Object.entries(file)) {
       const day = Number(key);
       expect(wotd.answers.get(day)!.toJson(tr)).toEqual(GameAnswer.fromJson(record, day, readContext()).toJson(tr));
@@ -163,14 +178,29 @@ describe("publish to the local database", () => {
 
   it("releases a month's begun days at once, holds the rest back, and releases the next as it begins", async () => {
     const file = JSON.parse(readFileSync(sampleFeed, "utf8")) as Record<string, Record<string, unknown>>;
-    const april: Record<string, unknown> = { ...file, "11": { ...file["11"], answer: "गगन" }, "12": { ...file["12"], answer: "पवन" } };
+    const april: Record<string, unknown> = {
+      ...file,
+      "11": { ...file["11"], answer: "गगन" },
+      "12": { ...file["12"], answer: "पवन" },
+    };
     delete april["31"];
     const dir = mkdtempSync(path.join(tmpdir(), "feed-"));
     const aprilFile = path.join(dir, "april.json");
     writeFileSync(aprilFile, JSON.stringify(april));
-    const answerOf = async (day: number) => ((await nodeNow()) as Record<string, { answer: string } | null>)[day]?.answer;
+    const answerOf = async (day: number) =>
+      ((await nodeNow()) as Record<string, { answer: string } | null>)[day]?.answer;
 
-    const first = await runFeed(["publish", aprilFile, "--month", "2024-04", "--at", "2024-04-10T15:59:00Z", "--to", base, "--yes"]);
+    const first = await runFeed([
+      "publish",
+      aprilFile,
+      "--month",
+      "2024-04",
+      "--at",
+      "2024-04-10T15:59:00Z",
+      "--to",
+      base,
+      "--yes",
+    ]);
     expect(first.code).toBe(0);
     expect(first.err).toContain("2024-04-10: day 10 released (new)");
     expect(first.err).toContain("Next: day 11 of 2024-04 goes public at 2024-04-10T16:00:00.000Z.");
@@ -182,7 +212,17 @@ describe("publish to the local database", () => {
     expect(check.out).toContain("  2024-04-11  day 11  गगन  public from 2024-04-10 16:00 UTC");
     expect(check.out).toContain("  2024-04-30  day 30");
 
-    const later = await runFeed(["publish", aprilFile, "--month", "2024-04", "--at", "2024-04-10T16:00:00Z", "--to", base, "--yes"]);
+    const later = await runFeed([
+      "publish",
+      aprilFile,
+      "--month",
+      "2024-04",
+      "--at",
+      "2024-04-10T16:00:00Z",
+      "--to",
+      base,
+      "--yes",
+    ]);
     expect(later.err).toContain("Nothing to change: the schedule already holds this month.");
     expect(later.err).toContain("2024-04-11: day 11 released (new)");
     expect(await answerOf(11)).toBe("गगन");
@@ -192,7 +232,17 @@ describe("publish to the local database", () => {
   }, 60_000);
 
   it("refuses a month that lacks some of the file's days", async () => {
-    const { code, err } = await runFeed(["publish", sampleFeed, "--month", "2024-02", "--at", "2024-02-10T00:00:00Z", "--to", base, "--yes"]);
+    const { code, err } = await runFeed([
+      "publish",
+      sampleFeed,
+      "--month",
+      "2024-02",
+      "--at",
+      "2024-02-10T00:00:00Z",
+      "--to",
+      base,
+      "--yes",
+    ]);
     expect(err).toContain("2024-02 has no day 30, 31: those records would never be played.");
     expect(err).toContain("publish refused");
     expect(code).toBe(1);

@@ -3,7 +3,8 @@
 // outside the root), and a picture it refuses breaks the day's hint background.
 
 const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
-const NAME = /[:A-Z_a-z\u00C0-\u02FF\u0370-\u037D\u037F-\u1FFF\u200C\u200D\u2070-\u218F\u2C00-\u2FEF\u3001-\uD7FF\uF900-\uFDCF\uFDF0-\uFFFD\uD800-\uDBFF][-.0-9:A-Z_a-z\u00B7\u00C0-\u02FF\u0300-\u037D\u037F-\u1FFF\u200C\u200D\u203F\u2040\u2070-\u218F\u2C00-\u2FEF\u3001-\uD7FF\uF900-\uFDCF\uFDF0-\uFFFD\uD800-\uDFFF]*/y;
+const NAME =
+  /[:A-Z_a-z\u00C0-\u02FF\u0370-\u037D\u037F-\u1FFF\u200C\u200D\u2070-\u218F\u2C00-\u2FEF\u3001-\uD7FF\uF900-\uFDCF\uFDF0-\uFFFD\uD800-\uDBFF][-.0-9:A-Z_a-z\u00B7\u00C0-\u02FF\u0300-\u037D\u037F-\u1FFF\u200C\u200D\u203F\u2040\u2070-\u218F\u2C00-\u2FEF\u3001-\uD7FF\uF900-\uFDCF\uFDF0-\uFFFD\uD800-\uDFFF]*/y;
 const PREDEFINED_ENTITIES = new Set(["amp", "lt", "gt", "quot", "apos"]);
 // Characters XML 1.0 does not allow anywhere, not even escaped as text.
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
@@ -58,9 +59,14 @@ class Scanner {
 
   document(): void {
     const bad = FORBIDDEN_CHAR.exec(this.text);
-    if (bad) this.fail(`character U+${bad[0].charCodeAt(0).toString(16).padStart(4, "0").toUpperCase()} is not allowed in XML`, bad.index);
+    if (bad)
+      this.fail(
+        `character U+${bad[0].charCodeAt(0).toString(16).padStart(4, "0").toUpperCase()} is not allowed in XML`,
+        bad.index,
+      );
     if (this.text.startsWith("\uFEFF")) this.pos = 1;
-    if (this.text.startsWith("<?xml", this.pos) && /\s/.test(this.text[this.pos + 5] ?? "")) this.skipPast("?>", "XML declaration");
+    if (this.text.startsWith("<?xml", this.pos) && /\s/.test(this.text[this.pos + 5] ?? ""))
+      this.skipPast("?>", "XML declaration");
     this.misc(true);
     if (!this.text.startsWith("<", this.pos) || this.pos >= this.text.length) this.fail("no root element");
     const root = this.element();
@@ -104,7 +110,10 @@ class Scanner {
         this.expect(">", `closing tag </${name}`);
         const top = open.pop();
         if (top === undefined || top.name !== name) {
-          this.fail(top ? `</${name}> closes <${top.name}> opened at ${this.where(top.at)}` : `</${name}> has no opening tag`, at);
+          this.fail(
+            top ? `</${name}> closes <${top.name}> opened at ${this.where(top.at)}` : `</${name}> has no opening tag`,
+            at,
+          );
         }
       } else if (this.text.startsWith("<!--", this.pos)) this.comment();
       else if (this.text.startsWith("<![CDATA[", this.pos)) {
@@ -167,7 +176,8 @@ class Scanner {
     const local = localName(name).toLowerCase();
     if (local.startsWith("on")) this.hazard("script", `an event handler ${name} on <${tag}>`, at);
     else if (local === "href" || local === "src") {
-      if (SCRIPT_ADDRESS.test(value)) this.hazard("script", `a script address ${name}="${clip(value)}" on <${tag}>`, at);
+      if (SCRIPT_ADDRESS.test(value))
+        this.hazard("script", `a script address ${name}="${clip(value)}" on <${tag}>`, at);
       else if (!INTERNAL_REFERENCE.test(value) && value.trim() !== "") {
         this.hazard("external", `an external reference ${name}="${clip(value)}" on <${tag}>`, at);
       }
@@ -182,7 +192,8 @@ class Scanner {
   private cssHazards(css: string, where: string, at: number): void {
     for (const m of css.matchAll(CSS_REFERENCES)) {
       const target = m[2] ?? m[3] ?? "";
-      if (!INTERNAL_REFERENCE.test(target)) this.hazard("external", `an external reference ${clip(m[0])} in ${where}`, at);
+      if (!INTERNAL_REFERENCE.test(target))
+        this.hazard("external", `an external reference ${clip(m[0])} in ${where}`, at);
     }
   }
 
@@ -207,8 +218,13 @@ class Scanner {
       const body = ref[1];
       if (body.startsWith("#")) {
         const code = body.startsWith("#x") ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
-        const legal = code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code <= 0xd7ff) ||
-          (code >= 0xe000 && code <= 0xfffd) || (code >= 0x10000 && code <= 0x10ffff);
+        const legal =
+          code === 0x9 ||
+          code === 0xa ||
+          code === 0xd ||
+          (code >= 0x20 && code <= 0xd7ff) ||
+          (code >= 0xe000 && code <= 0xfffd) ||
+          (code >= 0x10000 && code <= 0x10ffff);
         if (!legal) this.fail(`&${body}; is not a character XML allows`, offset + i);
       } else if (!PREDEFINED_ENTITIES.has(body) && !this.declaredEntities.has(body)) {
         this.fail(`entity &${body}; is not declared`, offset + i);

@@ -62,7 +62,8 @@ function notYet<T>(): { promise: Promise<T>; resolve: (v: T | Promise<T>) => voi
 
 async function put(path: string, value: unknown): Promise<Response> {
   const headers = { Authorization: `Bearer ${db.adminToken}` };
-  const send = () => fetch(`http://127.0.0.1:${db.port}/${path}.json`, { method: "PUT", headers, body: JSON.stringify(value) });
+  const send = () =>
+    fetch(`http://127.0.0.1:${db.port}/${path}.json`, { method: "PUT", headers, body: JSON.stringify(value) });
   // After a restart the pool may still hold a kept-alive connection the stopped server closed.
   return send().catch(() => send());
 }
@@ -165,7 +166,12 @@ describe("one-shot reads over REST", () => {
     it("gives up after the time limit and uses the device copy", async () => {
       const { port } = silent.address() as { port: number };
       const storage = new MemoryStorage();
-      const feed = createFirebaseFeed({ firebase: new Promise(() => {}), restUrl: restUrl(port), storage, readTimeoutMs: 300 });
+      const feed = createFirebaseFeed({
+        firebase: new Promise(() => {}),
+        restUrl: restUrl(port),
+        storage,
+        readTimeoutMs: 300,
+      });
       await expect(feed.get()).rejects.toThrow(/no answer within 300 ms/);
       storage.setItem(FEED_COPY_KEY, JSON.stringify({ "7": { answer: "हवा" } }));
       expect(await feed.get()).toEqual({ "7": { answer: "हवा" } });
@@ -262,7 +268,11 @@ describe("the live feed on the local database", () => {
     let today = "1";
     const feed = feedOf({ storage: new MemoryStorage() });
     const c = collector();
-    feed.subscribe(c.onValue, () => {}, () => today);
+    feed.subscribe(
+      c.onValue,
+      () => {},
+      () => today,
+    );
     await c.next(1);
     today = "2";
     await feed.get();

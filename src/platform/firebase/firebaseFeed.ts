@@ -99,21 +99,33 @@ interface Subscriber {
 /** Whether two JSON values hold the same, whatever the order of their keys. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  if (
+    typeof a !== "object" ||
+    typeof b !== "object" ||
+    a === null ||
+    b === null ||
+    Array.isArray(a) !== Array.isArray(b)
+  )
+    return false;
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
-  return ka.every((k) => Object.hasOwn(b, k) && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+  return ka.every(
+    (k) => Object.hasOwn(b, k) && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
 }
 
 /** The record under `key` of a node; undefined when the node is no map or has none. */
 function recordOf(node: unknown, key: string): unknown {
-  return node !== null && typeof node === "object" && !Array.isArray(node) ? (node as Record<string, unknown>)[key] : undefined;
+  return node !== null && typeof node === "object" && !Array.isArray(node)
+    ? (node as Record<string, unknown>)[key]
+    : undefined;
 }
 
 /** Today's record put into a node: null removes it. A node that is no map starts from nothing. */
 function withRecord(node: unknown, key: string, record: unknown): unknown {
-  const map: Record<string, unknown> = node !== null && typeof node === "object" && !Array.isArray(node) ? { ...(node as Record<string, unknown>) } : {};
+  const map: Record<string, unknown> =
+    node !== null && typeof node === "object" && !Array.isArray(node) ? { ...(node as Record<string, unknown>) } : {};
   if (record === null || record === undefined) delete map[key];
   else map[key] = record;
   return map;
@@ -264,7 +276,8 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
       log("wotd: page shown; connection opened");
       h.sdk.goOnline(h.database);
       // What changed while the page was away, in one read.
-      if (subscribers.size > 0) readFor([...subscribers]).catch((e: unknown) => log(`wotd: read on coming back failed: ${describe(e)}`));
+      if (subscribers.size > 0)
+        readFor([...subscribers]).catch((e: unknown) => log(`wotd: read on coming back failed: ${describe(e)}`));
     };
     page.subscribe(changed);
     changed();
@@ -283,7 +296,16 @@ export function createFirebaseFeed(options: FirebaseFeedOptions): FeedSource {
     },
 
     subscribe(onValue, onError, followKey) {
-      const sub: Subscriber = { onValue, onError, follow: followKey, last: null, fresh: false, child: null, followed: null, stopChild: null };
+      const sub: Subscriber = {
+        onValue,
+        onError,
+        follow: followKey,
+        last: null,
+        fresh: false,
+        child: null,
+        followed: null,
+        stopChild: null,
+      };
       subscribers.add(sub);
       const copy = readCopy(storage);
       if (node === null && copy !== null) node = copy;

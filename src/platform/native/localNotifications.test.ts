@@ -1,11 +1,6 @@
 import type { Channel, LocalNotificationSchema, PermissionStatus } from "@capacitor/local-notifications";
 import { describe, expect, it } from "vitest";
-import {
-  dailyReminderTime,
-  REMINDER_ID,
-  reminderChannel,
-  reminderDelivery,
-} from "../../services/reminderSettings";
+import { dailyReminderTime, REMINDER_ID, reminderChannel, reminderDelivery } from "../../services/reminderSettings";
 import type { CalendarSchedule } from "../ports";
 import { createNativeNotifications, type LocalNotificationsApi } from "./localNotifications";
 
@@ -39,7 +34,8 @@ function fakePlugin(opts: { display?: PermissionState; afterRequest?: Permission
     async schedule({ notifications }) {
       calls.push("schedule");
       // One notification per id: a new one replaces the earlier.
-      for (const n of notifications) scheduled.splice(0, scheduled.length, ...scheduled.filter((s) => s.id !== n.id), n);
+      for (const n of notifications)
+        scheduled.splice(0, scheduled.length, ...scheduled.filter((s) => s.id !== n.id), n);
       return { notifications: notifications.map((n) => ({ id: n.id })) };
     },
     async getPending() {
@@ -47,7 +43,8 @@ function fakePlugin(opts: { display?: PermissionState; afterRequest?: Permission
     },
     async cancel({ notifications }) {
       calls.push("cancel");
-      for (const { id } of notifications) scheduled.splice(0, scheduled.length, ...scheduled.filter((s) => s.id !== id));
+      for (const { id } of notifications)
+        scheduled.splice(0, scheduled.length, ...scheduled.filter((s) => s.id !== id));
     },
   };
   return { api, channels, scheduled, calls };
@@ -134,8 +131,18 @@ describe("createNativeNotifications", () => {
   });
 
   it.each([
-    ["10:59:30 fires at 11:00:30 the same day", new Date(2024, 4, 10, 10, 59, 30), { hour: 11, minute: 0, second: 30 }, new Date(2024, 4, 10, 11, 0, 30)],
-    ["23:59:30 fires just after midnight", new Date(2024, 4, 31, 23, 59, 30, 500), { hour: 0, minute: 0, second: 30 }, new Date(2024, 5, 1, 0, 0, 30)],
+    [
+      "10:59:30 fires at 11:00:30 the same day",
+      new Date(2024, 4, 10, 10, 59, 30),
+      { hour: 11, minute: 0, second: 30 },
+      new Date(2024, 4, 10, 11, 0, 30),
+    ],
+    [
+      "23:59:30 fires just after midnight",
+      new Date(2024, 4, 31, 23, 59, 30, 500),
+      { hour: 0, minute: 0, second: 30 },
+      new Date(2024, 5, 1, 0, 0, 30),
+    ],
   ])("sends a one-off schedule as one instant: %s", async (_what, now, time, expected) => {
     const fake = fakePlugin();
     const port = createNativeNotifications(fake.api, { now: () => now });

@@ -7,7 +7,13 @@ import type { CalendarSchedule, NotificationChannel, NotificationContent, Notifi
 
 export type LocalNotificationsApi = Pick<
   LocalNotificationsPlugin,
-  "createChannel" | "checkPermissions" | "requestPermissions" | "schedule" | "checkExactNotificationSetting" | "getPending" | "cancel"
+  | "createChannel"
+  | "checkPermissions"
+  | "requestPermissions"
+  | "schedule"
+  | "checkExactNotificationSetting"
+  | "getPending"
+  | "cancel"
 >;
 
 /**

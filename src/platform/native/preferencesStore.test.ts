@@ -92,26 +92,29 @@ describe("openNativeStore", () => {
   it.each([
     ["once: the retry keeps it", 1, { a: "i:1", b: "i:2" }, []],
     ["twice: it is lost and reported", 2, { b: "i:2" }, ["a"]],
-  ])("keeps going after a write that fails %s, and after an unreadable device", async (_name, failures, kept, reported) => {
-    const { api, data } = fakePreferences();
-    let failing = failures;
-    const flaky: PreferencesApi = {
-      ...api,
-      keys: () => Promise.reject(new Error("bridge down")),
-      set: (o) => {
-        if (failing > 0) {
-          failing -= 1;
-          return Promise.reject(new Error("disk full"));
-        }
-        return api.set(o);
-      },
-    };
-    const lost: string[] = [];
-    const store = await openNativeStore(flaky, (key) => lost.push(key));
-    await expect(store.setInt("a", 1)).resolves.toBeUndefined();
-    await store.setInt("b", 2);
-    expect(Object.fromEntries(data)).toEqual(kept);
-    expect(lost).toEqual(reported);
-    expect(store.getInt("a")).toBe(1);
-  });
+  ])(
+    "keeps going after a write that fails %s, and after an unreadable device",
+    async (_name, failures, kept, reported) => {
+      const { api, data } = fakePreferences();
+      let failing = failures;
+      const flaky: PreferencesApi = {
+        ...api,
+        keys: () => Promise.reject(new Error("bridge down")),
+        set: (o) => {
+          if (failing > 0) {
+            failing -= 1;
+            return Promise.reject(new Error("disk full"));
+          }
+          return api.set(o);
+        },
+      };
+      const lost: string[] = [];
+      const store = await openNativeStore(flaky, (key) => lost.push(key));
+      await expect(store.setInt("a", 1)).resolves.toBeUndefined();
+      await store.setInt("b", 2);
+      expect(Object.fromEntries(data)).toEqual(kept);
+      expect(lost).toEqual(reported);
+      expect(store.getInt("a")).toBe(1);
+    },
+  );
 });

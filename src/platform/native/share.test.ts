@@ -11,7 +11,10 @@ function fakeDevice() {
     async writeFile(o: WriteFileOptions) {
       if (o.encoding !== undefined || typeof o.data !== "string") throw new Error("expected base64 text");
       const name = `${o.directory}/${o.path}`;
-      files.set(name, Uint8Array.from(atob(o.data), (c) => c.charCodeAt(0)));
+      files.set(
+        name,
+        Uint8Array.from(atob(o.data), (c) => c.charCodeAt(0)),
+      );
       return { uri: `file:///data/user/0/org.akshar.app/files/${o.path}` };
     },
   };
@@ -43,7 +46,9 @@ describe("createNativeShare", () => {
   it("does not open the share sheet when the file cannot be written", async () => {
     const d = fakeDevice();
     d.fs.writeFile = () => Promise.reject(new Error("no space"));
-    await expect(createNativeShare(d.fs, d.share).shareJpeg(new Uint8Array([1]), "t", anchor)).rejects.toThrow("no space");
+    await expect(createNativeShare(d.fs, d.share).shareJpeg(new Uint8Array([1]), "t", anchor)).rejects.toThrow(
+      "no space",
+    );
     expect(d.shared).toEqual([]);
   });
 

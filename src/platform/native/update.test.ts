@@ -8,7 +8,12 @@ function fakeStore(info: Partial<AppUpdateInfo> | Error) {
     async getAppUpdateInfo() {
       calls.push("getAppUpdateInfo");
       if (info instanceof Error) throw info;
-      return { currentVersionName: "1.2.0", currentVersionCode: "12", updateAvailability: AppUpdateAvailability.UNKNOWN, ...info };
+      return {
+        currentVersionName: "1.2.0",
+        currentVersionCode: "12",
+        updateAvailability: AppUpdateAvailability.UNKNOWN,
+        ...info,
+      };
     },
     async openAppStore() {
       calls.push("openAppStore");
@@ -19,10 +24,26 @@ function fakeStore(info: Partial<AppUpdateInfo> | Error) {
 
 describe("createNativeUpdate", () => {
   it.each([
-    ["a newer listed version", { updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE, availableVersionName: "1.3.0" }, { storeVersion: "1.3.0", installedVersion: "1.2.0", releaseNotes: null }],
-    ["only a version code listed", { updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE, availableVersionCode: "13" }, { storeVersion: "13", installedVersion: "1.2.0", releaseNotes: null }],
-    ["the same version", { updateAvailability: AppUpdateAvailability.UPDATE_NOT_AVAILABLE, availableVersionName: "1.2.0" }, null],
-    ["an update already installing", { updateAvailability: AppUpdateAvailability.UPDATE_IN_PROGRESS, availableVersionName: "1.3.0" }, null],
+    [
+      "a newer listed version",
+      { updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE, availableVersionName: "1.3.0" },
+      { storeVersion: "1.3.0", installedVersion: "1.2.0", releaseNotes: null },
+    ],
+    [
+      "only a version code listed",
+      { updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE, availableVersionCode: "13" },
+      { storeVersion: "13", installedVersion: "1.2.0", releaseNotes: null },
+    ],
+    [
+      "the same version",
+      { updateAvailability: AppUpdateAvailability.UPDATE_NOT_AVAILABLE, availableVersionName: "1.2.0" },
+      null,
+    ],
+    [
+      "an update already installing",
+      { updateAvailability: AppUpdateAvailability.UPDATE_IN_PROGRESS, availableVersionName: "1.3.0" },
+      null,
+    ],
     ["an unknown state", { updateAvailability: AppUpdateAvailability.UNKNOWN }, null],
     ["a store that cannot be reached", new Error("Install Error(-10): The app is not owned by any user"), null],
   ])("%s", async (_what, info, expected) => {

@@ -43,7 +43,8 @@ describe("gunzipSync", () => {
     expect(Buffer.from(gunzipSync(new Uint8Array(withName))).equals(Buffer.from(content))).toBe(true);
   });
 
-  const damaged = (change: (b: Uint8Array) => Uint8Array) => change(new Uint8Array(gzipSync(mixed(20_000), { level: 9 })));
+  const damaged = (change: (b: Uint8Array) => Uint8Array) =>
+    change(new Uint8Array(gzipSync(mixed(20_000), { level: 9 })));
   it.each([
     ["not gzip", () => new TextEncoder().encode("plain text, not packed at all")],
     ["cut short", () => damaged((b) => b.subarray(0, b.length >> 1))],

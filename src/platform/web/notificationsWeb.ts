@@ -33,7 +33,8 @@ function periodicSyncOf(reg: ServiceWorkerRegistration | null): PeriodicSyncMana
  * API, and grants it (Chrome does for an installed app).
  */
 async function periodicSyncGranted(): Promise<boolean> {
-  if (typeof ServiceWorkerRegistration === "undefined" || !("periodicSync" in ServiceWorkerRegistration.prototype)) return false;
+  if (typeof ServiceWorkerRegistration === "undefined" || !("periodicSync" in ServiceWorkerRegistration.prototype))
+    return false;
   try {
     const state = await navigator.permissions.query({ name: "periodic-background-sync" as PermissionName });
     return state.state === "granted";
@@ -77,7 +78,6 @@ function readKept(storage: Storage | null): Kept[] {
   }
 }
 
-
 async function defaultRegistration(): Promise<ServiceWorkerRegistration | null> {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -117,12 +117,19 @@ export function createWebNotifications(opts: WebNotificationsOptions = {}): Noti
     await worker.setReminder(
       daily === null
         ? null
-        : { title: daily.content.title, body: daily.content.body, hour: daily.schedule.hour, minute: daily.schedule.minute, second: daily.schedule.second },
+        : {
+            title: daily.content.title,
+            body: daily.content.body,
+            hour: daily.schedule.hour,
+            minute: daily.schedule.minute,
+            second: daily.schedule.second,
+          },
     );
     const sync = periodicSyncOf(await registration());
     if (sync === null) return;
     if (daily === null) await sync.unregister(REMINDER_SYNC_TAG);
-    else if (await periodicSyncGranted()) await sync.register(REMINDER_SYNC_TAG, { minInterval: REMINDER_SYNC_INTERVAL_MS });
+    else if (await periodicSyncGranted())
+      await sync.register(REMINDER_SYNC_TAG, { minInterval: REMINDER_SYNC_INTERVAL_MS });
   }
 
   const keep = (id: number, kept: Kept | null) => {
@@ -154,11 +161,14 @@ export function createWebNotifications(opts: WebNotificationsOptions = {}): Noti
 
   function arm(content: NotificationContent, schedule: CalendarSchedule): void {
     const at = nextLocalTime(now(), schedule.hour, schedule.minute, schedule.second);
-    const timer = setTimeout(() => {
-      timers.delete(content.id);
-      show(content, schedule.repeats).catch(failed("showing"));
-      if (schedule.repeats) arm(content, schedule);
-    }, Math.max(0, at.getTime() - now().getTime()));
+    const timer = setTimeout(
+      () => {
+        timers.delete(content.id);
+        show(content, schedule.repeats).catch(failed("showing"));
+        if (schedule.repeats) arm(content, schedule);
+      },
+      Math.max(0, at.getTime() - now().getTime()),
+    );
     timers.set(content.id, timer);
   }
 

@@ -47,7 +47,9 @@ async function hint(p: Page): Promise<Hinted> {
     documentElement: { setAttribute: (name: string, value: string) => void (attributes[name] = value) },
     querySelector: (selector: string) => {
       const name = /^meta\[name="([\w-]+)"\]$/.exec(selector)?.[1];
-      return name === undefined ? null : { setAttribute: (attribute: string, value: string) => void (meta[`${name} ${attribute}`] = value) };
+      return name === undefined
+        ? null
+        : { setAttribute: (attribute: string, value: string) => void (meta[`${name} ${attribute}`] = value) };
     },
   };
   const held = p.caches;
@@ -61,13 +63,25 @@ async function hint(p: Page): Promise<Hinted> {
         ? undefined
         : {
             match: (url: string, o: { cacheName: string }) =>
-              held === "failing" ? Promise.reject(new Error("SecurityError")) : Promise.resolve(held[o.cacheName]?.includes(url) ? {} : undefined),
+              held === "failing"
+                ? Promise.reject(new Error("SecurityError"))
+                : Promise.resolve(held[o.cacheName]?.includes(url) ? {} : undefined),
           },
   };
   const navigator = { languages: p.languages, language: p.language ?? "en-US" };
-  new Function("localStorage", "navigator", "document", "self", pageHintScript(files))(storage, navigator, document, self);
+  new Function("localStorage", "navigator", "document", "self", pageHintScript(files))(
+    storage,
+    navigator,
+    document,
+    self,
+  );
   await new Promise((r) => setTimeout(r, 0));
-  return { links: added, theme: attributes["data-theme"], bar: meta["theme-color content"], scheme: meta["color-scheme content"] };
+  return {
+    links: added,
+    theme: attributes["data-theme"],
+    bar: meta["theme-color content"],
+    scheme: meta["color-scheme content"],
+  };
 }
 
 const run = async (p: Page) => (await hint(p)).links;
@@ -99,7 +113,9 @@ describe("pageHintScript", () => {
   });
 
   it("still asks for a catalogue when the store cannot be read", async () => {
-    expect((await run({ stored: new Error("SecurityError"), languages: ["en-US"] }))[0]?.href).toBe(files.catalogues.en_US);
+    expect((await run({ stored: new Error("SecurityError"), languages: ["en-US"] }))[0]?.href).toBe(
+      files.catalogues.en_US,
+    );
   });
 
   it.each<[string, Page["caches"], boolean]>([
@@ -111,7 +127,9 @@ describe("pageHintScript", () => {
   ])("asks for the bold face only when it is %s", async (_name, caches, asked) => {
     const links = await run({ stored: "s:hi_IN", languages: ["hi-IN"], caches });
     expect(links[0]).toEqual(catalogue(files.catalogues.hi_IN));
-    expect(links.slice(1)).toEqual(asked ? [{ rel: "preload", href: files.boldFace.url, as: "font", type: "font/woff2", crossOrigin: "" }] : []);
+    expect(links.slice(1)).toEqual(
+      asked ? [{ rel: "preload", href: files.boldFace.url, as: "font", type: "font/woff2", crossOrigin: "" }] : [],
+    );
   });
 });
 

@@ -30,7 +30,16 @@ export interface PageHintFiles {
 export function pageHintScript(files: PageHintFiles): string {
   const tag = encodeStoredValue({ kind: "string", value: "" });
   const surfaces = [hex(fromArgb(SURFACE)), hex(fromArgb(DARK_SURFACE))];
-  const args = [files.catalogues, KEY_PREFIX + localeStoreKey, tag, fallbackLocale, files.boldFace.url, files.boldFace.cache, KEY_PREFIX + THEME_KEY, surfaces];
+  const args = [
+    files.catalogues,
+    KEY_PREFIX + localeStoreKey,
+    tag,
+    fallbackLocale,
+    files.boldFace.url,
+    files.boldFace.cache,
+    KEY_PREFIX + THEME_KEY,
+    surfaces,
+  ];
   return (
     "(function(u,k,t,f,b,bc,tk,sc){" +
     "var c=null;try{c=localStorage.getItem(tk)}catch(e){}c=c!==null&&c.indexOf(t)===0?c.slice(t.length):'system';" +

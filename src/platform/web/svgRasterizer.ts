@@ -57,9 +57,11 @@ async function decode(svg: string): Promise<HTMLImageElement> {
 export async function rasterizeSvg(svg: string): Promise<RasterImage> {
   const own = svgOwnSize(svg);
   const img = await decode(svg);
-  const size = own ?? (img.naturalWidth > 0 && img.naturalHeight > 0
-    ? { width: img.naturalWidth, height: img.naturalHeight }
-    : DEFAULT_SIZE);
+  const size =
+    own ??
+    (img.naturalWidth > 0 && img.naturalHeight > 0
+      ? { width: img.naturalWidth, height: img.naturalHeight }
+      : DEFAULT_SIZE);
   const width = Math.max(1, Math.trunc(size.width));
   const height = Math.max(1, Math.trunc(size.height));
   const scale = Math.min(1, MAX_SIDE / Math.max(width, height));

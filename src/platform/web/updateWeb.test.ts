@@ -19,7 +19,11 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe("createWebUpdate", () => {
   it("has nothing to offer until a newer worker waits, then reports the server's version", async () => {
     const reg = fakeRegistration();
-    const update = createWebUpdate({ registerSW: reg.registerSW, installedVersion: "0.1.0", fetchServerVersion: async () => "0.2.0" });
+    const update = createWebUpdate({
+      registerSW: reg.registerSW,
+      installedVersion: "0.1.0",
+      fetchServerVersion: async () => "0.2.0",
+    });
     expect(reg.options()?.immediate).toBe(true);
     await expect(update.check()).resolves.toBeNull();
     const seen: UpdateInfo[] = [];
@@ -33,7 +37,11 @@ describe("createWebUpdate", () => {
 
   it("tells a listener that subscribes late at once, and stops telling one that left", async () => {
     const reg = fakeRegistration();
-    const update = createWebUpdate({ registerSW: reg.registerSW, installedVersion: "0.1.0", fetchServerVersion: async () => null });
+    const update = createWebUpdate({
+      registerSW: reg.registerSW,
+      installedVersion: "0.1.0",
+      fetchServerVersion: async () => null,
+    });
     const gone: UpdateInfo[] = [];
     update.onUpdateWaiting((i) => gone.push(i))();
     reg.newWorkerWaits();
@@ -58,7 +66,11 @@ describe("createWebUpdate", () => {
 
   it("lets the waiting worker take over and reload only when one waits", async () => {
     const reg = fakeRegistration();
-    const update = createWebUpdate({ registerSW: reg.registerSW, installedVersion: "0.1.0", fetchServerVersion: async () => "0.2.0" });
+    const update = createWebUpdate({
+      registerSW: reg.registerSW,
+      installedVersion: "0.1.0",
+      fetchServerVersion: async () => "0.2.0",
+    });
     await update.applyUpdate();
     expect(reg.reloads).toEqual([]);
     reg.newWorkerWaits();

@@ -20,7 +20,10 @@ describe("webAddress", () => {
 describe("createWebUrlOpener", () => {
   it("opens a new tab without a handle back to the app", () => {
     const opened: string[][] = [];
-    const opener = createWebUrlOpener((...a) => opened.push(a), () => "http://127.0.0.1:4173/");
+    const opener = createWebUrlOpener(
+      (...a) => opened.push(a),
+      () => "http://127.0.0.1:4173/",
+    );
     opener.open("privacy.html");
     opener.open("javascript:void(0)");
     expect(opened).toEqual([["http://127.0.0.1:4173/privacy.html", "_blank", "noopener,noreferrer"]]);

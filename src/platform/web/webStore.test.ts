@@ -65,10 +65,10 @@ describe.each(adapters)("%s store", (_name, open) => {
   it("keeps ints and strings apart", async () => {
     const s = open();
     await s.setInt("runCount", -7);
-    await s.setString("game_क", "{\"a\":1}");
+    await s.setString("game_क", '{"a":1}');
     expect(s.getInt("runCount")).toBe(-7);
     expect(s.getString("runCount")).toBeNull();
-    expect(s.getString("game_क")).toBe("{\"a\":1}");
+    expect(s.getString("game_क")).toBe('{"a":1}');
     expect(s.getInt("game_क")).toBeNull();
     expect(s.getInt("absent")).toBeNull();
   });
@@ -117,7 +117,7 @@ describe("web store over localStorage", () => {
     ["blank", "i:"],
     ["beyond safe range", "i:99999999999999999999"],
     ["exponent", "i:1e3"],
-    ["foreign JSON", "{\"v\":1}"],
+    ["foreign JSON", '{"v":1}'],
   ])("reads a corrupt int (%s) as absent", (_label, raw) => {
     const s = openWebStore(new MapStorage({ [KEY_PREFIX + "runCount"]: raw }));
     expect(s.getInt("runCount")).toBeNull();

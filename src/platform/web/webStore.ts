@@ -110,7 +110,8 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
     try {
       // Read one by one, so entries read before a failing one are kept.
       const entries = function* (storage: Storage) {
-        for (const k of ownKeys(storage)) if (k !== ERASURES_KEY) yield [k.slice(KEY_PREFIX.length), storage.getItem(k)] as const;
+        for (const k of ownKeys(storage))
+          if (k !== ERASURES_KEY) yield [k.slice(KEY_PREFIX.length), storage.getItem(k)] as const;
       };
       readSnapshot(entries(backing), snapshot);
       erasures = readErasures(backing) ?? 0;

@@ -23,7 +23,13 @@ export interface DailyFooterProps {
  * this footer is shown: a new game has a new footer), the reminder offer and
  * the way to practice at the level reached.
  */
-export function DailyFooter({ solvedOn, notificationsOff, onAskForReminder, onNextWord, onOpenPractice }: DailyFooterProps) {
+export function DailyFooter({
+  solvedOn,
+  notificationsOff,
+  onAskForReminder,
+  onNextWord,
+  onOpenPractice,
+}: DailyFooterProps) {
   const { tr } = useLocale();
   // The button is named for what it does, with the time left where the text puts it.
   const [before, after = ""] = tr("dailyGame.reminderButton", [TIME]).split(TIME);

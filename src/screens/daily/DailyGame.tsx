@@ -57,7 +57,8 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
     async (result: GameResult) => {
       analytics.logEvent(`completed_${dayMonthSuffix(clock())}`, { tries: triesOf(result.lines) });
       // A won day is worth keeping: ask the browser not to evict the store.
-      if (result.won) void history.requestPersistence(persistentStorage).then((outcome) => log(`persistent storage: ${outcome}`));
+      if (result.won)
+        void history.requestPersistence(persistentStorage).then((outcome) => log(`persistent storage: ${outcome}`));
       const mod = await loadView(resultWidget);
       if (mod === null) return;
       const { ResultWidget } = mod;
@@ -71,7 +72,9 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
         if (offer === null || !isShown()) return;
         const { InstallOfferCard, INSTALL_OFFER_ID } = offer;
         install.shown();
-        const take = await showDialog<boolean>((close) => <InstallOfferCard onAnswer={close} />, { labelledBy: INSTALL_OFFER_ID });
+        const take = await showDialog<boolean>((close) => <InstallOfferCard onAnswer={close} />, {
+          labelledBy: INSTALL_OFFER_ID,
+        });
         if (take === true) void install.accept().then((outcome) => log(`install offer: ${outcome}`));
         else install.dismiss();
       }
@@ -162,9 +165,12 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
     const mod = await loadView(routes.views.settingsSheet);
     if (mod === null) return;
     const { SettingsSheet, SETTINGS_TITLE_ID } = mod;
-    const next = await showDialog<"howToPlay">((close) => <SettingsSheet onClose={() => close()} onHowToPlay={() => close("howToPlay")} />, {
-      labelledBy: SETTINGS_TITLE_ID,
-    });
+    const next = await showDialog<"howToPlay">(
+      (close) => <SettingsSheet onClose={() => close()} onHowToPlay={() => close("howToPlay")} />,
+      {
+        labelledBy: SETTINGS_TITLE_ID,
+      },
+    );
     if (next === "howToPlay") {
       const GameHelpWidget = await loadView(routes.howToPlay);
       if (GameHelpWidget !== null) navigation.push(<GameHelpWidget again onDone={() => navigation.pop()} />);

@@ -16,7 +16,15 @@ export interface DailyHeaderProps {
 }
 
 /** Above the board: share (the card once solved, a help picture before), the statistics, yesterday's word, the month's words and the settings. */
-export function DailyHeader({ game, onShowResult, onShareHelp, onOpenYesterday, onOpenCalendar, onOpenStats, onOpenSettings }: DailyHeaderProps) {
+export function DailyHeader({
+  game,
+  onShowResult,
+  onShareHelp,
+  onOpenYesterday,
+  onOpenCalendar,
+  onOpenStats,
+  onOpenSettings,
+}: DailyHeaderProps) {
   const { tr } = useLocale();
   return (
     <div className="ak-daily-header">

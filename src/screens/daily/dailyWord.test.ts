@@ -42,7 +42,12 @@ describe("reportGuess", () => {
 describe("dayCheckWait", () => {
   it.each<[string, Date, number, number]>([
     ["at 05:00 the check comes one second after 06:00", new Date(2024, 2, 5, 5, 0, 0), 0, 3_601_000],
-    ["fired on the change itself, the next one is at 06:00:02 the next day", new Date(2024, 2, 5, 6, 0, 1), 1000, 86_401_000],
+    [
+      "fired on the change itself, the next one is at 06:00:02 the next day",
+      new Date(2024, 2, 5, 6, 0, 1),
+      1000,
+      86_401_000,
+    ],
   ])("%s", (_name, now, after, wait) => {
     expect(dayCheckWait(now, after)).toBe(wait);
   });

@@ -13,7 +13,14 @@ export const helpShareWidget = () => import("./HelpShareWidget");
 export const installOfferCard = () => import("./InstallOfferCard");
 /** Fetches the views the screen opens, each asked for in a task of its own so that a tap between them is taken at once. */
 export async function fetchViews(views: DailyViews): Promise<void> {
-  for (const view of [resultWidget, views.yesterdayWord, helpShareWidget, views.statsDialog, views.monthCalendar, views.settingsSheet]) {
+  for (const view of [
+    resultWidget,
+    views.yesterdayWord,
+    helpShareWidget,
+    views.statsDialog,
+    views.monthCalendar,
+    views.settingsSheet,
+  ]) {
     view().catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
@@ -55,7 +62,7 @@ export function useViewLoader(locale: LocaleName): {
     timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
   }, []);
   const loadView = useCallback(
-    async <T,>(load: () => Promise<T>): Promise<T | null> => {
+    async <T>(load: () => Promise<T>): Promise<T | null> => {
       try {
         const mod = await load();
         return shown.current ? mod : null;

@@ -34,9 +34,20 @@ export interface BodyOptions {
 }
 
 /** A paragraph at 24 text units shrinking down to 8 to stay within `maxlines`, with an optional colour swatch. */
-export function makeBody(text: string, { group, maxlines = 6, swatch, textAlign = "center" }: BodyOptions = {}): ReactNode {
+export function makeBody(
+  text: string,
+  { group, maxlines = 6, swatch, textAlign = "center" }: BodyOptions = {},
+): ReactNode {
   return (
-    <FitText className="ak-intro__body" max={24} min={8} maxLines={maxlines} group={group} style={{ textAlign }} text={text}>
+    <FitText
+      className="ak-intro__body"
+      max={24}
+      min={8}
+      maxLines={maxlines}
+      group={group}
+      style={{ textAlign }}
+      text={text}
+    >
       {swatch !== undefined && (
         <>
           <span className="ak-intro__swatch" data-family={swatch} aria-hidden="true">
@@ -115,7 +126,9 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   }, [analytics, again]);
 
   const goTo = useCallback((target: number | ((current: number) => number)) => {
-    setPage((current) => Math.max(0, Math.min(INTRO_PAGE_COUNT - 1, typeof target === "number" ? target : target(current))));
+    setPage((current) =>
+      Math.max(0, Math.min(INTRO_PAGE_COUNT - 1, typeof target === "number" ? target : target(current))),
+    );
     setDrag(null);
   }, []);
 
@@ -213,7 +226,12 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   };
 
   return (
-    <main className="ak-intro" style={{ backgroundColor: paint.css }} aria-roledescription="carousel" aria-label={l.pages}>
+    <main
+      className="ak-intro"
+      style={{ backgroundColor: paint.css }}
+      aria-roledescription="carousel"
+      aria-label={l.pages}
+    >
       <div
         ref={viewport}
         className="ak-intro__viewport"
@@ -241,7 +259,13 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
         </div>
       </div>
       {again && (
-        <button type="button" className="ak-intro__close" onClick={onDone} aria-label={tr("controls.close")} data-testid="intro-close">
+        <button
+          type="button"
+          className="ak-intro__close"
+          onClick={onDone}
+          aria-label={tr("controls.close")}
+          data-testid="intro-close"
+        >
           <Icon name="close" size="calc(24 * var(--t))" />
         </button>
       )}

@@ -45,12 +45,21 @@ describe("example rows", () => {
   it("rows A and B show a real word and its hint row, as the board would", () => {
     const word = exampleRows.B.line.cells.map((c) => c.value).join("");
     expect(app.words.isAcceptedWord(word)).toBe(true);
-    const hint = Game.load(GameAnswer.fromJson({ answer: word }, 1, { locale: "en_US", now: new Date(2026, 11, 10, 12) }), app.games).lines.at(-1)!;
+    const hint = Game.load(
+      GameAnswer.fromJson({ answer: word }, 1, { locale: "en_US", now: new Date(2026, 11, 10, 12) }),
+      app.games,
+    ).lines.at(-1)!;
     expect(exampleRows.A.line.cells.map((c) => [c.value, c.state])).toEqual(hint.cells.map((c) => [c.value, c.state]));
   });
 
   it("only rows C to E explain their cells", () => {
-    expect(Object.entries(exampleRows).map(([k, r]) => `${k}${r.bubbles ? "+" : "-"}`)).toEqual(["A-", "B-", "C+", "D+", "E+"]);
+    expect(Object.entries(exampleRows).map(([k, r]) => `${k}${r.bubbles ? "+" : "-"}`)).toEqual([
+      "A-",
+      "B-",
+      "C+",
+      "D+",
+      "E+",
+    ]);
   });
 });
 

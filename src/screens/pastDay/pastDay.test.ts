@@ -3,7 +3,8 @@ import { GameAnswer } from "../../game/answer";
 import { parseIsoDay } from "../../game/gameDay";
 import { pastDayAnswer } from "./pastDay";
 
-const read = (record: object, dom: number, now: string) => GameAnswer.fromJson(record, dom, { locale: "en_US", now: new Date(now) });
+const read = (record: object, dom: number, now: string) =>
+  GameAnswer.fromJson(record, dom, { locale: "en_US", now: new Date(now) });
 
 describe("a past day's word", () => {
   it("is titled by its own date, where the feed's month guess would name the next month", () => {
@@ -19,7 +20,10 @@ describe("a past day's word", () => {
     ["en_US", "title_en1"],
     ["hi_IN", "title_hi1"],
   ])("keeps a record's own title (%s)", (locale, key) => {
-    const answer = GameAnswer.fromJson({ answer: "हवा", [key]: "बीच का शब्द" }, 15, { locale, now: new Date("2024-03-20T12:00:00") });
+    const answer = GameAnswer.fromJson({ answer: "हवा", [key]: "बीच का शब्द" }, 15, {
+      locale,
+      now: new Date("2024-03-20T12:00:00"),
+    });
     expect(pastDayAnswer(answer, parseIsoDay("2024-03-15")!, locale)).toBe(answer);
   });
 });

@@ -131,6 +131,12 @@ export function PracticeGame() {
     ) : null;
 
   return (
-    <GameWidget key={gameKey(shown.game)} game={shown.game} replacing={shown.replacing} header={header} footer={footer} />
+    <GameWidget
+      key={gameKey(shown.game)}
+      game={shown.game}
+      replacing={shown.replacing}
+      header={header}
+      footer={footer}
+    />
   );
 }

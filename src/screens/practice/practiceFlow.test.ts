@@ -73,7 +73,10 @@ describe("giveUpShown", () => {
 describe("loadPracticeGame", () => {
   it("gives a fresh player मेघ as level 1", () => {
     const game = load();
-    expect([game.answer.answer, app.translator.text(game.answer.title)]).toEqual(["मेघ", app.translator.tr("practiceGame.level", [1])]);
+    expect([game.answer.answer, app.translator.text(game.answer.title)]).toEqual([
+      "मेघ",
+      app.translator.tr("practiceGame.level", [1]),
+    ]);
     expect(sent).toEqual([]);
   });
 
@@ -140,7 +143,12 @@ describe("finishLevel", () => {
   it("on the last playable level shows the result and loads nothing new when nothing is left", async () => {
     await start({ progress: 91 });
     const order: string[] = [];
-    await finishLevel(words().length, app.prefs, async () => void order.push("result"), () => order.push("next"));
+    await finishLevel(
+      words().length,
+      app.prefs,
+      async () => void order.push("result"),
+      () => order.push("next"),
+    );
     expect(order).toEqual(["result"]);
     expect(app.prefs.progress).toBe(91);
   });

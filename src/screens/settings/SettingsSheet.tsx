@@ -72,7 +72,12 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
         <legend className="ak-settings__legend">{tr("settings.language")}</legend>
         {LANGUAGE_CHOICES.map((c) => (
           <label key={c.locale} className="ak-settings__choice" lang={c.lang}>
-            <input type="radio" name="ak-language" checked={locale === c.locale} onChange={() => void translator.setLocale(c.locale)} />
+            <input
+              type="radio"
+              name="ak-language"
+              checked={locale === c.locale}
+              onChange={() => void translator.setLocale(c.locale)}
+            />
             <span>{c.label}</span>
           </label>
         ))}
@@ -82,7 +87,12 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
         <legend className="ak-settings__legend">{tr("settings.typing")}</legend>
         {TYPING_CHOICES.map((c) => (
           <label key={c.mode} className="ak-settings__choice">
-            <input type="radio" name="ak-typing" checked={typingMode === c.mode} onChange={() => prefs.setTypingMode(c.mode)} />
+            <input
+              type="radio"
+              name="ak-typing"
+              checked={typingMode === c.mode}
+              onChange={() => prefs.setTypingMode(c.mode)}
+            />
             <span>{tr(c.label)}</span>
           </label>
         ))}
@@ -92,7 +102,13 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
         <legend className="ak-settings__legend">{tr("settings.theme")}</legend>
         {THEME_CHOICE_LABELS.map((c) => (
           <label key={c.choice} className="ak-settings__choice">
-            <input type="radio" name="ak-theme" checked={theme === c.choice} onChange={() => prefs.setTheme(c.choice)} data-theme-choice={c.choice} />
+            <input
+              type="radio"
+              name="ak-theme"
+              checked={theme === c.choice}
+              onChange={() => prefs.setTheme(c.choice)}
+              data-theme-choice={c.choice}
+            />
             <span>{tr(c.label)}</span>
           </label>
         ))}
@@ -134,7 +150,11 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
         </p>
       </div>
 
-      <button type="button" className="ak-settings__privacy" onClick={() => url.open(privacyPageUrl(settings.privacyPolicyUrl, locale))}>
+      <button
+        type="button"
+        className="ak-settings__privacy"
+        onClick={() => url.open(privacyPageUrl(settings.privacyPolicyUrl, locale))}
+      >
         {tr("settings.privacy")}
       </button>
       <button type="button" className="ak-settings__privacy" onClick={() => url.open(LICENSES_URL)}>

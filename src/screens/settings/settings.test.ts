@@ -47,7 +47,10 @@ describe("the reminder switch", () => {
   });
 
   it("reads off where the device has no notification service", async () => {
-    const service = new Notifications(null, { language: translatorFor("en_US"), clock: () => new Date(2026, 11, 10, 12) });
+    const service = new Notifications(null, {
+      language: translatorFor("en_US"),
+      clock: () => new Date(2026, 11, 10, 12),
+    });
     await expect(switchReminder(service, true)).resolves.toBe("blocked");
     await expect(switchReminder(service, false)).resolves.toBe("off");
   });

@@ -8,7 +8,11 @@ import type { ThemeChoice } from "../../services/theme";
 export const SETTINGS_TITLE_ID = "ak-settings-title";
 
 /** Each language named in itself. */
-export const LANGUAGE_CHOICES: readonly { readonly locale: LocaleName; readonly label: string; readonly lang: string }[] = [
+export const LANGUAGE_CHOICES: readonly {
+  readonly locale: LocaleName;
+  readonly label: string;
+  readonly lang: string;
+}[] = [
   { locale: "en_US", label: "English", lang: "en" },
   { locale: "hi_IN", label: "हिंदी", lang: "hi" },
 ];
@@ -41,7 +45,10 @@ export function reminderNoticeKey(state: ReminderState): TranslationKey {
 /** "blocked": the player wants the reminder but the device refuses notifications. */
 export type ReminderState = "on" | "off" | "blocked";
 
-type ReminderService = Pick<Notifications, "reminderPending" | "requestPermissions" | "setupNotification" | "cancelNotification">;
+type ReminderService = Pick<
+  Notifications,
+  "reminderPending" | "requestPermissions" | "setupNotification" | "cancelNotification"
+>;
 
 /** On while a reminder is scheduled to come. */
 export async function reminderState(notifications: ReminderService): Promise<ReminderState> {

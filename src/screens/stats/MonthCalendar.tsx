@@ -20,7 +20,15 @@ const OTHER_KEYS: Record<Exclude<CalendarCell["kind"], "past">, TranslationKey> 
 };
 
 /** This month's days, each up to today marked by how far its word got; a tap on a past day opens it. */
-export function MonthCalendar({ feed, onPick, onClose }: { feed: FeedWords; onPick: (dom: number) => void; onClose: () => void }) {
+export function MonthCalendar({
+  feed,
+  onPick,
+  onClose,
+}: {
+  feed: FeedWords;
+  onPick: (dom: number) => void;
+  onClose: () => void;
+}) {
   const { locale, tr } = useLocale();
   const { record, today } = usePlayHistory();
   const grid = monthGrid(feed, record, today);
@@ -32,7 +40,13 @@ export function MonthCalendar({ feed, onPick, onClose }: { feed: FeedWords; onPi
         <h2 className="ak-calendar__title" id={titleId}>
           {tr("calendar.title")} <span className="ak-calendar__month">{monthLabel(today, locale)}</span>
         </h2>
-        <button type="button" className="ak-calendar__close" onClick={onClose} aria-label={tr("controls.close")} data-testid="calendar-close">
+        <button
+          type="button"
+          className="ak-calendar__close"
+          onClick={onClose}
+          aria-label={tr("controls.close")}
+          data-testid="calendar-close"
+        >
           <Icon name="close" size="calc(24 * var(--t))" />
         </button>
       </div>

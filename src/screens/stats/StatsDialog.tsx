@@ -7,7 +7,8 @@ import { StatsSummary } from "./StatsSummary";
 import { restoreMessage, winTries } from "./statsView";
 import "./stats.css";
 
-type CopyState = { readonly kind: "idle" } | { readonly kind: "copied" } | { readonly kind: "byHand"; readonly code: string };
+type CopyState =
+  { readonly kind: "idle" } | { readonly kind: "copied" } | { readonly kind: "byHand"; readonly code: string };
 
 interface Said {
   readonly text: AppMessage;
@@ -55,7 +56,13 @@ export function StatsDialog({ onClose }: { onClose: () => void }) {
       <h2 className="ak-stats-dialog__title" id={titleId}>
         {tr("stats.title")}
       </h2>
-      <button type="button" className="ak-stats-dialog__close" onClick={onClose} aria-label={tr("controls.close")} data-testid="stats-close">
+      <button
+        type="button"
+        className="ak-stats-dialog__close"
+        onClick={onClose}
+        aria-label={tr("controls.close")}
+        data-testid="stats-close"
+      >
         <Icon name="close" size="calc(24 * var(--t))" />
       </button>
       <StatsSummary stats={stats} markedTries={winTries(todayEntry)} markLabel="stats.todayBar" look="panel" />
@@ -68,7 +75,11 @@ export function StatsDialog({ onClose }: { onClose: () => void }) {
           {tr("stats.backup.copy")}
         </RaisedButton>
         <p className="ak-stats-dialog__message" role="status" data-testid="backup-copy-status">
-          {copy.kind === "copied" ? tr("stats.backup.copied") : copy.kind === "byHand" ? tr("stats.backup.copyByHand") : ""}
+          {copy.kind === "copied"
+            ? tr("stats.backup.copied")
+            : copy.kind === "byHand"
+              ? tr("stats.backup.copyByHand")
+              : ""}
         </p>
         {copy.kind === "byHand" && (
           <>
@@ -107,7 +118,9 @@ export function StatsDialog({ onClose }: { onClose: () => void }) {
           {tr("stats.restore.button")}
         </RaisedButton>
         <p
-          className={said?.fault ? "ak-stats-dialog__message ak-stats-dialog__message--fault" : "ak-stats-dialog__message"}
+          className={
+            said?.fault ? "ak-stats-dialog__message ak-stats-dialog__message--fault" : "ak-stats-dialog__message"
+          }
           role="status"
           data-testid="backup-restore-status"
         >

@@ -42,7 +42,11 @@ export function StatsSummary({ stats, markedTries, markLabel, look }: StatsSumma
             <span className="ak-stats__count" aria-hidden="true">
               {b.count}
             </span>
-            <span className="ak-stats__bar" style={{ height: `calc(${b.share.toFixed(3)} * var(--ak-stats-bar-room) + 3px)` }} aria-hidden="true" />
+            <span
+              className="ak-stats__bar"
+              style={{ height: `calc(${b.share.toFixed(3)} * var(--ak-stats-bar-room) + 3px)` }}
+              aria-hidden="true"
+            />
             <span className="ak-stats__tries" aria-hidden="true">
               {b.label}
             </span>

@@ -4,23 +4,46 @@ import type { PlayEntry } from "../../game/playRecord";
 import { dayLabel, monthGrid, monthLabel, weekday, weekdayNames, type CalendarCell } from "./calendar";
 
 const d = (iso: string) => parseIsoDay(iso)!;
-const feedOf = (words: Record<number, string>) => new Map(Object.entries(words).map(([dom, answer]) => [Number(dom), { answer }]));
-const entry = (iso: string, answer: string, solved: boolean, onDay = false): PlayEntry => ({ day: d(iso), answer, tries: 3, solved, onDay });
+const feedOf = (words: Record<number, string>) =>
+  new Map(Object.entries(words).map(([dom, answer]) => [Number(dom), { answer }]));
+const entry = (iso: string, answer: string, solved: boolean, onDay = false): PlayEntry => ({
+  day: d(iso),
+  answer,
+  tries: 3,
+  solved,
+  onDay,
+});
 
 /** A cell as one short text: "3 solved", "5 today", "5 today solved". */
 const brief = (c: CalendarCell) =>
-  c.kind === "past" ? `${c.dom} ${c.mark}` : c.kind === "today" && c.mark !== null ? `${c.dom} today ${c.mark}` : `${c.dom} ${c.kind}`;
+  c.kind === "past"
+    ? `${c.dom} ${c.mark}`
+    : c.kind === "today" && c.mark !== null
+      ? `${c.dom} today ${c.mark}`
+      : `${c.dom} ${c.kind}`;
 
 describe("the month's calendar", () => {
   const feed = feedOf({ 1: "कमल", 2: "नदी", 3: "सूरज", 5: "तारा", 6: "बारिश" });
 
   it("opens the feed's days before today, each marked from the record, and nothing from today on", () => {
     const record = {
-      entries: [entry("2024-03-01", "कमल", true, true), entry("2024-03-02", "नदी", false), entry("2024-03-05", "तारा", true, true)],
+      entries: [
+        entry("2024-03-01", "कमल", true, true),
+        entry("2024-03-02", "नदी", false),
+        entry("2024-03-05", "तारा", true, true),
+      ],
       noWord: [],
     };
     const grid = monthGrid(feed, record, d("2024-03-05"));
-    expect(grid.days.slice(0, 7).map(brief)).toEqual(["1 solved", "2 started", "3 notPlayed", "4 noWord", "5 today solved", "6 later", "7 later"]);
+    expect(grid.days.slice(0, 7).map(brief)).toEqual([
+      "1 solved",
+      "2 started",
+      "3 notPlayed",
+      "4 noWord",
+      "5 today solved",
+      "6 later",
+      "7 later",
+    ]);
     expect(grid.days).toHaveLength(31);
     expect(grid.playable).toBe(3);
     expect([grid.year, grid.month]).toEqual([2024, 3]);

@@ -11,7 +11,12 @@ export type CalendarCell =
   /** A day before today the feed has no word for. */
   | { readonly kind: "noWord"; readonly dom: number; readonly date: CalendarDay }
   /** Today's word is the daily game; its mark shows once it is begun. */
-  | { readonly kind: "today"; readonly dom: number; readonly date: CalendarDay; readonly mark: Exclude<DayMark, "notPlayed"> | null }
+  | {
+      readonly kind: "today";
+      readonly dom: number;
+      readonly date: CalendarDay;
+      readonly mark: Exclude<DayMark, "notPlayed"> | null;
+    }
   | { readonly kind: "later"; readonly dom: number; readonly date: CalendarDay };
 
 export interface MonthGrid {
@@ -78,7 +83,9 @@ export function dayLabel(day: CalendarDay, locale: string): string {
 
 /** "March 2024" / "मार्च 2024". */
 export function monthLabel(day: CalendarDay, locale: string): string {
-  return new Intl.DateTimeFormat(localeTag(locale), { month: "long", year: "numeric", timeZone: "UTC" }).format(utcDate(day));
+  return new Intl.DateTimeFormat(localeTag(locale), { month: "long", year: "numeric", timeZone: "UTC" }).format(
+    utcDate(day),
+  );
 }
 
 /** Short weekday names from Sunday on. */

@@ -17,7 +17,14 @@ describe("the solve rate", () => {
   });
 
   it("is shown third, among the counts and streaks", () => {
-    const figures = figuresOf({ played: 4, solved: 3, solveRate: 0.75, currentStreak: 2, bestStreak: 3, triesBars: [] });
+    const figures = figuresOf({
+      played: 4,
+      solved: 3,
+      solveRate: 0.75,
+      currentStreak: 2,
+      bestStreak: 3,
+      triesBars: [],
+    });
     expect(figures.map((f) => [f.key, f.value, f.percent ?? false])).toEqual([
       ["stats.played", 4, false],
       ["stats.solved", 3, false],
@@ -44,7 +51,11 @@ describe("the tries chart", () => {
     [10, "10+"],
     [17, "10+"],
   ])("marks the bar of a win in %i tries: %s", (tries, label) => {
-    expect(triesBarsOf({ triesBars }, tries).filter((b) => b.marked).map((b) => b.label)).toEqual([label]);
+    expect(
+      triesBarsOf({ triesBars }, tries)
+        .filter((b) => b.marked)
+        .map((b) => b.label),
+    ).toEqual([label]);
   });
 
   it("has bars of no length before the first win", () => {
@@ -72,7 +83,13 @@ describe("after a restore", () => {
   });
 
   it("says how many days came in, or that nothing did", () => {
-    expect(restoreMessage({ ok: true, added: 3, changed: 1 })).toEqual({ text: { key: "stats.restore.done", args: [3, 1] }, fault: false });
-    expect(restoreMessage({ ok: true, added: 0, changed: 0 })).toEqual({ text: { key: "stats.restore.nothingNew", args: [] }, fault: false });
+    expect(restoreMessage({ ok: true, added: 3, changed: 1 })).toEqual({
+      text: { key: "stats.restore.done", args: [3, 1] },
+      fault: false,
+    });
+    expect(restoreMessage({ ok: true, added: 0, changed: 0 })).toEqual({
+      text: { key: "stats.restore.nothingNew", args: [] },
+      fault: false,
+    });
   });
 });

@@ -30,7 +30,8 @@ export function Tutorial() {
   const total = TUTORIAL_STEPS.length;
   const host = useRef<TutorialHost | null>(null);
   const make = useCallback(
-    (index: number) => tutorialGame(services, index, (solved) => void generateNextTutorial(services, solved, host.current!)),
+    (index: number) =>
+      tutorialGame(services, index, (solved) => void generateNextTutorial(services, solved, host.current!)),
     [services],
   );
   // While the introduction's rows wait for the word list there is no board: a

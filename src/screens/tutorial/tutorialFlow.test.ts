@@ -6,7 +6,14 @@ import { createMemoryStore, type MemoryStore } from "../../platform/memoryStore"
 import type { AppServices } from "../../services/appServices";
 import { recordingAnalytics, testServices } from "../../app/testServices";
 import { _onIntroEnd } from "../introRows";
-import { completeEvent, generateNextTutorial, guessEvents, transitionKeys, tutorialGame, type TutorialHost } from "./tutorialFlow";
+import {
+  completeEvent,
+  generateNextTutorial,
+  guessEvents,
+  transitionKeys,
+  tutorialGame,
+  type TutorialHost,
+} from "./tutorialFlow";
 
 let sent: string[];
 let words: WordList;
@@ -80,7 +87,12 @@ function makeHost() {
     },
     setGame: (g) => {
       game = g;
-      log.push(`step ${g.answer.answer} rows ${g.lines.slice(0, -1).map((l) => l.cells.map((c) => c.value).join("")).join(",")}`);
+      log.push(
+        `step ${g.answer.answer} rows ${g.lines
+          .slice(0, -1)
+          .map((l) => l.cells.map((c) => c.value).join(""))
+          .join(",")}`,
+      );
     },
     openDailyGame: () => {
       log.push("daily game");
@@ -166,7 +178,15 @@ describe("the tutorial run", () => {
     const solvedEarlier = tutorialGame(app, 1, () => {});
     solvedEarlier.addGuess("बादल");
     const { host, current } = makeHost();
-    await generateNextTutorial(app, tutorialGame(app, 0, () => {}), host);
-    expect(current().lines.slice(0, -1).map((l) => l.cells.map((c) => c.value).join(""))).toEqual(["बादल"]);
+    await generateNextTutorial(
+      app,
+      tutorialGame(app, 0, () => {}),
+      host,
+    );
+    expect(
+      current()
+        .lines.slice(0, -1)
+        .map((l) => l.cells.map((c) => c.value).join("")),
+    ).toEqual(["बादल"]);
   });
 });

@@ -24,7 +24,12 @@ const IGNORED_IN_STEP1: readonly string[] = STEP2_PREPARED;
  * Events for one submitted input, before it is checked. `tries` is the number
  * of rows already on the board.
  */
-export function guessEvents(tutorialIndex: number, tries: number, input: string, tooltipsPressed: number): TutorialEvent[] {
+export function guessEvents(
+  tutorialIndex: number,
+  tries: number,
+  input: string,
+  tooltipsPressed: number,
+): TutorialEvent[] {
   if (tutorialIndex === 0) {
     if (IGNORED_IN_STEP1.includes(input)) return [];
     // Step 1 normally starts with two prepared rows, so the player's own inputs count from 1.

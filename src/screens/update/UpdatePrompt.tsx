@@ -66,7 +66,13 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
           />
         ),
         // The dialog itself is the alert, named by the card's title.
-        { dismissible: false, closeOnBack: false, role: "alertdialog", labelledBy: "ak-update-title", describedBy: "ak-update-message" },
+        {
+          dismissible: false,
+          closeOnBack: false,
+          role: "alertdialog",
+          labelledBy: "ak-update-title",
+          describedBy: "ak-update-message",
+        },
       );
     });
   }, [update, store, showDialog]);

@@ -21,7 +21,8 @@ export interface UpdatePromptTexts {
 const TEXTS: Readonly<Record<"en" | "hi", UpdatePromptTexts>> = {
   en: {
     title: "Update the app?",
-    message: "A new version of {{appName}} is available: {{currentAppStoreVersion}} (you have {{currentInstalledVersion}}).",
+    message:
+      "A new version of {{appName}} is available: {{currentAppStoreVersion}} (you have {{currentInstalledVersion}}).",
     messageWithoutVersion: "A new version of {{appName}} is available (you have {{currentInstalledVersion}}).",
     question: "Would you like to update it now?",
     releaseNotes: "What's new in this version",

@@ -63,7 +63,13 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
           </div>
         </FitBox>
       </div>
-      <button type="button" className="ak-yesterday__close" onClick={onClose} aria-label={tr("controls.close")} data-testid="yesterday-close">
+      <button
+        type="button"
+        className="ak-yesterday__close"
+        onClick={onClose}
+        aria-label={tr("controls.close")}
+        data-testid="yesterday-close"
+      >
         <Icon name="close" size="calc(24 * var(--t))" />
       </button>
     </div>

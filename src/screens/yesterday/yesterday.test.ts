@@ -13,7 +13,14 @@ describe("yesterdayFloatingConfig", () => {
     const config = yesterdayFloatingConfig(
       answer({ minSize: 150, maxSize: 30, minSpeed: 0.1, maxSpeed: 0.9, moveHorizontal: false, colors: [0xff112233] }),
     );
-    expect(config).toMatchObject({ minSize: 150, maxSize: 30, minSpeed: 0.1, maxSpeed: 0.9, moveHorizontal: false, colors: [0xff112233] });
+    expect(config).toMatchObject({
+      minSize: 150,
+      maxSize: 30,
+      minSpeed: 0.1,
+      maxSpeed: 0.9,
+      moveHorizontal: false,
+      colors: [0xff112233],
+    });
   });
 });
 

@@ -2,7 +2,17 @@ import type { CSSProperties } from "react";
 import { ICON_SHAPES, type IconName } from "./shapes";
 
 /** One of the app's own icons, `size` a CSS length; it takes the text colour unless `color` is given. */
-export function Icon({ name, size, color, className }: { name: IconName; size: string; color?: string; className?: string }) {
+export function Icon({
+  name,
+  size,
+  color,
+  className,
+}: {
+  name: IconName;
+  size: string;
+  color?: string;
+  className?: string;
+}) {
   const style: CSSProperties = { width: size, height: size, color, flex: "none" };
   return (
     <svg

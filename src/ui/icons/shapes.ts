@@ -17,7 +17,13 @@ export const ICON_SHAPES = {
     "M8.2 13.2l7.6 4.1",
   ],
   /** Calendar: a page with rings on top and one day marked. */
-  calendar: ["M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z", "M3 10h18", "M8 3v4", "M16 3v4", "M7.5 14h3v3h-3z"],
+  calendar: [
+    "M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z",
+    "M3 10h18",
+    "M8 3v4",
+    "M16 3v4",
+    "M7.5 14h3v3h-3z",
+  ],
   /** Yesterday: a clock face whose rim turns back into an arrow head. */
   yesterday: ["M4.5 12a7.5 7.5 0 1 0 2.2-5.3", "M6.5 3v4h4", "M12 8v4l2.5 2.5"],
   /** Help: a question mark in a ring. */
@@ -33,12 +39,7 @@ export const ICON_SHAPES = {
     "M8 20h8",
   ],
   /** A sad face. */
-  sad: [
-    "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z",
-    "M9 9.5v1",
-    "M15 9.5v1",
-    "M8.5 16.5a4.2 4.2 0 0 1 7 0",
-  ],
+  sad: ["M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z", "M9 9.5v1", "M15 9.5v1", "M8.5 16.5a4.2 4.2 0 0 1 7 0"],
   /** Bell: a dome on a rim, with its clapper below. */
   bell: ["M6 16v-5a6 6 0 0 1 12 0v5l2 2H4z", "M10 20.5a2 2 0 0 0 4 0", "M12 3v2"],
   /** Arrows: a shaft and a head. */
