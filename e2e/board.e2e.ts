@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "./test";
+import { expect, test } from "./test";
 import {
   board,
   cellButton,
@@ -39,8 +39,6 @@ function english(key: string): string {
   if (typeof text !== "string") throw new Error(`no English text for ${key}`);
   return text;
 }
-
-const keyColour = (page: Page, label: string) => key(page, label).evaluate((e) => getComputedStyle(e).backgroundColor);
 
 test.describe("keyboard input", () => {
   test.beforeEach(async ({ page }) => {
@@ -115,11 +113,11 @@ test.describe("keyboard input", () => {
 
   test("a fresh board colours only the answer's signs; control keys keep their colour", async ({ page }) => {
     // कमल has no vowel sign and no half letter
-    expect(await keyColour(page, "क")).toBe(GREY);
-    expect(await keyColour(page, "ा")).toBe(GREY);
-    expect(await keyColour(page, "्")).toBe(GREY);
-    expect(await keyColour(page, "⌫")).toBe(CONTROL);
-    expect(await keyColour(page, "⏎")).toBe(CONTROL);
+    await expect(key(page, "क")).toHaveCSS("background-color", GREY);
+    await expect(key(page, "ा")).toHaveCSS("background-color", GREY);
+    await expect(key(page, "्")).toHaveCSS("background-color", GREY);
+    await expect(key(page, "⌫")).toHaveCSS("background-color", CONTROL);
+    await expect(key(page, "⏎")).toHaveCSS("background-color", CONTROL);
   });
 });
 
@@ -143,18 +141,19 @@ test.describe("guesses", () => {
     const first = rows(page).first();
     await expect(first.getByRole("cell")).toHaveCount(3);
     expect(await rowColours(first)).toEqual([GREEN, AMBER, AMBER]);
-    expect(await keyColour(page, "क")).toBe(GREEN);
-    expect(await keyColour(page, "ल")).toBe(GREEN);
+    // The keys take their colours a frame after the row.
+    await expect(key(page, "क")).toHaveCSS("background-color", GREEN);
+    await expect(key(page, "ल")).toHaveCSS("background-color", GREEN);
 
     await submitTyped(page, "नमक");
     expect(await rowColours(rows(page).nth(1))).toEqual([RED, GREEN, AMBER]);
-    expect(await keyColour(page, "न")).toBe(RED);
+    await expect(key(page, "न")).toHaveCSS("background-color", RED);
 
     await page.reload();
     await expect(board(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(3);
     expect(await rowColours(rows(page).first())).toEqual([GREEN, AMBER, AMBER]);
-    expect(await keyColour(page, "न")).toBe(RED);
+    await expect(key(page, "न")).toHaveCSS("background-color", RED);
   });
 
   test("a row with a wide unit sets one smaller size for every letter on the board", async ({ page }) => {
