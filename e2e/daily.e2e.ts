@@ -303,15 +303,13 @@ test.describe("reminder offer", () => {
         const list = reg ? await reg.getNotifications() : [];
         return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
       });
-    await expect
-      .poll(shown)
-      .toEqual([
-        {
-          title: "Today's word is here!",
-          body: "A new Hindi word is waiting for you. Can you find it?",
-          tag: "reminder-1",
-        },
-      ]);
+    await expect.poll(shown).toEqual([
+      {
+        title: "Today's word is here!",
+        body: "A new Hindi word is waiting for you. Can you find it?",
+        tag: "reminder-1",
+      },
+    ]);
   });
 });
 
