@@ -55,8 +55,9 @@ export function Tutorial() {
   });
 
   useEffect(() => {
-    const pending = introRowsPending();
-    if (pending === null) return;
+    if (!waiting) return;
+    // The rows may have settled between the first render and this effect, which then has nothing to wait on.
+    const pending = introRowsPending() ?? Promise.resolve();
     let live = true;
     const settled = () => {
       if (!live) return;
@@ -68,7 +69,7 @@ export function Tutorial() {
     return () => {
       live = false;
     };
-  }, [make, total, prefs]);
+  }, [waiting, make, total, prefs]);
 
   const game = shown?.game ?? null;
   const checked = useRef(false);
