@@ -1,5 +1,6 @@
 import type { Game } from "../../game/game";
 import { Icon } from "../../ui/icons/Icon";
+import type { IconName } from "../../ui/icons/shapes";
 import { RaisedButton } from "../../ui/RaisedButton";
 import { useLocale } from "../../context/ServicesContext";
 
@@ -40,43 +41,45 @@ export function DailyHeader({
         <span>{tr(game.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
       </RaisedButton>
       <div className="ak-daily-header__end">
-        <button
-          type="button"
-          className="ak-flat-button ak-flat-button--icon"
-          data-testid="daily-stats"
-          aria-label={tr("stats.title")}
-          onClick={onOpenStats}
-        >
-          <Icon name="chart" size="calc(24 * var(--t))" />
-        </button>
-        <button
-          type="button"
-          className="ak-flat-button ak-flat-button--icon"
-          data-testid="daily-yesterday"
-          aria-label={tr("dailyGame.yesterdayWord")}
+        <HeaderIconButton testId="daily-stats" label={tr("stats.title")} icon="chart" onClick={onOpenStats} />
+        <HeaderIconButton
+          testId="daily-yesterday"
+          label={tr("dailyGame.yesterdayWord")}
+          icon="yesterday"
           onClick={onOpenYesterday}
-        >
-          <Icon name="yesterday" size="calc(24 * var(--t))" />
-        </button>
-        <button
-          type="button"
-          className="ak-flat-button ak-flat-button--icon"
-          data-testid="daily-calendar"
-          aria-label={tr("calendar.title")}
+        />
+        <HeaderIconButton
+          testId="daily-calendar"
+          label={tr("calendar.title")}
+          icon="calendar"
           onClick={onOpenCalendar}
-        >
-          <Icon name="calendar" size="calc(24 * var(--t))" />
-        </button>
-        <button
-          type="button"
-          className="ak-flat-button ak-flat-button--icon"
-          data-testid="daily-settings"
-          aria-label={tr("settings.title")}
-          onClick={onOpenSettings}
-        >
-          <Icon name="gear" size="calc(24 * var(--t))" />
-        </button>
+        />
+        <HeaderIconButton testId="daily-settings" label={tr("settings.title")} icon="gear" onClick={onOpenSettings} />
       </div>
     </div>
+  );
+}
+
+function HeaderIconButton({
+  testId,
+  label,
+  icon,
+  onClick,
+}: {
+  testId: string;
+  label: string;
+  icon: IconName;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="ak-flat-button ak-flat-button--icon"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onClick}
+    >
+      <Icon name={icon} size="calc(24 * var(--t))" />
+    </button>
   );
 }
