@@ -34,8 +34,8 @@ async function grant(browser: Browser, page: Page, origin: string, periodicSync:
   });
 }
 
-async function openDaily(page: Page, locale: "en_US" | "hi_IN"): Promise<void> {
-  await page.clock.install({ time: at(7) });
+async function openDaily(page: Page, locale: "en_US" | "hi_IN", time = at(7)): Promise<void> {
+  await page.clock.install({ time });
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
   await page.goto("/");
   await expect(page.getByRole("table", { name: /Guesses|अनुमान/ })).toBeVisible();
@@ -54,6 +54,14 @@ async function reminderOn(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(2);
   // The page's own timer is armed when its schedule is kept: only then may the test move the clock.
   await expect.poll(() => page.evaluate(() => localStorage.getItem("akshar-reminders") ?? "[]")).not.toBe("[]");
+}
+
+/** A record the page and the worker share, as text, or undefined while there is none. */
+function sharedRecord(page: Page, name: "progress" | "shown"): Promise<string | undefined> {
+  return page.evaluate(
+    async (url) => (await (await caches.open("akshar-reminder")).match(url))?.text(),
+    `https://reminder.invalid/${name}.json`,
+  );
 }
 
 function syncTags(page: Page): Promise<string[]> {
@@ -164,13 +172,7 @@ test.describe("the reminder with every page closed", () => {
     await guessField(page).press("Enter");
     await expect(page.getByTestId("result")).toBeVisible();
     // The page has told the worker, in the store they share.
-    await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await (await caches.open("akshar-reminder")).match("https://reminder.invalid/progress.json"))?.text(),
-        ),
-      )
-      .toContain("2024-03-05");
+    await expect.poll(() => sharedRecord(page, "progress")).toContain("2024-03-05");
 
     const { blank, worker } = await closeEveryPage(context, origin);
     await fixWorkerClock(worker, at(8));
@@ -188,23 +190,13 @@ test.describe("the reminder with every page closed", () => {
     const origin = new URL(baseURL!).origin;
     const page = await context.newPage();
     await grant(browser, page, origin, true);
-    await page.clock.install({ time: new Date(2024, 2, 5, 8, 59, 0) });
-    await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
-    await page.goto("/");
-    await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    await openDaily(page, "en_US", new Date(2024, 2, 5, 8, 59, 0));
     await reminderOn(page);
     await page.clock.runFor(61_000);
     await expect
       .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length))
       .toBe(1);
-    await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await (await caches.open("akshar-reminder")).match("https://reminder.invalid/shown.json"))?.text(),
-        ),
-      )
-      .toBe('"2024-03-05"');
+    await expect.poll(() => sharedRecord(page, "shown")).toBe('"2024-03-05"');
 
     const { blank, worker } = await closeEveryPage(context, origin);
     await fixWorkerClock(worker, at(10));
