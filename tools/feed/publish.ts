@@ -1,5 +1,5 @@
 // Schedules a checked month of daily words, after showing what changes, and releases the days begun.
-import type { Io } from "./io";
+import { REFUSED, type Io } from "./io";
 import { checkFeed, formatReport, publishable, storedForm } from "./check";
 import { fallbackWord } from "./feedReader";
 import { connect, FeedToolError, getNode, parseTarget, pathUrl, putNode, readCredentials, TOKEN_ENV } from "./remote";
@@ -120,7 +120,7 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
     );
   if (!publishable(report) || outside.length > 0) {
     io.err("publish refused: fix the errors above first; nothing was written.\n");
-    return 1;
+    return REFUSED;
   }
   const credentials = readCredentials({ env: io.env, tokenFile: req.tokenFile, warn: (l) => io.err(l + "\n") });
   if (credentials === null && !target.local) {

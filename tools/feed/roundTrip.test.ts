@@ -101,7 +101,7 @@ describe("publish to the local database", () => {
     const before = await nodeNow();
     const { code, err } = await runFeed(["publish", fixture("icon-true.json"), ...MARCH, "--to", base, "--yes"]);
     expect(err).toContain("publish refused");
-    expect(code).toBe(1);
+    expect(code).toBe(2);
     expect(await nodeNow()).toEqual(before);
   }, 30_000);
 
@@ -245,6 +245,6 @@ describe("publish to the local database", () => {
     ]);
     expect(err).toContain("2024-02 has no day 30, 31: those records would never be played.");
     expect(err).toContain("publish refused");
-    expect(code).toBe(1);
+    expect(code).toBe(2);
   }, 30_000);
 });
