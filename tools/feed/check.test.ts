@@ -155,7 +155,6 @@ describe("check", () => {
         "4",
         'day 4: typing "\u0958लम" does not win the game: it holds the precomposed letter \u0958 (U+0958); the game splits such letters into letter + nukta (U+093C) before comparing, so write them that way',
       ],
-      ["same-day", "05", 'keys "5" and "05" both name day 5; the app plays only one of them ("सितारा")'],
       ["too-short", "6", 'day 6: "क" has 1 letter unit; a word needs at least 2'],
       ["no-answer", "7", 'day 7 has no "answer"; the app plays the default word "समाधान"'],
       [

@@ -414,19 +414,27 @@ export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): 
       });
     }
   }
-  let played: ReadonlyMap<number, GameAnswer> | null = null;
+  // "04" is day 4 to a reader that takes any digits: beside "4" one of the two records is lost.
   for (const [day, keys] of keysOfDay) {
-    if (keys.length < 2) continue;
-    played ??= playedRecords(node);
-    const winner = played?.get(day)?.answer;
-    findings.push({
-      severity: "warning",
-      code: "same-day",
-      key: keys[1],
-      message:
-        `keys ${listText(keys.map(q))} ${keys.length === 2 ? "both" : "all"} name day ${day}; the app plays only one of them` +
-        (winner === undefined ? "" : ` (${q(winner)})`),
-    });
+    const plain = String(day);
+    const padded = keys.filter((k) => k !== plain);
+    if (padded.length === 0) continue;
+    const error = (key: string, message: string) =>
+      findings.push({ severity: "error", code: "day-key-form", key, message });
+    if (keys.includes(plain)) {
+      for (const k of padded)
+        error(
+          k,
+          `keys ${q(plain)} and ${q(k)} both name day ${day}; a day is written without leading zeros: remove ${q(k)}`,
+        );
+    } else if (padded.length === 1) {
+      error(padded[0], `key ${q(padded[0])} names day ${day} with a leading zero; write it ${q(plain)}`);
+    } else {
+      error(
+        padded[0],
+        `keys ${listText(padded.map(q))} ${padded.length === 2 ? "both" : "all"} name day ${day}; a day is written without leading zeros: keep one, written ${q(plain)}`,
+      );
+    }
   }
 
   const daysOf = new Map<string, number[]>();
@@ -559,7 +567,7 @@ export function formatReport(report: FeedReport, source: string, fallbackWord: s
     lines.push(`NOT READABLE. ${counts}.`);
   } else if (errors > 0) {
     lines.push(
-      `Every record is readable, but ${errors} key${errors === 1 ? "" : "s"} cannot be stored; publish refuses this file. ${counts}.`,
+      `Every record is readable, but ${errors} error${errors === 1 ? "" : "s"} above stop${errors === 1 ? "s" : ""} it; publish refuses this file. ${counts}.`,
     );
   } else {
     lines.push(
