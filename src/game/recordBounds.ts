@@ -36,15 +36,16 @@ export const BOUNDED_LIST_KEYS = Object.freeze(Object.keys(LIST_BOUNDS) as Bound
 /**
  * Longest texts, in characters (code points). Far above what the result card shows well (the feed tool
  * warns much earlier); these only stop a text that would cost the page. A longer meaning or title is
- * read cut short; a picture's text longer than `image` is left out; an answer is never cut (a longer
- * one cannot be won, so the day plays its fallback word).
+ * read cut short (the views lay out at most 2,000 characters and mark the cut, so a meaning cut here
+ * still shows as cut); a picture's text longer than `image` is left out; an answer is never cut (a
+ * longer one cannot be won, so the day plays its fallback word).
  */
 export const TEXT_BOUNDS = Object.freeze({
   answer: 32,
-  meaning: 200,
-  title_hi1: 100,
-  title_en1: 100,
-  title1: 100,
+  meaning: 4000,
+  title_hi1: 200,
+  title_en1: 200,
+  title1: 200,
   image: 100_000,
 });
 /** The record keys that hold a text cut at its bound. */
