@@ -2,6 +2,7 @@
 // read, so no unreadable record is published; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
 import { answerDefaults, GameAnswer, sameAnswer, unpackLineIconNames } from "../../src/game/answer";
+import { boundFaults } from "../../src/game/recordBounds";
 import { LINE_ICON_NAMES } from "../../src/data/lineIconNames";
 import { DEVANAGARI_FACE_RANGE, inRange } from "../../src/data/fontRanges";
 import { Game } from "../../src/game/game";
@@ -18,6 +19,7 @@ import {
   type PageInks,
 } from "../../src/game/contrast";
 import { nodeProblem, playedRecords, readRecord } from "./feedReader";
+import { answerChanges, publishedForm } from "./publishedForm";
 import { svgHazards, svgProblem } from "./svg";
 
 export const DAY_KEY = /^\d+$/;
@@ -111,6 +113,11 @@ function q(text: string): string {
   return JSON.stringify(text);
 }
 
+/** "U+0915 U+093C" */
+function codePoints(text: string): string {
+  return [...text].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`).join(" ");
+}
+
 function daysText(days: readonly number[]): string {
   const distinct = [...new Set(days)].sort((x, y) => x - y);
   return `${distinct.length > 1 ? "days" : "day"} ${listText(distinct)}`;
@@ -173,11 +180,7 @@ function whyNotWinnable(word: string): string | null {
   });
   let why: string | null = null;
   if (!won) {
-    const precomposed = [...word].filter((c) => c >= "\u0958" && c <= "\u095F");
-    if (precomposed.length > 0) {
-      const codes = precomposed.map((c) => `${c} (U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")})`);
-      why = `it holds the precomposed letter${precomposed.length > 1 ? "s" : ""} ${listText(codes)}; the game splits such letters into letter + nukta (U+093C) before comparing, so write them that way`;
-    } else if (word !== word.trim()) why = "it starts or ends with white space, which the game trims from every guess";
+    if (word !== word.trim()) why = "it starts or ends with white space, which the game trims from every guess";
     else if (!threw && said !== "") why = `the game answers ${q(said)}`;
     else why = "the game changes the typed word before comparing it";
   }
@@ -203,6 +206,8 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   const answer = result.answer;
   const raw = record as Record<string, unknown>;
 
+  // What the app would clamp, cut or leave out is not played as written.
+  for (const fault of boundFaults(raw)) add("error", "out-of-bounds", `${label}: ${fault.message}`);
   for (const k of Object.keys(raw)) {
     if (!RECORD_KEYS.has(k))
       add("warning", "unknown-key", `${label}: key ${q(k)} is not one the app reads; it is ignored`);
@@ -219,7 +224,9 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   }
   if (units !== null) {
     const n = units.length;
-    if (n > MAX_UNITS) {
+    if (answer.answer.trim() === "") {
+      add("error", "unwinnable", `${label}: the answer ${q(answer.answer)} is empty: no guess can win it`);
+    } else if (n > MAX_UNITS) {
       add(
         "warning",
         "too-long",
@@ -240,10 +247,10 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
         `${label}: ${q(answer.answer)} holds characters outside Devanagari: ${foreign.map((c) => q(c)).join(" ")}`,
       );
     }
-    if (n > 0) {
+    if (answer.answer.trim() !== "") {
       const why = whyNotWinnable(answer.answer);
       if (why !== null)
-        add("warning", "unwinnable", `${label}: typing ${q(answer.answer)} does not win the game: ${why}`);
+        add("error", "unwinnable", `${label}: typing ${q(answer.answer)} does not win the game: ${why}`);
     }
   }
 
@@ -375,9 +382,19 @@ export interface SeenFeed {
   readonly node: unknown;
 }
 
-export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): Promise<FeedReport> {
+export async function checkFeed(file: unknown, seen: readonly SeenFeed[] = []): Promise<FeedReport> {
   // A record is read the way a phone that has not yet chosen a language reads it (see feedReader).
   const findings: Finding[] = [];
+  // What is checked is what publish writes.
+  const node = publishedForm(file);
+  for (const change of answerChanges(file)) {
+    findings.push({
+      severity: "warning",
+      code: "nukta-normalised",
+      key: change.key,
+      message: `day ${change.key}: ${q(change.before)} holds the precomposed letter${change.letters.length > 1 ? "s" : ""} ${listText(change.letters.map((c) => `${c} (${codePoints(c)})`))}; it is published as ${listText(change.letters.map((c) => `${[...c.normalize("NFD")].join(" + ")} (${codePoints(c.normalize("NFD"))})`))}, as the word list writes it and every guess is compared`,
+    });
+  }
   if (!isJsonMap(node)) {
     findings.push({
       severity: "error",

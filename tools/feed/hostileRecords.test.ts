@@ -37,6 +37,36 @@ onAFixedDay();
 describe("a file the review found published as it was is refused, exit 2", () => {
   it.each([
     [
+      "items-count.json",
+      {
+        code: "out-of-bounds",
+        key: "4",
+        message: 'day 4: "itemsCount" is 1000000; the app reads it as 40 (it allows 0 to 40)',
+      },
+    ],
+    [
+      "empty-answer.json",
+      { code: "unwinnable", key: "4", message: 'day 4: the answer "" is empty: no guess can win it' },
+    ],
+    [
+      "final-virama.json",
+      {
+        code: "unwinnable",
+        key: "4",
+        message:
+          'day 4: typing "कल्" does not win the game: the game answers "A word cannot end with a halant (्). Finish the last letter."',
+      },
+    ],
+    [
+      "leading-sign.json",
+      {
+        code: "unwinnable",
+        key: "4",
+        message:
+          'day 4: typing "ाकल" does not win the game: the game answers "A word cannot start with the vowel sign ा. Type the letter first, then its sign."',
+      },
+    ],
+    [
       "key-04.json",
       {
         code: "day-key-form",
@@ -49,6 +79,51 @@ describe("a file the review found published as it was is refused, exit 2", () =>
     expect(errors).toEqual([{ severity: "error", ...finding }]);
     expect(report.publishable).toBe(false);
     expect(code).toBe(2);
+  });
+});
+
+describe("bounds", () => {
+  it.each([
+    [
+      "a start before the first guess",
+      { whenToShowIcons: -2 },
+      '"whenToShowIcons" is -2; the app reads it as -1 (it allows -1 to 1000)',
+    ],
+    ["an opacity over 1", { maxOpacity: 1.5 }, '"maxOpacity" is 1.5; the app reads it as 1 (it allows 0 to 1)'],
+    ["a speed below 0", { minSpeed: -1 }, '"minSpeed" is -1; the app reads it as 0 (it allows 0 to 10)'],
+    ["17 colours", { colors: Array(17).fill("red") }, '"colors" has 17 entries; the app reads the first 16'],
+    [
+      "a meaning of 4001 letters",
+      { meaning: "क".repeat(4001) },
+      '"meaning" has 4001 characters; the app shows the first 4000',
+    ],
+  ])("%s is refused", async (_, fields, reason) => {
+    const { code, errors } = await check(fileOf({ "9": { answer: "कमल", ...fields } }));
+    expect(errors).toEqual([{ severity: "error", code: "out-of-bounds", key: "9", message: `day 9: ${reason}` }]);
+    expect(code).toBe(2);
+  });
+
+  it("at their edges pass", async () => {
+    const edges = { itemsCount: 40, whenToShowIcons: -1, maxOpacity: 1, minOpacity: 0, maxSize: 300, minSpeed: 0 };
+    const { code, errors } = await check(fileOf({ "9": { answer: "कमल", ...edges } }));
+    expect(errors).toEqual([]);
+    expect(code).toBe(0);
+  });
+});
+
+describe("a precomposed nukta letter", () => {
+  it("is written as letter + nukta, with a warning, and the day passes", async () => {
+    const { code, report } = await check(hostile("precomposed-nukta.json"));
+    expect(report.findings.filter((f) => f.key === "4")).toEqual([
+      {
+        severity: "warning",
+        code: "nukta-normalised",
+        key: "4",
+        message:
+          'day 4: "\u0958लम" holds the precomposed letter \u0958 (U+0958); it is published as क + ़ (U+0915 U+093C), as the word list writes it and every guess is compared',
+      },
+    ]);
+    expect(code).toBe(0);
   });
 });
 
