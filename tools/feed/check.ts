@@ -18,7 +18,7 @@ import {
   pageInks,
   type PageInks,
 } from "../../src/game/contrast";
-import { nodeProblem, playedRecords, readRecord } from "./feedReader";
+import { nodeProblem, playedRecords, readRecord, readRecordAlone } from "./feedReader";
 import { answerChanges, publishedForm } from "./publishedForm";
 import { svgHazards, svgProblem } from "./svg";
 
@@ -191,7 +191,12 @@ function whyNotWinnable(word: string): string | null {
 function checkRecord(key: string, day: number, record: unknown, findings: Finding[]): RecordReport {
   const add = (severity: Severity, code: string, message: string) => findings.push({ severity, code, key, message });
   const label = `day ${day}` + (key === String(day) ? "" : ` (key ${q(key)})`);
-  const result = readRecord(key, record);
+  let result = readRecord(key, record);
+  if (!result.ok) {
+    // A record the app leaves out because no guess wins it is reported as that, below.
+    const alone = readRecordAlone(key, record);
+    if (alone.ok && (alone.answer.answer.trim() === "" || whyNotWinnable(alone.answer.answer) !== null)) result = alone;
+  }
   if (!result.ok) {
     add("error", "unreadable", `${label} is unreadable: ${result.message}`);
     return {
@@ -508,7 +513,7 @@ export async function checkFeed(file: unknown, seen: readonly SeenFeed[] = []): 
   // The verdict is the app's own: its reader over the whole node.
   const problem = nodeProblem(node);
   const readable = problem === null;
-  if (!readable && records.every((r) => r.readable)) {
+  if (!readable && records.every((r) => r.readable) && !findings.some((f) => f.severity === "error")) {
     findings.push({
       severity: "error",
       code: "unreadable",
@@ -580,12 +585,14 @@ export function formatReport(report: FeedReport, source: string, fallbackWord: s
       `NOT READABLE: ${unreadable} of ${report.records.length} record${report.records.length === 1 ? "" : "s"} cannot be read. ` +
         `The app would play its fallback word on ${unreadable === 1 ? "that day" : "those days"}; publish refuses this file. ${counts}.`,
     );
-  } else if (!report.readable) {
+  } else if (!report.readable && report.records.length === 0) {
     lines.push(`NOT READABLE. ${counts}.`);
   } else if (errors > 0) {
     lines.push(
       `Every record is readable, but ${errors} error${errors === 1 ? "" : "s"} above stop${errors === 1 ? "s" : ""} it; publish refuses this file. ${counts}.`,
     );
+  } else if (!report.readable) {
+    lines.push(`NOT READABLE. ${counts}.`);
   } else {
     lines.push(
       `OK: ${report.records.length} record${report.records.length === 1 ? "" : "s"}, all readable. ${counts}.`,
