@@ -114,7 +114,15 @@ describe("ranking", () => {
   });
 
   it("gives an unlisted word its cheapest reading, so that the game can say it is not in the list", () => {
-    expect(over("कमल").readings("tamatar")).toEqual([{ text: "तमतर", listed: false, departures: 0 }]);
+    expect(over("कमल").readings("tamatar")).toMatchObject([{ text: "तमतर", listed: false, departures: 0 }]);
+  });
+
+  it.each([
+    ["kamal", "कमल", [0, 1, 1, 2, 2, 3]],
+    ["khana", "खाना", [0, 1, 1, 2, 3, 4]],
+    ["accha", "अच्छा", [0, 1, 2, 4, 4, 5]],
+  ])("marks where the letters of %s fall in %s", (typed, word, marks) => {
+    expect(real.readings(typed)[0]).toMatchObject({ text: word, marks });
   });
 
   it("reads as it is typed: every prefix of a word has a reading", () => {

@@ -32,6 +32,12 @@ export interface Reading {
   readonly listed: boolean;
   /** Departures from the typed letters; a fraction where the reading is a likely one. */
   readonly departures: number;
+  /**
+   * Where the typed letters fall in the text: `marks[i]` is the length of the text read from the first
+   * i letters, at each place where a spelling ends (elsewhere the next such place's). One longer than the
+   * typed text; what keeps the caret and a selection in place.
+   */
+  readonly marks: readonly number[];
 }
 
 // Spellings and what each may stand for. A consonant is written bare and takes a virama or the inherent
@@ -193,6 +199,7 @@ interface State {
   /** Nothing written yet, or the output ends in a vowel (which a nasal may follow). */
   readonly vowelEnd: boolean;
   readonly cost: number;
+  readonly from: State | null;
 }
 
 // The end of the text changes what a vowel most likely is: chat spellings write a final ā and ī short.
@@ -218,7 +225,7 @@ function* steps(typed: string, strict: boolean, state: State): Generator<State> 
       for (const option of options ?? []) {
         const cost = state.cost + option.cost + extra;
         if (option.kind === "consonant") {
-          const next = { at: at + length, open: true, vowelEnd: false };
+          const next = { at: at + length, open: true, vowelEnd: false, from: state };
           if (open) {
             yield { ...next, out: out + VIRAMA + option.text, cost };
             yield { ...next, out: out + option.text, cost: cost + SCHWA };
@@ -227,12 +234,19 @@ function* steps(typed: string, strict: boolean, state: State): Generator<State> 
           const vowel = option.vowel;
           const spent = state.cost + extra + vowelCost(vowel, spelling, final(length), strict, option.cost);
           const text = open ? SIGN[vowel] : LETTER[vowel];
-          yield { at: at + length, out: out + text, open: false, vowelEnd: true, cost: spent };
+          yield { at: at + length, out: out + text, open: false, vowelEnd: true, cost: spent, from: state };
         } else if (open || state.vowelEnd) {
           // A nasal sign after a bare consonant carries its inherent vowel: hansna → हंसना.
           if (out === "" && state.at === 0) continue;
           const nasalCost = option.text === "ं" && lower === "n" && !final(length) ? HALF_NASAL : 0;
-          yield { at: at + length, out: out + option.text, open: false, vowelEnd: false, cost: cost + nasalCost };
+          yield {
+            at: at + length,
+            out: out + option.text,
+            open: false,
+            vowelEnd: false,
+            cost: cost + nasalCost,
+            from: state,
+          };
         }
       }
     }
@@ -280,7 +294,26 @@ class Queue {
   }
 }
 
-const START: State = { at: 0, out: "", open: false, vowelEnd: true, cost: 0 };
+const START: State = { at: 0, out: "", open: false, vowelEnd: true, cost: 0, from: null };
+
+function marksOf(end: State, typedLength: number): number[] {
+  const marks = new Array<number>(typedLength + 1).fill(-1);
+  for (let s: State | null = end; s !== null; s = s.from) if (marks[s.at] === -1) marks[s.at] = s.out.length;
+  marks[typedLength] = end.out.length;
+  for (let i = typedLength - 1; i >= 0; i--) if (marks[i] === -1) marks[i] = marks[i + 1];
+  return marks;
+}
+
+function reading(end: State, typedLength: number, listed: boolean): Reading {
+  return { text: end.out, listed, departures: round(end.cost), marks: marksOf(end, typedLength) };
+}
+
+/** A reading of text read strictly: marks only at its ends. */
+function strictReading(typed: string, listed: boolean): Reading {
+  const text = romanGuess(typed);
+  const marks = Array.from({ length: typed.length + 1 }, (_, i) => (i === 0 ? 0 : text.length));
+  return { text, listed, departures: 0, marks };
+}
 
 /** The cheapest reading of the text, listed or not. Costs depend only on place and state, so one pass serves. */
 function cheapestReading(typed: string): Reading {
@@ -290,13 +323,13 @@ function cheapestReading(typed: string): Reading {
   queue.push(START);
   while (queue.size > 0) {
     const state = queue.pop();
-    if (state.at === typed.length) return { text: state.out, listed: false, departures: round(state.cost) };
+    if (state.at === typed.length) return reading(state, typed.length, false);
     const key = `${state.at}:${state.open}:${state.vowelEnd}`;
     if (best.has(key)) continue;
     best.set(key, state);
     for (const next of steps(typed, strict, state)) queue.push(next);
   }
-  return { text: romanGuess(typed), listed: false, departures: 0 };
+  return strictReading(typed, false);
 }
 
 const round = (n: number) => Math.round(n * 100) / 100;
@@ -354,8 +387,7 @@ export class CasualRoman {
     const typed = buffer.trim();
     if (typed === "") return [];
     if (STRICT_ONLY.test(typed)) {
-      const text = romanGuess(typed);
-      return [{ text, listed: this.lexicon.has(text), departures: 0 }];
+      return [strictReading(typed, this.lexicon.has(romanGuess(typed)))];
     }
     const strict = isStrict(typed);
     const found = new Map<string, Reading>();
@@ -375,7 +407,7 @@ export class CasualRoman {
           }
         }
         if (!found.has(state.out) && this.lexicon.has(state.out)) {
-          found.set(state.out, { text: state.out, listed: true, departures: round(state.cost) });
+          found.set(state.out, reading(state, typed.length, true));
           cheapestListed = Math.min(cheapestListed, state.cost);
           if (found.size >= MAX_CANDIDATES * 2) break;
         }
@@ -396,6 +428,6 @@ export class CasualRoman {
 /** Without the word list: the cheapest reading of casual Latin, or the strict one. */
 export function readingWithoutList(buffer: string): Reading {
   const typed = buffer.trim();
-  if (typed === "" || STRICT_ONLY.test(typed)) return { text: romanGuess(typed), listed: false, departures: 0 };
+  if (typed === "" || STRICT_ONLY.test(typed)) return strictReading(typed, false);
   return cheapestReading(typed);
 }
