@@ -13,7 +13,9 @@ const modeLine = (page: Page) => page.getByTestId("typing-mode");
 async function openRoman(page: Page): Promise<void> {
   await seedPrefs(page, { day: KAMAL, initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   const roman = encodeStoredValue({ kind: "string", value: "roman" });
-  await page.addInitScript(`localStorage.setItem(${JSON.stringify(STORE_PREFIX + "typingMode")}, ${JSON.stringify(roman)})`);
+  await page.addInitScript(
+    `localStorage.setItem(${JSON.stringify(STORE_PREFIX + "typingMode")}, ${JSON.stringify(roman)})`,
+  );
   await page.goto("/");
   await expect(board(page)).toBeVisible();
 }
@@ -104,7 +106,13 @@ test.describe("the Roman guess box", () => {
     await guessField(page).evaluate((field) => {
       for (const key of "SADAK") {
         field.dispatchEvent(
-          new KeyboardEvent("keydown", { key, code: `Key${key}`, bubbles: true, cancelable: true, modifierCapsLock: true }),
+          new KeyboardEvent("keydown", {
+            key,
+            code: `Key${key}`,
+            bubbles: true,
+            cancelable: true,
+            modifierCapsLock: true,
+          }),
         );
       }
     });

@@ -159,7 +159,8 @@ export function GameWidget({
       }
       const kept = box.getSnapshot();
       const marks = prefs.typingMode === "roman" ? (roman.chosen()?.marks ?? null) : null;
-      const edit = action.kind === "type" ? typeAt(kept, marks, selection, action.text) : eraseAt(kept, marks, selection);
+      const edit =
+        action.kind === "type" ? typeAt(kept, marks, selection, action.text) : eraseAt(kept, marks, selection);
       typing.note();
       caret.keptAt = edit.at;
       box.set(edit.text);

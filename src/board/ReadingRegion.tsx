@@ -11,12 +11,7 @@ const DEVANAGARI_RUN = /([\u0900-\u097F]+)/;
 export const ReadingRegion = memo(function ReadingRegion({ said }: { said: Watched<string> }) {
   const words = useObservable(said);
   return (
-    <div
-      className="ak-visually-hidden"
-      aria-live="polite"
-      aria-atomic="true"
-      data-testid="reading-announcement"
-    >
+    <div className="ak-visually-hidden" aria-live="polite" aria-atomic="true" data-testid="reading-announcement">
       {/* The readings in a Hindi voice, the words around them in the interface's. */}
       {words.split(DEVANAGARI_RUN).map((part, i) =>
         i % 2 === 1 ? (

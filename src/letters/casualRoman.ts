@@ -84,7 +84,8 @@ const NUKTA = "\u093C";
 const SPELLINGS = new Map<string, Option[]>();
 
 function add(spellings: string, ...options: Option[]): void {
-  for (const spelling of spellings.split(" ")) SPELLINGS.set(spelling, [...(SPELLINGS.get(spelling) ?? []), ...options]);
+  for (const spelling of spellings.split(" "))
+    SPELLINGS.set(spelling, [...(SPELLINGS.get(spelling) ?? []), ...options]);
 }
 const c = (text: string, cost = 0): Option => ({ kind: "consonant", text, cost });
 const v = (vowel: Vowel, cost = 0): Option => ({ kind: "vowel", vowel, cost });

@@ -78,8 +78,7 @@ export function keyAction(mode: TypingMode | null, press: KeyPress): KeyAction |
     if (press.key === "ArrowUp") return { kind: "step", by: -1 };
     if (isRomanLetterKey(press.key) && capsLockOn(press)) text = caseOver(press.key);
     else text = isRomanKey(press.key) ? press.key : null;
-  }
-  else if (mode === "inscript") text = inscriptText(press.code, press.shiftKey);
+  } else if (mode === "inscript") text = inscriptText(press.code, press.shiftKey);
   else if (DEVANAGARI_TEXT.test(press.key)) text = press.key;
   return text === null ? null : { kind: "type", text };
 }
