@@ -45,13 +45,22 @@ describe("a feed file that is not to be read", () => {
   });
 
   it.each([
-    ["100 MB", 100 * 1024 * 1024, "is 104857600 bytes past"],
-    ["one byte over", MAX_FEED_FILE_BYTES + 1, `is ${MAX_FEED_FILE_BYTES + 1} bytes past`],
+    ["100 MB", 100 * 1024 * 1024, "is 104857600 bytes,"],
+    ["one byte over", MAX_FEED_FILE_BYTES + 1, `is ${MAX_FEED_FILE_BYTES + 1} bytes,`],
   ])("a file of %s is refused unread", async (_, bytes, reason) => {
     const file = sparse(`large-${bytes}.json`, bytes);
     const { code, err } = await check(file);
     expect(err).toBe(
-      `check: ${file} ${reason} ${MAX_FEED_FILE_BYTES} bytes, the largest feed file taken (a month of words is a few KB)\n`,
+      `check: ${file} ${reason} more than the ${MAX_FEED_FILE_BYTES} bytes (1 MiB) a feed file may hold; a month of words is a few KB\n`,
+    );
+    expect(code).toBe(2);
+  });
+
+  it("a stream without end is refused once past the limit", async () => {
+    // Reports no size, as a pipe does, and never ends.
+    const { code, err } = await check("/dev/zero");
+    expect(err).toBe(
+      `check: /dev/zero holds more than the ${MAX_FEED_FILE_BYTES} bytes (1 MiB) a feed file may hold; a month of words is a few KB\n`,
     );
     expect(code).toBe(2);
   });

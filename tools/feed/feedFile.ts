@@ -18,13 +18,13 @@ function readAtMost(file: string, limit: number): Buffer {
   }
   try {
     const size = fstatSync(fd).size;
-    if (size > limit) throw new FeedFileRefused(tooLarge(file, `is ${size} bytes`));
+    if (size > limit) throw new FeedFileRefused(tooLarge(file, `is ${size} bytes,`));
     // Pipes and the like give no size: read on, one byte past the limit at most.
     const buffer = Buffer.alloc(limit + 1);
     let length = 0;
     for (let n; length < buffer.length && (n = readSync(fd, buffer, length, buffer.length - length, null)) > 0;)
       length += n;
-    if (length > limit) throw new FeedFileRefused(tooLarge(file, "goes on"));
+    if (length > limit) throw new FeedFileRefused(tooLarge(file, "holds"));
     return buffer.subarray(0, length);
   } catch (e) {
     if (e instanceof FeedFileRefused) throw e;
@@ -35,7 +35,7 @@ function readAtMost(file: string, limit: number): Buffer {
 }
 
 const tooLarge = (file: string, what: string) =>
-  `${file} ${what} past ${MAX_FEED_FILE_BYTES} bytes, the largest feed file taken (a month of words is a few KB)`;
+  `${file} ${what} more than the ${MAX_FEED_FILE_BYTES} bytes (1 MiB) a feed file may hold; a month of words is a few KB`;
 
 /**
  * The offset of the first byte that starts no well-formed UTF-8 character (an overlong form, a
