@@ -6,7 +6,10 @@
  * navigation start until the board took a tapped letter, with the scripts
  * that ran in each, and the files the page fetched meanwhile.
  *   npx tsx bench/traceLoad.ts [build dir]
- * Without a build dir it builds the sources first.
+ * Without a build dir it builds the sources first. TRACE_FROM_BLANK starts
+ * the repeat visit from a blank page (no old document to take down),
+ * TRACE_INNER lists what the long tasks hold, TRACE_SELF gives the
+ * profile's self times, TRACE_TOP how many functions.
  */
 import { chromium } from "@playwright/test";
 import { existsSync, readFileSync, rmSync } from "node:fs";
@@ -15,7 +18,7 @@ import { startDatabase } from "../dev/db.mjs";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { boardProbeScript, type ProbeWindow } from "./lib/boardProbe";
 import { buildApp } from "./lib/build";
-import { inclusiveTimes, type Profile } from "./lib/cpuProfile";
+import { inclusiveTimes, selfTimes, type Profile } from "./lib/cpuProfile";
 import { describeTask, mainThreadOf, tasksBetween, type TraceEvent } from "./lib/mainThread";
 import { sourceAt, type RawSourceMap } from "./lib/sourceMap";
 import { fileFor, serveStatic } from "./lib/staticServer";
@@ -70,6 +73,8 @@ async function main() {
     );
     await page.waitForTimeout(1000);
 
+    // From a blank page the old document's teardown stays out of the visit, as when the app is opened afresh.
+    if (process.env.TRACE_FROM_BLANK) await page.goto("about:blank");
     await cdp.send("Network.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await cdp.send("Network.emulateNetworkConditions", { offline: false, ...FAST_3G });
@@ -158,12 +163,11 @@ async function main() {
         }
       }
     }
-    // Where the script time went until the board took the letter, by function (itself and what it called).
+    // Where the script time went until the board took the letter, by function: with what it called, or
+    // with TRACE_SELF by itself alone.
     const board = origin + Number(probe.board);
-    for (const [name, ms] of inclusiveTimes(profile, origin, board, where).slice(
-      0,
-      Number(process.env.TRACE_TOP ?? 60),
-    )) {
+    const times = process.env.TRACE_SELF ? selfTimes : inclusiveTimes;
+    for (const [name, ms] of times(profile, origin, board, where).slice(0, Number(process.env.TRACE_TOP ?? 60))) {
       console.log(`    ${ms.toFixed(1)} ${name}`);
     }
     await context.close();

@@ -42,3 +42,25 @@ export function inclusiveTimes(
   }
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
+
+/** Time in each function itself, not what it called, over the samples between two trace times, in ms. */
+export function selfTimes(
+  profile: Profile,
+  fromMs: number,
+  toMs: number,
+  where: (file: string, line: number, column: number) => string,
+): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map<string, number>();
+  let time = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    time += profile.timeDeltas[i];
+    const ms = time / 1000;
+    if (ms < fromMs || ms > toMs) continue;
+    const f = byId.get(profile.samples[i])!.callFrame;
+    const file = f.url.replace(/^.*\//, "");
+    const name = `${f.functionName || "(anonymous)"} ${file === "" ? "" : where(file, f.lineNumber + 1, f.columnNumber + 1)}`;
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
