@@ -56,7 +56,7 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
 
   const displayResult = useCallback(
     async (result: GameResult) => {
-      analytics.logEvent(`completed_${dayMonthSuffix(clock())}`, { tries: triesOf(result.lines) });
+      analytics.logEvent(`completed_${dayMonthSuffix(clock())}` as const, { tries: triesOf(result.lines) });
       // A won day is worth keeping: ask the browser not to evict the store, once the winning row is on the screen.
       if (result.won) {
         afterNextPaint(
