@@ -8,8 +8,9 @@
  *   npx tsx bench/traceLoad.ts [build dir]
  * Without a build dir it builds the sources first. TRACE_FROM_BLANK starts
  * the repeat visit from a blank page (no old document to take down),
- * TRACE_INNER lists what the long tasks hold, TRACE_SELF gives the
- * profile's self times, TRACE_TOP how many functions.
+ * TRACE_INNER lists what the long tasks hold, TRACE_SCRIPTS every script
+ * compiled, run or code-cached, TRACE_SELF gives the profile's self times,
+ * TRACE_TOP how many functions.
  */
 import { chromium } from "@playwright/test";
 import { existsSync, readFileSync, rmSync } from "node:fs";
@@ -139,6 +140,25 @@ async function main() {
       const map = maps.get(file);
       return (map && sourceAt(map, line, column - 1)) ?? `${file}:${line}:${column}`;
     };
+    if (process.env.TRACE_SCRIPTS) {
+      // Which scripts were compiled and run, and how long each took.
+      for (const e of events) {
+        if (e.pid !== thread.pid || e.tid !== thread.tid || e.ph !== "X") continue;
+        if (
+          !/^(EvaluateScript|v8.compile|v8.compileModule|v8.evaluateModule|v8.produceModuleCache|v8.produceCache)$/.test(
+            e.name,
+          )
+        )
+          continue;
+        const ms = e.ts / 1000 - origin;
+        if (ms < 0) continue;
+        const d = (e.args?.data ?? (e.args as Record<string, unknown> | undefined)) as
+          Record<string, unknown> | undefined;
+        console.log(
+          `  script +${ms.toFixed(1)} ${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name} ${JSON.stringify(d ?? {}).slice(0, 200)}`,
+        );
+      }
+    }
     for (const task of tasksBetween(events, thread, origin, origin + Number(probe.painted) + 20)) {
       if (task.durMs >= 0.5) console.log(`  ${describeTask(task, origin, where)}`);
       if (process.env.TRACE_INNER && task.durMs >= 40) {
