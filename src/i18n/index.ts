@@ -2,12 +2,21 @@ import { describe } from "../base/faults.ts";
 import { log } from "../base/log.ts";
 import type { KeyValueStore } from "../platform/store";
 import { Subscribers } from "../base/observable.ts";
-import { textOf, type Message, type Translate } from "../base/message.ts";
-import { keyArgCounts, type TranslationKey } from "./keys.ts";
+import { isCounted, textOf, type Argument, type Counted, type Message, type Translate } from "../base/message.ts";
+import { onDottedCircle } from "../letters/signs.ts";
+import { keyArgCounts, type CountedNoun, type TranslationKey } from "./keys.ts";
+import { pluralForm } from "./plural.ts";
 
-export type LocaleName = "en_US" | "hi_IN";
+import type { LocaleName } from "./localeName.ts";
+
+export type { LocaleName };
 export { localeTag, monthName } from "../base/locale.ts";
-export type { TranslationKey } from "./keys";
+export type { CountedNoun, TranslationKey } from "./keys";
+
+/** `count` and the noun of the list it counts, for a text's argument. */
+export function counted(noun: CountedNoun, count: number): Counted {
+  return Object.freeze({ noun, count });
+}
 
 /** A model's message: plain text, or a key of the list with its arguments. */
 export type AppMessage = Message<TranslationKey>;
@@ -103,7 +112,14 @@ export class Translator {
       log(`Missing translation for key "${key}" in ${this.#locale}`);
       return key;
     }
-    return fillArguments(text, args);
+    return fillArguments(text, args.map(this.#shown));
+  };
+
+  // A counted noun in the form its number takes here; a sign standing alone on a dotted circle, so it shows.
+  readonly #shown = (arg: Argument): string | number => {
+    if (!isCounted(arg)) return typeof arg === "string" ? onDottedCircle(arg) : arg;
+    const key = `${arg.noun}.${pluralForm(this.#locale, arg.count)}`;
+    return isTranslationKey(key) ? this.tr(key, [arg.count]) : String(arg.count);
   };
 
   /** A model's message in the current locale. */

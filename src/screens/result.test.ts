@@ -1,21 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { readSettings, settings } from "../config/settings";
 import { helpShareArgs, helpShareText, resultShareText, shareLine, shouldRequestReview } from "./result";
+import { counted } from "../i18n";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 
 const { tr } = translatorFor("en_US");
 
 describe("helpShareArgs", () => {
   it.each([
-    ["दावत", "ा__", "3"],
-    ["बादल", "ा__", "3"],
-    ["समय", "__", "3"],
+    ["दावत", "◌ा__", 3],
+    ["बादल", "◌ा__", 3],
+    ["समय", "__", 3],
     // Half letters and nasal signs belong to the sign part of their unit.
-    ["पत्थर", "_त्_", "3"],
-    ["विद्या", "ि_द्ा", "2"],
-    ["चाँद", "ाँ_", "2"],
+    ["पत्थर", "_त्_", 3],
+    ["विद्या", "◌ि_द्ा", 2],
+    ["चाँद", "◌ाँ_", 2],
   ])("%s → %s, %s", (word, signs, count) => {
-    expect(helpShareArgs(word)).toEqual([signs, count]);
+    expect(helpShareArgs(word)).toEqual([signs, counted("counts.letters", count)]);
   });
 });
 
@@ -49,7 +50,7 @@ describe("result texts", () => {
 
   it("asks a friend for help with the word's signs and length, and the same invitation as a result", () => {
     expect(helpShareText(tr, "बादल", "https://play.test/akshar")).toBe(
-      "Help me find today's word: ा__ (3 letters)\n\nPlay the daily Hindi word game with me: https://play.test/akshar",
+      "Help me find today's word: ◌ा__ (3 letters)\n\nPlay the daily Hindi word game with me: https://play.test/akshar",
     );
   });
 });
