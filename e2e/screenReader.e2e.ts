@@ -66,7 +66,10 @@ test.describe("focus", () => {
     await expect(card).toBeVisible();
     await page.getByTestId("result-close").click();
     await expect(card).toHaveCount(0);
-    const reminder = page.getByRole("button", { name: "Next word in 23:00:01. Tap for a daily reminder." });
+    const reminder = page.getByRole("button", {
+      // The time is a box of its own inside the button's name, so a space may come before the full stop.
+      name: /^Next word in 23:00:01 ?\. Tap for a daily reminder\.$/,
+    });
     await expect(reminder).toBeFocused();
   });
 

@@ -207,7 +207,7 @@ test.describe("asking for help", () => {
     await page.getByTestId("daily-share").click();
     await expect.poll(async () => (await sharedItems(page)).length).toBe(1);
     const [item] = await sharedItems(page);
-    expect(item.text).toBe(`Help me find today's word: ◌ा__ (3 letters)\n\n${APP_URL_TEXT}`);
+    expect(item.text).toBe(`Help me find today's word: ा__ (3 letters)\n\n${APP_URL_TEXT}`);
     expect(item.type).toBe("image/jpeg");
     const jpeg = new Uint8Array(item.bytes);
     const size = jpegSize(jpeg);

@@ -64,8 +64,9 @@ describe("a cell's short name and its explanation", () => {
     ]),
   ).filter(({ cell }) => cell.state !== CellState.correct && cell.state !== CellState.incorrect);
   const WORDS = {
-    en_US: { half: /half/, sign: /vowel sign|mark|◌/, mark: /mark|◌/ },
-    hi_IN: { half: /आधा|आधे/, sign: /मात्रा|चिह्न|◌/, mark: /चिह्न|◌/ },
+    // A text may also name a sign by showing it.
+    en_US: { half: /half/, sign: /vowel sign|mark|[ा-ौँंः़]/, mark: /mark|[ँंः़]/ },
+    hi_IN: { half: /आधा|आधे/, sign: /मात्रा|चिह्न|[ा-ौँंः़]/, mark: /चिह्न|[ँंः़]/ },
   } as const;
   const says = (locale: keyof typeof WORDS, cell: Cell) => {
     const { tr } = translatorFor(locale);

@@ -20,7 +20,7 @@ describe("a cell's name", () => {
   });
 
   it.each([
-    ["en_US", "The letter here is written with ◌ो."],
+    ["en_US", "The letter here is written with ो."],
     ["hi_IN", "यहाँ का अक्षर ◌ो के साथ लिखा जाता है।"],
   ] as const)("of a hint cell in %s is its explanation, without the bare sign in front", (locale, name) => {
     expect(named(locale, new Cell("ो", CellState.empty))).toBe(name);

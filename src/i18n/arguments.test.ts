@@ -5,27 +5,28 @@ import { translatorFor } from "./catalogues.testSupport";
 
 // How the lookup writes its arguments into a text: counted nouns in the form their number takes, signs on a dotted circle.
 
+// After English words the browser draws a sign's dotted circle itself (see src/letters/signs.ts); after Hindi ones the text brings it.
 describe("a sign given as an argument", () => {
   it.each([
-    ["en_US", "game.gameMessages.matraError", ["ि"], "A word cannot start with the vowel sign ◌ि."],
+    ["en_US", "game.gameMessages.matraError", ["ि"], "A word cannot start with the vowel sign ि."],
     ["hi_IN", "game.gameMessages.matraError", ["ि"], "शब्द ◌ि की मात्रा से शुरू नहीं हो सकता।"],
-  ] as const)("%s %s is shown on a dotted circle", (locale, key, args, start) => {
+  ] as const)("%s %s shows its sign", (locale, key, args, start) => {
     expect(translatorFor(locale).tr(key, args).startsWith(start)).toBe(true);
   });
 
   it.each([
     // A hint cell's sign part, the nukta a guess lacks, and the two parts of a hint with a half letter.
-    [CellState.empty, "ो", "The letter here is written with ◌ो.", "यहाँ का अक्षर ◌ो के साथ लिखा जाता है।"],
+    [CellState.empty, "ो", "The letter here is written with ो.", "यहाँ का अक्षर ◌ो के साथ लिखा जाता है।"],
     [
       CellState.correctVyanjanWithMatraRemoveMatra,
       "क़",
-      "क is the right letter here, but not with ◌़.",
+      "क is the right letter here, but not with ़.",
       "क यहाँ सही अक्षर है, पर ◌़ के साथ नहीं।",
     ],
     [
       CellState.empty,
       "ष्ि",
-      "The letter here has the half letter ष् before it and is written with ◌ि.",
+      "The letter here has the half letter ष् before it and is written with ि.",
       "यहाँ के अक्षर से पहले आधा ष् आता है, और यह अक्षर ◌ि के साथ लिखा जाता है।",
     ],
   ])("in a cell's explanation (state %i, %s)", (state, text, en, hi) => {

@@ -112,12 +112,15 @@ export class Translator {
       log(`Missing translation for key "${key}" in ${this.#locale}`);
       return key;
     }
-    return fillArguments(text, args.map(this.#shown));
+    // A sign standing alone goes on a dotted circle where it would not show by itself.
+    return fillArguments(text, args.map(this.#counted), (before, arg) =>
+      typeof arg === "string" ? onDottedCircle(arg, before) : arg,
+    );
   };
 
-  // A counted noun in the form its number takes here; a sign standing alone on a dotted circle, so it shows.
-  readonly #shown = (arg: Argument): string | number => {
-    if (!isCounted(arg)) return typeof arg === "string" ? onDottedCircle(arg) : arg;
+  // A counted noun in the form its number takes here.
+  readonly #counted = (arg: Argument): string | number => {
+    if (!isCounted(arg)) return arg;
     const key = `${arg.noun}.${pluralForm(this.#locale, arg.count)}`;
     return isTranslationKey(key) ? this.tr(key, [arg.count]) : String(arg.count);
   };
@@ -192,13 +195,18 @@ export function lookup(catalogue: Catalogue, key: string): string | null {
  * text. Inserted arguments are not searched again, so an argument holding
  * "{}" stays as it is.
  */
-export function fillArguments(text: string, args: readonly (string | number)[]): string {
+export function fillArguments(
+  text: string,
+  args: readonly (string | number)[],
+  shown: (before: string, arg: string | number) => string | number = (_, arg) => arg,
+): string {
   let out = "";
   let from = 0;
   for (const arg of args) {
     const at = text.indexOf("{}", from);
     if (at < 0) break;
-    out += text.slice(from, at) + String(arg);
+    out += text.slice(from, at);
+    out += String(shown(out, arg));
     from = at + 2;
   }
   return out + text.slice(from);

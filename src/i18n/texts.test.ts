@@ -7,7 +7,7 @@ import { TUTORIAL_STEPS } from "../data/tutorialWords";
 import { answerDefaults } from "../game/answer";
 import { promptTexts } from "../screens/update/updatePrompt";
 import { builtInTexts } from "./builtInTexts";
-import { loneSigns } from "../letters/signs";
+import { signFaults } from "../letters/signs";
 import { WotD } from "../services/wotd";
 import type { Catalogue } from "./index";
 
@@ -102,8 +102,9 @@ describe("every text", () => {
     ["web address", (t: Text) => /:\/\/|www\.|example\.(org|com|net)/i.test(t.text)],
     // The game compares letters in the decomposed form (letter + nukta); the texts are written the same way.
     ["precomposed nukta letter", (t: Text) => /[\u0958-\u095F]/.test(t.text)],
-    // A sign written by itself sits on nothing: on a dotted circle it shows, and reads as a sign.
-    ["vowel sign or mark without a letter or dotted circle under it", (t: Text) => loneSigns(t.text).length > 0],
+    // A sign by itself after Hindi words falls on the space before it; after English words the browser draws its circle.
+    ["sign that shows nothing (it needs a dotted circle)", (t: Text) => signFaults(t.text).unseen.length > 0],
+    ["sign on a dotted circle where the browser draws one too", (t: Text) => signFaults(t.text).doubled.length > 0],
   ])("has no %s", (_what, bad) => {
     expect(offenders(texts, bad)).toEqual([]);
   });

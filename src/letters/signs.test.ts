@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DOTTED_CIRCLE, loneSigns, onDottedCircle } from "./signs";
+import { onDottedCircle, signFaults } from "./signs";
 
 describe("onDottedCircle", () => {
   it.each([
@@ -12,8 +12,17 @@ describe("onDottedCircle", () => {
     ["्", "◌्"],
     ["़िं", "◌़िं"],
     ["ॅ", "◌ॅ"],
-  ])("puts a text that begins with a sign, %s, on a dotted circle: %s", (text, shown) => {
+  ])("puts a text that begins with a sign, %s, on a dotted circle at the start or after Hindi: %s", (text, shown) => {
     expect(onDottedCircle(text)).toBe(shown);
+    expect(onDottedCircle(text, "यहाँ का अक्षर ")).toBe(shown);
+    expect(onDottedCircle(text, "अ + (")).toBe(shown);
+  });
+
+  it.each([
+    ["after English words, where the browser draws the circle itself", "ि", "The letter here is written with "],
+    ["after English words and punctuation", "्", "A word cannot end with a halant ("],
+  ])("leaves a sign bare %s", (_what, text, before) => {
+    expect(onDottedCircle(text, before)).toBe(text);
   });
 
   it.each([
@@ -30,17 +39,20 @@ describe("onDottedCircle", () => {
   });
 });
 
-describe("loneSigns", () => {
+describe("signFaults", () => {
   it.each([
-    ["पर ़ के साथ नहीं", [3]],
-    ["हलंत (्)", [6]],
-    ["ि", [0]],
-    ["अ + ो", [4]],
-    ["पर ◌़ के साथ नहीं", []],
-    [`अ + ${DOTTED_CIRCLE}ो`, []],
-    ["क़ि और स्त्री", []],
-    ["ज़िंदगी", []],
-  ])("finds the signs of %j that sit on nothing: %j", (text, at) => {
-    expect(loneSigns(text)).toEqual(at);
+    ["पर ़ के साथ नहीं", [3], []],
+    ["हलंत (्)", [6], []],
+    ["ि", [0], []],
+    ["अ + ो", [4], []],
+    ["such as ◌ं or ◌़.", [], [9, 15]],
+    ["halant (◌्).", [], [9]],
+    ["पर ◌़ के साथ नहीं", [], []],
+    ["Use the key ओ instead of अ + ◌ो.", [], []],
+    ["such as ं or ़.", [], []],
+    ["क़ि और स्त्री", [], []],
+    ["ज़िंदगी", [], []],
+  ])("%j: unseen %j, doubled %j", (text, unseen, doubled) => {
+    expect(signFaults(text)).toEqual({ unseen, doubled });
   });
 });

@@ -8,13 +8,14 @@ const { tr } = translatorFor("en_US");
 
 describe("helpShareArgs", () => {
   it.each([
-    ["दावत", "◌ा__", 3],
-    ["बादल", "◌ा__", 3],
+    ["दावत", "ा__", 3],
+    ["बादल", "ा__", 3],
     ["समय", "__", 3],
     // Half letters and nasal signs belong to the sign part of their unit.
     ["पत्थर", "_त्_", 3],
-    ["विद्या", "◌ि_द्ा", 2],
-    ["चाँद", "◌ाँ_", 2],
+    ["विद्या", "ि_द्ा", 2],
+    ["चाँद", "ाँ_", 2],
+    ["पकौड़ा", "_◌ौ_◌़ा", 3],
   ])("%s → %s, %s", (word, signs, count) => {
     expect(helpShareArgs(word)).toEqual([signs, counted("counts.letters", count)]);
   });
@@ -50,7 +51,7 @@ describe("result texts", () => {
 
   it("asks a friend for help with the word's signs and length, and the same invitation as a result", () => {
     expect(helpShareText(tr, "बादल", "https://play.test/akshar")).toBe(
-      "Help me find today's word: ◌ा__ (3 letters)\n\nPlay the daily Hindi word game with me: https://play.test/akshar",
+      "Help me find today's word: ा__ (3 letters)\n\nPlay the daily Hindi word game with me: https://play.test/akshar",
     );
   });
 });

@@ -34,10 +34,14 @@ export function shouldRequestReview(runCount: number): boolean {
   return runCount > 1 && runCount % 3 === 0;
 }
 
-/** The two arguments of the help message: each unit's signs (a lone sign on a dotted circle) joined by "_", and the unit count. */
+/**
+ * The two arguments of the help message: each unit's signs joined by "_", and the unit count. A sign after
+ * a "_" would fall on it, so it goes on a dotted circle; the first one is placed by the lookup, as any argument.
+ */
 export function helpShareArgs(answer: string): [string, Counted] {
-  const units = allCharacters(answer);
-  return [units.map((u) => onDottedCircle(matra(u))).join("_"), counted("counts.letters", units.length)];
+  const signs = allCharacters(answer).map(matra);
+  const shown = signs.map((s, i) => (i === 0 ? s : onDottedCircle(s, "_")));
+  return [shown.join("_"), counted("counts.letters", signs.length)];
 }
 
 /** The text that goes with the picture of an unfinished game: the request, then, as with a result, the invitation. */
