@@ -6,7 +6,6 @@ import { isCounted, textOf, type Argument, type Counted, type Message, type Tran
 import { onDottedCircle } from "../letters/signs.ts";
 import { keyArgCounts, type CountedNoun, type TranslationKey } from "./keys.ts";
 import { pluralForm } from "./plural.ts";
-
 import type { LocaleName } from "./localeName.ts";
 
 export type { LocaleName };
@@ -193,7 +192,8 @@ export function lookup(catalogue: Catalogue, key: string): string | null {
 /**
  * Each argument in turn takes the place of the first "{}" still left of the
  * text. Inserted arguments are not searched again, so an argument holding
- * "{}" stays as it is.
+ * "{}" stays as it is. `shown` may write an argument otherwise, given the text
+ * that comes before it.
  */
 export function fillArguments(
   text: string,
