@@ -166,11 +166,17 @@ export async function sharedItems(page: Page): Promise<Shared[]> {
   return page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
 }
 
+/** One of the four introduction pages. */
+export const introPage = (page: Page, n: number): Locator => page.locator(`.ak-intro__page[data-page="${n}"]`);
+/** Page n once the pages have slid to it and rest there (the track marks the end of its move). */
+export const introPageAtRest = (page: Page, n: number): Locator =>
+  page.locator(".ak-intro__track[data-settled]").locator(`.ak-intro__page[data-page="${n}"][aria-hidden="false"]`);
+
 /** A new player's first run in English: the language, the four pages, the three tutorial words. */
 export async function completeFirstRun(page: Page): Promise<void> {
   await page.locator(".ak-picker__choice").first().click();
   for (let n = 1; n <= 4; n++) {
-    await expect(page.locator(`.ak-intro__page[data-page="${n}"]`)).toHaveAttribute("aria-hidden", "false");
+    await expect(introPage(page, n)).toHaveAttribute("aria-hidden", "false");
     await page.locator(n < 4 ? ".ak-intro__next" : ".ak-intro__done").click();
   }
   for (const word of ["समय", "बादल", "किताब"]) {
