@@ -76,7 +76,8 @@ export const rows = (page: Page): Locator => board(page).getByRole("row");
 export const cells = (row: Locator): Locator => row.getByRole("cell");
 /** What explains a cell: the button inside a cell that has a bubble, the cell itself where it has none. */
 export const cellButton = (cell: Locator): Locator => cell.getByRole("button");
-export const guessField = (page: Page): Locator => page.getByRole("textbox");
+/** The guess box of a board that has marked itself settled, so typing never lands in the frame it appears. */
+export const guessField = (page: Page): Locator => page.locator(".ak-board[data-ready]").getByRole("textbox");
 /** The message shown under the guess box. */
 export const messageLine = (page: Page): Locator => page.getByTestId("board-message");
 /** The polite live region that reads each guess out. */
