@@ -144,10 +144,13 @@ export interface Shared {
   text: string | undefined;
 }
 
-/** A browser whose share sheet takes files: what it is handed is kept on the page. */
-export async function recordShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { shared: unknown[] };
+/**
+ * A browser whose share sheet takes files: what it is handed is kept on the page. The sheet closes at
+ * once, or, `held`, stays open (as a player's does until they pick) until `closeShareSheet`.
+ */
+export async function recordShareSheet(page: Page, { held = false } = {}): Promise<void> {
+  await page.addInitScript((held) => {
+    const w = window as unknown as { shared: unknown[]; closeShareSheet?: () => void };
     w.shared = [];
     Object.defineProperty(navigator, "canShare", {
       value: (d: ShareData) => (d.files?.length ?? 0) > 0,
@@ -158,9 +161,15 @@ export async function recordShareSheet(page: Page): Promise<void> {
       value: async (d: ShareData) => {
         const f = d.files![0];
         w.shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())], text: d.text });
+        if (held) await new Promise<void>((resolve) => (w.closeShareSheet = resolve));
       },
     });
-  });
+  }, held);
+}
+
+/** Closes a held share sheet, as the player's pick would. */
+export async function closeShareSheet(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { closeShareSheet: () => void }).closeShareSheet());
 }
 
 export async function sharedItems(page: Page): Promise<Shared[]> {
