@@ -44,9 +44,22 @@ export class RomanReading implements Observable<RomanChoice> {
   readonly getSnapshot = (): RomanChoice => {
     const typed = this.box.getSnapshot();
     const withList = `${this.list.loaded}:${this.list.commonLoaded}`;
-    if (typed !== this.#choice.typed || withList !== this.#withList) {
+    if (typed !== this.#choice.typed) {
       this.#withList = withList;
       this.#choice = { typed, readings: this.readingsOf(typed), chosen: 0 };
+    } else if (withList !== this.#withList) {
+      // More of the list came in under the same letters: a reading the player picked stays picked.
+      this.#withList = withList;
+      const picked = this.#choice.readings[this.#choice.chosen]?.text;
+      const readings = this.readingsOf(typed);
+      this.#choice = {
+        typed,
+        readings,
+        chosen: Math.max(
+          0,
+          readings.findIndex((r) => r.text === picked),
+        ),
+      };
     }
     return this.#choice;
   };
