@@ -17,6 +17,7 @@ import { useGuessSubmit } from "./useGuessSubmit";
 import { useHintLayer } from "./useHintLayer";
 import { usePhysicalKeyboard } from "./usePhysicalKeyboard";
 import { useTypedGuess } from "./useTypedGuess";
+import { MarkedText } from "../ui/MarkedText";
 import "./GameWidget.css";
 
 export interface GameWidgetProps {
@@ -44,7 +45,11 @@ const MessageLine = memo(function MessageLine({ said, complete }: { said: Watcha
   const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
   return (
     <div className="ak-board__message" data-testid="board-message">
-      {shown !== "" && <p className="ak-board__message-text">{shown}</p>}
+      {shown !== "" && (
+        <p className="ak-board__message-text">
+          <MarkedText text={shown} />
+        </p>
+      )}
       {suggestsRoman && !complete && (
         <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
           {tr("typing.useRoman")}
@@ -168,7 +173,9 @@ export function GameWidget({
             </div>
             <div className="ak-board__gap25" />
             <h1 className="ak-board__app-title">{tr("app.title")}</h1>
-            <div className="ak-board__title">{title}</div>
+            <div className="ak-board__title">
+              <MarkedText text={title} />
+            </div>
             <BoardRows game={game} label={rowsLabel} />
             {complete && messageLine}
             <div className="ak-board__footer">

@@ -281,16 +281,16 @@ describe("catalogues", () => {
     controls: 1,
     reminderChannel: 2,
     testReminder: 3,
-    keyNames: 17,
+    keyNames: 19,
     shareNotice: 2,
   };
 
-  it("key list has 221 keys in the expected groups, each under its group's name", () => {
+  it("key list has 223 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(221);
+    expect(keyArgCounts.size).toBe(223);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -266,6 +266,8 @@ export const translationKeys = {
     "keyNames.chandrabindu": 0,
     "keyNames.backspace": 0,
     "keyNames.enter": 0,
+    "keyNames.present": 1,
+    "keyNames.absent": 1,
   },
   shareNotice: {
     "shareNotice.savedAndCopied": 0,

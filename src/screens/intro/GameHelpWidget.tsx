@@ -13,6 +13,7 @@ import { LineWidget } from "../../board/LineWidget";
 import type { StateFamily } from "../../board/palette";
 import { StateMark } from "../../board/StateMark";
 import "./GameHelpWidget.css";
+import { MarkedText } from "../../ui/MarkedText";
 
 const PAGE_COLOR = 0xffd5cc9e;
 
@@ -59,7 +60,7 @@ export function makeBody(
           </span>
         </>
       )}
-      {text}
+      <MarkedText text={text} />
     </FitText>
   );
 }
@@ -220,10 +221,10 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   ];
 
   const offset = drag ?? 0;
-  const track: CSSProperties = {
+  const track = {
     transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
-    transition: drag === null ? `transform ${PAGE_MOVE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)` : "none",
-  };
+    "--ak-page-move": `${PAGE_MOVE_MS}ms`,
+  } as CSSProperties;
 
   return (
     <main
@@ -240,7 +241,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div className="ak-intro__track" style={track}>
+        <div className={drag === null ? "ak-intro__track ak-intro__track--settling" : "ak-intro__track"} style={track}>
           {pages.map((content, i) => (
             <section
               key={i}

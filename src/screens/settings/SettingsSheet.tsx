@@ -13,6 +13,7 @@ import {
   type ReminderState,
 } from "./settings";
 import "./SettingsSheet.css";
+import { MarkedText } from "../../ui/MarkedText";
 
 /** The title that names the dialog the sheet is shown in. */
 export { SETTINGS_TITLE_ID };
@@ -93,7 +94,9 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
               checked={typingMode === c.mode}
               onChange={() => prefs.setTypingMode(c.mode)}
             />
-            <span>{tr(c.label)}</span>
+            <span>
+              <MarkedText text={tr(c.label)} />
+            </span>
           </label>
         ))}
       </fieldset>
@@ -109,7 +112,9 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
               onChange={() => prefs.setTheme(c.choice)}
               data-theme-choice={c.choice}
             />
-            <span>{tr(c.label)}</span>
+            <span>
+              <MarkedText text={tr(c.label)} />
+            </span>
           </label>
         ))}
       </fieldset>
