@@ -156,6 +156,23 @@ test.describe("guesses", () => {
     await expect(key(page, "न")).toHaveCSS("background-color", RED);
   });
 
+  for (const [locale, present, absent] of [
+    ["en_US", "ल, in the word", "स, not in the word"],
+    ["hi_IN", "ल, शब्द में", "स, शब्द में नहीं"],
+  ] as const)
+    test(`in ${locale} a coloured key says what the rows showed of it; a plain one is its letter, in Hindi`, async ({
+      page,
+    }) => {
+      await seedPrefs(page, { day: KAMAL, runCount: 30, locale });
+      await openBoard(page);
+      await expect(key(page, "ल")).toHaveAccessibleName("ल");
+      await expect(key(page, "ल")).toHaveAttribute("lang", "hi");
+      await submitTyped(page, "सरल");
+      await expect(key(page, "ल")).toHaveAccessibleName(present);
+      await expect(key(page, "स")).toHaveAccessibleName(absent);
+      await expect(key(page, "क")).toHaveAccessibleName("क");
+    });
+
   test("a row with a wide unit sets one smaller size for every letter on the board", async ({ page }) => {
     await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "hi_IN" });
     await openBoard(page);
