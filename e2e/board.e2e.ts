@@ -24,9 +24,9 @@ import {
 const KAMAL = 1;
 const CHAND = 4;
 
-const GREEN = "rgb(129, 178, 154)";
-const RED = "rgb(224, 122, 95)";
-const AMBER = "rgb(242, 204, 143)";
+const GREEN = "rgb(90, 143, 116)";
+const RED = "rgb(176, 74, 51)";
+const AMBER = "rgb(253, 233, 143)";
 // Chromium keeps alpha in 8 bits: 0x1F is 0.12.
 const GREY = "rgba(0, 0, 0, 0.12)";
 const CONTROL = "rgba(42, 110, 145, 0.8)";

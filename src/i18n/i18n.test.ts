@@ -263,7 +263,7 @@ describe("catalogues", () => {
     dailyGame: 13,
     gameResult: 8,
     practiceGame: 4,
-    intro: 25,
+    intro: 26,
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
@@ -285,12 +285,12 @@ describe("catalogues", () => {
     shareNotice: 2,
   };
 
-  it("key list has 223 keys in the expected groups, each under its group's name", () => {
+  it("key list has 224 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(223);
+    expect(keyArgCounts.size).toBe(224);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

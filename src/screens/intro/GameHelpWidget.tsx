@@ -208,6 +208,12 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
           })}
         </div>
       ))}
+      {legend === "body" && (
+        <>
+          {gap(16)}
+          {makeBody(tr("intro.page3.highContrastHint"), { maxlines: 3 })}
+        </>
+      )}
     </>,
     <>
       {makeTitle(tr("intro.page4.title"))}
