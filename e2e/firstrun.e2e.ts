@@ -340,6 +340,29 @@ test.describe("first screen", () => {
     });
   }
 
+  test("a step solved in the very frame its board appears moves the tutorial on once", async ({ page }) => {
+    await seedPrefs(page, { initState: 2, tutorialIndex: 0, progress: 0, locale: "en_US" });
+    // Typed and sent from the commit that draws the board, before its work that waits for a painted frame.
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        const field = document.querySelector<HTMLInputElement>(".ak-field__input");
+        if (field === null) return;
+        observer.disconnect();
+        field.value = "समय";
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+        field.form!.requestSubmit();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect(readyDialog(page)).toContainText(text("en-US", "intro.tutorial.tutorial1.mainMessage"));
+    await expect(page.getByTestId("dialog")).toHaveCount(1);
+    expect(await storedInt(page, "tutorialIndex")).toBe(1);
+    await readyDialog(page).getByRole("button").click();
+    await expect(page.getByTestId("dialog")).toHaveCount(0);
+    await expect(page.getByText(text("en-US", "intro.tutorial.tutorial2.title"))).toBeVisible();
+    expect(await storedInt(page, "tutorialIndex")).toBe(1);
+  });
+
   test("back closes a transition page like its button does", async ({ page }) => {
     await seedPrefs(page, { initState: 2, tutorialIndex: 1, progress: 0, locale: "en_US" });
     await page.goto("/");

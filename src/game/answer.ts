@@ -3,6 +3,7 @@ import { monthName } from "../base/locale.ts";
 import { keyed, sameMessage, textOf, type KeyedText } from "../base/message.ts";
 import type { AppMessage, AppTranslate, TranslationKey } from "../i18n";
 import { colorToHex, ColorFormatError, parseColor } from "./color.ts";
+import { clampRecord } from "./recordBounds.ts";
 
 export { parseColor } from "./color.ts";
 
@@ -297,7 +298,8 @@ export class GameAnswer implements GameAnswerFields {
     const icons = readList(json, "icons")?.map(readIcon) ?? d.icons;
     // Entries are checked when the pictures are made.
     const images = (readList(json, "images") as readonly string[] | undefined) ?? d.images;
-    return new GameAnswer({
+    // A feed record may hold anything; what it asks of the board is kept within bounds.
+    const fields = clampRecord({
       answer: readString(json, "answer") ?? d.answer,
       customTitle,
       meaning: readString(json, "meaning") ?? d.meaning,
@@ -316,6 +318,7 @@ export class GameAnswer implements GameAnswerFields {
       itemsCount: readInt(json, "itemsCount", d.itemsCount),
       whenToShowIcons: readInt(json, "whenToShowIcons", d.whenToShowIcons),
     });
+    return new GameAnswer(fields);
   }
 
   /**

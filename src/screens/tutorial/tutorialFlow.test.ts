@@ -164,6 +164,16 @@ describe("the tutorial run", () => {
     expect(seen).toBe(1);
   });
 
+  it("moves on once when a solved step is noticed twice", async () => {
+    const { host, log } = makeHost();
+    const game = tutorialGame(app, 0, (g) => void generateNextTutorial(app, g, host));
+    game.addGuess("समय");
+    // The screen's own look at a step it finds solved, after the win already moved on.
+    await generateNextTutorial(app, game, host);
+    expect(app.prefs.tutorialIndex).toBe(1);
+    expect(log.filter((l) => l.startsWith("transition"))).toEqual(["transition 1 (index 1)"]);
+  });
+
   it("moves on to step 2 without its prepared rows when the word list cannot be loaded", async () => {
     await start(createMemoryStore({ initState: 1 }), new WordList(() => Promise.reject(new Error("offline"))));
     const solvedStep1 = tutorialGame(app, 0, () => {});

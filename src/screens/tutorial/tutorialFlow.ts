@@ -10,7 +10,7 @@ import { Game, type GameContext } from "../../game/game";
 import type { AnalyticsParams, AnalyticsPort } from "../../services/analytics";
 
 export interface TutorialEvent {
-  readonly name: string;
+  readonly name: `t${number}g${number}` | `t${number}begin` | `t${number}complete`;
   readonly params: AnalyticsParams;
 }
 
@@ -107,11 +107,19 @@ export function tutorialGame(deps: TutorialDeps, index: number, onSolved: (game:
   return game;
 }
 
+// The games that already moved the tutorial on. A step can be noticed solved
+// twice (its win, and the screen finding it solved when first drawn): the
+// second must not move the stored step on again.
+const movedOn = new WeakSet<Game>();
+
 /**
  * A step was solved: report it, move the stored step on, show the transition
  * page, then either the next step (step 2 with its prepared rows) or the daily game.
+ * Once per solved game.
  */
 export async function generateNextTutorial(deps: TutorialDeps, solved: Game, host: TutorialHost): Promise<void> {
+  if (movedOn.has(solved)) return;
+  movedOn.add(solved);
   const { prefs, analytics } = deps;
   const total = getTutorialWords(deps.translator.tr).length;
   report(analytics, [completeEvent(prefs.tutorialIndex, solved.tries)]);
