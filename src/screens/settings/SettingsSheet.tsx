@@ -46,6 +46,7 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
   }, [notifications]);
 
   const toggleReminder = (on: boolean) => {
+    if (reminder === null) return;
     setReminder(null);
     void switchReminder(notifications, on).then((state) => {
       setReminder(state === "blocked" ? "off" : state);
@@ -138,7 +139,11 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
             type="checkbox"
             role="switch"
             checked={reminder === "on"}
-            disabled={reminder === null}
+            // Not disabled while a switch is under way: a disabled control loses focus, and the player's place.
+            aria-disabled={reminder === null}
+            onClick={(e) => {
+              if (reminder === null) e.preventDefault();
+            }}
             onChange={(e) => toggleReminder(e.target.checked)}
             aria-describedby={openOnly ? "ak-settings-reminder-hint" : undefined}
           />
