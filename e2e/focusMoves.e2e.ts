@@ -27,7 +27,7 @@ test("choosing the language: the introduction's first heading", async ({ page })
   await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "languagePicker");
   await pressOn(page, page.locator(".ak-picker__choice").first());
   await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "intro");
-  await expect(page.locator('.ak-intro__page[data-page="1"] h2')).toBeFocused();
+  await expect.poll(() => focused(page)).toBe("h2: Welcome to Akshar");
 });
 
 test("the introduction's last button: the tutorial's guess box", async ({ page }) => {

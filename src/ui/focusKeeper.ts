@@ -1,3 +1,5 @@
+const isPage = (el: Element | null): boolean => el instanceof HTMLElement && el.classList.contains("ak-page");
+
 /** The first heading of `container`, made focusable by code, or the container itself. */
 function focusHeadingOf(container: HTMLElement): void {
   const heading = container.querySelector<HTMLElement>("h1, h2, h3, [role=heading]");
@@ -16,32 +18,49 @@ export function keepFocus(focusTopPage: () => void, doc: Document = document): (
   let last: Element | null = null;
   // The dialog layer `last` was in, if any.
   let lastLayer: HTMLElement | null = null;
+  // Focus went with a control and has found no place yet (the next screen may still be loading).
+  let lost = false;
+  let lostLayer: HTMLElement | null = null;
   const onFocusIn = (e: FocusEvent) => {
     if (!(e.target instanceof Element)) return;
     last = e.target;
     lastLayer = e.target.closest<HTMLElement>(".ak-dialog-barrier");
+    // A page holding focus for a screen not yet drawn has not found its place.
+    if (!isPage(e.target)) lost = false;
   };
   const observer = new MutationObserver(() => {
-    // A page that took focus before its screen was drawn (a screen still loading) hands it on once it is.
     const active = doc.activeElement;
-    if (active instanceof HTMLElement && active.classList.contains("ak-page")) {
+    // A page that took focus before its screen was drawn hands it on once it is.
+    if (isPage(active)) {
       focusTopPage();
       return;
     }
-    if (last === null || last.isConnected) return;
-    const layer = lastLayer;
-    last = null;
-    lastLayer = null;
-    if (active !== null && active !== doc.body && active.isConnected) return;
-    if (layer !== null) {
+    if (last !== null && !last.isConnected) {
+      lost = true;
+      lostLayer = lastLayer;
+      last = null;
+      lastLayer = null;
+    }
+    if (!lost) return;
+    if (active !== null && active !== doc.body && active.isConnected) {
+      lost = false;
+      return;
+    }
+    if (lostLayer !== null) {
       // The dialog went with it: its own close gives focus back.
-      if (!layer.isConnected) return;
-      focusHeadingOf(layer);
+      if (lostLayer.isConnected) focusHeadingOf(lostLayer);
+      lost = false;
       return;
     }
     focusTopPage();
   });
-  observer.observe(doc.body, { childList: true, subtree: true });
+  // A screen put back from hiding (a style or an attribute) may be where focus can go now.
+  observer.observe(doc.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["style", "hidden", "inert"],
+  });
   doc.addEventListener("focusin", onFocusIn);
   return () => {
     observer.disconnect();

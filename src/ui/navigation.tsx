@@ -11,7 +11,6 @@ import {
 } from "react";
 import type { BackButton } from "../platform/ports";
 import { handleBackPress, pushBackEntry, type BackEntry } from "./backStack";
-import { keepFocus } from "./focusKeeper";
 import "./navigation.css";
 
 export interface Navigation {
@@ -125,9 +124,6 @@ export function Navigator({ home, back }: { home: ReactNode; back?: BackButton }
 
   // Android's back button closes the newest dialog or page; with none open it leaves the app.
   useEffect(() => back?.push(handleBackPress), [back]);
-
-  // Focus that a control takes with it when it goes stays on the screen shown.
-  useEffect(() => keepFocus(focusTopPage), []);
 
   // Entries of pages still open when the navigator goes away.
   useEffect(
