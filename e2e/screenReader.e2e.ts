@@ -29,7 +29,7 @@ test.describe("the live region", () => {
     await expect(announcement(page)).toHaveAttribute("aria-live", "polite");
     await submitTyped(page, "कलम");
     await expect(announcement(page)).toHaveText(
-      "क: right letter, right place; ल: right letter, wrong place; म: right letter, wrong place. " +
+      "क: right letter, right place; ल: in the word, but elsewhere; म: in the word, but elsewhere. " +
         "Not this one. Tap any box to see what its colour means.",
     );
   });
@@ -37,7 +37,9 @@ test.describe("the live region", () => {
   test("in Hindi when the app is in Hindi", async ({ page }) => {
     await openDaily(page, "hi_IN");
     await submitTyped(page, "कलम");
-    await expect(announcement(page)).toContainText("क: सही अक्षर, सही जगह; ल: सही अक्षर, ग़लत जगह; म: सही अक्षर, ग़लत जगह.");
+    await expect(announcement(page)).toContainText(
+      "क: सही अक्षर, सही जगह; ल: शब्द में है, पर दूसरी जगह; म: शब्द में है, पर दूसरी जगह। यह सही शब्द नहीं है।",
+    );
   });
 
   test("says a refused guess again when it is refused again with the same words", async ({ page }) => {

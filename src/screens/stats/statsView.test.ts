@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeBackupCode } from "../../game/backupCode";
+import { counted } from "../../i18n";
 import { figuresOf, restoreMessage, solvePercent, triesBarsOf, winTries } from "./statsView";
 
 describe("the solve rate", () => {
@@ -84,7 +85,7 @@ describe("after a restore", () => {
 
   it("says how many days came in, or that nothing did", () => {
     expect(restoreMessage({ ok: true, added: 3, changed: 1 })).toEqual({
-      text: { key: "stats.restore.done", args: [3, 1] },
+      text: { key: "stats.restore.done", args: [counted("counts.daysAdded", 3), counted("counts.daysChanged", 1)] },
       fault: false,
     });
     expect(restoreMessage({ ok: true, added: 0, changed: 0 })).toEqual({
