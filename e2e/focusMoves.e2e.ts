@@ -102,7 +102,7 @@ test("the reminder switch, when notifications are refused: the switch keeps focu
   await denyNotifications(page);
   await pressOn(page, page.getByRole("button", { name: "Settings" }));
   const sheet = readyDialog(page, "Settings");
-  const reminder = sheet.getByRole("switch", { name: "Daily reminder at 9:00" });
+  const reminder = sheet.getByRole("switch", { name: "Daily reminder at 9 a.m." });
   await expect(reminder).toBeEnabled();
   await pressOn(page, reminder, "Space");
   await expect(sheet.getByRole("status")).toHaveText(/Notifications are blocked/);
