@@ -83,8 +83,8 @@ for (const [locale, text] of [
     await expect(notice(page)).toHaveCount(0);
     await submitTyped(page, "खेल");
     await expect(rows(page)).toHaveCount(4);
-    // Well past the retry of that write: the notice stays closed.
-    await page.waitForTimeout(1500);
+    // Well past the retry of that write (a second on the page's clock): the notice stays closed.
+    await page.clock.runFor(1500);
     await expect(notice(page)).toHaveCount(0);
   });
 }
@@ -102,7 +102,8 @@ test("a store that refuses every write says progress will not be kept, once, and
   await submitTyped(page, "नदी");
   await submitTyped(page, "हवा");
   await expect(rows(page)).toHaveCount(3);
-  await page.waitForTimeout(1500);
+  // Past the retries of those writes, on the page's clock.
+  await page.clock.runFor(1500);
   await expect(noticeText(page)).toHaveText(
     "This browser does not keep site data: progress will be lost when the page closes.",
   );

@@ -7,6 +7,7 @@ import { usePageColor } from "../../ui/ScreenFrame";
 import { usePagePaint } from "../../board/pagePaint";
 import { FitGroup, FitText } from "../../ui/FitText";
 import { Icon } from "../../ui/icons/Icon";
+import { useSettledMark } from "../../ui/settledMark";
 import { exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
 import { _onIntroEnd } from "../introRows";
 import { LineWidget } from "../../board/LineWidget";
@@ -111,6 +112,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   const [page, setPage] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
   const ended = useRef(false);
   const rowGroup = useMemo(() => new AutoSizeGroup(), []);
   const legendGroup = useMemo(() => new FitGroup(), []);
@@ -231,6 +233,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
     transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
     "--ak-page-move": `${PAGE_MOVE_MS}ms`,
   } as CSSProperties;
+  useSettledMark(trackRef, track.transform, drag !== null);
 
   return (
     <main
@@ -247,7 +250,11 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div className={drag === null ? "ak-intro__track ak-intro__track--settling" : "ak-intro__track"} style={track}>
+        <div
+          ref={trackRef}
+          className={drag === null ? "ak-intro__track ak-intro__track--settling" : "ak-intro__track"}
+          style={track}
+        >
           {pages.map((content, i) => (
             <section
               key={i}
