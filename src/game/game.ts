@@ -3,13 +3,14 @@ import { keyed } from "../base/message";
 import type { AppMessage, AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
 import { graphemeClusters } from "../letters/graphemes";
-import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA, vyanjan } from "../letters/string";
+import { allCharacters, decomposeNukta, getAllVaraitions, matra, VIRAMA, vyanjan } from "../letters/string";
 import { GameAnswer } from "./answer";
 import { Cell, CellState, getStateForCell } from "./cell";
 import { Line } from "./line";
 import type { CodeWordHandler } from "./codeWords";
 import type { WordLookup } from "./words";
 import { isNewPlayer } from "./newPlayer";
+import { answerWithinBound, TEXT_BOUNDS } from "./recordBounds";
 
 export class GameResult {
   constructor(
@@ -70,13 +71,6 @@ export interface GameJson {
   lines: ReturnType<Line["toJson"]>[];
 }
 
-// The word list writes the nukta as a separate sign, never as one precomposed letter.
-const PRECOMPOSED_NUKTA = /[\u0958-\u095F]/g;
-
-function decomposeNukta(text: string): string {
-  return text.replace(PRECOMPOSED_NUKTA, (c) => NUKTA_CONSONANTS[c.charCodeAt(0) - 0x958] + NUKTA);
-}
-
 // A first unit found inside this text is a vowel sign with nothing to sit on.
 const LONE_MATRA_TEXT = (() => {
   let text = "";
@@ -86,6 +80,49 @@ const LONE_MATRA_TEXT = (() => {
   }
   return text;
 })();
+
+type GuessForm =
+  | { readonly ok: true; readonly guess: string; readonly units: string[] }
+  | { readonly ok: false; readonly refusal: AppMessage };
+
+const refused = (refusal: AppMessage): GuessForm => ({ ok: false, refusal });
+
+/** A typed guess as the game compares it, or the refusal its form alone earns, before its length and the word list. */
+function readGuessForm(text: string): GuessForm {
+  if (text.endsWith(VIRAMA)) return refused(keyed("game.gameMessages.halantError"));
+  const guess = decomposeNukta(text);
+  let units: string[];
+  try {
+    units = allCharacters(guess);
+  } catch {
+    return refused(keyed("game.gameMessages.halantError"));
+  }
+  if (units.length > 0 && LONE_MATRA_TEXT.includes(units[0])) {
+    return refused(keyed("game.gameMessages.matraError", [units[0]]));
+  }
+  if (units.includes("अो")) return refused(keyed("game.gameMessages.aoError"));
+  if (units.includes("अौ")) return refused(keyed("game.gameMessages.auError"));
+  return { ok: true, guess, units };
+}
+
+/**
+ * Why typing `word` exactly could never win a game whose answer it is, in English for the log and the
+ * feed tool; null when it can. Asks the form checks every guess goes through.
+ */
+export function unwinnableAnswer(word: string): string | null {
+  if (word.trim() === "") return "it is empty";
+  // The board trims what the player typed.
+  if (word !== word.trim()) return "it starts or ends with white space, which is trimmed from every guess";
+  if (!answerWithinBound(word)) return `it is longer than ${TEXT_BOUNDS.answer} characters`;
+  const form = readGuessForm(word);
+  if (!form.ok) {
+    const { refusal } = form;
+    return `every guess of it is refused (${typeof refusal === "string" ? refusal : refusal.key})`;
+  }
+  if (form.units.length === 0) return "it has no letter units";
+  if (form.guess !== word) return "it holds a precomposed nukta letter, and every guess is split into letter + nukta";
+  return null;
+}
 
 function joined(line: Line): string {
   let text = "";
@@ -258,19 +295,9 @@ export class Game implements Observable<GameSnapshot> {
     });
     if (reply !== null) return reply;
 
-    if (text.endsWith(VIRAMA)) return keyed("game.gameMessages.halantError");
-    let guess = decomposeNukta(text);
-    let units: string[];
-    try {
-      units = allCharacters(guess);
-    } catch {
-      return keyed("game.gameMessages.halantError");
-    }
-    if (units.length > 0 && LONE_MATRA_TEXT.includes(units[0])) {
-      return keyed("game.gameMessages.matraError", [units[0]]);
-    }
-    if (units.includes("अो")) return keyed("game.gameMessages.aoError");
-    if (units.includes("अौ")) return keyed("game.gameMessages.auError");
+    const form = readGuessForm(text);
+    if (!form.ok) return form.refusal;
+    let { guess, units } = form;
     const answerUnits = this.answerList;
     if (units.length !== answerUnits.length) {
       return keyed("game.gameMessages.wrongWordLength", [units.length, answerUnits.length]);

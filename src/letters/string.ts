@@ -14,6 +14,14 @@ const CONJUNCT = /(त्र|ज्ञ|श्र|क्ष)([^्]|$)/;
 /** Consonants that take a nukta, in the order of their precomposed letters U+0958..U+095F. */
 export const NUKTA_CONSONANTS: readonly string[] = ["क", "ख", "ग", "ज", "ड", "ढ", "फ", "य"];
 
+// The word list writes the nukta as a separate sign, never as one precomposed letter.
+const PRECOMPOSED_NUKTA = /[\u0958-\u095F]/g;
+
+/** Each precomposed nukta letter (U+0958..U+095F) as its consonant and the nukta sign, as the word list writes it. */
+export function decomposeNukta(text: string): string {
+  return text.replace(PRECOMPOSED_NUKTA, (c) => NUKTA_CONSONANTS[c.charCodeAt(0) - 0x958] + NUKTA);
+}
+
 // As [with nukta, without], searched in this order.
 const NUKTA_PAIRS: readonly (readonly [string, string])[] = NUKTA_CONSONANTS.map(
   (bare) => [bare + NUKTA, bare] as const,
