@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../game/game";
-import { isoDay, parseIsoDay } from "../game/gameDay";
+import { dayOfMonth, isoDay, parseIsoDay } from "../game/gameDay";
 import {
   PLAY_RECORD_KEY,
   readPlayRecord,
+  SET_ASIDE_KEYS,
   UNREADABLE_RECORD_KEY,
   writePlayRecord,
   type PlayEntry,
@@ -57,6 +58,8 @@ const at = (iso: string, hour = 12, minute = 0) => {
 let store: MemoryStore;
 
 const { tr } = translatorFor("en_US");
+/** The day of month the record dates today's game by. */
+const WotDayOf = (h: PlayHistory) => dayOfMonth(h.getSnapshot().today);
 /** The record over a store, rebuilt from the saved games in it. */
 const historyOn = (s: KeyValueStore) => new PlayHistory(s, clock, new SavedGames(s, { translate: tr }));
 
@@ -295,6 +298,77 @@ describe("recording daily games", () => {
     at("2027-01-05");
     h.setFeed(fullFeed);
     expect(h.getSnapshot().stats.bestStreak).toBe(3);
+  });
+});
+
+describe("a date the record cannot hold", () => {
+  // Three wins, as a player has them before the clock goes wrong.
+  function seeded(): PlayHistory {
+    const history = historyOn(store);
+    history.load(fullFeed);
+    for (const day of [7, 8, 9]) {
+      at(`2026-12-${String(day).padStart(2, "0")}`, 20);
+      history.recordDailyGame(won(day), day);
+    }
+    return history;
+  }
+  const restart = () => {
+    const next = historyOn(store);
+    next.load(fullFeed);
+    return next;
+  };
+
+  it.each([
+    // A phone whose clock fell back to the epoch west of Greenwich is on 31 December 1969.
+    ["a clock fallen back before 1970", () => at("1969-12-31", 21), 31],
+    ["a time-travel shift of -100000 days", () => store.setInt("timeDelta", -100_000), 0],
+    ["a time-travel shift past the year 9999", () => store.setInt("timeDelta", 3_000_000), 0],
+  ])("is not recorded at the guess, and the history stays: %s", (_name, moveClock, fixedDay) => {
+    seeded();
+    const before = store.getString(PLAY_RECORD_KEY);
+    moveClock();
+    const history = restart();
+    const day = fixedDay || WotDayOf(history);
+    expect(history.recordDailyGame(game(wordOf(day), ["ल"]), day)).toBe(false);
+    history.setFeed(fullFeed);
+    expect(store.getString(PLAY_RECORD_KEY)).toBe(before);
+    for (let i = 0; i < 2; i++) expect(restart().load()).toEqual({ kind: "read" });
+    at("2026-12-10");
+    store.setInt("timeDelta", 0);
+    expect(restart().getSnapshot().stats).toMatchObject({ played: 3, solved: 3 });
+    expect(store.getString(UNREADABLE_RECORD_KEY)).toBeNull();
+  });
+
+  it("a record that does not read is set aside, and its days that read come back into the rebuilt one", () => {
+    seeded();
+    const good = JSON.parse(store.getString(PLAY_RECORD_KEY)!) as { days: unknown[]; noWord: unknown[] };
+    // As an older version wrote it: a date before 1970 among the good ones.
+    const bad = {
+      ...good,
+      days: [{ day: "1969-12-31", answer: "कमल", tries: 1, solved: false, onDay: true }, ...good.days],
+    };
+    store.setString(PLAY_RECORD_KEY, JSON.stringify(bad));
+    at("2026-12-10");
+    const history = historyOn(store);
+    expect(history.load(fullFeed)).toMatchObject({ kind: "rebuilt", fault: { path: "days/0", key: "day" } });
+    expect(store.getString(UNREADABLE_RECORD_KEY)).toBe(JSON.stringify(bad));
+    expect(history.getSnapshot().stats).toMatchObject({ played: 3, solved: 3, currentStreak: 3 });
+    expect(restart().load()).toEqual({ kind: "read" });
+    expect(brief(storedRecord()!.entries)).toEqual([
+      "2026-12-07 नदी 1 solved on day",
+      "2026-12-08 कमल 1 solved on day",
+      "2026-12-09 मेघ 1 solved on day",
+    ]);
+  });
+
+  it("every unreadable text is kept aside, each once, the oldest kept when the places are full", () => {
+    const texts = Array.from({ length: SET_ASIDE_KEYS.length + 2 }, (_, i) => `{broken ${i}`);
+    for (const text of [texts[0], texts[0], ...texts.slice(1)]) {
+      store.setString(PLAY_RECORD_KEY, text);
+      historyOn(store).load();
+    }
+    const kept = SET_ASIDE_KEYS.map((key) => store.getString(key));
+    expect(kept).toEqual([...texts.slice(0, SET_ASIDE_KEYS.length - 1), texts.at(-1)]);
   });
 });
 

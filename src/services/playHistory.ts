@@ -11,7 +11,9 @@ import {
   readPlayRecord,
   rebuildRecord,
   sameRecord,
-  UNREADABLE_RECORD_KEY,
+  recordableDay,
+  salvagePlayRecord,
+  SET_ASIDE_KEYS,
   writePlayRecord,
   type FeedWords,
   type PlayEntry,
@@ -115,7 +117,9 @@ export class PlayHistory {
         const fault = read === null ? null : read.fault;
         if (text !== null && fault !== null) {
           log(`play record unreadable: ${fault.message}; rebuilding`);
-          this.write(UNREADABLE_RECORD_KEY, text);
+          this.setAside(text);
+          // What still reads goes into the rebuilt record.
+          this.record = salvagePlayRecord(text);
         }
         this.rebuildPending = true;
         this.outcome = { kind: "waitingForFeed", fault };
@@ -166,7 +170,8 @@ export class PlayHistory {
     if (this.feed?.get(day)?.answer !== answer) return false;
     const today = this.today();
     const date = latestOnDayOfMonth(today, day);
-    if (date === null) return false;
+    // A date the record cannot hold (a clock fallen back before 1970) is not recorded at all.
+    if (date === null || !recordableDay(date)) return false;
     const earlier = earlierPlays(this.record, answer, date);
     if (earlier.solvedOn !== null) {
       if (entryOn(this.record, date) === null && !this.record.noWord.includes(date)) {
@@ -282,7 +287,7 @@ export class PlayHistory {
     const played = new Set(record.entries.map((e) => e.day));
     const days: CalendarDay[] = [];
     for (let day = today - dayOfMonth(today) + 1; day <= today; day++) {
-      if (played.has(day)) continue;
+      if (played.has(day) || !recordableDay(day)) continue;
       const word = feed.get(dayOfMonth(day));
       // A word solved on an earlier date is no new word either.
       if (word === undefined || earlierPlays(record, word.answer, day).solvedOn !== null) days.push(day);
@@ -339,6 +344,17 @@ export class PlayHistory {
       this.record = merged;
       this.notify();
     }
+  }
+
+  /**
+   * Keeps an unreadable text beside the others set aside before: in the first free place, never twice,
+   * and once every place is taken in the last one, so the oldest copies stay.
+   */
+  private setAside(text: string): void {
+    const held = SET_ASIDE_KEYS.map((key) => this.store.getString(key));
+    if (held.includes(text)) return;
+    const free = held.indexOf(null);
+    this.write(SET_ASIDE_KEYS[free < 0 ? SET_ASIDE_KEYS.length - 1 : free], text);
   }
 
   // Writes are not awaited; a failing store must not surface as an unhandled rejection.
