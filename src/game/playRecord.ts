@@ -269,6 +269,28 @@ export function earlierPlays(
   return { solvedOn, tries };
 }
 
+/**
+ * What dates other than `day` left of a word played on `day`: saved games belong to the word, so the
+ * rows made on them are on the board. `solvedOn` is the first other date it was solved on, null if
+ * none, and `tries` the guesses made for it on other dates. A later date counts as an earlier one
+ * does: a clock set back a month or a year shows a game solved on a date still to come, and only the
+ * guesses made since belong to `day`.
+ */
+export function otherPlays(
+  record: PlayRecord,
+  answer: string,
+  day: CalendarDay,
+): { solvedOn: CalendarDay | null; tries: number } {
+  let solvedOn: CalendarDay | null = null;
+  let tries = 0;
+  for (const e of record.entries) {
+    if (e.day === day || e.answer !== answer) continue;
+    tries += e.tries;
+    if (e.solved && solvedOn === null) solvedOn = e.day;
+  }
+  return { solvedOn, tries };
+}
+
 // ---- building from what the store held before the record existed ------------
 
 /** What a saved game tells about a play. */

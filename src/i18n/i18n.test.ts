@@ -260,7 +260,7 @@ describe("catalogues", () => {
     app: 2,
     cellTooltip: 35,
     game: 14,
-    dailyGame: 13,
+    dailyGame: 14,
     gameResult: 8,
     practiceGame: 4,
     intro: 25,
@@ -285,12 +285,12 @@ describe("catalogues", () => {
     shareNotice: 2,
   };
 
-  it("key list has 221 keys in the expected groups, each under its group's name", () => {
+  it("key list has 222 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(221);
+    expect(keyArgCounts.size).toBe(222);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

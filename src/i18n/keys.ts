@@ -71,6 +71,7 @@ export const translationKeys = {
     "dailyGame.headerAlt": 0,
     "dailyGame.line1": 0,
     "dailyGame.seenBefore": 1,
+    "dailyGame.solvedLater": 1,
     "dailyGame.line2": 0,
     "dailyGame.line3": 0,
     "dailyGame.button": 1,

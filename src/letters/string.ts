@@ -1,7 +1,7 @@
 // Letter units of Devanagari words and the parts of one unit. The game counts, compares and colours words
 // by these units, so the rules below are kept exactly as they are, odd corners included (the commas in the
 // sign class, the nukta counting as a vowel sign, the three-cluster limit of a join).
-import { graphemeClusters } from "./graphemes";
+import { graphemeClusters } from "./graphemes.ts";
 
 export const VIRAMA = "\u094D";
 export const NUKTA = "\u093C";

@@ -1,6 +1,6 @@
 import { isJsonMap, kindPhrase, readFailed, readOk, within, type Fault, type Read } from "../base/faults.ts";
 import { AnswerFormatError, GameAnswer, type AnswerReadContext } from "../game/answer.ts";
-import { unwinnableAnswer } from "../game/game.ts";
+import { unwinnableAnswer } from "../game/guessForm.ts";
 
 /** The node, or one of its records, is not in the form the app reads. */
 export class FeedFormatError extends Error {

@@ -244,7 +244,7 @@ describe("recording daily games", () => {
       at("2027-01-08", 20);
       // The board opens on the rows saved for the word in December.
       expect(history.recordDailyGame(won(8, 1), 8)).toBe(false);
-      expect(history.solvedBefore(wordOf(8), 8)).toBe(d("2026-12-08"));
+      expect(history.solvedOnOtherDate(wordOf(8), 8)).toBe(d("2026-12-08"));
       expect(history.getSnapshot().stats).toMatchObject({ played: 2, solved: 2, currentStreak: 1 });
       expect(history.getSnapshot().record.noWord.map(isoDay)).toContain("2027-01-08");
       at("2027-01-09", 20);
@@ -260,7 +260,7 @@ describe("recording daily games", () => {
       history.setFeed(january);
       // Only December's rows: nothing was guessed for January's date yet.
       expect(history.recordDailyGame(started(8, 2), 8)).toBe(false);
-      expect(history.solvedBefore(wordOf(8), 8)).toBeNull();
+      expect(history.solvedOnOtherDate(wordOf(8), 8)).toBeNull();
       expect(history.recordDailyGame(won(8, 3), 8)).toBe(true);
       expect(brief(history.getSnapshot().record.entries)).toEqual([
         "2026-12-08 कमल 2 started on day",
@@ -279,6 +279,41 @@ describe("recording daily games", () => {
       history.recordDailyGame(won(10), 9);
       expect(history.getSnapshot().record.noWord.map(isoDay)).toContain("2027-01-08");
       expect(history.getSnapshot().stats).toMatchObject({ currentStreak: 2 });
+    });
+  });
+
+  describe("a clock moved by a month or a year", () => {
+    // The feed is keyed by day of month and saved games by word, so the 10th of any month shows गगन as left.
+    it.each([
+      ["a year back", "2025-12-10"],
+      ["a month back", "2026-11-10"],
+      ["a year ahead", "2027-12-10"],
+      ["a month ahead", "2027-01-10"],
+    ])("%s records no play or win from the rows of the real date", (_name, moved) => {
+      winEachDay(history, [7, 8, 9, 10]);
+      const before = history.getSnapshot().record.entries;
+      at(moved, 10);
+      history.setFeed(fullFeed);
+      // The board opens on the solved game; then a game left unsolved there gets nothing either.
+      expect(history.recordDailyGame(won(10, 1), 10)).toBe(false);
+      expect(history.solvedOnOtherDate(wordOf(10), 10)).toBe(d("2026-12-10"));
+      expect(history.recordDailyGame(started(9, 1), 9)).toBe(false);
+      expect(history.getSnapshot().record.entries).toEqual(before);
+      at("2026-12-10", 20);
+      expect(historyOn(store).getSnapshot().stats).toMatchObject({ played: 4, solved: 4, currentStreak: 4 });
+    });
+
+    it("a year back counts only the guesses made on the moved date, for a game left unsolved", () => {
+      at("2026-12-10", 9);
+      history.recordDailyGame(started(10, 2), 10);
+      at("2025-12-10", 9);
+      history.setFeed(fullFeed);
+      expect(history.recordDailyGame(started(10, 2), 10)).toBe(false);
+      expect(history.recordDailyGame(won(10, 2), 10)).toBe(true);
+      expect(brief(history.getSnapshot().record.entries)).toEqual([
+        "2025-12-10 गगन 1 solved on day",
+        "2026-12-10 गगन 2 started on day",
+      ]);
     });
   });
 

@@ -7,6 +7,7 @@ import {
   emptyRecord,
   entryOn,
   mergeRecords,
+  otherPlays,
   PLAY_RECORD_KEY,
   readPlayRecord,
   rebuildRecord,
@@ -172,15 +173,17 @@ export class PlayHistory {
     const date = latestOnDayOfMonth(today, day);
     // A date the record cannot hold (a clock fallen back before 1970) is not recorded at all.
     if (date === null || !recordableDay(date)) return false;
-    const earlier = earlierPlays(this.record, answer, date);
-    if (earlier.solvedOn !== null) {
-      if (entryOn(this.record, date) === null && !this.record.noWord.includes(date)) {
+    const other = otherPlays(this.record, answer, date);
+    if (other.solvedOn !== null) {
+      // Solved before: this date brought no new word. Solved on a later date: the clock is behind, and
+      // nothing was played on this one.
+      if (other.solvedOn < date && entryOn(this.record, date) === null && !this.record.noWord.includes(date)) {
         this.commit(mergeRecords(this.record, { entries: [], noWord: [date] }));
         this.notify();
       }
       return false;
     }
-    const tries = game.tries - earlier.tries;
+    const tries = game.tries - other.tries;
     if (tries < 1) return false;
     const entry: PlayEntry = { day: date, answer, tries, solved: game.complete, onDay: date === today };
     const next = mergeRecords(this.record, { entries: [entry], noWord: [] });
@@ -295,11 +298,14 @@ export class PlayHistory {
     return days;
   }
 
-  /** The earlier date a daily game's word was solved on, when day of month `day` brings it again; null otherwise. */
-  solvedBefore(answer: string, day: number): CalendarDay | null {
+  /**
+   * The other date a daily game's word was solved on, when day of month `day` shows it solved: an
+   * earlier one when the word came again, a later one when the clock is behind the record; null otherwise.
+   */
+  solvedOnOtherDate(answer: string, day: number): CalendarDay | null {
     this.load();
     const date = latestOnDayOfMonth(this.today(), day);
-    return date === null ? null : earlierPlays(this.record, answer, date).solvedOn;
+    return date === null ? null : otherPlays(this.record, answer, date).solvedOn;
   }
 
   /** The record as stored now, read afresh; null when there is none or it does not read. */

@@ -151,11 +151,11 @@ describe("check", () => {
       ["image-type", "2", `day 2: "images"[2] is a number, not SVG text; the day's hint pictures cannot be made`],
       ["unknown-key", "3", 'day 3: key "colour" is not one the app reads; it is ignored'],
       [
-        "unwinnable",
+        "precomposed",
         "4",
-        'day 4: typing "\u0958लम" does not win the game: it holds the precomposed letter \u0958 (U+0958); the game splits such letters into letter + nukta (U+093C) before comparing, so write them that way',
+        'day 4: "\u0958लम" holds the precomposed letter \u0958 (U+0958); the app plays it as letter + nukta (U+093C), as the word list writes it, so write it that way',
       ],
-      ["same-day", "05", 'keys "5" and "05" both name day 5; the app plays only one of them ("सितारा")'],
+      ["same-day", "05", 'keys "5" and "05" both name day 5; the app plays only one of them ("तारा")'],
       ["too-short", "6", 'day 6: "क" has 1 letter unit; a word needs at least 2'],
       ["no-answer", "7", 'day 7 has no "answer"; the app plays the default word "समाधान"'],
       [

@@ -240,6 +240,16 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
         `${label}: ${q(answer.answer)} holds characters outside Devanagari: ${foreign.map((c) => q(c)).join(" ")}`,
       );
     }
+    const precomposed =
+      typeof raw.answer === "string" ? [...raw.answer].filter((c) => c >= "\u0958" && c <= "\u095F") : [];
+    if (precomposed.length > 0) {
+      const codes = precomposed.map((c) => `${c} (U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")})`);
+      add(
+        "warning",
+        "precomposed",
+        `${label}: ${q(raw.answer as string)} holds the precomposed letter${precomposed.length > 1 ? "s" : ""} ${listText(codes)}; the app plays it as letter + nukta (U+093C), as the word list writes it, so write it that way`,
+      );
+    }
     if (n > 0) {
       const why = whyNotWinnable(answer.answer);
       if (why !== null)

@@ -7,9 +7,17 @@ import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countd
 // Stands for the countdown in the button's name, which reads the countdown itself in its place.
 const TIME = "\u0000";
 
+/** The other date a board's word was solved on: today's board is that game, not a new win. */
+export interface SolvedOn {
+  /** The date as shown: "3 March", with the year when it is not this one. */
+  readonly label: string;
+  /** After today: the device's clock is behind the day it was solved. */
+  readonly later: boolean;
+}
+
 export interface DailyFooterProps {
-  /** The word came before and was solved then, on this date ("3 March"): today's board is that game, not a new win. */
-  solvedOn?: string;
+  /** The word was solved on another date. */
+  solvedOn?: SolvedOn;
   /** The bell shows while reminders are not allowed. */
   notificationsOff: boolean;
   onAskForReminder: () => void;
@@ -42,7 +50,7 @@ export function DailyFooter({
         <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
       ) : (
         <p className="ak-daily-footer__text" data-testid="daily-seen-before">
-          {tr("dailyGame.seenBefore", [solvedOn])}
+          {tr(solvedOn.later ? "dailyGame.solvedLater" : "dailyGame.seenBefore", [solvedOn.label])}
         </p>
       )}
       <p className="ak-daily-footer__text">{tr("dailyGame.line2")}</p>
