@@ -364,7 +364,7 @@ export class PlayHistory {
   }
 
   // Writes are not awaited; a failing store must not surface as an unhandled rejection.
-  private write(key: string, text: string): void {
+  private write(key: typeof PLAY_RECORD_KEY | typeof UNREADABLE_RECORD_KEY, text: string): void {
     this.store.setString(key, text).catch((e: unknown) => log(`store write ${keyInLog(key)} failed: ${describe(e)}`));
   }
 

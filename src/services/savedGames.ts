@@ -9,6 +9,11 @@ import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/stor
 /** A saved game is stored under this and its answer word. */
 export const SAVED_GAME_PREFIX = "game_";
 
+/** The store key of a word's saved game. */
+export function savedGameKey(word: string) {
+  return `${SAVED_GAME_PREFIX}${word}` as const;
+}
+
 /**
  * When a guess's game is written to the store: a little after the guess, off
  * the frame that shows it, and at the latest as the page is left.
@@ -95,7 +100,7 @@ export class SavedGames implements GameStore {
   }
 
   #read(word: string): Game | null {
-    const text = this.#store.getString(SAVED_GAME_PREFIX + word);
+    const text = this.#store.getString(savedGameKey(word));
     if (text === null) return null;
     const read = Game.readSaved(text, word);
     if (!read.ok) {
@@ -108,7 +113,7 @@ export class SavedGames implements GameStore {
   }
 
   #storedRows(word: string): RowTexts | null {
-    const text = this.#store.getString(SAVED_GAME_PREFIX + word);
+    const text = this.#store.getString(savedGameKey(word));
     if (text === null) return null;
     const known = this.#savedRows.get(word);
     if (known !== undefined && known.text === text) return known.rows;
@@ -154,7 +159,7 @@ export class SavedGames implements GameStore {
     if (!this.#synced.has(game)) this.#synced.set(game, game.tries);
     // A game may be on more than one board; it is followed while any of them shows it.
     this.#followed.set(game, (this.#followed.get(game) ?? 0) + 1);
-    this.#store.refresh(SAVED_GAME_PREFIX + game.answer.answer);
+    this.#store.refresh(savedGameKey(game.answer.answer));
     this.#pull(game);
     return () => {
       const boards = (this.#followed.get(game) ?? 1) - 1;
@@ -186,7 +191,7 @@ export class SavedGames implements GameStore {
 
   #save(game: Game): void {
     const word = game.answer.answer;
-    const key = SAVED_GAME_PREFIX + word;
+    const key = savedGameKey(word);
     // The row just added is not on the device yet.
     const known = this.#synced.get(game) ?? game.tries - 1;
     const before = this.#erases;

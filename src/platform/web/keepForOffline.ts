@@ -1,6 +1,6 @@
 import { describe } from "../../base/faults";
 import { log } from "../../base/log";
-import { keptCacheFor } from "./keptAssets";
+import { keptCacheFor, type KeptCache } from "./keptAssets";
 
 /**
  * Stores what the page fetched of the kept files, from the HTTP cache it was
@@ -11,7 +11,7 @@ import { keptCacheFor } from "./keptAssets";
 export function keepFetchedAssets(): () => void {
   if (typeof PerformanceObserver === "undefined" || typeof caches === "undefined") return () => {};
   const seen = new Set<string>();
-  const keep = async (url: string, name: string) => {
+  const keep = async (url: string, name: KeptCache) => {
     const cache = await caches.open(name);
     if ((await cache.match(url)) === undefined) await cache.add(url);
   };

@@ -5,13 +5,15 @@
  * names are the build's file names before their hash.
  */
 export interface KeptGroup {
-  readonly cache: string;
+  readonly cache: KeptCache;
   readonly names: readonly string[];
   readonly extension: "js" | "woff2";
 }
 
 export const ICON_FONT_CACHE = "akshar-icon-fonts";
 export const TEXT_FONT_CACHE = "akshar-text-fonts";
+export const ON_DEMAND_CACHE = "akshar-on-demand";
+export type KeptCache = typeof ICON_FONT_CACHE | typeof TEXT_FONT_CACHE | typeof ON_DEMAND_CACHE;
 
 export const KEPT_ASSETS: readonly KeptGroup[] = [
   // Only the records that name an icon need these.
@@ -29,7 +31,7 @@ export const KEPT_ASSETS: readonly KeptGroup[] = [
     extension: "woff2",
   },
   // One language's texts of two; the line-icon names with the icons; the inflater only where the browser cannot unpack gzip itself.
-  { cache: "akshar-on-demand", names: ["en-US", "hi-IN", "lineIconNames", "inflate"], extension: "js" },
+  { cache: ON_DEMAND_CACHE, names: ["en-US", "hi-IN", "lineIconNames", "inflate"], extension: "js" },
 ];
 
 /** What the worker's route matches: a hashed file of the group under /assets/. */
@@ -44,7 +46,11 @@ export function keptGlobs(group: KeptGroup): string[] {
 }
 
 /** The cache a fetched file of this origin belongs in, or null when the precache has it or it is not ours. */
-export function keptCacheFor(url: string, origin: string, groups: readonly KeptGroup[] = KEPT_ASSETS): string | null {
+export function keptCacheFor(
+  url: string,
+  origin: string,
+  groups: readonly KeptGroup[] = KEPT_ASSETS,
+): KeptCache | null {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -11,7 +11,7 @@ export const KEY_PREFIX = "akshar:";
  * is opened and raised by every erase-all, so a window can tell an erase made
  * elsewhere (the count rose) from site data cleared under it (the count is gone).
  */
-export const ERASURES_KEY = KEY_PREFIX + "erasures";
+export const ERASURES_KEY = `${KEY_PREFIX}erasures` as const;
 
 /** What the store hears of other windows; the browser's own events by default. */
 export interface StorageEvents {

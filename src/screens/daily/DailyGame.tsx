@@ -55,7 +55,7 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
 
   const displayResult = useCallback(
     async (result: GameResult) => {
-      analytics.logEvent(`completed_${dayMonthSuffix(clock())}`, { tries: triesOf(result.lines) });
+      analytics.logEvent(`completed_${dayMonthSuffix(clock())}` as const, { tries: triesOf(result.lines) });
       // A won day is worth keeping: ask the browser not to evict the store.
       if (result.won)
         void history.requestPersistence(persistentStorage).then((outcome) => log(`persistent storage: ${outcome}`));

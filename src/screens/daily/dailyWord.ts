@@ -18,8 +18,8 @@ export function reportGuess(
   guess: string,
 ): void {
   if (!isNewPlayer(prefs.runCount)) return;
-  analytics.logEvent(`dg${game.lines.length}`, { answer: game.answer.answer, guess });
-  if (game.tries === 0) analytics.logEvent(`started_${dayMonthSuffix(now)}`, { ttp: prefs.tooltipsPressed });
+  analytics.logEvent(`dg${game.lines.length}` as const, { answer: game.answer.answer, guess });
+  if (game.tries === 0) analytics.logEvent(`started_${dayMonthSuffix(now)}` as const, { ttp: prefs.tooltipsPressed });
 }
 
 /**

@@ -9,7 +9,7 @@ interface Choice {
   readonly label: string;
   readonly locale: LocaleName;
   readonly lang: string;
-  readonly event: string;
+  readonly event: "language_selected_English" | "language_selected_Hindi";
   readonly property: string;
 }
 

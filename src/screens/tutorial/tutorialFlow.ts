@@ -10,7 +10,7 @@ import { Game, type GameContext } from "../../game/game";
 import type { AnalyticsParams, AnalyticsPort } from "../../services/analytics";
 
 export interface TutorialEvent {
-  readonly name: string;
+  readonly name: `t${number}g${number}` | `t${number}begin` | `t${number}complete`;
   readonly params: AnalyticsParams;
 }
 
