@@ -14,9 +14,10 @@ export const PLAY_RECORD_KEY = "playRecord";
 export const UNREADABLE_RECORD_KEY = "playRecord.unreadable";
 /** How many unreadable texts are kept aside: the first under `UNREADABLE_RECORD_KEY`, the others numbered after it. */
 export const SET_ASIDE_COPIES = 5;
+export type SetAsideKey = typeof UNREADABLE_RECORD_KEY | `${typeof UNREADABLE_RECORD_KEY}.${number}`;
 /** The store keys of the set-aside copies, oldest first. */
-export const SET_ASIDE_KEYS: readonly string[] = Object.freeze(
-  Array.from({ length: SET_ASIDE_COPIES }, (_, i) =>
+export const SET_ASIDE_KEYS: readonly SetAsideKey[] = Object.freeze(
+  Array.from({ length: SET_ASIDE_COPIES }, (_, i): SetAsideKey =>
     i === 0 ? UNREADABLE_RECORD_KEY : `${UNREADABLE_RECORD_KEY}.${i + 1}`,
   ),
 );

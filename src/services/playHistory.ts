@@ -20,6 +20,7 @@ import {
   type PlayEntry,
   type PlayRecord,
   type SavedPlay,
+  type SetAsideKey,
 } from "../game/playRecord";
 import { computeStats, type PlayStats } from "../game/stats";
 import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/store";
@@ -364,7 +365,7 @@ export class PlayHistory {
   }
 
   // Writes are not awaited; a failing store must not surface as an unhandled rejection.
-  private write(key: typeof PLAY_RECORD_KEY | typeof UNREADABLE_RECORD_KEY, text: string): void {
+  private write(key: typeof PLAY_RECORD_KEY | SetAsideKey, text: string): void {
     this.store.setString(key, text).catch((e: unknown) => log(`store write ${keyInLog(key)} failed: ${describe(e)}`));
   }
 
