@@ -71,7 +71,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const storedRecord = (s: MemoryStore = store) => {
+const storedRecord = (s: KeyValueStore = store) => {
   const text = s.getString(PLAY_RECORD_KEY);
   if (text === null) return null;
   const read = readPlayRecord(text);
@@ -417,7 +417,7 @@ describe("two windows of the app", () => {
       h.load(fullFeed);
       return h;
     });
-    return { shared, a, b, storeOfA: stores[0] };
+    return { shared, a, b, stores, storeOfA: stores[0] };
   }
 
   it("keep each other's days, whichever writes last and before its event has come", () => {
@@ -446,6 +446,25 @@ describe("two windows of the app", () => {
       "2026-12-10 गगन 1 solved on day",
       "2026-12-11 पवन 1 solved on day",
     ]);
+  });
+
+  it.each([
+    ["the window that erased", "a"],
+    ["the other window", "b"],
+  ])("after an erase %s records only what is played since", async (_name, which) => {
+    const { shared, a, b, stores, storeOfA } = twoWindows();
+    for (const day of [9, 10]) {
+      at(`2026-12-${day}`, 20);
+      a.recordDailyGame(won(day), day);
+    }
+    shared.deliver();
+    await storeOfA.eraseAll();
+    shared.deliver();
+    const h = which === "a" ? a : b;
+    expect(h.getSnapshot().stats.played).toBe(0);
+    at("2026-12-11", 20);
+    h.recordDailyGame(won(11), 11);
+    expect(brief(storedRecord(stores[which === "a" ? 0 : 1])!.entries)).toEqual(["2026-12-11 पवन 1 solved on day"]);
   });
 
   it("an erase in one empties the other's figures", async () => {

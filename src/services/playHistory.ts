@@ -335,7 +335,7 @@ export class PlayHistory {
     // Before its first read the record is read whole anyway.
     if (this.outcome === null) return;
     if (change.kind === "erased") {
-      // Erased in another window: the saved games went too, so there is nothing to rebuild from.
+      // Erased, here or in another window: the saved games went too, so there is nothing to rebuild from.
       this.record = emptyRecord;
       this.rebuildPending = false;
       this.notify();
