@@ -15,5 +15,7 @@ export default defineConfig({
       "functions/*.test.ts",
     ],
     environment: "node",
+    // Where most players live, so that a rule read from the UTC clock fails here as it would for them.
+    env: { TZ: "Asia/Kolkata" },
   },
 });

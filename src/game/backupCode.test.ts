@@ -2,7 +2,7 @@ import { crc32 } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { decodeBackupCode, encodeBackupCode } from "./backupCode";
 import { calendarDay, parseIsoDay } from "./gameDay";
-import type { PlayRecord } from "./playRecord";
+import type { PlayEntry, PlayRecord } from "./playRecord";
 
 const d = (iso: string) => parseIsoDay(iso)!;
 
@@ -24,6 +24,13 @@ function codeOf(body: number[]): string {
   Buffer.from(body).copy(bytes);
   bytes.writeUInt32BE(crc32(Buffer.from(body)), body.length);
   return `AK1-${bytes.toString("base64url")}`;
+}
+
+/** A number as the code writes it: seven bits a byte, low first, the top bit set on all but the last. */
+function uint(n: number): number[] {
+  const bytes: number[] = [];
+  for (; n >= 0x80; n = Math.floor(n / 0x80)) bytes.push((n % 0x80) | 0x80);
+  return [...bytes, n];
 }
 
 function damage(code: string, at: number): string {
@@ -72,6 +79,43 @@ describe("backup codes", () => {
     expect(yearCode.length).toBeLessThan(6000);
   });
 
+  // Every number field at the last value of each byte length and the first of the next, and at its largest.
+  const entry = (day: number, tries = 1, answer = "क"): PlayEntry => ({
+    day,
+    answer,
+    tries,
+    solved: true,
+    onDay: true,
+  });
+  const asNumber = (v: number): [string, PlayRecord][] => [
+    [`${v} tries`, { entries: [entry(5, v)], noWord: [] }],
+    [`the first day ${v}`, { entries: [entry(v)], noWord: [] }],
+    [`two days ${v} apart`, { entries: [entry(5), entry(5 + v)], noWord: [] }],
+    [`no word on day ${v}`, { entries: [], noWord: [v] }],
+    [`no word on two days ${v} apart`, { entries: [], noWord: [5, 5 + v] }],
+  ];
+  const asCount = (v: number): [string, PlayRecord][] => [
+    [`${v} dates without a word`, { entries: [], noWord: Array.from({ length: v }, (_, i) => 5 + i) }],
+    [`a word of ${v} letters`, { entries: [entry(5, 1, "क".repeat(v))], noWord: [] }],
+    [`the letter U+${v.toString(16).toUpperCase()}`, { entries: [entry(5, 1, String.fromCodePoint(v))], noWord: [] }],
+  ];
+  const lastDay = d("9999-12-31");
+  it.each<[string, PlayRecord]>([
+    ...[127, 128, 16_383, 16_384].flatMap((v) => [...asNumber(v), ...asCount(v)]),
+    // The entry count is written as the other counts are; 16,384 entries would only make the test slow.
+    ...[127, 128].map((v): [string, PlayRecord] => [
+      `${v} days`,
+      { entries: Array.from({ length: v }, (_, i) => entry(5 + i)), noWord: [] },
+    ]),
+    ...[2_097_151, 2_097_152].flatMap(asNumber),
+    ["the largest number of tries", { entries: [entry(5, Number.MAX_SAFE_INTEGER)], noWord: [] }],
+    ["the last day a code may name", { entries: [entry(lastDay)], noWord: [] }],
+    ["the last day a code may name, after another", { entries: [entry(5)], noWord: [5, lastDay] }],
+    ["the last code point", { entries: [entry(5, 1, "\u{10FFFF}")], noWord: [] }],
+  ])("bring back %s", (_name, record) => {
+    expect(decodeBackupCode(encodeBackupCode(record))).toEqual({ ok: true, record });
+  });
+
   it.each([
     ["nothing", "", "empty"],
     ["only blanks", " \n ", "empty"],
@@ -93,6 +137,9 @@ describe("backup codes", () => {
     ["a day listed twice", codeOf([2, 5, 1, 1, 1, 0x15, 0, 1, 1, 1, 0x15, 0]), "invalid"],
     ["a lone surrogate", codeOf([1, 5, 1, 1, 1, 0x80, 0x80, 0xb0, 0x03, 0]), "invalid"],
     ["bytes after the end", codeOf([0, 0, 7]), "invalid"],
+    ["a number past the largest whole one", codeOf([1, 5, 3, ...uint(2 ** 53), 1, 0x15, 0]), "invalid"],
+    ["a day past the year 9999", codeOf([1, ...uint(lastDay + 1), 3, 1, 1, 0x15, 0]), "invalid"],
+    ["a number cut off in its middle", codeOf([1, 5, 3, 0x81]), "invalid"],
   ])("%s: %s", (_name, text, kind) => {
     const result = decodeBackupCode(text);
     expect(result.ok).toBe(false);

@@ -198,6 +198,7 @@ describe("refused guesses leave the game unchanged", () => {
     ["औ typed as अ + ौ", "अौरत", msg("auError")],
     ["ओ and औ both mistyped", "अौअोक", msg("aoError")],
     ["one unit too many", "कखगघ", msg("wrongWordLength", [4, 3])],
+    ["a listed word one unit short", "मेघ", msg("wrongWordLength", [2, 3])],
     ["a word not in the list", "खगज", msg("notInDictonary", ["खगज"])],
   ])("%s", (_label, text, expected) => {
     const game = load(answerOf("विश्वास"));
@@ -215,12 +216,15 @@ describe("refused guesses leave the game unchanged", () => {
     expect(load(answerOf("मुस्कुराहट")).addGuess("कखगघङच")).toEqual(msg("wrongWordLength", [6, 5]));
   });
 
-  it("refuses a repeat, also when first typed with a precomposed nukta letter", () => {
+  it.each([
+    ["one precomposed nukta letter", "\u0958लम", "क\u093Cलम"],
+    ["two precomposed nukta letters", "\u095A\u095Bल", "ग\u093Cज\u093Cल"],
+  ])("refuses a repeat, also when first typed with %s", (_name, typed, listed) => {
     const game = load(answerOf("विश्वास"));
-    game.addGuess("\u0958लम");
-    expect(values(game)).toEqual(["क\u093Cलम"]);
-    expect(game.addGuess("क\u093Cलम")).toEqual(msg("alreadyGuessed"));
-    expect(game.addGuess("\u0958लम")).toEqual(msg("alreadyGuessed"));
+    game.addGuess(typed);
+    expect(values(game)).toEqual([listed]);
+    expect(game.addGuess(listed)).toEqual(msg("alreadyGuessed"));
+    expect(game.addGuess(typed)).toEqual(msg("alreadyGuessed"));
     expect(game.tries).toBe(1);
   });
 });

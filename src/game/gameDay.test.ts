@@ -18,9 +18,15 @@ const d = (iso: string) => {
 };
 
 describe("the game day", () => {
+  // vitest.config.ts sets the zone: under UTC a rule read from the UTC clock would pass every case below.
+  it("is tested on a clock that is not UTC", () => {
+    expect(new Date(2026, 2, 10, 6, 0).getTimezoneOffset()).toBe(-330);
+  });
+
   it.each([
     ["05:59 on the 10th is still the 9th", new Date(2026, 2, 10, 5, 59, 59), 0, "2026-03-09"],
     ["06:00 on the 10th is the 10th", new Date(2026, 2, 10, 6, 0), 0, "2026-03-10"],
+    ["11:29 on the 10th is the 10th", new Date(2026, 2, 10, 11, 29), 0, "2026-03-10"],
     ["03:00 on 1 March is the last of February", new Date(2024, 2, 1, 3, 0), 0, "2024-02-29"],
     ["00:30 on 1 January is the last day of the year before", new Date(2027, 0, 1, 0, 30), 0, "2026-12-31"],
     ["a shift of two days at noon on the 10th", new Date(2026, 2, 10, 12, 0), 2, "2026-03-12"],

@@ -156,6 +156,7 @@ describe("transliterateRoman", () => {
     ["Ofisa", "ऑफ\u093Cिस"],
     ["Bharata", "भरत"],
     ["Pyara", "प्यर"],
+    ["Zara", "ज\u093Cर"],
     ["E", "ए"],
   ])("%s → %s", (latin, expected) => {
     expect(transliterateRoman(latin)).toBe(expected);

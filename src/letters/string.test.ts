@@ -65,7 +65,8 @@ describe("unit parts: vyanjan, matra, halfOnly, matraOnly", () => {
   it.each([
     ["empty text", "", "", "", "", ""],
     ["conjunct with a vowel sign", "क्षि", "क्ष", "ि", "", "ि"],
-    ["ज्ञ and श्र are conjunct letters too", "ज्ञा", "ज्ञ", "ा", "", "ा"],
+    ["ज्ञ is a conjunct letter too", "ज्ञा", "ज्ञ", "ा", "", "ा"],
+    ["so is श्र", "श्री", "श्र", "ी", "", "ी"],
     ["a conjunct takes the character after it", "क्षय", "क्षय", "", "", ""],
     ["a lone virama is its own consonant part", "्", "्", "", "", ""],
     ["a final virama is the consonant part", "क्", "्", "क", "क", ""],

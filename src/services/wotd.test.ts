@@ -97,7 +97,9 @@ describe("day numbers", () => {
       clockAt(2025, 2, 9, 5, 59);
       expect(WotD.day(ctx())).toBe(8);
     } finally {
-      process.env.TZ = tz;
+      // Assigning undefined would set the text "undefined", a zone of its own.
+      if (tz === undefined) delete process.env.TZ;
+      else process.env.TZ = tz;
     }
   });
 });
