@@ -268,7 +268,7 @@ describe("catalogues", () => {
     shareHelp: 2,
     yesterday: 1,
     store: 1,
-    stats: 27,
+    stats: 28,
     calendar: 9,
     pastGame: 2,
     cellState: 17,
@@ -285,12 +285,12 @@ describe("catalogues", () => {
     shareNotice: 2,
   };
 
-  it("key list has 222 keys in the expected groups, each under its group's name", () => {
+  it("key list has 223 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(222);
+    expect(keyArgCounts.size).toBe(223);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -156,6 +156,7 @@ export const translationKeys = {
     "stats.restore.button": 0,
     "stats.restore.done": 2,
     "stats.restore.nothingNew": 0,
+    "stats.restore.noWordOnly": 1,
     "stats.restore.empty": 0,
     "stats.restore.notACode": 0,
     "stats.restore.newerVersion": 0,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { encodeBackupCode } from "../game/backupCode";
 import { Game } from "../game/game";
 import { dayOfMonth, isoDay, parseIsoDay } from "../game/gameDay";
 import {
@@ -148,7 +149,7 @@ describe("the first start after the update", () => {
 
     const history = historyOn(store);
     history.load();
-    expect(history.restoreCode(other.exportCode())).toEqual({ ok: true, added: 1, changed: 0 });
+    expect(history.restoreCode(other.exportCode())).toEqual({ ok: true, added: 1, changed: 0, noWordAdded: 10 });
     history.setFeed(fullFeed);
     expect(brief(history.getSnapshot().record.entries)).toEqual([
       "2026-12-07 नदी 1 solved on day",
@@ -501,7 +502,7 @@ describe("backup codes", () => {
     const listener = vi.fn();
     history.subscribe(listener);
 
-    expect(history.restoreCode(code)).toEqual({ ok: true, added: 2, changed: 0 });
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 2, changed: 0, noWordAdded: 0 });
     expect(listener).toHaveBeenCalledTimes(1);
     const { stats, record } = history.getSnapshot();
     expect(brief(record.entries)).toEqual([
@@ -514,8 +515,17 @@ describe("backup codes", () => {
     expect(storedRecord()).toEqual(record);
 
     // The same code again changes nothing.
-    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0 });
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0, noWordAdded: 0 });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("a code that adds only dates without a word says how many it added", () => {
+    const history = historyOn(store);
+    history.load(fullFeed);
+    const code = encodeBackupCode({ entries: [], noWord: [d("2026-11-03"), d("2026-11-04")] });
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0, noWordAdded: 2 });
+    expect(history.getSnapshot().record.noWord.map(isoDay)).toEqual(["2026-11-03", "2026-11-04"]);
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0, noWordAdded: 0 });
   });
 
   it("a code that does not read changes nothing", () => {

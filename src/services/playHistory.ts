@@ -66,7 +66,8 @@ export type LoadOutcome =
   | { readonly kind: "waitingForFeed"; readonly fault: Fault | null };
 
 export type RestoreResult =
-  | { readonly ok: true; readonly added: number; readonly changed: number }
+  /** Days played added and changed, and dates without a word added. */
+  | { readonly ok: true; readonly added: number; readonly changed: number; readonly noWordAdded: number }
   | { readonly ok: false; readonly error: BackupError };
 
 /**
@@ -250,11 +251,15 @@ export class PlayHistory {
         changed += 1;
       }
     }
+    // Dates without a word are news too: they keep a streak whole.
+    const heldNoWord = new Set(this.record.noWord);
+    const played = new Set(next.entries.map((e) => e.day));
+    const noWordAdded = next.noWord.filter((day) => !heldNoWord.has(day) && !played.has(day)).length;
     if (!sameRecord(next, this.record)) {
       this.commit(next);
       this.notify();
     }
-    return { ok: true, added, changed };
+    return { ok: true, added, changed, noWordAdded };
   }
 
   /**

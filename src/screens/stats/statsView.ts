@@ -75,6 +75,9 @@ const RESTORE_FAULT_KEYS: Record<BackupErrorKind, TranslationKey> = {
 /** What the player is told after a restore, and whether it is a fault. */
 export function restoreMessage(result: RestoreResult): { readonly text: AppMessage; readonly fault: boolean } {
   if (!result.ok) return { text: keyed(RESTORE_FAULT_KEYS[result.error.kind]), fault: true };
-  if (result.added === 0 && result.changed === 0) return { text: keyed("stats.restore.nothingNew"), fault: false };
+  if (result.added === 0 && result.changed === 0) {
+    if (result.noWordAdded > 0) return { text: keyed("stats.restore.noWordOnly", [result.noWordAdded]), fault: false };
+    return { text: keyed("stats.restore.nothingNew"), fault: false };
+  }
   return { text: keyed("stats.restore.done", [result.added, result.changed]), fault: false };
 }
