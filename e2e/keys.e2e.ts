@@ -40,9 +40,9 @@ test.describe("a physical keyboard, focus on the page", () => {
     await focusBody(page);
 
     await page.keyboard.type("kShatriy");
-    await expect(guessField(page)).toHaveValue("क्षत्रिय्");
+    // The box shows what Enter would submit: the last consonant whole.
+    await expect(guessField(page)).toHaveValue("क्षत्रिय");
     await expect(page.getByTestId("latin-typed")).toHaveText("kShatriy");
-    await expect(modeLine(page)).toHaveText("Roman typing: type Hindi with English letters");
     expect(await stored(page, "typingMode")).toBe("s:roman");
     // Backspace takes back one Latin letter, and a later letter still changes the one before.
     await page.keyboard.press("Backspace");
@@ -55,6 +55,8 @@ test.describe("a physical keyboard, focus on the page", () => {
     expect(await rowText(page, 0)).toEqual(["क्ष", "त्रि", "य"]);
     await expect(guessField(page)).toHaveValue("");
     await expect(page.getByTestId("latin-typed")).toHaveCount(0);
+    // The line names the mode again once no candidates take its place.
+    await expect(modeLine(page)).toHaveText("Roman typing: type Hindi with English letters");
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
     // A hidden command is Latin: typed in Roman mode it is sent as typed, not as Devanagari.
@@ -114,7 +116,7 @@ test.describe("the guess box", () => {
     await openDaily(page);
     await guessField(page).click();
     await page.keyboard.type("sUraj");
-    await expect(guessField(page)).toHaveValue("सूरज्");
+    await expect(guessField(page)).toHaveValue("सूरज");
     await page.keyboard.press("Enter");
     await expect(rows(page)).toHaveCount(2);
     expect(await rowText(page, 0)).toEqual(["सू", "र", "ज"]);
@@ -135,6 +137,6 @@ test.describe("the guess box", () => {
     await messageLine(page).getByRole("button", { name: "Turn on Roman typing" }).click();
     await expect(modeLine(page)).toHaveText("Roman typing: type Hindi with English letters");
     await guessField(page).fill("sUraj");
-    await expect(guessField(page)).toHaveValue("सूरज्");
+    await expect(guessField(page)).toHaveValue("सूरज");
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { Game } from "../game/game";
 import type { KeyAction } from "../letters/typingMode";
 import type { AppMessage as Message } from "../i18n";
@@ -9,7 +9,8 @@ import { useGame, useLocale, usePrefs, useServices } from "../context/ServicesCo
 import { absentLetters, presentLetters } from "./keyboard";
 import { pageColor } from "./palette";
 import { usePagePaint } from "./pagePaint";
-import { GuessField, MODE_LINE } from "./GuessField";
+import { eraseAt, typeAt, type Selection } from "./caretEdit";
+import { GuessField, MODE_LINE, type CaretRequest } from "./GuessField";
 import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
 import { LiveRegion } from "./LiveRegion";
@@ -17,6 +18,9 @@ import { useGuessSubmit } from "./useGuessSubmit";
 import { useHintLayer } from "./useHintLayer";
 import { usePhysicalKeyboard } from "./usePhysicalKeyboard";
 import { useTypedGuess } from "./useTypedGuess";
+import { useCapsLock } from "./useCapsLock";
+import { useRomanReading } from "./useRomanReading";
+import { ReadingRegion } from "./ReadingRegion";
 import "./GameWidget.css";
 
 export interface GameWidgetProps {
@@ -115,13 +119,21 @@ export function GameWidget({
   initialInput = "",
   onInputChange,
 }: GameWidgetProps) {
-  const { prefs, saved } = useServices();
+  const { prefs, saved, words } = useServices();
   const { tr, text } = useLocale();
   const { runCount, typingMode } = usePrefs();
   // The board around the rows is drawn again only when the game is solved or earns its hint background.
   const complete = useObservableValue(game, (g) => g.complete);
   const { box, typing, onLetter, onBackspace } = useTypedGuess(initialInput, typingMode, onInputChange);
-  const { said, announcements, onEnter } = useGuessSubmit(game, box, replacing);
+  const { reading: roman, said: readingSaid } = useRomanReading(box, words, typingMode, tr);
+  const readRoman = useCallback((typed: string) => roman.textOf(typed), [roman]);
+  const { said, announcements, onEnter } = useGuessSubmit(game, box, replacing, readRoman);
+  const [caret] = useState<CaretRequest>(() => ({ keptAt: null }));
+  const capsLock = useCapsLock() && typingMode === "roman";
+  const capsNotice = capsLock ? tr("typing.capsLock") : null;
+  useEffect(() => {
+    if (capsNotice !== null) readingSaid.set(capsNotice);
+  }, [capsNotice, readingSaid]);
   // Rows another window of the app saves for this word show here too.
   useEffect(() => saved.follow(game), [saved, game]);
 
@@ -132,12 +144,29 @@ export function GameWidget({
     boardRef.current?.setAttribute("data-ready", "");
   }, []);
   const onKey = useCallback(
-    (action: KeyAction) => {
-      if (action.kind === "type") onLetter(action.text);
-      else if (action.kind === "backspace") onBackspace();
-      else onEnter();
+    (action: KeyAction): boolean | void => {
+      if (action.kind === "pick") return roman.choose(action.index);
+      if (action.kind === "step") return roman.step(action.by);
+      if (action.kind === "enter") return onEnter();
+      // Typed into the box away from its end, or over a selection: the edit is made where the caret is.
+      const field = guessBox.current;
+      const selection: Selection | null =
+        field !== null && document.activeElement === field && field.selectionStart !== null
+          ? { start: field.selectionStart, end: field.selectionEnd ?? field.selectionStart }
+          : null;
+      if (selection === null || (selection.start === selection.end && selection.end === field!.value.length)) {
+        return action.kind === "type" ? onLetter(action.text) : onBackspace();
+      }
+      const kept = box.getSnapshot();
+      const marks = prefs.typingMode === "roman" ? (roman.chosen()?.marks ?? null) : null;
+      const edit =
+        action.kind === "type" ? typeAt(kept, marks, selection, action.text) : eraseAt(kept, marks, selection);
+      typing.note();
+      caret.keptAt = edit.at;
+      box.set(edit.text);
+      caret.keptAt = null;
     },
-    [onLetter, onBackspace, onEnter],
+    [onLetter, onBackspace, onEnter, roman, box, prefs, typing, caret],
   );
   usePhysicalKeyboard(boardRef, guessBox, {
     mode: () => prefs.typingMode,
@@ -186,12 +215,17 @@ export function GameWidget({
               modeLine={tr(MODE_LINE[typingMode ?? "none"])}
               onTyped={typing.note}
               onSubmit={onEnter}
+              roman={roman}
+              caret={caret}
+              notice={capsNotice}
+              candidatesLabel={tr("typing.candidates")}
             />
             {messageLine}
             <ColouredKeyboard game={game} onLetter={onLetter} onSubmit={onEnter} onBackspace={onBackspace} />
           </div>
         )}
         <LiveRegion announcements={announcements} />
+        <ReadingRegion said={readingSaid} />
       </div>
     </div>
   );

@@ -20,16 +20,22 @@ export function latinBeingTyped(mode: TypingMode | null, typed: string): string 
 /**
  * What was typed once the box itself was edited to `value` (a phone's keyboard, a paste, a cut).
  * In Roman mode the box shows Devanagari: what was added at its end goes into the buffer as typed,
- * and what was taken from its end is taken from the buffer, so the Latin being typed is kept.
+ * and what was taken from its end is taken from the buffer, so the Latin being typed is kept. `read` is
+ * what the box shows for a buffer.
  */
-export function typedAfterEdit(mode: TypingMode | null, typed: string, value: string): string {
+export function typedAfterEdit(
+  mode: TypingMode | null,
+  typed: string,
+  value: string,
+  read: (typed: string) => string = transliterateRoman,
+): string {
   if (mode !== "roman") return value;
-  const shown = transliterateRoman(typed);
+  const shown = read(typed);
   if (value.startsWith(shown)) return typed + value.slice(shown.length);
   if (shown.startsWith(value)) {
     let buffer = typed;
-    while (buffer !== "" && transliterateRoman(buffer).length > value.length) buffer = backspace(buffer);
-    if (transliterateRoman(buffer) === value) return buffer;
+    while (buffer !== "" && read(buffer).length > value.length) buffer = backspace(buffer);
+    if (read(buffer) === value) return buffer;
   }
   return value;
 }
@@ -50,9 +56,14 @@ export function typedInMode(from: TypingMode | null, to: TypingMode | null, type
 
 /**
  * The text handed to the game. Hidden commands are Latin words, so in Roman mode the buffer is sent
- * as typed when it is one, and read as Devanagari otherwise.
+ * as typed when it is one, and read as Devanagari otherwise (by `read`: the reading the box shows).
  */
-export function submittedGuess(mode: TypingMode | null, typed: string, isCommand: (text: string) => boolean): string {
+export function submittedGuess(
+  mode: TypingMode | null,
+  typed: string,
+  isCommand: (text: string) => boolean,
+  read: (typed: string) => string = romanGuess,
+): string {
   const raw = typed.trim();
-  return mode === "roman" && !isCommand(raw) ? romanGuess(typed) : raw;
+  return mode === "roman" && !isCommand(raw) ? read(typed) : raw;
 }

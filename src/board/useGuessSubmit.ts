@@ -38,7 +38,12 @@ export interface GuessSubmit {
  * word list is in, the box is emptied and the game's reply is shown and
  * said. Replies that come after the board has gone are dropped.
  */
-export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): GuessSubmit {
+export function useGuessSubmit(
+  game: Game,
+  box: GuessBox,
+  replacing: boolean,
+  readRoman?: (typed: string) => string,
+): GuessSubmit {
   const { prefs, words, games, translator } = useServices();
   const { tr, text } = translator;
   const [announcements] = useState(() => new Announcements());
@@ -77,7 +82,7 @@ export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): G
     async (raw: string) => {
       const mode = prefs.typingMode;
       const { isCodeWord } = games.codeWords;
-      const typed = submittedGuess(mode, raw, isCodeWord);
+      let typed = submittedGuess(mode, raw, isCodeWord, readRoman);
       // The text is checked as a guess all the same; the reminder's word comes when it is made.
       void games.codeWords.startTestReminder(typed)?.then((said) => {
         if (!mounted.current) return;
@@ -99,6 +104,8 @@ export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): G
           }
         }
         if (!mounted.current) return;
+        // Roman mode reads the Latin against the list, which may have come in meanwhile.
+        if (mode === "roman") typed = submittedGuess(mode, raw, isCodeWord, readRoman);
         let result: Message;
         const before = game.tries;
         const guess = typed.trim();
@@ -126,7 +133,7 @@ export function useGuessSubmit(game: Game, box: GuessBox, replacing: boolean): G
         pending.current = false;
       }
     },
-    [game, words, games, tr, prefs, announce, box, text, setMessage],
+    [game, words, games, tr, prefs, announce, box, text, setMessage, readRoman],
   );
   const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
   return { said, announcements, onEnter };

@@ -21,7 +21,8 @@ export interface PhysicalKeyboardHandlers {
   mode: () => TypingMode | null;
   /** A key turned another typing mode on (a Latin letter while none was chosen). */
   onMode: (mode: TypingMode) => void;
-  onAction: (action: KeyAction) => void;
+  /** Returns false for a key it had no use for (a digit with no candidates to pick): the browser's, then. */
+  onAction: (action: KeyAction) => boolean | void;
 }
 
 /**
@@ -49,8 +50,8 @@ export function usePhysicalKeyboard(
       const routed = routeKey(current, e, targetOf(e.target, guessBox.current));
       if (routed.mode !== null && routed.mode !== current) on.onMode(routed.mode);
       if (routed.action === null) return;
+      if (on.onAction(routed.action) === false) return;
       e.preventDefault();
-      on.onAction(routed.action);
     };
     document.addEventListener("keydown", onKeyDown);
     return () => document.removeEventListener("keydown", onKeyDown);

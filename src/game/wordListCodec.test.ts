@@ -99,3 +99,27 @@ describe("word list codec", () => {
     expect(decodeWordList(padded.subarray(3, 3 + bytes.length))).toEqual(["कल", "कलम"]);
   });
 });
+
+describe("prefix counts", () => {
+  const list = PackedWordList.decode(encodeWordList(["कम", "कमल", "कमला", "कमलों", "कमाल", "काम", "क"]));
+
+  it.each([
+    ["", 7],
+    ["क", 7],
+    ["कम", 5],
+    ["कमल", 3],
+    ["कमलो", 1],
+    ["कमले", 0],
+    ["का", 1],
+    ["ख", 0],
+  ])("%s starts %i entries", (prefix, count) => {
+    expect(list.countWithPrefix(prefix)).toBe(count);
+  });
+
+  it("counts a word's forms: the word and entries at most a few code units longer", () => {
+    expect(list.countForms("कमल", 1)).toBe(2);
+    expect(list.countForms("कमल", 2)).toBe(3);
+    expect(list.countForms("कम", 1)).toBe(2);
+    expect(list.countForms("", 3)).toBe(0);
+  });
+});

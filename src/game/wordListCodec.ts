@@ -96,6 +96,38 @@ export class PackedWordList {
     return false;
   }
 
+  /** How many entries start with `prefix` (all of them for ""): two binary searches. */
+  countWithPrefix(prefix: string): number {
+    if (prefix === "") return this.size;
+    const last = prefix.charCodeAt(prefix.length - 1);
+    const after = prefix.slice(0, -1) + String.fromCharCode(last + 1);
+    return this.lowerBound(after) - this.lowerBound(prefix);
+  }
+
+  /** How many entries are `word` followed by at most `extra` code units: a word and its inflections. */
+  countForms(word: string, extra: number): number {
+    if (word === "") return 0;
+    const last = word.charCodeAt(word.length - 1);
+    const end = this.lowerBound(word.slice(0, -1) + String.fromCharCode(last + 1));
+    let n = 0;
+    for (let i = this.lowerBound(word); i < end; i++) {
+      if (this.starts[i + 1] - this.starts[i] <= word.length + extra) n++;
+    }
+    return n;
+  }
+
+  /** The index of the first entry that sorts at or after `word`. */
+  private lowerBound(word: string): number {
+    let lo = 0;
+    let hi = this.size;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.compareEntry(mid, word) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
   at(index: number): string {
     let text = "";
     for (let i = this.starts[index]; i < this.starts[index + 1]; i++) {

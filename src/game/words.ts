@@ -59,6 +59,23 @@ export class WordList implements WordLookup {
     return this.#words.has(word);
   }
 
+  /** How many listed words start with `prefix`; what casual Roman typing searches the list by. */
+  countWithPrefix(prefix: string): number {
+    if (!this.#words) throw new Error("word list not loaded yet: await ready() before looking up words");
+    return this.#words.countWithPrefix(prefix);
+  }
+
+  /** How many listed words are `word` followed by at most `extra` code units (its inflected forms). */
+  countForms(word: string, extra: number): number {
+    if (!this.#words) throw new Error("word list not loaded yet: await ready() before looking up words");
+    return this.#words.countForms(word, extra);
+  }
+
+  /** Membership as `isAcceptedWord`; with `countWithPrefix`, what casual Roman typing reads the list by. */
+  has(word: string): boolean {
+    return this.isAcceptedWord(word);
+  }
+
   loadFromBytes(bytes: Uint8Array): void {
     this.#words = PackedWordList.decode(bytes);
   }

@@ -272,7 +272,7 @@ describe("catalogues", () => {
     calendar: 9,
     pastGame: 2,
     cellState: 17,
-    typing: 5,
+    typing: 8,
     settings: 18,
     reminder: 2,
     install: 3,
@@ -285,12 +285,12 @@ describe("catalogues", () => {
     shareNotice: 2,
   };
 
-  it("key list has 223 keys in the expected groups, each under its group's name", () => {
+  it("key list has 226 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(223);
+    expect(keyArgCounts.size).toBe(226);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -207,6 +207,9 @@ export const translationKeys = {
     "typing.line.ime": 0,
     "typing.line.none": 0,
     "typing.useRoman": 0,
+    "typing.candidates": 0,
+    "typing.readingAlso": 2,
+    "typing.capsLock": 0,
   },
   settings: {
     "settings.title": 0,

@@ -13,6 +13,8 @@ function press(key: string, over: Partial<KeyPress> = {}): KeyPress {
   return { key, code: "", shiftKey: false, ctrlKey: false, altKey: false, metaKey: false, isComposing: false, ...over };
 }
 
+const capsLock = (key: string) => key === "CapsLock";
+
 /** Latin keys as a US layout sends them: key and code, Shift for capitals. */
 function latinPress(ch: string): KeyPress {
   return press(ch, { code: `Key${ch.toUpperCase()}`, shiftKey: ch !== ch.toLowerCase() });
@@ -58,7 +60,17 @@ describe("keyAction", () => {
     ["roman", press("a", { code: "KeyA" }), { kind: "type", text: "a" }],
     ["roman", press("S", { code: "KeyS", shiftKey: true }), { kind: "type", text: "S" }],
     ["roman", press(".", { code: "Period" }), { kind: "type", text: "." }],
-    ["roman", press("1", { code: "Digit1" }), null],
+    ["roman", press("1", { code: "Digit1" }), { kind: "pick", index: 0 }],
+    ["roman", press("9", { code: "Digit9" }), { kind: "pick", index: 8 }],
+    ["roman", press("0", { code: "Digit0" }), null],
+    ["roman", press("ArrowDown"), { kind: "step", by: 1 }],
+    ["roman", press("ArrowUp"), { kind: "step", by: -1 }],
+    ["inscript", press("ArrowDown"), null],
+    // Caps Lock turns the case over; Roman mode reads the letter meant
+    ["roman", press("K", { code: "KeyK", getModifierState: capsLock }), { kind: "type", text: "k" }],
+    ["roman", press("k", { code: "KeyK", shiftKey: true, getModifierState: capsLock }), { kind: "type", text: "K" }],
+    ["roman", press(".", { code: "Period", getModifierState: capsLock }), { kind: "type", text: "." }],
+    ["inscript", press("K", { code: "KeyK", getModifierState: capsLock }), { kind: "type", text: "क" }],
     ["roman", press("क", { code: "KeyK" }), null],
     ["inscript", press("k", { code: "KeyK" }), { kind: "type", text: "क" }],
     ["inscript", press("&", { code: "Digit7", shiftKey: true }), { kind: "type", text: "क्ष" }],

@@ -28,10 +28,26 @@ export interface KeyPress {
   readonly metaKey: boolean;
   /** True while an input method is composing: the key is its business, not ours. */
   readonly isComposing: boolean;
+  /** A real event's; "CapsLock" is all that is asked. */
+  getModifierState?(key: string): boolean;
 }
 
 export type KeyAction =
-  { readonly kind: "type"; readonly text: string } | { readonly kind: "backspace" } | { readonly kind: "enter" };
+  | { readonly kind: "type"; readonly text: string }
+  | { readonly kind: "backspace" }
+  | { readonly kind: "enter" }
+  /** Roman mode: a digit picks that candidate reading (0 is the first). */
+  | { readonly kind: "pick"; readonly index: number }
+  /** Roman mode: the arrow keys step through the candidate readings. */
+  | { readonly kind: "step"; readonly by: 1 | -1 };
+
+/** True when Caps Lock is on for this press. */
+export function capsLockOn(press: KeyPress): boolean {
+  return press.getModifierState?.("CapsLock") === true;
+}
+
+// Caps Lock turns a letter's case over; Roman mode reads the letter the player meant, capitals being letters of their own.
+const caseOver = (key: string) => (key === key.toLowerCase() ? key.toUpperCase() : key.toLowerCase());
 
 // Shortcuts (Ctrl+C, Cmd+R) and AltGr combinations are the browser's or the system's.
 function isChord(press: KeyPress): boolean {
@@ -56,8 +72,13 @@ export function keyAction(mode: TypingMode | null, press: KeyPress): KeyAction |
   if (press.key === "Backspace") return { kind: "backspace" };
   if (press.key === "Enter") return { kind: "enter" };
   let text: string | null = null;
-  if (mode === "roman") text = isRomanKey(press.key) ? press.key : null;
-  else if (mode === "inscript") text = inscriptText(press.code, press.shiftKey);
+  if (mode === "roman") {
+    if (/^[1-9]$/.test(press.key)) return { kind: "pick", index: Number(press.key) - 1 };
+    if (press.key === "ArrowDown") return { kind: "step", by: 1 };
+    if (press.key === "ArrowUp") return { kind: "step", by: -1 };
+    if (isRomanLetterKey(press.key) && capsLockOn(press)) text = caseOver(press.key);
+    else text = isRomanKey(press.key) ? press.key : null;
+  } else if (mode === "inscript") text = inscriptText(press.code, press.shiftKey);
   else if (DEVANAGARI_TEXT.test(press.key)) text = press.key;
   return text === null ? null : { kind: "type", text };
 }
