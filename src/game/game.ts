@@ -229,6 +229,20 @@ export class Game implements Observable<GameSnapshot> {
   }
 
   /** Checks a trimmed guess; an accepted one becomes a saved row. Returns the message to show, or "". */
+  /**
+   * Whether `addGuess(text)` would look the text up in the word list: it is
+   * no code word, passes the form and length checks, is new and is not the
+   * answer. Every other guess is answered without the list.
+   */
+  needsWordList(text: string): boolean {
+    const context = this.#context;
+    if (text === "" || context === null || context.codeWords.isCodeWord(text)) return false;
+    const form = readGuessForm(text);
+    if (!form.ok || form.units.length !== this.answerList.length) return false;
+    if (this.rows.some((row) => joined(row) === form.guess)) return false;
+    return form.guess !== this.answer.answer;
+  }
+
   addGuess(text: string): AppMessage {
     if (text === "") return "";
     const context = this.#context;

@@ -4,7 +4,11 @@
  */
 import { PackedWordList } from "./wordListCodec";
 
-export type WordListSource = () => Promise<Uint8Array>;
+/** Fetches the packed list; stops when `signal` aborts. */
+export type WordListSource = (signal?: AbortSignal) => Promise<Uint8Array>;
+
+/** How long one load of the list may take before it counts as failed: a request that hangs must not hold the board. */
+export const WORD_LIST_TIMEOUT_MS = 12_000;
 
 /** What a game asks of the list. */
 export interface WordLookup {
@@ -15,10 +19,12 @@ export class WordList implements WordLookup {
   #words: PackedWordList | null = null;
   #loading: Promise<void> | null = null;
   readonly #source: WordListSource | null;
+  readonly #timeoutMs: number;
 
   /** `source` fetches the packed list; null for a list that is only ever given its bytes. */
-  constructor(source: WordListSource | null) {
+  constructor(source: WordListSource | null, options: { readonly timeoutMs?: number } = {}) {
     this.#source = source;
+    this.#timeoutMs = options.timeoutMs ?? WORD_LIST_TIMEOUT_MS;
   }
 
   /** A list that is there from the start. */
@@ -30,7 +36,8 @@ export class WordList implements WordLookup {
 
   /**
    * Starts the load on the first call; callers until it settles share one
-   * promise. A failed load is forgotten so that the next call tries again.
+   * promise. A load that has not arrived within the time limit fails. A
+   * failed load is forgotten so that the next call tries again.
    */
   ready(): Promise<void> {
     if (this.#words) return Promise.resolve();
@@ -38,7 +45,7 @@ export class WordList implements WordLookup {
     const load = this.#source;
     if (!load) return Promise.reject(new Error("word list has no source"));
     const attempt = (async () => {
-      const bytes = await load();
+      const bytes = await this.#fetchInTime(load);
       if (!this.#words) this.loadFromBytes(bytes);
     })();
     this.#loading = attempt;
@@ -47,6 +54,37 @@ export class WordList implements WordLookup {
     };
     attempt.then(settle, settle);
     return attempt;
+  }
+
+  /** The source's bytes, or a failure once the time limit has passed; the source is told to stop then. */
+  #fetchInTime(load: WordListSource): Promise<Uint8Array> {
+    const controller = new AbortController();
+    return new Promise<Uint8Array>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const late = new Error(`word list: nothing arrived within ${this.#timeoutMs} ms`);
+        controller.abort(late);
+        reject(late);
+      }, this.#timeoutMs);
+      load(controller.signal).then(
+        (bytes) => {
+          clearTimeout(timer);
+          resolve(bytes);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
+  }
+
+  /** `ready`, tried once more after a failure: what a player who is waiting gets. */
+  async readyOrRetry(): Promise<void> {
+    try {
+      await this.ready();
+    } catch {
+      await this.ready();
+    }
   }
 
   get loaded(): boolean {

@@ -276,7 +276,7 @@ describe("catalogues", () => {
     settings: 18,
     reminder: 2,
     install: 3,
-    board: 3,
+    board: 4,
     introPages: 3,
     controls: 1,
     reminderChannel: 2,
@@ -285,12 +285,12 @@ describe("catalogues", () => {
     shareNotice: 2,
   };
 
-  it("key list has 226 keys in the expected groups, each under its group's name", () => {
+  it("key list has 227 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(226);
+    expect(keyArgCounts.size).toBe(227);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -235,6 +235,7 @@ export const translationKeys = {
     "board.guesses": 0,
     "board.keyboard": 0,
     "board.wordListFailed": 0,
+    "board.checkingWords": 0,
   },
   introPages: {
     "introPages.next": 0,
