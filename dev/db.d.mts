@@ -50,6 +50,8 @@ export interface DatabaseOptions {
 }
 
 export const DEFAULT_ADMIN_TOKEN: string;
+/** The largest REST body, in bytes; a larger one is answered 413. */
+export const MAX_BODY_BYTES: number;
 export const TEST_RELEASE_TIME: number;
 export function releaseClockOf(at: string | number): ReleaseClock;
 export const defaults: {

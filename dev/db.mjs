@@ -15,18 +15,23 @@
 //   with "Authorization: Bearer <admin token>" anything goes (the tests, the feed tool, the seed);
 //   without it database.rules.json decides, as on the real database (read wotd, write nothing).
 //   Browsers may call it only from the app's own origin.
-// Control port (tests only):   POST /stop  closes the database port and drops every client
+//   A body over MAX_BODY_BYTES is answered 413. Writes are applied one per turn of the event loop, so
+//   a read waits for at most one of them.
+// Control port (tests only), with "Authorization: Bearer <admin token>", from a script (no Origin) or
+// the app's own page:
+//                              POST /stop  closes the database port and drops every client
 //                              POST /start opens it again with the data it held
 //                              POST /reset puts the seed back and releases what has begun
 //                              POST /clock {"at": ISO | "now"} sets the release clock, then releases
 //                              GET  /clock the release clock and the latest date released
-//                              GET  /health
+//                              GET  /health  (no token needed: it only says the server is up)
 import { createRequire } from "node:module";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { LOCAL_HOST, localServers } from "../src/config/localServers.mjs";
+import { MAX_FEED_FILE_BYTES } from "../tools/feed/fileLimits.mjs";
 import {
   applyRelease,
   dayStart,
@@ -92,35 +97,66 @@ async function loadRecordReader() {
   return recordReader;
 }
 
-function readBody(request, limit = 1_000_000) {
+/** The largest REST body, in bytes: the largest file the feed tool publishes. */
+export const MAX_BODY_BYTES = MAX_FEED_FILE_BYTES;
+
+const tooLarge = () => Object.assign(new Error(`the body is over ${MAX_BODY_BYTES} bytes`), { status: 413 });
+
+/**
+ * The request's body as text. One over the limit is refused, and the rest of it is read and dropped
+ * rather than cut off, so that the client, still sending, gets the answer and not a reset.
+ */
+function readBody(request) {
   return new Promise((resolve, reject) => {
-    let body = "";
-    request.setEncoding("utf8");
+    const declared = Number(request.headers["content-length"]);
+    if (declared > MAX_BODY_BYTES) {
+      request.resume();
+      return reject(tooLarge());
+    }
+    const chunks = [];
+    let bytes = 0;
     request.on("data", (chunk) => {
-      body += chunk;
-      if (body.length > limit) {
-        reject(Object.assign(new Error("body too large"), { status: 413 }));
-        request.destroy();
-      }
+      if (bytes > MAX_BODY_BYTES) return;
+      bytes += chunk.length;
+      if (bytes > MAX_BODY_BYTES) chunks.length = 0;
+      else chunks.push(chunk);
     });
-    request.on("end", () => resolve(body));
+    request.on("end", () =>
+      bytes > MAX_BODY_BYTES ? reject(tooLarge()) : resolve(Buffer.concat(chunks).toString("utf8")),
+    );
     request.on("error", reject);
   });
 }
 
 function reply(response, status, payload, headers = {}) {
-  response.writeHead(status, { "Content-Type": "application/json; charset=utf-8", ...headers });
+  // A body not read to its end would be taken for the next request on the connection.
+  const unread = !response.req.complete;
+  response.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    ...(unread ? { Connection: "close" } : {}),
+    ...headers,
+  });
   response.end(JSON.stringify(payload));
 }
 
 /** Headers that let the app's page read an answer; none for any other page. */
-function corsHeaders(origin, appOrigins) {
+function corsHeaders(origin, appOrigins, methods = "GET, PUT, PATCH, DELETE, OPTIONS") {
   if (origin === undefined || !appOrigins.includes(origin)) return {};
   return {
     "Access-Control-Allow-Origin": origin,
-    "Access-Control-Allow-Methods": "GET, PUT, PATCH, DELETE, OPTIONS",
+    "Access-Control-Allow-Methods": methods,
     "Access-Control-Allow-Headers": "Authorization, Content-Type",
     Vary: "Origin",
+  };
+}
+
+/** Runs tasks one after another, each in a turn of the event loop of its own. */
+function serialQueue() {
+  let last = Promise.resolve();
+  return (task) => {
+    const run = last.then(() => new Promise((resolve) => setImmediate(resolve))).then(task);
+    last = run.catch(() => {});
+    return run;
   };
 }
 
@@ -244,6 +280,10 @@ export async function startDatabase(options = {}) {
   }
   await release();
 
+  // A large write takes the thread for a while (parsing, the server's tree, the answer, each listener's
+  // push): one at a time, with the reads that came meanwhile answered in between.
+  const inTurn = serialQueue();
+
   async function handleRest(request, response, cors) {
     const send = (status, payload) => reply(response, status, payload, cors);
     const origin = request.headers.origin;
@@ -265,30 +305,34 @@ export async function startDatabase(options = {}) {
         return send(200, (await ref.once("value")).val());
       case "PUT":
       case "PATCH": {
-        let value;
-        try {
-          value = JSON.parse(await readBody(request));
-        } catch (e) {
-          if (e.status) throw e;
-          return send(400, { error: "body is not JSON" });
-        }
-        if (request.method === "PATCH" && (value === null || typeof value !== "object" || Array.isArray(value))) {
-          return send(400, { error: "PATCH needs an object" });
-        }
-        if (asker.who !== "admin") {
-          const asked = request.method === "PUT" ? rules.write(dbPath, value) : rules.update(dbPath, value);
-          if (!asked.allowed) return denied();
-        }
-        // The server's client is offline by design, so its writes apply
-        // locally at once and their promises never settle: not awaited.
-        if (request.method === "PUT") void ref.set(value);
-        else void ref.update(value);
-        return send(200, (await ref.once("value")).val());
+        const text = await readBody(request);
+        return inTurn(async () => {
+          let value;
+          try {
+            value = JSON.parse(text);
+          } catch {
+            return send(400, { error: "body is not JSON" });
+          }
+          if (request.method === "PATCH" && (value === null || typeof value !== "object" || Array.isArray(value))) {
+            return send(400, { error: "PATCH needs an object" });
+          }
+          if (asker.who !== "admin") {
+            const asked = request.method === "PUT" ? rules.write(dbPath, value) : rules.update(dbPath, value);
+            if (!asked.allowed) return denied();
+          }
+          // The server's client is offline by design, so its writes apply
+          // locally at once and their promises never settle: not awaited.
+          if (request.method === "PUT") void ref.set(value);
+          else void ref.update(value);
+          return send(200, (await ref.once("value")).val());
+        });
       }
       case "DELETE":
-        if (asker.who !== "admin" && !rules.write(dbPath, null).allowed) return denied();
-        void ref.remove();
-        return send(200, null);
+        return inTurn(async () => {
+          if (asker.who !== "admin" && !rules.write(dbPath, null).allowed) return denied();
+          void ref.remove();
+          return send(200, null);
+        });
       default:
         return send(405, { error: "method not allowed" });
     }
@@ -329,6 +373,17 @@ export async function startDatabase(options = {}) {
 
   const control = createServer((request, response) => {
     const route = `${request.method} ${new URL(request.url ?? "/", `http://${host}`).pathname}`;
+    const origin = request.headers.origin;
+    const cors = corsHeaders(origin, appOrigins, "GET, POST, OPTIONS");
+    // Another site's page in a browser that lets it reach this machine: no action, no answer to read.
+    if (origin !== undefined && !appOrigins.includes(origin))
+      return reply(response, 403, { error: `origin ${origin} is not allowed` });
+    if (request.method === "OPTIONS") return reply(response, 204, null, cors);
+    if (route !== "GET /health") {
+      const asker = requester(request.headers, new URL(request.url ?? "/", `http://${host}`), adminToken);
+      if (asker.who !== "admin")
+        return reply(response, asker.status ?? 401, { error: asker.error ?? "send the admin token" }, cors);
+    }
     const clockNow = async () => ({ at: new Date(releaseClock()).toISOString(), upTo: latestBegun(releaseClock()) });
     const actions = {
       "POST /stop": stop,
@@ -339,10 +394,10 @@ export async function startDatabase(options = {}) {
       "GET /health": async () => {},
     };
     const action = actions[route];
-    if (!action) return reply(response, 404, { error: `no ${route}` });
+    if (!action) return reply(response, 404, { error: `no ${route}` }, cors);
     action().then(
-      (result) => reply(response, 200, { running, ...result }),
-      (e) => reply(response, e.status ?? 500, { error: String(e.message ?? e) }),
+      (result) => reply(response, 200, { running, ...result }, cors),
+      (e) => reply(response, e.status ?? 500, { error: String(e.message ?? e) }, cors),
     );
   });
   let controlPort = null;

@@ -1,6 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDatabase, type LocalDatabase } from "./db.mjs";
+import { MAX_BODY_BYTES, startDatabase, type LocalDatabase } from "./db.mjs";
 
 const TOKEN = "test-admin";
 const APP = "http://127.0.0.1:4999";
@@ -11,7 +11,7 @@ const url = (path: string) => `http://127.0.0.1:${db.port}/${path}`;
 const admin = { Authorization: `Bearer ${TOKEN}` };
 
 beforeAll(async () => {
-  db = await startDatabase({ port: 0, controlPort: null, seed, quiet: true, adminToken: TOKEN, appOrigins: [APP] });
+  db = await startDatabase({ port: 0, controlPort: 0, seed, quiet: true, adminToken: TOKEN, appOrigins: [APP] });
 });
 afterAll(() => db.close());
 beforeEach(() => db.reset());
@@ -123,5 +123,101 @@ describe("browsers", () => {
       });
     expect(await upgrade(APP)).toBe(101);
     expect(await upgrade("http://evil.test")).toBe(401);
+  });
+});
+
+describe("the control port", () => {
+  const control = (route: string, init: RequestInit = {}) =>
+    fetch(`http://127.0.0.1:${db.controlPort}${route}`, { method: "POST", ...init });
+  const changed = () =>
+    fetch(url("wotd/1.json"), { method: "PUT", headers: admin, body: JSON.stringify({ answer: "नदी" }) });
+
+  it.each([
+    ["without a token", {}, 401],
+    ["with a wrong token", { Authorization: "Bearer nope" }, 401],
+    ["with the token in another scheme", { Authorization: `Basic ${TOKEN}` }, 401],
+    ["from another origin, even with the token", { ...admin, Origin: "http://evil.test" }, 403],
+  ])("refuses a reset %s and leaves the data", async (_, headers, status) => {
+    await changed();
+    const response = await control("/reset", { headers });
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { error: string }).error).toMatch(/token|origin/);
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+    expect(await held("wotd/1")).toEqual({ answer: "नदी" });
+  });
+
+  it.each([
+    ["POST", "/stop"],
+    ["POST", "/clock"],
+    ["GET", "/clock"],
+  ])("refuses %s %s without the token", async (method, route) => {
+    const response = await control(route, { method, body: method === "POST" ? '{"at":"now"}' : undefined });
+    expect(response.status).toBe(401);
+    expect((await fetch(url("wotd/1.json"))).status).toBe(200);
+  });
+
+  it.each([
+    ["a script (no origin)", admin],
+    ["the app's page", { ...admin, Origin: APP }],
+  ])("resets for %s with the token", async (_, headers) => {
+    await changed();
+    const response = await control("/reset", { headers });
+    expect(response.status).toBe(200);
+    expect(await held("wotd/1")).toEqual({ answer: "कमल" });
+  });
+
+  it("answers the app page's preflight, and tells anyone only that it is up", async () => {
+    const preflight = await control("/reset", {
+      method: "OPTIONS",
+      headers: {
+        Origin: APP,
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "authorization",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe(APP);
+    const health = await control("/health", { method: "GET" });
+    expect(health.status).toBe(200);
+    expect(await health.json()).toEqual({ running: true });
+  });
+});
+
+describe("a body over the limit", () => {
+  const limit = MAX_BODY_BYTES;
+  // Devanagari is three bytes a letter: the limit is on bytes, not on characters.
+  const record = (bytes: number) => JSON.stringify({ answer: "कमल", meaning: "क".repeat(Math.ceil(bytes / 3)) });
+
+  it("is answered 413 with the reason, and nothing is written", async () => {
+    const response = await fetch(url("wotd/2.json"), { method: "PUT", headers: admin, body: record(limit + 1000) });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ error: `the body is over ${limit} bytes` });
+    expect(await held("wotd/2")).toBeNull();
+  });
+
+  it("is answered 413 before it is read when its declared length is over", async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const req = request({
+        host: "127.0.0.1",
+        port: db.port,
+        method: "PUT",
+        path: "/wotd/2.json",
+        headers: { ...admin, "Content-Length": String(50 * limit) },
+      });
+      req.once("response", (res) => (res.resume(), resolve(res.statusCode)));
+      req.once("error", reject);
+      // Only the start of the body: the answer comes without the rest.
+      req.write("{");
+    });
+    expect(status).toBe(413);
+    expect(await held("wotd/2")).toBeNull();
+  });
+
+  it("at the limit is taken", async () => {
+    const body = record(limit - 100);
+    expect(Buffer.byteLength(body)).toBeLessThanOrEqual(limit);
+    const response = await fetch(url("wotd/2.json"), { method: "PUT", headers: admin, body });
+    expect(response.status).toBe(200);
+    expect(((await held("wotd/2")) as { answer: string }).answer).toBe("कमल");
   });
 });

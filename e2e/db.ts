@@ -34,8 +34,9 @@ export async function restoreRecord(day: number): Promise<void> {
   await putRecord(day, sampleFeed[String(day)] ?? null);
 }
 
+/** The control port acts only with the admin token. */
 async function control(action: "stop" | "start" | "reset"): Promise<void> {
-  await ok(fetch(`${controlUrl}/${action}`, { method: "POST" }));
+  await ok(fetch(`${controlUrl}/${action}`, { method: "POST", headers: adminHeaders }));
 }
 
 /** Closes the database port and drops every client, as a server going away does. */
@@ -48,7 +49,7 @@ export const resetDatabase = () => control("reset");
  * for the clock's month by the next reset).
  */
 export async function setReleaseClock(at: string): Promise<void> {
-  await ok(fetch(`${controlUrl}/clock`, { method: "POST", body: JSON.stringify({ at }) }));
+  await ok(fetch(`${controlUrl}/clock`, { method: "POST", headers: adminHeaders, body: JSON.stringify({ at }) }));
 }
 
 /** The release clock every other test runs on: the whole sample public. */

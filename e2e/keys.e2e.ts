@@ -46,7 +46,7 @@ test.describe("a physical keyboard, focus on the page", () => {
     expect(await stored(page, "typingMode")).toBe("s:roman");
     // Backspace takes back one Latin letter, and a later letter still changes the one before.
     await page.keyboard.press("Backspace");
-    await expect(guessField(page)).toHaveValue("क्षत्रि");
+    await expect(page.getByTestId("latin-typed")).toHaveText("kShatri");
     await page.keyboard.type("ya");
     await expect(guessField(page)).toHaveValue("क्षत्रिय");
     await page.keyboard.press("Enter");

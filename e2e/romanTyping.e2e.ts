@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./test";
 import { encodeStoredValue } from "../src/platform/taggedStore";
+import { seriousViolations } from "./axe";
 import { board, cells, guessField, rows, seedPrefs, STORE_PREFIX } from "./helpers";
 
 // Casual Roman typing on the daily screen, day 1 of dev/wotd.json (कमल, three letters), Roman mode chosen.
@@ -67,6 +68,19 @@ test.describe("casual Roman typing", () => {
     await expect(candidates(page)).toHaveCount(0);
     await expect(modeLine(page)).toHaveText("Roman typing: type Hindi with English letters");
   });
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`the candidates have no serious accessibility fault, ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openRoman(page);
+      await page.keyboard.type("badal");
+      // The candidates come once the word list is in.
+      await expect(candidate(page, "बादल")).toHaveAttribute("aria-pressed", "false");
+      await page.keyboard.press("2");
+      await expect(candidate(page, "बादल")).toHaveAttribute("aria-pressed", "true");
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
 
   test("a digit with nothing to choose stays out of the guess", async ({ page }) => {
     await openRoman(page);

@@ -64,10 +64,10 @@ describe("check", () => {
   });
 
   it.each([
-    ["numeric-answer.json", 1, 'day  2  UNREADABLE  "answer" must be a string, got number 5'],
-    ["bad-colour.json", 1, 'day  1  UNREADABLE  "colors"[1] "#12345" is not a colour'],
-    ["icon-true.json", 1, 'day  1  UNREADABLE  "icons"[1] must be an icon name or code point, got boolean true'],
-    ["record-list.json", 1, "day  2  UNREADABLE  answer record must be an object, got array"],
+    ["numeric-answer.json", 2, 'day  2  UNREADABLE  "answer" must be a string, got number 5'],
+    ["bad-colour.json", 2, 'day  1  UNREADABLE  "colors"[1] "#12345" is not a colour'],
+    ["icon-true.json", 2, 'day  1  UNREADABLE  "icons"[1] must be an icon name or code point, got boolean true'],
+    ["record-list.json", 2, "day  2  UNREADABLE  answer record must be an object, got array"],
     ["key-x5.json", 0, 'warning key "x5" is not a day number; the app ignores it'],
     [
       "seven-units.json",
@@ -76,12 +76,12 @@ describe("check", () => {
     ],
     [
       "not-a-map.json",
-      1,
+      2,
       'ERROR   the feed must be an object keyed by day number ("1" to "31"), not a list; the app would play its fixed words on every day',
     ],
     [
       "bad-key.json",
-      1,
+      2,
       '  ERROR   key "1/title.en" cannot be stored: the database refuses keys that are empty or hold . $ # [ ] / or control characters',
     ],
   ])("%s exits %i and says exactly why", async (name, status, line) => {
@@ -104,7 +104,7 @@ describe("check", () => {
   ])("--json names the key at fault in %s", async (name, recordKey, key, message) => {
     const { code, out } = await feed("check", fixture(name), "--json");
     const report = JSON.parse(out);
-    expect(code).toBe(1);
+    expect(code).toBe(2);
     expect(report.readable).toBe(false);
     expect(report.publishable).toBe(false);
     const record = report.records.find((r: { key: string }) => r.key === recordKey);
@@ -151,11 +151,10 @@ describe("check", () => {
       ["image-type", "2", `day 2: "images"[2] is a number, not SVG text; the day's hint pictures cannot be made`],
       ["unknown-key", "3", 'day 3: key "colour" is not one the app reads; it is ignored'],
       [
-        "precomposed",
+        "nukta-normalised",
         "4",
-        'day 4: "\u0958लम" holds the precomposed letter \u0958 (U+0958); the app plays it as letter + nukta (U+093C), as the word list writes it, so write it that way',
+        'day 4: "\u0958लम" holds the precomposed letter \u0958 (U+0958); it is published as क + ़ (U+0915 U+093C), as the word list writes it and every guess is compared',
       ],
-      ["same-day", "05", 'keys "5" and "05" both name day 5; the app plays only one of them ("तारा")'],
       ["too-short", "6", 'day 6: "क" has 1 letter unit; a word needs at least 2'],
       ["no-answer", "7", 'day 7 has no "answer"; the app plays the default word "समाधान"'],
       [

@@ -2,6 +2,7 @@
 // read, so no unreadable record is published; everything here reports through the app's own reader and
 // letter rules, never a copy of them.
 import { answerDefaults, GameAnswer, sameAnswer, unpackLineIconNames } from "../../src/game/answer";
+import { boundFaults } from "../../src/game/recordBounds";
 import { LINE_ICON_NAMES } from "../../src/data/lineIconNames";
 import { DEVANAGARI_FACE_RANGE, inRange } from "../../src/data/fontRanges";
 import { Game } from "../../src/game/game";
@@ -17,7 +18,8 @@ import {
   pageInks,
   type PageInks,
 } from "../../src/game/contrast";
-import { nodeProblem, playedRecords, readRecord } from "./feedReader";
+import { nodeProblem, playedRecords, readRecord, readRecordAlone } from "./feedReader";
+import { answerChanges, publishedForm } from "./publishedForm";
 import { svgHazards, svgProblem } from "./svg";
 
 export const DAY_KEY = /^\d+$/;
@@ -111,6 +113,11 @@ function q(text: string): string {
   return JSON.stringify(text);
 }
 
+/** "U+0915 U+093C" */
+function codePoints(text: string): string {
+  return [...text].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`).join(" ");
+}
+
 function daysText(days: readonly number[]): string {
   const distinct = [...new Set(days)].sort((x, y) => x - y);
   return `${distinct.length > 1 ? "days" : "day"} ${listText(distinct)}`;
@@ -173,11 +180,7 @@ function whyNotWinnable(word: string): string | null {
   });
   let why: string | null = null;
   if (!won) {
-    const precomposed = [...word].filter((c) => c >= "\u0958" && c <= "\u095F");
-    if (precomposed.length > 0) {
-      const codes = precomposed.map((c) => `${c} (U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")})`);
-      why = `it holds the precomposed letter${precomposed.length > 1 ? "s" : ""} ${listText(codes)}; the game splits such letters into letter + nukta (U+093C) before comparing, so write them that way`;
-    } else if (word !== word.trim()) why = "it starts or ends with white space, which the game trims from every guess";
+    if (word !== word.trim()) why = "it starts or ends with white space, which the game trims from every guess";
     else if (!threw && said !== "") why = `the game answers ${q(said)}`;
     else why = "the game changes the typed word before comparing it";
   }
@@ -188,7 +191,12 @@ function whyNotWinnable(word: string): string | null {
 function checkRecord(key: string, day: number, record: unknown, findings: Finding[]): RecordReport {
   const add = (severity: Severity, code: string, message: string) => findings.push({ severity, code, key, message });
   const label = `day ${day}` + (key === String(day) ? "" : ` (key ${q(key)})`);
-  const result = readRecord(key, record);
+  let result = readRecord(key, record);
+  if (!result.ok) {
+    // A record the app leaves out because no guess wins it is reported as that, below.
+    const alone = readRecordAlone(key, record);
+    if (alone.ok && (alone.answer.answer.trim() === "" || whyNotWinnable(alone.answer.answer) !== null)) result = alone;
+  }
   if (!result.ok) {
     add("error", "unreadable", `${label} is unreadable: ${result.message}`);
     return {
@@ -203,6 +211,8 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   const answer = result.answer;
   const raw = record as Record<string, unknown>;
 
+  // What the app would clamp, cut or leave out is not played as written.
+  for (const fault of boundFaults(raw)) add("error", "out-of-bounds", `${label}: ${fault.message}`);
   for (const k of Object.keys(raw)) {
     if (!RECORD_KEYS.has(k))
       add("warning", "unknown-key", `${label}: key ${q(k)} is not one the app reads; it is ignored`);
@@ -219,7 +229,9 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
   }
   if (units !== null) {
     const n = units.length;
-    if (n > MAX_UNITS) {
+    if (answer.answer.trim() === "") {
+      add("error", "unwinnable", `${label}: the answer ${q(answer.answer)} is empty: no guess can win it`);
+    } else if (n > MAX_UNITS) {
       add(
         "warning",
         "too-long",
@@ -240,20 +252,10 @@ function checkRecord(key: string, day: number, record: unknown, findings: Findin
         `${label}: ${q(answer.answer)} holds characters outside Devanagari: ${foreign.map((c) => q(c)).join(" ")}`,
       );
     }
-    const precomposed =
-      typeof raw.answer === "string" ? [...raw.answer].filter((c) => c >= "\u0958" && c <= "\u095F") : [];
-    if (precomposed.length > 0) {
-      const codes = precomposed.map((c) => `${c} (U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")})`);
-      add(
-        "warning",
-        "precomposed",
-        `${label}: ${q(raw.answer as string)} holds the precomposed letter${precomposed.length > 1 ? "s" : ""} ${listText(codes)}; the app plays it as letter + nukta (U+093C), as the word list writes it, so write it that way`,
-      );
-    }
-    if (n > 0) {
+    if (answer.answer.trim() !== "") {
       const why = whyNotWinnable(answer.answer);
       if (why !== null)
-        add("warning", "unwinnable", `${label}: typing ${q(answer.answer)} does not win the game: ${why}`);
+        add("error", "unwinnable", `${label}: typing ${q(answer.answer)} does not win the game: ${why}`);
     }
   }
 
@@ -385,9 +387,19 @@ export interface SeenFeed {
   readonly node: unknown;
 }
 
-export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): Promise<FeedReport> {
+export async function checkFeed(file: unknown, seen: readonly SeenFeed[] = []): Promise<FeedReport> {
   // A record is read the way a phone that has not yet chosen a language reads it (see feedReader).
   const findings: Finding[] = [];
+  // What is checked is what publish writes.
+  const node = publishedForm(file);
+  for (const change of answerChanges(file)) {
+    findings.push({
+      severity: "warning",
+      code: "nukta-normalised",
+      key: change.key,
+      message: `day ${change.key}: ${q(change.before)} holds the precomposed letter${change.letters.length > 1 ? "s" : ""} ${listText(change.letters.map((c) => `${c} (${codePoints(c)})`))}; it is published as ${listText(change.letters.map((c) => `${[...c.normalize("NFD")].join(" + ")} (${codePoints(c.normalize("NFD"))})`))}, as the word list writes it and every guess is compared`,
+    });
+  }
   if (!isJsonMap(node)) {
     findings.push({
       severity: "error",
@@ -424,19 +436,27 @@ export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): 
       });
     }
   }
-  let played: ReadonlyMap<number, GameAnswer> | null = null;
+  // "04" is day 4 to a reader that takes any digits: beside "4" one of the two records is lost.
   for (const [day, keys] of keysOfDay) {
-    if (keys.length < 2) continue;
-    played ??= playedRecords(node);
-    const winner = played?.get(day)?.answer;
-    findings.push({
-      severity: "warning",
-      code: "same-day",
-      key: keys[1],
-      message:
-        `keys ${listText(keys.map(q))} ${keys.length === 2 ? "both" : "all"} name day ${day}; the app plays only one of them` +
-        (winner === undefined ? "" : ` (${q(winner)})`),
-    });
+    const plain = String(day);
+    const padded = keys.filter((k) => k !== plain);
+    if (padded.length === 0) continue;
+    const error = (key: string, message: string) =>
+      findings.push({ severity: "error", code: "day-key-form", key, message });
+    if (keys.includes(plain)) {
+      for (const k of padded)
+        error(
+          k,
+          `keys ${q(plain)} and ${q(k)} both name day ${day}; a day is written without leading zeros: remove ${q(k)}`,
+        );
+    } else if (padded.length === 1) {
+      error(padded[0], `key ${q(padded[0])} names day ${day} with a leading zero; write it ${q(plain)}`);
+    } else {
+      error(
+        padded[0],
+        `keys ${listText(padded.map(q))} ${padded.length === 2 ? "both" : "all"} name day ${day}; a day is written without leading zeros: keep one, written ${q(plain)}`,
+      );
+    }
   }
 
   const daysOf = new Map<string, number[]>();
@@ -493,7 +513,7 @@ export async function checkFeed(node: unknown, seen: readonly SeenFeed[] = []): 
   // The verdict is the app's own: its reader over the whole node.
   const problem = nodeProblem(node);
   const readable = problem === null;
-  if (!readable && records.every((r) => r.readable)) {
+  if (!readable && records.every((r) => r.readable) && !findings.some((f) => f.severity === "error")) {
     findings.push({
       severity: "error",
       code: "unreadable",
@@ -565,12 +585,14 @@ export function formatReport(report: FeedReport, source: string, fallbackWord: s
       `NOT READABLE: ${unreadable} of ${report.records.length} record${report.records.length === 1 ? "" : "s"} cannot be read. ` +
         `The app would play its fallback word on ${unreadable === 1 ? "that day" : "those days"}; publish refuses this file. ${counts}.`,
     );
-  } else if (!report.readable) {
+  } else if (!report.readable && report.records.length === 0) {
     lines.push(`NOT READABLE. ${counts}.`);
   } else if (errors > 0) {
     lines.push(
-      `Every record is readable, but ${errors} key${errors === 1 ? "" : "s"} cannot be stored; publish refuses this file. ${counts}.`,
+      `Every record is readable, but ${errors} error${errors === 1 ? "" : "s"} above stop${errors === 1 ? "s" : ""} it; publish refuses this file. ${counts}.`,
     );
+  } else if (!report.readable) {
+    lines.push(`NOT READABLE. ${counts}.`);
   } else {
     lines.push(
       `OK: ${report.records.length} record${report.records.length === 1 ? "" : "s"}, all readable. ${counts}.`,

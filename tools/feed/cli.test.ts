@@ -56,7 +56,7 @@ describe("command line", () => {
     ],
     [["pull", "--from", "http://127.0.0.1:9000", "out.json"], 2, "pull writes to standard output"],
     [["check", "/no/such/feed.json"], 1, "check: cannot read /no/such/feed.json: ENOENT"],
-    [["check", fileURLToPath(import.meta.url)], 1, "is not JSON: "],
+    [["check", fileURLToPath(import.meta.url)], 2, "is not JSON: "],
   ])("%j exits %i", async (argv, status, message) => {
     const { code, err } = await feed(argv);
     expect(err).toContain(message);
@@ -88,7 +88,7 @@ describe("command line", () => {
     ]);
     expect(err).toContain('day  2  UNREADABLE  "answer" must be a string, got number 5');
     expect(err).toContain("publish refused: fix the errors above first; nothing was written.");
-    expect(code).toBe(1);
+    expect(code).toBe(2);
   });
 
   it("refuses a key the database cannot store", async () => {
@@ -102,7 +102,7 @@ describe("command line", () => {
       "--yes",
     ]);
     expect(err).toContain("publish refused");
-    expect(code).toBe(1);
+    expect(code).toBe(2);
   });
 
   it("needs a token for a remote database and never prints one it has", async () => {

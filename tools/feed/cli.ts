@@ -1,13 +1,13 @@
 // The operator's tool for the daily-word node: npm run feed -- <check|preview|publish|pull> ...
-import { readFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { describe } from "../../src/base/faults";
 import { checkFeed, formatReport, publishable } from "./check";
+import { FeedFileRefused, readFeedFile } from "./feedFile";
 import { fallbackWord } from "./feedReader";
 import { formatPreview, previewDay } from "./preview";
 import { publish } from "./publish";
 import { pull } from "./pull";
-import type { Io } from "./io";
+import { REFUSED, type Io } from "./io";
 import { connect, FeedToolError, parseTarget, readCredentials } from "./remote";
 import { daysOutsideMonth, formatSchedule, planOn, releaseTimeOf } from "./schedule";
 
@@ -33,21 +33,6 @@ and there --at ISO-TIME releases as if it were that time.
 `;
 
 class UsageError extends Error {}
-
-/** The file's JSON; a file that is not JSON is reported with where the parser stopped. */
-export function readFeedFile(file: string): unknown {
-  let text: string;
-  try {
-    text = readFileSync(file, "utf8");
-  } catch (e) {
-    throw new FeedToolError(`cannot read ${file}: ${(e as NodeJS.ErrnoException).code ?? String(e)}`);
-  }
-  try {
-    return JSON.parse(text.replace(/^\uFEFF/, ""));
-  } catch (e) {
-    throw new FeedToolError(`${file} is not JSON: ${describe(e)}`);
-  }
-}
 
 function options<const T extends Record<string, { type: "string" | "boolean"; multiple?: boolean }>>(
   args: string[],
@@ -123,7 +108,7 @@ async function runCheck(args: string[], io: Io): Promise<number> {
       for (const [key, at] of Object.entries(times)) io.out(`  day ${key.padStart(2)}  ${at}\n`);
     }
   }
-  return ok ? 0 : 1;
+  return ok ? 0 : REFUSED;
 }
 
 /** When each day key goes public when the file is published for `month` (keys the month has). */
@@ -199,7 +184,7 @@ const commands: Record<string, (args: string[], io: Io) => Promise<number>> = {
   pull: runPull,
 };
 
-/** Runs one command; the exit status: 0 done, 1 refused or failed, 2 wrong usage. */
+/** Runs one command; the exit status: 0 done, 1 failed, 2 refused (wrong usage, or a file not to publish). */
 export async function run(argv: readonly string[], io: Io): Promise<number> {
   const [name, ...args] = argv;
   if (name === undefined || name === "help" || name === "--help" || name === "-h") {
@@ -214,6 +199,10 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
   try {
     return await command(args, io);
   } catch (e) {
+    if (e instanceof FeedFileRefused) {
+      io.err(`${name}: ${e.message}\n`);
+      return REFUSED;
+    }
     if (e instanceof UsageError) {
       io.err(`${name}: ${e.message}\n\n${USAGE}`);
       return 2;

@@ -14,9 +14,15 @@ export function readRecord(key: string, record: unknown): RecordRead {
   const read = quietlySync(() => readFeedNode({ [key]: record }, readContext()));
   if (read.ok) return { ok: true, answer: read.value.get(day)! };
   // The node reader names the day; the record's own reader names the key at fault, which is what to fix.
-  const own = quietlySync(() => GameAnswer.read(record, day, readContext()));
-  if (!own.ok) return { ok: false, key: own.fault.key, message: own.fault.message };
+  const own = readRecordAlone(key, record);
+  if (!own.ok) return own;
   return { ok: false, key: null, message: read.fault.message };
+}
+
+/** One record through the answer record's own reader, without what the node reader asks beyond it. */
+export function readRecordAlone(key: string, record: unknown): RecordRead {
+  const own = quietlySync(() => GameAnswer.read(record, Number.parseInt(key, 10), readContext()));
+  return own.ok ? { ok: true, answer: own.value } : { ok: false, key: own.fault.key, message: own.fault.message };
 }
 
 /** Null when the app reads the whole node; otherwise the app's own reason. */

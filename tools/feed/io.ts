@@ -8,3 +8,6 @@ export interface Io {
   /** The clock a release goes by; the machine's when absent. */
   readonly now?: () => number;
 }
+
+/** The exit status of a refusal: a command given wrongly, or a file that is not to be published. */
+export const REFUSED = 2;

@@ -1,7 +1,8 @@
 // Schedules a checked month of daily words, after showing what changes, and releases the days begun.
-import type { Io } from "./io";
+import { REFUSED, type Io } from "./io";
 import { checkFeed, formatReport, publishable, storedForm } from "./check";
 import { fallbackWord } from "./feedReader";
+import { publishedForm } from "./publishedForm";
 import { connect, FeedToolError, getNode, parseTarget, pathUrl, putNode, readCredentials, TOKEN_ENV } from "./remote";
 import { daysOutsideMonth, monthOrFault, releaseNow, schedulePath } from "./schedule";
 
@@ -113,14 +114,16 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
   monthOrFault(req.month);
   const report = await checkFeed(req.node);
   io.err(formatReport(report, req.file, await fallbackWord()));
-  const outside = daysOutsideMonth(req.node, req.month);
+  // What was checked, and what is written: the file with its answers as the game compares them.
+  const node = publishedForm(req.node);
+  const outside = daysOutsideMonth(node, req.month);
   if (outside.length > 0)
     io.err(
       `${req.month} has no day ${outside.join(", ")}: ${outside.length === 1 ? "that record" : "those records"} would never be played.\n`,
     );
   if (!publishable(report) || outside.length > 0) {
     io.err("publish refused: fix the errors above first; nothing was written.\n");
-    return 1;
+    return REFUSED;
   }
   const credentials = readCredentials({ env: io.env, tokenFile: req.tokenFile, warn: (l) => io.err(l + "\n") });
   if (credentials === null && !target.local) {
@@ -131,7 +134,7 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
   const where = pathUrl(target, path).toString();
 
   const current = await getNode(conn, path);
-  const diff = diffNodes(current.value, req.node);
+  const diff = diffNodes(current.value, node);
   io.err("\n" + formatDiff(diff, where));
   if (diff.changes.length === 0) {
     io.err("Nothing to change: the schedule already holds this month.\n");
@@ -147,10 +150,10 @@ export async function publish(req: PublishRequest, io: Io): Promise<number> {
         return 1;
       }
     }
-    await putNode(conn, req.node, current.etag, path);
+    await putNode(conn, node, current.etag, path);
     // Read back what the release will read, so a success here means the days go out as checked.
     const written = await getNode(conn, path);
-    if (canonical(storedForm(written.value) ?? null) !== canonical(storedForm(req.node) ?? null)) {
+    if (canonical(storedForm(written.value) ?? null) !== canonical(storedForm(node) ?? null)) {
       throw new FeedToolError(
         `the month read back from ${where} differs from the file; run pull --month ${req.month} to see what it holds`,
       );

@@ -8,6 +8,7 @@ import { createServer, type AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameAnswer } from "../../src/game/answer";
+import { DEFAULT_ADMIN_TOKEN } from "../../dev/db.mjs";
 import { readContext, translatorFor } from "./appContext";
 import { storedForm } from "./check";
 import { run, type Io } from "./cli";
@@ -101,7 +102,7 @@ describe("publish to the local database", () => {
     const before = await nodeNow();
     const { code, err } = await runFeed(["publish", fixture("icon-true.json"), ...MARCH, "--to", base, "--yes"]);
     expect(err).toContain("publish refused");
-    expect(code).toBe(1);
+    expect(code).toBe(2);
     expect(await nodeNow()).toEqual(before);
   }, 30_000);
 
@@ -231,6 +232,22 @@ describe("publish to the local database", () => {
     expect(await answerOf(31)).toBe((file["31"] as { answer: string }).answer);
   }, 60_000);
 
+  it("writes a precomposed nukta letter of an answer as letter + nukta", async () => {
+    const precomposed = fileURLToPath(new URL("./fixtures/hostile/precomposed-nukta.json", import.meta.url));
+    const june = ["--month", "2024-06", "--at", "2024-04-10T16:00:00Z"];
+    const { code, err } = await runFeed(["publish", precomposed, ...june, "--to", base, "--yes"]);
+    expect(err).toContain("it is published as क + ़ (U+0915 U+093C)");
+    expect(code).toBe(0);
+    const month = (await (
+      await fetch(scheduled("2024-06"), { headers: { Authorization: `Bearer ${DEFAULT_ADMIN_TOKEN}` } })
+    ).json()) as {
+      "4": { answer: string };
+    };
+    expect(month["4"].answer).toBe("\u0915\u093Cलम");
+    const again = await runFeed(["publish", precomposed, ...june, "--to", base, "--yes"]);
+    expect(again.err).toContain("Nothing to change: the schedule already holds this month.");
+  }, 30_000);
+
   it("refuses a month that lacks some of the file's days", async () => {
     const { code, err } = await runFeed([
       "publish",
@@ -245,6 +262,6 @@ describe("publish to the local database", () => {
     ]);
     expect(err).toContain("2024-02 has no day 30, 31: those records would never be played.");
     expect(err).toContain("publish refused");
-    expect(code).toBe(1);
+    expect(code).toBe(2);
   }, 30_000);
 });
