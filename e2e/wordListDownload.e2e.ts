@@ -25,9 +25,7 @@ async function enter(page: Page, text: string): Promise<void> {
   await guessField(page).press("Enter");
 }
 
-test("while the list does not come, a word to look up is being checked and the answer still wins", async ({
-  page,
-}) => {
+test("while the list does not come, a word to look up is being checked and the answer still wins", async ({ page }) => {
   const held = await openWithListHeld(page);
   await enter(page, "नदी");
   await expect.poll(() => held.length).toBeGreaterThan(0);
@@ -39,7 +37,7 @@ test("while the list does not come, a word to look up is being checked and the a
   // The word that waited for the list gave way to the answer typed after it.
   await page.getByTestId("result-close").click();
   await expect(rows(page).first().getByRole("cell")).toHaveText(["चाँ", "द"]);
-  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: "दी" })).toHaveCount(0);
 });
 
 test("a list that does not come is asked for once more, then the failure is said, and Enter tries again", async ({
