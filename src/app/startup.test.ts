@@ -227,7 +227,12 @@ describe("start-up", () => {
   it("says progress will not be kept when the browser refuses to store site data", async () => {
     const s = await startUp(deps({ storage: new BlockedStorage() }));
     await s.firebase;
-    expect(s.notices.getSnapshot()).toEqual({ offline: true, volatileStore: true, storeFailing: false });
+    expect(s.notices.getSnapshot()).toEqual({
+      offline: true,
+      volatileStore: true,
+      storeFailing: false,
+      feedUnreachable: false,
+    });
   });
 
   it("says a storage full at the start is full, not that the browser keeps no data", async () => {
