@@ -17,9 +17,12 @@
  * Goals: first visit <= 1500 ms, repeat <= 600 ms, offline <= 600 ms,
  * entry <= 100 KB, total <= 450 KB.
  * LOAD_BENCH_RUNS sets the number of runs, LOAD_BENCH_LATENCY_MS another latency.
+ * BENCH_BASELINE=DIR also builds the sources in DIR (another checkout) and
+ * measures both builds in turn, run by run; its lines say "baseline".
  */
-import { chromium, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { existsSync, readFileSync, rmSync } from "node:fs";
+import { availableParallelism, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { startDatabase } from "../dev/db.mjs";
@@ -27,7 +30,7 @@ import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { boardProbeScript, type ProbeOptions, type ProbeWindow } from "./lib/boardProbe";
 import { buildApp } from "./lib/build";
 import { gzipByOwner, type RawSourceMap } from "./lib/sourceMap";
-import { fileFor, serveStatic } from "./lib/staticServer";
+import { fileFor, serveStatic, type StaticServer } from "./lib/staticServer";
 import { countingProxy, type ByteCounter } from "./lib/byteCount";
 
 const RUNS = Number(process.env.LOAD_BENCH_RUNS ?? 5);
@@ -181,64 +184,119 @@ function median(values: number[]): number {
 const ms = (n: number) => String(Math.round(n));
 const opt = (n: number | null) => (n === null ? "-" : ms(n));
 
+interface Build {
+  name: string;
+  dir: string;
+  server: StaticServer;
+  counters: ByteCounter[];
+  totals: number[];
+  firstWindows: { from: number; to: number }[];
+  first: Visit[];
+  repeat: Visit[];
+  offline: Visit[];
+}
+
+/** One run on one build: a first visit in a fresh profile, then the repeat and the offline visit. */
+async function measureRun(browser: Browser, b: Build): Promise<void> {
+  const { server, counters } = b;
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    serviceWorkers: "allow",
+  });
+  try {
+    await context.addInitScript({ content: boardProbeScript(probe) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+
+    await emulate(cdp, false);
+    const sentBefore = counters.reduce((n, c) => n + c.sent(), 0);
+    const from = Date.now();
+    b.first.push(await visit(page, () => page.goto(server.url, { waitUntil: "commit" })));
+    await settleOffline(page);
+    b.totals.push(await quietTotal(counters, sentBefore));
+    b.firstWindows.push({ from, to: Date.now() });
+
+    await emulate(cdp, false);
+    b.repeat.push(await visit(page, () => page.goto(server.url, { waitUntil: "commit" })));
+
+    await context.setOffline(true);
+    await emulate(cdp, true);
+    const before = server.requests.length;
+    b.offline.push(await visit(page, () => page.reload({ waitUntil: "commit" })));
+    const leaked = server.requests.slice(before);
+    if (leaked.length > 0) throw new Error(`offline start reached the server: ${leaked.map((r) => r.path).join(", ")}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The board times of a build's visits over the runs (and its entry size, when measured). */
+function reportVisits(b: Build, entryGzip?: number): void {
+  const { name, first, repeat, offline, totals } = b;
+  const entry = entryGzip === undefined ? "" : ` entry_gzip_bytes=${entryGzip}`;
+  console.log(
+    `${name}: first_visit_board_ms=${ms(median(first.map((v) => v.boardMs)))} repeat_visit_board_ms=${ms(median(repeat.map((v) => v.boardMs)))} ` +
+      `offline_board_ms=${ms(median(offline.map((v) => v.boardMs)))}${entry} ` +
+      `first_visit_total_bytes=${ms(median(totals))}`,
+  );
+  const list = (vs: Visit[]) => vs.map((v) => ms(v.boardMs)).join(",");
+  console.log(
+    `${name}-runs: runs=${first.length} latency_ms=${FAST_3G.latency} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)} total_bytes=${totals.join(",")}`,
+  );
+  const board = (vs: Visit[]) => spread(vs.map((v) => v.boardMs));
+  console.log(
+    `${name}-spread: min/median/max first=${board(first)} repeat=${board(repeat)} offline=${board(offline)} total_bytes=${spread(totals)}`,
+  );
+  // The board time ends when the letter is in the field, which may be before a frame has shown it.
+  const painted = (vs: Visit[]) => spread(vs.map((v) => v.paintedMs));
+  console.log(
+    `${name}-painted: min/median/max letter_painted_ms first=${painted(first)} repeat=${painted(repeat)} offline=${painted(offline)}`,
+  );
+}
+
 async function main() {
   // The page's origin is known once its server listens; the database reads the list on every request.
   const appOrigins: string[] = [];
   const db = await startDatabase({ port: 0, controlPort: null, quiet: true, appOrigins });
-  let outDir: string | null = null;
   const cleanups: (() => Promise<unknown>)[] = [() => db.close()];
   try {
     // The app talks to the database through a relay that counts what it sends.
     const dbLink = await countingProxy(db.host, db.port);
     cleanups.push(() => dbLink.close());
-    outDir = buildApp(root, { VITE_LOCAL_DB_HOST: db.host, VITE_LOCAL_DB_PORT: String(dbLink.port) });
-    const dir = outDir;
-    cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
-    const server = await serveStatic(dir);
-    appOrigins.push(new URL(server.url).origin);
-    cleanups.push(() => server.close());
+    const env = { VITE_LOCAL_DB_HOST: db.host, VITE_LOCAL_DB_PORT: String(dbLink.port) };
+    const sources = [{ name: "load", root }];
+    const baseline = process.env.BENCH_BASELINE;
+    if (baseline) sources.unshift({ name: "load-baseline", root: baseline });
+    const builds: Build[] = [];
+    for (const source of sources) {
+      const built = buildApp(source.root, env);
+      cleanups.push(async () => rmSync(built, { recursive: true, force: true }));
+      const served = await serveStatic(built);
+      appOrigins.push(new URL(served.url).origin);
+      cleanups.push(() => served.close());
+      builds.push({
+        name: source.name,
+        dir: built,
+        server: served,
+        counters: [served, dbLink],
+        totals: [],
+        firstWindows: [],
+        first: [],
+        repeat: [],
+        offline: [],
+      });
+    }
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     cleanups.push(() => browser.close());
 
-    const counters: ByteCounter[] = [server, dbLink];
-    const totals: number[] = [];
-    const firstWindows: { from: number; to: number }[] = [];
-    const first: Visit[] = [];
-    const repeat: Visit[] = [];
-    const offline: Visit[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context: BrowserContext = await browser.newContext({
-        viewport: { width: 360, height: 690 },
-        serviceWorkers: "allow",
-      });
-      try {
-        await context.addInitScript({ content: boardProbeScript(probe) });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Network.enable");
-
-        await emulate(cdp, false);
-        const sentBefore = counters.reduce((n, c) => n + c.sent(), 0);
-        const from = Date.now();
-        first.push(await visit(page, () => page.goto(server.url, { waitUntil: "commit" })));
-        await settleOffline(page);
-        totals.push(await quietTotal(counters, sentBefore));
-        firstWindows.push({ from, to: Date.now() });
-
-        await emulate(cdp, false);
-        repeat.push(await visit(page, () => page.goto(server.url, { waitUntil: "commit" })));
-
-        await context.setOffline(true);
-        await emulate(cdp, true);
-        const before = server.requests.length;
-        offline.push(await visit(page, () => page.reload({ waitUntil: "commit" })));
-        const leaked = server.requests.slice(before);
-        if (leaked.length > 0)
-          throw new Error(`offline start reached the server: ${leaked.map((r) => r.path).join(", ")}`);
-      } finally {
-        await context.close();
-      }
-    }
+    const loadBefore = loadavg()[0]!.toFixed(1);
+    // Baseline and change take turns, so both meet the same load.
+    for (let run = 0; run < RUNS; run++) for (const build of builds) await measureRun(browser, build);
+    const loadAfter = loadavg()[0]!.toFixed(1);
+    for (const build of builds.slice(0, -1)) reportVisits(build);
+    const main = builds[builds.length - 1]!;
+    const { dir, server, totals, firstWindows, first, repeat, offline } = main;
 
     // The entry set of the median first visit; it is the same on every run unless loading order varies.
     const firstMedian = median(first.map((v) => v.boardMs));
@@ -262,23 +320,9 @@ async function main() {
       .filter((s) => s.path === "/index.html" || named.has(s.path))
       .reduce((n, s) => n + s.gzip, 0);
 
+    reportVisits(main, entryGzip);
     console.log(
-      `load: first_visit_board_ms=${ms(firstMedian)} repeat_visit_board_ms=${ms(median(repeat.map((v) => v.boardMs)))} ` +
-        `offline_board_ms=${ms(median(offline.map((v) => v.boardMs)))} entry_gzip_bytes=${entryGzip} ` +
-        `first_visit_total_bytes=${ms(median(totals))}`,
-    );
-    const list = (vs: Visit[]) => vs.map((v) => ms(v.boardMs)).join(",");
-    console.log(
-      `load-runs: runs=${RUNS} latency_ms=${FAST_3G.latency} first=${list(first)} repeat=${list(repeat)} offline=${list(offline)} total_bytes=${totals.join(",")}`,
-    );
-    const board = (vs: Visit[]) => spread(vs.map((v) => v.boardMs));
-    console.log(
-      `load-spread: min/median/max first=${board(first)} repeat=${board(repeat)} offline=${board(offline)} total_bytes=${spread(totals)}`,
-    );
-    // The board time ends when the letter is in the field, which may be before a frame has shown it.
-    const painted = (vs: Visit[]) => spread(vs.map((v) => v.paintedMs));
-    console.log(
-      `load-painted: min/median/max letter_painted_ms first=${painted(first)} repeat=${painted(repeat)} offline=${painted(offline)}`,
+      `load-host: load_avg=${loadBefore}..${loadAfter} cpus=${availableParallelism()} (others' work on the machine inflates every figure)`,
     );
     for (const [name, v] of [
       ["first", typical],

@@ -86,3 +86,26 @@ export function gzipByOwner(code: string, map: RawSourceMap): { owner: string; g
     .map(([key, text]) => ({ owner: key, gzip: gzipSync(text, { level: 9 }).length }))
     .sort((a, b) => b.gzip - a.gzip);
 }
+
+/** The source file and line (1-based) that a generated position (line 1-based, column 0-based) maps to. */
+export function sourceAt(map: RawSourceMap, line: number, column: number): string | null {
+  let source = 0;
+  let sourceLine = 0;
+  let found: string | null = null;
+  const rows = map.mappings.split(";");
+  for (let l = 0; l < rows.length && l < line; l++) {
+    let col = 0;
+    for (const segText of rows[l] === "" ? [] : rows[l].split(",")) {
+      const seg = decodeSegment(segText);
+      col += seg[0];
+      if (seg.length >= 4) {
+        source += seg[1];
+        sourceLine += seg[2];
+      }
+      if (l === line - 1 && col <= column && seg.length >= 4) {
+        found = `${owner(map.sources[source] ?? null)}:${sourceLine + 1}`;
+      }
+    }
+  }
+  return found;
+}

@@ -12,7 +12,7 @@ import { lineIconNamesOnDemand } from "../services/lineIconNames";
 import type { Notifications } from "../services/notifications";
 import { InstallOffer } from "../services/installOffer";
 import { PlayHistory, type PersistentStorage } from "../services/playHistory";
-import type { SavedGames } from "../services/savedGames";
+import type { SavedGames, SaveTiming } from "../services/savedGames";
 import { createShareService } from "../services/share";
 import type { StartupNotices } from "../services/startupNotices";
 import type { UserPrefs } from "../services/userPrefs";
@@ -42,6 +42,8 @@ export interface ServiceParts {
   readonly notices: StartupNotices;
   readonly persistentStorage: PersistentStorage | null;
   readonly clipboard: ClipboardPort;
+  /** When the play record takes in a saved guess; at once without one. */
+  readonly saveTiming?: SaveTiming;
 }
 
 /**
@@ -50,8 +52,8 @@ export interface ServiceParts {
  * and hears of every change of a daily game's saved rows.
  */
 export function assembleServices(parts: ServiceParts): AppServices {
-  const { settings, store, prefs, saved, translator, clock, words, sharePort, feedSource, ...rest } = parts;
-  const history = new PlayHistory(store, clock, saved);
+  const { settings, store, prefs, saved, translator, clock, words, sharePort, feedSource, saveTiming, ...rest } = parts;
+  const history = new PlayHistory(store, clock, saved, saveTiming);
   saved.watch((game) => history.recordGame(game));
   return {
     ...rest,

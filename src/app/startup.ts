@@ -211,6 +211,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     notices,
     persistentStorage: deps.persistentStorage ?? null,
     clipboard: deps.clipboard ?? noClipboard,
+    saveTiming: deps.saveTiming,
   });
 
   // 7. Warm the feed. The play record sees what it reads, so an old player's saved games are counted from the first start.

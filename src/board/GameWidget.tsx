@@ -15,7 +15,7 @@ import { HindiKeyboard } from "./HindiKeyboard";
 import { LinesWidget } from "./LinesWidget";
 import { LiveRegion } from "./LiveRegion";
 import { useGuessSubmit } from "./useGuessSubmit";
-import { useHintLayer } from "./useHintLayer";
+import { HintLayer } from "./useHintLayer";
 import { usePhysicalKeyboard } from "./usePhysicalKeyboard";
 import { useTypedGuess } from "./useTypedGuess";
 import { useCapsLock } from "./useCapsLock";
@@ -178,7 +178,6 @@ export function GameWidget({
   const answer = game.answer;
   const { argb: pageArgb, css: page, inks: inkStyle } = usePagePaint(pageColor(answer.backgroundColor));
   usePageColor(page);
-  const background = useHintLayer(game, { complete, runCount, pageArgb, typing });
 
   const title = text(answer.title);
   const rowsLabel = tr("board.guesses");
@@ -186,7 +185,7 @@ export function GameWidget({
 
   return (
     <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...inkStyle }}>
-      {background}
+      <HintLayer game={game} complete={complete} runCount={runCount} pageArgb={pageArgb} typing={typing} />
       <div className="ak-board__column">
         {/* Anchored at its end: the newest row stays in view as rows are added and the dock grows. */}
         <div className="ak-board__scroll">

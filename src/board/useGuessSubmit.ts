@@ -8,6 +8,7 @@ import type { Line } from "../game/line";
 import type { AppMessage as Message } from "../i18n";
 import { shouldSuggestRomanMode } from "../letters/typingMode";
 import { useServices } from "../context/ServicesContext";
+import { afterNextPaint } from "../ui/afterPaint";
 import { rowReport } from "./announcement";
 import { startingMessageKey, type GuessBox } from "./guessBox";
 import { Announcements } from "./LiveRegion";
@@ -94,8 +95,8 @@ export function useGuessSubmit(
       let result: Message;
       const before = game.tries;
       try {
-        // What the player typed; the game itself logs nothing.
-        if (guess !== "") log(`guess: ${guess}`);
+        // What the player typed, once the reply is on the screen; the game itself logs nothing.
+        if (guess !== "") afterNextPaint(() => log(`guess: ${guess}`));
         result = game.addGuess(guess);
       } catch (e) {
         log(`guess not checked: ${describe(e)}`);

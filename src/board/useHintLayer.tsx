@@ -1,6 +1,6 @@
 import { describe } from "../base/faults";
 import { digest, log } from "../base/log";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { HintItem } from "../game/answer";
 import type { Game } from "../game/game";
 import { FloatingBackground, floatingItemsFrom, prepareFloatingItems } from "../ui/FloatingBackground";
@@ -58,7 +58,9 @@ export function useHintLayer(game: Game, { complete, runCount, pageArgb, typing 
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [answer, title, hintIcons, complete, hintEarned],
   );
-  log(`valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`);
+  const line = `valueKey: #${digest(key)}, shouldShowHint: ${showHint}, hintIcons.isEmpty: ${hintIcons.length === 0}`;
+  // Written once the redraw is on the screen: an open console makes a line cost more than the redraw.
+  useEffect(() => log(line));
 
   const items = useMemo(() => floatingItemsFrom(hintIcons), [hintIcons]);
   useEffect(() => prepareFloatingItems(items), [items]);
@@ -71,3 +73,12 @@ export function useHintLayer(game: Game, { complete, runCount, pageArgb, typing 
     [showHint, items, key, layerColor, answer, typing],
   );
 }
+
+/**
+ * The layer as a component of its own: the guesses that make its items due
+ * or earn it draw the layer again, not the board around it.
+ */
+export const HintLayer = memo(function HintLayer({ game, ...inputs }: HintLayerInputs & { readonly game: Game }) {
+  const { complete, runCount, pageArgb, typing } = inputs;
+  return <>{useHintLayer(game, { complete, runCount, pageArgb, typing })}</>;
+});

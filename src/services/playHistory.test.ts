@@ -408,6 +408,72 @@ describe("a date the record cannot hold", () => {
   });
 });
 
+describe("a saved guess taken in after its frame", () => {
+  /** A timing whose frame and page-leaving the test brings about. */
+  function manualTiming() {
+    const jobs: (() => void)[] = [];
+    const leaving: (() => void)[] = [];
+    return {
+      timing: {
+        later: (job: () => void) => void jobs.push(job),
+        beforeLeaving: (f: () => void) => void leaving.push(f),
+      },
+      paint: () => jobs.splice(0).forEach((job) => job()),
+      leave: () => leaving.forEach((f) => f()),
+    };
+  }
+  const dayGame = (g: Game, day: number) => Object.assign(g, { day });
+
+  function setUp() {
+    const manual = manualTiming();
+    const history = new PlayHistory(store, clock, new SavedGames(store, { translate: tr }), manual.timing);
+    history.load(fullFeed);
+    const heard = vi.fn();
+    history.subscribe(heard);
+    at("2026-12-10", 20);
+    history.recordGame(dayGame(won(10, 1), 10));
+    return { ...manual, history, heard };
+  }
+
+  it.each([
+    ["the frame is painted", (s: ReturnType<typeof setUp>) => s.paint()],
+    ["the page is left first", (s: ReturnType<typeof setUp>) => s.leave()],
+  ])("is written and told when %s", (_name, settle) => {
+    const s = setUp();
+    expect(storedRecord()?.entries ?? []).toEqual([]);
+    expect(s.heard).not.toHaveBeenCalled();
+    settle(s);
+    expect(brief(storedRecord()!.entries)).toEqual(["2026-12-10 गगन 2 solved on day"]);
+    expect(s.heard).toHaveBeenCalled();
+    // Nothing is left to take in twice.
+    s.paint();
+    s.leave();
+    expect(storedRecord()!.entries).toHaveLength(1);
+  });
+
+  it("is in whatever reads the record before that", () => {
+    const s = setUp();
+    expect(brief(s.history.getSnapshot().record.entries)).toEqual(["2026-12-10 गगन 2 solved on day"]);
+    expect(s.history.getSnapshot().stats).toMatchObject({ played: 1, solved: 1 });
+    expect(storedRecord()!.entries).toHaveLength(1);
+  });
+
+  it("counts on the day it was made when the day turns before its frame", () => {
+    const s = setUp();
+    at("2026-12-11", 6, 0);
+    s.paint();
+    expect(brief(storedRecord()!.entries)).toEqual(["2026-12-10 गगन 2 solved on day"]);
+  });
+
+  it("leaves out games that are not a day's word", () => {
+    const s = setUp();
+    s.paint();
+    s.history.recordGame(Object.assign(game("शहद", ["श", "ह", "द"]), { day: null }));
+    s.paint();
+    expect(storedRecord()!.entries).toHaveLength(1);
+  });
+});
+
 describe("two windows of the app", () => {
   /** Two windows on one origin's storage, each with its own history. */
   function twoWindows() {

@@ -24,6 +24,7 @@ import {
 } from "../game/playRecord";
 import { computeStats, type PlayStats } from "../game/stats";
 import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/store";
+import type { SaveTiming } from "./savedGames";
 
 /** Keys of the preferences store this service reads. */
 const TIME_DELTA_KEY = "timeDelta";
@@ -93,14 +94,19 @@ export class PlayHistory {
    * write, and a long record costs more to read than a guess.
    */
   private known: { readonly text: string; readonly record: PlayRecord } | null = null;
+  /** Daily games saved since the record last took them in: noted after the frame that shows their row, or when read. */
+  private readonly unrecorded: (PlayedGame & { readonly day: number; readonly today: CalendarDay })[] = [];
 
+  /** `timing`: when a saved game is taken in; at once without one. */
   constructor(
     private readonly store: KeyValueStore,
     private readonly clock: Clock,
     private readonly saved: SavedPlays,
+    private readonly timing?: SaveTiming,
   ) {
     // Other windows of the app write the same record.
     store.watch((change) => this.onStoreChange(change));
+    timing?.beforeLeaving(() => this.takeInSaved());
   }
 
   /**
@@ -110,6 +116,8 @@ export class PlayHistory {
    * aside first, since a newer version may have written it.
    */
   load(feed?: FeedWords): LoadOutcome {
+    // Whoever reads the record sees the games saved up to now.
+    this.takeInSaved();
     if (this.outcome === null) {
       const text = this.store.getString(PLAY_RECORD_KEY);
       const read = text === null ? null : readPlayRecord(text);
@@ -169,9 +177,13 @@ export class PlayHistory {
    */
   recordDailyGame(game: PlayedGame, day: number): boolean {
     this.load();
+    return this.recordOn(game, day, this.today());
+  }
+
+  /** `recordDailyGame` as of the date `today`, the day the guess was made on. */
+  private recordOn(game: PlayedGame, day: number, today: CalendarDay): boolean {
     const answer = game.answer.answer;
     if (this.feed?.get(day)?.answer !== answer) return false;
-    const today = this.today();
     const date = latestOnDayOfMonth(today, day);
     // A date the record cannot hold (a clock fallen back before 1970) is not recorded at all.
     if (date === null || !recordableDay(date)) return false;
@@ -196,9 +208,29 @@ export class PlayHistory {
     return true;
   }
 
-  /** `recordDailyGame` for a game played for a day of the feed; other games are not the record's. */
+  /**
+   * `recordDailyGame` for a game played for a day of the feed; other games
+   * are not the record's. With a timing it waits until the frame showing the
+   * guess is painted (the record's store write and its watchers cost more
+   * than the guess), unless the record is read first.
+   */
   recordGame(game: PlayedGame & { readonly day: number | null }): void {
-    if (game.day !== null) this.recordDailyGame(game, game.day);
+    const day = game.day;
+    if (day === null) return;
+    if (this.timing === undefined) {
+      this.recordDailyGame(game, day);
+      return;
+    }
+    if (this.unrecorded.length === 0) this.timing.later(() => this.takeInSaved());
+    // As it is now: a guess made just before the day turns counts on its day.
+    this.unrecorded.push({ answer: game.answer, day, tries: game.tries, complete: game.complete, today: this.today() });
+  }
+
+  private takeInSaved(): void {
+    if (this.unrecorded.length === 0) return;
+    const games = this.unrecorded.splice(0);
+    this.load();
+    for (const game of games) this.recordOn(game, game.day, game.today);
   }
 
   readonly getSnapshot = (): PlayHistorySnapshot => {

@@ -7,6 +7,7 @@ import { themedPage } from "../../game/contrast";
 import { WotD } from "../../services/wotd";
 import type { ShareView } from "../../services/share";
 import { argbToCss } from "../../base/argb";
+import { afterNextPaint } from "../../ui/afterPaint";
 import { useDialog } from "../../ui/Dialog";
 import { useNavigation } from "../../ui/navigation";
 import { usePageTheme } from "../../ui/pageTheme";
@@ -56,9 +57,13 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
   const displayResult = useCallback(
     async (result: GameResult) => {
       analytics.logEvent(`completed_${dayMonthSuffix(clock())}` as const, { tries: triesOf(result.lines) });
-      // A won day is worth keeping: ask the browser not to evict the store.
-      if (result.won)
-        void history.requestPersistence(persistentStorage).then((outcome) => log(`persistent storage: ${outcome}`));
+      // A won day is worth keeping: ask the browser not to evict the store, once the winning row is on the screen.
+      if (result.won) {
+        afterNextPaint(
+          () =>
+            void history.requestPersistence(persistentStorage).then((outcome) => log(`persistent storage: ${outcome}`)),
+        );
+      }
       const mod = await loadView(resultWidget);
       if (mod === null) return;
       const { ResultWidget } = mod;
