@@ -218,12 +218,13 @@ test.describe("explanations", () => {
     await openBoard(page);
     await submitTyped(page, "कलम");
     const cell = cellButton(rows(page).first().getByRole("cell").first());
+    // Named by its explanation alone, which begins with the letter: the letter is not said twice.
     const name = await cell.getAttribute("aria-label");
-    expect(name).toMatch(/^क, /);
+    expect(name).toMatch(/^क /);
     await cell.click();
     const bubble = page.getByRole("tooltip");
     await expect(bubble).toBeVisible();
-    expect(name).toBe(`क, ${await bubble.textContent()}`);
+    expect(name).toBe(await bubble.textContent());
     expect(await storedInt(page, "tooltipsPressed")).toBe(5);
     expect(lines.filter((l) => l === "[analytics] property tooltipsPressed=5")).toHaveLength(1);
     // 10 from the frame's edges, and gone after a press elsewhere

@@ -287,7 +287,7 @@ test.describe("reminder offer", () => {
     await expect(bell).toBeHidden();
     await expect.poll(() => log.filter((l) => l === "setupNotification: created true").length).toBe(1);
     // And the board says so.
-    await expect(page.getByTestId("daily-notice")).toHaveText("Done: a reminder will come every day at 9:00.");
+    await expect(page.getByTestId("daily-notice")).toHaveText("Done: a reminder will come every day at 9 a.m.");
     expect(log).toContain("Permissions already granted");
     await page.getByTestId("daily-countdown").click();
     await expect.poll(() => log.filter((l) => l === "setupNotification: created true").length).toBe(2);

@@ -77,7 +77,7 @@ for (const [width, height] of [
           .nth(GUESSES.length - 1)
           .getByRole("button")
           .first(),
-      ).toHaveAccessibleName(/^न,/);
+      ).toHaveAccessibleName(/^न /);
 
       // Backspace, where it stands, works too.
       await tapWhereItIs(page, key(page, "क"));

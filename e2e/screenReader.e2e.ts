@@ -29,7 +29,7 @@ test.describe("the live region", () => {
     await expect(announcement(page)).toHaveAttribute("aria-live", "polite");
     await submitTyped(page, "कलम");
     await expect(announcement(page)).toHaveText(
-      "क: right letter, right place; ल: right letter, wrong place; म: right letter, wrong place. " +
+      "क: right letter, right place; ल: in the word, but elsewhere; म: in the word, but elsewhere. " +
         "Not this one. Tap any box to see what its colour means.",
     );
   });
@@ -37,7 +37,9 @@ test.describe("the live region", () => {
   test("in Hindi when the app is in Hindi", async ({ page }) => {
     await openDaily(page, "hi_IN");
     await submitTyped(page, "कलम");
-    await expect(announcement(page)).toContainText("क: सही अक्षर, सही जगह; ल: सही अक्षर, ग़लत जगह; म: सही अक्षर, ग़लत जगह.");
+    await expect(announcement(page)).toContainText(
+      "क: सही अक्षर, सही जगह; ल: शब्द में है, पर दूसरी जगह; म: शब्द में है, पर दूसरी जगह। यह सही शब्द नहीं है।",
+    );
   });
 
   test("says a refused guess again when it is refused again with the same words", async ({ page }) => {
@@ -64,7 +66,10 @@ test.describe("focus", () => {
     await expect(card).toBeVisible();
     await page.getByTestId("result-close").click();
     await expect(card).toHaveCount(0);
-    const reminder = page.getByRole("button", { name: "Set a daily reminder, next word in 23:00:01" });
+    const reminder = page.getByRole("button", {
+      // The time is a box of its own inside the button's name, so a space may come before the full stop.
+      name: /^Next word in 23:00:01 ?\. Tap for a daily reminder\.$/,
+    });
     await expect(reminder).toBeFocused();
   });
 

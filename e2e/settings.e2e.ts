@@ -43,20 +43,20 @@ test("the reminder switch schedules the daily reminder and, turned off, cancels 
   await context.grantPermissions(["notifications"]);
   const kept = () => page.evaluate(() => JSON.parse(localStorage.getItem("akshar-reminders") ?? "[]").length as number);
   let sheet = await openSettings(page);
-  const reminder = sheet.getByRole("switch", { name: "Daily reminder at 9:00" });
+  const reminder = sheet.getByRole("switch", { name: "Daily reminder at 9 a.m." });
   await expect(reminder).toBeEnabled();
   await expect(reminder).not.toBeChecked();
   // It shows on once the service has scheduled it, and says so.
   await reminder.click();
   await expect(reminder).toBeChecked();
-  await expect(sheet.getByRole("status")).toHaveText("Done: a reminder will come every day at 9:00.");
+  await expect(sheet.getByRole("status")).toHaveText("Done: a reminder will come every day at 9 a.m.");
   expect(await kept()).toBe(1);
 
   await sheet.getByRole("button", { name: "Close" }).click();
   sheet = await openSettings(page);
-  await expect(sheet.getByRole("switch", { name: "Daily reminder at 9:00" })).toBeChecked();
-  await sheet.getByRole("switch", { name: "Daily reminder at 9:00" }).click();
-  await expect(sheet.getByRole("switch", { name: "Daily reminder at 9:00" })).not.toBeChecked();
+  await expect(sheet.getByRole("switch", { name: "Daily reminder at 9 a.m." })).toBeChecked();
+  await sheet.getByRole("switch", { name: "Daily reminder at 9 a.m." }).click();
+  await expect(sheet.getByRole("switch", { name: "Daily reminder at 9 a.m." })).not.toBeChecked();
   await expect(sheet.getByRole("status")).toHaveText("Done: no more daily reminders.");
   expect(await kept()).toBe(0);
 });
@@ -74,9 +74,9 @@ test("the test reminder's word typed in the guess box makes a reminder and says 
 test("the reminder switch says so when notifications are blocked", async ({ page }) => {
   await denyNotifications(page);
   const sheet = await openSettings(page);
-  await sheet.getByRole("switch", { name: "Daily reminder at 9:00" }).click();
+  await sheet.getByRole("switch", { name: "Daily reminder at 9 a.m." }).click();
   await expect(sheet.getByRole("status")).toHaveText(/Notifications are blocked/);
-  await expect(sheet.getByRole("switch", { name: "Daily reminder at 9:00" })).not.toBeChecked();
+  await expect(sheet.getByRole("switch", { name: "Daily reminder at 9 a.m." })).not.toBeChecked();
 });
 
 test("the privacy policy opens the shipped page outside the app", async ({ page, context }) => {

@@ -132,7 +132,7 @@ test.describe("streaks and the backup code", () => {
     expect(await figures(stats)).toEqual(won);
     expect(await chart(stats)).toEqual(bars("2*", 1));
 
-    await stats.getByText("Keep your record").click();
+    await stats.getByText("Back up or restore your record").click();
     await page.getByTestId("backup-copy").click();
     await expect(page.getByTestId("backup-copy-status")).toHaveText("Copied. Paste it somewhere safe.");
     const code = await readClipboard(context);
@@ -147,10 +147,10 @@ test.describe("streaks and the backup code", () => {
     const empty = await openStats(page);
     expect(await figures(empty)).toMatchObject({ played: "0", currentStreak: "0" });
 
-    await empty.getByText("Keep your record").click();
+    await empty.getByText("Back up or restore your record").click();
     await page.getByTestId("backup-paste").fill(code);
     await page.getByTestId("backup-restore").click();
-    await expect(page.getByTestId("backup-restore-status")).toHaveText("Restored: 3 days added, 0 updated.");
+    await expect(page.getByTestId("backup-restore-status")).toHaveText("Restored: 3 days added, 0 days updated.");
     expect(await figures(empty)).toEqual(won);
     expect(await chart(empty)).toEqual(bars("2*", 1));
     expect(log).toContain('[analytics] event backup_restored {"added":3,"changed":0}');
@@ -201,7 +201,7 @@ test.describe("streaks and the backup code", () => {
     await solve(page, "तारा");
     await closeCard(page);
     const stats = await openStats(page);
-    await stats.getByText("Keep your record").click();
+    await stats.getByText("Back up or restore your record").click();
     await page.getByTestId("backup-copy").click();
     await expect(page.getByTestId("backup-copy-status")).toHaveText(
       "This browser could not copy it: select the code below and copy it yourself.",
@@ -237,7 +237,7 @@ test.describe("the month's past words", () => {
     await closeCard(page);
 
     await openCalendar(page);
-    await expect(page.getByTestId("calendar")).toContainText("This month's words");
+    await expect(page.getByRole("heading", { name: "Words of the month: March 2024" })).toBeVisible();
     await expect(calendarDay(page, 3)).toHaveAttribute("aria-label", "3 March: Not played");
     await expect(calendarDay(page, 5)).toHaveAttribute("aria-label", "5 March: Today, Solved");
     await expect(calendarDay(page, 6)).toHaveAttribute("data-kind", "later");
@@ -249,7 +249,9 @@ test.describe("the month's past words", () => {
     await calendarDay(page, 4).click();
     await expect(title(page)).toHaveText("Word for 4 March");
     await expect(board(page)).toBeVisible();
-    await expect(page.getByTestId("past-late")).toHaveText("Played late: not in your streak");
+    await expect(page.getByTestId("past-late")).toHaveText(
+      "A past day's word: a win here does not count towards your streak",
+    );
     expect(log).toContain('[analytics] event past_day_played {"day":"2024-03-04"}');
     await page.screenshot({ path: test.info().outputPath("past-day-board.png"), animations: "disabled" });
     await submitTyped(page, "नदी");

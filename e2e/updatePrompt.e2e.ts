@@ -74,13 +74,13 @@ test("a waiting newer build brings up the prompt, which only its button closes, 
 
   served = path.join(root, "b");
   await page.reload();
-  const prompt = page.getByRole("alertdialog", { name: "Update the app?" });
+  const prompt = page.getByRole("alertdialog", { name: "Update the app" });
   await expect(prompt).toBeVisible({ timeout: 20_000 });
   // One modal, named by its title, not an alert inside a nameless dialog.
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(prompt).toHaveAccessibleDescription(/^A new version of Akshar is available/);
-  await expect(prompt).toContainText("Update the app?");
-  await expect(prompt).toContainText("Would you like to update it now?");
+  await expect(prompt).toContainText("Update the app");
+  await expect(prompt).toContainText("Update now to get the new version.");
   await expect(prompt.getByRole("button")).toHaveText(["Update now"]);
   await expect(prompt.getByRole("button")).toBeFocused();
   await page.screenshot({ path: test.info().outputPath("update-prompt.png") });

@@ -7,15 +7,36 @@
 export interface KeyedText<K extends string = string> {
   readonly key: K;
   /** Fill the text's "{}" in order. */
-  readonly args?: readonly (string | number)[];
+  readonly args?: readonly Argument[];
 }
+
+/**
+ * A number with the noun it counts. The lookup writes the two together in the
+ * form the number takes in the language shown ("1 day", "2 days"), from the
+ * texts under `noun` + ".one" and `noun` + ".other".
+ */
+export interface Counted {
+  readonly count: number;
+  readonly noun: string;
+}
+
+export type Argument = string | number | Counted;
 
 export type Message<K extends string = string> = string | KeyedText<K>;
 
-export type Translate<K extends string = string> = (key: K, args?: readonly (string | number)[]) => string;
+export type Translate<K extends string = string> = (key: K, args?: readonly Argument[]) => string;
 
-export function keyed<K extends string>(key: K, args: readonly (string | number)[] = []): KeyedText<K> {
+export function keyed<K extends string>(key: K, args: readonly Argument[] = []): KeyedText<K> {
   return Object.freeze({ key, args: Object.freeze([...args]) });
+}
+
+export function isCounted(arg: Argument): arg is Counted {
+  return typeof arg === "object";
+}
+
+function sameArgument(a: Argument, b: Argument): boolean {
+  if (isCounted(a) && isCounted(b)) return a.count === b.count && a.noun === b.noun;
+  return a === b;
 }
 
 export function textOf<K extends string>(message: Message<K>, translate: Translate<K>): string {
@@ -27,5 +48,5 @@ export function sameMessage<K extends string>(a: Message<K>, b: Message<K>): boo
   if (typeof a === "string" || typeof b === "string") return a === b;
   const x = a.args ?? [];
   const y = b.args ?? [];
-  return a.key === b.key && x.length === y.length && x.every((v, i) => v === y[i]);
+  return a.key === b.key && x.length === y.length && x.every((v, i) => sameArgument(v, y[i]!));
 }

@@ -5,6 +5,7 @@ import { useAutoSize, type AutoSizeGroup } from "../ui/autoSize";
 import { useBubble } from "../ui/Bubble";
 import { stateFamily } from "./palette";
 import { StateMark } from "./StateMark";
+import { cellName } from "./cellName";
 import "./CellWidget.css";
 
 const TEXT_MIN = 1;
@@ -30,10 +31,6 @@ export function makeCellContents(cell: Cell, group: AutoSizeGroup): ReactElement
   return <CellSquare cell={cell} group={group} />;
 }
 
-function accessibleName(value: string, explanation: string): string {
-  return value === "" ? explanation : `${value}, ${explanation}`;
-}
-
 /** One letter unit of a row; tapping it explains its state unless `noTooltip`. */
 export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: AutoSizeGroup; noTooltip: boolean }) {
   const { prefs, analytics } = useServices();
@@ -41,7 +38,7 @@ export function CellWidget({ cell, group, noTooltip }: { cell: Cell; group: Auto
   const { key, args } = tooltipKey(cell.state, cell.value);
   const explanation = tr(key, args);
   const { open, bubble } = useBubble(explanation);
-  const label = accessibleName(cell.value, explanation);
+  const label = cellName(cell, explanation);
 
   if (noTooltip) {
     return (

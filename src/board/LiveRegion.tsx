@@ -2,6 +2,7 @@ import { memo } from "react";
 import { Subscribers, type Observable } from "../base/observable";
 import { afterNextPaint } from "../ui/afterPaint";
 import { useObservable } from "../ui/useObservable";
+import { useLocale } from "../context/ServicesContext";
 
 /** What the live region says after a submission: the row it added, unit by unit, then the message. */
 export interface Announcement {
@@ -45,6 +46,8 @@ export class Announcements implements Observable<Announcement | null> {
 /** The polite live region of a board; it redraws alone when something is said. */
 export const LiveRegion = memo(function LiveRegion({ announcements }: { announcements: Announcements }) {
   const announcement = useObservable(announcements);
+  // The row ends before the message as a sentence of the language shown does.
+  const stop = useLocale().locale === "hi_IN" ? "। " : ". ";
   return (
     <div
       className="ak-visually-hidden"
@@ -61,7 +64,7 @@ export const LiveRegion = memo(function LiveRegion({ announcements }: { announce
               <span lang="hi">{unit}</span>: {state}
             </span>
           ))}
-          {announcement.units.length > 0 && announcement.message !== "" && ". "}
+          {announcement.units.length > 0 && announcement.message !== "" && stop}
           {announcement.message}
         </span>
       )}

@@ -283,14 +283,15 @@ describe("catalogues", () => {
     testReminder: 3,
     keyNames: 17,
     shareNotice: 2,
+    counts: 10,
   };
 
-  it("key list has 227 keys in the expected groups, each under its group's name", () => {
+  it("key list has 237 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(227);
+    expect(keyArgCounts.size).toBe(237);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -2,12 +2,20 @@ import { describe } from "../base/faults.ts";
 import { log } from "../base/log.ts";
 import type { KeyValueStore } from "../platform/store";
 import { Subscribers } from "../base/observable.ts";
-import { textOf, type Message, type Translate } from "../base/message.ts";
-import { keyArgCounts, type TranslationKey } from "./keys.ts";
+import { isCounted, textOf, type Argument, type Counted, type Message, type Translate } from "../base/message.ts";
+import { onDottedCircle } from "../letters/signs.ts";
+import { keyArgCounts, type CountedNoun, type TranslationKey } from "./keys.ts";
+import { pluralForm } from "./plural.ts";
+import type { LocaleName } from "./localeName.ts";
 
-export type LocaleName = "en_US" | "hi_IN";
+export type { LocaleName };
 export { localeTag, monthName } from "../base/locale.ts";
-export type { TranslationKey } from "./keys";
+export type { CountedNoun, TranslationKey } from "./keys";
+
+/** `count` and the noun of the list it counts, for a text's argument. */
+export function counted(noun: CountedNoun, count: number): Counted {
+  return Object.freeze({ noun, count });
+}
 
 /** A model's message: plain text, or a key of the list with its arguments. */
 export type AppMessage = Message<TranslationKey>;
@@ -103,7 +111,17 @@ export class Translator {
       log(`Missing translation for key "${key}" in ${this.#locale}`);
       return key;
     }
-    return fillArguments(text, args);
+    // A sign standing alone goes on a dotted circle where it would not show by itself.
+    return fillArguments(text, args.map(this.#counted), (before, arg) =>
+      typeof arg === "string" ? onDottedCircle(arg, before) : arg,
+    );
+  };
+
+  // A counted noun in the form its number takes here.
+  readonly #counted = (arg: Argument): string | number => {
+    if (!isCounted(arg)) return arg;
+    const key = `${arg.noun}.${pluralForm(this.#locale, arg.count)}`;
+    return isTranslationKey(key) ? this.tr(key, [arg.count]) : String(arg.count);
   };
 
   /** A model's message in the current locale. */
@@ -174,15 +192,21 @@ export function lookup(catalogue: Catalogue, key: string): string | null {
 /**
  * Each argument in turn takes the place of the first "{}" still left of the
  * text. Inserted arguments are not searched again, so an argument holding
- * "{}" stays as it is.
+ * "{}" stays as it is. `shown` may write an argument otherwise, given the text
+ * that comes before it.
  */
-export function fillArguments(text: string, args: readonly (string | number)[]): string {
+export function fillArguments(
+  text: string,
+  args: readonly (string | number)[],
+  shown: (before: string, arg: string | number) => string | number = (_, arg) => arg,
+): string {
   let out = "";
   let from = 0;
   for (const arg of args) {
     const at = text.indexOf("{}", from);
     if (at < 0) break;
-    out += text.slice(from, at) + String(arg);
+    out += text.slice(from, at);
+    out += String(shown(out, arg));
     from = at + 2;
   }
   return out + text.slice(from);

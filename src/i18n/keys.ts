@@ -281,6 +281,19 @@ export const translationKeys = {
     "reminder.on": 0,
     "reminder.off": 0,
   },
+  // A number with its noun, in each form the plural rule of a language asks for ("counted" fills them in).
+  counts: {
+    "counts.daysAdded.one": 1,
+    "counts.daysAdded.other": 1,
+    "counts.daysChanged.one": 1,
+    "counts.daysChanged.other": 1,
+    "counts.letters.one": 1,
+    "counts.letters.other": 1,
+    "counts.inTries.one": 1,
+    "counts.inTries.other": 1,
+    "counts.noWordDates.one": 1,
+    "counts.noWordDates.other": 1,
+  },
   install: {
     "install.offer": 0,
     "install.accept": 0,
@@ -291,6 +304,11 @@ export const translationKeys = {
 type Groups = typeof translationKeys;
 export type TranslationGroup = keyof Groups;
 export type TranslationKey = { [G in TranslationGroup]: keyof Groups[G] }[TranslationGroup];
+
+/** A noun that has its ".one" and ".other" texts: what a counted argument names. */
+export type CountedNoun = {
+  [K in TranslationKey]: K extends `${infer N}.one` ? (`${N}.other` extends TranslationKey ? N : never) : never;
+}[TranslationKey];
 
 /** Flat view: key → number of "{}" its text carries. */
 export const keyArgCounts: ReadonlyMap<TranslationKey, number> = new Map(

@@ -7,6 +7,7 @@ import { TUTORIAL_STEPS } from "../data/tutorialWords";
 import { answerDefaults } from "../game/answer";
 import { promptTexts } from "../screens/update/updatePrompt";
 import { builtInTexts } from "./builtInTexts";
+import { signFaults } from "../letters/signs";
 import { WotD } from "../services/wotd";
 import type { Catalogue } from "./index";
 
@@ -101,6 +102,9 @@ describe("every text", () => {
     ["web address", (t: Text) => /:\/\/|www\.|example\.(org|com|net)/i.test(t.text)],
     // The game compares letters in the decomposed form (letter + nukta); the texts are written the same way.
     ["precomposed nukta letter", (t: Text) => /[\u0958-\u095F]/.test(t.text)],
+    // A sign by itself after Hindi words falls on the space before it; after English words the browser draws its circle.
+    ["sign that shows nothing (it needs a dotted circle)", (t: Text) => signFaults(t.text).unseen.length > 0],
+    ["sign on a dotted circle where the browser draws one too", (t: Text) => signFaults(t.text).doubled.length > 0],
   ])("has no %s", (_what, bad) => {
     expect(offenders(texts, bad)).toEqual([]);
   });
@@ -115,7 +119,8 @@ describe("the privacy page", () => {
   const hindiStart = page.indexOf('<div lang="hi"');
   const english = page.slice(page.indexOf("<body>"), hindiStart);
   const hindi = page.slice(hindiStart, page.indexOf("</body>"));
-  const shape = (html: string) => ["h1", "h2", "p", "li"].map((tag) => `${tag}: ${html.split(`<${tag}>`).length - 1}`);
+  const shape = (html: string) =>
+    ["h1", "h2", "p", "li"].map((tag) => `${tag}: ${html.split(new RegExp(`<${tag}[ >]`)).length - 1}`);
   const plain = (html: string) =>
     html
       .replace(/<[^>]+>/g, " ")
@@ -124,7 +129,9 @@ describe("the privacy page", () => {
 
   it("says in Hindi all that it says in English: the same headings, paragraphs and list items", () => {
     expect(hindiStart).toBeGreaterThan(0);
-    expect(shape(hindi)).toEqual(shape(english.replace(/<p lang="hi">.*?<\/p>/, "")));
+    // Each half's link to the other half aside.
+    const withoutLink = (html: string) => html.replace(/<p [^>]*lang="(hi|en)"[^>]*>.*?<\/p>/, "");
+    expect(shape(withoutLink(hindi))).toEqual(shape(withoutLink(english)));
   });
 
   it("names in both languages the services that see something", () => {

@@ -8,6 +8,7 @@ import type { GameAnswer } from "../game/answer";
 import { WotD } from "../services/wotd";
 import { useLocale, useServices, useStartupNotices } from "../context/ServicesContext";
 import { allCharacters, matra } from "../letters/string";
+import { pluralForm } from "../i18n/plural";
 
 const page: CSSProperties = {
   position: "fixed",
@@ -35,8 +36,9 @@ const cell: CSSProperties = {
 
 function HintRow({ answer }: { answer: GameAnswer }) {
   const units = allCharacters(answer.answer);
+  const { locale, tr } = useLocale();
   return (
-    <div data-testid="feed-hints" aria-label={`${units.length} letters`}>
+    <div data-testid="feed-hints" aria-label={tr(`counts.letters.${pluralForm(locale, units.length)}`, [units.length])}>
       {units.map((unit, i) => (
         <span key={i} style={cell} data-testid="feed-hint">
           {matra(unit)}

@@ -1,21 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { readSettings, settings } from "../config/settings";
 import { helpShareArgs, helpShareText, resultShareText, shareLine, shouldRequestReview } from "./result";
+import { counted } from "../i18n";
 import { translatorFor } from "../i18n/catalogues.testSupport";
 
 const { tr } = translatorFor("en_US");
 
 describe("helpShareArgs", () => {
   it.each([
-    ["दावत", "ा__", "3"],
-    ["बादल", "ा__", "3"],
-    ["समय", "__", "3"],
+    ["दावत", "ा__", 3],
+    ["बादल", "ा__", 3],
+    ["समय", "__", 3],
     // Half letters and nasal signs belong to the sign part of their unit.
-    ["पत्थर", "_त्_", "3"],
-    ["विद्या", "ि_द्ा", "2"],
-    ["चाँद", "ाँ_", "2"],
+    ["पत्थर", "_त्_", 3],
+    ["विद्या", "ि_द्ा", 2],
+    ["चाँद", "ाँ_", 2],
+    ["पकौड़ा", "_◌ौ_◌़ा", 3],
   ])("%s → %s, %s", (word, signs, count) => {
-    expect(helpShareArgs(word)).toEqual([signs, count]);
+    expect(helpShareArgs(word)).toEqual([signs, counted("counts.letters", count)]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { settings } from "../config/settings";
-import type { AppTranslate as Translate } from "../i18n";
+import type { Counted } from "../base/message";
+import { counted, type AppTranslate as Translate } from "../i18n";
+import { onDottedCircle } from "../letters/signs";
 import { allCharacters, matra } from "../letters/string";
 
 /** Submitted guesses: the rows without the hint row. */
@@ -9,7 +11,9 @@ export function triesOf(lines: readonly unknown[]): number {
 
 /** The line shown on the card's sharing form. */
 export function shareLine(tr: Translate, title: string, tries: number): string {
-  return tries === 1 ? tr("gameResult.shareMessageFor1Tries", [title]) : tr("gameResult.shareMessage", [title, tries]);
+  return tries === 1
+    ? tr("gameResult.shareMessageFor1Tries", [title])
+    : tr("gameResult.shareMessage", [title, counted("counts.inTries", tries)]);
 }
 
 /**
@@ -18,8 +22,7 @@ export function shareLine(tr: Translate, title: string, tries: number): string {
  * catalogue holds only the words before it.
  */
 export function resultShareText(tr: Translate, title: string, tries: number, appUrl: string = settings.appUrl): string {
-  const key = tries === 1 ? "gameResult.shareMessageFor1Tries" : "gameResult.shareMessage";
-  return withInvitation(tr, tr(key, [title, tries]), appUrl);
+  return withInvitation(tr, shareLine(tr, title, tries), appUrl);
 }
 
 function withInvitation(tr: Translate, text: string, appUrl: string): string {
@@ -31,10 +34,14 @@ export function shouldRequestReview(runCount: number): boolean {
   return runCount > 1 && runCount % 3 === 0;
 }
 
-/** The two arguments of the help message: each unit's signs joined by "_", and the unit count. */
-export function helpShareArgs(answer: string): [string, string] {
-  const units = allCharacters(answer);
-  return [units.map(matra).join("_"), String(units.length)];
+/**
+ * The two arguments of the help message: each unit's signs joined by "_", and the unit count. A sign after
+ * a "_" would fall on it, so it goes on a dotted circle; the first one is placed by the lookup, as any argument.
+ */
+export function helpShareArgs(answer: string): [string, Counted] {
+  const signs = allCharacters(answer).map(matra);
+  const shown = signs.map((s, i) => (i === 0 ? s : onDottedCircle(s, "_")));
+  return [shown.join("_"), counted("counts.letters", signs.length)];
 }
 
 /** The text that goes with the picture of an unfinished game: the request, then, as with a result, the invitation. */

@@ -38,7 +38,8 @@ export function MonthCalendar({
     <section className="ak-calendar" aria-labelledby={titleId} data-testid="calendar">
       <div className="ak-calendar__head">
         <h2 className="ak-calendar__title" id={titleId}>
-          {tr("calendar.title")} <span className="ak-calendar__month">{monthLabel(today, locale)}</span>
+          {/* "Words of the month: March 2024", the month itself quieter. */}
+          {tr("calendar.title")}: <span className="ak-calendar__month">{monthLabel(today, locale)}</span>
         </h2>
         <button
           type="button"

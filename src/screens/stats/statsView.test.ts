@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeBackupCode } from "../../game/backupCode";
+import { counted } from "../../i18n";
 import { figuresOf, restoreMessage, solvePercent, triesBarsOf, winTries } from "./statsView";
 
 describe("the solve rate", () => {
@@ -83,8 +84,8 @@ describe("after a restore", () => {
   });
 
   it.each([
-    [3, 1, 4, "stats.restore.done", [3, 1]],
-    [0, 0, 130, "stats.restore.noWordOnly", [130]],
+    [3, 1, 4, "stats.restore.done", [counted("counts.daysAdded", 3), counted("counts.daysChanged", 1)]],
+    [0, 0, 130, "stats.restore.noWordOnly", [counted("counts.noWordDates", 130)]],
     [0, 0, 0, "stats.restore.nothingNew", []],
   ])(
     "says how many days came in, or that nothing did: %d added, %d changed, %d without a word",

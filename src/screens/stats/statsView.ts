@@ -2,7 +2,7 @@ import type { BackupErrorKind } from "../../game/backupCode";
 import type { PlayEntry } from "../../game/playRecord";
 import { TRIES_BARS, triesBar, type PlayStats } from "../../game/stats";
 import { keyed } from "../../base/message";
-import type { AppMessage, TranslationKey } from "../../i18n";
+import { counted, type AppMessage, type TranslationKey } from "../../i18n";
 import type { RestoreResult } from "../../services/playHistory";
 
 export interface Figure {
@@ -76,8 +76,14 @@ const RESTORE_FAULT_KEYS: Record<BackupErrorKind, TranslationKey> = {
 export function restoreMessage(result: RestoreResult): { readonly text: AppMessage; readonly fault: boolean } {
   if (!result.ok) return { text: keyed(RESTORE_FAULT_KEYS[result.error.kind]), fault: true };
   if (result.added === 0 && result.changed === 0) {
-    if (result.noWordAdded > 0) return { text: keyed("stats.restore.noWordOnly", [result.noWordAdded]), fault: false };
+    if (result.noWordAdded > 0) {
+      return {
+        text: keyed("stats.restore.noWordOnly", [counted("counts.noWordDates", result.noWordAdded)]),
+        fault: false,
+      };
+    }
     return { text: keyed("stats.restore.nothingNew"), fault: false };
   }
-  return { text: keyed("stats.restore.done", [result.added, result.changed]), fault: false };
+  const days = [counted("counts.daysAdded", result.added), counted("counts.daysChanged", result.changed)];
+  return { text: keyed("stats.restore.done", days), fault: false };
 }

@@ -6,11 +6,11 @@ import { lastPromptShown, PROMPT_PAUSE_MS, promptDue, promptTexts, recordPromptS
 const facts = { appName: "Akshar", storeVersion: "1.2.0", installedVersion: "1.1.0" };
 
 describe("promptTexts", () => {
-  const en = ["Update the app?", "A new version of Akshar is available: 1.2.0 (you have 1.1.0).", "Update now"];
+  const en = ["Update the app", "A new version of Akshar is available: 1.2.0 (you have 1.1.0).", "Update now"];
   it.each([
     ["en_US", ...en],
     ["en-IN", ...en],
-    ["hi_IN", "ऐप अपडेट करें?", "Akshar का नया संस्करण 1.2.0 आ गया है। आपके पास अभी संस्करण 1.1.0 है।", "अभी अपडेट करें"],
+    ["hi_IN", "ऐप अपडेट करें", "Akshar का नया संस्करण 1.2.0 आ गया है। आपके पास अभी संस्करण 1.1.0 है।", "अभी अपडेट करें"],
     ["fr_FR", ...en],
   ])("in %s", (locale, title, message, button) => {
     const t = promptTexts(locale, facts);

@@ -20,20 +20,20 @@ export interface UpdatePromptTexts {
 
 const TEXTS: Readonly<Record<"en" | "hi", UpdatePromptTexts>> = {
   en: {
-    title: "Update the app?",
+    title: "Update the app",
     message:
       "A new version of {{appName}} is available: {{currentAppStoreVersion}} (you have {{currentInstalledVersion}}).",
     messageWithoutVersion: "A new version of {{appName}} is available (you have {{currentInstalledVersion}}).",
-    question: "Would you like to update it now?",
+    question: "Update now to get the new version.",
     releaseNotes: "What's new in this version",
     button: "Update now",
   },
   hi: {
-    title: "ऐप अपडेट करें?",
+    title: "ऐप अपडेट करें",
     message:
       "{{appName}} का नया संस्करण {{currentAppStoreVersion}} आ गया है। आपके पास अभी संस्करण {{currentInstalledVersion}} है।",
     messageWithoutVersion: "{{appName}} का नया संस्करण आ गया है। आपके पास अभी संस्करण {{currentInstalledVersion}} है।",
-    question: "इसे अभी अपडेट करें?",
+    question: "नया संस्करण पाने के लिए अभी अपडेट करें।",
     releaseNotes: "इस संस्करण में नया क्या है",
     button: "अभी अपडेट करें",
   },
