@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./test";
 import { MIN_LARGE_TEXT_CONTRAST, MIN_TEXT_CONTRAST, textContrast, type Rgba } from "../src/game/contrast";
 import { ScreenAudit } from "./axe";
-import { guessField, readyDialog, seedPrefs, STORE_PREFIX } from "./helpers";
+import { guessField, introPageAtRest, readyDialog, seedPrefs, STORE_PREFIX } from "./helpers";
 
 // axe-core on every screen a new player and a daily player meet, in both languages and in both themes (as
 // the device asks for them), at 360×690, and on the board of every day of the sample feed (dev/wotd.json).
@@ -59,10 +59,8 @@ for (const theme of THEMES)
 
       await page.getByRole("button", { name: choice, exact: true }).click();
       for (let n = 1; n <= 4; n++) {
-        const current = page.locator(`.ak-intro__page[data-page="${n}"]`);
-        await expect(current).toHaveAttribute("aria-hidden", "false");
-        // Checked once the 350 ms page move is over, so the page is seen where it rests.
-        await page.waitForTimeout(400);
+        // Checked once the page move is over, so the page is seen where it rests.
+        await expect(introPageAtRest(page, n)).toHaveCount(1);
         await settled(page);
         await audit.check(`introduction page ${n}`);
         await page.locator(n < 4 ? ".ak-intro__next" : ".ak-intro__done").click();

@@ -250,9 +250,13 @@ test.describe("explanations", () => {
     await openBoard(page, "&plainrow");
     const plain = page.getByTestId("plain-row").getByRole("cell").first();
     await plain.click();
-    await page.waitForTimeout(300);
     await expect(page.getByRole("tooltip")).toHaveCount(0);
-    expect(await storedInt(page, "tooltipsPressed")).toBe(2);
+    // A tap that explains, handled after the first: its bubble alone shows, and only it counts.
+    const hint = cellButton(rows(page).last().getByRole("cell").first());
+    await hint.click();
+    await expect(page.getByRole("tooltip")).toHaveCount(1);
+    expect(await hint.getAttribute("aria-label")).toBe(await page.getByRole("tooltip").textContent());
+    expect(await storedInt(page, "tooltipsPressed")).toBe(3);
   });
 });
 
@@ -318,6 +322,7 @@ test.describe("a change of game with pictures", () => {
   });
 
   test("the pictures of a replaced game are not kept when the new game's own cannot be made", async ({ page }) => {
+    const lines = collectConsole(page);
     const butterfly = (feed["13"] as { images: string[] }).images;
     await putNode(`wotd/${DAY}`, { answer: "तितली", images: butterfly, whenToShowIcons: -1 });
     await seedPrefs(page, { day: DAY, runCount: 10, locale: "en_US" });
@@ -325,8 +330,8 @@ test.describe("a change of game with pictures", () => {
     await expect(hintBackground(page)).toBeVisible();
     await putNode(`wotd/${DAY}`, { answer: "नदी", images: ["not a picture"], whenToShowIcons: -1 });
     await expect(board(page).getByRole("row").first().getByRole("cell")).toHaveCount(2);
-    // Long enough for the new game's pictures to have been tried and failed.
-    await page.waitForTimeout(500);
+    // Once the new game's pictures have been tried and failed.
+    await expect.poll(() => lines.filter((l) => l.startsWith("hint items failed: "))).toHaveLength(1);
     await expect(hintBackground(page)).toHaveCount(0);
   });
 });
@@ -397,7 +402,10 @@ test.describe("pictures to look at", () => {
         await page.screenshot({ path: name("three-rows") });
         await rows(page).nth(1).getByRole("cell").nth(1).click();
         await expect(page.getByRole("tooltip")).toBeVisible();
-        await page.waitForTimeout(200);
+        // Once the bubble has finished opening.
+        await page
+          .getByRole("tooltip")
+          .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
         await page.screenshot({ path: name("bubble") });
         await page.locator(".ak-keyboard").screenshot({ path: name("keyboard") });
       });

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page, type Worker } from "./test";
 import { readFileSync } from "node:fs";
-import { guessField, seedPrefs } from "./helpers";
+import { board, guessField, seedPrefs } from "./helpers";
 
 interface Texts {
   notification: { title: string; message: string };
@@ -38,7 +38,7 @@ async function openDaily(page: Page, locale: "en_US" | "hi_IN", time = at(7)): P
   await page.clock.install({ time });
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale });
   await page.goto("/");
-  await expect(page.getByRole("table", { name: /Guesses|अनुमान/ })).toBeVisible();
+  await expect(board(page)).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./test";
 import {
+  board,
   collectConsole,
   databaseUrl,
   denyNotifications,
@@ -20,7 +21,7 @@ const at = (day: number, time: string) => new Date(`2024-03-${String(day).padSta
 async function openDaily(page: Page, opts: { runCount?: number } = {}): Promise<void> {
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: opts.runCount ?? 30, locale: "en_US" });
   await page.goto("/");
-  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
+  await expect(board(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -85,8 +86,8 @@ test.describe("playing today's word", () => {
     // A tap on the card itself leaves it open.
     await page.getByTestId("daily-share").click();
     await expect(card(page)).toBeVisible();
+    // Handled by the time the click returns; a close would have taken the card away in that task.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(200);
     await expect(card(page)).toBeVisible();
   });
 
@@ -144,13 +145,15 @@ test.describe("practice from the footer", () => {
 });
 
 test.describe("day change", () => {
-  // The clock is held still once the page is up, so every step below is exact.
+  // The clock is held still once the page is up, so every step below is exact. It is held at a
+  // time of day, not a while after the page began to open: an open slowed by a busy machine must
+  // not leave the clock already past the point it is to be held at.
   test("opened at 05:00, the board switches to the new day's word at 06:00:01", async ({ page }) => {
     await page.clock.install({ time: at(5, "05:00:00") });
     await openDaily(page);
-    await page.clock.pauseAt(at(5, "05:00:05"));
     await expect(title(page)).toHaveText("Word for 4 March");
-    await page.clock.fastForward("59:55");
+    await page.clock.pauseAt(at(5, "06:00:00"));
+    await expect(title(page)).toHaveText("Word for 4 March");
     await page.clock.runFor(900);
     await expect(title(page)).toHaveText("Word for 4 March");
     await page.clock.runFor(200);
@@ -161,12 +164,11 @@ test.describe("day change", () => {
     const log = collectConsole(page);
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);
-    await page.clock.pauseAt(at(5, "07:00:05"));
     // The clock ran on while the page loaded, so the wait is a little shorter than 23:00:02.
     const wait = Number(/^day change check in (\d+) ms$/.exec(log.find((l) => l.startsWith("day change")) ?? "")?.[1]);
     expect(wait).toBeGreaterThan((23 * 3600 + 1) * 1000);
     expect(wait).toBeLessThanOrEqual((23 * 3600 + 2) * 1000);
-    await page.clock.fastForward("22:59:56");
+    await page.clock.pauseAt(at(6, "06:00:01"));
     await page.clock.runFor(900);
     await expect(title(page)).toHaveText("Word for 5 March");
     await page.clock.runFor(200);
@@ -177,7 +179,7 @@ test.describe("day change", () => {
     const log = collectConsole(page);
     await page.clock.install({ time: at(5, "05:00:00") });
     await openDaily(page);
-    await page.clock.pauseAt(at(5, "05:00:05"));
+    await page.clock.pauseAt(at(5, "05:30:00"));
     await page.clock.fastForward("01:00:00");
     await expect(title(page)).toHaveText("Word for 5 March");
     await page.clock.fastForward("24:00:00");
@@ -191,14 +193,15 @@ test.describe("day change", () => {
     await solve(page, "तारा");
     await page.getByTestId("result-close").click();
     await expect(footer(page)).toBeVisible();
-    await page.clock.pauseAt(at(5, "07:00:30"));
     // Ends at 06:00:01, one second before the day-change timer would.
-    await page.clock.fastForward("22:59:30");
+    await page.clock.pauseAt(at(6, "06:00:00"));
     await page.clock.runFor(800);
     await expect(footer(page)).toBeVisible();
     await page.clock.runFor(400);
     await expect(title(page)).toHaveText("Word for 6 March");
     await expect(footer(page)).toBeHidden();
+    // The new board settles in the frames that follow, which come once time runs again.
+    await page.clock.resume();
     await expect(guessField(page)).toBeVisible();
   });
 });
@@ -469,7 +472,8 @@ test.describe("coming back after the day changed", () => {
     test(`on ${event} the board takes the new day's word`, async ({ page }) => {
       await page.clock.install({ time: at(5, "05:59:00") });
       await openDaily(page);
-      await page.clock.pauseAt(at(5, "05:59:05"));
+      // Held well before the page's own timer would switch at 06:00:01, however long the open took.
+      await page.clock.pauseAt(at(5, "05:59:50"));
       await expect(title(page)).toHaveText("Word for 4 March");
       await page.clock.setSystemTime(at(5, "09:30:00"));
       await page.evaluate((e) => {
@@ -477,6 +481,8 @@ test.describe("coming back after the day changed", () => {
         else document.dispatchEvent(new Event("visibilitychange"));
       }, event);
       await expect(title(page)).toHaveText("Word for 5 March");
+      // The phone is awake again: time runs, and the new board settles in the frames that follow.
+      await page.clock.resume();
       await expect(guessField(page)).toBeVisible();
     });
   }

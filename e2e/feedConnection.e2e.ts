@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from "./test";
 import { dbUrl } from "./db";
-import { collectConsole, seedPrefs } from "./helpers";
+import { board, collectConsole, seedPrefs } from "./helpers";
 import { makeHideable, setHidden } from "./pageVisibility";
 
 // How the daily screen talks to the database: one read of the feed per open,
@@ -57,7 +57,7 @@ async function watchDatabase(page: Page): Promise<Traffic> {
 async function openDaily(page: Page): Promise<void> {
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
-  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
+  await expect(board(page)).toBeVisible();
 }
 
 const title = (page: Page) => page.locator(".ak-board__title:visible");

@@ -1,7 +1,16 @@
 import { readFileSync } from "node:fs";
 import { DEFAULT_NOW, expect, test, type Page, type TestInfo } from "./test";
 import { fromArgb, themedPage } from "../src/game/contrast";
-import { collectConsole, guessField, readyDialog, rows, seedPrefs, storedInt } from "./helpers";
+import {
+  collectConsole,
+  guessField,
+  introPage,
+  introPageAtRest,
+  readyDialog,
+  rows,
+  seedPrefs,
+  storedInt,
+} from "./helpers";
 
 const cssRgb = (argb: number) => {
   const { r, g, b } = fromArgb(argb);
@@ -28,16 +37,28 @@ function text(lang: Lang, key: string): string {
 const DAY_12 = new Date("2024-03-12T07:00:00+05:30");
 
 const firstScreen = (page: Page) => page.locator(".ak-app");
-const introPage = (page: Page, n: number) => page.locator(`.ak-intro__page[data-page="${n}"]`);
+const track = (page: Page) => page.locator(".ak-intro__track");
+
+/** Stops the page's animations where they are, so every page move started from now on stays under way. */
+async function holdPageMoves(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+}
 const rowTexts = (page: Page) =>
   rows(page).evaluateAll((rs) =>
     rs.map((r) => [...r.querySelectorAll(".ak-cell__text")].map((c) => c.textContent).join("")),
   );
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+/** The fonts are in, the pages rest, and the size passes the fonts started have run (two frames on). */
+async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  // Let the auto-size passes and page moves settle.
-  await page.waitForTimeout(450);
+  await expect(page.locator(".ak-intro__track:not([data-settled])")).toHaveCount(0);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await settle(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
@@ -75,9 +96,9 @@ async function transition(page: Page, lang: Lang, k: number, info: TestInfo, pre
   // Its button holds focus, so Enter goes on at once.
   await expect(next).toBeFocused();
   await shot(page, info, `${prefix}-transition${k}`);
-  // The page fills the screen: a tap beside its button must not close it.
+  // The page fills the screen: a tap beside its button must not close it (a tap is handled by the time
+  // the click returns, and a close takes the page away in that same task).
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(200);
   await expect(dialog).toBeVisible();
   await next.click();
   await expect(dialog).toHaveCount(0);
@@ -208,19 +229,26 @@ test.describe("introduction pages", () => {
     await expect(introPage(page, 4)).toHaveAttribute("aria-hidden", "false");
     await page.getByRole("button", { name: "Page 1 of 4" }).click();
     await expect(introPage(page, 1)).toHaveAttribute("aria-hidden", "false");
-    // Two taps inside one 350 ms move: two pages on.
+    // Two taps inside one move: two pages on.
+    await expect(introPageAtRest(page, 1)).toHaveCount(1);
+    await holdPageMoves(page);
     await page.locator(".ak-intro__next").click();
+    await expect(track(page)).not.toHaveAttribute("data-settled");
     await page.locator(".ak-intro__next").click();
     await expect(introPage(page, 3)).toHaveAttribute("aria-hidden", "false");
+    await expect(track(page)).not.toHaveAttribute("data-settled");
   });
 
   test("taps at a brisk pace go through the pages and end them, none lost to a page move", async ({ page }) => {
     const next = page.locator(".ak-intro__next");
+    // Every tap lands while the pages are still sliding.
+    await holdPageMoves(page);
     for (let n = 2; n <= 4; n++) {
       await next.click();
       // The bar's button is the next page's at once, while the pages still slide.
       await expect(page.getByRole("button", { name: `Page ${n} of 4` })).toHaveAttribute("aria-current", "step");
     }
+    await expect(track(page)).not.toHaveAttribute("data-settled");
     await page.getByRole("button", { name: text("en-US", "intro.done") }).click();
     await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "tutorial");
   });
@@ -231,7 +259,7 @@ test.describe("introduction pages", () => {
     await expect(introPage(page, 2).locator(".ak-cell-button")).toHaveCount(0);
     await expect(introPage(page, 3).locator(".ak-cell-button")).toHaveCount(0);
     await page.getByRole("button", { name: "Page 4 of 4" }).click();
-    await page.waitForTimeout(400);
+    await expect(introPageAtRest(page, 4)).toHaveCount(1);
     await expect(introPage(page, 4).locator(".ak-cell-button")).toHaveCount(9);
     await introPage(page, 4).locator(".ak-cell-button").first().click();
     await expect(page.getByRole("tooltip")).toBeVisible();
@@ -239,8 +267,7 @@ test.describe("introduction pages", () => {
   });
 
   test("the example rows share one letter size, and the legend lines one size within two lines", async ({ page }) => {
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await settle(page);
     const cellSizes = await page
       .locator(".ak-intro .ak-cell__text")
       .evaluateAll((els) => els.filter((e) => e.textContent !== "").map((e) => getComputedStyle(e).fontSize));
@@ -310,7 +337,7 @@ test.describe("the introduction ends before the word list has come", () => {
     await seedPrefs(page, { initState: 1, locale: "en_US" });
     await page.goto("/");
     await page.getByRole("button", { name: "Page 4 of 4" }).click();
-    await page.waitForTimeout(400);
+    await expect(introPageAtRest(page, 4)).toHaveCount(1);
     await page.getByRole("button", { name: text("en-US", "intro.done") }).click();
     await expect(firstScreen(page)).toHaveAttribute("data-first-screen", "tutorial");
     // No board yet: an Enter on a row-less step 1 would save over the rows still to come.

@@ -76,7 +76,8 @@ export const rows = (page: Page): Locator => board(page).getByRole("row");
 export const cells = (row: Locator): Locator => row.getByRole("cell");
 /** What explains a cell: the button inside a cell that has a bubble, the cell itself where it has none. */
 export const cellButton = (cell: Locator): Locator => cell.getByRole("button");
-export const guessField = (page: Page): Locator => page.getByRole("textbox");
+/** The guess box of a board that has marked itself settled, so typing never lands in the frame it appears. */
+export const guessField = (page: Page): Locator => page.locator(".ak-board[data-ready]").getByRole("textbox");
 /** The message shown under the guess box. */
 export const messageLine = (page: Page): Locator => page.getByTestId("board-message");
 /** The polite live region that reads each guess out. */
@@ -143,10 +144,13 @@ export interface Shared {
   text: string | undefined;
 }
 
-/** A browser whose share sheet takes files: what it is handed is kept on the page. */
-export async function recordShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { shared: unknown[] };
+/**
+ * A browser whose share sheet takes files: what it is handed is kept on the page. The sheet closes at
+ * once, or, `held`, stays open (as a player's does until they pick) until `closeShareSheet`.
+ */
+export async function recordShareSheet(page: Page, { held = false } = {}): Promise<void> {
+  await page.addInitScript((held) => {
+    const w = window as unknown as { shared: unknown[]; closeShareSheet?: () => void };
     w.shared = [];
     Object.defineProperty(navigator, "canShare", {
       value: (d: ShareData) => (d.files?.length ?? 0) > 0,
@@ -157,20 +161,32 @@ export async function recordShareSheet(page: Page): Promise<void> {
       value: async (d: ShareData) => {
         const f = d.files![0];
         w.shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())], text: d.text });
+        if (held) await new Promise<void>((resolve) => (w.closeShareSheet = resolve));
       },
     });
-  });
+  }, held);
+}
+
+/** Closes a held share sheet, as the player's pick would. */
+export async function closeShareSheet(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { closeShareSheet: () => void }).closeShareSheet());
 }
 
 export async function sharedItems(page: Page): Promise<Shared[]> {
   return page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
 }
 
+/** One of the four introduction pages. */
+export const introPage = (page: Page, n: number): Locator => page.locator(`.ak-intro__page[data-page="${n}"]`);
+/** Page n once the pages have slid to it and rest there (the track marks the end of its move). */
+export const introPageAtRest = (page: Page, n: number): Locator =>
+  page.locator(".ak-intro__track[data-settled]").locator(`.ak-intro__page[data-page="${n}"][aria-hidden="false"]`);
+
 /** A new player's first run in English: the language, the four pages, the three tutorial words. */
 export async function completeFirstRun(page: Page): Promise<void> {
   await page.locator(".ak-picker__choice").first().click();
   for (let n = 1; n <= 4; n++) {
-    await expect(page.locator(`.ak-intro__page[data-page="${n}"]`)).toHaveAttribute("aria-hidden", "false");
+    await expect(introPage(page, n)).toHaveAttribute("aria-hidden", "false");
     await page.locator(n < 4 ? ".ak-intro__next" : ".ak-intro__done").click();
   }
   for (const word of ["समय", "बादल", "किताब"]) {

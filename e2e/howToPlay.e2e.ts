@@ -1,10 +1,8 @@
 import { expect, test, type Page } from "./test";
 import { seriousViolations } from "./axe";
-import { board, collectConsole, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
+import { board, collectConsole, introPage, rows, seedPrefs, STORE_PREFIX, submitTyped } from "./helpers";
 
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
-
-const introPage = (page: Page, n: number) => page.locator(`.ak-intro__page[data-page="${n}"]`);
 
 async function openHowToPlay(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Settings" }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "./test";
 import { dbUrl, sampleFeed } from "./db";
-import { guessField, readyDialog, seedPrefs } from "./helpers";
+import { board, guessField, readyDialog, seedPrefs } from "./helpers";
 
 // The result card and yesterday's panel with meanings far longer than the
 // sample feed's, at the design size. The feed is served to this page alone
@@ -31,7 +31,7 @@ async function openWithMeaning(page: Page, meaning: string): Promise<void> {
   await page.clock.install({ time: new Date(`2024-03-${DAY}T07:00:00+05:30`) });
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
-  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
+  await expect(board(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   // Without the SDK the page says it is offline; the notice would cover the header's buttons.
   const notice = page.getByTestId("startup-notice");

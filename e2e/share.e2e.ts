@@ -1,6 +1,8 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "./test";
 import {
+  board,
+  closeShareSheet,
   collectConsole,
   databaseUrl,
   guessField,
@@ -39,7 +41,7 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
 async function openDaily(page: Page): Promise<void> {
   await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
   await page.goto("/");
-  await expect(page.getByRole("table", { name: "Guesses" })).toBeVisible();
+  await expect(board(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -53,7 +55,8 @@ async function solveIn(page: Page, guesses: string[]): Promise<void> {
 test.describe("sharing the result", () => {
   test("turns the card spoiler-free and hands its picture and text to the share sheet", async ({ page }) => {
     const log = collectConsole(page);
-    await recordShareSheet(page);
+    // Held open, so the card keeps its sharing form while it is read.
+    await recordShareSheet(page, { held: true });
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);
     await solveIn(page, ["नदी", "तारा"]);
@@ -85,26 +88,18 @@ test.describe("sharing the result", () => {
   });
 
   test("the card is whole again once the share sheet has closed", async ({ page }) => {
-    // A share sheet that stays open until the test closes it.
-    await page.addInitScript(() => {
-      const w = window as unknown as { closeSheet?: () => void };
-      Object.defineProperty(navigator, "canShare", { value: () => true, configurable: true });
-      Object.defineProperty(navigator, "share", {
-        configurable: true,
-        value: () => new Promise<void>((resolve) => (w.closeSheet = resolve)),
-      });
-    });
+    await recordShareSheet(page, { held: true });
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);
     await solveIn(page, ["नदी", "तारा"]);
     const card = page.getByTestId("result");
     await page.getByTestId("result-share").click();
-    await expect.poll(() => page.evaluate(() => "closeSheet" in window)).toBe(true);
+    await expect.poll(async () => (await sharedItems(page)).length).toBe(1);
     // While the sheet is open the card stays as the picture showed it.
     await expect(card).toHaveAttribute("data-sharing", "true");
     await expect(page.getByTestId("result-answer")).toHaveCount(0);
 
-    await page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
+    await closeShareSheet(page);
     await expect(card).toHaveAttribute("data-sharing", "false");
     await expect(page.getByTestId("result-answer")).toHaveText("तारा");
     await expect(card).toContainText("Tries: 2");
@@ -118,7 +113,7 @@ test.describe("sharing the result", () => {
       timezoneId: "Asia/Kolkata",
     });
     const page = await context.newPage();
-    await recordShareSheet(page);
+    await recordShareSheet(page, { held: true });
     await page.clock.install({ time: at(5, "07:00:00") });
     await openDaily(page);
     await solveIn(page, ["तारा"]);

@@ -83,8 +83,8 @@ for (const [locale, text] of [
     await expect(notice(page)).toHaveCount(0);
     await submitTyped(page, "खेल");
     await expect(rows(page)).toHaveCount(4);
-    // Well past the retry of that write: the notice stays closed.
-    await page.waitForTimeout(1500);
+    // Well past the retry of that write (a second on the page's clock): the notice stays closed.
+    await page.clock.runFor(1500);
     await expect(notice(page)).toHaveCount(0);
   });
 }

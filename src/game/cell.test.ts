@@ -91,6 +91,7 @@ describe("getStateForCell", () => {
       0,
       "misplacedVyanjanWithoutMatraAndAdhaAddMatraAndAdha",
     ],
+    ["not a later one", "स्कमका", "क", 1, "misplacedVyanjanWithoutMatraAndAdhaAddAdha"],
     ["a nukta difference alone", "ज़िद", "जि", 0, "correctVyanjanWithMatraAddMatra"],
     ["a nukta added where the answer has none", "जिद", "ज़ि", 0, "correctVyanjanWithMatraRemoveMatra"],
     ["consonant only inside a half letter", "विश्वास", "श", 2, "incorrectButContainsAdha"],

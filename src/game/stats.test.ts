@@ -38,6 +38,9 @@ describe("streaks", () => {
     ["a day the feed has no word for this month is stepped over", ["12-07 win", "12-09 win"], feedWithout(8), [], 2, 2],
     ["so is the same day in a month before, once noted", ["11-27 win", "11-29 win"], allDays, ["11-28"], 0, 2],
     ["unnoted, a gap in a month before ends it", ["11-27 win", "11-29 win", "11-30 win"], feedWithout(28), [], 0, 2],
+    ["a gap in this month a year before ends it", ["2025-12-07 win", "2025-12-09 win"], feedWithout(8), [], 0, 1],
+    // Days still to come are not released yet: the feed's gap there tells nothing.
+    ["a gap after today ends a time-travelled run", ["12-12 win", "12-14 win"], feedWithout(13), [], 0, 1],
     ["a day played late ends it", ["12-07 win", "12-08 late", "12-09 win"], allDays, [], 1, 1],
     ["a day started and never won ends it", ["12-07 win", "12-08 started", "12-09 win"], allDays, [], 1, 1],
     // The feed may have lost a word a player did play: the play says the day had one.

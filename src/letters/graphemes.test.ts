@@ -88,6 +88,11 @@ describe("graphemeClusters on Devanagari", () => {
     [0x0915, "Other"],
     [0x0964, "Other"],
     [0x0950, "Other"],
+    // The ends of the printable ASCII that skips the search.
+    [0x1f, "Control"],
+    [0x20, "Other"],
+    [0x7e, "Other"],
+    [0x7f, "Control"],
     [0x200d, "ZWJ"],
     [0x1f600, "Extended_Pictographic"],
     [0xe0001, "Control"],

@@ -207,6 +207,7 @@ describe("romanGuess", () => {
     ["nadI", "नदी", "a finished word is as shown"],
     ["jagat.h", "जगत्", "a virama typed on purpose stays"],
     ["  kShatriya ", "क्षत्रिय", "blanks around are cut"],
+    ["kamal ", "कमल", "a blank is cut before the last consonant is read"],
     ["kamlA", "कम्ला", "only the end changes"],
   ])("%s → %s: %s", (buffer, expected) => {
     expect(romanGuess(buffer)).toBe(expected);

@@ -7,6 +7,7 @@ import { usePageColor } from "../../ui/ScreenFrame";
 import { usePagePaint } from "../../board/pagePaint";
 import { FitGroup, FitText } from "../../ui/FitText";
 import { Icon } from "../../ui/icons/Icon";
+import { useSettledMark } from "../../ui/settledMark";
 import { exampleRows, INTRO_PAGE_COUNT, LEGEND_SWATCHES, PAGE_MOVE_MS, type ExampleRow } from "./gameIntro";
 import { _onIntroEnd } from "../introRows";
 import { LineWidget } from "../../board/LineWidget";
@@ -110,6 +111,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   const [page, setPage] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
   const ended = useRef(false);
   const rowGroup = useMemo(() => new AutoSizeGroup(), []);
   const legendGroup = useMemo(() => new FitGroup(), []);
@@ -224,6 +226,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
     transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
     transition: drag === null ? `transform ${PAGE_MOVE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)` : "none",
   };
+  useSettledMark(trackRef, track.transform, drag !== null);
 
   return (
     <main
@@ -240,7 +243,7 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div className="ak-intro__track" style={track}>
+        <div ref={trackRef} className="ak-intro__track" style={track}>
           {pages.map((content, i) => (
             <section
               key={i}
