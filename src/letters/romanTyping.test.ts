@@ -183,22 +183,30 @@ describe("transliterateRoman", () => {
     for (const latin of spellings) expect(transliterateRoman(latin), latin).not.toMatch(/[\u0958-\u095F]/);
   });
 
-  it("reads back the whole word list from the ITRANS the library writes for it", async () => {
-    const words = decodeWordList(await readRealWordListBytes());
-    // One direction at a time: the library keeps only its last map.
-    const spellings = words.map(libraryItrans);
-    const readBack = spellings.map(libraryDevanagari);
-    const misses: string[] = [];
-    let checked = 0;
-    words.forEach((word, i) => {
-      if (readBack[i] !== word) return; // ITRANS itself cannot tell this word apart
-      checked++;
-      if (transliterateRoman(spellings[i]) !== word) misses.push(spellings[i]);
-    });
-    expect(checked).toBeGreaterThan(90_000);
-    // Only our own Hindi readings may differ: ksh, R (not in RRi), and the letters left out (ऽ, Vedic vowels, OM).
-    expect(misses.filter((latin) => !/ksh|R(?!Ri)|\.a|LL|RRI|OM/.test(latin))).toEqual([]);
-  });
+  // The whole list in four parts, so each test's share of the work stays well inside its time limit on a busy machine.
+  const PARTS = 4;
+  let list: Promise<string[]> | undefined;
+  it.each(Array.from({ length: PARTS }, (_, part) => part))(
+    "reads back part %i of the whole word list from the ITRANS the library writes for it",
+    async (part) => {
+      const all = await (list ??= readRealWordListBytes().then(decodeWordList));
+      const size = Math.ceil(all.length / PARTS);
+      const words = all.slice(part * size, (part + 1) * size);
+      // One direction at a time: the library keeps only its last map.
+      const spellings = words.map(libraryItrans);
+      const readBack = spellings.map(libraryDevanagari);
+      const misses: string[] = [];
+      let checked = 0;
+      words.forEach((word, i) => {
+        if (readBack[i] !== word) return; // ITRANS itself cannot tell this word apart
+        checked++;
+        if (transliterateRoman(spellings[i]) !== word) misses.push(spellings[i]);
+      });
+      expect(checked).toBeGreaterThan(90_000 / PARTS);
+      // Only our own Hindi readings may differ: ksh, R (not in RRi), and the letters left out (ऽ, Vedic vowels, OM).
+      expect(misses.filter((latin) => !/ksh|R(?!Ri)|\.a|LL|RRI|OM/.test(latin))).toEqual([]);
+    },
+  );
 });
 
 describe("romanGuess", () => {
