@@ -8,7 +8,7 @@ import { fallbackLocale, Translator } from "./i18n";
 import { startFirebaseApp } from "./platform/firebase/firebaseApp";
 import { createPlatformAdapters } from "./platform/adapters";
 import { createWebClipboard } from "./platform/web/clipboardWeb";
-import { fetchWordList } from "./platform/web/wordListSource";
+import { fetchCommonWords, fetchWordList } from "./platform/web/wordListSource";
 import { keepFetchedAssets } from "./platform/web/keepForOffline";
 import { listenForInstallPrompt } from "./platform/web/installPromptWeb";
 import { afterContentShown } from "./ui/firstContent";
@@ -49,6 +49,7 @@ async function main() {
           .catch((e: unknown) => log(`notifications: ${describe(e)}`)),
       // A guess sent before the list has come in loads it on the spot.
       wordListSource: fetchWordList,
+      commonWordsSource: fetchCommonWords,
       // Few records carry pictures, so the code that draws them comes when one does.
       rasterize: (svg) => import("./platform/web/svgRasterizer").then((m) => m.rasterizeSvg(svg)),
       persistentStorage: navigator.storage ?? null,

@@ -46,6 +46,8 @@ export interface StartupDeps {
   startNotifications(notifications: Notifications): void;
   /** Where the word list comes from; null: guesses that need it are refused with a notice. */
   wordListSource: WordListSource | null;
+  /** Which of the list's words are common (an order among casual Roman readings); none by default. */
+  commonWordsSource?: WordListSource | null;
   rasterize: SvgRasterizer;
   /** The wall clock; the system's unless a test gives one. */
   clock?: Clock;
@@ -206,7 +208,7 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     // Without platform adapters the same checked opener serves: only http(s) addresses leave the app.
     url: platform?.url ?? createWebUrlOpener(),
     back: platform?.back ?? createInertBackButton(),
-    words: new WordList(deps.wordListSource),
+    words: new WordList(deps.wordListSource, deps.commonWordsSource ?? null),
     rasterize: deps.rasterize,
     notices,
     persistentStorage: deps.persistentStorage ?? null,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { encodeCommonWords } from "../game/commonWords";
 import { encodeWordList } from "../game/wordListCodec";
 import { WordList } from "../game/words";
 import { GuessBox } from "./guessBox";
@@ -51,6 +52,17 @@ describe("RomanReading", () => {
     expect(texts(reading)).toEqual(["सड़क"]);
     expect(reading.choose(0)).toBe(false);
     expect(reading.step(1)).toBe(false);
+  });
+
+  it("keeps the reading picked when the common words come in under the same letters", () => {
+    const words = ["बदल", "बादल", "बडल"];
+    const { list, box, reading } = setUp(words);
+    box.set("badal");
+    reading.choose(2);
+    expect(reading.textOf("badal")).toBe("बडल");
+    list.useCommon(encodeCommonWords([...words].sort(), (w) => w === "बादल"));
+    expect(texts(reading)).toEqual(["बादल", "बदल", "बडल"]);
+    expect(reading.textOf("badal")).toBe("बडल");
   });
 
   it("reads without the list until it is in, then against it", () => {

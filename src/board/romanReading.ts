@@ -17,11 +17,13 @@ export interface RomanChoice {
 /** The word list as Roman mode reads it: there or not yet. */
 export interface RomanWordList extends Lexicon {
   readonly loaded: boolean;
+  /** Whether the list knows its common words yet (they order the readings). */
+  readonly commonLoaded: boolean;
 }
 
 export class RomanReading implements Observable<RomanChoice> {
   #choice: RomanChoice = { typed: "", readings: [], chosen: 0 };
-  #withList = false;
+  #withList = "";
   #resolver: CasualRoman | null = null;
   readonly #subscribers = new Subscribers();
 
@@ -41,10 +43,23 @@ export class RomanReading implements Observable<RomanChoice> {
 
   readonly getSnapshot = (): RomanChoice => {
     const typed = this.box.getSnapshot();
-    const withList = this.list.loaded;
-    if (typed !== this.#choice.typed || withList !== this.#withList) {
+    const withList = `${this.list.loaded}:${this.list.commonLoaded}`;
+    if (typed !== this.#choice.typed) {
       this.#withList = withList;
       this.#choice = { typed, readings: this.readingsOf(typed), chosen: 0 };
+    } else if (withList !== this.#withList) {
+      // More of the list came in under the same letters: a reading the player picked stays picked.
+      this.#withList = withList;
+      const picked = this.#choice.readings[this.#choice.chosen]?.text;
+      const readings = this.readingsOf(typed);
+      this.#choice = {
+        typed,
+        readings,
+        chosen: Math.max(
+          0,
+          readings.findIndex((r) => r.text === picked),
+        ),
+      };
     }
     return this.#choice;
   };

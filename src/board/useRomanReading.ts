@@ -37,10 +37,16 @@ export function useRomanReading(
     const heard = () => {
       if (!asked && box.getSnapshot() !== "" && !words.loaded) {
         asked = true;
-        words.ready().then(
-          () => !gone && reading.listChanged(),
-          () => undefined,
-        );
+        words
+          .ready()
+          .then(() => {
+            if (!gone) reading.listChanged();
+            return words.commonReady();
+          })
+          .then(
+            () => !gone && reading.listChanged(),
+            () => undefined,
+          );
       }
       clearTimeout(timer);
       timer = setTimeout(() => said.set(readingWords(reading.getSnapshot(), tr)), READING_PAUSE_MS);

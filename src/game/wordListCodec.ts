@@ -84,16 +84,21 @@ export class PackedWordList {
 
   /** Exact membership, code unit for code unit. */
   has(word: string): boolean {
+    return this.indexOf(word) >= 0;
+  }
+
+  /** The entry's place in stored order, or -1. */
+  indexOf(word: string): number {
     let lo = 0;
     let hi = this.size - 1;
     while (lo <= hi) {
       const mid = (lo + hi) >>> 1;
       const order = this.compareEntry(mid, word);
-      if (order === 0) return true;
+      if (order === 0) return mid;
       if (order < 0) lo = mid + 1;
       else hi = mid - 1;
     }
-    return false;
+    return -1;
   }
 
   /** How many entries start with `prefix` (all of them for ""): two binary searches. */

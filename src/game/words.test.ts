@@ -70,6 +70,7 @@ describe("loading", () => {
           signal = s;
           return new Promise<Uint8Array>(() => {});
         },
+        null,
         { timeoutMs: 5000 },
       );
       const ready = list.ready();
@@ -86,6 +87,7 @@ describe("loading", () => {
       let calls = 0;
       const list = new WordList(
         () => (++calls === 1 ? new Promise<Uint8Array>(() => {}) : Promise.resolve(encodeWordList(["कल"]))),
+        null,
         { timeoutMs: 5000 },
       );
       const ready = list.readyOrRetry();

@@ -2,6 +2,7 @@
  * The accepted-word list. It is GPL data shipped as a separate file, so it is
  * loaded at run time from the source start-up gives, never bundled.
  */
+import { decodeCommonWords, isMarked } from "./commonWords";
 import { PackedWordList } from "./wordListCodec";
 
 /** Fetches the packed list; stops when `signal` aborts. */
@@ -20,10 +21,21 @@ export class WordList implements WordLookup {
   #loading: Promise<void> | null = null;
   readonly #source: WordListSource | null;
   readonly #timeoutMs: number;
+  #common: Uint8Array | null = null;
+  #commonAsked: Promise<void> | null = null;
+  readonly #commonSource: WordListSource | null;
 
-  /** `source` fetches the packed list; null for a list that is only ever given its bytes. */
-  constructor(source: WordListSource | null, options: { readonly timeoutMs?: number } = {}) {
+  /**
+   * `source` fetches the packed list; null for a list that is only ever given its bytes. `commonSource`
+   * fetches which of its words are common (src/game/commonWords.ts), asked for once the list is in.
+   */
+  constructor(
+    source: WordListSource | null,
+    commonSource: WordListSource | null = null,
+    options: { readonly timeoutMs?: number } = {},
+  ) {
     this.#source = source;
+    this.#commonSource = commonSource;
     this.#timeoutMs = options.timeoutMs ?? WORD_LIST_TIMEOUT_MS;
   }
 
@@ -47,6 +59,7 @@ export class WordList implements WordLookup {
     const attempt = (async () => {
       const bytes = await this.#fetchInTime(load);
       if (!this.#words) this.loadFromBytes(bytes);
+      this.#askCommon();
     })();
     this.#loading = attempt;
     const settle = () => {
@@ -89,6 +102,37 @@ export class WordList implements WordLookup {
 
   get loaded(): boolean {
     return this.#words !== null;
+  }
+
+  // Only an order among readings hangs on it, so the list never waits for it and a failure leaves it out.
+  #askCommon(): void {
+    const load = this.#commonSource;
+    if (load === null || this.#commonAsked !== null) return;
+    this.#commonAsked = load().then(
+      (bytes) => this.useCommon(bytes),
+      () => undefined,
+    );
+  }
+
+  /** Settles once the common words are in or known not to come (at once for a list without their source). */
+  commonReady(): Promise<void> {
+    return this.#commonAsked ?? Promise.resolve();
+  }
+
+  /** Takes which words are common; a file made for another list is not taken. */
+  useCommon(bytes: Uint8Array): void {
+    if (this.#words) this.#common = decodeCommonWords(bytes, this.#words.size);
+  }
+
+  /** Whether the common words are known yet. */
+  get commonLoaded(): boolean {
+    return this.#common !== null;
+  }
+
+  /** A word of the standard dictionary (a stem of hunspell-hi), rather than an inflection or a rare form. */
+  isCommon(word: string): boolean {
+    if (!this.#words || !this.#common) return false;
+    return isMarked(this.#common, this.#words.indexOf(word));
   }
 
   /** Exact membership, code unit for code unit. */

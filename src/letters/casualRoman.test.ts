@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { realWordList } from "../game/words.testSupport";
 import { WordList } from "../game/words";
+import { encodeCommonWords } from "../game/commonWords";
 import { encodeWordList } from "../game/wordListCodec";
 import { CasualRoman, MAX_CANDIDATES, readingWithoutList, type Reading } from "./casualRoman";
 import chat from "./__fixtures__/chatSpellings.json";
@@ -12,9 +13,15 @@ beforeAll(async () => {
 
 const texts = (readings: Reading[]) => readings.map((r) => r.text);
 
-/** A resolver over a few words of our own, to show one rule at a time. */
+/** A resolver over a few words of our own, to show one rule at a time; `common` marks some of them so. */
 function over(...words: string[]): CasualRoman {
   return new CasualRoman(WordList.fromBytes(encodeWordList(words)));
+}
+
+function overCommon(words: string[], common: string[]): CasualRoman {
+  const list = WordList.fromBytes(encodeWordList(words));
+  list.useCommon(encodeCommonWords([...new Set(words)].sort(), (w) => common.includes(w)));
+  return new CasualRoman(list);
 }
 
 describe("chat spellings against the real word list", () => {
@@ -22,6 +29,9 @@ describe("chat spellings against the real word list", () => {
   // z and f for nukta letters, ee/oo, w for व, sh/ch/chh, doubled consonants, a dropped inherent vowel.
   it.each([
     ["khana", "खाना"],
+    // a for ा where the list also holds the short reading, a rarer word: the common one leads
+    ["tara", "तारा"],
+    ["pani", "पानी"],
     ["gyan", "ज्ञान"],
     ["hindi", "हिन्दी"],
     ["mela", "मेला"],
@@ -33,7 +43,7 @@ describe("chat spellings against the real word list", () => {
     ["phool", "फूल"],
     ["hawa", "हवा"],
     ["shaam", "शाम"],
-    ["chhata", "छाता"],
+    ["chhota", "छोटा"],
     ["accha", "अच्छा"],
     ["bachcha", "बच्चा"],
     ["machhli", "मछली"],
@@ -46,11 +56,11 @@ describe("chat spellings against the real word list", () => {
   });
 
   it.each([
-    // a for ा where the list also holds the short reading: both offered, in the order of their departures
-    ["tara", "तारा"],
-    ["pani", "पानी"],
-    // t for ट
+    // two common words a vowel length apart
+    ["badal", "बादल"],
+    // t for ट, between two common words; and a common word that needs one departure more than a rare one
     ["roti", "रोटी"],
+    ["chhata", "छाता"],
   ])("%s offers %s among its candidates", (typed, word) => {
     const readings = real.readings(typed);
     expect(readings.length).toBeGreaterThan(1);
@@ -111,6 +121,13 @@ describe("ranking", () => {
     // ख़ and ज़ are each one departure from kh and j: the readings tie.
     expect(texts(over("ख़ोज", "खोज़", "खोज़ें", "खोज़ों").readings("khoj"))).toEqual(["खोज़", "ख़ोज"]);
     expect(texts(over("ख़ोज", "खोज़", "ख़ोजें", "ख़ोजों").readings("khoj"))).toEqual(["ख़ोज", "खोज़"]);
+  });
+
+  it("puts a common word before a rarer one less than half a departure nearer the typed letters", () => {
+    expect(texts(overCommon(["तारा", "तरा"], ["तारा"]).readings("tara"))).toEqual(["तारा", "तरा"]);
+    expect(texts(overCommon(["तारा", "तरा"], []).readings("tara"))).toEqual(["तरा", "तारा"]);
+    // ट for t is half a departure: the reading as typed still leads
+    expect(texts(overCommon(["रोटी", "रोती"], ["रोटी"]).readings("roti"))).toEqual(["रोती", "रोटी"]);
   });
 
   it("gives an unlisted word its cheapest reading, so that the game can say it is not in the list", () => {

@@ -6,7 +6,7 @@
 // 0 for the reading the letters most often stand for, fractions for the less likely ones. The readings
 // of the whole text are searched cheapest first, and only while what they spell starts a listed word,
 // so the search stays small; a listed word always beats an unlisted reading, and among listed words
-// the fewest departures win. The cheapest reading of all, listed or not, is kept for a word the list
+// the fewest departures win, a word of the standard dictionary counting as almost half a departure fewer. The cheapest reading of all, listed or not, is kept for a word the list
 // lacks, so that the game can say so.
 //
 // Strict ITRANS spellings cost nothing (A ा, I ी, U ू, T ट, D ड, N ण, Sh ष, M ं, .N ँ, kSh क्ष, j~n ज्ञ):
@@ -25,6 +25,8 @@ export interface Lexicon {
   countWithPrefix(prefix: string): number;
   /** How many listed words are `word` followed by at most `extra` code units (its inflected forms). */
   countForms(word: string, extra: number): number;
+  /** A word of the standard dictionary rather than an inflection or a rare or variant form. */
+  isCommon?(word: string): boolean;
 }
 
 export interface Reading {
@@ -178,6 +180,12 @@ const CAPITAL = 0.5;
 const HALF_NASAL = 0.1;
 /** Inflections add at most this many code units (ों, ियाँ, ियों). */
 const FORM_EXTRA = 2;
+/**
+ * What a common word is worth against departures: it leads a rarer reading up to this much nearer the typed
+ * letters, such as one a vowel's length away (a for ा costs 0.25) or a d read as ड़ (0.3), but not one that
+ * reads an unmarked letter as typed where the common word needs ट or ष (0.5).
+ */
+const COMMON = 0.45;
 /** Readings this close in departures are ordered by how common the word looks. */
 const ALIKE = 0.05;
 /** A reading further than this from the typed letters is no longer what was meant. */
@@ -367,9 +375,11 @@ export class CasualRoman {
     return n;
   }
 
-  // Readings a quarter of a departure or so apart are alike: the word with more entries built on it leads.
+  // Fewest departures first, a common word counting as fewer; readings alike in that order by the number
+  // of entries built on the word.
   #ranked(readings: Reading[]): Reading[] {
-    readings.sort((a, b) => a.departures - b.departures);
+    const score = (r: Reading) => r.departures - (this.lexicon.isCommon?.(r.text) === true ? COMMON : 0);
+    readings.sort((a, b) => score(a) - score(b));
     const ranked: Reading[] = [];
     let group: Reading[] = [];
     const flush = () => {
@@ -377,7 +387,7 @@ export class CasualRoman {
       group = [];
     };
     for (const reading of readings) {
-      if (group.length > 0 && reading.departures - group[0].departures > ALIKE) flush();
+      if (group.length > 0 && score(reading) - score(group[0]) > ALIKE) flush();
       group.push(reading);
     }
     flush();
@@ -398,7 +408,7 @@ export class CasualRoman {
     let cheapestListed = Infinity;
     for (let step = 0; queue.size > 0 && step < MAX_STEPS; step++) {
       const state = queue.pop();
-      if (state.cost > MAX_DEPARTURES || state.cost > cheapestListed + 1.5) break;
+      if (state.cost > MAX_DEPARTURES || state.cost > cheapestListed + COMMON + 1) break;
       if (state.at === typed.length) {
         // A long vowel at the end often carries a nasal sign that chat spellings leave out (maa → माँ).
         if (state.vowelEnd && state.out !== "" && !state.out.endsWith("ँ")) {
