@@ -24,9 +24,9 @@ import {
 const KAMAL = 1;
 const CHAND = 4;
 
-const GREEN = "rgb(129, 178, 154)";
-const RED = "rgb(224, 122, 95)";
-const AMBER = "rgb(242, 204, 143)";
+const GREEN = "rgb(90, 143, 116)";
+const RED = "rgb(176, 74, 51)";
+const AMBER = "rgb(253, 233, 143)";
 // Chromium keeps alpha in 8 bits: 0x1F is 0.12.
 const GREY = "rgba(0, 0, 0, 0.12)";
 const CONTROL = "rgba(42, 110, 145, 0.8)";
@@ -155,6 +155,23 @@ test.describe("guesses", () => {
     expect(await rowColours(rows(page).first())).toEqual([GREEN, AMBER, AMBER]);
     await expect(key(page, "न")).toHaveCSS("background-color", RED);
   });
+
+  for (const [locale, present, absent] of [
+    ["en_US", "ल, in the word", "स, not in the word"],
+    ["hi_IN", "ल, शब्द में", "स, शब्द में नहीं"],
+  ] as const)
+    test(`in ${locale} a coloured key says what the rows showed of it; a plain one is its letter, in Hindi`, async ({
+      page,
+    }) => {
+      await seedPrefs(page, { day: KAMAL, runCount: 30, locale });
+      await openBoard(page);
+      await expect(key(page, "ल")).toHaveAccessibleName("ल");
+      await expect(key(page, "ल")).toHaveAttribute("lang", "hi");
+      await submitTyped(page, "सरल");
+      await expect(key(page, "ल")).toHaveAccessibleName(present);
+      await expect(key(page, "स")).toHaveAccessibleName(absent);
+      await expect(key(page, "क")).toHaveAccessibleName("क");
+    });
 
   test("a row with a wide unit sets one smaller size for every letter on the board", async ({ page }) => {
     await seedPrefs(page, { day: KAMAL, runCount: 30, locale: "hi_IN" });

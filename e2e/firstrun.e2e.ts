@@ -292,7 +292,7 @@ test.describe("introduction pages", () => {
       legendPage.locator(selector).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
     // Row B shows right, elsewhere and absent, the order of the three legend lines.
     const cells = await colours(".ak-cell");
-    expect(cells).toEqual(["rgb(129, 178, 154)", "rgb(242, 204, 143)", "rgb(224, 122, 95)"]);
+    expect(cells).toEqual(["rgb(90, 143, 116)", "rgb(253, 233, 143)", "rgb(176, 74, 51)"]);
     expect(await colours(".ak-intro__swatch")).toEqual(cells);
   });
 

@@ -94,6 +94,41 @@ test.describe("a physical keyboard, focus on the page", () => {
     expect(await rowText(page, 0)).toEqual(["सू", "र", "ज"]);
   });
 
+  test("after a dialog gives focus back to its button, typed keys and Enter send the guess, not the dialog", async ({
+    page,
+  }) => {
+    await openDaily(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    const sheet = readyDialog(page, "Settings");
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(sheet).toHaveCount(0);
+    const settings = page.getByRole("button", { name: "Settings" });
+    await expect(settings).toBeFocused();
+    // Nothing typed yet: Enter is the button's.
+    await page.keyboard.press("Enter");
+    await expect(readyDialog(page, "Settings")).toBeVisible();
+    await readyDialog(page, "Settings").getByRole("button", { name: "Close" }).click();
+    await expect(settings).toBeFocused();
+    await page.keyboard.type("sUraj");
+    await page.keyboard.press("Enter");
+    await expect(rows(page)).toHaveCount(2);
+    expect(await rowText(page, 0)).toEqual(["सू", "र", "ज"]);
+    await expect(readyDialog(page)).toHaveCount(0);
+  });
+
+  test("a focused on-screen key takes Space to press it, and Enter on it submits", async ({ page }) => {
+    await openDaily(page);
+    for (const label of ["स", "ू", "र", "ज"]) {
+      await page.locator(`.ak-keyboard button[data-label="${label}"]`).focus();
+      await page.keyboard.press("Space");
+    }
+    await expect(guessField(page)).toHaveValue("सूरज");
+    await page.keyboard.press("Enter");
+    await expect(rows(page)).toHaveCount(2);
+    expect(await rowText(page, 0)).toEqual(["सू", "र", "ज"]);
+    await expect(guessField(page)).toHaveValue("");
+  });
+
   test("keys typed into another text field stay there", async ({ page }) => {
     await openDaily(page);
     await page.evaluate(() => {

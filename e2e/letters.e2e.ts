@@ -18,7 +18,7 @@ test("cuts लक्ष्मी into ल · क्ष्मी and takes the un
   // Neither ल nor म occurs in विश्वास.
   for (const cell of await units(page).all()) {
     await expect(cell).toHaveAttribute("data-state", "CellState.incorrect");
-    await expect(cell).toHaveCSS("background-color", "rgb(224, 122, 95)");
+    await expect(cell).toHaveCSS("background-color", "rgb(176, 74, 51)");
   }
   await expect(page.getByTestId("unit-parts").locator("tbody tr").nth(1).locator("td")).toHaveText([
     "क्ष्मी",
@@ -41,7 +41,7 @@ test.describe("cells are coloured by their state against विश्वास",
     [
       "विवास",
       ["CellState.correct", "CellState.correctVyanjanWithMatraAddAdha", "CellState.correct"],
-      ["rgb(129, 178, 154)", "rgb(177, 213, 171)", "rgb(129, 178, 154)"],
+      ["rgb(90, 143, 116)", "rgb(163, 205, 156)", "rgb(90, 143, 116)"],
     ],
     [
       "वासव",
@@ -50,7 +50,7 @@ test.describe("cells are coloured by their state against विश्वास",
         "CellState.misplaced",
         "CellState.misplacedVyanjanWithoutMatraAndAdhaAddMatra",
       ],
-      ["rgb(177, 213, 171)", "rgb(242, 204, 143)", "rgb(229, 166, 6)"],
+      ["rgb(163, 205, 156)", "rgb(253, 233, 143)", "rgb(217, 154, 0)"],
     ],
     [
       "विश्वेश",
@@ -59,7 +59,7 @@ test.describe("cells are coloured by their state against विश्वास",
         "CellState.correctVyanjanWithMatraAndAdhaRemoveMatra",
         "CellState.incorrectButContainsAdha",
       ],
-      ["rgb(129, 178, 154)", "rgb(177, 213, 171)", "rgb(224, 122, 95)"],
+      ["rgb(90, 143, 116)", "rgb(163, 205, 156)", "rgb(176, 74, 51)"],
     ],
   ];
 

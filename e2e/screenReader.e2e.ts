@@ -55,9 +55,7 @@ test.describe("the live region", () => {
 });
 
 test.describe("focus", () => {
-  test("after the result card closes it goes to what took the guess box's place, the reminder button", async ({
-    page,
-  }) => {
+  test("after the result card closes it goes to the footer's news, not the ticking countdown", async ({ page }) => {
     await page.clock.setFixedTime(new Date("2024-03-01T07:00:00+05:30"));
     await openDaily(page);
     await guessField(page).fill("कमल");
@@ -66,11 +64,10 @@ test.describe("focus", () => {
     await expect(card).toBeVisible();
     await page.getByTestId("result-close").click();
     await expect(card).toHaveCount(0);
-    const reminder = page.getByRole("button", {
-      // The time is a box of its own inside the button's name, so a space may come before the full stop.
-      name: /^Next word in 23:00:01 ?\. Tap for a daily reminder\.$/,
-    });
-    await expect(reminder).toBeFocused();
+    await expect(page.getByText("Well done! You found today's word.")).toBeFocused();
+    // The reminder button keeps one name while its time runs; the time is its description.
+    const reminder = page.getByRole("button", { name: "Set a daily reminder", exact: true });
+    await expect(reminder).toHaveAccessibleDescription("The next word arrives in 23:00:01");
   });
 
   test("after the settings sheet closes it goes back to the button that opened it", async ({ page }) => {

@@ -93,7 +93,7 @@ test.describe("on a device set to dark", () => {
     const sheet = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue("--ak-state-correct").trim(),
     );
-    expect(sheet).toBe("#81b29a");
+    expect(sheet).toBe("#5a8f74");
   });
 
   test("light, chosen in the settings, holds against the device, and from the first frame after a reload", async ({

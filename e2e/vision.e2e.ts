@@ -71,9 +71,9 @@ test.describe("high-contrast mode", () => {
     await submitTyped(page, "मकान");
     await expect(page.locator("html")).not.toHaveAttribute("data-contrast", /./);
     expect((await marks(page)).map((m) => [m.family, m.shown, m.fill])).toEqual([
-      ["misplaced", false, "rgb(242, 204, 143)"],
-      ["misplacedNear", false, "rgb(229, 166, 6)"],
-      ["incorrect", false, "rgb(224, 122, 95)"],
+      ["misplaced", false, "rgb(253, 233, 143)"],
+      ["misplacedNear", false, "rgb(217, 154, 0)"],
+      ["incorrect", false, "rgb(176, 74, 51)"],
     ]);
   });
 

@@ -12,6 +12,8 @@ import { fetchCommonWords, fetchWordList } from "./platform/web/wordListSource";
 import { keepFetchedAssets } from "./platform/web/keepForOffline";
 import { listenForInstallPrompt } from "./platform/web/installPromptWeb";
 import { afterContentShown } from "./ui/firstContent";
+import { keepFocus } from "./ui/focusKeeper";
+import { focusTopPage } from "./ui/navigation";
 import { defaultStartNotifications, startUp } from "./app/startup";
 import { AppShell } from "./app/AppShell";
 import { Failure, Loading } from "./app/StartPage";
@@ -57,6 +59,9 @@ async function main() {
       saveTiming: pageSaveTiming,
     });
     void afterContentShown().then(() => services.words.ready().catch((e: unknown) => log(`word list: ${describe(e)}`)));
+    // For the page's whole life, across every screen the app root puts in place: focus that a control takes
+    // with it when it goes stays on the screen shown.
+    keepFocus(focusTopPage);
     // The Android package has every file on the device already.
     if (!services.native) void afterContentShown().then(keepFetchedAssets);
     if (!services.native) listenForInstallPrompt(window, services.install);

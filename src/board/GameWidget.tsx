@@ -21,6 +21,7 @@ import { useTypedGuess } from "./useTypedGuess";
 import { useCapsLock } from "./useCapsLock";
 import { useRomanReading } from "./useRomanReading";
 import { ReadingRegion } from "./ReadingRegion";
+import { MarkedText } from "../ui/MarkedText";
 import "./GameWidget.css";
 
 export interface GameWidgetProps {
@@ -48,7 +49,11 @@ const MessageLine = memo(function MessageLine({ said, complete }: { said: Watcha
   const suggestsRoman = typeof message !== "string" && message.key === "game.gameMessages.latinGuess";
   return (
     <div className="ak-board__message" data-testid="board-message">
-      {shown !== "" && <p className="ak-board__message-text">{shown}</p>}
+      {shown !== "" && (
+        <p className="ak-board__message-text">
+          <MarkedText text={shown} />
+        </p>
+      )}
       {suggestsRoman && !complete && (
         <button type="button" className="ak-board__use-roman" onClick={() => prefs.setTypingMode("roman")}>
           {tr("typing.useRoman")}
@@ -187,44 +192,53 @@ export function GameWidget({
     <div ref={boardRef} className="ak-board" style={{ backgroundColor: page, ...inkStyle }}>
       <HintLayer game={game} complete={complete} runCount={runCount} pageArgb={pageArgb} typing={typing} />
       <div className="ak-board__column">
-        {/* Anchored at its end: the newest row stays in view as rows are added and the dock grows. */}
-        <div className="ak-board__scroll">
-          <div className="ak-board__content">
-            <div className="ak-board__gap10" />
-            <div className="ak-board__header">
-              <Built game={game} build={header} complete={complete} />
-            </div>
-            <div className="ak-board__gap25" />
-            <h1 className="ak-board__app-title">{tr("app.title")}</h1>
-            <div className="ak-board__title">{title}</div>
-            <BoardRows game={game} label={rowsLabel} />
-            {complete && messageLine}
-            <div className="ak-board__footer">
-              <Built game={game} build={footer} complete={complete} />
-            </div>
-          </div>
-        </div>
-        {!complete && (
-          <div className="ak-board__dock">
-            <GuessField
-              box={box}
-              fieldRef={guessBox}
-              typingMode={typingMode}
-              label={tr("game.answerLabel")}
-              modeLine={tr(MODE_LINE[typingMode ?? "none"])}
-              onTyped={typing.note}
-              onSubmit={onEnter}
-              roman={roman}
-              caret={caret}
-              notice={capsNotice}
-              candidatesLabel={tr("typing.candidates")}
-            />
-            {messageLine}
-            <ColouredKeyboard game={game} onLetter={onLetter} onSubmit={onEnter} onBackspace={onBackspace} />
-          </div>
+        {/* The mode's header stays above the rows, so its buttons are always at hand and it is the page's banner. */}
+        <div className="ak-board__gap10" />
+        {header === undefined ? (
+          <div className="ak-board__header" />
+        ) : (
+          <header className="ak-board__header">
+            <Built game={game} build={header} complete={complete} />
+          </header>
         )}
-        <LiveRegion announcements={announcements} />
-        <ReadingRegion said={readingSaid} />
+        <main className="ak-board__main">
+          {/* Anchored at its end: the newest row stays in view as rows are added and the dock grows. */}
+          <div className="ak-board__scroll">
+            <div className="ak-board__content">
+              <div className="ak-board__gap25" />
+              <h1 className="ak-board__app-title">{tr("app.title")}</h1>
+              <div className="ak-board__title">
+                <MarkedText text={title} />
+              </div>
+              <BoardRows game={game} label={rowsLabel} />
+              {complete && messageLine}
+              <div className="ak-board__footer">
+                <Built game={game} build={footer} complete={complete} />
+              </div>
+            </div>
+          </div>
+          {!complete && (
+            <div className="ak-board__dock">
+              <GuessField
+                box={box}
+                fieldRef={guessBox}
+                typingMode={typingMode}
+                label={tr("game.answerLabel")}
+                modeLine={tr(MODE_LINE[typingMode ?? "none"])}
+                onTyped={typing.note}
+                onSubmit={onEnter}
+                roman={roman}
+                caret={caret}
+                notice={capsNotice}
+                candidatesLabel={tr("typing.candidates")}
+              />
+              {messageLine}
+              <ColouredKeyboard game={game} onLetter={onLetter} onSubmit={onEnter} onBackspace={onBackspace} />
+            </div>
+          )}
+          <LiveRegion announcements={announcements} />
+          <ReadingRegion said={readingSaid} />
+        </main>
       </div>
     </div>
   );

@@ -27,6 +27,7 @@ export function keyEntry(entry: string): KeyEntry {
   return { label: entry.trim(), gapBefore: entry.startsWith(" "), gapAfter: entry.endsWith(" ") };
 }
 
+const DEVANAGARI_ONLY = /^[\u0900-\u097F]+$/;
 const KEY_BORDER = "var(--ak-key-edge)";
 const GAP_BORDER = "var(--ak-key-gap-edge)";
 const LETTER_MIN = 12;
@@ -52,7 +53,7 @@ function LetterFace({ label }: { label: string }) {
   );
   useAutoSize(letterGroup(), text, box, label, LETTER_MIN, LETTER_MAX);
   return (
-    <span ref={text} className="ak-key__letter">
+    <span ref={text} className="ak-key__letter" lang="hi">
       {label}
     </span>
   );
@@ -61,7 +62,7 @@ function LetterFace({ label }: { label: string }) {
 interface KeyProps {
   entry: KeyEntry;
   state: KeyState;
-  /** Its spoken name, in the language shown. */
+  /** Its spoken name, in the language shown, with what the rows showed of it. */
   name: string;
 }
 
@@ -79,6 +80,8 @@ const _Key = memo(function _Key({ entry, state, name }: KeyProps) {
       className={control ? "ak-key ak-key--control" : "ak-key"}
       style={style}
       aria-label={name}
+      // A name that is a letter alone is read in a Hindi voice; one with a state or a sign's name in it is not.
+      lang={DEVANAGARI_ONLY.test(name) ? "hi" : undefined}
       data-label={label}
       data-state={state}
     >
@@ -202,14 +205,12 @@ export const HindiKeyboard = memo(function HindiKeyboard({
     <div ref={ref} className="ak-keyboard" role="group" aria-label={tr("board.keyboard")}>
       {ENTRIES.map((row, r) => (
         <div key={r} className="ak-keyboard__row" style={{ "--keys": row.length } as CSSProperties}>
-          {row.map((entry, i) => (
-            <_Key
-              key={KEYBOARD_ROWS[r]![i]}
-              entry={entry}
-              state={keyState(entry.label, presentLetters, absentLetters)}
-              name={keyName(entry.label, tr)}
-            />
-          ))}
+          {row.map((entry, i) => {
+            const state = keyState(entry.label, presentLetters, absentLetters);
+            return (
+              <_Key key={KEYBOARD_ROWS[r]![i]} entry={entry} state={state} name={keyName(entry.label, tr, state)} />
+            );
+          })}
         </div>
       ))}
     </div>

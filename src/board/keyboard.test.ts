@@ -7,6 +7,7 @@ import {
   backspace,
   ENTER_LABEL,
   keyName,
+  type KeyState,
   keyState,
   PRESENT_STATES,
   presentLetters,
@@ -128,5 +129,20 @@ describe("keyName", () => {
       hindi,
       english,
     ]);
+  });
+});
+
+describe("keyName with what the rows showed", () => {
+  it.each<[string, KeyState, string, string]>([
+    ["क", "present", "क, शब्द में", "क, in the word"],
+    ["क", "absent", "क, शब्द में नहीं", "क, not in the word"],
+    ["\u093E", "present", "आ की मात्रा, शब्द में", "vowel sign aa, in the word"],
+    ["क", "plain", "क", "क"],
+    [ENTER_LABEL, "control", "दर्ज करें", "Enter"],
+  ])("%s, %s", (label, state, hindi, english) => {
+    expect([
+      keyName(label, translatorFor("hi_IN").tr, state),
+      keyName(label, translatorFor("en_US").tr, state),
+    ]).toEqual([hindi, english]);
   });
 });

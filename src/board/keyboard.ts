@@ -107,10 +107,16 @@ const KEY_NAMES: Readonly<Record<string, TranslationKey>> = {
   [ENTER_LABEL]: "keyNames.enter",
 };
 
-/** Accessible name of a key: the label itself unless that is a sign or a control symbol. */
-export function keyName(label: string, tr: AppTranslate): string {
+/**
+ * Accessible name of a key: the label itself unless that is a sign or a control symbol, followed by
+ * what the rows have shown of it, so the colour is heard as well as seen.
+ */
+export function keyName(label: string, tr: AppTranslate, state: KeyState = "plain"): string {
   const key = KEY_NAMES[label];
-  return key === undefined ? label : tr(key);
+  const name = key === undefined ? label : tr(key);
+  if (state === "present") return tr("keyNames.present", [name]);
+  if (state === "absent") return tr("keyNames.absent", [name]);
+  return name;
 }
 
 /**

@@ -44,11 +44,11 @@ const fills = (highContrast: boolean, theme: Theme = "light") =>
 describe("the fills of the token sheet", () => {
   it("are the board's colours, one for each family", () => {
     expect(Object.values(fills(false)).map((c) => c.toString(16))).toEqual([
-      "ff81b29a",
-      "ffb1d5ab",
-      "fff2cc8f",
-      "ffe5a606",
-      "ffe07a5f",
+      "ff5a8f74",
+      "ffa3cd9c",
+      "fffde98f",
+      "ffd99a00",
+      "ffb04a33",
     ]);
     expect(tokenColor(sheet, "--ak-state-empty").toString(16)).toBe("1f000000");
   });
@@ -107,7 +107,7 @@ describe("the families on the board's page", () => {
 });
 
 // Colour blindness: the five scored families stay apart when seen with each deficiency (ΔE2000; 2 is just
-// noticeable). The plain colours are the ones the board has always had; high-contrast mode is the fix.
+// noticeable). The plain colours fall short of it for protanopia; high-contrast mode is the fix.
 describe("the families seen with colour-vision deficiencies", () => {
   const visions = Object.keys(VISIONS) as Vision[];
   const figures = (highContrast: boolean, theme: Theme = "light") =>
@@ -121,8 +121,42 @@ describe("the families seen with colour-vision deficiencies", () => {
     },
   );
 
-  it("plain: the closest two come within ΔE2000 10 for protanopia, which high contrast mends", () => {
-    expect(figures(false).protanopia!.deltaE).toBeLessThan(10);
+  it("plain: the closest two come within ΔE2000 15 for protanopia, which high contrast mends", () => {
+    expect(figures(false).protanopia!.deltaE).toBeLessThan(15);
+  });
+});
+
+// With colour taken away (a greyscale screen, night modes, print) the families are told apart by their
+// lightness alone. The plain board keeps its green, yellow and red, and holds each family as far from
+// every other in lightness as high-contrast mode's closest two are.
+describe("the families in greyscale", () => {
+  const grey = (argb: number): Lab => [seenAs(argb, "normal")[0], 0, 0];
+  const closestInGrey = (colours: Record<string, number>) => {
+    const names = Object.keys(colours);
+    let best = { pair: "", deltaE: Infinity };
+    for (let i = 0; i < names.length; i++)
+      for (let j = i + 1; j < names.length; j++) {
+        const d = deltaE2000(grey(colours[names[i]!]!), grey(colours[names[j]!]!));
+        if (d < best.deltaE) best = { pair: `${names[i]} / ${names[j]}`, deltaE: d };
+      }
+    return best;
+  };
+  const highContrast = closestInGrey(fills(true));
+
+  it("high contrast's closest two are apart by ΔE2000 7 or more", () => {
+    expect(highContrast.deltaE).toBeGreaterThanOrEqual(7);
+  });
+
+  it.each<Theme>(["light", "dark"])("plain, %s: every two families at least as far apart as that", (theme) => {
+    const plain = closestInGrey(fills(false, theme));
+    expect(plain.deltaE, plain.pair).toBeGreaterThanOrEqual(highContrast.deltaE);
+  });
+
+  it("the keys coloured from the rows are as far apart", () => {
+    const keys = Object.fromEntries(["present", "absent", "plain"].map((k) => [k, tokenColor(sheet, `--ak-key-${k}`)]));
+    const page = 0xffd5cc9e;
+    keys.plain = toArgb(over(fromArgb(keys.plain!), fromArgb(page)));
+    expect(closestInGrey(keys).deltaE).toBeGreaterThanOrEqual(highContrast.deltaE);
   });
 });
 

@@ -66,8 +66,35 @@ describe("routeKey", () => {
       "roman",
       { kind: "backspace" },
     ],
+    [
+      "Enter on a focused on-screen key submits instead of typing that key",
+      "roman",
+      press("Enter", "Enter"),
+      "boardKey",
+      "roman",
+      { kind: "enter" },
+    ],
+    [
+      "a letter on a focused on-screen key types",
+      null,
+      press("k", "KeyK"),
+      "boardKey",
+      "roman",
+      { kind: "type", text: "k" },
+    ],
   ])("%s", (_what, mode, key, target, nextMode, action) => {
     expect(routeKey(mode, key, target)).toEqual({ mode: nextMode, action });
+  });
+
+  it.each<[KeyTarget, boolean, unknown]>([
+    // A dialog closed and gave focus back to its header button; typing goes on there, and Enter sends it.
+    ["control", true, { kind: "enter" }],
+    ["control", false, null],
+    ["boardKey", false, { kind: "enter" }],
+    ["page", false, { kind: "enter" }],
+    ["textField", true, null],
+  ])("Enter on %s with a key typed since focus came there: %s", (target, typed, action) => {
+    expect(routeKey("roman", press("Enter", "Enter"), target, typed)).toEqual({ mode: "roman", action });
   });
 
   it.each<[string, TypingMode | null, KeyPress, KeyTarget, TypingMode | null]>([
@@ -81,6 +108,7 @@ describe("routeKey", () => {
     ],
     ["Enter presses a focused button", "roman", press("Enter", "Enter"), "control", "roman"],
     ["Space presses a focused button", "roman", press(" ", "Space"), "control", "roman"],
+    ["Space presses a focused on-screen key", "roman", press(" ", "Space"), "boardKey", "roman"],
     ["the guess box types a Hindi layout's letter by itself", null, press("न", "KeyV"), "guessBox", null],
     ["the guess box deletes by itself in input-method mode", "ime", press("Backspace", "Backspace"), "guessBox", "ime"],
     ["the guess box submits by itself in input-method mode", "ime", press("Enter", "Enter"), "guessBox", "ime"],

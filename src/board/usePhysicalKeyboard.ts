@@ -7,9 +7,10 @@ const NOT_TEXT = new Set(["button", "checkbox", "color", "file", "image", "radio
 const CONTROL =
   "button, a[href], summary, input, [role=button], [role=link], [role=switch], [role=checkbox], [role=radio], [role=tab]";
 
-function targetOf(node: EventTarget | null, guessBox: Element | null): KeyTarget {
+function targetOf(node: EventTarget | null, guessBox: Element | null, board: Element): KeyTarget {
   if (!(node instanceof Element)) return "page";
   if (node === guessBox) return "guessBox";
+  if (node.matches(".ak-key") && board.contains(node)) return "boardKey";
   if (node instanceof HTMLTextAreaElement || node instanceof HTMLSelectElement) return "textField";
   if (node instanceof HTMLInputElement && !NOT_TEXT.has(node.type)) return "textField";
   if (node instanceof HTMLElement && node.isContentEditable) return "textField";
@@ -27,7 +28,8 @@ export interface PhysicalKeyboardHandlers {
 
 /**
  * Letters, Backspace and Enter typed on a physical keyboard reach the board whatever has focus, while
- * the board is the page shown: not under a dialog or another page, which make it inert.
+ * the board is the page shown: not under a dialog or another page, which make it inert. Enter on a
+ * button presses it, unless a key was typed since focus came there: then it sends the guess.
  */
 export function usePhysicalKeyboard(
   board: RefObject<HTMLElement | null>,
@@ -41,19 +43,29 @@ export function usePhysicalKeyboard(
   });
 
   useLayoutEffect(() => {
+    // Whether a key was typed into the guess since focus last moved.
+    let typed = false;
+    const onFocusIn = () => {
+      typed = false;
+    };
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.defaultPrevented) return;
       const el = board.current;
       if (el === null || el.closest("[inert]") !== null) return;
       const on = now.current;
       const current = on.mode();
-      const routed = routeKey(current, e, targetOf(e.target, guessBox.current));
+      const routed = routeKey(current, e, targetOf(e.target, guessBox.current, el), typed);
       if (routed.mode !== null && routed.mode !== current) on.onMode(routed.mode);
       if (routed.action === null) return;
       if (on.onAction(routed.action) === false) return;
       e.preventDefault();
+      typed = routed.action.kind !== "enter";
     };
+    document.addEventListener("focusin", onFocusIn);
     document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
+    return () => {
+      document.removeEventListener("focusin", onFocusIn);
+      document.removeEventListener("keydown", onKeyDown);
+    };
   }, [board, guessBox]);
 }

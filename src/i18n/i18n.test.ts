@@ -263,7 +263,7 @@ describe("catalogues", () => {
     dailyGame: 14,
     gameResult: 8,
     practiceGame: 4,
-    intro: 25,
+    intro: 26,
     notification: 2,
     shareHelp: 2,
     yesterday: 1,
@@ -281,17 +281,17 @@ describe("catalogues", () => {
     controls: 1,
     reminderChannel: 2,
     testReminder: 3,
-    keyNames: 17,
+    keyNames: 19,
     shareNotice: 2,
     counts: 10,
   };
 
-  it("key list has 237 keys in the expected groups, each under its group's name", () => {
+  it("key list has 240 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(237);
+    expect(keyArgCounts.size).toBe(240);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

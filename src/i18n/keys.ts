@@ -76,7 +76,7 @@ export const translationKeys = {
     "dailyGame.line3": 0,
     "dailyGame.button": 1,
     "dailyGame.wordChanged": 0,
-    "dailyGame.reminderButton": 1,
+    "dailyGame.reminderName": 0,
   },
   gameResult: {
     "gameResult.victoryMessage": 0,
@@ -109,6 +109,7 @@ export const translationKeys = {
     "intro.page3.highContrast.line1": 0,
     "intro.page3.highContrast.line2": 0,
     "intro.page3.highContrast.line3": 0,
+    "intro.page3.highContrastHint": 0,
     "intro.page4.title": 0,
     "intro.page4.body": 0,
     "intro.page4.highContrastBody": 0,
@@ -272,6 +273,8 @@ export const translationKeys = {
     "keyNames.chandrabindu": 0,
     "keyNames.backspace": 0,
     "keyNames.enter": 0,
+    "keyNames.present": 1,
+    "keyNames.absent": 1,
   },
   shareNotice: {
     "shareNotice.savedAndCopied": 0,

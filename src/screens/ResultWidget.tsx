@@ -14,6 +14,7 @@ import { elementCapture } from "../ui/screenshot";
 import { LineWidget } from "../board/LineWidget";
 import { resultShareText, shareLine, shouldRequestReview, triesOf } from "./result";
 import "./ResultWidget.css";
+import { MarkedText } from "../ui/MarkedText";
 
 /** Asks for a review on the starts the rule picks, when the store offers one; failures are only logged. */
 async function maybeRequestReview(review: ReviewPort, runCount: number): Promise<void> {
@@ -138,11 +139,11 @@ export function ResultWidget({ result, onClose, stats }: ResultWidgetProps) {
                   </div>
                 ) : (
                   <>
-                    <div className="ak-result__answer" data-testid="result-answer">
+                    <div className="ak-result__answer" data-testid="result-answer" lang="hi">
                       {answer.answer}
                     </div>
                     <div className="ak-result__meaning">
-                      {tr("gameResult.meaning", [clipForDisplay(answer.meaning)])}
+                      <MarkedText text={tr("gameResult.meaning", [clipForDisplay(answer.meaning)])} />
                     </div>
                   </>
                 )}

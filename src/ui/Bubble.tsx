@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { useFrameElement } from "./ScreenFrame";
 import { placeBubble } from "./placement";
 import "./Bubble.css";
+import { MarkedText } from "./MarkedText";
 
 /** How long an explanation stays up. */
 export const BUBBLE_SHOW_MS = 12_000;
@@ -92,7 +93,7 @@ function BubbleBox({ id, text, anchor, host }: { id: string; text: string; ancho
   }, [anchor, host, text]);
   return (
     <div ref={ref} id={id} role="tooltip" className="ak-bubble">
-      {text}
+      <MarkedText text={text} />
     </div>
   );
 }

@@ -26,6 +26,7 @@ export interface CountdownProps {
   /** Milliseconds from a time left until its text next changes. */
   nextChange: (ms: number) => number;
   className?: string;
+  id?: string;
 }
 
 /**
@@ -33,7 +34,7 @@ export interface CountdownProps {
  * changes; `onEnd` runs once at zero. The end is fixed when it mounts, so a
  * late timer never makes it drift.
  */
-export function Countdown({ durationMs, onEnd, format, nextChange, className }: CountdownProps) {
+export function Countdown({ durationMs, onEnd, format, nextChange, className, id }: CountdownProps) {
   const [end] = useState(() => Date.now() + durationMs);
   const [left, setLeft] = useState(() => Math.max(0, durationMs));
   const onEndRef = useRef(onEnd);
@@ -66,6 +67,7 @@ export function Countdown({ durationMs, onEnd, format, nextChange, className }: 
   return (
     <span
       className={`ak-countdown${className ? " " + className : ""}`}
+      id={id}
       role="timer"
       aria-label={text}
       data-value={text}

@@ -34,8 +34,6 @@ export function floatingItemsFrom(hints: readonly unknown[]): FloatingItem[] {
   });
 }
 
-const REDUCED_MOTION_FACTOR = 0.2;
-
 const fontsOf = (items: readonly FloatingItem[]) => new Set(items.flatMap((i) => (i.kind === "icon" ? [i.font] : [])));
 
 /**
@@ -111,7 +109,6 @@ class DriftLayer {
   constructor(
     private readonly host: HTMLElement,
     private readonly config: FloatingConfig,
-    private readonly rate: number,
   ) {}
 
   start(items: readonly FloatingItem[], width: number, height: number, unit: number): void {
@@ -144,7 +141,6 @@ class DriftLayer {
     }
     const keyframes = path.map((point) => ({ transform: at(point, p.size), offset: point.t / last.t }));
     const animation = el.animate(keyframes, { duration: last.t * 1000, easing: "linear", fill: "forwards" });
-    animation.playbackRate = this.rate;
     if (this.paused) animation.pause();
     this.animations.add(animation);
     animation.onfinish = () => {
@@ -175,7 +171,7 @@ class DriftLayer {
  * Drifting hint items filling the parent. Mount it anew (a new `key`) to get
  * new positions and motions. Rests while `rest` says so (the player is typing;
  * watched here, so the page around it is not drawn again) and while the page
- * is hidden; moves slowly for players who prefer reduced motion.
+ * is hidden; stands still for players who prefer reduced motion.
  */
 export function FloatingBackground({
   items,
@@ -200,8 +196,9 @@ export function FloatingBackground({
   useEffect(() => {
     const host = ref.current;
     if (!host) return;
+    // Without motion the items keep their places: a slow drift is still a drift.
     const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-    const layer = new DriftLayer(host, config, reduced ? REDUCED_MOTION_FACTOR : 1);
+    const layer = new DriftLayer(host, reduced ? { ...config, moveHorizontal: false, moveVertical: false } : config);
     const still = () => layer.setPaused((restRef.current?.getSnapshot() ?? false) || document.hidden);
     // The size comes with the first layout that places the layer, so nothing is measured on the spot;
     // the items are made once the page is idle, not in the frame that shows the guess that earned them.

@@ -2,10 +2,8 @@ import { Countdown } from "../../ui/Countdown";
 import { Icon } from "../../ui/icons/Icon";
 import { RaisedButton } from "../../ui/RaisedButton";
 import { useLocale, usePrefs, useServices } from "../../context/ServicesContext";
+import { useId } from "react";
 import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
-
-// Stands for the countdown in the button's name, which reads the countdown itself in its place.
-const TIME = "\u0000";
 
 /** The other date a board's word was solved on: today's board is that game, not a new win. */
 export interface SolvedOn {
@@ -39,42 +37,52 @@ export function DailyFooter({
   onOpenPractice,
 }: DailyFooterProps) {
   const { tr } = useLocale();
-  // The button is named for what it does, with the time left where the text puts it.
-  const [before, after = ""] = tr("dailyGame.reminderButton", [TIME]).split(TIME);
+  const arrives = useId();
+  const timer = useId();
   const { clock } = useServices();
   // Coming back from practice shows the level reached there.
   const { progress } = usePrefs();
   return (
     <div className="ak-daily-footer" data-testid="daily-footer">
+      {/* Where focus goes when the result card closes: the news of the day, read out as it takes focus. */}
       {solvedOn === undefined ? (
-        <p className="ak-daily-footer__text">{tr("dailyGame.line1")}</p>
+        <p className="ak-daily-footer__text" tabIndex={-1} data-return-focus="">
+          {tr("dailyGame.line1")}
+        </p>
       ) : (
-        <p className="ak-daily-footer__text" data-testid="daily-seen-before">
+        <p className="ak-daily-footer__text" tabIndex={-1} data-return-focus="" data-testid="daily-seen-before">
           {tr(solvedOn.later ? "dailyGame.solvedLater" : "dailyGame.seenBefore", [solvedOn.label])}
         </p>
       )}
-      <p className="ak-daily-footer__text">{tr("dailyGame.line2")}</p>
-      <button
-        type="button"
-        className="ak-flat-button ak-daily-footer__timer"
-        onClick={onAskForReminder}
-        data-testid="daily-countdown"
-        data-return-focus=""
-      >
-        <span className="ak-visually-hidden">{before}</span>
+      <p className="ak-daily-footer__text" id={arrives}>
+        {tr("dailyGame.line2")}
+      </p>
+      {/*
+        The button is named for what it does, the same every second, and lies over the time it shows:
+        the time is a timer of its own, read when the player goes to it, and the button's description.
+      */}
+      <div className="ak-flat-button ak-daily-footer__timer">
+        <button
+          type="button"
+          className="ak-daily-footer__reminder"
+          onClick={onAskForReminder}
+          aria-label={tr("dailyGame.reminderName")}
+          aria-describedby={`${arrives} ${timer}`}
+          data-testid="daily-countdown"
+        />
         <Countdown
+          id={timer}
           durationMs={getCountdownDuration(0, clock())}
           onEnd={onNextWord}
           format={formatCountdown}
           nextChange={msUntilNextTick}
         />
-        {after !== "" && <span className="ak-visually-hidden">{after}</span>}
         {notificationsOff && (
           <span data-testid="daily-bell" className="ak-daily-footer__bell">
             <Icon name="bell" size="calc(24 * var(--t))" />
           </span>
         )}
-      </button>
+      </div>
       <p className="ak-daily-footer__text">{tr("dailyGame.line3")}</p>
       <RaisedButton className="ak-daily-button" onClick={onOpenPractice} data-testid="daily-practice">
         {tr("dailyGame.button", [progress + 1])}

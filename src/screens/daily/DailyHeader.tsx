@@ -40,7 +40,7 @@ export function DailyHeader({
         <Icon name="share" size="calc(18 * var(--t))" />
         <span>{tr(game.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
       </RaisedButton>
-      <div className="ak-daily-header__end">
+      <nav className="ak-daily-header__end">
         <HeaderIconButton testId="daily-stats" label={tr("stats.title")} icon="chart" onClick={onOpenStats} />
         <HeaderIconButton
           testId="daily-yesterday"
@@ -55,7 +55,7 @@ export function DailyHeader({
           onClick={onOpenCalendar}
         />
         <HeaderIconButton testId="daily-settings" label={tr("settings.title")} icon="gear" onClick={onOpenSettings} />
-      </div>
+      </nav>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { LineWidget } from "../../board/LineWidget";
 import type { StateFamily } from "../../board/palette";
 import { StateMark } from "../../board/StateMark";
 import "./GameHelpWidget.css";
+import { MarkedText } from "../../ui/MarkedText";
 
 const PAGE_COLOR = 0xffd5cc9e;
 
@@ -60,7 +61,7 @@ export function makeBody(
           </span>
         </>
       )}
-      {text}
+      <MarkedText text={text} />
     </FitText>
   );
 }
@@ -209,6 +210,12 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
           })}
         </div>
       ))}
+      {legend === "body" && (
+        <>
+          {gap(16)}
+          {makeBody(tr("intro.page3.highContrastHint"), { maxlines: 3 })}
+        </>
+      )}
     </>,
     <>
       {makeTitle(tr("intro.page4.title"))}
@@ -222,10 +229,10 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
   ];
 
   const offset = drag ?? 0;
-  const track: CSSProperties = {
+  const track = {
     transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
-    transition: drag === null ? `transform ${PAGE_MOVE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)` : "none",
-  };
+    "--ak-page-move": `${PAGE_MOVE_MS}ms`,
+  } as CSSProperties;
   useSettledMark(trackRef, track.transform, drag !== null);
 
   return (
@@ -243,7 +250,11 @@ export function GameHelpWidget({ onDone, again = false }: GameHelpWidgetProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div ref={trackRef} className="ak-intro__track" style={track}>
+        <div
+          ref={trackRef}
+          className={drag === null ? "ak-intro__track ak-intro__track--settling" : "ak-intro__track"}
+          style={track}
+        >
           {pages.map((content, i) => (
             <section
               key={i}

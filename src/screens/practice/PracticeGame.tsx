@@ -108,13 +108,13 @@ export function PracticeGame() {
   if (isEndOfPractice(progress, words.length)) return <EndOfPractice />;
 
   const header = () => (
-    <div className="ak-practice__header">
+    <nav className="ak-practice__header">
       <RaisedButton className="ak-practice__daily" onClick={() => nav.push(<DailyGame />)}>
         <Icon name="arrowBack" size="1.25rem" />
         <span className="ak-practice__daily-gap" />
         {tr("practiceGame.dailyGameButton")}
       </RaisedButton>
-    </div>
+    </nav>
   );
 
   const footer = (g: Game) =>

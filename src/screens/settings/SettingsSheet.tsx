@@ -13,6 +13,7 @@ import {
   type ReminderState,
 } from "./settings";
 import "./SettingsSheet.css";
+import { MarkedText } from "../../ui/MarkedText";
 
 /** The title that names the dialog the sheet is shown in. */
 export { SETTINGS_TITLE_ID };
@@ -45,6 +46,7 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
   }, [notifications]);
 
   const toggleReminder = (on: boolean) => {
+    if (reminder === null) return;
     setReminder(null);
     void switchReminder(notifications, on).then((state) => {
       setReminder(state === "blocked" ? "off" : state);
@@ -93,7 +95,9 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
               checked={typingMode === c.mode}
               onChange={() => prefs.setTypingMode(c.mode)}
             />
-            <span>{tr(c.label)}</span>
+            <span>
+              <MarkedText text={tr(c.label)} />
+            </span>
           </label>
         ))}
       </fieldset>
@@ -109,7 +113,9 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
               onChange={() => prefs.setTheme(c.choice)}
               data-theme-choice={c.choice}
             />
-            <span>{tr(c.label)}</span>
+            <span>
+              <MarkedText text={tr(c.label)} />
+            </span>
           </label>
         ))}
       </fieldset>
@@ -133,7 +139,11 @@ export function SettingsSheet({ onClose, onHowToPlay }: { onClose: () => void; o
             type="checkbox"
             role="switch"
             checked={reminder === "on"}
-            disabled={reminder === null}
+            // Not disabled while a switch is under way: a disabled control loses focus, and the player's place.
+            aria-disabled={reminder === null}
+            onClick={(e) => {
+              if (reminder === null) e.preventDefault();
+            }}
             onChange={(e) => toggleReminder(e.target.checked)}
             aria-describedby={openOnly ? "ak-settings-reminder-hint" : undefined}
           />

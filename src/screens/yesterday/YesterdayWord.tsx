@@ -12,6 +12,7 @@ import { DEFAULT_PAGE } from "../../board/palette";
 import { usePagePaint } from "../../board/pagePaint";
 import { yesterdayFloatingConfig, yesterdayLayerKey } from "./yesterday";
 import "./YesterdayWord.css";
+import { MarkedText } from "../../ui/MarkedText";
 
 /** Yesterday's word and its meaning, over the word's own drifting hint items. */
 export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose: () => void }) {
@@ -54,11 +55,13 @@ export function YesterdayWord({ answer, onClose }: { answer: GameAnswer; onClose
             <div className="ak-yesterday__heading">{tr("dailyGame.yesterdayWord")}</div>
             <div className="ak-yesterday__gap" />
             <div className="ak-yesterday__word-block">
-              <div className="ak-yesterday__word" data-testid="yesterday-word">
+              <div className="ak-yesterday__word" data-testid="yesterday-word" lang="hi">
                 {answer.answer}
               </div>
               <div className="ak-yesterday__gap" />
-              <div className="ak-yesterday__meaning">{tr("yesterday.meaning", [clipForDisplay(answer.meaning)])}</div>
+              <div className="ak-yesterday__meaning">
+                <MarkedText text={tr("yesterday.meaning", [clipForDisplay(answer.meaning)])} />
+              </div>
             </div>
           </div>
         </FitBox>
