@@ -7,7 +7,7 @@ import { LINE_ICON_NAMES } from "../../src/data/lineIconNames";
 import { DEVANAGARI_FACE_RANGE, inRange } from "../../src/data/fontRanges";
 import { Game } from "../../src/game/game";
 import { describe, isJsonMap, kindPhrase } from "../../src/base/faults";
-import { allCharacters } from "../../src/letters/string";
+import { allCharacters, decomposeNukta } from "../../src/letters/string";
 import { englishText, quietlySync, scratchGames } from "./appContext";
 import {
   fromArgb,
@@ -397,7 +397,7 @@ export async function checkFeed(file: unknown, seen: readonly SeenFeed[] = []): 
       severity: "warning",
       code: "nukta-normalised",
       key: change.key,
-      message: `day ${change.key}: ${q(change.before)} holds the precomposed letter${change.letters.length > 1 ? "s" : ""} ${listText(change.letters.map((c) => `${c} (${codePoints(c)})`))}; it is published as ${listText(change.letters.map((c) => `${[...c.normalize("NFD")].join(" + ")} (${codePoints(c.normalize("NFD"))})`))}, as the word list writes it and every guess is compared`,
+      message: `day ${change.key}: ${q(change.before)} holds the precomposed letter${change.letters.length > 1 ? "s" : ""} ${listText(change.letters.map((c) => `${c} (${codePoints(c)})`))}; it is published as ${listText(change.letters.map((c) => `${[...decomposeNukta(c)].join(" + ")} (${codePoints(decomposeNukta(c))})`))}, as the word list writes it and every guess is compared`,
     });
   }
   if (!isJsonMap(node)) {

@@ -1,6 +1,7 @@
 // The feed as publish writes it: answers with a precomposed nukta letter (U+0958..U+095F) written as
 // the letter and the nukta sign, the one form the word list and the game's comparison know.
 import { isJsonMap } from "../../src/base/faults";
+import { decomposeNukta } from "../../src/letters/string";
 
 const PRECOMPOSED_NUKTA = /[\u0958-\u095F]/g;
 
@@ -30,10 +31,9 @@ export function publishedForm(node: unknown): unknown {
   if (changes.length === 0) return node;
   const out = { ...(node as Record<string, unknown>) };
   for (const { key, before } of changes) {
-    // Unicode decomposes exactly these letters to letter + nukta (they are excluded from composition).
     out[key] = {
       ...(out[key] as Record<string, unknown>),
-      answer: before.replace(PRECOMPOSED_NUKTA, (c) => c.normalize("NFD")),
+      answer: decomposeNukta(before),
     };
   }
   return out;
