@@ -399,6 +399,16 @@ test("a first visit that cannot reach the database plays the fixed word instead 
   await expect(title(page)).toHaveText("A word for you");
 });
 
+test("a first visit while the database is down says why the fixed word is played", async ({ page }) => {
+  // The SDK loads; the database answers neither its REST read nor its socket.
+  await page.route(`${databaseUrl("wotd").replace(/\/wotd\.json$/, "")}/**`, (route) => route.abort());
+  await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:/, (ws) => ws.close());
+  await page.clock.setFixedTime(at(5, "07:00:00"));
+  await openDaily(page);
+  await expect(title(page)).toHaveText("A word for you");
+  await expect(page.getByTestId("startup-notice")).toHaveText("Offline: the daily word could not be fetched.");
+});
+
 test.describe("a view whose module cannot be fetched", () => {
   // A worker could answer from its cache; these stand for a tab without one.
   test.use({ serviceWorkers: "block" });

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./test";
 import { localServers } from "../src/config/localServers.mjs";
-import { collectConsole, completeFirstRun, guessField, recordShareSheet, sharedItems } from "./helpers";
+import { collectConsole, completeFirstRun, guessField, recordShareSheet, seedPrefs, sharedItems } from "./helpers";
 
 // The app as Hosting would serve it: the headers come from the firebase.json the build wrote.
 test.use({ timezoneId: "Asia/Kolkata", locale: "en-US" });
@@ -101,4 +101,39 @@ test("hashed files are kept for a year, the rest is checked on every use, and th
   const body = await words.body();
   const onTheWire = words.headers()["content-encoding"] === "gzip" || (body[0] === 0x1f && body[1] === 0x8b);
   expect(onTheWire).toBe(true);
+});
+
+test("feed pictures with styles, style attributes, handlers and scripts are drawn without a single policy report", async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  const NS = 'xmlns="http://www.w3.org/2000/svg"';
+  const sample = JSON.parse(readFileSync(new URL("../dev/wotd.json", import.meta.url), "utf8")) as Record<
+    string,
+    { images?: string[] }
+  >;
+  // As drawing programs export them, and as a hostile feed might write them.
+  const pictures = [
+    ...Object.values(sample).flatMap((r) => r.images ?? []),
+    `<svg ${NS} width="40" height="40" style="background:#fff"><rect width="40" height="40" style="fill:#e53935"/></svg>`,
+    `<svg ${NS} viewBox="0 0 40 40"><style>circle{fill:#1e88e5}</style><circle cx="20" cy="20" r="18"/></svg>`,
+    `<svg ${NS} width="40" height="40" onload="alert(1)"><script>alert(2)</script><rect width="9" height="9" onclick="alert(3)"/></svg>`,
+  ];
+  const feed = {
+    "13": { answer: "तितली", meaning: "रंगीन पंखों वाला कीट", images: pictures, itemsCount: 12, whenToShowIcons: -1 },
+  };
+  await page.route(/\/assets\/.*firebase.*\.js$/i, (route) => route.abort());
+  await page.route(`http://127.0.0.1:${dbPort}/wotd.json**`, (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(feed) }),
+  );
+  await page.clock.setFixedTime(DAY_13);
+  await seedPrefs(page, { initState: 2, tutorialIndex: 3, runCount: 30, locale: "en_US" });
+  await page.goto("/");
+  const layer = page.getByTestId("hint-background").filter({ visible: true });
+  await expect(layer.locator("canvas")).toHaveCount(12);
+  // Every picture came out at a size of its own, not the browser's default for one without.
+  const sizes = await layer.locator("canvas").evaluateAll((all) => all.map((c) => (c as HTMLCanvasElement).width));
+  expect(sizes.every((w) => w > 0)).toBe(true);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(violations).toEqual([]);
 });

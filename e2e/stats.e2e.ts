@@ -417,6 +417,44 @@ test.describe("a word that comes again", () => {
   });
 });
 
+test.describe("a clock moved by a month or a year", () => {
+  test("shows the solved game with the reason, and records no play on the moved date", async ({ page }) => {
+    await page.clock.install({ time: at(4) });
+    await openDaily(page);
+    await solve(page, "चाँद");
+    await closeCard(page);
+    const later = (date: string) =>
+      `You solved this word on ${date}, a date after the one this device shows. Is its clock right? It does not count today.`;
+    const again = (date: string) =>
+      `This word came up on ${date} too, and you solved it then. It does not count again today.`;
+    for (const [moved, said] of [
+      ["2023-03-04", later("4 March 2024")],
+      ["2024-02-04", later("4 March")],
+      ["2025-03-04", again("4 March 2024")],
+      ["2024-04-04", again("4 March")],
+    ]) {
+      await page.clock.setSystemTime(new Date(`${moved}T10:00:00+05:30`));
+      await page.reload();
+      // The feed is keyed by day of month and saved games by word: the 4th of any month shows चाँद solved.
+      await expect(board(page).getByRole("row").first().getByRole("cell")).toHaveText(["चाँ", "द"]);
+      await expect(page.getByTestId("daily-seen-before")).toHaveText(said);
+      await page.screenshot({ path: test.info().outputPath(`moved-to-${moved}.png`), animations: "disabled" });
+      expect(await figures(await openStats(page)), moved).toMatchObject({ played: "1", solved: "1" });
+      await page.getByTestId("stats-close").click();
+    }
+    await page.clock.setSystemTime(at(4, "10:00:00"));
+    await page.reload();
+    await expect(page.getByTestId("daily-seen-before")).toHaveCount(0);
+    expect(await figures(await openStats(page))).toEqual({
+      played: "1",
+      solved: "1",
+      solveRate: "100%",
+      currentStreak: "1",
+      bestStreak: "1",
+    });
+  });
+});
+
 test.describe("a player from before the update", () => {
   // As the old app wrote them: the saved form of a game, and no play record.
   const savedGame = (answer: string, meaning: string, title: string, rows: string[][]) =>

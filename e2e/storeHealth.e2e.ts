@@ -89,21 +89,61 @@ for (const [locale, text] of [
   });
 }
 
-test("a store that refuses every write says progress will not be kept, once, and the board goes on", async ({
+test("a store already full at the start says it is full, keeps playing, and writes the rows once there is room", async ({
   page,
 }) => {
-  await seedOnce(page, "en_US");
-  await page.addInitScript(() => {
-    Storage.prototype.setItem = () => {
-      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    };
-  });
   await openDaily(page, "en_US");
+  // Filled to the browser's own quota by something else of this origin.
+  const filled = await page.evaluate(() => {
+    // Ever smaller pieces, down to one character: then not even a short key fits.
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const chunk = "x".repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`filler${n}`, chunk);
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+    return n;
+  });
+  expect(filled).toBeGreaterThan(0);
+  await page.reload();
+  await expect(guessField(page)).toBeVisible();
+  await expect(noticeText(page)).toHaveText(
+    "Your progress cannot be saved on this device right now: its storage is full or blocked.",
+  );
   await submitTyped(page, "नदी");
+  await expect(rows(page)).toHaveCount(2);
+  expect(await page.evaluate(() => localStorage.getItem("akshar:game_तारा"))).toBeNull();
+
+  await page.evaluate((n) => {
+    for (let i = 0; i < n; i++) localStorage.removeItem(`filler${i}`);
+  }, filled);
   await submitTyped(page, "हवा");
   await expect(rows(page)).toHaveCount(3);
-  // Past the retries of those writes, on the page's clock.
-  await page.clock.runFor(1500);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("akshar:game_तारा")))
+    .toMatch(/"value":"न".*"value":"ह"/);
+});
+
+test("a browser that keeps no site data says progress will not be kept, and the game starts all the same", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+  await page.clock.setFixedTime(new Date("2024-03-05T07:00:00+05:30"));
+  await page.goto("/");
+  // A first run: nothing could be kept from before.
+  await expect(page.locator(".ak-app")).toHaveAttribute("data-first-screen", "languagePicker");
   await expect(noticeText(page)).toHaveText(
     "This browser does not keep site data: progress will be lost when the page closes.",
   );

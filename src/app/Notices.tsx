@@ -14,7 +14,7 @@ export function Notices({ translator }: { translator: Translator }) {
   const [closed, setClosed] = useState<readonly string[]>([]);
   const lines = [
     // Said in built-in words: they may come before any catalogue could be fetched.
-    n.offline && builtInText(translator.locale, "offline"),
+    (n.offline || n.feedUnreachable) && builtInText(translator.locale, "offline"),
     n.volatileStore && builtInText(translator.locale, "volatileStore"),
     // A store that keeps nothing at all has said so already.
     n.storeFailing && !n.volatileStore && translator.tr("store.notKept"),

@@ -7,7 +7,7 @@ import { createMemoryStore, type MemoryStore } from "../platform/memoryStore";
 import { FEED_COPY_KEY } from "../platform/firebase/firebaseFeed";
 import type { NotificationsPort } from "../platform/ports";
 import type { PlatformAdapters } from "../platform/adapters";
-import { startUp, storageWorks, type StartupDeps } from "./startup";
+import { probeStorage, startUp, type StartupDeps } from "./startup";
 
 class MemoryStorage implements Storage {
   items = new Map<string, string>();
@@ -35,6 +35,17 @@ class MemoryStorage implements Storage {
 class BlockedStorage extends MemoryStorage {
   setItem(): void {
     throw new Error("QuotaExceededError");
+  }
+}
+
+/** Storage filled to its quota: it holds what was written before and takes nothing more. */
+class FullStorage extends MemoryStorage {
+  constructor() {
+    super();
+    this.items.set("akshar:runCount", "i:4");
+  }
+  setItem(): void {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
   }
 }
 
@@ -216,7 +227,21 @@ describe("start-up", () => {
   it("says progress will not be kept when the browser refuses to store site data", async () => {
     const s = await startUp(deps({ storage: new BlockedStorage() }));
     await s.firebase;
-    expect(s.notices.getSnapshot()).toEqual({ offline: true, volatileStore: true, storeFailing: false });
+    expect(s.notices.getSnapshot()).toEqual({
+      offline: true,
+      volatileStore: true,
+      storeFailing: false,
+      feedUnreachable: false,
+    });
+  });
+
+  it("says a storage full at the start is full, not that the browser keeps no data", async () => {
+    const storage = new FullStorage();
+    const s = await startUp(
+      deps({ storage, createPlatformAdapters: async () => services(createMemoryStore({ runCount: 4 })) }),
+    );
+    expect(s.notices.getSnapshot()).toMatchObject({ volatileStore: false, storeFailing: true });
+    expect(s.prefs.runCount).toBe(5);
   });
 
   it("says progress is not being kept once the store loses a write", async () => {
@@ -240,13 +265,19 @@ describe("start-up", () => {
   });
 });
 
-describe("storageWorks", () => {
+describe("probeStorage", () => {
   it.each([
-    ["usable storage", new MemoryStorage(), true],
-    ["storage that throws on write", new BlockedStorage(), false],
-    ["no storage", null, false],
+    ["usable storage", new MemoryStorage(), "works"],
+    ["storage that throws on write", new BlockedStorage(), "keepsNothing"],
+    ["no storage", null, "keepsNothing"],
   ])("%s", (_name, storage, works) => {
-    expect(storageWorks(storage)).toBe(works);
+    expect(probeStorage(storage)).toBe(works);
     if (storage) expect(storage.length).toBe(0);
+  });
+
+  it("tells a full storage, which holds what was written before, from one that keeps nothing", () => {
+    const full = new FullStorage();
+    expect(probeStorage(full)).toBe("full");
+    expect([...full.items.keys()]).toEqual(["akshar:runCount"]);
   });
 });

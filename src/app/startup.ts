@@ -64,17 +64,34 @@ export interface StartupDeps {
 const noClipboard: ClipboardPort = { copyText: () => Promise.resolve(false) };
 
 /** Whether writes to this storage survive: private modes and blocked site data throw or drop them. */
-export function storageWorks(storage: Storage | null): boolean {
-  if (storage === null) return false;
+/**
+ * What the browser's storage does with a write: keeps it, refuses it for lack of room while holding
+ * what was written before ("full": it does keep site data), or keeps nothing.
+ */
+export type StorageProbe = "works" | "full" | "keepsNothing";
+
+export function probeStorage(storage: Storage | null): StorageProbe {
+  if (storage === null) return "keepsNothing";
   const probe = "akshar:probe";
   try {
     storage.setItem(probe, "1");
     const kept = storage.getItem(probe) === "1";
     storage.removeItem(probe);
-    return kept;
-  } catch {
-    return false;
+    return kept ? "works" : "keepsNothing";
+  } catch (e) {
+    // A browser that keeps no site data refuses the same way, but holds nothing at all.
+    try {
+      return isQuotaError(e) && storage.length > 0 ? "full" : "keepsNothing";
+    } catch {
+      return "keepsNothing";
+    }
   }
+}
+
+function isQuotaError(e: unknown): boolean {
+  const name = e instanceof Error ? e.name : "";
+  const message = e instanceof Error ? e.message : "";
+  return /quota/i.test(name) || /quota/i.test(message) || (e instanceof DOMException && e.code === 22);
 }
 
 export function defaultStartNotifications(notifications: Notifications): void {
@@ -109,8 +126,11 @@ export async function startUp(deps: StartupDeps): Promise<StartedApp> {
     log(`platform services unavailable: ${describe(e)}`);
   }
   let store: KeyValueStore;
-  if (platform !== null && (platform.native || storageWorks(storage))) {
+  const probed = platform?.native ? "works" : probeStorage(storage);
+  if (platform !== null && probed !== "keepsNothing") {
     store = platform.store;
+    // Full at the start: what is there reads, and each write is tried again, but progress is not kept now.
+    if (probed === "full") notices.notice({ storeFailing: true });
   } else {
     log("device store unavailable: progress is kept for this run only");
     store = platform?.store ?? createMemoryStore();

@@ -14,8 +14,7 @@ import { startingMessageKey, type GuessBox } from "./guessBox";
 import { Announcements } from "./LiveRegion";
 import { submittedGuess } from "./typedGuess";
 
-/** Shown only when the word list takes a noticeable time to arrive. */
-const WAIT_MARK = "…";
+/** "Checking words…" is shown only when the word list takes a noticeable time to arrive. */
 const WAIT_DELAY_MS = 400;
 
 /** The message a board opens with. */
@@ -63,7 +62,8 @@ export function useGuessSubmit(
   const setMessage = said.set;
 
   const mounted = useRef(false);
-  const pending = useRef(false);
+  // Each submission takes a number: one waiting for the word list gives way to any made after it.
+  const latest = useRef(0);
   // Set in the commit that draws the board: a guess sent before its first frame is painted still counts.
   useLayoutEffect(() => {
     mounted.current = true;
@@ -79,62 +79,78 @@ export function useGuessSubmit(
     // Only the message the board opened with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const submit = useCallback(
-    async (raw: string) => {
+  const tell = useCallback(
+    (message: Message) => {
+      setMessage(message);
+      announce(null, text(message));
+    },
+    [setMessage, announce, text],
+  );
+
+  /** Hands the guess to the game and shows its reply. */
+  const play = useCallback(
+    (guess: string) => {
       const mode = prefs.typingMode;
       const { isCodeWord } = games.codeWords;
-      let typed = submittedGuess(mode, raw, isCodeWord, readRoman);
+      let result: Message;
+      const before = game.tries;
+      try {
+        // What the player typed, once the reply is on the screen; the game itself logs nothing.
+        if (guess !== "") afterNextPaint(() => log(`guess: ${guess}`));
+        result = game.addGuess(guess);
+      } catch (e) {
+        log(`guess not checked: ${describe(e)}`);
+        tell(tr("board.wordListFailed"));
+        return;
+      }
+      const added = game.tries > before;
+      // Latin from a keyboard without Devanagari: the way to type it is worth more than a letter count.
+      if (!added && guess !== "" && !isCodeWord(guess) && shouldSuggestRomanMode(mode, guess)) {
+        result = keyed("game.gameMessages.latinGuess", [guess]);
+      }
+      box.clear();
+      setMessage(result);
+      if (guess !== "") announce(added ? game.lines[game.tries - 1]! : null, text(result));
+    },
+    [game, games, tr, prefs, announce, box, text, setMessage, tell],
+  );
+
+  const submit = useCallback(
+    async (raw: string) => {
+      const { isCodeWord } = games.codeWords;
+      const mode = prefs.typingMode;
+      const typed = submittedGuess(mode, raw, isCodeWord, readRoman);
       // The text is checked as a guess all the same; the reminder's word comes when it is made.
       void games.codeWords.startTestReminder(typed)?.then((said) => {
         if (!mounted.current) return;
-        setMessage(said);
-        announce(null, said);
+        tell(said);
         box.clear();
       });
-      if (pending.current) return;
-      pending.current = true;
-      let waitTimer: ReturnType<typeof setTimeout> | undefined;
+      const ticket = ++latest.current;
+      const guess = typed.trim();
+      // The answer, a refusal and a code word need no list: they are answered now, however the list is doing.
+      // Roman mode reads the Latin against the list, so there only the answer and a code word are.
+      const answerNow =
+        mode === "roman" ? isCodeWord(guess) || guess === game.answer.answer : !game.needsWordList(guess);
+      if (words.loaded || answerNow) return play(guess);
+      const waitTimer = setTimeout(() => {
+        if (mounted.current && latest.current === ticket) setMessage(keyed("board.checkingWords"));
+      }, WAIT_DELAY_MS);
       try {
-        if (!words.loaded) {
-          waitTimer = setTimeout(() => mounted.current && setMessage(WAIT_MARK), WAIT_DELAY_MS);
-          try {
-            await words.ready();
-          } catch (e) {
-            // Hidden commands and most refusals need no list; addGuess says if it does.
-            log(`word list: ${describe(e)}`);
-          }
-        }
-        if (!mounted.current) return;
-        // Roman mode reads the Latin against the list, which may have come in meanwhile.
-        if (mode === "roman") typed = submittedGuess(mode, raw, isCodeWord, readRoman);
-        let result: Message;
-        const before = game.tries;
-        const guess = typed.trim();
-        try {
-          // What the player typed, once the reply is on the screen; the game itself logs nothing.
-          if (guess !== "") afterNextPaint(() => log(`guess: ${guess}`));
-          result = game.addGuess(guess);
-        } catch (e) {
-          log(`guess not checked: ${describe(e)}`);
-          const said = tr("board.wordListFailed");
-          setMessage(said);
-          announce(null, said);
-          return;
-        }
-        const added = game.tries > before;
-        // Latin from a keyboard without Devanagari: the way to type it is worth more than a letter count.
-        if (!added && guess !== "" && !isCodeWord(guess) && shouldSuggestRomanMode(mode, guess)) {
-          result = keyed("game.gameMessages.latinGuess", [guess]);
-        }
-        box.clear();
-        setMessage(result);
-        if (guess !== "") announce(added ? game.lines[game.tries - 1]! : null, text(result));
+        await words.readyOrRetry();
+      } catch (e) {
+        log(`word list: ${describe(e)}`);
+        // The typed text stays in the box: Enter tries again.
+        if (mounted.current && latest.current === ticket) tell(tr("board.wordListFailed"));
+        return;
       } finally {
         clearTimeout(waitTimer);
-        pending.current = false;
       }
+      if (!mounted.current || latest.current !== ticket) return;
+      // Roman mode reads the Latin again, now against the list.
+      play(mode === "roman" ? submittedGuess(mode, raw, isCodeWord, readRoman).trim() : guess);
     },
-    [game, words, games, tr, prefs, announce, box, text, setMessage, readRoman],
+    [game, words, games, tr, prefs, box, play, tell, setMessage, readRoman],
   );
   const onEnter = useCallback(() => void submit(box.getSnapshot()), [submit, box]);
   return { said, announcements, onEnter };

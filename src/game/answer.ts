@@ -4,6 +4,7 @@ import { keyed, sameMessage, textOf, type KeyedText } from "../base/message.ts";
 import type { AppMessage, AppTranslate, TranslationKey } from "../i18n";
 import { colorToHex, ColorFormatError, parseColor } from "./color.ts";
 import { clampRecord } from "./recordBounds.ts";
+import { decomposeNukta } from "../letters/string.ts";
 
 export { parseColor } from "./color.ts";
 
@@ -300,7 +301,8 @@ export class GameAnswer implements GameAnswerFields {
     const images = (readList(json, "images") as readonly string[] | undefined) ?? d.images;
     // A feed record may hold anything; what it asks of the board is kept within bounds.
     const fields = clampRecord({
-      answer: readString(json, "answer") ?? d.answer,
+      // Guesses are compared with the nukta as its own sign, as the word list writes it.
+      answer: decomposeNukta(readString(json, "answer") ?? d.answer),
       customTitle,
       meaning: readString(json, "meaning") ?? d.meaning,
       backgroundColor: background === undefined ? d.backgroundColor : readColor(background, "backgroundColor"),

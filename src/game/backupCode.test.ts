@@ -62,6 +62,17 @@ describe("backup codes", () => {
     expect(decodeBackupCode(wrapped)).toEqual({ ok: true, record: sample });
   });
 
+  it.each([
+    ["a zero-width space", "\u200B"],
+    ["a zero-width joiner", "\u200D"],
+    ["a word joiner", "\u2060"],
+    ["a byte-order mark", "\uFEFF"],
+    ["a soft hyphen", "\u00AD"],
+  ])("read through %s that a chat app slips in", (_name, invisible) => {
+    const pasted = `${invisible}${code.slice(0, 12)}${invisible}${code.slice(12, 30)}${invisible}\n${code.slice(30)}`;
+    expect(decodeBackupCode(pasted)).toEqual({ ok: true, record: sample });
+  });
+
   it("stay short: a year of seven-letter words fits in under 6,000 characters", () => {
     const start = calendarDay(2026, 1, 1);
     const year: PlayRecord = {

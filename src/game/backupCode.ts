@@ -224,11 +224,13 @@ function fail(kind: BackupErrorKind, message: string): BackupDecodeResult {
 }
 
 /**
- * The record a code holds. Blanks and line breaks anywhere are ignored, since
- * messaging apps wrap long texts; anything else wrong is an error value.
+ * The record a code holds. Blanks, line breaks and invisible format characters
+ * (zero-width spaces and joiners, soft hyphens, byte-order marks) anywhere are
+ * ignored, since messaging apps wrap long texts and slip such characters into
+ * them; anything else wrong is an error value.
  */
 export function decodeBackupCode(text: string): BackupDecodeResult {
-  const code = text.replace(/\s+/g, "");
+  const code = text.replace(/[\s\p{Cf}]+/gu, "");
   if (code === "") return fail("empty", "no code given");
   const m = CODE.exec(code);
   if (m === null || m[1].toUpperCase() !== BACKUP_PREFIX)

@@ -229,6 +229,18 @@ describe("refused guesses leave the game unchanged", () => {
   });
 });
 
+describe("an answer written with a precomposed nukta letter", () => {
+  it.each([
+    ["as the record writes it", "\u0958लम"],
+    ["as the word list writes it", "\u0915\u093Cलम"],
+  ])("is won by typing it %s", (_how, typed) => {
+    let won = false;
+    const game = load(answerOf("\u0958लम"), { onSuceess: () => (won = true) });
+    expect(game.addGuess(typed)).toBe("");
+    expect(won).toBe(true);
+  });
+});
+
 describe("accepted guesses", () => {
   it("scores and saves the row; the saved text is the compact written form", () => {
     const game = load(answerOf("विश्वास"));

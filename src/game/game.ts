@@ -3,13 +3,14 @@ import { keyed } from "../base/message";
 import type { AppMessage, AppTranslate } from "../i18n";
 import { Subscribers, type Observable } from "../base/observable";
 import { graphemeClusters } from "../letters/graphemes";
-import { allCharacters, getAllVaraitions, matra, NUKTA, NUKTA_CONSONANTS, VIRAMA, vyanjan } from "../letters/string";
+import { allCharacters, getAllVaraitions, matra, vyanjan } from "../letters/string";
 import { GameAnswer } from "./answer";
 import { Cell, CellState, getStateForCell } from "./cell";
 import { Line } from "./line";
 import type { CodeWordHandler } from "./codeWords";
 import type { WordLookup } from "./words";
 import { isNewPlayer } from "./newPlayer";
+import { readGuessForm } from "./guessForm";
 
 export class GameResult {
   constructor(
@@ -69,23 +70,6 @@ export interface GameJson {
   answer: Record<string, unknown>;
   lines: ReturnType<Line["toJson"]>[];
 }
-
-// The word list writes the nukta as a separate sign, never as one precomposed letter.
-const PRECOMPOSED_NUKTA = /[\u0958-\u095F]/g;
-
-function decomposeNukta(text: string): string {
-  return text.replace(PRECOMPOSED_NUKTA, (c) => NUKTA_CONSONANTS[c.charCodeAt(0) - 0x958] + NUKTA);
-}
-
-// A first unit found inside this text is a vowel sign with nothing to sit on.
-const LONE_MATRA_TEXT = (() => {
-  let text = "";
-  for (let cp = 0x93e; cp <= 0x94c; cp++) {
-    text += String.fromCharCode(cp);
-    if (cp !== 0x93f && cp !== 0x94c) text += "\t";
-  }
-  return text;
-})();
 
 function joined(line: Line): string {
   let text = "";
@@ -245,6 +229,20 @@ export class Game implements Observable<GameSnapshot> {
   }
 
   /** Checks a trimmed guess; an accepted one becomes a saved row. Returns the message to show, or "". */
+  /**
+   * Whether `addGuess(text)` would look the text up in the word list: it is
+   * no code word, passes the form and length checks, is new and is not the
+   * answer. Every other guess is answered without the list.
+   */
+  needsWordList(text: string): boolean {
+    const context = this.#context;
+    if (text === "" || context === null || context.codeWords.isCodeWord(text)) return false;
+    const form = readGuessForm(text);
+    if (!form.ok || form.units.length !== this.answerList.length) return false;
+    if (this.rows.some((row) => joined(row) === form.guess)) return false;
+    return form.guess !== this.answer.answer;
+  }
+
   addGuess(text: string): AppMessage {
     if (text === "") return "";
     const context = this.#context;
@@ -258,19 +256,9 @@ export class Game implements Observable<GameSnapshot> {
     });
     if (reply !== null) return reply;
 
-    if (text.endsWith(VIRAMA)) return keyed("game.gameMessages.halantError");
-    let guess = decomposeNukta(text);
-    let units: string[];
-    try {
-      units = allCharacters(guess);
-    } catch {
-      return keyed("game.gameMessages.halantError");
-    }
-    if (units.length > 0 && LONE_MATRA_TEXT.includes(units[0])) {
-      return keyed("game.gameMessages.matraError", [units[0]]);
-    }
-    if (units.includes("अो")) return keyed("game.gameMessages.aoError");
-    if (units.includes("अौ")) return keyed("game.gameMessages.auError");
+    const form = readGuessForm(text);
+    if (!form.ok) return form.refusal;
+    let { guess, units } = form;
     const answerUnits = this.answerList;
     if (units.length !== answerUnits.length) {
       return keyed("game.gameMessages.wrongWordLength", [units.length, answerUnits.length]);

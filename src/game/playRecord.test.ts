@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import { isoDay, parseIsoDay } from "./gameDay";
 import {
   emptyRecord,
+  LAST_RECORDED_DAY,
   mergeEntry,
   mergeRecords,
   readPlayRecord,
   rebuildRecord,
+  salvagePlayRecord,
   writePlayRecord,
   type PlayEntry,
   type PlayRecord,
@@ -72,6 +74,28 @@ describe("stored form", () => {
       expect([read.fault.path, read.fault.key, read.fault.index]).toEqual(place);
       expect(read.fault.message).not.toBe("");
     }
+  });
+});
+
+describe("dates the record cannot hold", () => {
+  it.each([
+    ["before 1970", -1],
+    ["after 9999", LAST_RECORDED_DAY + 1],
+  ])("a day %s is never written, so what is written always reads back", (_name, day) => {
+    const r = record([entry("2026-12-20"), { ...entry("2026-12-20"), day }], ["2026-12-05"]);
+    const text = writePlayRecord({ ...r, noWord: [...r.noWord, day] });
+    const read = readPlayRecord(text);
+    expect(read.ok && read.value).toEqual(record([entry("2026-12-20")], ["2026-12-05"]));
+  });
+
+  it("the days of an unreadable text that read one by one are salvaged", () => {
+    const text = stored(
+      [storedDay({ day: "1969-12-31" }), storedDay(), storedDay({ day: "2026-12-21", tries: 0 }), "x"],
+      { noWord: ["2026-12-05", 3, "+12026-01-01"] },
+    );
+    expect(readPlayRecord(text).ok).toBe(false);
+    expect(salvagePlayRecord(text)).toEqual(record([entry("2026-12-20")], ["2026-12-05"]));
+    expect(salvagePlayRecord("{broken")).toEqual(emptyRecord);
   });
 });
 

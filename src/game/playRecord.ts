@@ -1,5 +1,5 @@
 import { describe, isJsonMap, kindPhrase, readFailed, readOk, type Fault, type Read } from "../base/faults";
-import { dayOfMonth, isoDay, parseIsoDay, type CalendarDay } from "./gameDay";
+import { calendarDay, dayOfMonth, isoDay, parseIsoDay, type CalendarDay } from "./gameDay";
 
 /**
  * The player's history of daily words: one entry per date whose word was
@@ -12,7 +12,25 @@ import { dayOfMonth, isoDay, parseIsoDay, type CalendarDay } from "./gameDay";
 export const PLAY_RECORD_KEY = "playRecord";
 /** Where an unreadable record is moved before a rebuilt one replaces it. */
 export const UNREADABLE_RECORD_KEY = "playRecord.unreadable";
+/** How many unreadable texts are kept aside: the first under `UNREADABLE_RECORD_KEY`, the others numbered after it. */
+export const SET_ASIDE_COPIES = 5;
+export type SetAsideKey = typeof UNREADABLE_RECORD_KEY | `${typeof UNREADABLE_RECORD_KEY}.${number}`;
+/** The store keys of the set-aside copies, oldest first. */
+export const SET_ASIDE_KEYS: readonly SetAsideKey[] = Object.freeze(
+  Array.from({ length: SET_ASIDE_COPIES }, (_, i): SetAsideKey =>
+    i === 0 ? UNREADABLE_RECORD_KEY : `${UNREADABLE_RECORD_KEY}.${i + 1}`,
+  ),
+);
 export const PLAY_RECORD_VERSION = 1;
+
+/** The dates a record holds: from 1970, where the backup code starts counting, to the end of 9999. */
+export const FIRST_RECORDED_DAY: CalendarDay = 0;
+export const LAST_RECORDED_DAY: CalendarDay = calendarDay(9999, 12, 31);
+
+/** Whether the record can hold `day`; a clock set far off gives dates it cannot, and those are never written. */
+export function recordableDay(day: CalendarDay): boolean {
+  return Number.isInteger(day) && day >= FIRST_RECORDED_DAY && day <= LAST_RECORDED_DAY;
+}
 
 export interface PlayEntry {
   /** The date whose word this is. */
@@ -74,7 +92,7 @@ function readDay(v: unknown, path: string, key: string, index: number | null): C
   if (day === null)
     fail(path, key, index, `must be a date "YYYY-MM-DD", got ${typeof v === "string" ? JSON.stringify(v) : shown(v)}`);
   // The backup code counts days from 1970 upwards.
-  if (day < 0) fail(path, key, index, `must not be before 1970, got ${JSON.stringify(v)}`);
+  if (day < FIRST_RECORDED_DAY) fail(path, key, index, `must not be before 1970, got ${JSON.stringify(v)}`);
   return day;
 }
 
@@ -134,9 +152,41 @@ export function readPlayRecord(text: string): Read<PlayRecord> {
   }
 }
 
-/** The stored text: compact JSON, days ascending. */
+/**
+ * The days of a text that does not read as a whole which do read one by one: what an unreadable record
+ * still tells. A day held twice is merged as a restore would; a text that is not JSON gives nothing.
+ */
+export function salvagePlayRecord(text: string): PlayRecord {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return emptyRecord;
+  }
+  if (!isJsonMap(json)) return emptyRecord;
+  const entries: PlayEntry[] = [];
+  const noWord: CalendarDay[] = [];
+  const each = (list: unknown, read: (v: unknown, i: number) => void) => {
+    if (!Array.isArray(list)) return;
+    list.forEach((v: unknown, i) => {
+      try {
+        read(v, i);
+      } catch (e) {
+        if (!(e instanceof RecordError)) throw e;
+      }
+    });
+  };
+  each(json.days, (v, i) => entries.push(readEntry(v, i)));
+  each(json.noWord, (v, i) => noWord.push(readDay(v, "", "noWord", i)));
+  return mergeRecords(emptyRecord, { entries, noWord });
+}
+
+/** The stored text: compact JSON, days ascending. Days the record cannot hold are left out, so it always reads back. */
 export function writePlayRecord(record: PlayRecord): string {
-  const { entries, noWord } = normalised(record.entries, record.noWord);
+  const { entries, noWord } = normalised(
+    record.entries.filter((e) => recordableDay(e.day)),
+    record.noWord.filter(recordableDay),
+  );
   const days: StoredEntry[] = entries.map((e) => ({
     day: isoDay(e.day),
     answer: e.answer,
@@ -220,6 +270,28 @@ export function earlierPlays(
   return { solvedOn, tries };
 }
 
+/**
+ * What dates other than `day` left of a word played on `day`: saved games belong to the word, so the
+ * rows made on them are on the board. `solvedOn` is the first other date it was solved on, null if
+ * none, and `tries` the guesses made for it on other dates. A later date counts as an earlier one
+ * does: a clock set back a month or a year shows a game solved on a date still to come, and only the
+ * guesses made since belong to `day`.
+ */
+export function otherPlays(
+  record: PlayRecord,
+  answer: string,
+  day: CalendarDay,
+): { solvedOn: CalendarDay | null; tries: number } {
+  let solvedOn: CalendarDay | null = null;
+  let tries = 0;
+  for (const e of record.entries) {
+    if (e.day === day || e.answer !== answer) continue;
+    tries += e.tries;
+    if (e.solved && solvedOn === null) solvedOn = e.day;
+  }
+  return { solvedOn, tries };
+}
+
 // ---- building from what the store held before the record existed ------------
 
 /** What a saved game tells about a play. */
@@ -250,6 +322,7 @@ export function rebuildRecord(
   for (const [dom, { answer }] of feed) {
     if (!Number.isInteger(dom) || dom < 1 || dom > todayDom) continue;
     const day = today - (todayDom - dom);
+    if (!recordableDay(day)) continue;
     const held = latestDay.get(answer);
     if (held === undefined || day > held) latestDay.set(answer, day);
   }

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeWordList, encodeWordList } from "./wordListCodec";
 import { WordList } from "./words";
 import { readRealWordListBytes, realWordList } from "./words.testSupport";
@@ -57,6 +57,57 @@ describe("loading", () => {
     await list.ready();
     expect(calls).toBe(2);
     expect(list.isAcceptedWord("कल")).toBe(true);
+  });
+
+  describe("a source that never answers", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("fails once the time limit has passed, and tells the source to stop", async () => {
+      let signal: AbortSignal | undefined;
+      const list = new WordList(
+        (s) => {
+          signal = s;
+          return new Promise<Uint8Array>(() => {});
+        },
+        null,
+        { timeoutMs: 5000 },
+      );
+      const ready = list.ready();
+      const failed = expect(ready).rejects.toThrow(/nothing arrived within 5000 ms/);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(signal?.aborted).toBe(true);
+      expect(list.loaded).toBe(false);
+    });
+
+    it("is asked once more by a player who is waiting, and a second answer in time is taken", async () => {
+      let calls = 0;
+      const list = new WordList(
+        () => (++calls === 1 ? new Promise<Uint8Array>(() => {}) : Promise.resolve(encodeWordList(["कल"]))),
+        null,
+        { timeoutMs: 5000 },
+      );
+      const ready = list.readyOrRetry();
+      await vi.advanceTimersByTimeAsync(5000);
+      await ready;
+      expect(calls).toBe(2);
+      expect(list.isAcceptedWord("कल")).toBe(true);
+    });
+
+    it("after a second failure the waiting player is told, and the next ask tries again", async () => {
+      let calls = 0;
+      const list = new WordList(() => {
+        calls++;
+        return Promise.reject(new Error("offline"));
+      });
+      await expect(list.readyOrRetry()).rejects.toThrow("offline");
+      expect(calls).toBe(2);
+      await expect(list.ready()).rejects.toThrow("offline");
+      expect(calls).toBe(3);
+    });
   });
 
   it("matches code unit for code unit, without trimming or normalising", () => {

@@ -5,7 +5,11 @@
 import { decodeCommonWords, isMarked } from "./commonWords";
 import { PackedWordList } from "./wordListCodec";
 
-export type WordListSource = () => Promise<Uint8Array>;
+/** Fetches the packed list; stops when `signal` aborts. */
+export type WordListSource = (signal?: AbortSignal) => Promise<Uint8Array>;
+
+/** How long one load of the list may take before it counts as failed: a request that hangs must not hold the board. */
+export const WORD_LIST_TIMEOUT_MS = 12_000;
 
 /** What a game asks of the list. */
 export interface WordLookup {
@@ -16,6 +20,7 @@ export class WordList implements WordLookup {
   #words: PackedWordList | null = null;
   #loading: Promise<void> | null = null;
   readonly #source: WordListSource | null;
+  readonly #timeoutMs: number;
   #common: Uint8Array | null = null;
   #commonAsked: Promise<void> | null = null;
   readonly #commonSource: WordListSource | null;
@@ -24,9 +29,14 @@ export class WordList implements WordLookup {
    * `source` fetches the packed list; null for a list that is only ever given its bytes. `commonSource`
    * fetches which of its words are common (src/game/commonWords.ts), asked for once the list is in.
    */
-  constructor(source: WordListSource | null, commonSource: WordListSource | null = null) {
+  constructor(
+    source: WordListSource | null,
+    commonSource: WordListSource | null = null,
+    options: { readonly timeoutMs?: number } = {},
+  ) {
     this.#source = source;
     this.#commonSource = commonSource;
+    this.#timeoutMs = options.timeoutMs ?? WORD_LIST_TIMEOUT_MS;
   }
 
   /** A list that is there from the start. */
@@ -38,7 +48,8 @@ export class WordList implements WordLookup {
 
   /**
    * Starts the load on the first call; callers until it settles share one
-   * promise. A failed load is forgotten so that the next call tries again.
+   * promise. A load that has not arrived within the time limit fails. A
+   * failed load is forgotten so that the next call tries again.
    */
   ready(): Promise<void> {
     if (this.#words) return Promise.resolve();
@@ -46,7 +57,7 @@ export class WordList implements WordLookup {
     const load = this.#source;
     if (!load) return Promise.reject(new Error("word list has no source"));
     const attempt = (async () => {
-      const bytes = await load();
+      const bytes = await this.#fetchInTime(load);
       if (!this.#words) this.loadFromBytes(bytes);
       this.#askCommon();
     })();
@@ -56,6 +67,37 @@ export class WordList implements WordLookup {
     };
     attempt.then(settle, settle);
     return attempt;
+  }
+
+  /** The source's bytes, or a failure once the time limit has passed; the source is told to stop then. */
+  #fetchInTime(load: WordListSource): Promise<Uint8Array> {
+    const controller = new AbortController();
+    return new Promise<Uint8Array>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const late = new Error(`word list: nothing arrived within ${this.#timeoutMs} ms`);
+        controller.abort(late);
+        reject(late);
+      }, this.#timeoutMs);
+      load(controller.signal).then(
+        (bytes) => {
+          clearTimeout(timer);
+          resolve(bytes);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
+  }
+
+  /** `ready`, tried once more after a failure: what a player who is waiting gets. */
+  async readyOrRetry(): Promise<void> {
+    try {
+      await this.ready();
+    } catch {
+      await this.ready();
+    }
   }
 
   get loaded(): boolean {

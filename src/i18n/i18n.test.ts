@@ -260,7 +260,7 @@ describe("catalogues", () => {
     app: 2,
     cellTooltip: 35,
     game: 14,
-    dailyGame: 13,
+    dailyGame: 14,
     gameResult: 8,
     practiceGame: 4,
     intro: 26,
@@ -268,7 +268,7 @@ describe("catalogues", () => {
     shareHelp: 2,
     yesterday: 1,
     store: 1,
-    stats: 27,
+    stats: 28,
     calendar: 9,
     pastGame: 2,
     cellState: 17,
@@ -276,22 +276,22 @@ describe("catalogues", () => {
     settings: 18,
     reminder: 2,
     install: 3,
-    board: 3,
+    board: 4,
     introPages: 3,
     controls: 1,
     reminderChannel: 2,
     testReminder: 3,
     keyNames: 19,
     shareNotice: 2,
-    counts: 8,
+    counts: 10,
   };
 
-  it("key list has 235 keys in the expected groups, each under its group's name", () => {
+  it("key list has 240 keys in the expected groups, each under its group's name", () => {
     const counts = Object.fromEntries(
       Object.entries(translationKeys).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(counts).toEqual(expectedGroups);
-    expect(keyArgCounts.size).toBe(235);
+    expect(keyArgCounts.size).toBe(240);
     for (const [group, keys] of Object.entries(translationKeys)) {
       for (const key of Object.keys(keys)) expect(key.startsWith(`${group}.`), key).toBe(true);
     }

@@ -71,6 +71,7 @@ export const translationKeys = {
     "dailyGame.headerAlt": 0,
     "dailyGame.line1": 0,
     "dailyGame.seenBefore": 1,
+    "dailyGame.solvedLater": 1,
     "dailyGame.line2": 0,
     "dailyGame.line3": 0,
     "dailyGame.button": 1,
@@ -156,6 +157,7 @@ export const translationKeys = {
     "stats.restore.button": 0,
     "stats.restore.done": 2,
     "stats.restore.nothingNew": 0,
+    "stats.restore.noWordOnly": 1,
     "stats.restore.empty": 0,
     "stats.restore.notACode": 0,
     "stats.restore.newerVersion": 0,
@@ -234,6 +236,7 @@ export const translationKeys = {
     "board.guesses": 0,
     "board.keyboard": 0,
     "board.wordListFailed": 0,
+    "board.checkingWords": 0,
   },
   introPages: {
     "introPages.next": 0,
@@ -291,6 +294,8 @@ export const translationKeys = {
     "counts.letters.other": 1,
     "counts.inTries.one": 1,
     "counts.inTries.other": 1,
+    "counts.noWordDates.one": 1,
+    "counts.noWordDates.other": 1,
   },
   install: {
     "install.offer": 0,

@@ -1,7 +1,7 @@
 // Extended grapheme clusters by the Unicode 15.0 rules GB1–GB13. GB9c (15.1) is left out on purpose:
 // it keeps consonant + virama + consonant together, which would change how words split into letters.
 // Intl.Segmenter applies it in current engines, hence this segmenter of our own.
-import { GRAPHEME_PROPERTIES, GRAPHEME_TABLE } from "./graphemeTable";
+import { GRAPHEME_PROPERTIES, GRAPHEME_TABLE } from "./graphemeTable.ts";
 
 type PropertyName = (typeof GRAPHEME_PROPERTIES)[number];
 const code = (name: PropertyName): number => GRAPHEME_PROPERTIES.indexOf(name);

@@ -1,7 +1,7 @@
 // Letter units of Devanagari words and the parts of one unit. The game counts, compares and colours words
 // by these units, so the rules below are kept exactly as they are, odd corners included (the commas in the
 // sign class, the nukta counting as a vowel sign, the three-cluster limit of a join).
-import { graphemeClusters } from "./graphemes";
+import { graphemeClusters } from "./graphemes.ts";
 
 export const VIRAMA = "\u094D";
 export const NUKTA = "\u093C";
@@ -13,6 +13,14 @@ const CONJUNCT = /(त्र|ज्ञ|श्र|क्ष)([^्]|$)/;
 
 /** Consonants that take a nukta, in the order of their precomposed letters U+0958..U+095F. */
 export const NUKTA_CONSONANTS: readonly string[] = ["क", "ख", "ग", "ज", "ड", "ढ", "फ", "य"];
+
+// The word list writes the nukta as a separate sign, never as one precomposed letter.
+const PRECOMPOSED_NUKTA = /[\u0958-\u095F]/g;
+
+/** Each precomposed nukta letter (U+0958..U+095F) as its consonant and the nukta sign, as the word list writes it. */
+export function decomposeNukta(text: string): string {
+  return text.replace(PRECOMPOSED_NUKTA, (c) => NUKTA_CONSONANTS[c.charCodeAt(0) - 0x958] + NUKTA);
+}
 
 // As [with nukta, without], searched in this order.
 const NUKTA_PAIRS: readonly (readonly [string, string])[] = NUKTA_CONSONANTS.map(

@@ -1,5 +1,5 @@
 import { log } from "../base/log";
-import { keyInLog, type KeyValueStore } from "./store";
+import { keyInLog, type KeyValueStore, type StoreChange } from "./store";
 
 /** A store held in memory only; used by tests and when the device store is unavailable. */
 export interface MemoryStore extends KeyValueStore {
@@ -11,6 +11,7 @@ const done: Promise<void> = Promise.resolve();
 
 export function createMemoryStore(initial?: Record<string, string | number>): MemoryStore {
   const values = new Map<string, string | number>(Object.entries(initial ?? {}));
+  const listeners = new Set<(change: StoreChange) => void>();
   return {
     getInt(key) {
       const v = values.get(key);
@@ -38,12 +39,16 @@ export function createMemoryStore(initial?: Record<string, string | number>): Me
     },
     eraseAll() {
       values.clear();
+      for (const listener of [...listeners]) listener({ kind: "erased", own: true });
       return done;
     },
-    // One window only: nothing changes behind its back.
+    // One window only: nothing changes behind its back but its own erase.
     refresh() {},
-    watch() {
-      return () => {};
+    watch(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     snapshot() {
       return Object.fromEntries(values);

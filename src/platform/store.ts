@@ -1,8 +1,8 @@
-/** What another window of the app did to the store; reads already give the outcome. */
+/** What another window of the app did to the store, or an erase; reads already give the outcome. */
 export type StoreChange =
   | { readonly kind: "changed"; readonly key: string }
-  /** Another window erased everything: what this window held from before is gone. */
-  | { readonly kind: "erased" };
+  /** Everything was erased, by this window (`own`) or another: what this window held from before is gone. */
+  | { readonly kind: "erased"; readonly own: boolean };
 
 /**
  * The device's key-value preference store. Reads come from a snapshot taken
@@ -21,7 +21,10 @@ export interface KeyValueStore {
   eraseAll(): Promise<void>;
   /** Reads `key` again from the device, where another window of the app may have written it since. */
   refresh(key: string): void;
-  /** Tells of changes made by other windows of the app (a phone app has none); returns the function that stops it. */
+  /**
+   * Tells of changes made by other windows of the app (a phone app has none) and of every erase, this
+   * window's own too, so nothing held in memory is written back after it; returns the function that stops it.
+   */
   watch(listener: (change: StoreChange) => void): () => void;
 }
 

@@ -1,6 +1,6 @@
 import { readFailed, readOk, type Read } from "../base/faults.ts";
 import { log } from "../base/log.ts";
-import { keyInLog, type KeyValueStore } from "./store.ts";
+import { keyInLog, type KeyValueStore, type StoreChange } from "./store.ts";
 
 /**
  * The device stores keep only text, so each value carries its type in front
@@ -62,6 +62,7 @@ export interface TaggedBacking {
 
 /** A store over `snapshot` that updates it first, then the backing. */
 export function snapshotStore(snapshot: Map<string, StoredValue>, backing: TaggedBacking): KeyValueStore {
+  const listeners = new Set<(change: StoreChange) => void>();
   return {
     getInt(key) {
       const v = snapshot.get(key);
@@ -89,14 +90,18 @@ export function snapshotStore(snapshot: Map<string, StoredValue>, backing: Tagge
       snapshot.delete(key);
       return backing.remove(key);
     },
-    eraseAll() {
+    async eraseAll() {
       snapshot.clear();
-      return backing.clear();
+      await backing.clear();
+      for (const listener of [...listeners]) listener({ kind: "erased", own: true });
     },
     // A store of one window; the browser's adds what other windows do.
     refresh() {},
-    watch() {
-      return () => {};
+    watch(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

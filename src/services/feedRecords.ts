@@ -1,5 +1,6 @@
 import { isJsonMap, kindPhrase, readFailed, readOk, within, type Fault, type Read } from "../base/faults.ts";
 import { AnswerFormatError, GameAnswer, type AnswerReadContext } from "../game/answer.ts";
+import { unwinnableAnswer } from "../game/guessForm.ts";
 
 /** The node, or one of its records, is not in the form the app reads. */
 export class FeedFormatError extends Error {
@@ -23,17 +24,38 @@ export function readFeedRecords(node: unknown, context: AnswerReadContext): Read
   const answers = new Map<number, GameAnswer>();
   const skipped: Fault[] = [];
   for (const [key, record] of Object.entries(node)) {
-    if (!DAY_KEY.test(key)) continue;
+    if (!isDayKeyFor(node, key)) continue;
     if (!isJsonMap(record)) {
       skipped.push({ path: NODE, key, index: null, message: `wotd/${key} must be a map, got ${kindPhrase(record)}` });
       continue;
     }
     const day = Number.parseInt(key, 10);
     const read = GameAnswer.read(record, day, context);
-    if (read.ok) answers.set(day, read.value);
-    else skipped.push(within(`${NODE}/${key}`, read.fault));
+    if (!read.ok) {
+      skipped.push(within(`${NODE}/${key}`, read.fault));
+      continue;
+    }
+    const unwinnable = unwinnableAnswer(read.value.answer);
+    if (unwinnable === null) answers.set(day, read.value);
+    else
+      skipped.push({
+        path: `${NODE}/${key}`,
+        key: "answer",
+        index: null,
+        message: `wotd/${key} cannot be won: ${unwinnable}`,
+      });
   }
   return readOk(answers, skipped);
+}
+
+/**
+ * Whether `key` names a day for the node: digits only, and, when written with leading zeros ("04"),
+ * only for a day the node holds no plain key for, so a stray copy never replaces the day's record.
+ */
+function isDayKeyFor(node: Readonly<Record<string, unknown>>, key: string): boolean {
+  if (!DAY_KEY.test(key)) return false;
+  const plain = String(Number.parseInt(key, 10));
+  return key === plain || !Object.hasOwn(node, plain);
 }
 
 /** The whole node or nothing: the first record that does not read fails it. For checking a feed before it goes out. */
@@ -63,8 +85,9 @@ export function feedNodeReads(node: unknown): boolean {
   if (!isJsonMap(node)) return false;
   // The first record that reads settles it; the board reads them all anyway.
   for (const [key, record] of Object.entries(node)) {
-    if (DAY_KEY.test(key) && isJsonMap(record) && GameAnswer.read(record, Number.parseInt(key, 10), ANY_DAY).ok)
-      return true;
+    if (!isDayKeyFor(node, key) || !isJsonMap(record)) continue;
+    const read = GameAnswer.read(record, Number.parseInt(key, 10), ANY_DAY);
+    if (read.ok && unwinnableAnswer(read.value.answer) === null) return true;
   }
   return false;
 }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { encodeBackupCode } from "../game/backupCode";
 import { Game } from "../game/game";
-import { isoDay, parseIsoDay } from "../game/gameDay";
+import { dayOfMonth, isoDay, parseIsoDay } from "../game/gameDay";
 import {
   PLAY_RECORD_KEY,
   readPlayRecord,
+  SET_ASIDE_KEYS,
   UNREADABLE_RECORD_KEY,
   writePlayRecord,
   type PlayEntry,
@@ -57,6 +59,8 @@ const at = (iso: string, hour = 12, minute = 0) => {
 let store: MemoryStore;
 
 const { tr } = translatorFor("en_US");
+/** The day of month the record dates today's game by. */
+const WotDayOf = (h: PlayHistory) => dayOfMonth(h.getSnapshot().today);
 /** The record over a store, rebuilt from the saved games in it. */
 const historyOn = (s: KeyValueStore) => new PlayHistory(s, clock, new SavedGames(s, { translate: tr }));
 
@@ -68,7 +72,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const storedRecord = (s: MemoryStore = store) => {
+const storedRecord = (s: KeyValueStore = store) => {
   const text = s.getString(PLAY_RECORD_KEY);
   if (text === null) return null;
   const read = readPlayRecord(text);
@@ -145,7 +149,7 @@ describe("the first start after the update", () => {
 
     const history = historyOn(store);
     history.load();
-    expect(history.restoreCode(other.exportCode())).toEqual({ ok: true, added: 1, changed: 0 });
+    expect(history.restoreCode(other.exportCode())).toEqual({ ok: true, added: 1, changed: 0, noWordAdded: 10 });
     history.setFeed(fullFeed);
     expect(brief(history.getSnapshot().record.entries)).toEqual([
       "2026-12-07 नदी 1 solved on day",
@@ -241,7 +245,7 @@ describe("recording daily games", () => {
       at("2027-01-08", 20);
       // The board opens on the rows saved for the word in December.
       expect(history.recordDailyGame(won(8, 1), 8)).toBe(false);
-      expect(history.solvedBefore(wordOf(8), 8)).toBe(d("2026-12-08"));
+      expect(history.solvedOnOtherDate(wordOf(8), 8)).toBe(d("2026-12-08"));
       expect(history.getSnapshot().stats).toMatchObject({ played: 2, solved: 2, currentStreak: 1 });
       expect(history.getSnapshot().record.noWord.map(isoDay)).toContain("2027-01-08");
       at("2027-01-09", 20);
@@ -257,7 +261,7 @@ describe("recording daily games", () => {
       history.setFeed(january);
       // Only December's rows: nothing was guessed for January's date yet.
       expect(history.recordDailyGame(started(8, 2), 8)).toBe(false);
-      expect(history.solvedBefore(wordOf(8), 8)).toBeNull();
+      expect(history.solvedOnOtherDate(wordOf(8), 8)).toBeNull();
       expect(history.recordDailyGame(won(8, 3), 8)).toBe(true);
       expect(brief(history.getSnapshot().record.entries)).toEqual([
         "2026-12-08 कमल 2 started on day",
@@ -279,6 +283,41 @@ describe("recording daily games", () => {
     });
   });
 
+  describe("a clock moved by a month or a year", () => {
+    // The feed is keyed by day of month and saved games by word, so the 10th of any month shows गगन as left.
+    it.each([
+      ["a year back", "2025-12-10"],
+      ["a month back", "2026-11-10"],
+      ["a year ahead", "2027-12-10"],
+      ["a month ahead", "2027-01-10"],
+    ])("%s records no play or win from the rows of the real date", (_name, moved) => {
+      winEachDay(history, [7, 8, 9, 10]);
+      const before = history.getSnapshot().record.entries;
+      at(moved, 10);
+      history.setFeed(fullFeed);
+      // The board opens on the solved game; then a game left unsolved there gets nothing either.
+      expect(history.recordDailyGame(won(10, 1), 10)).toBe(false);
+      expect(history.solvedOnOtherDate(wordOf(10), 10)).toBe(d("2026-12-10"));
+      expect(history.recordDailyGame(started(9, 1), 9)).toBe(false);
+      expect(history.getSnapshot().record.entries).toEqual(before);
+      at("2026-12-10", 20);
+      expect(historyOn(store).getSnapshot().stats).toMatchObject({ played: 4, solved: 4, currentStreak: 4 });
+    });
+
+    it("a year back counts only the guesses made on the moved date, for a game left unsolved", () => {
+      at("2026-12-10", 9);
+      history.recordDailyGame(started(10, 2), 10);
+      at("2025-12-10", 9);
+      history.setFeed(fullFeed);
+      expect(history.recordDailyGame(started(10, 2), 10)).toBe(false);
+      expect(history.recordDailyGame(won(10, 2), 10)).toBe(true);
+      expect(brief(history.getSnapshot().record.entries)).toEqual([
+        "2025-12-10 गगन 1 solved on day",
+        "2026-12-10 गगन 2 started on day",
+      ]);
+    });
+  });
+
   it("notes this month's days without a word, so they still do not break a streak next month", () => {
     const gappy = feedOf(...allDays.filter((day) => day !== 8));
     const h = historyOn(createMemoryStore());
@@ -295,6 +334,77 @@ describe("recording daily games", () => {
     at("2027-01-05");
     h.setFeed(fullFeed);
     expect(h.getSnapshot().stats.bestStreak).toBe(3);
+  });
+});
+
+describe("a date the record cannot hold", () => {
+  // Three wins, as a player has them before the clock goes wrong.
+  function seeded(): PlayHistory {
+    const history = historyOn(store);
+    history.load(fullFeed);
+    for (const day of [7, 8, 9]) {
+      at(`2026-12-${String(day).padStart(2, "0")}`, 20);
+      history.recordDailyGame(won(day), day);
+    }
+    return history;
+  }
+  const restart = () => {
+    const next = historyOn(store);
+    next.load(fullFeed);
+    return next;
+  };
+
+  it.each([
+    // A phone whose clock fell back to the epoch west of Greenwich is on 31 December 1969.
+    ["a clock fallen back before 1970", () => at("1969-12-31", 21), 31],
+    ["a time-travel shift of -100000 days", () => store.setInt("timeDelta", -100_000), 0],
+    ["a time-travel shift past the year 9999", () => store.setInt("timeDelta", 3_000_000), 0],
+  ])("is not recorded at the guess, and the history stays: %s", (_name, moveClock, fixedDay) => {
+    seeded();
+    const before = store.getString(PLAY_RECORD_KEY);
+    moveClock();
+    const history = restart();
+    const day = fixedDay || WotDayOf(history);
+    expect(history.recordDailyGame(game(wordOf(day), ["ल"]), day)).toBe(false);
+    history.setFeed(fullFeed);
+    expect(store.getString(PLAY_RECORD_KEY)).toBe(before);
+    for (let i = 0; i < 2; i++) expect(restart().load()).toEqual({ kind: "read" });
+    at("2026-12-10");
+    store.setInt("timeDelta", 0);
+    expect(restart().getSnapshot().stats).toMatchObject({ played: 3, solved: 3 });
+    expect(store.getString(UNREADABLE_RECORD_KEY)).toBeNull();
+  });
+
+  it("a record that does not read is set aside, and its days that read come back into the rebuilt one", () => {
+    seeded();
+    const good = JSON.parse(store.getString(PLAY_RECORD_KEY)!) as { days: unknown[]; noWord: unknown[] };
+    // As an older version wrote it: a date before 1970 among the good ones.
+    const bad = {
+      ...good,
+      days: [{ day: "1969-12-31", answer: "कमल", tries: 1, solved: false, onDay: true }, ...good.days],
+    };
+    store.setString(PLAY_RECORD_KEY, JSON.stringify(bad));
+    at("2026-12-10");
+    const history = historyOn(store);
+    expect(history.load(fullFeed)).toMatchObject({ kind: "rebuilt", fault: { path: "days/0", key: "day" } });
+    expect(store.getString(UNREADABLE_RECORD_KEY)).toBe(JSON.stringify(bad));
+    expect(history.getSnapshot().stats).toMatchObject({ played: 3, solved: 3, currentStreak: 3 });
+    expect(restart().load()).toEqual({ kind: "read" });
+    expect(brief(storedRecord()!.entries)).toEqual([
+      "2026-12-07 नदी 1 solved on day",
+      "2026-12-08 कमल 1 solved on day",
+      "2026-12-09 मेघ 1 solved on day",
+    ]);
+  });
+
+  it("every unreadable text is kept aside, each once, the oldest kept when the places are full", () => {
+    const texts = Array.from({ length: SET_ASIDE_KEYS.length + 2 }, (_, i) => `{broken ${i}`);
+    for (const text of [texts[0], texts[0], ...texts.slice(1)]) {
+      store.setString(PLAY_RECORD_KEY, text);
+      historyOn(store).load();
+    }
+    const kept = SET_ASIDE_KEYS.map((key) => store.getString(key));
+    expect(kept).toEqual([...texts.slice(0, SET_ASIDE_KEYS.length - 1), texts.at(-1)]);
   });
 });
 
@@ -374,7 +484,7 @@ describe("two windows of the app", () => {
       h.load(fullFeed);
       return h;
     });
-    return { shared, a, b, storeOfA: stores[0] };
+    return { shared, a, b, stores, storeOfA: stores[0] };
   }
 
   it("keep each other's days, whichever writes last and before its event has come", () => {
@@ -403,6 +513,25 @@ describe("two windows of the app", () => {
       "2026-12-10 गगन 1 solved on day",
       "2026-12-11 पवन 1 solved on day",
     ]);
+  });
+
+  it.each([
+    ["the window that erased", "a"],
+    ["the other window", "b"],
+  ])("after an erase %s records only what is played since", async (_name, which) => {
+    const { shared, a, b, stores, storeOfA } = twoWindows();
+    for (const day of [9, 10]) {
+      at(`2026-12-${day}`, 20);
+      a.recordDailyGame(won(day), day);
+    }
+    shared.deliver();
+    await storeOfA.eraseAll();
+    shared.deliver();
+    const h = which === "a" ? a : b;
+    expect(h.getSnapshot().stats.played).toBe(0);
+    at("2026-12-11", 20);
+    h.recordDailyGame(won(11), 11);
+    expect(brief(storedRecord(stores[which === "a" ? 0 : 1])!.entries)).toEqual(["2026-12-11 पवन 1 solved on day"]);
   });
 
   it("an erase in one empties the other's figures", async () => {
@@ -439,7 +568,7 @@ describe("backup codes", () => {
     const listener = vi.fn();
     history.subscribe(listener);
 
-    expect(history.restoreCode(code)).toEqual({ ok: true, added: 2, changed: 0 });
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 2, changed: 0, noWordAdded: 0 });
     expect(listener).toHaveBeenCalledTimes(1);
     const { stats, record } = history.getSnapshot();
     expect(brief(record.entries)).toEqual([
@@ -452,8 +581,17 @@ describe("backup codes", () => {
     expect(storedRecord()).toEqual(record);
 
     // The same code again changes nothing.
-    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0 });
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0, noWordAdded: 0 });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("a code that adds only dates without a word says how many it added", () => {
+    const history = historyOn(store);
+    history.load(fullFeed);
+    const code = encodeBackupCode({ entries: [], noWord: [d("2026-11-03"), d("2026-11-04")] });
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0, noWordAdded: 2 });
+    expect(history.getSnapshot().record.noWord.map(isoDay)).toEqual(["2026-11-03", "2026-11-04"]);
+    expect(history.restoreCode(code)).toEqual({ ok: true, added: 0, changed: 0, noWordAdded: 0 });
   });
 
   it("a code that does not read changes nothing", () => {

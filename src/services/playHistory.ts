@@ -7,16 +7,20 @@ import {
   emptyRecord,
   entryOn,
   mergeRecords,
+  otherPlays,
   PLAY_RECORD_KEY,
   readPlayRecord,
   rebuildRecord,
   sameRecord,
-  UNREADABLE_RECORD_KEY,
+  recordableDay,
+  salvagePlayRecord,
+  SET_ASIDE_KEYS,
   writePlayRecord,
   type FeedWords,
   type PlayEntry,
   type PlayRecord,
   type SavedPlay,
+  type SetAsideKey,
 } from "../game/playRecord";
 import { computeStats, type PlayStats } from "../game/stats";
 import { keyInLog, type KeyValueStore, type StoreChange } from "../platform/store";
@@ -63,7 +67,8 @@ export type LoadOutcome =
   | { readonly kind: "waitingForFeed"; readonly fault: Fault | null };
 
 export type RestoreResult =
-  | { readonly ok: true; readonly added: number; readonly changed: number }
+  /** Days played added and changed, and dates without a word added. */
+  | { readonly ok: true; readonly added: number; readonly changed: number; readonly noWordAdded: number }
   | { readonly ok: false; readonly error: BackupError };
 
 /**
@@ -123,7 +128,9 @@ export class PlayHistory {
         const fault = read === null ? null : read.fault;
         if (text !== null && fault !== null) {
           log(`play record unreadable: ${fault.message}; rebuilding`);
-          this.write(UNREADABLE_RECORD_KEY, text);
+          this.setAside(text);
+          // What still reads goes into the rebuilt record.
+          this.record = salvagePlayRecord(text);
         }
         this.rebuildPending = true;
         this.outcome = { kind: "waitingForFeed", fault };
@@ -178,16 +185,19 @@ export class PlayHistory {
     const answer = game.answer.answer;
     if (this.feed?.get(day)?.answer !== answer) return false;
     const date = latestOnDayOfMonth(today, day);
-    if (date === null) return false;
-    const earlier = earlierPlays(this.record, answer, date);
-    if (earlier.solvedOn !== null) {
-      if (entryOn(this.record, date) === null && !this.record.noWord.includes(date)) {
+    // A date the record cannot hold (a clock fallen back before 1970) is not recorded at all.
+    if (date === null || !recordableDay(date)) return false;
+    const other = otherPlays(this.record, answer, date);
+    if (other.solvedOn !== null) {
+      // Solved before: this date brought no new word. Solved on a later date: the clock is behind, and
+      // nothing was played on this one.
+      if (other.solvedOn < date && entryOn(this.record, date) === null && !this.record.noWord.includes(date)) {
         this.commit(mergeRecords(this.record, { entries: [], noWord: [date] }));
         this.notify();
       }
       return false;
     }
-    const tries = game.tries - earlier.tries;
+    const tries = game.tries - other.tries;
     if (tries < 1) return false;
     const entry: PlayEntry = { day: date, answer, tries, solved: game.complete, onDay: date === today };
     const next = mergeRecords(this.record, { entries: [entry], noWord: [] });
@@ -273,11 +283,15 @@ export class PlayHistory {
         changed += 1;
       }
     }
+    // Dates without a word are news too: they keep a streak whole.
+    const heldNoWord = new Set(this.record.noWord);
+    const played = new Set(next.entries.map((e) => e.day));
+    const noWordAdded = next.noWord.filter((day) => !heldNoWord.has(day) && !played.has(day)).length;
     if (!sameRecord(next, this.record)) {
       this.commit(next);
       this.notify();
     }
-    return { ok: true, added, changed };
+    return { ok: true, added, changed, noWordAdded };
   }
 
   /**
@@ -314,7 +328,7 @@ export class PlayHistory {
     const played = new Set(record.entries.map((e) => e.day));
     const days: CalendarDay[] = [];
     for (let day = today - dayOfMonth(today) + 1; day <= today; day++) {
-      if (played.has(day)) continue;
+      if (played.has(day) || !recordableDay(day)) continue;
       const word = feed.get(dayOfMonth(day));
       // A word solved on an earlier date is no new word either.
       if (word === undefined || earlierPlays(record, word.answer, day).solvedOn !== null) days.push(day);
@@ -322,11 +336,14 @@ export class PlayHistory {
     return days;
   }
 
-  /** The earlier date a daily game's word was solved on, when day of month `day` brings it again; null otherwise. */
-  solvedBefore(answer: string, day: number): CalendarDay | null {
+  /**
+   * The other date a daily game's word was solved on, when day of month `day` shows it solved: an
+   * earlier one when the word came again, a later one when the clock is behind the record; null otherwise.
+   */
+  solvedOnOtherDate(answer: string, day: number): CalendarDay | null {
     this.load();
     const date = latestOnDayOfMonth(this.today(), day);
-    return date === null ? null : earlierPlays(this.record, answer, date).solvedOn;
+    return date === null ? null : otherPlays(this.record, answer, date).solvedOn;
   }
 
   /** The record as stored now, read afresh; null when there is none or it does not read. */
@@ -355,7 +372,7 @@ export class PlayHistory {
     // Before its first read the record is read whole anyway.
     if (this.outcome === null) return;
     if (change.kind === "erased") {
-      // Erased in another window: the saved games went too, so there is nothing to rebuild from.
+      // Erased, here or in another window: the saved games went too, so there is nothing to rebuild from.
       this.record = emptyRecord;
       this.rebuildPending = false;
       this.notify();
@@ -373,8 +390,19 @@ export class PlayHistory {
     }
   }
 
+  /**
+   * Keeps an unreadable text beside the others set aside before: in the first free place, never twice,
+   * and once every place is taken in the last one, so the oldest copies stay.
+   */
+  private setAside(text: string): void {
+    const held = SET_ASIDE_KEYS.map((key) => this.store.getString(key));
+    if (held.includes(text)) return;
+    const free = held.indexOf(null);
+    this.write(SET_ASIDE_KEYS[free < 0 ? SET_ASIDE_KEYS.length - 1 : free], text);
+  }
+
   // Writes are not awaited; a failing store must not surface as an unhandled rejection.
-  private write(key: typeof PLAY_RECORD_KEY | typeof UNREADABLE_RECORD_KEY, text: string): void {
+  private write(key: typeof PLAY_RECORD_KEY | SetAsideKey, text: string): void {
     this.store.setString(key, text).catch((e: unknown) => log(`store write ${keyInLog(key)} failed: ${describe(e)}`));
   }
 

@@ -109,6 +109,17 @@ describe("two windows playing one word", () => {
     },
   );
 
+  it("honour an erase-all made in the window itself: its next guess saves only what came after", async () => {
+    const shared = new SharedStorage();
+    const a = openWindow(shared);
+    a.guess("नदी");
+    a.guess("हवा");
+    await a.store.eraseAll();
+    expect(words(a.game)).toEqual([]);
+    a.guess("खेल");
+    expect(stored(shared)).toEqual(["खेल"]);
+  });
+
   it("stop following a game once asked", () => {
     const shared = new SharedStorage();
     const a = openWindow(shared);

@@ -8,11 +8,18 @@ export interface StartupNoticeState {
   readonly volatileStore: boolean;
   /** A write was lost even after its retry (a full storage): progress is not being kept. */
   readonly storeFailing: boolean;
+  /** The feed could not be read and no copy was kept: the fixed word is played until it can. */
+  readonly feedUnreachable: boolean;
 }
 
 /** The notices start-up gives; one may come after the first screen (Firebase fails in the background). */
 export class StartupNotices implements Observable<StartupNoticeState> {
-  #state: StartupNoticeState = Object.freeze({ offline: false, volatileStore: false, storeFailing: false });
+  #state: StartupNoticeState = Object.freeze({
+    offline: false,
+    volatileStore: false,
+    storeFailing: false,
+    feedUnreachable: false,
+  });
   readonly #subscribers = new Subscribers();
 
   notice(change: Partial<StartupNoticeState>): void {

@@ -149,6 +149,8 @@ export class UserPrefs implements GamePrefs, Observable<PrefsSnapshot> {
 
   #onStoreChange(change: StoreChange): void {
     if (change.kind === "erased") {
+      // Erased here: the fields keep their values until the next start.
+      if (change.own) return;
       // Erased elsewhere: this window starts again from what is stored, as after a restart.
       const values = Object.fromEntries(INT_FIELDS.map((key) => [key, this.store.getInt(key) ?? 0]));
       this.#change({ ...values, ...readSettings(this.store) });

@@ -105,14 +105,15 @@ describe("day numbers", () => {
 });
 
 describe("reading the node", () => {
-  it("keeps only keys made of digits; 5 and 05 are both day 5 and the later one wins", () => {
+  it("keeps only keys made of digits; 05 is day 5 only where no key 5 is", () => {
     // Integer-like keys come first in a JavaScript object, as in the database's own order.
     const answers = readFeed(
       { x5: record("गलत"), "05": record("बाद"), "5": record("पहले"), "5x": record("गलत") },
       reading(),
     );
     expect([...answers.keys()]).toEqual([5]);
-    expect(answers.get(5)?.answer).toBe("बाद");
+    expect(answers.get(5)?.answer).toBe("पहले");
+    expect(readFeed({ "05": record("बाद") }, reading()).get(5)?.answer).toBe("बाद");
   });
 
   it.each([

@@ -1,44 +1,14 @@
 import type { RasterImage } from "../../game/answer";
+import { svgOwnSize } from "../../game/svgSize";
 
 // Pictures come from the remote feed, so they are only ever decoded as images
-// (an <img> cannot run scripts or fetch anything) and never put into the page.
+// (an <img> cannot run scripts or fetch anything) and never put into the page,
+// nor parsed into a document of it: their size is read from their text.
 
 /** Larger pictures are drawn scaled down; a floating hint is never drawn this big. */
 const MAX_SIDE = 2048;
 /** What browsers give an SVG image with no size of its own. */
 const DEFAULT_SIZE = { width: 300, height: 150 };
-
-function length(value: string | null): number | null {
-  if (value === null) return null;
-  const m = /^\s*([0-9]*\.?[0-9]+(?:e[+-]?[0-9]+)?)\s*(px)?\s*$/i.exec(value);
-  if (m === null) return null;
-  const n = Number(m[1]);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
-/** Width and height the SVG root gives itself: its attributes, else its view box. */
-export function svgOwnSize(svg: string): { width: number; height: number } | null {
-  const doc = new DOMParser().parseFromString(svg, "image/svg+xml");
-  const error = doc.getElementsByTagName("parsererror")[0];
-  if (error !== undefined) throw new Error(`SVG cannot be parsed: ${error.textContent?.trim() ?? ""}`);
-  const root = doc.documentElement;
-  if (root.localName !== "svg") throw new Error(`SVG expected, found <${root.localName}>`);
-  const box = (root.getAttribute("viewBox") ?? "")
-    .trim()
-    .split(/[\s,]+/)
-    .map(Number);
-  const boxSize = box.length === 4 && box[2] > 0 && box[3] > 0 ? { width: box[2], height: box[3] } : null;
-  let width = length(root.getAttribute("width"));
-  let height = length(root.getAttribute("height"));
-  if (boxSize !== null) {
-    // One side given: the other follows the view box's proportions.
-    if (width === null && height !== null) width = (height * boxSize.width) / boxSize.height;
-    if (height === null && width !== null) height = (width * boxSize.height) / boxSize.width;
-    width ??= boxSize.width;
-    height ??= boxSize.height;
-  }
-  return width !== null && height !== null ? { width, height } : null;
-}
 
 async function decode(svg: string): Promise<HTMLImageElement> {
   const url = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));

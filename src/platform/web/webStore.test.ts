@@ -245,7 +245,7 @@ describe("web store shared by windows", () => {
     await a.store.eraseAll();
     if (heard) shared.deliver();
     await b.store.setInt("runCount", 1);
-    expect(b.told).toContainEqual({ kind: "erased" });
+    expect(b.told).toContainEqual({ kind: "erased", own: false });
     expect([b.store.getInt("progress"), b.store.getString("game_कमल")]).toEqual([null, null]);
     expect(Object.fromEntries(shared.items)).toEqual({ [ERASURES_KEY]: "i:1", [KEY_PREFIX + "runCount"]: "i:1" });
   });

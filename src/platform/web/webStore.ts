@@ -182,7 +182,7 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
   const adoptErase = (count: number): void => {
     erasures = count;
     snapshot.clear();
-    emit({ kind: "erased" });
+    emit({ kind: "erased", own: false });
   };
 
   const base = snapshotStore(snapshot, {
@@ -244,6 +244,11 @@ export function openWebStore(storage?: Storage, options: WebStoreOptions = {}): 
 
   return {
     ...base,
+    async eraseAll() {
+      await base.eraseAll();
+      // This window's own memory goes too, as another window's does when it hears of the erase.
+      emit({ kind: "erased", own: true });
+    },
     setInt(key, value) {
       sync();
       return base.setInt(key, value);

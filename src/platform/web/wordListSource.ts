@@ -8,8 +8,8 @@ import { gunzip } from "./gunzip";
  * the host compresses, and the page and the service worker's precache share
  * one download.
  */
-export async function fetchWordList(): Promise<Uint8Array> {
-  const response = await fetch(wordListUrl);
+export async function fetchWordList(signal?: AbortSignal): Promise<Uint8Array> {
+  const response = await fetch(wordListUrl, { signal });
   if (!response.ok) throw new Error(`word list ${wordListUrl}: HTTP ${response.status}`);
   return gunzip(new Uint8Array(await response.arrayBuffer()));
 }

@@ -5,9 +5,17 @@ import { useLocale, usePrefs, useServices } from "../../context/ServicesContext"
 import { useId } from "react";
 import { formatCountdown, getCountdownDuration, msUntilNextTick } from "./countdown";
 
+/** The other date a board's word was solved on: today's board is that game, not a new win. */
+export interface SolvedOn {
+  /** The date as shown: "3 March", with the year when it is not this one. */
+  readonly label: string;
+  /** After today: the device's clock is behind the day it was solved. */
+  readonly later: boolean;
+}
+
 export interface DailyFooterProps {
-  /** The word came before and was solved then, on this date ("3 March"): today's board is that game, not a new win. */
-  solvedOn?: string;
+  /** The word was solved on another date. */
+  solvedOn?: SolvedOn;
   /** The bell shows while reminders are not allowed. */
   notificationsOff: boolean;
   onAskForReminder: () => void;
@@ -43,7 +51,7 @@ export function DailyFooter({
         </p>
       ) : (
         <p className="ak-daily-footer__text" tabIndex={-1} data-return-focus="" data-testid="daily-seen-before">
-          {tr("dailyGame.seenBefore", [solvedOn])}
+          {tr(solvedOn.later ? "dailyGame.solvedLater" : "dailyGame.seenBefore", [solvedOn.label])}
         </p>
       )}
       <p className="ak-daily-footer__text" id={arrives}>

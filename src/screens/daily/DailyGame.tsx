@@ -18,7 +18,7 @@ import { dayMonthSuffix } from "./countdown";
 import { GameWidget } from "../../board/GameWidget";
 import { gameKey } from "../../board/gameKey";
 import { helpShareText, triesOf } from "../result";
-import { DailyFooter } from "./DailyFooter";
+import { DailyFooter, type SolvedOn } from "./DailyFooter";
 import { DailyHeader } from "./DailyHeader";
 import { useDailyGame } from "./useDailyGame";
 import { Loading } from "../Loading";
@@ -215,12 +215,15 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
     void openPractice();
   }, [game, start, openPractice]);
 
-  // A word that came before opens on the rows then saved: the footer says so rather than praise a win.
-  const solvedOnLabel = (g: Game): string | undefined => {
-    const date = g.day === null ? null : history.solvedBefore(g.answer.answer, g.day);
+  // A word solved on another date opens on the rows then saved: the footer says so rather than praise a
+  // win. An earlier date: the word came again; a later one: the device's clock is behind.
+  const solvedOn = (g: Game): SolvedOn | undefined => {
+    const date = g.day === null ? null : history.solvedOnOtherDate(g.answer.answer, g.day);
     if (date === null) return undefined;
-    const { month, day } = dateParts(date);
-    return `${day} ${monthName(month - 1, locale)}`;
+    const today = history.getSnapshot().today;
+    const { year, month, day } = dateParts(date);
+    const sameYear = year === dateParts(today).year;
+    return { label: `${day} ${monthName(month - 1, locale)}${sameYear ? "" : ` ${year}`}`, later: date > today };
   };
 
   if (shown === null) return <Loading />;
@@ -238,7 +241,7 @@ export function DailyGame({ start = "daily" }: { start?: "daily" | "practice" })
   const footer = (g: Game): ReactNode =>
     g.complete ? (
       <DailyFooter
-        solvedOn={solvedOnLabel(g)}
+        solvedOn={solvedOn(g)}
         notificationsOff={notificationsOff}
         onAskForReminder={askForReminder}
         onNextWord={reload}

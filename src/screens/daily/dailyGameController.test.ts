@@ -45,6 +45,8 @@ let typed: string;
 let returns: Set<() => void>;
 let logs: string[];
 let controller: DailyGameController | null;
+/** What the controller said of reaching the feed, in order. */
+let reached: boolean[];
 let wordList: WordList;
 
 beforeAll(async () => {
@@ -53,6 +55,7 @@ beforeAll(async () => {
 
 async function open(source: FeedSource, at: Date) {
   vi.setSystemTime(at);
+  reached = [];
   const analytics = recordingAnalytics();
   sent = analytics.sent;
   app = await testServices({
@@ -73,6 +76,7 @@ async function open(source: FeedSource, at: Date) {
         returns.add(listener);
         return () => returns.delete(listener);
       },
+      onFeedReached: (r) => reached.push(r),
     },
     { show: (s) => shown.push(s), onResult: (r) => results.push(r), typed: () => typed },
   );
@@ -132,8 +136,11 @@ describe("the daily game's controller", () => {
     await open(feed, new Date(2026, 11, 10, 12));
     expect(words()).toEqual(["दावत"]);
     expect(logs.filter((l) => l.startsWith("daily words: "))).toHaveLength(1);
+    // The player is told that this is no word of the feed.
+    expect(reached).toEqual([false]);
     feed.push(node);
     expect(words()).toEqual(["दावत", "कमल"]);
+    expect(reached).toEqual([false, true]);
     // A later failure leaves the shown game as it is.
     feed.fail(new Error("lost"));
     expect(words()).toEqual(["दावत", "कमल"]);

@@ -24,6 +24,8 @@ export interface DailyGameDeps {
   readonly prefs: { readonly runCount: number; readonly tooltipsPressed: number };
   /** Calls the listener whenever the player may be back on the page (shown again, focused) until the returned function is called. */
   readonly onReturn: (listener: () => void) => () => void;
+  /** Told whether the feed was reached: false when the fixed word is played for want of it, true once it comes. */
+  readonly onFeedReached?: (reached: boolean) => void;
 }
 
 /** What the controller hands the screen, and asks of it. */
@@ -101,13 +103,15 @@ export function startDailyGame(deps: DailyGameDeps, screen: DailyGameScreen): Da
     feed,
     (w) => {
       first = false;
+      deps.onFeedReached?.(true);
       playChanged(w.answer);
     },
     (e) => {
       log(`daily words: ${describe(e)}`);
-      // Nothing readable to show: the fixed word is played until the feed delivers.
+      // Nothing readable to show: the fixed word is played until the feed delivers, and the player is told why.
       if (first) {
         first = false;
+        deps.onFeedReached?.(false);
         play(new WotD([], feed).answer);
       }
     },

@@ -22,7 +22,7 @@ export function useDailyGame(
   /** The text typed on the shown board now. */
   typed: () => string = () => "",
 ): { shown: ShownGame | null; reload: () => void } {
-  const { feed, games, analytics, clock, prefs } = useServices();
+  const { feed, games, analytics, clock, prefs, notices } = useServices();
   const [shown, setShown] = useState<ShownGame | null>(null);
   const onResultNow = useRef(onResult);
   const typedNow = useRef(typed);
@@ -36,7 +36,15 @@ export function useDailyGame(
   // delivered at once, so the board replaces the loading view before that view is ever painted.
   useLayoutEffect(() => {
     const started = startDailyGame(
-      { feed, games, analytics, clock, prefs, onReturn: onPageReturn },
+      {
+        feed,
+        games,
+        analytics,
+        clock,
+        prefs,
+        onReturn: onPageReturn,
+        onFeedReached: (reached) => notices.notice({ feedUnreachable: !reached }),
+      },
       { show: setShown, onResult: (r) => onResultNow.current(r), typed: () => typedNow.current() },
     );
     controller.current = started;
@@ -44,7 +52,7 @@ export function useDailyGame(
       controller.current = null;
       started.stop();
     };
-  }, [feed, games, analytics, clock, prefs]);
+  }, [feed, games, analytics, clock, prefs, notices]);
 
   const reload = useCallback(() => controller.current?.reload(), []);
   return { shown, reload };

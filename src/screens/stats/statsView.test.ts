@@ -83,14 +83,14 @@ describe("after a restore", () => {
     expect(restoreMessage(decoded)).toEqual({ text: { key, args: [] }, fault: true });
   });
 
-  it("says how many days came in, or that nothing did", () => {
-    expect(restoreMessage({ ok: true, added: 3, changed: 1 })).toEqual({
-      text: { key: "stats.restore.done", args: [counted("counts.daysAdded", 3), counted("counts.daysChanged", 1)] },
-      fault: false,
-    });
-    expect(restoreMessage({ ok: true, added: 0, changed: 0 })).toEqual({
-      text: { key: "stats.restore.nothingNew", args: [] },
-      fault: false,
-    });
-  });
+  it.each([
+    [3, 1, 4, "stats.restore.done", [counted("counts.daysAdded", 3), counted("counts.daysChanged", 1)]],
+    [0, 0, 130, "stats.restore.noWordOnly", [counted("counts.noWordDates", 130)]],
+    [0, 0, 0, "stats.restore.nothingNew", []],
+  ])(
+    "says how many days came in, or that nothing did: %d added, %d changed, %d without a word",
+    (added, changed, noWordAdded, key, args) => {
+      expect(restoreMessage({ ok: true, added, changed, noWordAdded })).toEqual({ text: { key, args }, fault: false });
+    },
+  );
 });

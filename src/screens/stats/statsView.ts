@@ -75,7 +75,15 @@ const RESTORE_FAULT_KEYS: Record<BackupErrorKind, TranslationKey> = {
 /** What the player is told after a restore, and whether it is a fault. */
 export function restoreMessage(result: RestoreResult): { readonly text: AppMessage; readonly fault: boolean } {
   if (!result.ok) return { text: keyed(RESTORE_FAULT_KEYS[result.error.kind]), fault: true };
-  if (result.added === 0 && result.changed === 0) return { text: keyed("stats.restore.nothingNew"), fault: false };
+  if (result.added === 0 && result.changed === 0) {
+    if (result.noWordAdded > 0) {
+      return {
+        text: keyed("stats.restore.noWordOnly", [counted("counts.noWordDates", result.noWordAdded)]),
+        fault: false,
+      };
+    }
+    return { text: keyed("stats.restore.nothingNew"), fault: false };
+  }
   const days = [counted("counts.daysAdded", result.added), counted("counts.daysChanged", result.changed)];
   return { text: keyed("stats.restore.done", days), fault: false };
 }
