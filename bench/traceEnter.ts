@@ -5,7 +5,8 @@
  * the main thread's tasks from its touchend to 120 ms later, each with its
  * script, style, layout and paint time and the scripts that took longest.
  *   npx tsx bench/traceEnter.ts [build dir]
- * Without a build dir it builds the sources first.
+ * Without a build dir it builds the sources first (TRACE_SOURCE=DIR: those of
+ * another checkout).
  */
 import { chromium } from "@playwright/test";
 import { existsSync, readFileSync, rmSync } from "node:fs";
@@ -45,7 +46,10 @@ async function main() {
   const appOrigins: string[] = [];
   const db = await startDatabase({ port: 0, controlPort: null, quiet: true, appOrigins });
   const given = process.argv[2];
-  const dir = given ?? buildApp(root, { VITE_LOCAL_DB_HOST: db.host, VITE_LOCAL_DB_PORT: String(db.port) });
+  // TRACE_SOURCE: the sources of another checkout, to compare with these.
+  const dir =
+    given ??
+    buildApp(process.env.TRACE_SOURCE ?? root, { VITE_LOCAL_DB_HOST: db.host, VITE_LOCAL_DB_PORT: String(db.port) });
   const server = await serveStatic(dir);
   appOrigins.push(new URL(server.url).origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -162,6 +166,10 @@ async function main() {
       }
       // Where the script time of the Enter's own task went, by function (inclusive), from the sampling profile.
       const own = tasks.find((k) => k.startMs <= t && k.startMs + k.durMs >= t);
+      const busy = tasks.filter((k) => k.startMs < t + 60).reduce((n, k) => n + k.durMs, 0);
+      console.log(
+        `  summary: touch_task_ms=${own?.durMs.toFixed(1) ?? "?"} touch_script_ms=${own?.kinds.get("script")?.toFixed(1) ?? "?"} main_busy_60ms=${busy.toFixed(1)}`,
+      );
       const profile = profiles[g];
       if (own !== undefined && profile !== undefined) {
         for (const [name, msIn] of inclusiveTimes(profile, own.startMs, own.startMs + own.durMs, where).slice(0, 25)) {
