@@ -90,24 +90,20 @@ async function tapKey(page: Page, label: string): Promise<void> {
   await page.waitForTimeout(TAP_GAP_MS);
 }
 
-/** Gaps between animation frames over `ms`, measured in the page. */
+/** Gaps between animation frames over `ms`, measured in the page (a script text: the page runs it as written). */
 function frameGaps(page: Page, ms: number): Promise<number[]> {
-  return page.evaluate(
-    (span) =>
-      new Promise<number[]>((resolve) => {
-        const gaps: number[] = [];
-        let last = performance.now();
-        const end = last + span;
-        const step = (now: number) => {
-          gaps.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(step);
-          else resolve(gaps);
-        };
-        requestAnimationFrame(step);
-      }),
-    ms,
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    const gaps = [];
+    let last = performance.now();
+    const end = last + ${ms};
+    const step = (now) => {
+      gaps.push(now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(step);
+      else resolve(gaps);
+    };
+    requestAnimationFrame(step);
+  })`) as Promise<number[]>;
 }
 
 const ms = (n: number) => String(Math.round(n));
