@@ -210,6 +210,9 @@ export function GameWidget({
               <div className="ak-board__title">
                 <MarkedText text={title} />
               </div>
+              {!complete && (
+                <p className="ak-board__mode ak-board__mode--above">{tr(MODE_LINE[typingMode ?? "none"])}</p>
+              )}
               <BoardRows game={game} label={rowsLabel} />
               {complete && messageLine}
               <div className="ak-board__footer">

@@ -37,8 +37,8 @@ export function DailyHeader({
           else onShareHelp(e.currentTarget);
         }}
       >
-        <Icon name="share" size="calc(18 * var(--t))" />
-        <span>{tr(game.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
+        <Icon name="share" size="calc(18 * var(--w))" />
+        <span className="ak-daily-button__label">{tr(game.complete ? "dailyGame.headerAlt" : "dailyGame.header")}</span>
       </RaisedButton>
       <nav className="ak-daily-header__end">
         <HeaderIconButton testId="daily-stats" label={tr("stats.title")} icon="chart" onClick={onOpenStats} />
@@ -79,7 +79,8 @@ function HeaderIconButton({
       aria-label={label}
       onClick={onClick}
     >
-      <Icon name={icon} size="calc(24 * var(--t))" />
+      {/* A picture, not text: the design's size whatever the text size, so the row keeps to the screen. */}
+      <Icon name={icon} size="calc(24 * var(--w))" />
     </button>
   );
 }
