@@ -32,7 +32,7 @@ test("on a phone the guess box does not call up the system keyboard, yet takes a
   await expect(guessField(page)).toBeFocused();
 
   // A hardware keyboard's Latin letters turn Roman typing on, as on any device.
-  await page.keyboard.type("namaka");
+  await page.keyboard.type("namak");
   await expect(guessField(page)).toHaveValue("नमक");
   await expect(guessField(page)).toHaveAttribute("inputmode", "none");
   await page.keyboard.press("Enter");
