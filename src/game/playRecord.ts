@@ -249,6 +249,22 @@ export function entryOn(record: PlayRecord, day: CalendarDay): PlayEntry | null 
   return record.entries.find((e) => e.day === day) ?? null;
 }
 
+/** What the dates `from` accepts left of a word: the first of them it was solved on, and their guesses. */
+function playsOfWord(
+  record: PlayRecord,
+  answer: string,
+  from: (day: CalendarDay) => boolean,
+): { solvedOn: CalendarDay | null; tries: number } {
+  let solvedOn: CalendarDay | null = null;
+  let tries = 0;
+  for (const e of record.entries) {
+    if (e.answer !== answer || !from(e.day)) continue;
+    tries += e.tries;
+    if (e.solved && solvedOn === null) solvedOn = e.day;
+  }
+  return { solvedOn, tries };
+}
+
 /**
  * What earlier dates left of a word played again on `day`: saved games
  * belong to the word, so its rows from then are on the board. `solvedOn` is
@@ -260,14 +276,7 @@ export function earlierPlays(
   answer: string,
   day: CalendarDay,
 ): { solvedOn: CalendarDay | null; tries: number } {
-  let solvedOn: CalendarDay | null = null;
-  let tries = 0;
-  for (const e of record.entries) {
-    if (e.day >= day || e.answer !== answer) continue;
-    tries += e.tries;
-    if (e.solved && solvedOn === null) solvedOn = e.day;
-  }
-  return { solvedOn, tries };
+  return playsOfWord(record, answer, (d) => d < day);
 }
 
 /**
@@ -282,14 +291,7 @@ export function otherPlays(
   answer: string,
   day: CalendarDay,
 ): { solvedOn: CalendarDay | null; tries: number } {
-  let solvedOn: CalendarDay | null = null;
-  let tries = 0;
-  for (const e of record.entries) {
-    if (e.day === day || e.answer !== answer) continue;
-    tries += e.tries;
-    if (e.solved && solvedOn === null) solvedOn = e.day;
-  }
-  return { solvedOn, tries };
+  return playsOfWord(record, answer, (d) => d !== day);
 }
 
 // ---- building from what the store held before the record existed ------------
