@@ -151,6 +151,10 @@ for (const theme of THEMES)
       await submit(page, "घर");
       await settled(page);
       await audit.check("practice board");
+      await shown(page).locator(".ak-practice__give-up").click();
+      await expect(dialog(page).getByTestId("result")).toBeVisible();
+      await settled(page);
+      await audit.check("practice result card");
       expect(audit.found).toEqual({});
     });
 
